@@ -1,0 +1,51 @@
+// What the game needs of the outside world. Browser, Node and WeChat each give one implementation.
+
+/** A synchronous string key-value store (localStorage, wx storage, or memory in tests). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** Throws when the store refuses the write (quota, private mode); callers keep their old value then. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key this store holds, in no particular order. */
+  keys(): string[];
+  clear(): void;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  /** Header name/value pairs, sent in this order. */
+  headers?: Array<[string, string]>;
+  body?: string;
+  /** Milliseconds; 0 or absent means the transport's default. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** Rejects with an Error whose `code` is 'timeout' or 'network' when no answer came. */
+export interface HttpTransport {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export type PlatformKind = 'wechat' | 'web' | 'android' | 'node';
+
+export interface SystemInfo {
+  platform: PlatformKind;
+  /** True inside a native app shell (the Android build). */
+  isNative: boolean;
+  /** Operating system name as the runtime reports it ("android", "ios", "windows", ...). */
+  os: string;
+  /** BCP-47 style language, e.g. "zh-CN" or "en-US". */
+  language: string;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  /** Safe-area insets in screen pixels (notches, home indicator). */
+  safeArea: { top: number; bottom: number; left: number; right: number };
+}

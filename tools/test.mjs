@@ -1,0 +1,37 @@
+// The one test command: type check, unit tests, then browser tests in Chromium.
+// On a machine without Chromium it installs Debian's package when it can (root with apt-get),
+// otherwise it stops and says how to get one.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+function run(cmd, args, extraEnv = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log('Chromium not found: installing the Debian package "chromium"...');
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], { DEBIAN_FRONTEND: 'noninteractive' });
+    path = findChromium();
+  }
+  if (!path) {
+    console.error(
+      'The browser tests need Chromium and none was found.\n' +
+        'Install it (on Debian: sudo apt-get install -y chromium fonts-noto-cjk)\n' +
+        'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.',
+    );
+    process.exit(1);
+  }
+  return path;
+}
+
+const chromium = ensureChromium();
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['vitest', 'run']);
+run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts'], { CHROMIUM_PATH: chromium });
