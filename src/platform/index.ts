@@ -1,0 +1,3 @@
+export * from './types';
+export * from './memory-storage';
+export * from './current';
