@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { computeFit, MAX_RESOLUTION } from '../fit';
+
+const design = { designWidth: 750, designHeight: 1334 };
+
+describe('computeFit', () => {
+  it.each([
+    // screen, mode, visible size
+    { w: 375, h: 667, mode: 'fitWidth', vw: 750, vh: 1334 },
+    { w: 390, h: 844, mode: 'fitWidth', vw: 750, vh: (844 * 750) / 390 },
+    { w: 360, h: 800, mode: 'fitWidth', vw: 750, vh: (800 * 750) / 360 },
+    { w: 768, h: 1024, mode: 'fitHeight', vw: (768 * 1334) / 1024, vh: 1334 },
+    { w: 1920, h: 1080, mode: 'fitHeight', vw: (1920 * 1334) / 1080, vh: 1334 },
+  ])('$w x $h fits by $mode', ({ w, h, mode, vw, vh }) => {
+    const fit = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 2, ...design });
+    expect(fit.mode).toBe(mode);
+    expect(fit.visibleWidth).toBeCloseTo(vw, 6);
+    expect(fit.visibleHeight).toBeCloseTo(vh, 6);
+    // The visible area fills the screen exactly and always holds the whole design area.
+    expect(fit.visibleWidth * fit.scale).toBeCloseTo(w, 6);
+    expect(fit.visibleHeight * fit.scale).toBeCloseTo(h, 6);
+    expect(fit.visibleWidth).toBeGreaterThanOrEqual(750 - 1e-9);
+    expect(fit.visibleHeight).toBeGreaterThanOrEqual(1334 - 1e-9);
+    expect([fit.cssWidth, fit.cssHeight]).toEqual([w, h]);
+  });
+
+  it('rounds fractional CSS sizes to whole pixels', () => {
+    const fit = computeFit({ screenWidth: 392.7, screenHeight: 801.4, pixelRatio: 2.75, ...design });
+    expect([fit.cssWidth, fit.cssHeight]).toEqual([393, 801]);
+    expect(fit.resolution).toBe(2.75);
+  });
+
+  it.each([
+    { pixelRatio: 1, want: 1 },
+    { pixelRatio: 3, want: 3 },
+    { pixelRatio: 4, want: MAX_RESOLUTION },
+    { pixelRatio: 0, want: 1 },
+    { pixelRatio: Number.NaN, want: 1 },
+  ])('pixel ratio $pixelRatio renders at $want', ({ pixelRatio, want }) => {
+    expect(computeFit({ screenWidth: 375, screenHeight: 667, pixelRatio, ...design }).resolution).toBe(want);
+  });
+
+  it.each([
+    { w: 0, h: 0 },
+    { w: 0, h: 700 },
+    { w: -5, h: Number.NaN },
+  ])('a collapsed screen ($w x $h) still gives a finite fit', ({ w, h }) => {
+    const fit = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 1, ...design });
+    for (const v of [fit.scale, fit.visibleWidth, fit.visibleHeight, fit.cssWidth, fit.cssHeight]) {
+      expect(Number.isFinite(v) && v > 0).toBe(true);
+    }
+  });
+});

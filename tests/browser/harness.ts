@@ -1,0 +1,139 @@
+// Drives the game page in headless Chromium for the browser tests: a Vite dev server on a free
+// loopback port, one browser, and helpers that read the page's `window.__test` handle and press
+// real mouse or touch events at node boxes.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import type { TestNodeInfo } from '@/dev/test-handle-types';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { REPO_ROOT, startDevServer, type DevServer } from './server';
+
+export type { TestNodeInfo };
+
+export interface LaunchOptions {
+  /** CSS pixel size of the page; a phone in portrait by default. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Taps go through the touch screen instead of the mouse. */
+  touch?: boolean;
+}
+
+export interface GamePage {
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Console errors and uncaught exceptions since the last `open`. */
+  readonly errors: string[];
+  /** Loads the game with `?test=1` plus `query` ("a=1&b=2") and waits for the test handle. */
+  open(query?: string): Promise<void>;
+  scene(): Promise<string | null>;
+  node(path: string): Promise<TestNodeInfo | null>;
+  /** Presses and releases at the centre of the node's box. */
+  tap(path: string): Promise<void>;
+  waitForScene(name: string, timeoutMs?: number): Promise<void>;
+  waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
+  /** Saves a PNG of the page (relative paths land under tests/browser/out/) and returns its path. */
+  screenshot(file: string): Promise<string>;
+  /** Number of distinct colours on the game canvas right now. */
+  colourCount(): Promise<number>;
+  close(): Promise<void>;
+}
+
+let server: DevServer | null = null;
+let browser: Browser | null = null;
+
+async function shared(): Promise<{ server: DevServer; browser: Browser }> {
+  server ??= await startDevServer();
+  browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  return { server, browser };
+}
+
+/** Stops the browser and the dev server; call once in `afterAll`. */
+export async function shutdown(): Promise<void> {
+  const b = browser;
+  const s = server;
+  browser = null;
+  server = null;
+  await b?.close();
+  await s?.close();
+}
+
+export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
+  const { server: srv, browser: br } = await shared();
+  const touch = opts.touch ?? false;
+  const context: BrowserContext = await br.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 780 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
+
+  const node = (path: string): Promise<TestNodeInfo | null> =>
+    page.evaluate((p) => (window as unknown as { __test: { node(p: string): unknown } }).__test.node(p) as never, path);
+
+  const waitForNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo> => {
+    await page.waitForFunction(
+      (p) => {
+        const n = (window as unknown as { __test?: { node(p: string): { active: boolean } | null } }).__test?.node(p);
+        return !!n && n.active;
+      },
+      path,
+      { timeout: timeoutMs },
+    );
+    return (await node(path)) as TestNodeInfo;
+  };
+
+  return {
+    page,
+    baseUrl: srv.url,
+    errors,
+    async open(query = '') {
+      errors.length = 0;
+      const q = query ? `&${query.replace(/^[?&]/, '')}` : '';
+      await page.goto(`${srv.url}/?test=1${q}`);
+      await page.waitForFunction(() => !!(window as unknown as { __test?: unknown }).__test, null, { timeout: 30_000 });
+    },
+    scene: () => page.evaluate(() => (window as unknown as { __test: { scene(): string | null } }).__test.scene()),
+    node,
+    waitForNode,
+    async tap(path) {
+      const n = await waitForNode(path);
+      const x = n.x + n.width / 2;
+      const y = n.y + n.height / 2;
+      if (touch) {
+        await page.touchscreen.tap(x, y);
+      } else {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.up();
+      }
+    },
+    async waitForScene(name, timeoutMs = 15_000) {
+      await page.waitForFunction(
+        (n) => (window as unknown as { __test?: { scene(): string | null } }).__test?.scene() === n,
+        name,
+        { timeout: timeoutMs },
+      );
+    },
+    async screenshot(file) {
+      const out = resolve(REPO_ROOT, 'tests/browser/out', file);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, await page.screenshot());
+      return out;
+    },
+    async colourCount() {
+      const png = PNG.sync.read(await page.locator('canvas').first().screenshot());
+      const seen = new Set<number>();
+      const d = png.data;
+      for (let i = 0; i < d.length; i += 4) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+      return seen.size;
+    },
+    close: () => context.close(),
+  };
+}
