@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createFrameLoop } from '../frame-loop';
+
+function fakeFrames() {
+  const queue: Array<(t: number) => void> = [];
+  return {
+    requestFrame: (cb: (t: number) => void) => queue.push(cb),
+    cancelFrame: () => {
+      queue.length = 0;
+    },
+    fire(t: number) {
+      const cbs = queue.splice(0);
+      for (const cb of cbs) cb(t);
+    },
+  };
+}
+
+describe('frame loop', () => {
+  it('hands on seconds between frames, zero first, capped after a stall', () => {
+    const f = fakeFrames();
+    const dts: number[] = [];
+    const loop = createFrameLoop({ ...f, maxStepSeconds: 0.1, onFrame: (dt) => dts.push(dt) });
+    loop.start();
+    for (const t of [1000, 1016, 1050, 6050]) f.fire(t);
+    expect(dts.map((d) => +d.toFixed(3))).toEqual([0, 0.016, 0.034, 0.1]);
+  });
+
+  it('keeps running when a frame throws, and stops when asked', () => {
+    const f = fakeFrames();
+    const errors: unknown[] = [];
+    let n = 0;
+    const loop = createFrameLoop({
+      ...f,
+      onFrame: () => {
+        n++;
+        if (n === 1) throw new Error('bad frame');
+      },
+      onError: (e) => errors.push(e),
+    });
+    loop.start();
+    f.fire(0);
+    f.fire(16);
+    expect([n, errors.length]).toEqual([2, 1]);
+    loop.stop();
+    f.fire(32);
+    expect(n).toBe(2);
+    expect(loop.running).toBe(false);
+  });
+});
