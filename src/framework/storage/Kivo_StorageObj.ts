@@ -1,0 +1,70 @@
+// One storage bundle: reads and writes JSON entries in the platform's key-value storage and mirrors
+// the writes of remote keys into the SDK's save buffer.
+import { getStorage } from '@/platform';
+import { getFrameworkSdk } from '../ports/sdkPort';
+import { cloneValue, decodeStored, encodeStored } from './storageValue';
+
+export class Kivo_StorageObj {
+  readonly _remoteKeys: string[] = [];
+
+  constructor(readonly bundle: string) {}
+
+  /**
+   * The entry's value; the default when it is missing or empty. An entry that is not JSON is
+   * damaged: the default is answered (a text default takes the raw text, the form plain-text
+   * entries of older builds had) and the entry is left alone.
+   */
+  getItem<T = unknown>(key: string, def: T | null = null): T {
+    let text: string | null;
+    try {
+      text = getStorage().getItem(key);
+    } catch (err) {
+      console.error('StorageGetError! key:' + key, 'err:' + messageOf(err));
+      return cloneValue(def) as T;
+    }
+    const decoded = decodeStored(text);
+    if (decoded === null) return def as T;
+    if (!decoded.ok) {
+      console.error('StorageGetError! key:' + key, 'err:' + decoded.error);
+      return (typeof def === 'string' ? text : def) as T;
+    }
+    return decoded.value as T;
+  }
+
+  /** Writes the value as JSON. Answers false when nothing was written (bad kind, refused write). */
+  setItem(key: string, value: unknown, remote = false): boolean {
+    const encoded = encodeStored(value);
+    if (!encoded.ok) {
+      if (encoded.kind === 'unsupported') console.error('存储数据类型不支持 当前的存储类型: ' + encoded.error);
+      else console.error('StorageSetError! key:' + key, 'err:' + encoded.error);
+      return false;
+    }
+    if (remote) this.addRemoteKeys(key);
+    try {
+      getStorage().setItem(key, encoded.text);
+    } catch (err) {
+      console.error('StorageSetError! key:' + key, 'err:' + messageOf(err));
+      return false;
+    }
+    if (this._remoteKeys.includes(key)) getFrameworkSdk().putSaveData(key, encoded.text);
+    return true;
+  }
+
+  removeItem(key: string): void {
+    getStorage().removeItem(key);
+  }
+
+  addRemoteKeys(keys: string | readonly string[]): void {
+    for (const k of typeof keys === 'string' ? [keys] : keys) {
+      if (!this._remoteKeys.includes(k)) this._remoteKeys.push(k);
+    }
+  }
+
+  getRemoteKeys(): string[] {
+    return this._remoteKeys;
+  }
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Kivo_LocalManager } from '../Kivo_LocalManager';
+import { freshStore } from './fixtures';
+
+describe('reading a stored entry', () => {
+  it.each([
+    ['missing', undefined, 'dflt', 'dflt'],
+    ['empty text', '', 'dflt', 'dflt'],
+    ['a number', '5', 0, 5],
+    ['a float', '2.5', 0, 2.5],
+    ['a quoted text', '"abc"', '', 'abc'],
+    ['true', 'true', false, true],
+    ['a list', '[1,2,3]', [], [1, 2, 3]],
+    ['a record', '{"a":1,"b":"x"}', {}, { a: 1, b: 'x' }],
+    ['JSON null', 'null', 7, null],
+    ['the wrapped number form', '{"type":"number","value":7}', 0, 7],
+    ['the wrapped text form', '{"type":"string","value":"hi"}', '', 'hi'],
+    ['the wrapped record form', '{"type":"object","value":{"n":1}}', {}, { n: 1 }],
+    ['a record with a third member, kept whole', '{"type":"number","value":7,"x":1}', {}, { type: 'number', value: 7, x: 1 }],
+    ['a record whose type is not a kind, kept whole', '{"type":"level","value":3}', {}, { type: 'level', value: 3 }],
+  ])('%s', (_name, stored, def, expected) => {
+    freshStore(stored === undefined ? {} : { k: stored });
+    expect(Kivo_LocalManager.Instance().getItem('game', 'k', def)).toEqual(expected);
+  });
+
+  it('answers the default for text that is not JSON, logs it and leaves the entry alone', () => {
+    const { store } = freshStore({ k: '{broken' });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Kivo_LocalManager.Instance().getItem('game', 'k', 3)).toBe(3);
+    expect(err.mock.calls[0][0]).toBe('StorageGetError! key:k');
+    expect(store.getItem('k')).toBe('{broken');
+    err.mockRestore();
+  });
+
+  it('keeps non-JSON plain text when a text is expected', () => {
+    freshStore({ k: 'hello world' });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Kivo_LocalManager.Instance().getItem('game', 'k', '')).toBe('hello world');
+    err.mockRestore();
+  });
+});
+
+describe('writing an entry', () => {
+  it.each([
+    [5, '5'],
+    ['abc', '"abc"'],
+    [true, 'true'],
+    [null, 'null'],
+    [[1, [2]], '[1,[2]]'],
+    [{ a: 1, b: [true] }, '{"a":1,"b":[true]}'],
+  ])('stores %j as compact JSON %s', (value, text) => {
+    const { store } = freshStore();
+    expect(Kivo_LocalManager.Instance().setItem('game', 'k', value)).toBe(true);
+    expect(store.getItem('k')).toBe(text);
+    expect(Kivo_LocalManager.Instance().getItem('game', 'k')).toEqual(value);
+  });
+
+  it.each([
+    ['undefined', undefined, '存储数据类型不支持 当前的存储类型: undefined'],
+    ['a function', () => 1, '存储数据类型不支持 当前的存储类型: function'],
+    ['NaN', NaN, 'StorageSetError! key:k'],
+    ['a record holding a bigint', { n: 1n }, 'StorageSetError! key:k'],
+  ])('refuses %s and writes nothing', (_n, value, message) => {
+    const { store, buffer } = freshStore({ k: '1' });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const mgr = Kivo_LocalManager.Instance();
+    mgr.getStorageObj('game').addRemoteKeys('k');
+    expect(mgr.setItem('game', 'k', value)).toBe(false);
+    expect(err.mock.calls[0][0]).toBe(message);
+    expect(store.getItem('k')).toBe('1');
+    expect(buffer).toEqual([]);
+    err.mockRestore();
+  });
+
+  it('mirrors only keys on the remote list, with the same JSON text', () => {
+    const { buffer } = freshStore();
+    const mgr = Kivo_LocalManager.Instance();
+    mgr.setItem('game', 'local', 1);
+    mgr.setItem('game', 'far', { a: 1 }, true);
+    mgr.setItem('game', 'far', 2);
+    expect(buffer).toEqual([
+      ['far', '{"a":1}'],
+      ['far', '2'],
+    ]);
+    expect(mgr.getAllRemoteKeys()).toEqual(['far']);
+  });
+
+  it('warns when a bundle is registered twice and keeps the first object', () => {
+    freshStore();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const mgr = Kivo_LocalManager.Instance();
+    const first = mgr.getStorageObj('main');
+    mgr.register('main');
+    expect(warn).toHaveBeenCalledWith('存储器[main]已注册，请检查是否有同名bundle!');
+    expect(mgr.getStorageObj('main')).toBe(first);
+    warn.mockRestore();
+  });
+});

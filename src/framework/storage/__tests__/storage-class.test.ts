@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Kivo_LocalManager } from '../Kivo_LocalManager';
+import { Kivo_StorageClass } from '../Kivo_StorageClass';
+import { freshStore } from './fixtures';
+
+interface SampleFields {
+  [k: string]: unknown;
+  level: number;
+  props: number[];
+  name: string;
+  seen: boolean;
+}
+
+// Interface merging types the accessors the base class installs.
+interface SampleData extends SampleFields {}
+class SampleData extends Kivo_StorageClass<SampleFields> {
+  static readonly bundle = 'game';
+  static readonly key = '_s';
+  static inits = 0;
+
+  static getInstance(): SampleData {
+    return Kivo_LocalManager.Instance().getStorageClass(SampleData);
+  }
+
+  protected override Kivo_onInit(): void {
+    SampleData.inits++;
+    this.Kivo_initStorage({ level: 1, props: [0, 0], name: '', seen: false });
+    this.Kivo_initRemoteKeys(['level', 'props']);
+  }
+}
+
+describe('a saved data class', () => {
+  it('reads defaults on a fresh device and writes nothing until assigned', () => {
+    const { store } = freshStore();
+    const d = SampleData.getInstance();
+    expect([d.level, d.props, d.name, d.seen]).toEqual([1, [0, 0], '', false]);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it('reads stored entries under "<key>_<field>"', () => {
+    freshStore({ _s_level: '12', _s_props: '[3,4]', _s_name: '{"type":"string","value":"bo"}' });
+    const d = SampleData.getInstance();
+    expect([d.level, d.props, d.name]).toEqual([12, [3, 4], 'bo']);
+  });
+
+  it('is one instance per process and initialises once', () => {
+    freshStore();
+    SampleData.inits = 0;
+    expect(SampleData.getInstance()).toBe(SampleData.getInstance());
+    expect(SampleData.inits).toBe(1);
+    expect(Kivo_LocalManager.Instance().getStorageClass('game')).toBeNull();
+  });
+
+  it('writes through on assignment and mirrors only remote fields', () => {
+    const { store, buffer } = freshStore();
+    const d = SampleData.getInstance();
+    d.level = 5;
+    d.seen = true;
+    expect(store.getItem('_s_level')).toBe('5');
+    expect(store.getItem('_s_seen')).toBe('true');
+    expect(buffer).toEqual([['_s_level', '5']]);
+    expect(d.getRemoteKeys()).toEqual(['_s_level', '_s_props']);
+  });
+
+  it('keeps the live value when the storage refuses the write', () => {
+    const { store, buffer } = freshStore({ _s_level: '3' });
+    const d = SampleData.getInstance();
+    store.failWrites = true;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    d.level = 9;
+    expect(d.setStorage('level', 10)).toBe(false);
+    err.mockRestore();
+    expect(d.level).toBe(3);
+    expect(buffer).toEqual([]);
+    store.failWrites = false;
+    expect(store.getItem('_s_level')).toBe('3');
+  });
+
+  it.each([
+    ['a record where a list belongs', '_s_props', '{"a":1}', 'props', [0, 0]],
+    ['null where a number belongs', '_s_level', 'null', 'level', 1],
+    ['text that is not JSON', '_s_level', 'x1', 'level', 1],
+    ['a text where a boolean belongs', '_s_seen', '"yes"', 'seen', false],
+  ])('falls back to the default for %s and never writes it back', (_n, key, stored, field, def) => {
+    const { store } = freshStore({ [key]: stored });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const d = SampleData.getInstance();
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+    expect((d as unknown as Record<string, unknown>)[field]).toEqual(def);
+    expect(store.getItem(key)).toBe(stored);
+  });
+
+  it('gives each instance its own copy of list defaults; reset writes the declared default', () => {
+    const { store } = freshStore();
+    const d = SampleData.getInstance();
+    d.props.push(9);
+    d.setStorage('props', d.props);
+    expect(store.getItem('_s_props')).toBe('[0,0,9]');
+    d.reset();
+    expect(store.getItem('_s_props')).toBe('[0,0]');
+    expect(d.props).toEqual([0, 0]);
+  });
+
+  it('skips a field without a default and logs it', () => {
+    freshStore();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Holey extends Kivo_StorageClass {
+      static readonly bundle = 'game';
+      static readonly key = '_h';
+      protected override Kivo_onInit(): void {
+        this.Kivo_initStorage({ a: 1, b: undefined });
+      }
+    }
+    const h = Kivo_LocalManager.Instance().getStorageClass(Holey) as unknown as Record<string, unknown>;
+    expect(err.mock.calls[0][0]).toContain('"b"');
+    err.mockRestore();
+    expect(h.a).toBe(1);
+    expect(Object.getOwnPropertyDescriptor(h, 'b')).toBeUndefined();
+  });
+});
