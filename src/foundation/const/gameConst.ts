@@ -1,0 +1,159 @@
+import { getSystemInfo } from '@/platform';
+import { Kivo_ConfigHandler } from '../config/configHandler';
+import { TableError } from '../config/tableError';
+import type { TableOf } from '../config/schemas';
+import { constKind, isConstKey, kindMismatch } from './constKinds';
+import { readCachedCustomParams } from './customParams';
+import { GAME_CONST_DEFAULTS, type GameConstKey, type GameConstValues } from './defaults';
+
+export type ConstTable = TableOf<'gameConst_wx'>;
+
+let platformName: () => 'wx' | 'web' = () => (getSystemInfo().platform === 'wechat' ? 'wx' : 'web');
+let customParams: () => Record<string, unknown> | null = readCachedCustomParams;
+
+/** The SDK facade plugs in its platform name here ("wx" on WeChat, "web" everywhere else). */
+export function setConstPlatformName(fn: () => 'wx' | 'web'): void {
+  platformName = fn;
+}
+
+/** The SDK facade may replace the reader of its cached custom parameters. */
+export function setCustomParamsProvider(fn: () => Record<string, unknown> | null): void {
+  customParams = fn;
+}
+
+export function constTableName(): 'gameConst_wx' | 'gameConst_native' {
+  return platformName() === 'wx' ? 'gameConst_wx' : 'gameConst_native';
+}
+
+// Fields are declared through the interface so each constant keeps its key as its name.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Kivo_GameConst extends GameConstValues {}
+
+/** Every tunable number and switch of the game. Read directly; never written after start-up. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Kivo_GameConst extends Kivo_ConfigHandler {
+  private static _instance: Kivo_GameConst | null = null;
+
+  /** Merge type per key, filled from the constants table: 0 replace, 1 merge into the present value. */
+  readonly Kivo_typeMap = new Map<string, number | null>();
+
+  static getInstance(): Kivo_GameConst {
+    if (!Kivo_GameConst._instance) Kivo_GameConst._instance = new Kivo_GameConst();
+    return Kivo_GameConst._instance;
+  }
+
+  constructor() {
+    super();
+    Object.assign(this, structuredClone(GAME_CONST_DEFAULTS));
+  }
+
+  override destroy(): void {
+    if (Kivo_GameConst._instance === this) Kivo_GameConst._instance = null;
+  }
+
+  /** Lays the platform's table over the defaults. Never rejects: a missing or broken table leaves the defaults. */
+  async Kivo_loadConfig(): Promise<ConstTable | null> {
+    const name = constTableName();
+    let table: ConstTable;
+    try {
+      table = await this.Kivo_loadTable(name);
+    } catch (err) {
+      console.error('[GameConst]', err instanceof TableError ? err.message : err);
+      return null;
+    }
+    const values: Record<string, unknown> = {};
+    for (const key of Object.keys(table)) {
+      const entry = table[key];
+      this.Kivo_typeMap.set(key, entry.type ?? null);
+      values[key] = entry.value;
+    }
+    try {
+      this.Kivo_recoverConfig(values);
+    } catch (err) {
+      console.error('[GameConst]', 'recoverConfig error:', err);
+    }
+    return table;
+  }
+
+  /** Lays the SDK's cached custom parameters over the constants; done before the promise is returned. */
+  Kivo_loadRemoteConfig(): Promise<void> {
+    let params: Record<string, unknown> | null = null;
+    try {
+      params = customParams();
+    } catch (err) {
+      console.warn('[GameConst]', 'custom parameters unreadable:', err);
+    }
+    if (params) this.Kivo_recoverConfig(params);
+    return Promise.resolve();
+  }
+
+  /** A text that parses as JSON gives the parsed value; anything else comes back unchanged. */
+  Kivo_parseValue(value: unknown): unknown {
+    if (typeof value !== 'string') return value;
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      return value;
+    }
+  }
+
+  /**
+   * Merges a record of key to value. Only known constants are touched, only with a value of the
+   * default's type, so outside data can neither add fields nor reach the prototype.
+   */
+  Kivo_recoverConfig(record: Record<string, unknown>): void {
+    const self = this as unknown as Record<GameConstKey, unknown>;
+    for (const key of Object.keys(record)) {
+      if (!isConstKey(key)) {
+        console.warn('[GameConst]', `ignored unknown constant "${key}"`);
+        continue;
+      }
+      const mergeType = this.Kivo_typeMap.get(key) ?? 0;
+      const value = this.Kivo_parseValue(record[key]);
+      if (mergeType === 0) {
+        const why = kindMismatch(key, value);
+        if (why) {
+          console.warn('[GameConst]', `ignored "${key}": ${why}`);
+          continue;
+        }
+        self[key] = value;
+      } else if (mergeType === 1) {
+        this.mergeInto(key, value);
+      }
+      // Any other merge type: the entry is ignored.
+    }
+  }
+
+  private mergeInto(key: GameConstKey, value: unknown): void {
+    const self = this as unknown as Record<GameConstKey, unknown>;
+    const present = self[key];
+    const kind = constKind(key);
+    if (Array.isArray(value)) {
+      if (kind !== 'list' && kind !== 'listOrNull') {
+        console.warn('[GameConst]', `ignored "${key}": a list cannot merge into this constant`);
+        return;
+      }
+      // A list merges only into a present list; an absent one (null, 0, false, "") drops the entry.
+      if (Array.isArray(present)) {
+        const probe = kindMismatch(key, [...present, ...value]);
+        if (probe) {
+          console.warn('[GameConst]', `ignored "${key}": ${probe}`);
+          return;
+        }
+        present.push(...value);
+      }
+      return;
+    }
+    if (typeof value === 'object' && value !== null) {
+      // No constant is a record, so there is nothing to merge a record into.
+      console.warn('[GameConst]', `ignored "${key}": a record cannot merge into this constant`);
+      return;
+    }
+    const why = kindMismatch(key, value);
+    if (why) {
+      console.warn('[GameConst]', `ignored "${key}": ${why}`);
+      return;
+    }
+    self[key] = value;
+  }
+}

@@ -1,0 +1,4 @@
+export * from './defaults';
+export * from './constKinds';
+export * from './customParams';
+export * from './gameConst';

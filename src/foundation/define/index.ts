@@ -1,0 +1,4 @@
+export * from './enums';
+export * from './define';
+export * from './gameEvent';
+export * from './visibleSize';
