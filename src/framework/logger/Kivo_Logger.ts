@@ -68,7 +68,7 @@ export class Kivo_Logger {
     s.d = on(Kivo_LogLevel.DEBUG) ? s.log.bind(s) : noop;
     s.w = on(Kivo_LogLevel.WARN) ? s.warn.bind(s) : noop;
     s.e = on(Kivo_LogLevel.ERROR) ? s.error.bind(s) : noop;
-    s.dump = on(Kivo_LogLevel.DUMP) ? (isWeb() ? s.log.bind(s) : this.dump.bind(this)) : noop;
+    s.dump = on(Kivo_LogLevel.DUMP) ? (isWeb() ? s.log.bind(s) : (...a: unknown[]) => this.dump(a[0], a[1] as string | undefined, a[2] as number | undefined, a[3] as number | undefined)) : noop;
     s.ts = on(Kivo_LogLevel.TIME) ? this._timeStart.bind(this) : noop;
     s.te = on(Kivo_LogLevel.TIME) ? this._timeEnd.bind(this) : noop;
   }
