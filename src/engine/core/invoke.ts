@@ -1,0 +1,15 @@
+/**
+ * Hooks are run inside try/catch and their errors logged: one faulty component must not stop
+ * the frame loop or leave a tree half-activated. Hot paths inline the try/catch (no closure).
+ */
+export function logHookError(what: string, e: unknown): void {
+  console.error(`[engine] ${what} threw:`, e);
+}
+
+export function invokeSafe(fn: () => void, what: string): void {
+  try {
+    fn();
+  } catch (e) {
+    logHookError(what, e);
+  }
+}
