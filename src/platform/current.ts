@@ -1,6 +1,7 @@
 // The process's platform services. The entry point (browser page, WeChat game, tests) installs the
 // real ones at start; until then storage is in memory, so headless code runs without set-up.
 import { MemoryStorage } from './memory-storage';
+import { OffNativeBridge, type NativeBridge } from './native/native-bridge';
 import type { HttpTransport, KeyValueStorage, SystemInfo } from './types';
 
 let storage: KeyValueStorage = new MemoryStorage();
@@ -36,4 +37,14 @@ export function getSystemInfo(): SystemInfo {
 }
 export function setSystemInfo(info: SystemInfo): void {
   systemInfo = info;
+}
+
+let nativeBridge: NativeBridge = new OffNativeBridge();
+
+/** The Android static-call bridge; off native it calls nothing and answers false. */
+export function getNativeBridge(): NativeBridge {
+  return nativeBridge;
+}
+export function setNativeBridge(b: NativeBridge): void {
+  nativeBridge = b;
 }

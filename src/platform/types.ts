@@ -11,7 +11,7 @@ export interface KeyValueStorage {
   clear(): void;
 }
 
-export type HttpMethod = 'GET' | 'POST';
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 export interface HttpRequest {
   url: string;
@@ -27,6 +27,9 @@ export interface HttpResponse {
   status: number;
   body: string;
 }
+
+/** Why a request got no answer at all. An HTTP error status is an answer, not a failure. */
+export type HttpFailureCode = 'timeout' | 'network';
 
 /** Rejects with an Error whose `code` is 'timeout' or 'network' when no answer came. */
 export interface HttpTransport {

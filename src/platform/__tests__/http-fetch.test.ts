@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchTransport, HttpFailure } from '@/platform';
+
+type Seen = { method?: string; url?: string; rawHeaders: string[]; body: string };
+
+let server: Server;
+let base = '';
+let seen: Seen[] = [];
+
+function route(req: IncomingMessage, res: ServerResponse, body: string) {
+  seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body });
+  if (req.url?.startsWith('/silent')) return; // never answers
+  if (req.url?.startsWith('/missing')) {
+    res.statusCode = 404;
+    res.end('no such thing');
+    return;
+  }
+  res.setHeader('content-type', 'application/json');
+  res.end(JSON.stringify({ code: 200, echo: body }));
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => route(req, res, body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+/** Our header names as they arrived, in arrival order. */
+function ours(raw: string[], names: string[]): string[] {
+  const wanted = new Set(names.map((n) => n.toLowerCase()));
+  const out: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) if (wanted.has(raw[i].toLowerCase())) out.push(`${raw[i]}=${raw[i + 1]}`);
+  return out;
+}
+
+describe('fetch transport', () => {
+  it('sends the headers in the caller order, with method and body', async () => {
+    seen = [];
+    const http = new FetchTransport();
+    const headers: Array<[string, string]> = [
+      ['umid', 'u-1'],
+      ['channel', 'base'],
+      ['Accept-Language', 'zh-CN'],
+      ['appid', 'game-7'],
+    ];
+    const res = await http.request({ url: `${base}/mini/events?x=1`, method: 'POST', headers, body: '{}' });
+
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toEqual({ code: 200, echo: '{}' });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/mini/events?x=1');
+    expect(ours(seen[0].rawHeaders, headers.map(([n]) => n))).toEqual(headers.map(([n, v]) => `${n}=${v}`));
+  });
+
+  it.each(['GET', 'PUT'] as const)('%s works and an error status is an answer, not a failure', async (method) => {
+    const res = await new FetchTransport().request({ url: `${base}/missing`, method });
+    expect(res).toEqual({ status: 404, body: 'no such thing' });
+  });
+
+  it('rejects with code "timeout" when the server does not answer in time', async () => {
+    const http = new FetchTransport();
+    const started = Date.now();
+    const err = await http.request({ url: `${base}/silent?sign=abc`, method: 'GET', timeoutMs: 150 }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err.code).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+    // No signature or id in the message.
+    expect(err.message).not.toContain('sign=abc');
+  });
+
+  it('uses its default time-out when the request names none', async () => {
+    const err = await new FetchTransport({ defaultTimeoutMs: 100 })
+      .request({ url: `${base}/silent`, method: 'GET' })
+      .catch((e) => e);
+    expect(err.code).toBe('timeout');
+  });
+
+  it('rejects with code "network" when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+
+    const err = await new FetchTransport().request({ url: `http://127.0.0.1:${port}/`, method: 'GET', timeoutMs: 2000 }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err.code).toBe('network');
+  });
+});
