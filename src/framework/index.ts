@@ -14,3 +14,8 @@ export * from './storage/Kivo_ClassManager';
 export * from './storage/Kivo_LocalManager';
 export * from './storage/Kivo_StorageClass';
 export * from './storage/Kivo_SettingStorage';
+export * from './i18n/fillParams';
+export * from './i18n/languageAssets';
+export * from './i18n/Kivo_LanguagePackage';
+export * from './i18n/Kivo_LanguageMgr';
+export * from './i18n/Kivo_i18nMgr';

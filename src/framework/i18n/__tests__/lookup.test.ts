@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Kivo_i18nMgr } from '../Kivo_i18nMgr';
+import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
+import { setLanguageAssetLoader } from '../languageAssets';
+import { fillParams } from '../fillParams';
+
+const files: Record<string, string> = {
+  'resources:common/language/label/zh': 'resources/i18n/zh.json',
+  'resources:common/language/label/en': 'resources/i18n/en.json',
+  'game:language/language/label/zh': 'game/i18n/zh.json',
+  'game:language/language/label/en': 'game/i18n/en.json',
+};
+const root = new URL('../../../../public/bundles/', import.meta.url);
+const loads: string[] = [];
+
+beforeEach(() => {
+  Kivo_LanguageMgr.resetForTests();
+  loads.length = 0;
+  setLanguageAssetLoader({
+    loadLabelTable: async (bundle, path) => {
+      loads.push(`${bundle}:${path}`);
+      const f = files[`${bundle}:${path}`];
+      return f ? JSON.parse(readFileSync(new URL(f, root), 'utf8')) : null;
+    },
+  });
+});
+
+async function ready(lang: string) {
+  const mgr = Kivo_LanguageMgr.Instance;
+  mgr.registerLanguage('framework', 'resources', 'common');
+  mgr.Kivo_setLanguage(lang);
+  await Kivo_i18nMgr.init();
+  await mgr.reloadLabel('framework');
+  return mgr;
+}
+
+describe('label lookups', () => {
+  it.each([
+    ['en', '获得x金币', [25], 'Get 25 coins'],
+    ['zh', '获得x金币', [25], '获得25金币'],
+    ['en', '使用x个道具', [3, 'Magic Wand'], 'Use Magic Wand 3 Times'],
+    ['zh', '使用x个道具', [3, 'Magic Wand'], '使用3次Magic Wand道具'],
+    ['en', '第x名', [4], 'Rank 4'],
+    ['en', '银行规则', [100, 500], 'You can withdraw when you have 100 coins\nYou can store up to 500 coins'],
+    ['en', '邀请有礼', [], 'Invite Rewards'],
+    ['en', 'no such key #0', ['x'], 'no such key x'],
+  ])('in %s, %s with %j gives %j', async (lang, key, params, text) => {
+    const mgr = await ready(lang);
+    expect(mgr.getLabel('game', key, params)).toBe(text);
+  });
+
+  it('the framework package answers its own table', async () => {
+    const mgr = await ready('en');
+    expect(mgr.getLabel('framework', 'loadFailed', ['Level'])).toBe('Level failed to load!');
+    expect(mgr.getLabel('framework', '重试')).toBe('Retry');
+  });
+
+  it('before the table has loaded a lookup answers the key with "#0" untouched', () => {
+    const mgr = Kivo_LanguageMgr.Instance;
+    mgr.registerLanguage('game', 'game', 'language');
+    mgr.Kivo_setLanguage('zh');
+    expect(mgr.getLabel('game', '获得x金币#0', [5])).toBe('获得x金币#0');
+  });
+
+  it('a lookup before any language is set switches to en and loads every package', async () => {
+    const mgr = Kivo_LanguageMgr.Instance;
+    mgr.registerLanguage('game', 'game', 'language');
+    expect(loads).toEqual([]);
+    mgr.getLabel('game', '设置');
+    expect(mgr.Kivo_getLanguage()).toBe('en');
+    expect(loads).toEqual(['game:language/language/label/en']);
+  });
+
+  it('setting the same language again reloads nothing', async () => {
+    await ready('zh');
+    const before = loads.length;
+    Kivo_LanguageMgr.Instance.Kivo_setLanguage('zh');
+    expect(loads.length).toBe(before);
+  });
+
+  it('an unregistered package is registered under its own name and answers the key', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const mgr = Kivo_LanguageMgr.Instance;
+    expect(mgr.getLabel('pay', '购买')).toBe('购买');
+    expect(log).toHaveBeenCalledWith('[LanguageMgr]', '语言包未注册,新注册语言包pay');
+    log.mockRestore();
+    expect(mgr.packageMap.get('pay')?.bundle).toBe('pay');
+  });
+
+  it('init rejects when the game table cannot be loaded', async () => {
+    setLanguageAssetLoader({ loadLabelTable: async () => null });
+    Kivo_LanguageMgr.Instance.Kivo_setLanguage('zh');
+    await expect(Kivo_i18nMgr.init()).rejects.toThrow(/language\/language\/label\/zh/);
+  });
+
+  it('a table reload re-translates registered views', async () => {
+    const mgr = await ready('zh');
+    const view = { resetValue: vi.fn() };
+    mgr.addOrDelLabel('game', view, true);
+    mgr.Kivo_setLanguage('en');
+    await mgr.reloadLabel('game');
+    expect(view.resetValue).toHaveBeenCalled();
+    mgr.addOrDelLabel('game', view, false);
+    expect(mgr.packageMap.get('game')?.labelArr).toEqual([]);
+  });
+});
+
+describe('fillParams', () => {
+  it.each([
+    ['#0 and #0', [1], '1 and 1'],
+    ['#1 before #0', ['a', 'b'], 'b before a'],
+    ['no markers', ['x'], 'no markers'],
+    ['#0', [], '#0'],
+  ])('%s with %j', (t, p, out) => {
+    expect(fillParams(t, p)).toBe(out);
+  });
+});
