@@ -13,3 +13,4 @@ export * from './MemoryAssetSource';
 export * from './callbacks';
 export * from './AssetBundle';
 export * from './AssetManager';
+export * from './NodePool';

@@ -1,0 +1,13 @@
+import type { AudioEngine } from './AudioEngine';
+import { NullAudioEngine } from './NullAudioEngine';
+
+let current: AudioEngine = new NullAudioEngine();
+
+/** The process's audio engine: silent until the page installs the Web Audio backend. */
+export function getAudioEngine(): AudioEngine {
+  return current;
+}
+
+export function setAudioEngine(engine: AudioEngine): void {
+  current = engine;
+}

@@ -1,0 +1,4 @@
+export * from './AudioEngine';
+export * from './NullAudioEngine';
+export * from './RecordingAudioEngine';
+export * from './current';
