@@ -1,0 +1,55 @@
+// The SDK's own toast: a centred label on a sliced background that rises and fades. The drawing is a
+// replaceable view; without one, toasts are kept in a short list (and logged), which tests read.
+import { getSdkEngine } from '../engine-bridge';
+import { sdkLog } from '../log';
+import type { SdkToastSpec, SdkToastView } from './toast-spec';
+
+export const TOAST_BACKGROUND = 'common/toastBg';
+
+export function toastSpec(text: string): SdkToastSpec {
+  const win = getSdkEngine().windowSize();
+  return {
+    text,
+    fontSize: 35,
+    zIndex: 99999,
+    position: { x: win.width / 2, y: win.height / 2 },
+    background: {
+      path: TOAST_BACKGROUND,
+      inset: 13,
+      size: { width: 40, height: 93 },
+      padding: { left: 20, right: 20, top: 15, bottom: 15 },
+    },
+    motion: { riseBy: 200, riseSeconds: 0.7, easing: 'backOut', fadeSeconds: 0.7 },
+  };
+}
+
+/** Without an engine view: the last toasts, newest last. */
+export const headlessToasts: Array<SdkToastSpec & { background_image?: unknown }> = [];
+
+const headlessView: SdkToastView = {
+  present(spec) {
+    const entry: SdkToastSpec & { background_image?: unknown } = { ...spec };
+    headlessToasts.push(entry);
+    if (headlessToasts.length > 20) headlessToasts.shift();
+    sdkLog.info('toast', spec.text);
+    return { setBackground: (image) => (entry.background_image = image) };
+  },
+};
+
+let view: SdkToastView = headlessView;
+
+export function setSdkToastView(v: SdkToastView | null): void {
+  view = v ?? headlessView;
+}
+
+export class Kivo_interface {
+  static showToast(text: string): void {
+    const spec = toastSpec(String(text));
+    const handle = view.present(spec);
+    // Without its image the toast still shows its text.
+    getSdkEngine().loadResource(spec.background.path, (err, image) => {
+      if (err) sdkLog.warn('toast background missing', err.message);
+      else handle.setBackground(image);
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { BUILD_PRODUCT } from '../common/build-product';
+import type { ProjectName } from '../common/ProjectName';
+
+/** The second layer's platform facade. For now only the product selector that the game reads. */
+export class PlatformMgr {
+  static readonly projectName: ProjectName = BUILD_PRODUCT;
+}
