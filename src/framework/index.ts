@@ -19,3 +19,5 @@ export * from './i18n/languageAssets';
 export * from './i18n/Kivo_LanguagePackage';
 export * from './i18n/Kivo_LanguageMgr';
 export * from './i18n/Kivo_i18nMgr';
+export * from './pool/Kivo_NodePool';
+export * from './pool/Kivo_NodePoolManager';
