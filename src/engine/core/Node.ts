@@ -723,8 +723,11 @@ export class Node extends EventTarget {
     return this._touchListeners > 0;
   }
 
-  /** Sends the event down from the root (capture listeners), then at this node, then up (if it bubbles). */
-  dispatchEvent(event: Event): void {
+  /**
+   * Sends the event down from the root (capture listeners), then at this node, then up (if it
+   * bubbles). `visited` collects the nodes reached in the target and bubble phases.
+   */
+  dispatchEvent(event: Event, visited?: Node[]): void {
     const path: Node[] = [];
     for (let n: Node | null = this._parent; n; n = n._parent) path.push(n);
     event.target = this;
@@ -737,6 +740,7 @@ export class Node extends EventTarget {
     if (!event.propagationStopped) {
       event.eventPhase = Event.AT_TARGET;
       event.currentTarget = this;
+      visited?.push(this);
       this._invokePhase(event.type, true, event, stop);
       if (!event.propagationImmediateStopped) this._invokePhase(event.type, false, event, stop);
     }
@@ -744,6 +748,7 @@ export class Node extends EventTarget {
       event.eventPhase = Event.BUBBLING_PHASE;
       for (let i = 0; i < path.length && !event.propagationStopped; i++) {
         event.currentTarget = path[i];
+        visited?.push(path[i]);
         path[i]._invokePhase(event.type, false, event, stop);
       }
     }

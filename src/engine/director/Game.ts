@@ -1,0 +1,41 @@
+import type { Node } from '../core/Node';
+import { EventTarget } from '../event/EventTarget';
+import { director } from './Director';
+
+/** App-level events; the page or platform layer emits show and hide. */
+export class Game extends EventTarget {
+  static readonly EVENT_SHOW = 'game_on_show';
+  static readonly EVENT_HIDE = 'game_on_hide';
+
+  private _hidden = false;
+
+  get isHidden(): boolean {
+    return this._hidden;
+  }
+
+  /** Called by the platform layer when the game comes back to the front. */
+  emitShow(...args: unknown[]): void {
+    this._hidden = false;
+    this.emit(Game.EVENT_SHOW, ...args);
+  }
+
+  /** Called by the platform layer when the game goes to the background. */
+  emitHide(...args: unknown[]): void {
+    this._hidden = true;
+    this.emit(Game.EVENT_HIDE, ...args);
+  }
+
+  addPersistRootNode(node: Node): void {
+    director.addPersistRootNode(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    director.removePersistRootNode(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return director.isPersistRootNode(node);
+  }
+}
+
+export const game = new Game();

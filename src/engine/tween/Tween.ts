@@ -1,0 +1,278 @@
+import {
+  Action,
+  BezierAction,
+  CallAction,
+  DelayAction,
+  ParallelAction,
+  PropsAction,
+  RepeatAction,
+  SequenceAction,
+  type TweenOptions,
+} from './actions';
+import { tweenManager, type RunningTween } from './TweenManager';
+
+type XY = { x: number; y: number };
+/** Property bag of a to/by step: numbers, nested bags, or { value, easing } per property. */
+export type TweenProps = Record<string, any>;
+
+/**
+ * Chainable tween builder: tween(node).to(0.3, { scale: 1.2 }, { easing: 'backOut' }).call(fn).start().
+ * Nested tweens (sequence, parallel, repeat, then) without their own target act on this one's.
+ */
+export class Tween<T = any> implements RunningTween {
+  /** @internal */ _regFrame = 0;
+  /** @internal */ _paused = false;
+  private _target: T | null;
+  private _actions: Action[] = [];
+  private _root: Action | null = null;
+  private _targets: Set<unknown> | null = null;
+  private _waiters: ((completed: boolean) => void)[] = [];
+
+  constructor(target?: T | null) {
+    this._target = target ?? null;
+  }
+
+  /** @internal */
+  get _rootTarget(): unknown {
+    return this._target;
+  }
+
+  getTarget(): T | null {
+    return this._target;
+  }
+
+  target(t: T): this {
+    this._target = t;
+    return this;
+  }
+
+  to(duration: number, props: TweenProps, opts?: TweenOptions<T>): this {
+    this._actions.push(new PropsAction(safeDuration(duration), props, false, opts));
+    return this;
+  }
+
+  by(duration: number, props: TweenProps, opts?: TweenOptions<T>): this {
+    this._actions.push(new PropsAction(safeDuration(duration), props, true, opts));
+    return this;
+  }
+
+  /** Sets the properties at once. */
+  set(props: TweenProps): this {
+    this._actions.push(new PropsAction(0, props, false));
+    return this;
+  }
+
+  delay(seconds: number): this {
+    this._actions.push(new DelayAction(safeDuration(seconds)));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this._actions.push(new CallAction(fn));
+    return this;
+  }
+
+  show(): this {
+    return this.call((t: any) => { if (t) t.active = true; });
+  }
+
+  hide(): this {
+    return this.call((t: any) => { if (t) t.active = false; });
+  }
+
+  removeSelf(): this {
+    return this.call((t: any) => t?.removeFromParent?.());
+  }
+
+  /** Moves along a cubic Bezier from the current position through control points c1, c2 to end. */
+  bezierTo(duration: number, c1: XY, c2: XY, end: XY, opts?: TweenOptions<T>): this {
+    this._actions.push(new BezierAction(safeDuration(duration), c1, c2, end, opts));
+    return this;
+  }
+
+  sequence(...tweens: Tween[]): this {
+    this._actions.push(new SequenceAction(tweens.map((t) => t._asAction())));
+    return this;
+  }
+
+  parallel(...tweens: Tween[]): this {
+    this._actions.push(new ParallelAction(tweens.map((t) => t._asAction())));
+    return this;
+  }
+
+  /** Appends another tween's steps. */
+  then(other: Tween): this {
+    this._actions.push(other._asAction());
+    return this;
+  }
+
+  /** Runs `tween` (or the previous step) n times in all. */
+  repeat(times: number, tween?: Tween): this {
+    const n = Number.isFinite(times) ? Math.max(0, Math.floor(times)) : Infinity;
+    return this._wrapRepeat(n, tween);
+  }
+
+  repeatForever(tween?: Tween): this {
+    return this._wrapRepeat(Infinity, tween);
+  }
+
+  /** Folds all steps so far into one, so a following repeat covers them all. */
+  union(): this {
+    if (this._actions.length > 1) this._actions = [new SequenceAction(this._actions)];
+    return this;
+  }
+
+  clone(target?: T): Tween<T> {
+    const t = new Tween<T>(target ?? this._target);
+    t._actions = this._actions.map((a) => a.clone());
+    return t;
+  }
+
+  /** (Re)starts; a run already going is stopped first (its promise settles with false). */
+  start(): this {
+    if (tweenManager.isRunning(this)) {
+      tweenManager.remove(this);
+      this._finish(false);
+    }
+    const root = new SequenceAction(this._actions.map((a) => a.clone()));
+    this._root = root;
+    const targets = new Set<unknown>();
+    if (this._target !== null) targets.add(this._target);
+    root.collectTargets(targets);
+    this._targets = targets;
+    this._paused = false;
+    root.start(this._target);
+    tweenManager.add(this);
+    return this;
+  }
+
+  stop(): this {
+    if (tweenManager.isRunning(this)) {
+      tweenManager.remove(this);
+      this._finish(false);
+    }
+    return this;
+  }
+
+  pause(): this {
+    this._paused = true;
+    return this;
+  }
+
+  resume(): this {
+    this._paused = false;
+    return this;
+  }
+
+  get running(): boolean {
+    return tweenManager.isRunning(this);
+  }
+
+  /** Total length in seconds (Infinity with repeatForever). */
+  get duration(): number {
+    let d = 0;
+    for (const a of this._actions) d += a.duration;
+    return d;
+  }
+
+  /** Starts and resolves true when it completes, false when it is stopped or its target goes away. */
+  startAsync(): Promise<boolean> {
+    const p = this.whenDone();
+    this.start();
+    return p;
+  }
+
+  /** Resolves when the current (or next) run ends: true completed, false stopped. */
+  whenDone(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => this._waiters.push(resolve));
+  }
+
+  /** @internal */
+  _advance(dt: number): boolean {
+    const root = this._root;
+    if (!root) return true;
+    const done = root.step(dt) >= 0;
+    // a step that stopped or restarted this tween leaves the new run alone
+    return done && this._root === root;
+  }
+
+  /** @internal */
+  _finish(completed: boolean): void {
+    this._root = null;
+    const w = this._waiters;
+    if (w.length === 0) return;
+    this._waiters = [];
+    for (const r of w) r(completed);
+  }
+
+  /** @internal */
+  _touches(target: unknown): boolean {
+    return this._targets ? this._targets.has(target) : this._target === target;
+  }
+
+  /** @internal */
+  _asAction(): Action {
+    const a: Action = this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((x) => x.clone()));
+    if (this._target !== null) {
+      // keep an inner tween on its own target
+      const wrap = a instanceof SequenceAction && a.fixedTarget === undefined ? a : new SequenceAction([a]);
+      wrap.fixedTarget = this._target;
+      return wrap;
+    }
+    return a;
+  }
+
+  private _wrapRepeat(times: number, tween?: Tween): this {
+    let inner: Action | undefined;
+    if (tween) inner = tween._asAction();
+    else inner = this._actions.pop();
+    if (!inner) {
+      console.warn('[tween] repeat with nothing to repeat');
+      return this;
+    }
+    this._actions.push(new RepeatAction(inner, times));
+    return this;
+  }
+
+  // ---- by target ----
+
+  static stopAll(): void {
+    tweenManager.stopAll();
+  }
+
+  static stopAllByTarget(target: unknown): void {
+    for (const t of tweenManager.byTarget(target)) {
+      tweenManager.remove(t);
+      t._finish(false);
+    }
+  }
+
+  static pauseAllByTarget(target: unknown): void {
+    tweenManager.pauseTarget(target);
+  }
+
+  static resumeAllByTarget(target: unknown): void {
+    tweenManager.resumeTarget(target);
+  }
+
+  static isTargetPaused(target: unknown): boolean {
+    return tweenManager.isTargetPaused(target);
+  }
+
+  static runningCount(): number {
+    return tweenManager.runningCount;
+  }
+}
+
+function safeDuration(d: number): number {
+  return Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+export function tween<T>(target?: T | null): Tween<T> {
+  return new Tween<T>(target);
+}
+
+/** Starts the tween; resolves true when it completes, false when it is stopped. Never hangs on a stop. */
+export function tweenPromise(t: Tween): Promise<boolean> {
+  return t.startAsync();
+}

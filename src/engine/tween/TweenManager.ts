@@ -1,0 +1,110 @@
+import { frameState, registeredDuringTick } from '../core/frame';
+import { logHookError } from '../core/invoke';
+import { Node } from '../core/Node';
+import { SafeList } from '../core/SafeList';
+
+/** What the manager needs from a running tween. */
+export interface RunningTween {
+  readonly _rootTarget: unknown;
+  _regFrame: number;
+  _paused: boolean;
+  /** Advances; true when finished. */
+  _advance(dt: number): boolean;
+  /** Ends the tween: complete=true after its last step, false when stopped. */
+  _finish(completed: boolean): void;
+  _touches(target: unknown): boolean;
+}
+
+/**
+ * Steps every running tween once per frame, after the scheduler. A tween started during a
+ * frame takes its first step on the next one. Tweens on a node wait while the node is not
+ * active in the hierarchy and stop themselves once the node (or any target with isValid) is gone.
+ */
+export class TweenManager {
+  private readonly _running = new SafeList<RunningTween>();
+  private readonly _pausedTargets = new Set<unknown>();
+
+  get runningCount(): number {
+    return this._running.size;
+  }
+
+  add(t: RunningTween): void {
+    t._regFrame = frameState.index;
+    this._running.add(t);
+  }
+
+  remove(t: RunningTween): void {
+    this._running.remove(t);
+  }
+
+  isRunning(t: RunningTween): boolean {
+    return this._running.has(t);
+  }
+
+  pauseTarget(target: unknown): void {
+    this._pausedTargets.add(target);
+  }
+
+  resumeTarget(target: unknown): void {
+    this._pausedTargets.delete(target);
+  }
+
+  isTargetPaused(target: unknown): boolean {
+    return this._pausedTargets.has(target);
+  }
+
+  /** Tweens whose root or nested targets include `target`. */
+  byTarget(target: unknown): RunningTween[] {
+    const out: RunningTween[] = [];
+    for (const t of this._running.items) if (t && t._touches(target)) out.push(t);
+    return out;
+  }
+
+  all(): RunningTween[] {
+    return this._running.items.filter((t): t is RunningTween => t !== null);
+  }
+
+  update(dt: number): void {
+    const list = this._running;
+    const paused = this._pausedTargets;
+    const end = list.beginWalk();
+    try {
+      for (let i = 0; i < end; i++) {
+        const t = list.items[i];
+        if (!t || t._paused || registeredDuringTick(t._regFrame)) continue;
+        const target = t._rootTarget as any;
+        if (target && typeof target === 'object') {
+          if (target.isValid === false) {
+            list.remove(t);
+            t._finish(false);
+            continue;
+          }
+          if (target instanceof Node && !target.activeInHierarchy) continue;
+          if (paused.size && paused.has(target)) continue;
+        }
+        let done = false;
+        try {
+          done = t._advance(dt);
+        } catch (e) {
+          logHookError('tween step', e);
+          done = true;
+        }
+        if (done) {
+          list.remove(t);
+          t._finish(true);
+        }
+      }
+    } finally {
+      list.endWalk();
+    }
+  }
+
+  stopAll(): void {
+    for (const t of this.all()) {
+      this._running.remove(t);
+      t._finish(false);
+    }
+  }
+}
+
+export const tweenManager = new TweenManager();

@@ -1,0 +1,402 @@
+import { Node } from '../core/Node';
+import { logHookError } from '../core/invoke';
+import { resolveEasing, type EasingFn, type EasingName } from './easing';
+
+export interface TweenOptions<T = any> {
+  easing?: EasingName | string | EasingFn;
+  onStart?: (target: T) => void;
+  /** ratio is the eased progress 0..1 */
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
+}
+
+/**
+ * A step of a tween. step(dt) advances it and returns the time left over when it finished in
+ * this step (>= 0), or -1 while it still runs. start(target) (re)arms it.
+ */
+export abstract class Action {
+  /** Set when the action came from a tween built with its own target. */
+  fixedTarget: unknown = undefined;
+  protected target: any = null;
+
+  abstract get duration(): number;
+
+  start(target: unknown): void {
+    this.target = this.fixedTarget !== undefined ? this.fixedTarget : target;
+  }
+
+  abstract step(dt: number): number;
+  abstract clone(): Action;
+
+  /** The targets this action writes to (for stop/pause by target). */
+  collectTargets(out: Set<unknown>): void {
+    if (this.fixedTarget !== undefined) out.add(this.fixedTarget);
+  }
+
+  protected withFixed<A extends Action>(a: A): A {
+    a.fixedTarget = this.fixedTarget;
+    return a;
+  }
+}
+
+type XY = { x: number; y: number };
+
+interface Entry {
+  obj: any;
+  key: string;
+  from: number;
+  to: number;
+  ease: EasingFn | null;
+}
+
+interface Reassign {
+  obj: any;
+  key: string;
+  value: unknown;
+}
+
+function isObj(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null;
+}
+
+/** to / by over numeric properties, including nested ones. */
+export class PropsAction extends Action {
+  private entries: Entry[] = [];
+  private reassigns: Reassign[] = [];
+  private elapsed = 0;
+  private ease: EasingFn;
+
+  constructor(
+    private readonly _duration: number,
+    private readonly props: Record<string, any>,
+    private readonly relative: boolean,
+    private readonly opts: TweenOptions = {},
+  ) {
+    super();
+    this.ease = resolveEasing(opts.easing);
+  }
+
+  get duration(): number {
+    return this._duration;
+  }
+
+  override start(target: unknown): void {
+    super.start(target);
+    this.elapsed = 0;
+    this.entries.length = 0;
+    this.reassigns.length = 0;
+    if (this.target) this.capture(this.target, this.props);
+    if (this.opts.onStart) this.safe(() => this.opts.onStart!(this.target), 'onStart');
+  }
+
+  private capture(target: any, props: Record<string, any>): void {
+    for (const key of Object.keys(props)) {
+      let v = props[key];
+      let ease: EasingFn | null = null;
+      // per-property form: { x: { value: 10, easing: 'quadOut' } }
+      if (isObj(v) && typeof v.value === 'number') {
+        ease = v.easing ? resolveEasing(v.easing) : null;
+        v = v.value;
+      }
+      if (target instanceof Node && this.captureNode(target, key, v, ease)) continue;
+      const cur = target[key];
+      if (typeof v === 'number') {
+        if (typeof cur !== 'number') {
+          console.warn(`[tween] property "${key}" is not a number on the target; skipped`);
+          continue;
+        }
+        this.push(target, key, cur, v, ease);
+      } else if (isObj(v) && isObj(cur)) {
+        // value types (Vec2, Color...) are copied and assigned back so setters see the change
+        if (typeof cur.clone === 'function') {
+          const copy = cur.clone();
+          this.reassigns.push({ obj: target, key, value: copy });
+          this.capture(copy, v);
+        } else {
+          this.capture(cur, v);
+        }
+      } else {
+        console.warn(`[tween] property "${key}" cannot be tweened; skipped`);
+      }
+    }
+  }
+
+  private captureNode(n: Node, key: string, v: any, ease: EasingFn | null): boolean {
+    if (key === 'scale') {
+      if (typeof v === 'number') {
+        this.push(n, 'scaleX', n.scaleX, v, ease);
+        this.push(n, 'scaleY', n.scaleY, v, ease);
+        return true;
+      }
+      if (isObj(v)) {
+        if (typeof v.x === 'number') this.push(n, 'scaleX', n.scaleX, v.x, ease);
+        if (typeof v.y === 'number') this.push(n, 'scaleY', n.scaleY, v.y, ease);
+        return true;
+      }
+    }
+    if (key === 'position' && isObj(v)) {
+      if (typeof v.x === 'number') this.push(n, 'x', n.x, v.x, ease);
+      if (typeof v.y === 'number') this.push(n, 'y', n.y, v.y, ease);
+      return true;
+    }
+    if ((key === 'contentSize' || key === 'size') && isObj(v)) {
+      if (typeof v.width === 'number') this.push(n, 'width', n.width, v.width, ease);
+      if (typeof v.height === 'number') this.push(n, 'height', n.height, v.height, ease);
+      return true;
+    }
+    return false;
+  }
+
+  private push(obj: any, key: string, from: number, v: number, ease: EasingFn | null): void {
+    this.entries.push({ obj, key, from, to: this.relative ? from + v : v, ease });
+  }
+
+  step(dt: number): number {
+    const d = this._duration;
+    this.elapsed += dt;
+    const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
+    const r = this.ease(t);
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      const k = e.ease ? e.ease(t) : r;
+      e.obj[e.key] = t >= 1 ? e.to : e.from + (e.to - e.from) * k;
+    }
+    const re = this.reassigns;
+    for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
+    const onUpdate = this.opts.onUpdate;
+    if (onUpdate) {
+      try {
+        onUpdate(this.target, r);
+      } catch (e) {
+        logHookError('tween onUpdate', e);
+      }
+    }
+    if (t < 1) return -1;
+    if (this.opts.onComplete) this.safe(() => this.opts.onComplete!(this.target), 'onComplete');
+    return d > 0 ? this.elapsed - d : dt;
+  }
+
+  private safe(fn: () => void, what: string): void {
+    try {
+      fn();
+    } catch (e) {
+      logHookError(`tween ${what}`, e);
+    }
+  }
+
+  clone(): Action {
+    return this.withFixed(new PropsAction(this._duration, this.props, this.relative, this.opts));
+  }
+}
+
+/** Cubic Bezier path of the target's x/y from where it stands to `end`. */
+export class BezierAction extends Action {
+  private elapsed = 0;
+  private x0 = 0;
+  private y0 = 0;
+  private ease: EasingFn;
+
+  constructor(
+    private readonly _duration: number,
+    private readonly c1: XY,
+    private readonly c2: XY,
+    private readonly end: XY,
+    private readonly opts: TweenOptions = {},
+  ) {
+    super();
+    this.ease = resolveEasing(opts.easing);
+  }
+
+  get duration(): number {
+    return this._duration;
+  }
+
+  override start(target: unknown): void {
+    super.start(target);
+    this.elapsed = 0;
+    this.x0 = this.target?.x ?? 0;
+    this.y0 = this.target?.y ?? 0;
+  }
+
+  step(dt: number): number {
+    const d = this._duration;
+    this.elapsed += dt;
+    const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
+    const k = this.ease(t);
+    const u = 1 - k;
+    const a = u * u * u, b = 3 * u * u * k, c = 3 * u * k * k, e = k * k * k;
+    const x = t >= 1 ? this.end.x : a * this.x0 + b * this.c1.x + c * this.c2.x + e * this.end.x;
+    const y = t >= 1 ? this.end.y : a * this.y0 + b * this.c1.y + c * this.c2.y + e * this.end.y;
+    const tg = this.target;
+    if (tg) {
+      if (typeof tg.setPosition === 'function') tg.setPosition(x, y);
+      else {
+        tg.x = x;
+        tg.y = y;
+      }
+    }
+    if (this.opts.onUpdate) this.opts.onUpdate(tg, k);
+    if (t < 1) return -1;
+    if (this.opts.onComplete) this.opts.onComplete(tg);
+    return d > 0 ? this.elapsed - d : dt;
+  }
+
+  clone(): Action {
+    return this.withFixed(new BezierAction(this._duration, this.c1, this.c2, this.end, this.opts));
+  }
+}
+
+export class DelayAction extends Action {
+  private elapsed = 0;
+  constructor(private readonly _duration: number) {
+    super();
+  }
+  get duration(): number {
+    return this._duration;
+  }
+  override start(target: unknown): void {
+    super.start(target);
+    this.elapsed = 0;
+  }
+  step(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this._duration ? this.elapsed - this._duration : -1;
+  }
+  clone(): Action {
+    return this.withFixed(new DelayAction(this._duration));
+  }
+}
+
+/** Zero-length step that runs a function with the target. */
+export class CallAction extends Action {
+  constructor(private readonly fn: (target: any) => void) {
+    super();
+  }
+  get duration(): number {
+    return 0;
+  }
+  step(dt: number): number {
+    try {
+      this.fn(this.target);
+    } catch (e) {
+      logHookError('tween call', e);
+    }
+    return dt;
+  }
+  clone(): Action {
+    return this.withFixed(new CallAction(this.fn));
+  }
+}
+
+export class SequenceAction extends Action {
+  private index = 0;
+  constructor(readonly actions: Action[]) {
+    super();
+  }
+  get duration(): number {
+    let d = 0;
+    for (const a of this.actions) d += a.duration;
+    return d;
+  }
+  override start(target: unknown): void {
+    super.start(target);
+    this.index = 0;
+    if (this.actions.length) this.actions[0].start(this.target);
+  }
+  step(dt: number): number {
+    const list = this.actions;
+    while (this.index < list.length) {
+      const left = list[this.index].step(dt);
+      if (left < 0) return -1;
+      this.index++;
+      if (this.index >= list.length) return left;
+      list[this.index].start(this.target);
+      dt = left;
+    }
+    return dt;
+  }
+  override collectTargets(out: Set<unknown>): void {
+    super.collectTargets(out);
+    for (const a of this.actions) a.collectTargets(out);
+  }
+  clone(): Action {
+    return this.withFixed(new SequenceAction(this.actions.map((a) => a.clone())));
+  }
+}
+
+export class ParallelAction extends Action {
+  private done: boolean[] = [];
+  constructor(readonly actions: Action[]) {
+    super();
+  }
+  get duration(): number {
+    let d = 0;
+    for (const a of this.actions) d = Math.max(d, a.duration);
+    return d;
+  }
+  override start(target: unknown): void {
+    super.start(target);
+    this.done = this.actions.map(() => false);
+    for (const a of this.actions) a.start(this.target);
+  }
+  step(dt: number): number {
+    let running = false;
+    let minLeft = dt;
+    for (let i = 0; i < this.actions.length; i++) {
+      if (this.done[i]) continue;
+      const left = this.actions[i].step(dt);
+      if (left < 0) running = true;
+      else {
+        this.done[i] = true;
+        if (left < minLeft) minLeft = left;
+      }
+    }
+    return running ? -1 : minLeft;
+  }
+  override collectTargets(out: Set<unknown>): void {
+    super.collectTargets(out);
+    for (const a of this.actions) a.collectTargets(out);
+  }
+  clone(): Action {
+    return this.withFixed(new ParallelAction(this.actions.map((a) => a.clone())));
+  }
+}
+
+/** Runs the inner action `times` times in all (forever when times is Infinity). */
+export class RepeatAction extends Action {
+  private count = 0;
+  constructor(readonly inner: Action, readonly times: number) {
+    super();
+  }
+  get duration(): number {
+    return this.inner.duration * this.times;
+  }
+  override start(target: unknown): void {
+    super.start(target);
+    this.count = 0;
+    if (this.times > 0) this.inner.start(this.target);
+  }
+  step(dt: number): number {
+    if (this.times <= 0) return dt;
+    const forever = this.times === Infinity;
+    const zeroLength = this.inner.duration <= 0;
+    for (;;) {
+      const left = this.inner.step(dt);
+      if (left < 0) return -1;
+      this.count++;
+      if (!forever && this.count >= this.times) return left;
+      this.inner.start(this.target);
+      // an endless loop of zero-length steps runs once per frame instead of spinning
+      if (forever && zeroLength) return -1;
+      dt = left;
+    }
+  }
+  override collectTargets(out: Set<unknown>): void {
+    super.collectTargets(out);
+    this.inner.collectTargets(out);
+  }
+  clone(): Action {
+    return this.withFixed(new RepeatAction(this.inner.clone(), this.times));
+  }
+}
