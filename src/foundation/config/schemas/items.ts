@@ -37,6 +37,7 @@ export const propTableSchema = v.pipe(
     }),
   ),
   v.length(7, 'the prop table holds exactly seven props'),
+  v.check((rows) => rows.every((r, i) => r.id === i), 'row i must be prop i (ids 0 to 6 in order)'),
 );
 
 export const missionTableSchema = v.looseObject({

@@ -1,0 +1,64 @@
+import { widenWeight, type Kivo_LevelRow } from './levelRow';
+
+// Override lists come from constants that outside data may extend, so each entry is checked before use.
+
+const isNum = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+const isWeight = (x: unknown): x is number | number[] =>
+  isNum(x) || (Array.isArray(x) && x.length >= 3 && x.slice(0, 3).every(isNum));
+
+/**
+ * Per-level overrides: [level, displacement list, kinds, goods, time, null0, null1, null2, null3].
+ * Normal rows take null0..null2; special rows also null3.
+ */
+export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, withNull3: boolean, table: string): void {
+  if (!Array.isArray(entries)) return;
+  for (const entry of entries) {
+    if (!Array.isArray(entry) || !Number.isInteger(entry[0]) || !isNum(entry[2]) || !isNum(entry[3]) || !isNum(entry[4])) {
+      console.warn(`[${table}]`, 'skipped a malformed level override', entry);
+      continue;
+    }
+    const [level, , kinds, goods, time] = entry as [number, unknown, number, number, number];
+    if (goods !== 3 * kinds || kinds < 1 || time <= 0) {
+      // The board deals goods in triples of one kind; any other count cannot be built.
+      console.warn(`[${table}]`, `skipped the override of level ${level}: goods must be 3 x kinds`);
+      continue;
+    }
+    const row = rows[level - 1];
+    if (!row) continue;
+    const weights = entry.slice(5, withNull3 ? 9 : 8);
+    if (!weights.every(isWeight)) {
+      console.warn(`[${table}]`, `skipped the override of level ${level}: bad weights`);
+      continue;
+    }
+    row.Type = kinds;
+    row.Number = goods;
+    row.Time = time;
+    const keys = ['Null0', 'Null1', 'Null2', 'Null3'] as const;
+    weights.forEach((w, i) => {
+      row[keys[i]] = widenWeight(w as number | number[]);
+    });
+  }
+}
+
+/** Range scaling: [[from, to], kinds factor, time factor]; overlapping ranges compound. */
+export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table: string): void {
+  if (!Array.isArray(entries)) return;
+  for (const entry of entries) {
+    const range: unknown = Array.isArray(entry) ? entry[0] : undefined;
+    if (!Array.isArray(range) || !isNum(range[0]) || !isNum(range[1]) || !isNum(entry[1]) || !isNum(entry[2]) || entry[1] <= 0 || entry[2] <= 0) {
+      console.warn(`[${table}]`, 'skipped a malformed range scaling', entry);
+      continue;
+    }
+    const [from, to] = range as [number, number];
+    const kf = entry[1] as number;
+    const tf = entry[2] as number;
+    const last = Math.min(to, rows.length);
+    for (let level = Math.max(1, from); level <= last; level++) {
+      const row = rows[level - 1];
+      row.Type = Math.max(1, Math.floor(row.Type * kf));
+      const n = Math.floor(row.Number * kf);
+      row.Number = Math.max(3 * Math.floor(n / 3), 3 * row.Type);
+      row.Time = Math.max(1, Math.floor(row.Time * tf));
+    }
+  }
+}

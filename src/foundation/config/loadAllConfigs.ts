@@ -1,0 +1,36 @@
+import { Kivo_GameConst } from '../const/gameConst';
+import { Kivo_ElementConfig } from './elementConfig';
+import { Kivo_EventConfig } from './eventConfig';
+import { Kivo_GoodsConfig } from './goodsConfig';
+import { Kivo_LatticeConfig } from './latticeConfig';
+import { Kivo_LevelConfig } from './levelConfig';
+import { Kivo_MissionConfig } from './missionConfig';
+import { Kivo_PayConfig } from './payConfig';
+import { Kivo_PropConfig } from './propConfig';
+import { Kivo_WelfareConfig } from './welfareConfig';
+import { Kivo_WorldRankConfig } from './worldRankConfig';
+
+/**
+ * The start-up configuration step: constants (never fails), cached overrides, goods, then every
+ * other table side by side. Rejects with the first TableError; the start-up shows its retry message.
+ */
+export async function Kivo_loadAllConfigs(): Promise<void> {
+  const consts = Kivo_GameConst.getInstance();
+  await consts.Kivo_loadConfig();
+  void consts.Kivo_loadRemoteConfig();
+  await Kivo_GoodsConfig.getInstance().Kivo_loadConfig();
+  const level = Kivo_LevelConfig.getInstance();
+  await Promise.all([
+    Kivo_LatticeConfig.getInstance().Kivo_loadConfig(),
+    level.Kivo_loadConfig(),
+    level.Kivo_loadChallengeConfig(),
+    level.Kivo_loadSpecialConfig(),
+    Kivo_ElementConfig.getInstance().Kivo_loadConfig(),
+    Kivo_PropConfig.getInstance().Kivo_loadConfig(),
+    Kivo_EventConfig.getInstance().Kivo_loadConfig(),
+    Kivo_MissionConfig.getInstance().Kivo_loadConfig(),
+    Kivo_PayConfig.getInstance().Kivo_loadConfig(),
+    Kivo_WorldRankConfig.getInstance().Kivo_loadConfig(),
+    Kivo_WelfareConfig.getInstance().Kivo_loadConfig(),
+  ]);
+}

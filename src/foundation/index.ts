@@ -1,0 +1,3 @@
+export * from './define';
+export * from './const';
+export * from './config';
