@@ -1,0 +1,2 @@
+export * from './FetchAssetSource';
+export * from './imageSize';
