@@ -1,6 +1,5 @@
 // Bridge to a host analytics SDK that the page may offer as `GravityAnalyticsAPI`. Nothing starts it,
 // so its reports do nothing unless `init` has made a client.
-import { getSystemInfo } from '@/platform';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { Vk_UserInfo } from '../data/UserInfo';
 import { Kivo_SdkManager } from '../facade/SdkManager';
@@ -31,7 +30,7 @@ export class Kivo_GEAPI {
     let version: number | undefined;
     if (platform === 'kuaishou') version = Kivo_SdkAdConfigData.varnok_kuaishouGameVersion;
     else if (platform === 'zhifubao') version = Kivo_SdkAdConfigData.varnok_alipayGameVersion;
-    else if (getSystemInfo().platform === 'wechat') version = Kivo_SdkAdConfigData.wxGameVersion;
+    else if (platform === 'wx') version = Kivo_SdkAdConfigData.wxGameVersion;
     const token = version === undefined ? '' : Kivo_SdkAdConfigData.geAccessToken;
     if (!token) return never;
     const client = new Ctor({

@@ -1,5 +1,5 @@
 // Data every SDK piece shares: key names, the SDK language, the user record and small helpers.
-import { getSystemInfo } from '@/platform';
+import { isWeChat } from '@/platform';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { varnok } from './keys';
 import { sdkLanguage } from './language';
@@ -88,7 +88,7 @@ export class Kivo_SdkData {
 
   static getCanShare(): boolean {
     return (
-      getSystemInfo().platform === 'wechat' &&
+      isWeChat() &&
       Kivo_SdkAdConfigData.wxServerVersion >= Kivo_SdkAdConfigData.wxGameVersion
     );
   }

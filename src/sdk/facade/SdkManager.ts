@@ -1,7 +1,7 @@
 // The one door from the game to the platform. Almost everything forwards to the platform instance
 // behind a null guard; the facade itself owns start-up, the video lock, the backup throttle, the
 // level reports, the event filter, the close-ads day and the back key.
-import { getSystemInfo } from '@/platform';
+import { isWeChat } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
 import { loadSaveBuffer } from '../base/save-buffer';
 import type {
@@ -84,7 +84,7 @@ export class Kivo_SdkManager {
   }
 
   static getSysPlatformName(): 'wx' | 'web' {
-    return getSystemInfo().platform === 'wechat' ? 'wx' : 'web';
+    return isWeChat() ? 'wx' : 'web';
   }
 
   static getCloseAdDay(): number {

@@ -3,7 +3,7 @@
 import { getHttp, type HttpMethod } from '@/platform';
 import { isSuccessStatus, NO_REPLY_TEXTS } from './protocol';
 
-export type SdkMethod = 'GET' | 'POST' | 'PUT';
+export type SdkMethod = HttpMethod;
 
 export interface SdkRequest {
   method: SdkMethod;
@@ -26,8 +26,7 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
   try {
     const sent = getHttp().request({
       url: req.url,
-      // The transport types only name GET and POST; the order-status request needs PUT.
-      method: req.method as HttpMethod,
+      method: req.method,
       headers: req.headers,
       body: req.body,
       timeoutMs: req.timeoutMs,

@@ -1,5 +1,6 @@
 // A thin WeChat wrapper that never fails off WeChat: every platform operation is looked up by name
 // and skipped when the platform or the operation is missing.
+import { getWx } from '@/platform';
 import { sdkLog } from '../log';
 
 type AnyFn = (...args: any[]) => any;
@@ -12,7 +13,7 @@ export type ScopeSetting = { result: true } | { result: false; type: 0 | 1 };
 export const SUBSCRIBE_UNSUPPORTED = { errMsg: 'requestSubscribeSystemMessage:fail not supported' } as const;
 
 function platformObject(): Record<string, unknown> | undefined {
-  return (globalThis as { wx?: Record<string, unknown> }).wx;
+  return getWx() as unknown as Record<string, unknown> | undefined;
 }
 
 export class Kivo_WxPlatform {
