@@ -1,0 +1,85 @@
+/** A source of uniform numbers in [0, 1). Injected everywhere so a board replays from its seed. */
+export interface Random {
+  next(): number;
+}
+
+/** Small, fast seeded generator (mulberry32). */
+export function mulberry32(seed: number): Random {
+  let a = seed >>> 0;
+  return {
+    next() {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}
+
+/** Unseeded source for play when no replay is wanted. */
+export const mathRandom: Random = { next: () => Math.random() };
+
+/** A real number in [min, max). */
+export function randomRange(r: Random, min: number, max: number): number {
+  return min + r.next() * (max - min);
+}
+
+/** A whole number from min to max - 1. */
+export function randomInt(r: Random, min: number, max: number): number {
+  return Math.floor(randomRange(r, min, max));
+}
+
+export function randomBool(r: Random): boolean {
+  return r.next() > 0.5;
+}
+
+/** Shuffles the list in place and gives it back. */
+export function shuffleInPlace<T>(r: Random, list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(r.next() * (i + 1));
+    const t = list[i]!;
+    list[i] = list[j]!;
+    list[j] = t;
+  }
+  return list;
+}
+
+/** One element chosen uniformly; undefined for an empty list. */
+export function pickOne<T>(r: Random, list: readonly T[]): T | undefined {
+  if (list.length === 0) return undefined;
+  return list[Math.floor(r.next() * list.length)];
+}
+
+/** n different elements in random order; never more than the list holds. */
+export function pickDistinct<T>(r: Random, list: readonly T[], n: number): T[] {
+  const copy = list.slice();
+  shuffleInPlace(r, copy);
+  return copy.slice(0, Math.min(n, copy.length));
+}
+
+/** First index whose running sum exceeds a draw in [0, sum); the last index when none does. */
+export function weightIndex(r: Random, weights: readonly number[]): number {
+  let sum = 0;
+  for (const w of weights) sum += w;
+  const x = r.next() * sum;
+  let run = 0;
+  for (let i = 0; i < weights.length; i++) {
+    run += weights[i]!;
+    if (run > x) return i;
+  }
+  return weights.length - 1;
+}
+
+/** First index whose running sum reaches a draw in [0, sum); 0 when none does (generation's pick). */
+export function rateIndex(r: Random, weights: readonly number[]): number {
+  let sum = 0;
+  for (const w of weights) sum += w;
+  const x = r.next() * sum;
+  let run = 0;
+  for (let i = 0; i < weights.length; i++) {
+    run += weights[i]!;
+    if (run >= x) return i;
+  }
+  return 0;
+}
