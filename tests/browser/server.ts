@@ -22,14 +22,22 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export async function startDevServer(): Promise<DevServer> {
+export interface DevServerOptions {
+  /** Serve with cross-origin isolation, which gives performance.now() microsecond precision. */
+  isolated?: boolean;
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const headers: Record<string, string> = opts.isolated
+    ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+    : {};
   const port = await freePort();
   const server: ViteDevServer = await createServer({
     root: REPO_ROOT,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
     logLevel: 'error',
     clearScreen: false,
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, headers },
   });
   await server.listen();
   return {

@@ -1,0 +1,68 @@
+// Bench page: builds one version of the scene (?mode=direct or ?mode=engine), runs it on
+// requestAnimationFrame and times our script work per frame (update + sync + the render call).
+import { computeFit } from '@/render/fit';
+import { createPixi } from '@/render/create-pixi';
+import { buildDirect, type BenchScene } from './direct';
+import { makePlan, VIEW } from './plan';
+import { summarise, type FrameStats } from './stats';
+
+export interface BenchResult {
+  mode: string;
+  renderer: string;
+  stats: FrameStats;
+}
+
+declare global {
+  interface Window {
+    __bench?: Promise<BenchResult>;
+  }
+}
+
+async function run(): Promise<BenchResult> {
+  const q = new URLSearchParams(location.search);
+  const mode = q.get('mode') ?? 'direct';
+  const frames = Number(q.get('frames') ?? 600);
+  const warmup = Number(q.get('warmup') ?? 120);
+  const canvas = document.getElementById('bench') as HTMLCanvasElement;
+  const fit = computeFit({
+    screenWidth: innerWidth,
+    screenHeight: innerHeight,
+    designWidth: VIEW.width,
+    designHeight: VIEW.height,
+    pixelRatio: devicePixelRatio,
+  });
+  const plan = makePlan();
+  let scene: BenchScene;
+  let rendererName: string;
+  if (mode === 'engine') {
+    const { buildEngine } = await import('./engine-scene');
+    const built = await buildEngine(canvas, fit, plan);
+    scene = built.scene;
+    rendererName = built.rendererName;
+  } else {
+    const pixi = await createPixi({ canvas, fit, background: 0x101018 });
+    scene = buildDirect(pixi.renderer, pixi.stage, plan, fit.visibleHeight);
+    rendererName = pixi.renderer.name;
+  }
+  const samples: number[] = [];
+  await new Promise<void>((done) => {
+    let last = -1;
+    let n = 0;
+    const step = (t: number): void => {
+      const dt = last < 0 ? 1 / 60 : Math.min(0.1, (t - last) / 1000);
+      last = t;
+      const t0 = performance.now();
+      scene.frame(dt);
+      const spent = performance.now() - t0;
+      n++;
+      if (n > warmup) samples.push(spent);
+      if (n >= warmup + frames) done();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  scene.destroy();
+  return { mode, renderer: rendererName, stats: summarise(samples) };
+}
+
+window.__bench = run();
