@@ -75,6 +75,8 @@ export class Board {
   allocator: ElementAllocator | null = null;
   /** Empty front slots above the wanted number left when the front top-up stalled; 0 normally. */
   frontShortfall = 0;
+  /** Set by the clear that found the board empty, so the win is reported once. */
+  won = false;
   private nextId = 1;
 
   constructor(

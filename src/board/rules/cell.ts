@@ -19,6 +19,8 @@ export interface LayerState {
 export const LOCK_CHANGE = ['change1', 'change2', 'change3', 'change4'] as const;
 export const LOCK_IDLE = ['idle1', 'idle2', 'idle3', 'idle4'] as const;
 export const PADLOCK_STAGES = 4;
+/** Played once when a rewarded video opens every stage at once. */
+export const LOCK_VIDEO_OPEN = 'change5';
 
 export interface PadlockStep {
   /** Opening animation to play once. */
@@ -325,6 +327,20 @@ export class Cell {
       stagesLeft: s - 1,
       opened: s === 1,
     };
+  }
+
+  /** A rewarded video opens every stage at once; false when nothing was left to open. */
+  openByVideo(): boolean {
+    if (this.lockStages <= 0) return false;
+    this.lockStages = 0;
+    return true;
+  }
+
+  /** Opens a video-locked cell; it becomes an empty normal cell. False when it was not locked. */
+  openVideoLock(): boolean {
+    if (!this.videoLocked) return false;
+    this.videoLocked = false;
+    return true;
   }
 
   /** Empties the cell for a refill; lock states stay. */

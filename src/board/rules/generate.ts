@@ -226,11 +226,18 @@ export function fillAllLayers(ctx: FillContext, normals: readonly Cell[], lim: {
 }
 
 /** Runs the layer shuffle over layers 0 .. totalLayer - 1 and records the layer statistics. */
-export function runShuffle(board: Board, r: Random, normals: readonly Cell[], singles: readonly Cell[], lim: { limit0: number; limit1: number }): void {
+export function runShuffle(
+  board: Board,
+  r: Random,
+  normals: readonly Cell[],
+  singles: readonly Cell[],
+  lim: { limit0: number; limit1: number },
+  layers = board.totalLayer,
+): void {
   board.displaceProducts.clear();
-  for (let t = 0; t < board.totalLayer; t++) displaceLayer(board, r, t, normals, depthPhase(t, lim));
+  for (let t = 0; t < layers; t++) displaceLayer(board, r, t, normals, depthPhase(t, lim));
   board.record.layerInfos = [];
-  for (let t = 0; t < board.totalLayer; t++) board.record.layerInfos.push(layerInfo(t, normals, singles));
+  for (let t = 0; t < layers; t++) board.record.layerInfos.push(layerInfo(t, normals, singles));
 }
 
 function tutorialBoard(board: Board, kinds: readonly number[], r: Random): void {

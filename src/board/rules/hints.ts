@@ -3,6 +3,7 @@ import type { Cell } from './cell';
 import type { Good } from './good';
 import type { Random } from './random';
 import { pickOne } from './random';
+import { StuckResult, stuckTest } from './stuck';
 import { PropButton } from './types';
 
 /** Hint constants (`tips_prop_time`, `tips_duration`, `time_prop_time`, `video_lattice_duration`, `guide_duration`). */
@@ -200,6 +201,15 @@ export class HintTimers {
   /** A touch on the bubble's root: the bubble goes. */
   onTouch(): void {
     this.hidePropTips();
+  }
+
+  /** The stuck test: a stuck board makes the stuck hint due next frame, a triple in reach the tip hint. */
+  checkGameStuck(): StuckResult {
+    const res = stuckTest(this.board());
+    this.isGameStuck = res === StuckResult.STUCK;
+    if (res === StuckResult.TRIPLE_IN_REACH) this.tipsDuration = this.consts.tipsPropTime;
+    if (this.isGameStuck) this.tipsCD = this.consts.tipsDuration;
+    return res;
   }
 
   // ---- idle guide ----

@@ -11,6 +11,16 @@ export function layoutIdFor(shelfType: number, cellCount: number): number {
   return Number(`100${Math.ceil(cellCount / 3)}`);
 }
 
+/**
+ * Why a layout cannot make a board, or null. Goods need at least one normal cell: stacks alone
+ * cannot take the partners of their goods. Checked when the layouts load.
+ */
+export function layoutProblem(layout: Pick<LayoutRecord, 'id' | 'row' | 'col' | 'list'>): string | null {
+  if (!(layout.row > 0 && layout.col > 0)) return `layout ${layout.id} has no cells (${layout.row} x ${layout.col})`;
+  for (let i = 0; i < layout.row * layout.col; i++) if (layout.list[i] === LatticeType.NORMAL) return null;
+  return `layout ${layout.id} has no normal cell to fill`;
+}
+
 export interface MapOptions {
   mode: LevelType;
   unlockedLevel: number;
@@ -25,7 +35,8 @@ export interface MapOptions {
  */
 export function buildMap(level: LevelRow, layout: LayoutRecord, opt: MapOptions): Board {
   const { row: rows, col: cols } = layout;
-  if (!(rows > 0 && cols > 0)) throw new BoardError(`layout ${layout.id} has no cells (${rows} x ${cols})`);
+  const problem = layoutProblem(layout);
+  if (problem) throw new BoardError(problem);
   const digits: number[] = [];
   for (let i = 0; i < rows * cols; i++) {
     const d = layout.list[i];
