@@ -148,15 +148,16 @@ export function kindCounts(board: Board): Map<number, number> {
 
 /**
  * The register and the cells agree: every registered good sits in exactly one place of its cell,
- * no cell holds an unregistered good, and each kind's count is a multiple of 3.
+ * only a cell whose clear is landing holds unregistered goods, and (with `triples`) each kind's
+ * count is a multiple of 3.
  */
-export function checkConsistent(board: Board, allowInFlight = false): void {
+export function checkConsistent(board: Board, triples = true): void {
   const inCells = goodsInCells(board);
   const seen = new Set<number>();
   for (const g of inCells) {
     if (seen.has(g.id)) throw new Error(`good ${g.id} sits twice`);
     seen.add(g.id);
-    if (!g.onBoard && !allowInFlight) throw new Error(`cell holds cleared good ${g.id}`);
+    if (!g.onBoard && !g.cell?.animating) throw new Error(`cell holds cleared good ${g.id}`);
     if (g.cell === null) throw new Error(`good ${g.id} has no cell`);
   }
   for (const g of board.goods) {
@@ -166,7 +167,7 @@ export function checkConsistent(board: Board, allowInFlight = false): void {
   let listed = 0;
   for (const [k, list] of board.byKind) {
     listed += list.length;
-    if (list.length % 3 !== 0) throw new Error(`kind ${k} has ${list.length} goods`);
+    if (triples && list.length % 3 !== 0) throw new Error(`kind ${k} has ${list.length} goods`);
     for (const g of list) if (g.kind !== k) throw new Error(`good ${g.id} listed under ${k} is kind ${g.kind}`);
   }
   if (listed !== board.goods.length) throw new Error('kind lists and register differ');

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { ElementAllocator, tripleKinds } from '../allocator';
+import { depthPhase, generateBoard, kindsByTier, phaseLimits, shuffleRuns } from '../generate';
+import { layoutProblem } from '../map';
+import { mulberry32, rateIndex, type Random } from '../random';
+import { BoardError, LevelType } from '../types';
+import { checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
+
+const fixed = (...xs: number[]): Random => {
+  let i = 0;
+  return { next: () => xs[i++ % xs.length]! };
+};
+
+describe('allocator', () => {
+  it('repeats the kinds from the start when there are more triples than kinds', () => {
+    const kinds = tripleKinds(mulberry32(3), [1, 2, 3, 4, 5], () => 0, 21);
+    expect(kinds).toHaveLength(7);
+    expect(kinds.slice(5)).toEqual(kinds.slice(0, 2));
+    expect(new Set(kinds.slice(0, 5))).toEqual(new Set([1, 2, 3, 4, 5]));
+  });
+
+  it.each([
+    [114, 38, 0],
+    [360, 52, 68],
+  ])('%i goods use %i kinds of tier 0 and %i of tier 1', (count, t0, t1) => {
+    const tier = new Map(KINDS.map((k) => [k.id, k.type]));
+    const kinds = tripleKinds(mulberry32(count), kindsByTier(KINDS), (k) => tier.get(k)!, count);
+    const used = [...new Set(kinds)];
+    expect(used.filter((k) => tier.get(k) === 0)).toHaveLength(t0);
+    expect(used.filter((k) => tier.get(k) === 1)).toHaveLength(t1);
+    expect(used.filter((k) => tier.get(k) === 2)).toHaveLength(0);
+  });
+
+  it('hands out singles past excluded kinds, pairs from one triple, and takes goods back', () => {
+    const a = new ElementAllocator(fixed(0.99), [7, 8], () => 0, 6);
+    expect(a.icons).toEqual([7, 8]);
+    expect(a.findSingle(7)).toBe(8);
+    expect(a.findDouble()).toEqual([7, 7]);
+    expect(a.findDouble()).toEqual([8, 8]);
+    expect(a.findDouble()).toEqual([7]);
+    expect(a.remaining).toBe(0);
+    expect(a.findSingle()).toBeUndefined();
+    a.push(8);
+    a.push(99);
+    expect(a.remaining).toBe(1);
+    // Only excluded kinds left: the first triple with goods answers anyway.
+    expect(a.findSingle(8)).toBe(8);
+  });
+});
+
+describe('generation weights and phases', () => {
+  it.each([
+    [0.3, 0],
+    [0.31, 1],
+    [0.8, 1],
+    [0.81, 2],
+  ])('a draw of %f over weights 0.3 / 0.5 / 0.2 leaves %i slots empty', (x, want) => {
+    expect(rateIndex(fixed(x), [0.3, 0.5, 0.2])).toBe(want);
+  });
+
+  it('54 goods on 12 normal cells: depth 3, phases 0, 0, 1, 2, 2', () => {
+    const lim = phaseLimits(54, 12);
+    expect(lim).toEqual({ depth: 3, limit0: 1, limit1: 2 });
+    expect([0, 1, 2, 3, 4].map((n) => depthPhase(n, lim))).toEqual([0, 0, 1, 2, 2]);
+  });
+
+  it.each([
+    [LevelType.NORMAL, 2, false, false],
+    [LevelType.NORMAL, 10, false, false],
+    [LevelType.NORMAL, 11, false, true],
+    [LevelType.NORMAL, 3, true, true],
+    [LevelType.CHALLENGE, 1, false, true],
+    [LevelType.SPECIAL, 1, false, true],
+  ])('mode %i level %i (hard %s): shuffle runs %s', (mode, level, hard, runs) => {
+    expect(shuffleRuns(mode, level, 10, hard)).toBe(runs);
+  });
+});
+
+const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
+const CASES = [2, 3, 5, 6, 8, 13, 17, 18, 21].flatMap((id) =>
+  [
+    levelRow({ Number: 90, Empty: 6 }),
+    levelRow({ Number: 150, Empty: 4, Null3: [0.9, 0.9, 0.9] }),
+    levelRow({ Number: 45, Empty: 9, Null0: [0.1, 0.1, 0.1], Null2: [0.6, 0.6, 0.6] }),
+  ].map((row) => ({ id, row })),
+);
+
+describe('generated boards (property checks over seeds and layouts)', () => {
+  it('hold every good once, kinds in triples, and no layer with a ready triple', () => {
+    for (const { id, row } of CASES) {
+      for (const seed of SEEDS.slice(0, 12)) {
+        const b = gen({ seed, layout: LAYOUTS[id]!, level: row, unlockedLevel: 30 });
+        checkConsistent(b);
+        expect(b.goods).toHaveLength(row.Number);
+        for (const c of b.cells) {
+          for (let n = 0; n < c.layers.length; n++) {
+            const st = c.state(n);
+            expect(st.total === 3 && st.kinds.size === 1, `layout ${id} seed ${seed} cell ${c.index} layer ${n}`).toBe(false);
+          }
+        }
+      }
+    }
+  });
+
+  it('bring the front to the level\'s empty slots before the shuffle, unless goods ran short', () => {
+    for (const { id, row } of CASES) {
+      for (const seed of SEEDS) {
+        // Level 5: the shuffle does not run, so the front is as the fill left it.
+        const b = gen({ seed, layout: LAYOUTS[id]!, level: row, unlockedLevel: 5 });
+        const { normals } = b.fillable();
+        const empty = normals.reduce((s, c) => s + c.emptyCount(0), 0);
+        if (empty < row.Empty) expect(normals.every((c) => c.emptyCount(0) >= 2)).toBe(true);
+        else if (empty > row.Empty) expect(b.frontShortfall > 0 || normals.every((c) => c.layers.length <= 1)).toBe(true);
+        else expect(empty).toBe(row.Empty);
+      }
+    }
+  });
+
+  it('fill stacks from the bands: bottom from band 2, middle band 1, top band 0', () => {
+    for (const id of [5, 6, 8, 13, 17]) {
+      for (const seed of SEEDS.slice(0, 10)) {
+        // Kinds outnumber triples, so a kind names its triple.
+        const b = gen({ seed, layout: LAYOUTS[id]!, level: levelRow({ Number: 150 }), unlockedLevel: 5 });
+        const { normals, singles } = b.fillable();
+        const t = normals.length + singles.length;
+        const icons = b.allocator!.icons;
+        for (const s of singles) {
+          expect(s.stack).toHaveLength(3);
+          const bands = s.stack.map((g) => Math.floor(icons.indexOf(g.kind) / t));
+          expect(bands).toEqual([2, 1, 0]);
+          expect(s.stack.map((g) => g.show)).toEqual([2, 1, 0]);
+        }
+      }
+    }
+  });
+
+  it('replays identically from the same seed', () => {
+    const snap = (seed: number) => {
+      const b = hardBoard(seed);
+      return b.cells.map((c) => [c.layers.map((l) => l.map((g) => g?.kind ?? 0)), c.stack.map((g) => g.kind)]);
+    };
+    expect(snap(42)).toEqual(snap(42));
+    expect(snap(42)).not.toEqual(snap(43));
+  });
+
+  it('generates the hard level: 360 goods in triples, no ready triple', () => {
+    for (const seed of SEEDS.slice(0, 10)) {
+      const b = hardBoard(seed);
+      checkConsistent(b);
+      expect(b.goods).toHaveLength(360);
+      expect(b.totalLayer).toBeGreaterThan(0);
+      for (const c of b.cells) for (let n = 0; n < c.layers.length; n++) expect(c.state(n).isComplete && c.state(n).total === 3).toBe(false);
+    }
+  });
+
+  it('ends when only a pair\'s own kind is left, with a single kind in play', () => {
+    const b = gen({ kinds: kindTable(1, 0, 0), level: levelRow({ Number: 30, Empty: 1 }), unlockedLevel: 5 });
+    checkConsistent(b);
+    expect(b.goods).toHaveLength(30);
+    for (const c of b.cells) for (let n = 0; n < c.layers.length; n++) expect(c.state(n).total).toBeLessThan(3);
+  });
+});
+
+describe('the tutorial board of level 1', () => {
+  it('puts six goods of two kinds of the first ten in the fixed places', () => {
+    for (const seed of SEEDS.slice(0, 10)) {
+      const b = gen({ seed, layout: LAYOUTS[24]!, level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
+      const first10 = kindsByTier(KINDS).slice(0, 10);
+      const [a, bb, c, d] = b.cells;
+      const x = a!.layers[0]![0]!.kind;
+      const y = bb!.layers[0]![0]!.kind;
+      expect(x).not.toBe(y);
+      expect(first10).toContain(x);
+      expect(first10).toContain(y);
+      const kinds = (cell: typeof a) => cell!.layers[0]!.map((g) => g?.kind ?? 0);
+      expect([kinds(a), kinds(bb), kinds(c), kinds(d)]).toEqual([
+        [x, x, 0],
+        [y, y, 0],
+        [0, 0, y],
+        [0, x, 0],
+      ]);
+      expect(b.goods.map((g) => g.kind)).toEqual([x, x, y, y, y, x]);
+      expect(b.cells.every((cell) => cell.layers.length === 1)).toBe(true);
+    }
+  });
+});
+
+describe('layouts that cannot make a board', () => {
+  it.each([
+    [{ id: 50, row: 2, col: 2, list: [2, 2, 1, 3] }],
+    [{ id: 51, row: 0, col: 3, list: [] }],
+    [{ id: 52, row: 1, col: 2, list: [1] }],
+  ])('are named at load and refused by generation: %j', (layout) => {
+    expect(layoutProblem(layout)).toMatch(/layout 5\d/);
+    expect(() => gen({ layout, unlockedLevel: 5 })).toThrow(BoardError);
+  });
+
+  it('accepts every shipped layout', () => {
+    for (const l of Object.values(LAYOUTS)) expect(layoutProblem(l)).toBeNull();
+  });
+
+  it('refuses a board that needs goods but has no kinds', () => {
+    expect(() => generateBoard({ level: levelRow(), layout: LAYOUTS[2]!, kinds: [], mode: LevelType.NORMAL, unlockedLevel: 5, random: mulberry32(1) })).toThrow(BoardError);
+  });
+});
