@@ -82,7 +82,25 @@ export class AssetBundle implements AssetOwner {
     if ((!Type || Type === Asset || Type === Prefab) && findPrefabFactory(this.name, path)) {
       return { path, kind: 'prefab', typeName: 'Prefab' };
     }
+    const packed = this.packedFrame(path);
+    if (packed && (!Type || Type === Asset || Type === SpriteFrame)) {
+      return { path, kind: 'image', typeName: 'SpriteFrame', file: packed.entry.image };
+    }
     return null;
+  }
+
+  /**
+   * A picture packed into an atlas keeps its own path: "game/flowers/7" is frame "7" of the atlas at
+   * "game/flowers". Only when no manifest entry owns the path itself.
+   */
+  private packedFrame(path: string): { atlasPath: string; frame: string; entry: ManifestEntry } | null {
+    if (this.manifest.assets[path]) return null;
+    const cut = path.lastIndexOf('/');
+    if (cut <= 0) return null;
+    const atlasPath = path.slice(0, cut);
+    const entry = this.manifest.assets[atlasPath];
+    const frame = path.slice(cut + 1);
+    return entry?.kind === 'atlas' && entry.frames?.includes(frame) ? { atlasPath, frame, entry } : null;
   }
 
   /** Every asset under folder `dir` ('' for all) loadable as `Type`, sorted by path. */
@@ -184,6 +202,7 @@ export class AssetBundle implements AssetOwner {
       if (Type !== Prefab) return null;
     }
     if ((Type === Asset || Type === Prefab) && findPrefabFactory(this.name, path)) return Prefab;
+    if ((Type === Asset || Type === SpriteFrame) && this.packedFrame(path)) return SpriteFrame;
     return null;
   }
 
@@ -238,6 +257,22 @@ export class AssetBundle implements AssetOwner {
       if (!factory) throw this.missing(path, Prefab);
       progress(1, 1, { path });
       return new Prefab(factory, stem(path));
+    }
+    const packed = this.packedFrame(path);
+    if (packed) {
+      // A frame of its own over the atlas's texture: it outlives a freed atlas and frees alone.
+      const atlas = (await this.loadOne(packed.atlasPath, SpriteAtlas, progress)) as SpriteAtlas;
+      const f = atlas.getSpriteFrame(packed.frame);
+      if (!f) throw new Error(`${TAG} atlas "${packed.atlasPath}" of bundle "${this.name}" has no frame "${packed.frame}"`);
+      return new SpriteFrame({
+        texture: f.texture,
+        rect: f.rect,
+        rotated: f.rotated,
+        originalSize: f.originalSize,
+        offset: f.offset,
+        insets: f.insets,
+        name: packed.frame,
+      });
     }
     const entry = this.manifest.assets[path] as ManifestEntry;
     const files = [entry.file, entry.image, entry.atlas].filter((f): f is string => !!f);
