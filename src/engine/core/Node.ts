@@ -27,6 +27,8 @@ export class Node extends EventTarget {
   name: string;
   /** Lets a touch claimed by this node also reach the nodes beneath it. */
   passThrough = false;
+  /** Descendants take touches only inside this node's content box (set by masks and scroll views). */
+  touchClip = false;
   /** Free slot for the renderer's display object. */
   renderHandle: unknown = null;
 
@@ -716,6 +718,15 @@ export class Node extends EventTarget {
   protected override _listenerCountChanged(type: string, delta: number): void {
     this._listenerTotal += delta;
     if (TOUCH_TYPES.has(type)) this._touchListeners += delta;
+  }
+
+  /** Whether a touch this node takes stops there (true, the default) or also reaches what lies below. */
+  setSwallowTouches(swallow: boolean): void {
+    this.passThrough = !swallow;
+  }
+
+  get swallowTouches(): boolean {
+    return !this.passThrough;
   }
 
   /** True when any touch listener (start, move, end or cancel) is registered here. */

@@ -9,7 +9,9 @@ import { EventTarget } from '../event/EventTarget';
 import { scheduler, type Scheduler } from '../scheduler/Scheduler';
 import { tweenManager } from '../tween/TweenManager';
 import { now } from './clock';
+import { input } from '../input/InputManager';
 import { FrameDriver, type RequestFrame } from './FrameDriver';
+import { settlePromises } from './settle';
 import { view } from './view';
 
 export type SceneFactory = () => Scene;
@@ -211,6 +213,23 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_END_FRAME, dt);
   }
 
+  /**
+   * One frame, then the promise continuations it queued (a `loadScene`, an awaited tween) run
+   * before this resolves, as they would before the browser's next frame. Tests step time with
+   * this; fake timers must leave setImmediate/setTimeout real.
+   */
+  async tickAsync(dt: number): Promise<void> {
+    await settlePromises();
+    this.tick(dt);
+    await settlePromises();
+  }
+
+  /** Frames of `step` seconds (default 1/60) until `seconds` have passed, settling promises between them. */
+  async advance(seconds: number, step = 1 / 60): Promise<void> {
+    const frames = Math.max(0, Math.ceil(seconds / step - 1e-9));
+    for (let i = 0; i < frames; i++) await this.tickAsync(step);
+  }
+
   getTotalFrames(): number {
     return this._totalFrames;
   }
@@ -267,8 +286,9 @@ export class Director extends EventTarget {
     roots.scene = null;
     roots.version++;
     flushDestroyQueue();
-    tweenManager.stopAll();
+    tweenManager.reset();
     scheduler.unscheduleAll();
+    input.reset();
     this._paused = false;
     this._loading = null;
     this._dt = 0;

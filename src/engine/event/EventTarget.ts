@@ -96,6 +96,31 @@ export class EventTarget {
     this._invoke(type, list, capture, false, arg, undefined, undefined, undefined, undefined, shouldStop);
   }
 
+  /**
+   * Calls every listener with one event object, in registration order, until a listener stops
+   * the event's propagation (key events: the first handler of the back key takes it).
+   */
+  protected _emitStoppable(type: string, event: { propagationStopped: boolean }): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.items.length === 0) return;
+    this._invoke(type, list, false, true, event, undefined, undefined, undefined, undefined, () => event.propagationStopped);
+  }
+
+  /** Drops the listeners of `type` whose bound target matches; returns how many went. */
+  protected _removeWhere(type: string, pred: (target: unknown) => boolean): number {
+    const list = this._listeners?.get(type);
+    if (!list) return 0;
+    let removed = 0;
+    for (const l of list.items) {
+      if (l.cb && l.target !== undefined && l.target !== null && pred(l.target)) {
+        l.cb = null;
+        removed++;
+      }
+    }
+    if (removed) this._removed(type, list, removed);
+    return removed;
+  }
+
   protected _hasPhaseListener(type: string, capture: boolean): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;

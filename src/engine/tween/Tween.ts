@@ -134,6 +134,39 @@ export class Tween<T = any> implements RunningTween {
       tweenManager.remove(this);
       this._finish(false);
     }
+    this._arm();
+    tweenManager.add(this);
+    return this;
+  }
+
+  /**
+   * Arms a run that the caller steps itself with `stepDetached` instead of the frame loop (an
+   * animation player that owns its own clock). Not counted as running.
+   */
+  startDetached(): this {
+    if (tweenManager.isRunning(this)) {
+      tweenManager.remove(this);
+      this._finish(false);
+    }
+    this._arm();
+    return this;
+  }
+
+  /** Advances a detached run by dt seconds; true once it has finished (or was never armed). */
+  stepDetached(dt: number): boolean {
+    if (!this._root) return true;
+    let done: boolean;
+    try {
+      done = this._advance(dt);
+    } catch (e) {
+      console.error('[tween] step threw:', e);
+      done = true;
+    }
+    if (done && this._root) this._finish(true);
+    return done;
+  }
+
+  private _arm(): void {
     const root = new SequenceAction(this._actions.map((a) => a.clone()));
     this._root = root;
     const targets = new Set<unknown>();
@@ -142,8 +175,6 @@ export class Tween<T = any> implements RunningTween {
     this._targets = targets;
     this._paused = false;
     root.start(this._target);
-    tweenManager.add(this);
-    return this;
   }
 
   stop(): this {
@@ -177,9 +208,9 @@ export class Tween<T = any> implements RunningTween {
 
   /** Starts and resolves true when it completes, false when it is stopped or its target goes away. */
   startAsync(): Promise<boolean> {
-    const p = this.whenDone();
+    // start first: restarting a running tween settles the old run's waiters, not this one
     this.start();
-    return p;
+    return this.whenDone();
   }
 
   /** Resolves when the current (or next) run ends: true completed, false stopped. */

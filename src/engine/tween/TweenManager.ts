@@ -105,6 +105,12 @@ export class TweenManager {
       t._finish(false);
     }
   }
+
+  /** Stops everything and forgets paused targets (director reset). */
+  reset(): void {
+    this.stopAll();
+    this._pausedTargets.clear();
+  }
 }
 
 export const tweenManager = new TweenManager();
