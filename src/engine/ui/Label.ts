@@ -72,6 +72,9 @@ export class Label extends Component {
   private _outlineWidth = 2;
 
   private _layout: TextLayout | null = null;
+  /** The box the node was given from outside, and the size this label last gave the node. */
+  private _box: { w: number; h: number } | null = null;
+  private _wrote: { w: number; h: number } | null = null;
   private _measuredWith = -1;
   private _resizing = false;
 
@@ -212,8 +215,9 @@ export class Label extends Component {
   /** Lays the text out now (and resizes the node in NONE and RESIZE_HEIGHT). */
   updateLayout(): void {
     const n = this._node;
-    const boxW = n ? n.width : 0;
-    const boxH = n ? n.height : 0;
+    const box = this._readBox();
+    const boxW = box.w;
+    const boxH = box.h;
     const ov = this._overflow;
     let size = this._fontSize;
     let lines = this._breakLines(size, boxW);
@@ -238,7 +242,7 @@ export class Label extends Component {
       lines = lines.slice(0, Math.max(1, Math.floor(boxH / lh + 1e-6)));
       widths.length = lines.length;
     }
-    if (n && (w !== boxW || h !== boxH)) {
+    if (n && (w !== n.width || h !== n.height)) {
       this._resizing = true;
       try {
         n.setContentSize(w, h);
@@ -246,6 +250,7 @@ export class Label extends Component {
         this._resizing = false;
       }
     }
+    this._wrote = { w, h };
 
     const blockH = lines.length * lh;
     const y0 =
@@ -278,6 +283,18 @@ export class Label extends Component {
   onDestroy(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
     this.node.markRenderDirty();
+  }
+
+  /**
+   * The box to lay out in. A size this label wrote itself (NONE, RESIZE_HEIGHT) does not count,
+   * so switching to a boxed mode after the text was set gets the box back.
+   */
+  private _readBox(): { w: number; h: number } {
+    const n = this._node;
+    if (!n) return { w: 0, h: 0 };
+    const wrote = this._wrote;
+    if (!this._box || !wrote || n.width !== wrote.w || n.height !== wrote.h) this._box = { w: n.width, h: n.height };
+    return this._box;
   }
 
   private _font(size: number): FontSpec {
@@ -320,8 +337,8 @@ export class Label extends Component {
     const n = this._node;
     if (!n) return;
     n.markRenderDirty();
-    // These modes size the node, which others read right away (layouts, widgets).
-    if (this._overflow === Overflow.NONE || this._overflow === Overflow.RESIZE_HEIGHT) this.updateLayout();
+    // The node's size may follow the text, and others read it right away (layouts, widgets).
+    this.updateLayout();
   }
 }
 

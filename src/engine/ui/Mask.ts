@@ -18,6 +18,7 @@ export class Mask extends Component {
   private _type = MaskType.RECT;
   private _inverted = false;
   private _segments = 64;
+  private _clipping = false;
 
   get type(): MaskType {
     return this._type;
@@ -34,6 +35,7 @@ export class Mask extends Component {
   set inverted(v: boolean) {
     if (this._inverted === !!v) return;
     this._inverted = !!v;
+    this._clipTouches();
     this._node?.markRenderDirty();
   }
 
@@ -66,11 +68,24 @@ export class Mask extends Component {
   }
 
   onEnable(): void {
+    this._clipTouches();
     this.node.markRenderDirty();
   }
 
   onDisable(): void {
+    if (this._clipping) this.node.touchClip = false;
+    this._clipping = false;
     this.node.markRenderDirty();
+  }
+
+  /** What the mask hides cannot be touched either (items scrolled out of a list). */
+  private _clipTouches(): void {
+    const n = this._node;
+    if (!n || !this.enabledInHierarchy) return;
+    const want = !this._inverted;
+    if (want === this._clipping) return;
+    this._clipping = want;
+    n.touchClip = want;
   }
 
   onDestroy(): void {

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Event } from '../event/Event';
 import { NodeEventType } from '../event/NodeEventType';
+import { EventTouch } from '../input/EventTouch';
 import { touchLocation, type UITouchEvent } from './touch';
 
 /** Events the scroll view emits on its node, each with the scroll view as argument. */
@@ -242,7 +243,11 @@ export class ScrollView extends Component {
       this._cancelledInner = true;
       this._cancelling = true;
       try {
-        (e.target as Node).dispatchEvent(new Event(NodeEventType.TOUCH_CANCEL));
+        const cancel =
+          e.touch && e.getTouches
+            ? new EventTouch(NodeEventType.TOUCH_CANCEL, e.touch, e.getTouches.bind(e))
+            : new Event(NodeEventType.TOUCH_CANCEL);
+        (e.target as Node).dispatchEvent(cancel);
       } finally {
         this._cancelling = false;
       }
