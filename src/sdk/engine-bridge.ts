@@ -123,6 +123,10 @@ export class HeadlessKeyHub {
   count(): number {
     return this.listeners.length;
   }
+
+  clear(): void {
+    this.listeners = [];
+  }
 }
 
 export const headlessKeys = new HeadlessKeyHub();
@@ -168,5 +172,6 @@ export function setSdkEngine(parts: Partial<SdkEngineBridge>): void {
 
 /** Back to the headless stand-in (tests). */
 export function resetSdkEngine(): void {
+  headlessKeys.clear();
   bridge = headlessBridge();
 }
