@@ -89,7 +89,10 @@ export function checkLayerEmpty(board: Board, cell: Cell, n: number, out: MoveRe
 export function putGood(board: Board, good: Good, target: Cell, slot: SlotIndex, rightOfCentre: boolean, moved: boolean): MoveResult {
   const out = result(good);
   const origin = good.cell;
-  if (!origin || !good.onBoard) {
+  // A stacked good may have been moved under the top by a change since it was picked; a layer
+  // good must still be in front.
+  const held = origin?.isSingle ? origin.stack.includes(good) : origin?.layer()?.[good.slot] === good;
+  if (!origin || !good.onBoard || !held) {
     out.refused = Refusal.NONE;
     return out;
   }

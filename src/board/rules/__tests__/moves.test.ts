@@ -153,3 +153,15 @@ describe('tap rules', () => {
     expect(tapAction(stack, 1, false, false, null)).toEqual({ kind: 'select', good: stack!.stackTop() });
   });
 });
+
+describe('puts of goods that are no longer held', () => {
+  it('refuse a good that has begun to clear or sits behind the front', () => {
+    const b = boardOf(2, 1, ['11.|2..', '...']);
+    const deep = b.cells[0]!.layers[1]![0]!;
+    expect(putGood(b, deep, b.cells[1]!, 0, false, false).refused).toBe(Refusal.NONE);
+    const g = at(b, 0, 0);
+    b.unregister(g);
+    expect(putGood(b, g, b.cells[1]!, 0, false, false).refused).toBe(Refusal.NONE);
+    expect(b.cells[1]!.pattern()).toBe('000');
+  });
+});
