@@ -1,0 +1,162 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildAll } from '../build';
+import { resolveIcons, type IconSet } from '../goods';
+import { buildManifest, wavDuration } from '../manifest';
+import { loopLength, renderBgm } from '../music';
+import { SFX, renderSfx, withSeed } from '../sounds';
+import { encodeWav } from '../wav';
+
+const BUNDLES = join(__dirname, '../../../public/bundles');
+const REBUILD = 'run "npm run assets" and commit the result';
+
+// The clips the game plays from the bundle "audios" (start-up, buttons, popups, board, props, rewards).
+const CLIPS = [
+  'BGM', 'Button', 'pop_up', 'game_coinscollect', 'm3d_click', 'put', 'Progress', 'mofabang', 'timer', 'stick',
+  'refresh', 'freeze', 'shop_purchase', 'timeout', 'game_win', 'game_openbox', 'receive', 'box_fall',
+];
+
+describe('checked-in goods sheet', () => {
+  const json = JSON.parse(readFileSync(join(BUNDLES, 'imgs/game/flowers.json'), 'utf8'));
+  const png = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
+
+  it('has one frame per kind id 1…231, inside the sheet and overlapping none', () => {
+    const names = Object.keys(json.frames);
+    expect(names.sort((a, b) => +a - +b)).toEqual(Array.from({ length: 231 }, (_, i) => String(i + 1)));
+    expect(json.meta.size).toEqual({ w: png.width, h: png.height });
+    const rects = names.map((n) => json.frames[n].frame as { x: number; y: number; w: number; h: number });
+    for (const r of rects) {
+      expect(r.w).toBeGreaterThan(100);
+      expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.width && r.y + r.h <= png.height).toBe(true);
+    }
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        const [a, b] = [rects[i], rects[j]];
+        expect(a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h, `frames ${names[i]} and ${names[j]} overlap`).toBe(false);
+      }
+    }
+  });
+
+  it('shows 231 different pictures, each with something drawn in its frame', () => {
+    expect(new Set(Object.values(json.meta.icons)).size).toBe(231);
+    for (const [name, f] of Object.entries<{ frame: { x: number; y: number; w: number; h: number } }>(json.frames)) {
+      const { x, y, w, h } = f.frame;
+      let opaque = 0;
+      for (let yy = y; yy < y + h; yy += 4) for (let xx = x; xx < x + w; xx += 4) if (png.data[(yy * png.width + xx) * 4 + 3] > 128) opaque++;
+      expect(opaque, `frame ${name} is empty`).toBeGreaterThan(50);
+    }
+  });
+});
+
+describe('checked-in sounds', () => {
+  it.each(CLIPS)('"%s" is a short mono WAV in the bundle "audios"', (clip) => {
+    const bytes = readFileSync(join(BUNDLES, `audios/${clip}.wav`));
+    const seconds = wavDuration(bytes)!;
+    expect(seconds).toBeGreaterThan(0.01);
+    expect(seconds).toBeLessThan(clip === 'BGM' ? 12 : 1.5);
+    if (clip === 'BGM') expect(seconds).toBeGreaterThan(4);
+    expect(bytes.readUInt16LE(22)).toBe(1);
+  });
+
+  it('holds no clip the game does not ask for', () => {
+    const wavs = readdirSync(join(BUNDLES, 'audios')).filter((f) => f.endsWith('.wav')).map((f) => f.slice(0, -4));
+    expect(wavs.sort()).toEqual([...CLIPS].sort());
+  });
+});
+
+describe('bundle manifests', () => {
+  const bundles = readdirSync(BUNDLES).filter((n) => statSync(join(BUNDLES, n)).isDirectory());
+
+  it.each(bundles)('index.json of "%s" matches the files in the folder', (name) => {
+    const want = `${JSON.stringify(buildManifest(join(BUNDLES, name), name), null, 2)}\n`;
+    const have = (() => {
+      try {
+        return readFileSync(join(BUNDLES, name, 'index.json'), 'utf8');
+      } catch {
+        return '(missing)';
+      }
+    })();
+    expect(have, `index.json of "${name}" is stale: ${REBUILD}`).toBe(want);
+  });
+
+  it('lists the goods sheet with every frame, and the audio clips with their lengths', () => {
+    const imgs = JSON.parse(readFileSync(join(BUNDLES, 'imgs/index.json'), 'utf8'));
+    expect(imgs.assets['game/flowers']).toMatchObject({ kind: 'atlas', image: 'game/flowers.png' });
+    expect(imgs.assets['game/flowers'].frames).toHaveLength(231);
+    const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8'));
+    expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS].sort());
+    expect(audios.assets.BGM.duration).toBeGreaterThan(4);
+  });
+});
+
+describe('asset build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'assets-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('makes what is checked in, and a second run writes nothing', () => {
+    const first = buildAll(out);
+    expect(first.length).toBeGreaterThan(20);
+    expect(buildAll(out)).toEqual([]);
+    const files = ['imgs/game/flowers.json', 'imgs/game/NOTICE.md', 'imgs/index.json', 'audios/index.json', ...CLIPS.map((c) => `audios/${c}.wav`)];
+    for (const f of files) expect(readFileSync(join(out, f)).equals(readFileSync(join(BUNDLES, f))), `${f} differs: ${REBUILD}`).toBe(true);
+    // Compare pixels, not PNG bytes: the compressor may differ between Node builds.
+    const made = PNG.sync.read(readFileSync(join(out, 'imgs/game/flowers.png')));
+    const kept = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
+    expect(made.data.equals(kept.data), `flowers.png differs: ${REBUILD}`).toBe(true);
+  }, 30_000);
+
+  it('keeps the icon set licence beside the sheet', () => {
+    const notice = readFileSync(join(BUNDLES, 'imgs/game/NOTICE.md'), 'utf8');
+    expect(notice).toMatch(/MIT License/);
+    expect(notice).toMatch(/Copyright \(c\) Microsoft Corporation/);
+  });
+});
+
+describe('icon choice', () => {
+  const set = (names: string[]): IconSet => ({ prefix: 't', icons: Object.fromEntries(names.map((n) => [n, { body: '' }])) });
+
+  it.each([
+    { title: 'all present', wanted: ['a', 'b'], have: ['a', 'b', 'c'], icons: ['a', 'b'], replaced: [] as number[] },
+    { title: 'a missing name takes the first unused icon', wanted: ['a', 'gone', 'b'], have: ['a', 'b', 'c', 'd'], icons: ['a', 'c', 'b'], replaced: [2] },
+    { title: 'a repeated name is replaced too', wanted: ['a', 'a'], have: ['a', 'b'], icons: ['a', 'b'], replaced: [2] },
+    { title: 'skin-tone variants are not used as stand-ins', wanted: ['x', 'gone'], have: ['x', 'hand-dark', 'hand-light', 'zebra'], icons: ['x', 'zebra'], replaced: [2] },
+    { title: 'a stand-in is never a name wanted later', wanted: ['gone', 'b'], have: ['b', 'c'], icons: ['c', 'b'], replaced: [1] },
+  ])('$title', ({ wanted, have, icons, replaced }) => {
+    const r = resolveIcons(wanted.map((icon, i) => ({ id: i + 1, icon })), set(have));
+    expect(r.icons).toEqual(icons);
+    expect(r.replaced.map((x) => x.id)).toEqual(replaced);
+  });
+
+  it('fails when the set cannot give enough distinct pictures', () => {
+    expect(() => resolveIcons([{ id: 1, icon: 'a' }, { id: 2, icon: 'gone' }], set(['a']))).toThrow(/too few icons/);
+  });
+});
+
+describe('sound making', () => {
+  it('gives the same samples on every run and leaves Math.random as it was', () => {
+    const random = Math.random;
+    expect(renderSfx(SFX.refresh)).toEqual(renderSfx(SFX.refresh));
+    expect(Math.random).toBe(random);
+    expect(() => withSeed(1, () => { throw new Error('boom'); })).toThrow('boom');
+    expect(Math.random).toBe(random);
+  });
+
+  it('loops the music without a click: silent at both ends of the loop', () => {
+    const s = renderBgm(22050);
+    expect(s).toHaveLength(loopLength(22050));
+    expect(Math.abs(s[0])).toBeLessThan(0.01);
+    expect(Math.abs(s[s.length - 1])).toBeLessThan(0.01);
+  });
+
+  it.each([
+    { samples: [0, 0.5, -0.5, 1, -1], rate: 10, ints: [0, 16384, -16384, 32767, -32768] },
+    { samples: [2, -3, Number.NaN], rate: 8000, ints: [32767, -32768, 0] },
+  ])('writes 16-bit PCM that reads back at its length ($rate Hz)', ({ samples, rate, ints }) => {
+    const wav = encodeWav(samples, rate);
+    expect(wavDuration(wav)).toBeCloseTo(samples.length / rate, 3);
+    expect(ints.map((_, i) => wav.readInt16LE(44 + i * 2))).toEqual(ints);
+  });
+});

@@ -1,0 +1,61 @@
+// Makes the game's own pictures and sounds, then rewrites every bundle's index.json.
+// Run: npm run assets. The output is checked in; a second run writes the same bytes.
+//
+//   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
+//   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
+//   public/bundles/audios/<clip>.wav                      sound effects and the music loop "BGM"
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
+import { writeManifests } from './manifest';
+import { renderBgm } from './music';
+import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
+import { encodeWav } from './wav';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const GOODS_LIST = join(HERE, 'goods-list.json');
+/** Folder and stem of the goods sheet inside the bundle "imgs" (the game asks for "game/flowers/<id>"). */
+export const GOODS_ATLAS = 'game/flowers';
+export const MUSIC_CLIP = 'BGM';
+
+/** Writes only when the bytes differ, so an unchanged build leaves file times alone. */
+function put(file: string, bytes: Buffer | string): boolean {
+  const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
+  if (existsSync(file) && readFileSync(file).equals(data)) return false;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  return true;
+}
+
+export function buildAll(bundlesRoot: string, log: (line: string) => void = () => {}): string[] {
+  const changed: string[] = [];
+  const write = (file: string, bytes: Buffer | string) => {
+    if (put(file, bytes)) changed.push(file);
+  };
+
+  const set = readIconSet();
+  const stem = GOODS_ATLAS.slice(GOODS_ATLAS.lastIndexOf('/') + 1);
+  const { png, json, replaced } = buildGoodsAtlas(readGoodsList(GOODS_LIST), set, `${stem}.png`);
+  for (const r of replaced) log(`goods ${r.id}: no icon "${r.wanted}" in the set, drew "${r.used}"`);
+  const imgs = join(bundlesRoot, 'imgs', dirname(GOODS_ATLAS));
+  write(join(imgs, `${stem}.png`), png);
+  write(join(imgs, `${stem}.json`), `${JSON.stringify(json, null, 1)}\n`);
+  write(join(imgs, 'NOTICE.md'), iconNotice(set));
+  log(`goods sheet: ${Object.keys(json.frames).length} frames on ${json.meta.size.w}×${json.meta.size.h}`);
+
+  const audios = join(bundlesRoot, 'audios');
+  for (const [name, def] of Object.entries(SFX)) write(join(audios, `${name}.wav`), encodeWav(renderSfx(def), SAMPLE_RATE));
+  write(join(audios, `${MUSIC_CLIP}.wav`), encodeWav(renderBgm(SAMPLE_RATE), SAMPLE_RATE));
+  log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
+
+  const names = writeManifests(bundlesRoot);
+  log(`index.json checked for ${names.length} bundles: ${names.join(', ')}`);
+  return changed;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(process.argv[2] ?? 'public/bundles');
+  const changed = buildAll(root, (l) => console.log(l));
+  console.log(changed.length ? `${changed.length} files written` : 'everything was up to date');
+}
