@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { Combo, comboSound, comboWindow, praiseWord } from '../scoring';
+
+describe('combo', () => {
+  it.each([
+    [1, 9.5, null, 'stars01'],
+    [2, 9, null, 'stars02'],
+    [3, 8.5, 'cool', 'stars03'],
+    [8, 6, 'unbelieveable', 'stars05'],
+    [9, 5.5, 'cool', 'stars05'],
+    [14, 3, 'unbelieveable', 'stars05'],
+    [30, 3, 'amazing', 'stars05'],
+  ])('clear %i of a combo: window %f s, word %s, sound %s', (k, window, word, sound) => {
+    expect([comboWindow(k), praiseWord(k), comboSound(k)]).toEqual([window, word, sound]);
+  });
+
+  it('ends when its window drains, holds while frozen or paused', () => {
+    const c = new Combo();
+    c.hit();
+    c.frozen = true;
+    expect(c.advance(100)).toBe(false);
+    c.frozen = false;
+    expect(c.advance(9)).toBe(false);
+    expect(c.fraction).toBeCloseTo(0.5 / 9.5);
+    expect(c.advance(0.6)).toBe(true);
+    expect(c.count).toBe(0);
+  });
+});
