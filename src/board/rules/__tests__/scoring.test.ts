@@ -9,7 +9,7 @@ describe('combo', () => {
     [8, 6, 'unbelieveable', 'stars05'],
     [9, 5.5, 'cool', 'stars05'],
     [14, 3, 'unbelieveable', 'stars05'],
-    [30, 3, 'amazing', 'stars05'],
+    [30, 3, 'great', 'stars05'],
   ])('clear %i of a combo: window %f s, word %s, sound %s', (k, window, word, sound) => {
     expect([comboWindow(k), praiseWord(k), comboSound(k)]).toEqual([window, word, sound]);
   });
