@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
+import { AssetManager, AudioClip, SpriteFrame } from '@/engine/assets';
+import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { buildAll } from '../build';
 import { resolveIcons, type IconSet } from '../goods';
 import { buildManifest, wavDuration } from '../manifest';
@@ -89,6 +91,22 @@ describe('bundle manifests', () => {
     const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8'));
     expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS].sort());
     expect(audios.assets.BGM.duration).toBeGreaterThan(4);
+  });
+});
+
+describe('the game loads them by the names it uses', () => {
+  it('goods pictures as "game/flowers/<id>" of "imgs", clips by name from "audios"', async () => {
+    const am = new AssetManager();
+    am.setSource(new NodeAssetSource(BUNDLES));
+    const imgs = await am.loadBundleAsync('imgs');
+    const frames = await Promise.all([1, 117, 231].map((id) => imgs.load(`game/flowers/${id}`, SpriteFrame)));
+    expect(frames.map((f) => [f.name, f.width, f.height])).toEqual([['1', 124, 124], ['117', 124, 124], ['231', 124, 124]]);
+    expect(new Set(frames.map((f) => f.texture)).size).toBe(1);
+    await expect(imgs.load('game/flowers/232', SpriteFrame)).rejects.toThrow(/no asset/);
+    const audios = await am.loadBundleAsync('audios');
+    const button = await audios.load('Button', AudioClip);
+    expect(button.data!.byteLength).toBeGreaterThan(44);
+    expect(button.duration).toBeGreaterThan(0);
   });
 });
 

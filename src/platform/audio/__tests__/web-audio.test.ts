@@ -63,6 +63,31 @@ describe('Web Audio backend', () => {
     expect(ctx.resumes).toBe(1);
   });
 
+  it('keeps listening while a gesture fails to wake the context, and a running context needs none', async () => {
+    const ctx = new FakeContext();
+    const refuse = { times: 1 };
+    ctx.resume = async function (this: FakeContext) {
+      this.resumes++;
+      if (refuse.times-- > 0) throw new Error('not allowed');
+      this.state = 'running';
+    };
+    const target = new EventTarget();
+    new WebAudioEngine({ context: ctx, unlockTarget: target });
+    for (const g of ['touchend', 'mousedown', 'pointerdown']) {
+      target.dispatchEvent(new Event(g));
+      await flush();
+    }
+    expect(ctx.resumes).toBe(2);
+
+    const running = new FakeContext();
+    running.state = 'running';
+    const quiet = new EventTarget();
+    new WebAudioEngine({ context: running, unlockTarget: quiet });
+    quiet.dispatchEvent(new Event('pointerdown'));
+    await flush();
+    expect(running.resumes).toBe(0);
+  });
+
   it('music stopped before its clip decoded never starts', async () => {
     const ctx = new FakeContext();
     const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
