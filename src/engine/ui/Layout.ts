@@ -153,7 +153,7 @@ export class Layout extends Component {
       cursor += (reverse ? -1 : 1) * (s + spacing);
       if (horizontal) c.x = pos;
       else c.y = pos;
-      this._alignCross(n, c, !horizontal, null);
+      this._alignCross(n, c, horizontal, null);
     });
   }
 
