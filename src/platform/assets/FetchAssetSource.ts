@@ -1,4 +1,4 @@
-import { notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from '@/engine/assets';
+import { isSafeBundleName, isSafeRelativePath, notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from '@/engine/assets';
 
 export interface FetchAssetSourceOptions {
   /** Folder URL that holds the bundle folders; "bundles/" resolves against the page. */
@@ -31,6 +31,8 @@ export class FetchAssetSource implements AssetSource {
   }
 
   read<K extends FileKind>(bundle: string, file: string, kind: K): Promise<FileKinds[K]> {
+    // ".." survives escaping and the URL parser would climb out of the bundle folder with it.
+    if (!isSafeBundleName(bundle) || !isSafeRelativePath(file)) return Promise.reject(new Error(`refused path "${bundle}/${file}"`));
     return this.get(this.urlOf(bundle, file), kind);
   }
 

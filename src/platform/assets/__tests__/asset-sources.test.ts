@@ -40,6 +40,18 @@ describe('fetch source', () => {
     check(err);
   });
 
+  it.each([
+    ['imgs', '../secret.json'],
+    ['..', 'secret.json'],
+    ['imgs', 'a/./b.json'],
+    ['imgs', 'https://evil.example/x.json'],
+  ])('refuses %s / %s without fetching', async (bundle, file) => {
+    const log: string[] = [];
+    const src = new FetchAssetSource({ fetch: okFetch(log) });
+    await expect(src.read(bundle, file, 'json')).rejects.toThrow(/refused path/);
+    expect(log).toEqual([]);
+  });
+
   it('gives up after its time-out instead of hanging', async () => {
     const never = ((_url: string, init?: RequestInit) =>
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as typeof fetch;
