@@ -221,20 +221,17 @@ export class ScrollView extends Component {
       this._began = true;
       this._emit(ScrollViewEvent.SCROLL_BEGAN);
     }
-    const out = this._overshoot();
-    if (this.elastic) {
-      // Pulling further past an edge meets resistance.
-      // The offset grows as content moves left (x) and up (y).
-      if ((out.x > 0 && dx < 0) || (out.x < 0 && dx > 0)) dx *= OUT_RESISTANCE;
-      if ((out.y > 0 && dy > 0) || (out.y < 0 && dy < 0)) dy *= OUT_RESISTANCE;
-    }
     this._moves.push({ dx, dy, t: this._time });
     if (this._moves.length > 8) this._moves.shift();
     const off = this.getScrollOffset();
+    const max = this.getMaxScrollOffset();
+    // The offset grows as content moves left (x) and up (y).
     let nx = off.x - dx;
     let ny = off.y + dy;
-    if (!this.elastic) {
-      const max = this.getMaxScrollOffset();
+    if (this.elastic) {
+      nx = resist(off.x, nx, max.x);
+      ny = resist(off.y, ny, max.y);
+    } else {
       nx = clamp(nx, 0, max.x);
       ny = clamp(ny, 0, max.y);
     }
@@ -379,6 +376,16 @@ export class ScrollView extends Component {
   private _emit(type: string): void {
     if (this._node?.isValid) this._node.emit(type, this);
   }
+}
+
+/** Moving from `from` to `to` in [0, max]: the part of the move that goes further out of range counts half. */
+function resist(from: number, to: number, max: number): number {
+  const over = (o: number) => (o < 0 ? o : o > max ? o - max : 0);
+  const before = over(from);
+  const after = over(to);
+  if (after === 0 || Math.abs(after) <= Math.abs(before) || Math.sign(after) !== Math.sign(before || after)) return to;
+  const base = Math.sign(before) === Math.sign(after) ? before : 0;
+  return to - (after - base) * (1 - OUT_RESISTANCE);
 }
 
 function clamp(v: number, lo: number, hi: number): number {
