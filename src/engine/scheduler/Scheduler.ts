@@ -6,6 +6,9 @@ export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 export type ScheduleCallback = (dt: number) => void;
 
+/** Summed frame times drift just below round numbers (sixty 1/60 s frames make 0.9999...). */
+const EPS = 1e-9;
+
 class Timer {
   elapsed = 0;
   fired = 0;
@@ -215,14 +218,14 @@ export class Scheduler {
   private _step(t: Timer, dt: number): void {
     t.elapsed += dt;
     if (!t.delayDone) {
-      if (t.elapsed < t.delay) return;
+      if (t.elapsed < t.delay - EPS) return;
       t.delayDone = true;
       const fired = t.elapsed;
       t.elapsed = Math.max(0, t.elapsed - t.delay);
       this._fire(t, fired);
       return;
     }
-    if (t.elapsed < t.interval) return;
+    if (t.elapsed < t.interval - EPS) return;
     const fired = t.elapsed;
     t.elapsed = t.interval > 0 ? t.elapsed - t.interval : 0;
     if (t.elapsed >= t.interval && t.interval > 0) t.elapsed = 0;

@@ -41,6 +41,20 @@ export abstract class Action {
 
 type XY = { x: number; y: number };
 
+/** Frame times summed up drift below the exact duration (ten 0.1 s frames make 0.9999...). */
+const EPS = 1e-9;
+
+/** Progress 0..1 of `elapsed` over `d`, snapped to 1 within float noise of the end. */
+function progress(elapsed: number, d: number): number {
+  if (d <= 0 || elapsed >= d - EPS) return 1;
+  return elapsed / d;
+}
+
+/** Time left over after an action of length d that ran `elapsed`; never negative. */
+function leftover(elapsed: number, d: number, dt: number): number {
+  return d > 0 ? Math.max(0, elapsed - d) : dt;
+}
+
 interface Entry {
   obj: any;
   key: string;
@@ -154,7 +168,7 @@ export class PropsAction extends Action {
   step(dt: number): number {
     const d = this._duration;
     this.elapsed += dt;
-    const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
+    const t = progress(this.elapsed, d);
     const r = this.ease(t);
     const entries = this.entries;
     for (let i = 0; i < entries.length; i++) {
@@ -174,7 +188,7 @@ export class PropsAction extends Action {
     }
     if (t < 1) return -1;
     if (this.opts.onComplete) this.safe(() => this.opts.onComplete!(this.target), 'onComplete');
-    return d > 0 ? this.elapsed - d : dt;
+    return leftover(this.elapsed, d, dt);
   }
 
   private safe(fn: () => void, what: string): void {
@@ -222,7 +236,7 @@ export class BezierAction extends Action {
   step(dt: number): number {
     const d = this._duration;
     this.elapsed += dt;
-    const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
+    const t = progress(this.elapsed, d);
     const k = this.ease(t);
     const u = 1 - k;
     const a = u * u * u, b = 3 * u * u * k, c = 3 * u * k * k, e = k * k * k;
@@ -236,10 +250,18 @@ export class BezierAction extends Action {
         tg.y = y;
       }
     }
-    if (this.opts.onUpdate) this.opts.onUpdate(tg, k);
+    if (this.opts.onUpdate) this.safe(() => this.opts.onUpdate!(tg, k), 'onUpdate');
     if (t < 1) return -1;
-    if (this.opts.onComplete) this.opts.onComplete(tg);
-    return d > 0 ? this.elapsed - d : dt;
+    if (this.opts.onComplete) this.safe(() => this.opts.onComplete!(tg), 'onComplete');
+    return leftover(this.elapsed, d, dt);
+  }
+
+  private safe(fn: () => void, what: string): void {
+    try {
+      fn();
+    } catch (e) {
+      logHookError(`tween ${what}`, e);
+    }
   }
 
   clone(): Action {
@@ -261,7 +283,7 @@ export class DelayAction extends Action {
   }
   step(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this._duration ? this.elapsed - this._duration : -1;
+    return progress(this.elapsed, this._duration) >= 1 ? leftover(this.elapsed, this._duration, dt) : -1;
   }
   clone(): Action {
     return this.withFixed(new DelayAction(this._duration));

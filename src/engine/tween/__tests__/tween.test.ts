@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, easing, Node, resolveEasing, Scene, Tween, tween } from '../../index';
+
+let scene: Scene;
+
+function liveNode(name = 'n'): Node {
+  const n = new Node(name);
+  scene.addChild(n);
+  return n;
+}
+
+function run(seconds: number, dt = 0.1) {
+  const frames = Math.round(seconds / dt);
+  for (let i = 0; i < frames; i++) director.tick(dt);
+}
+
+beforeEach(() => {
+  director.reset();
+  scene = new Scene('S');
+  director.runSceneImmediate(scene);
+});
+
+describe('tween chains', () => {
+  it('to and by reach exact end values over the duration, from where the target stands at start', () => {
+    const n = liveNode();
+    n.setPosition(10, 0);
+    tween(n).to(0.4, { x: 50 }).by(0.2, { x: 5, y: -3 }).start();
+    run(0.2);
+    expect(n.x).toBeCloseTo(30);
+    run(0.2);
+    expect(n.x).toBe(50);
+    run(0.2);
+    expect([n.x, n.y]).toEqual([55, -3]);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  it('works on plain objects, components and nested value types', () => {
+    const obj = { hp: 0, pos: { x: 0, y: 0 } };
+    const n = liveNode();
+    tween(obj).to(0.2, { hp: 100, pos: { x: 4 } }).start();
+    tween(n).to(0.2, { scale: 2, color: { r: 0 }, opacity: 0 }).start();
+    run(0.2);
+    expect(obj).toEqual({ hp: 100, pos: { x: 4, y: 0 } });
+    expect([n.scaleX, n.scaleY, n.color.r, n.color.g, n.opacity]).toEqual([2, 2, 0, 255, 0]);
+  });
+
+  it('delay and call run in order, call gets the target', () => {
+    const n = liveNode();
+    const seen: string[] = [];
+    tween(n)
+      .call(() => seen.push('first'))
+      .delay(0.3)
+      .call((t) => seen.push(`second ${t.name}`))
+      .start();
+    run(0.1);
+    expect(seen).toEqual(['first']);
+    run(0.2);
+    expect(seen).toEqual(['first', 'second n']);
+  });
+
+  it('sequence and parallel compose; parallel lasts as long as its longest part', () => {
+    const n = liveNode();
+    const seen: string[] = [];
+    tween(n)
+      .parallel(tween().to(0.2, { x: 10 }), tween().to(0.4, { y: 20 }))
+      .call(() => seen.push(`after parallel ${n.x},${n.y}`))
+      .sequence(tween().to(0.1, { x: 0 }), tween().to(0.1, { y: 0 }))
+      .call(() => seen.push(`after sequence ${n.x},${n.y}`))
+      .start();
+    run(0.4);
+    expect(seen).toEqual(['after parallel 10,20']);
+    run(0.2);
+    expect(seen[1]).toBe('after sequence 0,0');
+  });
+
+  it('repeat runs the previous step n times in all; union folds the chain so repeat covers it', () => {
+    const n = liveNode();
+    let calls = 0;
+    tween(n).by(0.1, { x: 1 }).repeat(3).start();
+    tween({}).call(() => calls++).delay(0.1).union().repeat(2).start();
+    run(1);
+    expect(n.x).toBe(3);
+    expect(calls).toBe(2);
+  });
+
+  it('repeatForever keeps going until stopped; stop leaves the value where it is', () => {
+    const n = liveNode();
+    const t = tween(n).by(0.1, { x: 1 }).repeatForever().start();
+    run(1);
+    expect(n.x).toBe(10);
+    t.stop();
+    run(0.5);
+    expect(n.x).toBe(10);
+    expect(t.running).toBe(false);
+  });
+
+  it('inner tweens with their own target act on it', () => {
+    const a = liveNode('a');
+    const b = liveNode('b');
+    tween(a).to(0.1, { x: 5 }).parallel(tween(b).to(0.1, { x: 7 })).start();
+    run(0.2);
+    expect([a.x, b.x]).toEqual([5, 7]);
+  });
+
+  it('a tween started during a frame takes its first step on the next one', () => {
+    const n = liveNode();
+    class Starter {
+      update() {}
+    }
+    void Starter;
+    director.getScheduler().schedule(() => tween(n).by(0.1, { x: 1 }).start(), n, 0, 0);
+    director.tick(0.1);
+    expect(n.x).toBe(0);
+    director.tick(0.1);
+    expect(n.x).toBe(1);
+  });
+
+  it('waits while its node is inactive and stops once the node is destroyed', async () => {
+    const n = liveNode();
+    const p = tween(n).to(0.4, { x: 10 }).startAsync();
+    n.active = false;
+    run(0.5);
+    expect(n.x).toBe(0);
+    n.active = true;
+    run(0.1);
+    expect(n.x).toBeCloseTo(2.5);
+    n.destroy();
+    run(0.2);
+    expect(await p).toBe(false);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  it('an unknown property or easing warns and is skipped without breaking the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const obj = { a: 0, s: 'text' };
+    tween(obj).to(0.1, { a: 1, s: 5, missing: 2 }, { easing: 'noSuchCurve' }).start();
+    run(0.1);
+    expect(obj).toEqual({ a: 1, s: 'text' });
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('tween promises and per-target control', () => {
+  it.each([
+    ['completes', (t: Tween) => { void t; run(0.3); }, true],
+    ['stopped', (t: Tween) => { run(0.1); t.stop(); }, false],
+    ['stopped by target', (t: Tween) => { run(0.1); Tween.stopAllByTarget(t.getTarget()); }, false],
+    ['stopped by stopAll', () => { Tween.stopAll(); }, false],
+    ['restarted', (t: Tween) => { run(0.1); t.start(); }, false],
+  ])('startAsync settles when %s', async (_l, act, expected) => {
+    const n = liveNode();
+    const t = tween(n).to(0.2, { x: 1 });
+    const p = t.startAsync();
+    act(t);
+    await expect(p).resolves.toBe(expected);
+  });
+
+  it('restarting with startAsync resolves the new run, not at once', async () => {
+    const n = liveNode();
+    const t = tween(n).to(0.2, { x: 1 });
+    t.start();
+    let settled: boolean | null = null;
+    void t.startAsync().then((v) => (settled = v));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBeNull();
+    run(0.2);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it('pauseAllByTarget holds every tween of that target, resume goes on from there', () => {
+    const a = liveNode('a');
+    const b = liveNode('b');
+    tween(a).to(0.4, { x: 4 }).start();
+    tween(b).to(0.4, { x: 4 }).start();
+    run(0.1);
+    Tween.pauseAllByTarget(a);
+    expect(Tween.isTargetPaused(a)).toBe(true);
+    run(0.2);
+    expect(a.x).toBeCloseTo(1);
+    expect(b.x).toBeCloseTo(3);
+    Tween.resumeAllByTarget(a);
+    run(0.3);
+    expect(a.x).toBe(4);
+  });
+
+  it('stopAllByTarget also reaches tweens that move it as an inner target', async () => {
+    const a = liveNode('a');
+    const b = liveNode('b');
+    const p = tween(a).parallel(tween(b).to(1, { x: 9 })).startAsync();
+    run(0.1);
+    Tween.stopAllByTarget(b);
+    expect(await p).toBe(false);
+  });
+});
+
+describe('easing', () => {
+  const named = [
+    'linear',
+    'quadIn', 'quadOut', 'quadInOut',
+    'cubicIn', 'cubicOut', 'cubicInOut',
+    'sineIn', 'sineOut', 'sineInOut',
+    'backIn', 'backOut', 'backInOut',
+    'elasticIn', 'elasticOut', 'elasticInOut',
+    'bounceIn', 'bounceOut', 'bounceInOut',
+    'quartIn', 'quartOut', 'quartInOut', 'quintIn', 'quintOut', 'quintInOut',
+    'expoIn', 'expoOut', 'expoInOut', 'circIn', 'circOut', 'circInOut', 'smooth', 'fade',
+  ] as const;
+
+  it.each(named)('%s maps 0 to 0 and 1 to 1', (name) => {
+    const fn = easing[name];
+    expect(fn(0)).toBeCloseTo(0, 9);
+    expect(fn(1)).toBeCloseTo(1, 9);
+  });
+
+  it.each([
+    ['quadIn', 0.5, 0.25],
+    ['quadOut', 0.5, 0.75],
+    ['cubicInOut', 0.5, 0.5],
+    ['sineOut', 0.5, Math.SQRT1_2],
+  ])('%s(%d) = %d', (name, t, v) => {
+    expect(resolveEasing(name)(t)).toBeCloseTo(v, 9);
+  });
+
+  it('back overshoots below 0 on the way in; out-curves start fast', () => {
+    expect(easing.backIn(0.2)).toBeLessThan(0);
+    expect(easing.backOut(0.8)).toBeGreaterThan(1);
+    expect(easing.quadOut(0.1)).toBeGreaterThan(0.1);
+  });
+
+  it.each(['backOut', 'backout', 'back-out', 'BACK_OUT'])('resolves the name %j', (name) => {
+    expect(resolveEasing(name)).toBe(easing.backOut);
+  });
+
+  it('an eased tween still lands exactly on its end value', () => {
+    const n = liveNode();
+    tween(n).to(0.3, { x: 100 }, { easing: 'elasticOut' }).start();
+    run(0.3);
+    expect(n.x).toBe(100);
+  });
+});
+
+describe('bezier path and timing', () => {
+  it('ends on the frame its time is up, despite summed-up frame times', () => {
+    const n = liveNode();
+    let done = -1;
+    let frame = 0;
+    tween(n).to(1, { x: 1 }).call(() => (done = frame)).start();
+    for (frame = 1; frame <= 12; frame++) director.tick(0.1);
+    expect(done).toBe(10);
+  });
+
+  it('starts where the node is, passes the curve midpoint and ends on the end point', () => {
+    const n = liveNode();
+    n.setPosition(0, 0);
+    tween(n).bezierTo(1, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 0 }).start();
+    run(0.5);
+    // cubic midpoint: (p0 + 3 c1 + 3 c2 + p3) / 8
+    expect(n.x).toBeCloseTo(50);
+    expect(n.y).toBeCloseTo(75);
+    run(0.5);
+    expect([n.x, n.y]).toEqual([100, 0]);
+  });
+});
