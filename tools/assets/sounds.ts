@@ -34,7 +34,7 @@ export const SFX: Record<string, SfxDef> = {
   // the magic wand sweeps the board
   mofabang: { preset: 'powerUp', seed: 17, set: { wave_type: SINE, p_base_freq: 0.45, p_freq_ramp: 0.25, p_vib_strength: 0.35, p_vib_speed: 0.5, p_repeat_speed: 0.55, p_env_sustain: 0.3, p_env_decay: 0.35 } },
   // the level clock ticks in its last seconds
-  timer: { preset: 'click', seed: 18, set: { wave_type: SQUARE, p_base_freq: 0.7, p_freq_ramp: 0, p_env_attack: 0, p_env_sustain: 0.03, p_env_decay: 0.08, p_hpf_freq: 0.3, p_repeat_speed: 0 } },
+  timer: { preset: 'click', seed: 18, set: { wave_type: SQUARE, p_base_freq: 0.7, p_freq_ramp: 0, p_env_attack: 0, p_env_sustain: 0.05, p_env_decay: 0.12, p_hpf_freq: 0.3, p_repeat_speed: 0 } },
   // the goods appear on the shelves
   stick: { preset: 'jump', seed: 19, set: { wave_type: SQUARE, p_duty: 0.5, p_base_freq: 0.4, p_freq_ramp: 0.15, p_env_sustain: 0.08, p_env_decay: 0.16 } },
   // the shelves are shuffled
