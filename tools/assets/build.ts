@@ -4,7 +4,7 @@
 //   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
 //   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
 //   public/bundles/audios/<clip>.wav                      sound effects and the music loop "BGM"
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
@@ -49,7 +49,12 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   write(join(audios, `${MUSIC_CLIP}.wav`), encodeWav(renderBgm(SAMPLE_RATE), SAMPLE_RATE));
   log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
 
+  const indexOf = (name: string) => join(bundlesRoot, name, 'index.json');
+  const readIndex = (name: string) => (existsSync(indexOf(name)) ? readFileSync(indexOf(name), 'utf8') : null);
+  const folders = readdirSync(bundlesRoot).filter((n) => statSync(join(bundlesRoot, n)).isDirectory());
+  const before = new Map(folders.map((n) => [n, readIndex(n)]));
   const names = writeManifests(bundlesRoot);
+  for (const n of names) if (before.get(n) !== readIndex(n)) changed.push(indexOf(n));
   log(`index.json checked for ${names.length} bundles: ${names.join(', ')}`);
   return changed;
 }
