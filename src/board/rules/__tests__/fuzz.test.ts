@@ -125,7 +125,8 @@ describe('random play', () => {
     expect(moves).toBeGreaterThan(5000);
     // Most boards are won by this player; a few end stuck once props run out.
     expect(ends.win).toBeGreaterThan(0);
-  });
+    // About a hundred thousand moves: quick alone, slow on a busy machine.
+  }, 120_000);
 
   it('a level replays identically from its seed', () => {
     const trace = (seed: number) => {
