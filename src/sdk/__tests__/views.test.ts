@@ -68,7 +68,7 @@ describe('video-loading overlay', () => {
     [{ node: {}, time: 2 }, 2000],
     [{ node: {}, time: -1 }, 7000],
     [{ time: 2 }, 7000],
-  ])('with options %j times out after %i ms, answering 0', (options, ms) => {
+  ] as Array<[{ node?: object; time?: number } | undefined, number]>)('with options %j times out after %i ms, answering 0', (options, ms) => {
     vi.useFakeTimers();
     const { inst, playVD, pay } = hooks();
     const { o, view } = overlay(options);
