@@ -44,6 +44,9 @@ export class TrackEntry {
 
 export type TrackListener = (entry: TrackEntry) => void;
 
+/** Summed frame times fall just short of round durations (eight 0.05 s steps make 0.3999...). */
+const EPS = 1e-9;
+
 /**
  * Skeletal-animation stand-in: named, timed animations made of tweens over the node and its
  * parts (clips registered in `skeletonClips`), skins, loop and track listeners. The complete
@@ -220,7 +223,7 @@ export class Skeleton extends Component {
     const step = dt * entry.timeScale;
     entry.trackTime += step;
     for (let i = 0; i < entry._tweens.length; i++) entry._tweens[i].stepDetached(step);
-    if (entry.trackTime < d) return;
+    if (entry.trackTime < d - EPS) return;
 
     // end of a loop
     entry.loops++;
@@ -228,7 +231,7 @@ export class Skeleton extends Component {
     if (this._tracks[index] !== entry) return; // a listener changed the track
     if (entry.loop && !entry._next) {
       // carry the overshoot, but never more than one loop per frame
-      entry.trackTime = d > 0 ? Math.min(entry.trackTime - d, d) : 0;
+      entry.trackTime = d > 0 ? Math.min(Math.max(0, entry.trackTime - d), d) : 0;
       this._build(entry);
       if (entry.trackTime > 0) for (const tw of entry._tweens) tw.stepDetached(entry.trackTime);
       return;
