@@ -79,11 +79,13 @@ export class Component {
     return true;
   }
 
-  // Timers: the component is the scheduler target, so pausing it pauses them.
+  // Timers: the component is the scheduler target, so pausing it pauses them. They also hold
+  // while the component is disabled or its node inactive, and go on when it is enabled again.
 
   schedule(cb: ScheduleCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     if (this._destroyed) return;
-    scheduler.schedule(cb, this, interval, repeat, delay, scheduler.isTargetPaused(this));
+    const paused = scheduler.isTargetPaused(this) || !this._enabledInHierarchy;
+    scheduler.schedule(cb, this, interval, repeat, delay, paused);
   }
 
   /** delay 0 = next frame. */

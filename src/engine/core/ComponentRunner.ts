@@ -1,3 +1,4 @@
+import { scheduler } from '../scheduler/Scheduler';
 import type { Component } from './Component';
 import { frameState } from './frame';
 import { logHookError } from './invoke';
@@ -50,6 +51,8 @@ class ComponentRunner {
       }
     }
     if (!c._enabledInHierarchy) return; // switched off inside onEnable
+    // a component's timers run only while it is enabled in an active tree
+    if (scheduler.hasTarget(c)) scheduler.resumeTarget(c);
     if (!c._started) this._starts.add(c);
     else this._addUpdates(c);
   }
@@ -57,6 +60,7 @@ class ComponentRunner {
   disable(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    if (scheduler.hasTarget(c)) scheduler.pauseTarget(c);
     this._starts.remove(c);
     this._updates.remove(c);
     this._lates.remove(c);

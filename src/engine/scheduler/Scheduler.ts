@@ -156,6 +156,11 @@ export class Scheduler {
     if (entry.timers.length === 0) this._targets.delete(target);
   }
 
+  /** True when the target has timers or a pause state here. */
+  hasTarget(target: object): boolean {
+    return this._targets.has(target);
+  }
+
   isTargetPaused(target: object): boolean {
     return !!this._targets.get(target)?.paused;
   }

@@ -121,6 +121,33 @@ describe('pause and resume with the target', () => {
     expect(fired).toEqual([7]);
   });
 
+  it.each([
+    ['node inactive', () => { host.node.active = false; }, () => { host.node.active = true; }],
+    ['component disabled', () => { host.enabled = false; }, () => { host.enabled = true; }],
+    ['node out of the tree', () => { host.node.removeFromParent(); }, () => { director.getScene()!.addChild(host.node); }],
+  ])('a component\'s timers hold while %s and go on after', (_l, off, on) => {
+    const fired: number[] = [];
+    host.schedule(() => fired.push(frames), 0);
+    tickN(1);
+    off();
+    tickN(2);
+    on();
+    tickN(1);
+    expect(fired).toEqual([1, 4]);
+  });
+
+  it('a timer set up while the component is inactive waits for it to be enabled', () => {
+    const node = new Node('later');
+    const c = node.addComponent(Host);
+    let n = 0;
+    c.scheduleOnce(() => n++);
+    tickN(2);
+    expect(n).toBe(0);
+    director.getScene()!.addChild(node);
+    tickN(1);
+    expect(n).toBe(1);
+  });
+
   it('timers added while the target is paused start paused', () => {
     const sch = director.getScheduler();
     sch.pauseTarget(host);
