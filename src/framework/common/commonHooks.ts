@@ -1,6 +1,11 @@
 // What the common service needs from layers above and beside it. The foundation fills `hooks`
 // (missions, tips, level state, constants); the engine side fills `engine` (scheduling, loading,
 // audio). Defaults keep headless code running: no missions, tips to the console, level 1.
+import { Component, director, scheduler, view } from '@/engine';
+import type { Asset, AudioClip } from '@/engine/assets';
+import { getAudioEngine } from '@/engine/audio';
+import { Kivo_AssetsManager } from '../assets/Kivo_AssetsManager';
+import '../assets/autoRelease';
 
 export type MissionKind = 'VIDEO_DAILY' | 'VIDEO_TOTAL' | 'SHARE';
 
@@ -64,17 +69,24 @@ export function defaultHooks(): CommonHooks {
 
 export function defaultEngine(): CommonEngine {
   return {
-    scheduleOnce(cb, seconds) {
-      setTimeout(cb, Math.max(seconds * 1000, 16));
+    scheduleOnce(cb, seconds, component) {
+      const target = component instanceof Component && component.isValid ? component : delayTarget();
+      if (target instanceof Component) target.scheduleOnce(() => cb(), seconds);
+      else scheduler.scheduleOnce(() => cb(), target, seconds);
     },
-    loadRes: (req) => {
-      const err = new Error(`no asset loader for "${req.url}"`);
-      req.fail?.(err);
-      return Promise.reject(err);
-    },
-    playOneShot: () => -1,
+    loadRes: (req) => Kivo_AssetsManager.loadRes(req as never),
+    playOneShot: (clip, volume) => getAudioEngine().playEffect(clip as AudioClip, false, volume),
     isValid: (c) => c !== null && c !== undefined && (c as { isValid?: boolean }).isValid !== false,
-    addAutoReleaseAssets() {},
-    getVisibleSize: () => ({ width: 750, height: 1334 }),
+    addAutoReleaseAssets(component, asset) {
+      (component as Component).addAutoReleaseAssets?.(asset as Asset);
+    },
+    getVisibleSize: () => view.getVisibleSize(),
   };
+}
+
+// Delays without a component run on the scene's canvas when there is one, else on a target of our own.
+const ownTarget = {};
+function delayTarget(): Component | object {
+  const canvas = director.getScene()?.getChildByName('Canvas');
+  return canvas?._components[0] ?? ownTarget;
 }

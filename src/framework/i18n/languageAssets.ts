@@ -1,6 +1,9 @@
-// How language packages get their files. The asset layer installs the real loaders (label tables
-// through the cache manager, sprite frames and folders through the asset manager); until then
-// nothing can be loaded, so lookups answer their keys.
+// How language packages get their files: label tables through the cache manager, sprite frames
+// and folders through the asset manager. Tests may replace parts with `setLanguageAssetLoader`.
+import { JsonAsset, SpriteFrame } from '@/engine/assets';
+import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
+import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';
+import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 
 export type LabelTable = Record<string, string>;
 
@@ -13,18 +16,46 @@ export interface LanguageAssetLoader {
   loadSpriteDir(bundle: string, path: string): Promise<unknown>;
 }
 
-const none: LanguageAssetLoader = {
-  loadLabelTable: async () => null,
-  loadSprite: async () => null,
-  loadSpriteDir: async () => null,
+/** Loads the bundle when it is not loaded yet; a failure only shows as a missing file later. */
+function ensureBundle(bundle: string): Promise<void> {
+  return new Promise((resolve) =>
+    Kivo_BundleManager.Instance().loadBundle({ bundle, completed: resolve, error: () => resolve() }),
+  );
+}
+
+function isLabelTable(v: unknown): v is LabelTable {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((t) => typeof t === 'string');
+}
+
+const viaAssets: LanguageAssetLoader = {
+  async loadLabelTable(bundle, path) {
+    await ensureBundle(bundle);
+    const asset = await Kivo_CacheManager.Instance().getCacheByAsync(path, JsonAsset, bundle);
+    if (!asset) return null;
+    if (!isLabelTable(asset.json)) {
+      console.error(`[LanguageMgr] label table "${path}" of bundle "${bundle}" is not a record of texts`);
+      return null;
+    }
+    return asset.json;
+  },
+  async loadSprite(bundle, path) {
+    await ensureBundle(bundle);
+    return Kivo_CacheManager.Instance().getCacheByAsync(path, SpriteFrame, bundle);
+  },
+  loadSpriteDir(bundle, path) {
+    return new Promise((resolve) =>
+      Kivo_AssetManager.Instance().loadDir({ bundle, path, type: SpriteFrame, onComplete: (e) => resolve(e.data) }),
+    );
+  },
 };
 
-let loader: LanguageAssetLoader = none;
+let loader: LanguageAssetLoader = viaAssets;
 
 export function getLanguageAssetLoader(): LanguageAssetLoader {
   return loader;
 }
 
+/** Replaces parts of the loader; null goes back to the asset managers. */
 export function setLanguageAssetLoader(l: Partial<LanguageAssetLoader> | null): void {
-  loader = l ? { ...loader, ...l } : none;
+  loader = l ? { ...loader, ...l } : viaAssets;
 }

@@ -1,7 +1,15 @@
-// What the framework needs of the platform SDK. The SDK registers its facade here when it starts
-// (`setFrameworkSdk`); until then the answers are those of an SDK that has not been initialised:
-// nothing is mirrored, the platform is "web", rewarded videos succeed at once.
-import { getSystemInfo } from '@/platform';
+// What the framework needs of the platform SDK, in one record. By default every member goes to the
+// SDK facade and its game-side service; tests replace members with `setFrameworkSdk`. The SDK
+// imports nothing of the framework, so this is the only direction of the dependency.
+import {
+  Kivo_SDKHelper,
+  Kivo_SdkData,
+  Kivo_SdkManager,
+  SHARE_OR_VIDEO_SUCCESS,
+  Userdefault,
+  getSdkEngine,
+  varnok,
+} from '@/sdk';
 
 export interface VideoRoadHandlers {
   success: () => void;
@@ -9,9 +17,13 @@ export interface VideoRoadHandlers {
   notExistCall: () => void;
 }
 
+export interface ShareOrVideoResult {
+  type: number;
+}
+
 export interface ShareOrVideoOptions {
   location: string;
-  success?: (res?: { type: number }) => void;
+  success?: (res?: ShareOrVideoResult) => void;
   fail?: (err?: unknown) => void;
   complete?: () => void;
 }
@@ -24,7 +36,7 @@ export interface ShareOptions {
 }
 
 export interface FrameworkSdk {
-  /** Mirror one saved entry into the SDK's save buffer. */
+  /** Mirror one saved entry into the SDK's save buffer (nothing before the SDK's start-up). */
   putSaveData(key: string, value: string): void;
   /** The SDK's language code ("zh" or "en"). */
   getLanguage(): string;
@@ -41,54 +53,51 @@ export interface FrameworkSdk {
   /** Typed integer storage of the SDK. */
   getIntForKey(key: string, def?: number): number;
   setDataForKey(key: string, value: string | number | boolean): void;
-  /** Emit on the engine's global game event object. */
+  /** Emit on the engine's global game event object ("shareOrVideoSuccess"). */
   emitGameEvent(name: string): void;
   /** Long (heavy) or short vibration through the SDK service; the base road ignores it. */
   vibrate(heavy: boolean): void;
 }
 
-function systemLanguage(): string {
-  return /^zh/i.test(getSystemInfo().language) ? 'zh' : 'en';
-}
+/** Entry names of the three switches, shared with the SDK. */
+export const SDK_SETTING_KEYS = {
+  music: varnok.Key_Music,
+  sound: varnok.Key_Sound,
+  vibrate: varnok.Key_Vibrate,
+} as const;
 
-function baseSdk(): FrameworkSdk {
+export { SHARE_OR_VIDEO_SUCCESS };
+
+function facadeSdk(): FrameworkSdk {
   return {
-    putSaveData() {},
-    getLanguage: systemLanguage,
-    getSysPlatformName: () => 'web',
-    doShareOrVideo(opts) {
-      opts.success?.();
-      opts.complete?.();
-      return 2;
-    },
-    shareOrVideoCallback(h) {
-      h.success();
-    },
-    shareTo(opts) {
-      opts.complete?.();
-    },
-    gameBeginLevel() {},
-    gameFinishLevel() {},
-    gameFailLevel() {},
-    getIntForKey: () => 0,
-    setDataForKey() {},
-    emitGameEvent() {},
-    vibrate() {},
+    putSaveData: (key, value) => Kivo_SdkManager.putSaveData(key, value),
+    getLanguage: () => Kivo_SdkData.language,
+    getSysPlatformName: () => Kivo_SdkManager.getSysPlatformName(),
+    doShareOrVideo: (opts) => Kivo_SdkManager.doShareOrVideo(opts),
+    shareOrVideoCallback: (h) => Kivo_SDKHelper.Instance.shareOrVideoCallback(h),
+    shareTo: (opts) => Kivo_SdkManager.shareTo(opts),
+    gameBeginLevel: (level, mode) => Kivo_SdkManager.gameBeginLevel(level, mode),
+    gameFinishLevel: (level, mode) => Kivo_SdkManager.gameFinishLevel(level, mode),
+    gameFailLevel: (level, mode) => Kivo_SdkManager.gameFailLevel(level, mode),
+    getIntForKey: (key, def = 0) => Userdefault.getIntForKey(key, def),
+    setDataForKey: (key, value) => Userdefault.setDataForKey(key, value),
+    emitGameEvent: (name) => getSdkEngine().gameEvents.emit(name),
+    vibrate: (heavy) => Kivo_SDKHelper.Instance.vibrate(heavy),
   };
 }
 
-let sdk: FrameworkSdk = baseSdk();
+let sdk: FrameworkSdk = facadeSdk();
 
 export function getFrameworkSdk(): FrameworkSdk {
   return sdk;
 }
 
-/** Install the SDK's operations; members left out keep their current answer. */
+/** Replace some operations (tests); members left out keep their current answer. */
 export function setFrameworkSdk(part: Partial<FrameworkSdk>): void {
   sdk = { ...sdk, ...part };
 }
 
-/** Back to the uninitialised answers (tests). */
+/** Back to the SDK facade. */
 export function resetFrameworkSdk(): void {
-  sdk = baseSdk();
+  sdk = facadeSdk();
 }

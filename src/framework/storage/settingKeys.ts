@@ -1,10 +1,7 @@
-// Entry names of the three switches.
-// TODO: import the SDK's key-name record (`varnok` with Key_Music, Key_Sound, Key_Vibrate) from
-// '@/sdk' once it lands, and drop these three names.
+// Entry names of the settings: the three switches are the SDK's key names, the language is ours.
+import { SDK_SETTING_KEYS } from '../ports/sdkPort';
+
 export const SETTING_KEYS = {
-  music: 'Key_BgMusic',
-  sound: 'Key_Sound',
-  vibrate: 'Key_Vibrate',
-  /** Ours, not the SDK's. */
+  ...SDK_SETTING_KEYS,
   language: 'Key_Language',
 } as const;

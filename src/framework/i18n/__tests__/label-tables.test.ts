@@ -9,8 +9,8 @@ const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 
 describe.each([
-  ['framework', 'resources/i18n', 15],
-  ['game', 'game/i18n', 223],
+  ['framework', 'resources/i18n/language/label', 15],
+  ['game', 'game/i18n/language/label', 223],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);
@@ -32,7 +32,7 @@ describe.each([
 });
 
 describe('texts that were wrong', () => {
-  const en = read('game/i18n/en.json');
+  const en = read('game/i18n/language/label/en.json');
   it.each([
     ['第x名', 'Rank #0'],
     ['分享奖励', 'Complete #0 Shares'],

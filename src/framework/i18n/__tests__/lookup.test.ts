@@ -1,34 +1,35 @@
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { assetManager } from '@/engine/assets';
+import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
+import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
+import { FRAMEWORK_LABEL_ROOT } from '../../app/Kivo_Application';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Kivo_i18nMgr } from '../Kivo_i18nMgr';
+import { GAME_LABEL_ROOT, Kivo_i18nMgr } from '../Kivo_i18nMgr';
 import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
-import { setLanguageAssetLoader } from '../languageAssets';
+import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAssets';
 import { fillParams } from '../fillParams';
 
-const files: Record<string, string> = {
-  'resources:common/language/label/zh': 'resources/i18n/zh.json',
-  'resources:common/language/label/en': 'resources/i18n/en.json',
-  'game:language/language/label/zh': 'game/i18n/zh.json',
-  'game:language/language/label/en': 'game/i18n/en.json',
-};
-const root = new URL('../../../../public/bundles/', import.meta.url);
 const loads: string[] = [];
 
 beforeEach(() => {
   Kivo_LanguageMgr.resetForTests();
+  Kivo_CacheManager.resetForTests();
+  assetManager.reset();
+  assetManager.setSource(new NodeAssetSource(fileURLToPath(new URL('../../../../public/bundles/', import.meta.url))));
+  setLanguageAssetLoader(null);
+  const real = getLanguageAssetLoader().loadLabelTable;
   loads.length = 0;
   setLanguageAssetLoader({
-    loadLabelTable: async (bundle, path) => {
+    loadLabelTable: (bundle, path) => {
       loads.push(`${bundle}:${path}`);
-      const f = files[`${bundle}:${path}`];
-      return f ? JSON.parse(readFileSync(new URL(f, root), 'utf8')) : null;
+      return real(bundle, path);
     },
   });
 });
 
 async function ready(lang: string) {
   const mgr = Kivo_LanguageMgr.Instance;
-  mgr.registerLanguage('framework', 'resources', 'common');
+  mgr.registerLanguage('framework', 'resources', FRAMEWORK_LABEL_ROOT);
   mgr.Kivo_setLanguage(lang);
   await Kivo_i18nMgr.init();
   await mgr.reloadLabel('framework');
@@ -58,18 +59,18 @@ describe('label lookups', () => {
 
   it('before the table has loaded a lookup answers the key with "#0" untouched', () => {
     const mgr = Kivo_LanguageMgr.Instance;
-    mgr.registerLanguage('game', 'game', 'language');
+    mgr.registerLanguage('game', 'game', GAME_LABEL_ROOT);
     mgr.Kivo_setLanguage('zh');
     expect(mgr.getLabel('game', '获得x金币#0', [5])).toBe('获得x金币#0');
   });
 
   it('a lookup before any language is set switches to en and loads every package', async () => {
     const mgr = Kivo_LanguageMgr.Instance;
-    mgr.registerLanguage('game', 'game', 'language');
+    mgr.registerLanguage('game', 'game', GAME_LABEL_ROOT);
     expect(loads).toEqual([]);
     mgr.getLabel('game', '设置');
     expect(mgr.Kivo_getLanguage()).toBe('en');
-    expect(loads).toEqual(['game:language/language/label/en']);
+    expect(loads).toEqual(['game:i18n/language/label/en']);
   });
 
   it('setting the same language again reloads nothing', async () => {
@@ -91,7 +92,7 @@ describe('label lookups', () => {
   it('init rejects when the game table cannot be loaded', async () => {
     setLanguageAssetLoader({ loadLabelTable: async () => null });
     Kivo_LanguageMgr.Instance.Kivo_setLanguage('zh');
-    await expect(Kivo_i18nMgr.init()).rejects.toThrow(/language\/language\/label\/zh/);
+    await expect(Kivo_i18nMgr.init()).rejects.toThrow(/i18n\/language\/label\/zh/);
   });
 
   it('a table reload re-translates registered views', async () => {

@@ -1,0 +1,156 @@
+// The process-wide application object: manager getters, event-bus short-hands, music and sound,
+// vibration, the system overlays and the persisted switches.
+import { setSdkHelperHooks } from '@/sdk';
+import { Kivo_Config } from '../base/Kivo_Config';
+import { Kivo_Macro } from '../base/Kivo_Macro';
+import type { EventHandler } from '../events/Kivo_EventCenter';
+import type { MusicOptions, SfxOptions } from '../audio/Kivo_AudioManager';
+import { getFrameworkSdk } from '../ports/sdkPort';
+import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';
+import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
+import { Kivo_Framework } from './Kivo_Framework';
+import { getFrameworkOverlays, type AlertConfig, type LoadingOptions } from './overlays';
+
+interface UpdateSettings {
+  hotUpdateUrl?: string;
+  hotUpdateUrlVersion?: string;
+  mainBundles?: readonly string[];
+  isSkipCheckUpdate?: boolean;
+}
+
+export class Kivo_Application extends Kivo_Framework {
+  private static _instance: Kivo_Application | null = null;
+
+  static get instance(): Kivo_Application {
+    return (this._instance ??= new Kivo_Application());
+  }
+
+  readonly logTag = '[Application]: ';
+  readonly version = '2022.5.11';
+  _enterBackgroundTime = 0;
+  private entered = false;
+
+  get isLazyRelease(): boolean {
+    return true;
+  }
+
+  private get settings(): Kivo_SettingStorage {
+    return Kivo_LocalManager.Instance().getStorageClass(Kivo_SettingStorage);
+  }
+
+  get musicState(): boolean {
+    return this.settings.musicState;
+  }
+  set musicState(v: boolean) {
+    this.settings.musicState = v;
+  }
+  get sfxState(): boolean {
+    return this.settings.sfxState;
+  }
+  set sfxState(v: boolean) {
+    this.settings.sfxState = v;
+  }
+  get vibrateState(): boolean {
+    return this.settings.vibrateState;
+  }
+  set vibrateState(v: boolean) {
+    this.settings.vibrateState = v;
+  }
+
+  override enter(): void {
+    super.enter();
+    if (this.entered) return;
+    this.entered = true;
+    const update = this.updateManager as UpdateSettings | null;
+    if (update) {
+      update.hotUpdateUrl = Kivo_Config.HOT_UPDATE_URL;
+      update.hotUpdateUrlVersion = Kivo_Config.HOT_UPDATE_URL_VERSION;
+      update.mainBundles = Kivo_Config.MIAN_PACK_INCLUDE;
+      update.isSkipCheckUpdate = Kivo_Config.isSkipCheckUpdate;
+    }
+    Kivo_LocalManager.Instance().register('framework');
+    this.languageManager.registerLanguage('framework', Kivo_Macro.BUNDLE_RESOURCES, FRAMEWORK_LABEL_ROOT);
+    // What the SDK's game-side service asks of us: the vibration switch, the bus and the toast.
+    setSdkHelperHooks({
+      vibrateOn: () => this.vibrateState,
+      emit: (event, data) => this.emit(event, data),
+      toast: (key) => this.showToast(this.languageManager.getLabel('framework', key)),
+    });
+  }
+
+  /** Starts loading the three overlay prefabs; nothing waits for them. */
+  init(): void {
+    const o = getFrameworkOverlays();
+    for (const part of [o.loading, o.toast, o.alert]) {
+      try {
+        void Promise.resolve(part.init()).catch((err) => console.error(this.logTag, 'overlay init failed', err));
+      } catch (err) {
+        console.error(this.logTag, 'overlay init failed', err);
+      }
+    }
+  }
+
+  on(event: string, handler: EventHandler, target?: unknown, flag = false): void {
+    this.eventCenter.on(event, handler, target, flag);
+  }
+
+  off(target: unknown): void {
+    this.eventCenter.off(target);
+  }
+
+  emit(event: string, data?: unknown, flag = false): void {
+    this.eventCenter.emit(event, data, flag);
+  }
+
+  playMusic(name: string, bundle: string = Kivo_Macro.BUNDLE_RESOURCES, options: MusicOptions = {}) {
+    return this.audioManager.playMusic(name, bundle, options);
+  }
+
+  playSfx(name: string, bundle: string = Kivo_Macro.BUNDLE_RESOURCES, options: SfxOptions = {}) {
+    return this.audioManager.playSfx(name, bundle, options);
+  }
+
+  stopMusic(): void {
+    this.audioManager.stopMusic();
+  }
+
+  vibrate(heavy = false): void {
+    getFrameworkSdk().vibrate(heavy);
+  }
+
+  showLoading(options: LoadingOptions = {}): void {
+    getFrameworkOverlays().loading.show(options);
+  }
+
+  hideLoading(): void {
+    getFrameworkOverlays().loading.hide();
+  }
+
+  showToast(message: string): void {
+    getFrameworkOverlays().toast.show(message);
+  }
+
+  showAlert(config: AlertConfig): void {
+    getFrameworkOverlays().alert.show(config);
+  }
+
+  onEnterBackground(): void {
+    this._enterBackgroundTime = Date.now();
+    console.log('[MainController]', 'onEnterBackground ' + this._enterBackgroundTime);
+    this.emit(Kivo_Macro.ENTER_BACKGROUND, this._enterBackgroundTime);
+  }
+
+  onEnterForgeground(): void {
+    const now = Date.now();
+    const duration = now - this._enterBackgroundTime;
+    console.log('[MainController]', 'onEnterForgeground ' + now + ' background total time : ' + duration);
+    this.emit(Kivo_Macro.ENTER_FORGEGROUND, duration);
+  }
+}
+
+/** Folder of the framework label tables inside "resources" (i18n/language/label/<code>). */
+export const FRAMEWORK_LABEL_ROOT = 'i18n';
+
+// Module-level set-up: made and entered while the scripts load.
+Kivo_Application.instance.logger.level = Kivo_Config.LogLV;
+Kivo_Application.instance.enter();

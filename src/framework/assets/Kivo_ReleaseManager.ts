@@ -1,0 +1,233 @@
+// Lazy release of framework cache entries: an asset whose last holder let go waits in its bundle's
+// list (holding one reference) until it is asked for again or the lists are flushed.
+import { assetManager, type Asset, type AssetBundle } from '@/engine/assets';
+import { Kivo_Macro } from '../base/Kivo_Macro';
+import { Kivo_BundleManager } from './Kivo_BundleManager';
+import { assetsOf, type AssetData, type BundleRef, type Kivo_Info } from './Kivo_Resource';
+
+const TAG = '[ReleaseManager] : ';
+
+/** Whether the whole program releases lazily; the application object sets this (always true). */
+let appLazyRelease = true;
+
+export function setLazyReleaseEnabled(on: boolean): void {
+  appLazyRelease = on;
+}
+
+function lazyApplies(info: Kivo_Info): boolean {
+  return appLazyRelease && info.isLazyRelease !== false;
+}
+
+export class Kivo_LazyReleaseList {
+  private readonly _assets = new Map<string, Kivo_Info>();
+
+  constructor(readonly name: string) {}
+
+  get assets(): ReadonlyMap<string, Kivo_Info> {
+    return this._assets;
+  }
+
+  add(info: Kivo_Info): void {
+    if (Array.isArray(info.data)) {
+      console.log('向' + this.name + '加入待释放目录:' + info.url);
+      for (const a of assetsOf(info.data)) a.addRef();
+    } else if (info.data) {
+      console.log('向' + this.name + '加入待释放资源:' + info.url);
+      info.data.addRef();
+    }
+    this._assets.set(info.url, info);
+  }
+
+  get(url: string): AssetData {
+    const info = this._assets.get(url);
+    if (!info) return null;
+    this._assets.delete(url);
+    if (Array.isArray(info.data)) {
+      for (const a of assetsOf(info.data)) if (a.refCount > 0) a.decRef(false);
+      console.log('向' + this.name + '获取待释放目录:' + url);
+      return info.data;
+    }
+    const asset = info.data;
+    if (asset && asset.isValid) {
+      if (asset.refCount > 0) asset.decRef(false);
+      console.log('向' + this.name + '获取待释放资源:' + url);
+      return asset;
+    }
+    return null;
+  }
+
+  onLowMemory(): void {
+    if (this._assets.size === 0) return;
+    console.log('bundle : ' + this.name + ' 释放加载的资源');
+    if (this.name === Kivo_Macro.BUNDLE_REMOTE) {
+      for (const info of this._assets.values()) {
+        const a = info.data;
+        if (a && !Array.isArray(a)) {
+          console.log('bundle : ' + this.name + ' 释放远程加载资源' + info.url);
+          assetManager.releaseAsset(a);
+        }
+      }
+      this._assets.clear();
+      return;
+    }
+    const bundle = Kivo_BundleManager.Instance().getBundle(this.name);
+    if (!bundle) {
+      console.warn('释放bundle : ' + this.name + ' 时，Bundle已经被释放，直接清空待释放数据');
+      this._assets.clear();
+      return;
+    }
+    for (const info of this._assets.values()) {
+      if (Array.isArray(info.data)) {
+        console.log('bundle : ' + this.name + ' 释放加载目录' + info.url);
+        for (const a of assetsOf(info.data)) {
+          if (a.refCount > 0) a.decRef(false);
+          const path = info.url + '/' + a.name;
+          bundle.release(path, info.type);
+          console.log('bundle : ' + this.name + ' 释放加载资源' + path);
+        }
+      } else if (info.data && info.data.isValid) {
+        if (info.data.refCount > 0) info.data.decRef(false);
+        releaseOne(bundle, info.url, info);
+        console.log('bundle : ' + this.name + ' 释放加载资源' + info.url);
+      }
+    }
+    this._assets.clear();
+  }
+
+  tryRemove(name: string): void {
+    if (this.name === name) this.onLowMemory();
+  }
+}
+
+/** Frees one asset through its bundle: by path, and the asset itself when the path no longer finds it. */
+function releaseOne(bundle: AssetBundle, path: string, info: Kivo_Info): void {
+  bundle.release(path, info.type);
+  const a = info.data as Asset | null;
+  if (a && !Array.isArray(a) && a.isValid && a.refCount <= 0) a.destroy();
+}
+
+export interface ReleasePrinter {
+  print(record: { lazyInfo: Map<string, Kivo_LazyReleaseList>; bundles: string[]; remote: Kivo_LazyReleaseList }): void;
+}
+
+export class Kivo_ReleaseManager {
+  private static _instance: Kivo_ReleaseManager | null = null;
+
+  static Instance(): Kivo_ReleaseManager {
+    return (this._instance ??= new Kivo_ReleaseManager());
+  }
+
+  static resetForTests(): void {
+    this._instance = null;
+  }
+
+  private readonly lazyInfos = new Map<string, Kivo_LazyReleaseList>();
+  private readonly bundles = new Set<string>();
+  private readonly remote = new Kivo_LazyReleaseList(Kivo_Macro.BUNDLE_REMOTE);
+
+  getBundle(bundle: BundleRef): AssetBundle | null {
+    return Kivo_BundleManager.Instance().getBundle(bundle);
+  }
+
+  getBundleName(bundle: BundleRef): string {
+    return Kivo_BundleManager.Instance().getBundleName(bundle);
+  }
+
+  /** Names of the bundles marked for removal at the next flush. */
+  get markedBundles(): string[] {
+    return [...this.bundles];
+  }
+
+  lazyList(bundle: BundleRef): Kivo_LazyReleaseList | null {
+    return this.lazyInfos.get(this.getBundleName(bundle)) ?? null;
+  }
+
+  release(info: Kivo_Info): void {
+    const bundle = this.getBundle(info.bundle as BundleRef);
+    if (!bundle) {
+      console.error(TAG + String(info.bundle) + ' no found');
+      return;
+    }
+    if (lazyApplies(info)) {
+      let list = this.lazyInfos.get(bundle.name);
+      if (!list) this.lazyInfos.set(bundle.name, (list = new Kivo_LazyReleaseList(bundle.name)));
+      list.add(info);
+      return;
+    }
+    if (Array.isArray(info.data)) {
+      for (const a of assetsOf(info.data)) bundle.release(info.url + '/' + a.name, info.type);
+      console.log(TAG + '成功释放资源目录 : ' + bundle.name + '.' + info.url);
+    } else {
+      releaseOne(bundle, info.url, info);
+      console.log(TAG + '成功释放资源 : ' + bundle.name + '.' + info.url);
+    }
+  }
+
+  get(bundle: BundleRef, url: string): AssetData {
+    const name = this.getBundleName(bundle);
+    if (this.getBundle(bundle)) return this.lazyInfos.get(name)?.get(url) ?? null;
+    console.warn(TAG + name + '不存在，删除释放管理器中的缓存');
+    this.bundles.delete(name);
+    this.lazyInfos.delete(name);
+    return null;
+  }
+
+  removeBundle(bundle: BundleRef, lazy = true): void {
+    const name = this.getBundleName(bundle);
+    const loaded = this.getBundle(bundle);
+    if (appLazyRelease && lazy) {
+      if (!loaded) return;
+      console.log(TAG + '向释放管理器中添加待释放bundle : ' + name);
+      this.bundles.add(name);
+      return;
+    }
+    console.log(TAG + '释放Bundle : ' + name);
+    if (loaded) assetManager.removeBundle(loaded);
+  }
+
+  onLoadBundle(name: string): void {
+    this.bundles.delete(name);
+  }
+
+  onLowMemory(): void {
+    console.log(TAG + '------------收到内存警告，释放无用资源------------');
+    for (const list of this.lazyInfos.values()) list.onLowMemory();
+    console.log(TAG + '-------------释放无用bundle-------------');
+    for (const name of [...this.bundles]) {
+      const b = this.getBundle(name);
+      if (!b) continue;
+      console.log('释放无用bundle : ' + name);
+      assetManager.removeBundle(b);
+      this.bundles.delete(name);
+    }
+    console.log(TAG + '-------------释放无用远程资源-------------');
+    this.remote.onLowMemory();
+  }
+
+  tryRemoveBundle(name: string): void {
+    console.log(TAG + '--------------尝试释放' + name + '加载资源------------');
+    for (const list of this.lazyInfos.values()) list.tryRemove(name);
+    const b = this.getBundle(name);
+    if (b) {
+      console.log('释放无用bundle : ' + name);
+      assetManager.removeBundle(b);
+      this.bundles.delete(name);
+    }
+  }
+
+  getRemote(url: string): AssetData {
+    return this.remote.get(url);
+  }
+
+  releaseRemote(info: Kivo_Info): void {
+    if (lazyApplies(info)) {
+      this.remote.add(info);
+      return;
+    }
+    if (info.data && !Array.isArray(info.data)) assetManager.releaseAsset(info.data);
+  }
+
+  print(printer: ReleasePrinter): void {
+    printer.print({ lazyInfo: this.lazyInfos, bundles: [...this.bundles], remote: this.remote });
+  }
+}

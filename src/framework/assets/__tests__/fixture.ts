@@ -1,0 +1,40 @@
+import { vi } from 'vitest';
+import { AudioClip, JsonAsset, MemoryAssetSource, SpriteFrame, Texture2D, assetManager, type BundleManifest } from '@/engine/assets';
+import { Kivo_CacheManager } from '../Kivo_CacheManager';
+import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
+
+const game: BundleManifest = {
+  bundle: 'game',
+  version: 1,
+  assets: {
+    'tables/level': { kind: 'json', file: 'tables/level.json' },
+    'icons/coin': { kind: 'image', file: 'icons/coin.png' },
+    'icons/star': { kind: 'image', file: 'icons/star.png' },
+  },
+};
+const audios: BundleManifest = {
+  bundle: 'audios',
+  version: 1,
+  assets: { BGM: { kind: 'audio', file: 'BGM.wav' }, Button: { kind: 'audio', file: 'Button.wav' } },
+};
+
+/** Fresh framework caches over a small in-memory "game" and "audios" bundle; console kept quiet. */
+export function freshAssets() {
+  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  Kivo_CacheManager.resetForTests();
+  Kivo_ReleaseManager.resetForTests();
+  assetManager.reset();
+  const source = new MemoryAssetSource({
+    'game/index.json': game,
+    'game/tables/level.json': [{ id: 1 }],
+    'game/icons/coin.png': { width: 8, height: 8 },
+    'game/icons/star.png': { width: 8, height: 8 },
+    'audios/index.json': audios,
+    'audios/BGM.wav': new Uint8Array([1]),
+    'audios/Button.wav': new Uint8Array([2]),
+  });
+  assetManager.setSource(source);
+  return { source };
+}
+
+export const types = { AudioClip, JsonAsset, SpriteFrame, Texture2D };
