@@ -37,6 +37,7 @@ export { Kivo_ChestDialog } from './view/chest-dialog';
 export { Kivo_GEAPI } from './analytics/GEAPI';
 
 export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';
+export { connectSdkToEngine } from './engine-wiring';
 export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engine-bridge';
 
 export const SHARE_OR_VIDEO_SUCCESS = 'shareOrVideoSuccess';
