@@ -86,6 +86,19 @@ describe('scenes', () => {
     expect(director.getRootsInDrawOrder().map((n) => n.name)).toEqual(['Game', 'TopBar']);
   });
 
+  it('destroying a persistent root takes it out of the roots at the end of the frame', async () => {
+    await director.loadScene('Main');
+    const top = new Node('TopBar');
+    top.addComponent(Probe);
+    director.addPersistRootNode(top);
+    top.destroy();
+    expect(director.isPersistRootNode(top)).toBe(true);
+    await director.tickAsync(0.016);
+    expect(director.isPersistRootNode(top)).toBe(false);
+    expect(Node.find('TopBar')).toBeNull();
+    expect(log).toContain('TopBar.onDestroy');
+  });
+
   it('removePersistRootNode hands the node to the running scene, which then takes it down with it', async () => {
     await director.loadScene('Main');
     const top = new Node('TopBar');
