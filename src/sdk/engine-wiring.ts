@@ -1,6 +1,6 @@
 // Connects the SDK's engine bridge to our engine: key events on the engine's system events (a
 // listener bound to a node dies with it), the engine's global and system event targets, resources
-// from the "resources" bundle, and the view's design and frame sizes.
+// from the "resources" bundle, the view's design and frame sizes, and the drawn SDK toast.
 import {
   Asset,
   assetManager,
@@ -13,6 +13,8 @@ import {
   type EventKeyboard,
 } from '@/engine';
 import { setSdkEngine, type SdkNode } from './engine-bridge';
+import { engineToastView } from './view/engine-toast';
+import { setSdkToastView } from './view/interface';
 
 export const RESOURCES_BUNDLE = 'resources';
 
@@ -47,4 +49,5 @@ export function connectSdkToEngine(): void {
     },
     createNode: () => new Node(),
   });
+  setSdkToastView(engineToastView);
 }

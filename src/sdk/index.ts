@@ -30,10 +30,12 @@ export { Kivo_PlatformManager } from './platform-wrapper/PlatformManager';
 export { Kivo_WxPlatform } from './platform-wrapper/WxPlatform';
 
 export { Kivo_interface, setSdkToastView } from './view/interface';
+export { engineToastView } from './view/engine-toast';
 export type { SdkToastSpec, SdkToastView, SdkToastHandle } from './view/toast-spec';
 export { Kivo_loading, VIDEO_LOADING_EVENT } from './view/loading';
 export type { LoadingOverlayView } from './view/loading';
 export { Kivo_ChestDialog } from './view/chest-dialog';
+export type { ChestDialogView } from './view/chest-dialog';
 export { Kivo_GEAPI } from './analytics/GEAPI';
 
 export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';
