@@ -79,12 +79,12 @@ describe('the level tables as loaded', () => {
   it.each([
     ['wx', 3, { Type: 120, Time: 820, layout: 1006 }],
     ['web', 3, { Type: 24, Time: 300, layout: 3 }],
-    ['wx', 4, { Type: 24, layout: 3 }],
+    ['wx', 4, { Type: 24, Time: 244, layout: 3 }],
   ] as const)('on %s, level %d is %o', async (platform, level, want) => {
     await loadShippedTables({ platform });
     fakePlayer();
     const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(level);
-    expect({ Type: row.Type, ...(want.Time ? { Time: row.Time } : {}), layout: layoutIdOfRow(row) }).toEqual(want);
+    expect({ Type: row.Type, Time: row.Time, layout: layoutIdOfRow(row) }).toEqual(want);
   });
 
   it('apply the shipped level-2 override with widened weights', async () => {
