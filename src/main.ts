@@ -1,12 +1,44 @@
-import { Graphics } from 'pixi.js';
-import { computeFit } from './render/fit';
-import { createPixi } from './render/create-pixi';
+/// <reference types="vite/client" />
+// The web page entry: boots the game on the page's canvas. With ?test=1 (browser tests only) it
+// also registers the test scenes and exposes the read-only `window.__test` handle.
+import { bootGame, registerPlaceholderScene } from '@/app/boot';
+import { createBrowserHost } from '@/render';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const fit = computeFit({ screenWidth: innerWidth, screenHeight: innerHeight, designWidth: 750, designHeight: 1334, pixelRatio: devicePixelRatio });
-const p = await createPixi({ canvas, fit, background: 0x203040 });
-const g = new Graphics().rect(100, 100, 300, 300).fill(0xff8800);
-p.stage.addChild(g);
-p.renderer.render(p.stage);
-console.log('renderer', p.renderer.name, p.renderer.type);
-(window as any).__test = { scene: () => 'probe', node: () => null };
+declare global {
+  interface Window {
+    __test?: import('@/dev/test-handle-types').TestHandle;
+  }
+}
+
+async function main(): Promise<void> {
+  const query = new URLSearchParams(location.search);
+  const testMode = query.get('test') === '1';
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+
+  let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
+  if (import.meta.env.DEV) {
+    const { createFrameMeter } = await import('@/dev/frame-meter');
+    const meter = createFrameMeter();
+    onFrameTimed = (interval, work) => meter.record(interval, work);
+  }
+
+  const testScenes = testMode ? await import('@/dev/test-scenes') : null;
+  const wanted = testMode ? query.get('scene') : null;
+  const booted = await bootGame({
+    host: createBrowserHost(canvas),
+    registerScenes: (d) => {
+      registerPlaceholderScene(d);
+      testScenes?.registerTestScenes(d);
+    },
+    // Only scenes that exist: the query never names what gets built.
+    firstScene: wanted && testScenes && wanted === testScenes.TEST_TAP_SCENE ? wanted : undefined,
+    onFrameTimed,
+  });
+
+  if (testMode) {
+    const { createTestHandle } = await import('@/dev/test-handle');
+    Object.defineProperty(window, '__test', { value: createTestHandle(booted.view), writable: false, configurable: false });
+  }
+}
+
+main().catch((err) => console.error('[main] start-up failed:', err));

@@ -11,6 +11,8 @@ export interface FitInput {
   designHeight: number;
   /** Device pixels per CSS pixel. */
   pixelRatio: number;
+  /** A side to keep whole whatever the screen's shape; 'auto' (the default) keeps the design area whole. */
+  mode?: FitMode | 'auto';
 }
 
 export interface Fit {
@@ -36,7 +38,8 @@ function positive(n: number, fallback: number): number {
 
 /**
  * Tall screens keep the full design width and show more height; wide screens keep the full design
- * height and show more width. Either way nothing of the design area is cut off.
+ * height and show more width. Either way nothing of the design area is cut off. A forced mode
+ * keeps its side whole even when that cuts the other one (the screen adapter asks for it).
  */
 export function computeFit(input: FitInput): Fit {
   const designWidth = positive(input.designWidth, 1);
@@ -46,7 +49,8 @@ export function computeFit(input: FitInput): Fit {
   const cssHeight = Math.round(positive(input.screenHeight, designHeight));
   const resolution = Math.min(MAX_RESOLUTION, positive(input.pixelRatio, 1));
 
-  const tall = cssHeight / cssWidth >= designHeight / designWidth;
+  const forced = input.mode === 'fitWidth' || input.mode === 'fitHeight' ? input.mode : null;
+  const tall = forced ? forced === 'fitWidth' : cssHeight / cssWidth >= designHeight / designWidth;
   const mode: FitMode = tall ? 'fitWidth' : 'fitHeight';
   const scale = tall ? cssWidth / designWidth : cssHeight / designHeight;
   return {

@@ -50,4 +50,14 @@ describe('computeFit', () => {
       expect(Number.isFinite(v) && v > 0).toBe(true);
     }
   });
+
+  it.each([
+    { w: 1920, h: 1080, mode: 'fitWidth' as const, vw: 750, vh: (1080 * 750) / 1920 },
+    { w: 390, h: 844, mode: 'fitHeight' as const, vw: (390 * 1334) / 844, vh: 1334 },
+  ])('a forced $mode keeps that side whole on a $w x $h screen', ({ w, h, mode, vw, vh }) => {
+    const fit = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 1, mode, ...design });
+    expect(fit.mode).toBe(mode);
+    expect(fit.visibleWidth).toBeCloseTo(vw, 6);
+    expect(fit.visibleHeight).toBeCloseTo(vh, 6);
+  });
 });

@@ -1,0 +1,37 @@
+// `window.__test` for the browser tests: read-only answers about the running scene and its nodes,
+// with boxes in page CSS pixels so tests can press real pointer events on them.
+import { director, Label, Sprite, type Node } from '@/engine';
+import type { Rect } from '@/render';
+import { findNodeByPath } from './node-path';
+import type { TestHandle, TestNodeInfo } from './test-handle-types';
+
+export interface PageBoxes {
+  nodePageBox(node: Node): Rect;
+}
+
+export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
+  const box = boxes.nodePageBox(n);
+  const label = n.getComponent(Label);
+  const frame = n.getComponent(Sprite)?.spriteFrame ?? null;
+  return {
+    name: n.name,
+    active: n.activeInHierarchy,
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    text: label ? label.string : null,
+    frame: frame && frame.isValid ? frame.name : null,
+    children: n.children.map((c) => c.name),
+  };
+}
+
+export function createTestHandle(boxes: PageBoxes): TestHandle {
+  return Object.freeze({
+    scene: () => director.getScene()?.name ?? null,
+    node: (path: string) => {
+      const n = findNodeByPath(path);
+      return n && n.isValid ? describeNode(n, boxes) : null;
+    },
+  });
+}

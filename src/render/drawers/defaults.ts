@@ -1,0 +1,20 @@
+// The drawers for the engine's own UI components. Later layers register theirs beside these.
+import { Graphics, Label, Mask, Sprite } from '@/engine';
+import { graphicsDrawerFactory } from './graphics-drawer';
+import { labelDrawerFactory } from './label-drawer';
+import { maskDrawerFactory } from './mask-drawer';
+import { registerDrawer, findDrawerFactory } from './registry';
+import { spriteDrawerFactory } from './sprite-drawer';
+
+let installed = false;
+
+export function installDefaultDrawers(): void {
+  if (installed) return;
+  installed = true;
+  registerDrawer(Sprite, spriteDrawerFactory);
+  registerDrawer(Label, labelDrawerFactory);
+  registerDrawer(Graphics, graphicsDrawerFactory);
+  registerDrawer(Mask, maskDrawerFactory);
+}
+
+export { findDrawerFactory };

@@ -1,0 +1,28 @@
+// What the renderer needs from the place it runs in. The page gives its own (browser-host.ts);
+// a WeChat build gives one around wx.createCanvas(), its touches and its frame callback.
+import type { ICanvas } from 'pixi.js';
+import type { CanvasOrigin } from './coords';
+import type { CancelFrame, RequestFrame } from './frame-loop';
+import type { TouchSink, ToDesign } from './pointer-input';
+import type { MeasureContext } from './text-measurer';
+
+export interface RenderHost {
+  readonly canvas: ICanvas;
+  /** Size the game may fill, in CSS pixels. */
+  screenSize(): { width: number; height: number };
+  pixelRatio(): number;
+  /** The canvas's top-left corner in page CSS pixels (0, 0 full-screen). */
+  canvasOrigin(): CanvasOrigin;
+  requestFrame: RequestFrame;
+  cancelFrame?: CancelFrame;
+  /** Calls back when the screen size or pixel ratio changes; returns the unsubscribe. */
+  onResize(cb: () => void): () => void;
+  /** Calls back with false when the game goes to the background and true when it returns. */
+  onVisibility?(cb: (visible: boolean) => void): () => void;
+  /** Calls back on key presses with the browser-style `key` name; repeats are not reported. */
+  onKey?(cb: (down: boolean, key: string) => void): () => void;
+  /** Feeds touches (converted with `toDesign`) to `sink`; returns the detach. */
+  attachInput(toDesign: ToDesign, sink: TouchSink): () => void;
+  /** A 2D context for measuring text; null leaves the engine's rough measurer in place. */
+  measureContext(): MeasureContext | null;
+}
