@@ -149,6 +149,8 @@ export class Kivo_Common {
         if (settled) return false;
         settled = true;
         this.nativeVideoPending = false;
+        // The answer slot is only published while a request waits for it.
+        bridge.setAdManager(null);
         return true;
       };
       this.videoSuccess = () => {
