@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttp, type HttpRequest, type KeyValueStorage } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { headlessKeys } from '../engine-bridge';
+import { headlessKeys, setSdkEngine } from '../engine-bridge';
 import { BACKUP_REFUSED, Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SdkData } from '../data/SdkData';
 import { headlessToasts } from '../view/interface';
@@ -393,5 +393,36 @@ describe('forwarding', () => {
     if (cached !== null) storage.setItem('varnok_sdk_online_data', typeof cached === 'string' ? cached : JSON.stringify(cached));
     startSdk();
     expect(Kivo_SdkManager.getGameCustomParams()).toEqual(expected);
+  });
+});
+
+describe('engine services', () => {
+  it('loads a resource by path and shields the caller from a throwing callback', () => {
+    const paths: string[] = [];
+    setSdkEngine({
+      loadResource: (path, done) => {
+        paths.push(path);
+        if (path === 'missing') done(new Error('404'));
+        else done(null, { path });
+      },
+    });
+    const got = vi.fn();
+    Kivo_SdkManager.varnok_load('', got);
+    Kivo_SdkManager.varnok_load('missing', got);
+    Kivo_SdkManager.varnok_load('common/toastBg', got);
+    expect(paths).toEqual(['missing', 'common/toastBg']);
+    expect(got).toHaveBeenCalledExactlyOnceWith(null, { path: 'common/toastBg' });
+    expect(() =>
+      Kivo_SdkManager.varnok_load('x', () => {
+        throw new Error('caller bug');
+      }),
+    ).not.toThrow();
+  });
+
+  it('hands the physics groups and matrix to the engine without an instance', () => {
+    const applyPhysics = vi.fn();
+    setSdkEngine({ applyPhysics });
+    Kivo_SdkManager.initPhysics({ 'group-list': ['default'], 'collision-matrix': [[true]] });
+    expect(applyPhysics).toHaveBeenCalledWith(['default'], [[true]]);
   });
 });
