@@ -19,6 +19,7 @@ export * from './i18n/languageAssets';
 export * from './i18n/Kivo_LanguagePackage';
 export * from './i18n/Kivo_LanguageMgr';
 export * from './i18n/Kivo_i18nMgr';
+export * from './i18n/Kivo_LanguageLabel';
 export * from './pool/Kivo_NodePool';
 export * from './pool/Kivo_NodePoolManager';
 export * from './assets/Kivo_Resource';

@@ -8,6 +8,8 @@ import { GAME_LABEL_ROOT, Kivo_i18nMgr } from '../Kivo_i18nMgr';
 import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
 import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAssets';
 import { fillParams } from '../fillParams';
+import { Label, Node } from '@/engine';
+import { Kivo_i18nLabel } from '../Kivo_LanguageLabel';
 
 const loads: string[] = [];
 
@@ -115,5 +117,31 @@ describe('fillParams', () => {
     ['#0', [], '#0'],
   ])('%s with %j', (t, p, out) => {
     expect(fillParams(t, p)).toBe(out);
+  });
+});
+
+describe('label components', () => {
+  it('write the translation, follow a language change, and stop following once destroyed', async () => {
+    const mgr = await ready('zh');
+    const node = new Node('title');
+    const label = node.addComponent(Label);
+    const i18n = node.addComponent(Kivo_i18nLabel);
+    i18n.start();
+    i18n.init('获得x金币', ['5']);
+    expect(label.string).toBe('获得5金币');
+    mgr.Kivo_setLanguage('en');
+    await mgr.reloadLabel('game');
+    expect(label.string).toBe('Get 5 coins');
+    i18n.onDestroy();
+    expect(mgr.packageMap.get('game')?.labelArr).not.toContain(i18n);
+  });
+
+  it('setting params before the key writes the empty key', async () => {
+    await ready('en');
+    const node = new Node('x');
+    const label = node.addComponent(Label);
+    label.string = 'saved';
+    node.addComponent(Kivo_i18nLabel).params = ['1'];
+    expect(label.string).toBe('');
   });
 });

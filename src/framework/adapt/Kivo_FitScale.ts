@@ -1,0 +1,47 @@
+// Fit behaviours for popup roots and single nodes.
+import { Component, view } from '@/engine';
+
+/**
+ * Fits a popup root to the screen: the root takes the window's size (so its widgets align to the
+ * window) and, with `scaleDown`, its content shrinks on windows narrower than the design. The
+ * scale is always worked out from the design, never from the node's current scale, so calling
+ * `setFit` again (or adding a second one) does not compound.
+ */
+export class Kivo_FitScale extends Component {
+  private _sized = true;
+  private _scaled = false;
+
+  /** `sizeToWindow`: the node takes the window's size; `scaleDown`: it shrinks on narrow windows. */
+  setFit(sizeToWindow: boolean, scaleDown: boolean): void {
+    this._sized = sizeToWindow;
+    this._scaled = scaleDown;
+    this.apply();
+  }
+
+  apply(): void {
+    const n = this.node;
+    if (!n) return;
+    const win = view.getVisibleSize();
+    const design = view.getDesignResolutionSize();
+    const scale = this._scaled ? Math.min(1, win.width / design.width, win.height / design.height) : 1;
+    n.scale = scale;
+    if (this._sized) n.setContentSize(win.width / scale, win.height / scale);
+  }
+}
+
+/** Shrinks the node on windows narrower than the design; never grows it. */
+export class Kivo_FitScale2 extends Component {
+  onLoad(): void {
+    const win = view.getVisibleSize();
+    this.node.scale = Math.min(1, win.width / view.getDesignResolutionSize().width);
+  }
+}
+
+/** Enlarges a design-sized node until it covers the whole window. */
+export class Kivo_WinScale extends Component {
+  onLoad(): void {
+    const win = view.getVisibleSize();
+    const design = view.getDesignResolutionSize();
+    this.node.scale = Math.max(win.width / design.width, win.height / design.height);
+  }
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, setStorage } from '@/platform';
+import { Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
+import { Kivo_Macro } from '../../base/Kivo_Macro';
+import { Kivo_EventCenter } from '../../events/Kivo_EventCenter';
+import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
+import { Kivo_Utils } from '../../utils/Kivo_Utils';
+import { Kivo_Application } from '../Kivo_Application';
+import { registerFrameworkManager } from '../managerSlots';
+import { resetFrameworkOverlays, setFrameworkOverlays } from '../overlays';
+
+const app = Kivo_Application.instance;
+
+beforeEach(() => {
+  setStorage(new MemoryStorage());
+  Kivo_LocalManager.resetForTests();
+  resetFrameworkOverlays();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('application object', () => {
+  it('every getter answers one object per process; utils is the class; lobbyManager is none', () => {
+    for (const g of ['logger', 'assetManager', 'cacheManager', 'bundleManager', 'releaseManager', 'nodePoolManager', 'eventCenter', 'audioManager', 'languageManager'] as const) {
+      expect(app[g]).toBeTruthy();
+      expect(app[g]).toBe(app[g]);
+    }
+    expect(app.utils).toBe(Kivo_Utils);
+    expect(app.lobbyManager).toBeNull();
+    expect(app.isLazyRelease).toBe(true);
+  });
+
+  it('was entered while loading: the framework storage and label package exist', () => {
+    expect(app.languageManager.packageMap.get('framework')).toMatchObject({ bundle: 'resources' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Kivo_LocalManager.resetForTests();
+    app.enter();
+    // Entered once only: a second enter registers nothing again.
+    expect(Kivo_LocalManager.Instance().storageMap.has('framework')).toBe(false);
+  });
+
+  it('a manager registered later is made on first read and kept', () => {
+    const made = vi.fn(() => ({ id: 1 }));
+    registerFrameworkManager('http', made);
+    expect(app.http).toBe(app.http);
+    expect(made).toHaveBeenCalledOnce();
+  });
+
+  it('writing musicState stores the text and emits, also when it does not change', () => {
+    const seen: unknown[] = [];
+    const owner = {};
+    app.on(Kivo_Macro.CHANGE_MUSIC_EVENT, (v) => seen.push(v), owner);
+    app.musicState = false;
+    app.musicState = false;
+    app.off(owner);
+    app.musicState = true;
+    expect(seen).toEqual([false, false]);
+    expect(app.musicState).toBe(true);
+  });
+
+  it('overlays go to what the visual side installed; init starts all three and survives a failing one', async () => {
+    const shown: string[] = [];
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setFrameworkOverlays({
+      toast: { init: vi.fn(), show: (m) => void shown.push(m) },
+      loading: { init: () => Promise.reject(new Error('no prefab')), show: () => void shown.push('loading'), hide: () => void shown.push('hide') },
+    });
+    app.init();
+    app.showToast('hi');
+    app.showLoading({ delay: 0.2 });
+    app.hideLoading();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown).toEqual(['hi', 'loading', 'hide']);
+    expect(err).toHaveBeenCalled();
+  });
+
+  it('before anything is installed, show only tells the console', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    app.showAlert({ title: 'x' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('alert component is not loaded'));
+  });
+
+  it('background and foreground hooks emit their times', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(4000);
+    const seen: unknown[] = [];
+    const owner = {};
+    Kivo_EventCenter.Instance.on(Kivo_Macro.ENTER_BACKGROUND, (t) => seen.push(['bg', t]), owner);
+    Kivo_EventCenter.Instance.on(Kivo_Macro.ENTER_FORGEGROUND, (t) => seen.push(['fg', t]), owner);
+    app.onEnterBackground();
+    app.onEnterForgeground();
+    Kivo_EventCenter.Instance.off(owner);
+    expect(seen).toEqual([['bg', 1000], ['fg', 3000]]);
+  });
+
+  it('the SDK service reaches our bus and vibration switch', () => {
+    vi.useFakeTimers();
+    try {
+      Kivo_SdkManager.init({});
+      const seen: unknown[] = [];
+      const owner = {};
+      app.on(Kivo_Macro.CHANGE_MUSIC_EVENT, (v) => seen.push(v), owner);
+      Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
+      (globalThis as { vivoPlayVDCallBack?: () => void }).vivoPlayVDCallBack?.();
+      vi.advanceTimersByTime(3000);
+      app.off(owner);
+      expect(seen).toEqual([true]);
+      const long = vi.spyOn(Kivo_SdkManager, 'vibrateLong');
+      app.vibrateState = false;
+      app.vibrate(true);
+      expect(long).not.toHaveBeenCalled();
+      app.vibrateState = true;
+      app.vibrate(true);
+      expect(long).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
