@@ -65,6 +65,8 @@ export interface SdkEngineBridge {
   destroyNode?(node: SdkNode): void;
   /** A new empty node; absent while no engine is wired. */
   createNode?(): SdkNode;
+  /** Replaces the node's click (as a button) or touch-start handlers with one; absent without an engine. */
+  addTouchEvent?(node: SdkNode, handler: () => void, asButton: boolean): void;
 }
 
 /** A plain in-process event target: handlers by name, with an optional target for `off`. */

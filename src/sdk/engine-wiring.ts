@@ -7,12 +7,15 @@ import {
   game,
   KeyCode,
   Node,
+  NodeEventType,
   systemEvent,
   SystemEventType,
   view,
   type EventKeyboard,
 } from '@/engine';
+import { Button } from '@/engine/ui';
 import { setSdkEngine, type SdkNode } from './engine-bridge';
+import { sdkLog } from './log';
 import { engineToastView } from './view/engine-toast';
 import { setSdkToastView } from './view/interface';
 
@@ -48,6 +51,63 @@ export function connectSdkToEngine(): void {
       if (node instanceof Node) node.destroy();
     },
     createNode: () => new Node(),
+    addTouchEvent(node, handler, asButton) {
+      const n = node as Node;
+      let event: string = NodeEventType.TOUCH_START;
+      if (asButton) {
+        event = NodeEventType.CLICK;
+        try {
+          if (!n.getComponent(Button)) n.addComponent(Button);
+        } catch (e) {
+          sdkLog.warn('button not added', e);
+        }
+      }
+      n.off(event);
+      n.on(event, handler);
+    },
+    copyText: copyTextThroughPage,
   });
   setSdkToastView(engineToastView);
+}
+
+type PageDocument = {
+  createElement(tag: 'textarea'): {
+    value: string;
+    readOnly: boolean;
+    style: Record<string, string>;
+    select(): void;
+    setSelectionRange(a: number, b: number): void;
+  };
+  body: { appendChild(n: unknown): void; removeChild(n: unknown): void };
+  execCommand(cmd: 'copy'): boolean;
+  getSelection(): { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void } | null;
+};
+
+/** Off WeChat: the page's copy command on a hidden read-only field, keeping the page's selection. */
+export function copyTextThroughPage(text: string): boolean {
+  const doc = (globalThis as { document?: PageDocument }).document;
+  if (!doc) return false;
+  const selection = doc.getSelection();
+  const kept = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+  const field = doc.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.style.position = 'absolute';
+  field.style.left = '-9999px';
+  doc.body.appendChild(field);
+  let copied = false;
+  try {
+    field.select();
+    field.setSelectionRange(0, text.length);
+    copied = doc.execCommand('copy');
+  } catch {
+    copied = false;
+  } finally {
+    doc.body.removeChild(field);
+    if (selection && kept) {
+      selection.removeAllRanges();
+      selection.addRange(kept);
+    }
+  }
+  return copied;
 }

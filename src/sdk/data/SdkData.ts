@@ -5,7 +5,8 @@ import { varnok } from './keys';
 import { sdkLanguage } from './language';
 import { varnok_getDataForKey } from './Userdefault';
 import { nodeToFrameRect, world2FramePos, worldSize2FrameSize } from './frame';
-import type { SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { sdkLog } from '../log';
 
 /** One share item of the user record. */
 export type ShareItem = Record<string, unknown>;
@@ -125,5 +126,13 @@ export class Kivo_SdkData {
   }
   static Kivo_getNodeToFrameRect(node: SdkNode) {
     return nodeToFrameRect(node);
+  }
+
+  static varnok_addTouchEvent(node: SdkNode, handler: () => void, asButton = true): void {
+    try {
+      getSdkEngine().addTouchEvent?.(node, handler, asButton);
+    } catch (e) {
+      sdkLog.warn('addTouchEvent failed', e);
+    }
   }
 }

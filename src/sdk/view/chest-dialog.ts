@@ -2,6 +2,7 @@
 // counts decay every 200 ms and the gauge shrinks every 50 ms; four counted taps end it. Otherwise
 // one tap opens the chest. The view plays the chest animations and calls `tick` every frame.
 import { Kivo_SdkManager } from '../facade/SdkManager';
+import { addSprite } from './engine-views';
 import { Kivo_interface } from './interface';
 
 export const CHEST_DECAY_MS = 200;
@@ -23,6 +24,9 @@ export interface ChestDialogView {
 }
 
 export class Kivo_ChestDialog {
+  /** Gives a node a sprite with the picture at `path` (a load error is only logged). */
+  static addSprite = addSprite;
+
   clickTimes = 0;
   completeFastClickTimes = CHEST_TAPS_TO_END;
   gaugeWidth = 0;
