@@ -31,6 +31,7 @@ export { Kivo_WxPlatform } from './platform-wrapper/WxPlatform';
 
 export { Kivo_interface, setSdkToastView } from './view/interface';
 export { engineToastView } from './view/engine-toast';
+export { engineLoadingView, addSprite } from './view/engine-views';
 export type { SdkToastSpec, SdkToastView, SdkToastHandle } from './view/toast-spec';
 export { Kivo_loading, VIDEO_LOADING_EVENT } from './view/loading';
 export type { LoadingOverlayView } from './view/loading';
@@ -39,7 +40,7 @@ export type { ChestDialogView } from './view/chest-dialog';
 export { Kivo_GEAPI } from './analytics/GEAPI';
 
 export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';
-export { connectSdkToEngine } from './engine-wiring';
+export { connectSdkToEngine, copyTextThroughPage } from './engine-wiring';
 export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engine-bridge';
 
 export const SHARE_OR_VIDEO_SUCCESS = 'shareOrVideoSuccess';
