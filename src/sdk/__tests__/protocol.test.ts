@@ -86,6 +86,7 @@ describe('request conventions', () => {
     ['a plain value', 'tag-1', 'tag-1'],
     ['a line break', 'x\r\nSet-Cookie: y', ''],
     ['a NUL', 'a\u0000b', ''],
+    ['a character headers cannot carry', '标签', ''],
     ['an overlong value', 'x'.repeat(513), ''],
     ['the longest value', 'x'.repeat(512), 'x'.repeat(512)],
   ])('a header value with %s', (_name, value, sent) => {
@@ -121,6 +122,14 @@ describe('against the stand-in server', () => {
       ['openid', 'op-1'],
       ['device', '{"sdkVersion":1,"platformVersion":0,"androidVersion":"","model":"","networkType":"none"}'],
     ]);
+  });
+
+  it('a device model in Chinese reaches the server inside the device header', async () => {
+    const base = new Kivo_BaseManager();
+    base.model = '华为 Mate';
+    await get(base, base.getLoginUrl());
+    const device = ours(server.seen[0].rawHeaders).find(([k]) => k === 'device')![1];
+    expect(JSON.parse(device).model).toBe('华为 Mate');
   });
 
   it('any other GET carries no device header, and a bad stored value goes out empty', async () => {

@@ -42,12 +42,13 @@ export const MAX_HEADER_VALUE = 512;
 
 /**
  * Header values that come from storage or the platform: a value with a line break or another control
- * character, or longer than the bound, is sent empty, so it cannot split or bloat the request.
+ * character, a character HTTP headers cannot carry, or longer than the bound, is sent empty, so it
+ * cannot split, break or bloat the request.
  */
 export function safeHeaderValue(name: string, value: string): string {
   const text = String(value ?? '');
   // eslint-disable-next-line no-control-regex
-  if (text.length > MAX_HEADER_VALUE || /[\u0000-\u001f\u007f]/.test(text)) {
+  if (text.length > MAX_HEADER_VALUE || /[\u0000-\u001f\u007f\u0100-\uffff]/.test(text)) {
     sdkLog.warn(`header "${name}" dropped: bad value`);
     return '';
   }
@@ -72,6 +73,11 @@ export interface HeaderSource {
   };
 }
 
+/** JSON with every non-ASCII character escaped, so a device model like "华为" fits in a header. */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
 export function standardHeaders(src: HeaderSource): Array<[string, string]> {
   const h: Array<[string, string]> = [
     ['Cache-Control', 'no-cache'],
@@ -83,6 +89,6 @@ export function standardHeaders(src: HeaderSource): Array<[string, string]> {
     ['userTag', safeHeaderValue('userTag', src.userTag)],
     ['openid', safeHeaderValue('openid', src.openid)],
   ];
-  if (src.device) h.push(['device', safeHeaderValue('device', JSON.stringify(src.device))]);
+  if (src.device) h.push(['device', safeHeaderValue('device', asciiJson(src.device))]);
   return h;
 }
