@@ -1,0 +1,174 @@
+// Registry of sub-games per host, so a host could enter the game and take it back home. The game
+// registers itself as "game" on the host "default"; no host sets hooks in this program.
+import { director } from '@/engine';
+import { Kivo_SdkManager } from '@/sdk';
+
+export interface SubGameRecord {
+  name: string;
+  /** Project settings; "group-list" and "collision-matrix" are applied on entry. */
+  group?: Record<string, unknown>;
+  Kivo_goGame(args?: unknown, options?: Record<string, unknown>): Promise<unknown>;
+  Kivo_setLanguage?(language: string): void;
+}
+
+export interface HostHooks {
+  goHome?: (options?: GoHomeOptions, gameName?: string) => Promise<unknown>;
+  showLoading?: () => Promise<unknown>;
+  hideLoading?: () => Promise<unknown>;
+  disableLoading?: boolean;
+  mainGroup?: Record<string, unknown>;
+  gameToHomeName?: string;
+}
+
+export interface GoHomeOptions {
+  gameName?: string;
+  onShowLoadingEnd?: () => void;
+  onGoHomeEnd?: () => void;
+  onHideLoadingEnd?: () => void;
+  [extra: string]: unknown;
+}
+
+export interface GoGameCallbacks {
+  onShowLoadingEnd?: () => void;
+  onGoGameEnd?: () => void;
+  onHideLoadingEnd?: () => void;
+}
+
+export class Kivo_SubGameObj {
+  common: HostHooks = {};
+  readonly map = new Map<string, SubGameRecord>();
+  curName = '';
+
+  addSub(record: SubGameRecord): void {
+    this.map.set(record.name, record);
+  }
+
+  getSub(name: string): SubGameRecord | undefined {
+    return this.map.get(name);
+  }
+
+  getName(): string {
+    return this.curName;
+  }
+
+  setName(name: string): void {
+    this.curName = name;
+  }
+
+  getCommon(): HostHooks {
+    return this.common;
+  }
+
+  setCommon(hooks: HostHooks): void {
+    this.common = hooks;
+    const hostGoHome = hooks.goHome;
+    if (!hostGoHome) return;
+    hooks.goHome = async (options: GoHomeOptions = {}, gameName = '') => {
+      const useLoading = !hooks.disableLoading;
+      if (useLoading && hooks.showLoading) await hooks.showLoading();
+      hooks.gameToHomeName = gameName || this.curName;
+      options.onShowLoadingEnd?.();
+      await hostGoHome(options);
+      if (hooks.mainGroup) Kivo_SdkManager.initPhysics(hooks.mainGroup);
+      options.onGoHomeEnd?.();
+      if (useLoading && hooks.hideLoading) await hooks.hideLoading();
+      options.onHideLoadingEnd?.();
+    };
+  }
+
+  async Kivo_goGame(name: string, args?: unknown, options: Record<string, unknown> = {}, callbacks: GoGameCallbacks = {}): Promise<void> {
+    this.curName = name;
+    const record = this.map.get(name);
+    if (record?.group) Kivo_SdkManager.initPhysics(record.group);
+    const useLoading = !this.common.disableLoading;
+    if (useLoading && this.common.showLoading) await this.common.showLoading();
+    callbacks.onShowLoadingEnd?.();
+    if (record) await record.Kivo_goGame(args, options);
+    callbacks.onGoGameEnd?.();
+    if (useLoading && this.common.hideLoading) await this.common.hideLoading();
+    callbacks.onHideLoadingEnd?.();
+  }
+
+  Kivo_setLanguage(language: string): void {
+    for (const r of this.map.values()) r.Kivo_setLanguage?.(language);
+  }
+
+  /** The host's home road; without one it answers false and leaves everything as it is. */
+  goHome(options: GoHomeOptions = {}): Promise<unknown> {
+    const go = this.common.goHome;
+    if (!go) {
+      console.warn('[SubGame] no host has set a home road; staying in the game');
+      return Promise.resolve(false);
+    }
+    try {
+      return Promise.resolve(go(options, options.gameName)).catch((err) => {
+        console.error('[SubGame] going home failed:', err);
+        return false;
+      });
+    } catch (err) {
+      console.error('[SubGame] going home failed:', err);
+      return Promise.resolve(false);
+    }
+  }
+}
+
+export class Kivo_SubGame {
+  static readonly map = new Map<string, Kivo_SubGameObj>();
+
+  static getSubGameObj(host = 'default'): Kivo_SubGameObj {
+    let o = this.map.get(host);
+    if (!o) this.map.set(host, (o = new Kivo_SubGameObj()));
+    return o;
+  }
+
+  static addSub(record: SubGameRecord, host = 'default'): void {
+    this.getSubGameObj(host).addSub(record);
+  }
+
+  static getSub(name: string, host = 'default'): SubGameRecord | undefined {
+    return this.getSubGameObj(host).getSub(name);
+  }
+
+  static setCommon(hooks: HostHooks, host = 'default'): void {
+    this.getSubGameObj(host).setCommon(hooks);
+  }
+
+  static getCommon(host = 'default'): HostHooks {
+    return this.getSubGameObj(host).getCommon();
+  }
+
+  static Kivo_goGame(name: string, args?: unknown, options: Record<string, unknown> = {}, callbacks: GoGameCallbacks = {}, host = 'default'): void {
+    this.getSubGameObj(host)
+      .Kivo_goGame(name, args, options, callbacks)
+      .catch((err) => console.error('[SubGame] entering "' + name + '" failed:', err));
+  }
+
+  /** Never throws, also when no host has set hooks (then it resolves false). */
+  static goHome(options: GoHomeOptions = {}, host = 'default'): Promise<unknown> {
+    return this.getSubGameObj(host).goHome(options);
+  }
+}
+
+/** The entry scene a host would open to enter this game; not one of the program's scenes. */
+export const SUB_GAME_ENTRY_SCENE = 'VK01_VEMA_Loading';
+
+/** The game's own record: project groups as the game was set up, and its entry. */
+export function makeGameSubRecord(hooks: { initI18n(): Promise<unknown>; resetGoMainCount(): void }): SubGameRecord {
+  return {
+    name: 'game',
+    group: {
+      'group-list': ['default', 'bg', 'stage', 'stage2'],
+      'collision-matrix': [[true], [false, false], [false, false, false], [false, false, false, false]],
+      'design-resolution-width': 960,
+      'design-resolution-height': 640,
+      'fit-height': true,
+    },
+    async Kivo_goGame() {
+      await hooks.initI18n();
+      hooks.resetGoMainCount();
+      await new Promise<void>((resolve, reject) => {
+        void director.loadScene(SUB_GAME_ENTRY_SCENE, (err) => (err ? reject(err) : resolve()));
+      });
+    },
+  };
+}

@@ -1,0 +1,146 @@
+// The loading scene's component: stays in front across scene changes, shows the first-launch
+// notice once, sets the language and runs the weighted start-up task list behind the progress bar.
+// A task that fails or hangs shows a message with a retry instead of leaving the screen up for ever.
+import { Component, director, type Label, type Node } from '@/engine';
+import { PlatformMgr } from '@/secondlayer';
+import { Kivo_Application } from '../app/Kivo_Application';
+import { Kivo_Logger } from '../logger/Kivo_Logger';
+import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';
+import { getFrameworkSdk } from '../ports/sdkPort';
+import { Kivo_LoadTool, type LoadFailure } from './Kivo_LoadTool';
+import type { LoadFailPanel } from './LoadFailPanel';
+import { getStartupSteps } from './startupSteps';
+
+/** Seconds a start-up task may run before the retry panel comes up. */
+export const STARTUP_TASK_TIMEOUT = 30;
+
+export class StartScene extends Component {
+  Kivo_progressBar: { progress: number } | null = null;
+  Kivo_progressLabel: Label | null = null;
+  Kivo_firstShow: Node | null = null;
+  /** The retry panel; without one a failed task only logs. */
+  failPanel: LoadFailPanel | null = null;
+  /** The runner of this start-up (for tests and the retry). */
+  loadTool: Kivo_LoadTool | null = null;
+  taskTimeout = STARTUP_TASK_TIMEOUT;
+
+  onLoad(): void {
+    director.addPersistRootNode(this.node);
+    this.node.zIndex = 9999;
+    this.Kivo_initFirstShow();
+    Kivo_Application.instance.languageManager.Kivo_setLanguage(getFrameworkSdk().getLanguage());
+    this.Kivo_refreshProgress(0);
+    this.Kivo_loadingResourceProcess();
+  }
+
+  start(): void {
+    console.log('%c当前项目：' + PlatformMgr.projectName, 'color: red');
+  }
+
+  onDestroy(): void {
+    this.loadTool?.dispose();
+    director.removePersistRootNode(this.node);
+  }
+
+  Kivo_initFirstShow(): void {
+    const first = Kivo_LocalManager.Instance().getItem<boolean>('main', 'isFirstShow', true);
+    const notice = this.Kivo_firstShow;
+    if (first) {
+      if (notice) notice.active = true;
+      Kivo_LocalManager.Instance().setItem('main', 'isFirstShow', false);
+    } else if (notice) {
+      notice.active = false;
+    }
+  }
+
+  Kivo_refreshProgress(value: number): void {
+    if (this.Kivo_progressBar) this.Kivo_progressBar.progress = value;
+    if (this.Kivo_progressLabel) this.Kivo_progressLabel.string = Math.floor(100 * value + 1e-9) + '%';
+  }
+
+  Kivo_loadingResourceProcess(): void {
+    const log = Kivo_Logger.Instance().logger;
+    const tool = new Kivo_LoadTool();
+    this.loadTool = tool;
+    const steps: [string, (t: Kivo_LoadTool) => void][] = [
+      ['initTask', (t) => this.initTask(t)],
+      ['addSdkTask', (t) => this.addSdkTask(t)],
+      ['addBundleLoadTask', (t) => this.addBundleLoadTask(t)],
+      ['addLanguageTask', (t) => this.addLanguageTask(t)],
+      ['addConfigTask', (t) => this.addConfigTask(t)],
+      ['addFirstPackageTask', (t) => this.addFirstPackageTask(t)],
+      ['addSceneTask', (t) => this.addSceneTask(t)],
+    ];
+    for (const [name, run] of steps) {
+      log.d?.(name);
+      run(tool);
+    }
+    log.d?.('startLoad');
+    tool.startLoad();
+  }
+
+  initTask(tool: Kivo_LoadTool): void {
+    tool.initTask({
+      loadDuration: 1,
+      taskTimeout: this.taskTimeout,
+      onProgressChange: (record) => this.Kivo_refreshProgress(record.progress),
+      onLoadOver: () => {
+        this.Kivo_refreshProgress(1);
+        this.scheduleOnce(() => this.node.destroy(), 0.1);
+      },
+      onLoadFail: (failure) => this.onTaskFailed(failure),
+    });
+  }
+
+  addSdkTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'initSDK', desc: 'initSDK', progress: 100, loadAction: () => this.Kivo_initSDK() });
+  }
+
+  addBundleLoadTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'loadBundle', desc: 'loadBundle', progress: 200, loadAction: () => this.Kivo_loadBundle() });
+  }
+
+  addLanguageTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'i18nInit', desc: 'i18nInit', progress: 30, loadAction: () => this.Kivo_i18nInit() });
+  }
+
+  addConfigTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'Kivo_loadConfig', desc: 'Kivo_loadConfig', progress: 30, loadAction: () => this.Kivo_loadConfig() });
+  }
+
+  addFirstPackageTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'onLOad', desc: '初始化首包', progress: 30, loadAction: () => getStartupSteps().onLoad() });
+  }
+
+  addSceneTask(tool: Kivo_LoadTool): void {
+    tool.addTask({ key: 'loadScene', desc: 'loadScene', progress: 30, loadAction: () => this.Kivo_loadScene() });
+  }
+
+  Kivo_initSDK(): Promise<void> {
+    Kivo_Application.instance.init();
+    return getStartupSteps().initSDK();
+  }
+
+  Kivo_loadBundle(): Promise<void> {
+    return getStartupSteps().loadBundle();
+  }
+
+  Kivo_i18nInit(): Promise<void> {
+    return getStartupSteps().initI18n();
+  }
+
+  Kivo_loadConfig(): Promise<void> {
+    return getStartupSteps().loadConfig();
+  }
+
+  Kivo_loadScene(): Promise<void> {
+    return getStartupSteps().goFirstScene();
+  }
+
+  private onTaskFailed(failure: LoadFailure): void {
+    const panel = this.failPanel;
+    if (!panel || !panel.isValid) return;
+    panel.open(() => this.loadTool?.retry());
+    console.warn('[StartScene] start-up stopped at "' + failure.task.key + '"' + (failure.timedOut ? ' (timed out)' : ''));
+  }
+}
