@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { assetManager, Director, director, MemoryAssetSource, Node, Scene } from '@/engine';
+import { MemoryStorage, setStorage } from '@/platform';
+import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
+import { registerStartupScenes } from '../loadingScenes';
+import { StartScene } from '../StartScene';
+import { loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
+
+let store: MemoryStorage;
+let source: MemoryAssetSource;
+const order: string[] = [];
+
+function fakeSteps(overrides: Partial<StartupSteps> = {}): void {
+  const step = (name: string) => () => {
+    order.push(name);
+    return Promise.resolve();
+  };
+  setStartupSteps({
+    initSDK: step('initSDK'),
+    loadBundle: step('loadBundle'),
+    initI18n: step('initI18n'),
+    loadConfig: step('loadConfig'),
+    onLoad: step('onLoad'),
+    goFirstScene: () => {
+      order.push('goFirstScene');
+      return director.loadScene('Main').then(() => undefined);
+    },
+    ...overrides,
+  });
+}
+
+function loadingCanvas(): Node | null {
+  return director.getPersistRootNodes().find((n) => n.getComponent(StartScene)) ?? null;
+}
+
+function labelOf(n: Node | null, path: string): string | undefined {
+  const target = n?.getChildByPath(path);
+  const comp = target?._components.find((c) => 'string' in c) as { string?: string } | undefined;
+  return comp?.string;
+}
+
+beforeEach(() => {
+  director.reset();
+  assetManager.reset();
+  source = new MemoryAssetSource();
+  assetManager.setSource(source);
+  store = new MemoryStorage();
+  setStorage(store);
+  Kivo_LocalManager.resetForTests();
+  order.length = 0;
+  registerStartupScenes(director);
+  director.registerScene('Main', () => new Scene('Main'));
+});
+
+afterEach(() => {
+  resetStartupSteps();
+  director.reset();
+});
+
+describe('loading scene', () => {
+  it('runs the six tasks in order behind a persistent front node, then goes away', async () => {
+    fakeSteps();
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas();
+    expect(canvas).not.toBeNull();
+    expect(canvas!.zIndex).toBe(9999);
+    expect(labelOf(canvas, 'progressLabel')).toBe('0%');
+
+    await director.advance(1.05);
+    expect(order).toEqual(['initSDK', 'loadBundle', 'initI18n', 'loadConfig', 'onLoad', 'goFirstScene']);
+    expect(director.getScene()?.name).toBe('Main');
+    expect(labelOf(canvas, 'progressLabel')).toBe('100%');
+    expect(canvas!.isValid).toBe(true);
+
+    await director.advance(0.2);
+    expect(canvas!.isValid).toBe(false);
+    expect(loadingCanvas()).toBeNull();
+  });
+
+  it('shows the first-launch notice on the first run only', async () => {
+    fakeSteps();
+    await director.loadScene('Loading');
+    expect(loadingCanvas()!.getChildByName('firstShow')!.active).toBe(true);
+    expect(store.getItem('isFirstShow')).toBe('false');
+
+    director.reset();
+    Kivo_LocalManager.resetForTests();
+    await director.loadScene('Loading');
+    expect(loadingCanvas()!.getChildByName('firstShow')!.active).toBe(false);
+  });
+
+  it('a "game" bundle that fails to load shows the retry panel; retry goes on once it loads', async () => {
+    // the real bundle step, against a source without the "game" bundle
+    fakeSteps({ loadBundle: loadGameBundle });
+
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas()!;
+    await director.advance(1.5);
+    const panel = canvas.getChildByName('loadFail')!;
+    expect(panel.active).toBe(true);
+    expect(labelOf(panel, 'window/title')).toBe('加载失败');
+    expect(labelOf(panel, 'window/retry/label')).toBe('重试');
+    expect(labelOf(canvas, 'progressLabel')).toBe('71%');
+    expect(order).toEqual(['initSDK']);
+
+    source.set('game/index.json', { bundle: 'game', version: 1, assets: {} });
+    const button = panel.getChildByPath('window/retry')!._components.find((c) => 'clickEvents' in c) as unknown as { click(): void };
+    button.click();
+    expect(panel.active).toBe(false);
+    await director.advance(1);
+    expect(director.getScene()?.name).toBe('Main');
+    await director.advance(0.2);
+    expect(canvas.isValid).toBe(false);
+  });
+
+  it('a first scene that never opens times out into the retry panel', async () => {
+    let tries = 0;
+    fakeSteps({
+      goFirstScene: () => {
+        tries++;
+        return tries === 1 ? new Promise<void>(() => {}) : director.loadScene('Main').then(() => undefined);
+      },
+    });
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas()!;
+    canvas.getComponent(StartScene)!.loadTool!.taskTimeout = 3;
+    await director.advance(4);
+    const panel = canvas.getChildByName('loadFail')!;
+    expect(panel.active).toBe(true);
+    canvas.getComponent(StartScene)!.failPanel!.retry();
+    await director.advance(0.5);
+    expect(tries).toBe(2);
+    expect(director.getScene()?.name).toBe('Main');
+  });
+});
+
+describe('launch scene', () => {
+  it('opens "Loading" after both bundle loads have answered, even when both fail', async () => {
+    fakeSteps();
+    source.failing.add('imgs/index.json');
+    const launched: string[] = [];
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (s: Scene) => launched.push(s.name));
+    await director.loadScene('First');
+    expect(launched).toEqual(['First']);
+    await director.advance(0.1);
+    expect(launched.slice(0, 2)).toEqual(['First', 'Loading']);
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH);
+  });
+});
