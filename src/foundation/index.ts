@@ -1,3 +1,4 @@
 export * from './define';
 export * from './const';
 export * from './config';
+export * from './data';

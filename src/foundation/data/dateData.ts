@@ -1,0 +1,81 @@
+import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { calendarDaysBetween, foundationNow } from '../config/clock';
+import { GAME_BUNDLE } from './gameBus';
+import { Kivo_GameData } from './gameData';
+import { Kivo_PayData } from './metaData';
+import { Kivo_MissionData } from './missionData';
+import { Kivo_OnlineGiftData } from './onlineGift';
+import { Kivo_WelfareData } from './welfare';
+
+export interface DateFields {
+  [k: string]: unknown;
+  dateSign: number;
+  weekSign: number;
+}
+
+export const Kivo_d1: Readonly<DateFields> = { dateSign: -1, weekSign: -1 };
+
+/** The daily resets, in the order they run. */
+export const DAILY_RESETS: ReadonlyArray<readonly [string, () => { Kivo_refreshDate(): void }]> = [
+  ['missions', () => Kivo_MissionData.getInstance()],
+  ['online gift', () => Kivo_OnlineGiftData.getInstance()],
+  ['game flags', () => Kivo_GameData.getInstance()],
+  ['pay data', () => Kivo_PayData.getInstance()],
+  ['welfare', () => Kivo_WelfareData.getInstance()],
+];
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Kivo_DateData extends DateFields {}
+
+/** Day and week marks; a new local date or week runs the resets of the other saved data. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
+  static readonly bundle = GAME_BUNDLE;
+  static readonly key = '_g';
+
+  /** A time override (debug tools); 0 or unset means the clock. */
+  nowDate: number | undefined = undefined;
+
+  static getInstance(): Kivo_DateData {
+    return Kivo_LocalManager.Instance().getStorageClass(Kivo_DateData);
+  }
+
+  protected override Kivo_onInit(): void {
+    this.Kivo_initStorage({ ...Kivo_d1 });
+    this.Kivo_initRemoteKeys(['dateSign', 'weekSign']);
+  }
+
+  getNow(): number {
+    return this.nowDate ? this.nowDate : foundationNow();
+  }
+
+  /** A date moved either way counts as a new day; 7 days or more either way as a new week. */
+  checkDate(): void {
+    const now = this.getNow();
+    if (this.dateSign === -1 || calendarDaysBetween(this.dateSign, now) !== 0) {
+      this.Kivo_refreshDate();
+      this.dateSign = now;
+    }
+    if (this.weekSign === -1 || Math.abs(calendarDaysBetween(this.weekSign, now)) >= 7) {
+      this.Kivo_refreshWeek();
+      this.weekSign = this.Kivo_getCurrentWeekMondadyDate();
+    }
+  }
+
+  /** The Monday of now's week, at now's time of day. */
+  Kivo_getCurrentWeekMondadyDate(): number {
+    const now = this.getNow();
+    const weekday = new Date(now).getDay() || 7;
+    const d = new Date(now);
+    // Calendar arithmetic keeps the time of day across a clock change.
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() - (weekday - 1), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime();
+  }
+
+  Kivo_refreshDate(): void {
+    for (const [, target] of DAILY_RESETS) target().Kivo_refreshDate();
+  }
+
+  Kivo_refreshWeek(): void {
+    Kivo_MissionData.getInstance().Kivo_refreshWeek();
+  }
+}

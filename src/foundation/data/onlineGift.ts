@@ -1,0 +1,167 @@
+import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Game, game } from '@/engine';
+import { Kivo_GameEvent } from '../define/gameEvent';
+import { isOn } from '../const/defaults';
+import { Kivo_GameConst } from '../const/gameConst';
+import { Kivo_ConfigHandler } from '../config/configHandler';
+import { GAME_BUNDLE, emitGameEvent } from './gameBus';
+import { addFrameTimer } from './timerHost';
+
+export interface OnlineGiftFields {
+  [k: string]: unknown;
+  recieveCount: number;
+  timeRecord: number;
+  giftUnlocked: boolean;
+  dailyReward: boolean;
+  dailyRewardPop: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Kivo_OnlineGiftData extends OnlineGiftFields {}
+
+/** The day's online-gift claims and the login-gift popup's two flags. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Kivo_OnlineGiftData extends Kivo_StorageClass<OnlineGiftFields> {
+  static readonly bundle = GAME_BUNDLE;
+  static readonly key = '_f';
+
+  static getInstance(): Kivo_OnlineGiftData {
+    return Kivo_LocalManager.Instance().getStorageClass(Kivo_OnlineGiftData);
+  }
+
+  protected override Kivo_onInit(): void {
+    this.Kivo_initStorage({ recieveCount: 0, timeRecord: 0, giftUnlocked: false, dailyReward: false, dailyRewardPop: true });
+    this.Kivo_initRemoteKeys(['recieveCount', 'giftUnlocked', 'dailyReward']);
+  }
+
+  Kivo_getGiftUnlocked(): boolean {
+    return this.giftUnlocked;
+  }
+
+  Kivo_getRecieveCount(): number {
+    return this.recieveCount;
+  }
+
+  Kivo_getTimeRecord(): number {
+    return this.timeRecord;
+  }
+
+  Kivo_setGiftUnlocked(flag: boolean): void {
+    this.giftUnlocked = flag;
+    emitGameEvent(Kivo_GameEvent.ONLINE_GIFT_UNLOCK, flag);
+  }
+
+  Kivo_addRecieveCount(): void {
+    this.recieveCount += 1;
+    this.timeRecord = 0;
+    this.Kivo_setGiftUnlocked(false);
+  }
+
+  Kivo_setTimeRecord(seconds: number): void {
+    this.timeRecord = seconds;
+  }
+
+  /** Written directly: the reset announces nothing. */
+  Kivo_refreshDate(): void {
+    this.recieveCount = 0;
+    this.timeRecord = 0;
+    this.dailyReward = false;
+    this.dailyRewardPop = true;
+    this.giftUnlocked = false;
+  }
+}
+
+const FIRST_GIFT = [1, 1, 1, 1, 100];
+const LATER_GIFT = [2, 2, 2, 2, 200];
+
+/** The online gift's rules and its clock, which runs every frame once the popup first opened. */
+export class Kivo_OnlineGiftConfig extends Kivo_ConfigHandler {
+  private static _instance: Kivo_OnlineGiftConfig | null = null;
+
+  /** Seconds on the gift clock; -1 until the first tick. */
+  Kivo_giftTime = -1;
+  /** Seconds counted since creation. */
+  Kivo_recordTime = 0;
+  private alive = true;
+  private readonly onHide = () => this.Kivo_saveTimeRecord();
+
+  static getInstance(): Kivo_OnlineGiftConfig {
+    if (!Kivo_OnlineGiftConfig._instance) Kivo_OnlineGiftConfig._instance = new Kivo_OnlineGiftConfig();
+    return Kivo_OnlineGiftConfig._instance;
+  }
+
+  constructor() {
+    super();
+    // The host keeps every timer for the run; a destroyed config's tick does nothing.
+    addFrameTimer((dt) => {
+      if (this.alive) this.Kivo_updateTime(dt);
+    });
+    game.on(Game.EVENT_HIDE, this.onHide);
+  }
+
+  override destroy(): void {
+    this.alive = false;
+    game.off(Game.EVENT_HIDE, this.onHide);
+    if (Kivo_OnlineGiftConfig._instance === this) Kivo_OnlineGiftConfig._instance = null;
+  }
+
+  private data(): Kivo_OnlineGiftData {
+    return Kivo_OnlineGiftData.getInstance();
+  }
+
+  Kivo_getOnlineGiftEnabled(): boolean {
+    const c = Kivo_GameConst.getInstance();
+    return isOn(c.online_enabled) && (c.online_time_limit === -1 || this.data().recieveCount < c.online_time_limit);
+  }
+
+  Kivo_getNeedTime(): number {
+    const c = Kivo_GameConst.getInstance();
+    return c.online_time_origin + this.data().recieveCount * c.online_time_increase;
+  }
+
+  Kivo_getRemainTime(): number {
+    return this.Kivo_getNeedTime() - this.Kivo_giftTime;
+  }
+
+  Kivo_getOnlineGiftUnlocked(): boolean {
+    return this.data().giftUnlocked;
+  }
+
+  Kivo_setOnlineGiftUnlocked(flag: boolean): void {
+    this.data().Kivo_setGiftUnlocked(flag);
+    this.Kivo_giftTime = this.Kivo_getNeedTime();
+  }
+
+  Kivo_onRecieve(): void {
+    this.data().Kivo_addRecieveCount();
+    this.Kivo_giftTime = 0;
+  }
+
+  /** Counts of prompt, brush, freeze, reset and coins: the first gift of a day holds half of later ones. */
+  Kivo_getOnlineGiftRule(): number[] {
+    return [...(this.data().recieveCount === 0 ? FIRST_GIFT : LATER_GIFT)];
+  }
+
+  Kivo_updateTime(dt: number): void {
+    if (!this.Kivo_getOnlineGiftEnabled()) return;
+    const data = this.data();
+    if (this.Kivo_giftTime === -1) this.Kivo_giftTime = data.timeRecord;
+    const need = this.Kivo_getNeedTime();
+    if (data.giftUnlocked) {
+      this.Kivo_giftTime = need;
+      return;
+    }
+    if (this.Kivo_giftTime < need) {
+      this.Kivo_giftTime += dt;
+      this.Kivo_recordTime += dt;
+      if (this.Kivo_recordTime >= 10) this.Kivo_saveTimeRecord();
+      return;
+    }
+    this.Kivo_giftTime = need;
+    this.Kivo_saveTimeRecord();
+    this.Kivo_setOnlineGiftUnlocked(true);
+  }
+
+  /** The clock starts from 0 in every run: nothing keeps it across a restart. */
+  Kivo_saveTimeRecord(): void {}
+}

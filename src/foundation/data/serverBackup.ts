@@ -1,0 +1,125 @@
+import { Kivo_LocalManager, type Kivo_StorageClass } from '@/framework';
+import { getStorage } from '@/platform';
+import { Kivo_LevelType } from '../define/enums';
+import { Kivo_GameConst } from '../const/gameConst';
+import { Kivo_CurrencyData } from './currencyData';
+import { Kivo_DateData } from './dateData';
+import { debugToolsEnabled } from './debugTools';
+import { GAME_BUNDLE } from './gameBus';
+import { Kivo_GameData } from './gameData';
+import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData } from './metaData';
+import { Kivo_MissionData } from './missionData';
+import { Kivo_OnlineGiftData } from './onlineGift';
+import { Kivo_PlayerInfo } from './playerInfo';
+import { getFoundationSdk } from './sdkPort';
+import { Kivo_WelfareData } from './welfare';
+
+let playMode: () => number = () => Kivo_LevelType.NORMAL;
+
+/** The facade tells which mode is being played (its `Kivo_LevelType`). */
+export function setPlayModeProvider(fn: () => number): void {
+  playMode = fn;
+}
+
+function readEntry(key: string): string | null {
+  try {
+    return getStorage().getItem(key);
+  } catch (err) {
+    console.error('StorageGetError! key:' + key, String(err));
+    return null;
+  }
+}
+
+/** Knows every saved data class and the entries of the player's server archive. */
+export class Kivo_ServerBackup {
+  static Kivo_getAllStorageData(): Kivo_StorageClass[] {
+    return [
+      Kivo_BankData.getInstance(),
+      Kivo_CurrencyData.getInstance(),
+      Kivo_DateData.getInstance(),
+      Kivo_EmailData.getInstance(),
+      Kivo_GameData.getInstance(),
+      Kivo_MissionData.getInstance(),
+      Kivo_OnlineGiftData.getInstance(),
+      Kivo_PayData.getInstance(),
+      Kivo_PlayerInfo.getInstance(),
+      Kivo_ShopData.getInstance(),
+      Kivo_WelfareData.getInstance(),
+    ];
+  }
+
+  /** The coin entry, then every remote entry of the game's bundle. */
+  static Kivo_getAllKeys(): string[] {
+    Kivo_ServerBackup.Kivo_getAllStorageData();
+    return [getFoundationSdk().goldKey, ...Kivo_LocalManager.Instance().getStorageObj(GAME_BUNDLE).getRemoteKeys()];
+  }
+
+  /** The first full backup: only while no archive was ever accepted and past the backup level. */
+  static Kivo_doAllBackup(): void {
+    const sdk = getFoundationSdk();
+    const version = sdk.getOnlineDataVersion();
+    const due = Kivo_GameData.getInstance().Kivo_getUnlockLevel() > Kivo_GameConst.getInstance().backup_level;
+    if (version !== 0 || !due) {
+      console.log('===不满足存档条件', version, due);
+      return;
+    }
+    for (const key of Kivo_ServerBackup.Kivo_getAllKeys()) {
+      const text = readEntry(key);
+      if (text !== null) sdk.putSaveData(key, text);
+    }
+    sdk.backupData((answer) => {
+      if (answer.code === 200) console.log('forceBackup 提交成功：' + JSON.stringify(answer));
+      else console.log('forceBackup 提交失败：' + JSON.stringify(answer));
+    });
+  }
+
+  /** Whether a backup is due after the level just played. */
+  static Kivo_checkSubmitBackup(mode: number = playMode()): boolean {
+    const c = Kivo_GameConst.getInstance();
+    const data = Kivo_GameData.getInstance();
+    const level = data.Kivo_getUnlockLevel();
+    const B = c.backup_level;
+    const S = c.backup_space > 0 ? c.backup_space : 1;
+    if (level <= B) {
+      console.log('===Kivo_checkSubmitBackup:', 'level <= backupLevel', level, B);
+      return false;
+    }
+    if (mode === Kivo_LevelType.NORMAL) {
+      if ((level - 1 - B) % S === 0) return true;
+      console.log('===Kivo_checkSubmitBackup:', 'level % backupSpace != 0', level, B, S);
+      return false;
+    }
+    if (mode === Kivo_LevelType.SPECIAL) {
+      const special = data.Kivo_getUnlockSpecialLevel();
+      if ((special - 1) % S === 0) return true;
+      console.log('===Kivo_checkSubmitBackup:', 'specialLevel % backupSpace != 0', special, S);
+      return false;
+    }
+    return false;
+  }
+
+  /**
+   * Debug tool: every saved data class back to its defaults and its entries removed, the coin entry
+   * removed, and the save buffer emptied so the wiped state is never uploaded over a real archive.
+   * Settings and the SDK's own entries stay. Answers false in builds without debug tools.
+   */
+  static Kivo_clearStorge(): boolean {
+    if (!debugToolsEnabled()) {
+      console.warn('[ServerBackup]', 'the storage wipe exists only in builds with debug tools');
+      return false;
+    }
+    const sdk = getFoundationSdk();
+    const store = getStorage();
+    for (const data of Kivo_ServerBackup.Kivo_getAllStorageData()) {
+      data.reset();
+      for (const field of Object.keys(data._originStorageData)) store.removeItem(data.Kivo_getLocalKey(field));
+    }
+    const currency = Kivo_CurrencyData.getInstance();
+    currency.Kivo_coinObj.have = 0;
+    currency.Kivo_vitObj.have = currency.vit;
+    store.removeItem(sdk.goldKey);
+    sdk.clearSaveData();
+    console.log('存档已清除');
+    return true;
+  }
+}
