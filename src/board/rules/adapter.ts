@@ -1,6 +1,9 @@
 // The one place where the foundation's table records become the board's plain inputs.
-// Type imports only: the rules stay free of the foundation's runtime (and of the engine).
-import type { GameConstValues, Kivo_ElementRow, Kivo_LayoutRecord, Kivo_LevelRow } from '@/foundation';
+// Straight from the defining modules, never the foundation's index: that pulls in storage and the engine.
+import type { GameConstValues } from '@/foundation/const/defaults';
+import type { Kivo_ElementRow } from '@/foundation/config/elementConfig';
+import type { Kivo_LayoutRecord } from '@/foundation/config/layout';
+import { widenWeight, type Kivo_LevelRow } from '@/foundation/config/levelRow';
 import type { GenerateInput } from './generate';
 import type { HintConsts } from './hints';
 import type { Random } from './random';
@@ -16,10 +19,10 @@ export function levelRowFrom(row: Kivo_LevelRow): LevelRow {
     Number: row.Number,
     Empty: row.Empty,
     Time: row.Time,
-    Null0: row.Null0.slice(),
-    Null1: row.Null1.slice(),
-    Null2: row.Null2.slice(),
-    Null3: row.Null3.slice(),
+    Null0: widenWeight(row.Null0),
+    Null1: widenWeight(row.Null1),
+    Null2: widenWeight(row.Null2),
+    Null3: widenWeight(row.Null3),
     shelf_type: row.shelf_type,
     Specialgrid1: row.Specialgrid1,
     Specialgrid2: row.Specialgrid2,

@@ -81,6 +81,18 @@ export function checkLayerEmpty(board: Board, cell: Cell, n: number, out: MoveRe
   return true;
 }
 
+/** Puts the good into the front layer of a normal cell at the slot the drop picks; a triple begins its clear. */
+function dropInFront(board: Board, good: Good, target: Cell, slot: SlotIndex, rightOfCentre: boolean, out: MoveResult): void {
+  const s = target.dropSlot(slot, rightOfCentre);
+  target.put(good, s, target.front);
+  out.slot = s;
+  const c = clearIfComplete(board, target);
+  if (c) {
+    out.clears.push(c);
+    out.check = out.complete = true;
+  }
+}
+
 /**
  * The player puts the selected good into a cell. `slot` is the slot under the touch,
  * `rightOfCentre` whether the good lies right of the cell's centre, `moved` whether it was
@@ -106,14 +118,7 @@ export function putGood(board: Board, good: Good, target: Cell, slot: SlotIndex,
       return out;
     }
     target.take(good, target.front);
-    const s = target.dropSlot(slot, rightOfCentre);
-    target.put(good, s, target.front);
-    out.slot = s;
-    const c = clearIfComplete(board, target);
-    if (c) {
-      out.clears.push(c);
-      out.check = out.complete = true;
-    }
+    dropInFront(board, good, target, slot, rightOfCentre, out);
     return out;
   }
   const refusal = dropRefusal(target);
@@ -133,14 +138,7 @@ export function putGood(board: Board, good: Good, target: Cell, slot: SlotIndex,
     out.changes.push(...target.refreshStackLooks());
     out.slot = 1;
   } else {
-    const s = target.dropSlot(slot, rightOfCentre);
-    target.put(good, s, target.front);
-    out.slot = s;
-    const c = clearIfComplete(board, target);
-    if (c) {
-      out.clears.push(c);
-      out.check = out.complete = true;
-    }
+    dropInFront(board, good, target, slot, rightOfCentre, out);
   }
   if (out.clears.length > 0) out.check = true;
   return out;

@@ -58,28 +58,30 @@ export function pickDistinct<T>(r: Random, list: readonly T[], n: number): T[] {
   return copy.slice(0, Math.min(n, copy.length));
 }
 
-/** First index whose running sum exceeds a draw in [0, sum); the last index when none does. */
-export function weightIndex(r: Random, weights: readonly number[]): number {
+/**
+ * First index whose running sum passes a draw in [0, sum), or reaches it when `reach`; -1 when
+ * none does. The two pickers differ only there and in their fallback, and both must keep their draws.
+ */
+function runningIndex(r: Random, weights: readonly number[], reach: boolean): number {
   let sum = 0;
   for (const w of weights) sum += w;
   const x = r.next() * sum;
   let run = 0;
   for (let i = 0; i < weights.length; i++) {
     run += weights[i]!;
-    if (run > x) return i;
+    if (reach ? run >= x : run > x) return i;
   }
-  return weights.length - 1;
+  return -1;
+}
+
+/** First index whose running sum exceeds a draw in [0, sum); the last index when none does. */
+export function weightIndex(r: Random, weights: readonly number[]): number {
+  const i = runningIndex(r, weights, false);
+  return i < 0 ? weights.length - 1 : i;
 }
 
 /** First index whose running sum reaches a draw in [0, sum); 0 when none does (generation's pick). */
 export function rateIndex(r: Random, weights: readonly number[]): number {
-  let sum = 0;
-  for (const w of weights) sum += w;
-  const x = r.next() * sum;
-  let run = 0;
-  for (let i = 0; i < weights.length; i++) {
-    run += weights[i]!;
-    if (run >= x) return i;
-  }
-  return 0;
+  const i = runningIndex(r, weights, true);
+  return i < 0 ? 0 : i;
 }

@@ -1,29 +1,12 @@
 // Table rows as the board reads them. Field names are the tables' own.
-// Kept structurally identical to the configuration rows so those pass in unchanged.
+// The level row is the configuration's own type; the rest stay read-only views of theirs.
+import type { Kivo_LevelRow } from '@/foundation/config/levelRow';
 
 /** A number per depth phase; a single number stands for three equal ones. */
 export type PhaseValue = number | readonly number[];
 
-/** One row of "LevelConfig", "LevelConfig_Challenge" or "LevelConfig_Special". */
-export interface LevelRow {
-  ID: number;
-  Lv?: number;
-  Lattce: number;
-  Type: number;
-  Number: number;
-  Empty: number;
-  Time: number;
-  Null0: PhaseValue;
-  Null1: PhaseValue;
-  Null2: PhaseValue;
-  Null3: PhaseValue;
-  shelf_type: number;
-  Specialgrid1?: number;
-  Specialgrid2: number;
-  Storey?: number;
-  latticeType?: string;
-  difficult?: number;
-}
+/** One row of "LevelConfig", "LevelConfig_Challenge" or "LevelConfig_Special", weights widened. */
+export type LevelRow = Kivo_LevelRow;
 
 /** A [min, max] range of the layer shuffle settings. */
 export type Range = readonly [number, number];

@@ -1,29 +1,13 @@
-// Board vocabulary. Same shapes and values as the game definitions, so either can be passed.
+// Board vocabulary. The shared enums are the game definitions' own; the board keeps its short names.
+// Straight from the defining modules: the foundation's index would pull in storage and the engine.
+import { Kivo_PropId as PropId } from '@/foundation/config/goodsId';
 
-export const LatticeType = { NORMAL: 0, NULL: 1, SINGLE: 2, VIDEO: 3, LOCK: 4 } as const;
-export type LatticeType = (typeof LatticeType)[keyof typeof LatticeType];
-
-/** What the view shows of a good: its layer in front, the next one greyed, deeper ones hidden. */
-export const ElementShowType = { ACTIVE: 0, GRAY: 1, HIDE: 2 } as const;
-export type ElementShowType = (typeof ElementShowType)[keyof typeof ElementShowType];
-
-export const LevelType = { NORMAL: 0, CHALLENGE: 1, SPECIAL: 2 } as const;
-export type LevelType = (typeof LevelType)[keyof typeof LevelType];
+export { LatticeType, ElementShowType, Kivo_LevelType as LevelType } from '@/foundation/define/enums';
+/** Prop ids as stored in the player's counts. */
+export { PropId };
 
 /** Slot index in a cell's layer: 0 left, 1 centre, 2 right. */
 export type SlotIndex = 0 | 1 | 2;
-
-/** Prop ids as stored in the player's counts. */
-export const PropId = {
-  TIPS_ENTER: 0,
-  TIME_ENTER: 1,
-  STAR_ENTER: 2,
-  TIPS_GAME: 3,
-  REFRESH_GAME: 4,
-  CHANGE_GAME: 5,
-  TIME_GAME: 6,
-} as const;
-export type PropId = (typeof PropId)[keyof typeof PropId];
 
 /** HUD prop buttons by index: 0 tips, 1 refresh, 2 change, 3 time. */
 export const PropButton = { TIPS: 0, REFRESH: 1, CHANGE: 2, TIME: 3 } as const;

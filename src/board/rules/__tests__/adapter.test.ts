@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Kivo_LayoutRecord, Kivo_LevelRow } from '@/foundation';
+import type { Kivo_LayoutRecord } from '@/foundation/config/layout';
+import type { Kivo_LevelRow } from '@/foundation/config/levelRow';
 import { boardConstsFrom, generateInputFrom, isHardLevel, type BoardConstSource } from '../adapter';
 import { generateBoard } from '../generate';
 import { mulberry32 } from '../random';

@@ -1,3 +1,5 @@
+import { HARD_LEVEL_ROW } from '@/foundation/config/levelRow';
+import { levelRowFrom } from '../adapter';
 import { generateBoard, type GenerateInput } from '../generate';
 import { mulberry32 } from '../random';
 import type { ElementColorRow, LayoutRecord, LevelRow } from '../tables';
@@ -60,20 +62,8 @@ export function levelRow(over: Partial<LevelRow> = {}): LevelRow {
   };
 }
 
-/** The built-in hard level's row. */
-export const HARD_ROW = levelRow({
-  ID: 3,
-  Lattce: 18,
-  Type: 120,
-  Number: 360,
-  Empty: 6,
-  Time: 820,
-  Null0: [0.3, 0.3, 0.3],
-  Null1: [0.9, 0.9, 0.9],
-  Null2: [0.2, 0.2, 0.2],
-  Null3: [0.5, 0.5, 0.2],
-  shelf_type: 1,
-});
+/** The built-in hard level's row, as the game hands it to the board. */
+export const HARD_ROW = levelRowFrom(HARD_LEVEL_ROW);
 
 export const KINDS = kindTable();
 

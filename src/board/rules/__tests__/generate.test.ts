@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ElementAllocator, tripleKinds } from '../allocator';
 import { depthPhase, generateBoard, kindsByTier, phaseLimits, shuffleRuns } from '../generate';
 import { layoutProblem } from '../map';
-import { mulberry32, rateIndex, type Random } from '../random';
+import { mulberry32, rateIndex, weightIndex, type Random } from '../random';
 import { BoardError, LevelType } from '../types';
 import { checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
 
@@ -56,6 +56,18 @@ describe('generation weights and phases', () => {
     [0.81, 2],
   ])('a draw of %f over weights 0.3 / 0.5 / 0.2 leaves %i slots empty', (x, want) => {
     expect(rateIndex(fixed(x), [0.3, 0.5, 0.2])).toBe(want);
+  });
+
+  // Generation's pick takes a draw on a boundary and an all-zero table to the lower side; the
+  // difficulty pick takes them to the upper side. Boards depend on both.
+  it.each([
+    [[0.5, 0.25, 0.25], 0.5, 0, 1],
+    [[0.5, 0.25, 0.25], 0.75, 1, 2],
+    [[0.5, 0.25, 0.25], 0.6, 1, 1],
+    [[0, 0, 0], 0.4, 0, 2],
+  ])('weights %j, draw %f: generation picks %i, difficulty picks %i', (w, x, rate, weight) => {
+    expect(rateIndex(fixed(x), w)).toBe(rate);
+    expect(weightIndex(fixed(x), w)).toBe(weight);
   });
 
   it('54 goods on 12 normal cells: depth 3, phases 0, 0, 1, 2, 2', () => {
