@@ -1,0 +1,305 @@
+import { Component, Label, Node, NodeEventType, Skeleton, tween, type UITouchEvent } from '@/engine';
+import { Kivo_Define, Kivo_LevelType } from '@/foundation';
+import { LatticeType, LOCK_IDLE, LOCK_VIDEO_OPEN, VIDEO_CELL_TIME, type Cell, type LayerState, type PadlockStep } from '../rules';
+import { boardServices, gameEvent } from '../services';
+import type { ElementHome } from './Kivo_Element';
+
+/** What a cell needs of the board and the level around it. */
+export interface LatticeHost {
+  readonly Kivo_elementLayer: Node | null;
+  readonly Kivo_backLayer: Node | null;
+  Kivo_createMoveCrashEffect(pos: { x: number; y: number }, kind: number, scale?: number): Node | null;
+  /** Lock taps count only while the level plays. */
+  Kivo_isPlaying(): boolean;
+  Kivo_pauseForVideo(): void;
+  Kivo_resumeAfterVideo(): void;
+  Kivo_addTime(seconds: number): void;
+}
+
+export interface LatticeInit {
+  type: LatticeType;
+  Kivo_onLatticeUnlock?: () => void;
+}
+
+/** Share of the cell width over which the three slots spread. */
+export const SLOT_SPREAD = 0.3;
+
+/**
+ * One shelf cell on screen. The cell's contents live in the rules' `Cell` (`model`); this
+ * component draws it, places its parts in the board's layers, hit-tests touches and plays the
+ * padlock and video-lock animations.
+ */
+export class Kivo_Lattice extends Component implements ElementHome {
+  Kivo_normalNode: Node | null = null;
+  Kivo_singleNode: Node | null = null;
+  Kivo_singleBar: Node | null = null;
+  Kivo_singleProgressNode: Node | null = null;
+  Kivo_lockSke: Skeleton | null = null;
+  Kivo_shadow: Node | null = null;
+  Kivo_videoLockNode: Node | null = null;
+  Kivo_frontMask: Node | null = null;
+  Kivo_singleMask: Node | null = null;
+  Kivo_hitArea: Node | null = null;
+  Kivo_spaceArea: Node | null = null;
+  Kivo_rqArea: Node | null = null;
+
+  type: LatticeType = LatticeType.NORMAL;
+  model: Cell | null = null;
+  host: LatticeHost | null = null;
+  row = 0;
+  col = 0;
+  Kivo_onLatticeUnlock: (() => void) | null = null;
+  Kivo_skeSlot = ['change1', 'change2', 'change3', 'change4'];
+  Kivo_skeSoltIdle = [...LOCK_IDLE];
+
+  private _moved = false;
+  private readonly _onLockTap = (e: UITouchEvent) => this.Kivo_onClickLock(e);
+  private readonly _onVideoTap = (e: UITouchEvent) => this.Kivo_onClickVideoLock(e);
+
+  /** Parts of the prefab in declaration order, for hiding them all at once. */
+  private parts(): (Node | null)[] {
+    return [
+      this.Kivo_normalNode,
+      this.Kivo_singleNode,
+      this.Kivo_singleBar,
+      this.Kivo_frontMask,
+      this.Kivo_singleMask,
+      this.Kivo_lockSke?.node ?? null,
+      this.Kivo_videoLockNode,
+    ];
+  }
+
+  init(o: LatticeInit, model: Cell, host: LatticeHost): void {
+    this.model = model;
+    this.host = host;
+    this.Kivo_onLatticeUnlock = o.Kivo_onLatticeUnlock ?? null;
+    for (const p of this.parts()) if (p) p.active = false;
+    const show = (...ns: (Node | null)[]) => ns.forEach((n) => n && (n.active = true));
+    switch (o.type) {
+      case LatticeType.NORMAL:
+        show(this.Kivo_normalNode, this.Kivo_frontMask);
+        this.type = LatticeType.NORMAL;
+        break;
+      case LatticeType.SINGLE:
+        show(this.Kivo_singleNode, this.Kivo_singleBar, this.Kivo_singleMask);
+        this.type = LatticeType.SINGLE;
+        break;
+      case LatticeType.LOCK:
+        show(this.Kivo_normalNode, this.Kivo_frontMask, this.Kivo_lockSke?.node ?? null);
+        this.Kivo_lockSke?.setAnimation(0, 'idle1', true);
+        this.type = LatticeType.NORMAL;
+        break;
+      case LatticeType.VIDEO: {
+        show(this.Kivo_normalNode, this.Kivo_frontMask, this.Kivo_videoLockNode);
+        const lockNode = this.Kivo_videoLockNode?.getChildByName('lockNode');
+        const ani = this.Kivo_videoLockNode?.getChildByName('ani');
+        if (lockNode) lockNode.opacity = 255;
+        if (ani) {
+          ani.opacity = 255;
+          ani.active = false;
+        }
+        lockNode?.getChildByName('sp')?.getComponent(Skeleton)?.setSkin(this.videoSkin());
+        this.type = LatticeType.NORMAL;
+        break;
+      }
+      default:
+        this.type = LatticeType.NULL;
+    }
+    this.Kivo_setSingleProgress();
+  }
+
+  /** The first video cell a player meets says it opens for free. */
+  private videoSkin(): string {
+    const s = boardServices;
+    const lang = s.language() === 'zh' ? 'zh' : 'en';
+    const intro = s.mode() === Kivo_LevelType.NORMAL && s.unlockedLevel() === s.consts().video_lattice_unlock;
+    return `game_lock_${lang}${intro ? '01' : ''}`;
+  }
+
+  start(): void {
+    if (this.Kivo_hitArea) this.Kivo_hitArea.width = Kivo_Define.LATTICE_WIDTH;
+    boardServices.on(gameEvent('CHANGE_SHOP_USE'), () => this.Kivo_refreshSkin(), this);
+    this.moveParts();
+    if (this.model?.padlocked) this.node.on(NodeEventType.TOUCH_END, this._onLockTap, this);
+    if (this.model?.videoLocked && this.Kivo_videoLockNode) {
+      this.Kivo_videoLockNode.on(NodeEventType.TOUCH_END, this._onVideoTap, this);
+    }
+    this.Kivo_refreshSkin();
+  }
+
+  /** Locks and lips go into the goods layer, the shadow behind the cells, each where it was on screen. */
+  moveParts(): void {
+    if (this._moved) return;
+    const goods = this.host?.Kivo_elementLayer;
+    const back = this.host?.Kivo_backLayer;
+    if (!goods || !back) return;
+    this._moved = true;
+    const move = (n: Node | null, to: Node, z: number) => {
+      if (!n) return;
+      const w = n.parent ? n.parent.convertToWorldSpaceAR(n.position) : n.position;
+      to.addChild(n);
+      n.setPosition(to.convertToNodeSpaceAR(w));
+      n.zIndex = z;
+      n.name = `${n.name}_${this.col}_${this.row}`;
+    };
+    move(this.Kivo_lockSke?.node ?? null, goods, 1002);
+    move(this.Kivo_singleBar, goods, 1002);
+    move(this.Kivo_videoLockNode, goods, 1002);
+    move(this.Kivo_frontMask, goods, 1001);
+    move(this.Kivo_singleMask, goods, 1001);
+    move(this.Kivo_shadow, back, 0);
+  }
+
+  Kivo_refreshSkin(): void {}
+
+  onDestroy(): void {
+    boardServices.off(this);
+    // parts living in the board's layers go with the cell
+    if (this._moved) {
+      for (const n of [this.Kivo_lockSke?.node, this.Kivo_singleBar, this.Kivo_videoLockNode, this.Kivo_frontMask, this.Kivo_singleMask, this.Kivo_shadow]) {
+        if (n && n.isValid && n.parent !== this.node) n.destroy();
+      }
+    }
+  }
+
+  // ---- geometry ----
+
+  Kivo_slotPoint(slot: number): { x: number; y: number } {
+    const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1]!;
+    const single = this.type === LatticeType.SINGLE;
+    const spread = single ? 0 : (slot - 1) * Kivo_Define.LATTICE_WIDTH * SLOT_SPREAD;
+    return { x: this.node.x + off.x + spread, y: this.node.y + off.y };
+  }
+
+  Kivo_checkHit(world: { x: number; y: number }): boolean {
+    return !!this.Kivo_hitArea?.hitTest(world);
+  }
+
+  Kivo_checkHitRq(world: { x: number; y: number }): boolean {
+    return !!this.Kivo_rqArea?.hitTest(world);
+  }
+
+  // ---- reading the model ----
+
+  get Kivo_isLocked(): boolean {
+    return !!this.model?.locked;
+  }
+  get Kivo_isFull(): boolean | undefined {
+    if (!this.model || this.model.isGap) return undefined;
+    return this.model.full;
+  }
+  get Kivo_curLayer(): number {
+    return this.model?.front ?? 0;
+  }
+  Kivo_getLatticeState(layer?: number): LayerState | undefined {
+    return this.model?.state(layer);
+  }
+  Kivo_getElementsStr(layer?: number): string {
+    return this.model?.pattern(layer) ?? '000';
+  }
+  Kivo_getLayerIdx(layer: number): string {
+    return `${this.col}_${this.row}_${layer}`;
+  }
+  Kivo_getLayerCount(): number {
+    return this.model?.layerCount() ?? 0;
+  }
+
+  // ---- stacks ----
+
+  /** Shows one marker per stacked good. */
+  Kivo_setSingleProgress(): void {
+    const markers = this.Kivo_singleProgressNode?.children ?? [];
+    const n = this.model?.stack.length ?? 0;
+    markers.forEach((m, i) => (m.active = i < n));
+  }
+
+  // ---- locks ----
+
+  /** Plays one padlock stage the rules have opened. */
+  Kivo_onUnLock(step: PadlockStep): void {
+    const ske = this.Kivo_lockSke;
+    if (ske) {
+      const entry = ske.setAnimation(0, step.play, false);
+      if (step.idle) ske.addAnimation(0, step.idle, true);
+      if (step.opened) ske.setTrackCompleteListener(entry, () => (ske.node.active = false));
+    }
+    if (step.opened) this.opened();
+  }
+
+  private opened(): void {
+    this.node.off(NodeEventType.TOUCH_END, this._onLockTap, this);
+    this.Kivo_onLatticeUnlock?.();
+  }
+
+  Kivo_onClickLock(_e?: UITouchEvent): void {
+    const cell = this.model;
+    if (!cell?.padlocked || !this.host?.Kivo_isPlaying()) return;
+    const host = this.host!;
+    host.Kivo_pauseForVideo();
+    boardServices.showVideo({
+      justVideo: true,
+      success: () => {
+        if (!cell.openByVideo()) return;
+        const ske = this.Kivo_lockSke;
+        if (ske) {
+          const e = ske.setAnimation(0, LOCK_VIDEO_OPEN, false);
+          ske.setTrackCompleteListener(e, () => (ske.node.active = false));
+        }
+        this.opened();
+      },
+      completed: () => host.Kivo_resumeAfterVideo(),
+    });
+  }
+
+  Kivo_onClickVideoLock(_e?: UITouchEvent): void {
+    const cell = this.model;
+    if (!cell?.videoLocked || !this.host?.Kivo_isPlaying()) return;
+    const s = boardServices;
+    if (s.unlockedLevel() === s.consts().video_lattice_unlock) {
+      this.Kivo_onVideoUnLock();
+      return;
+    }
+    const host = this.host!;
+    host.Kivo_pauseForVideo();
+    s.showVideo({
+      justVideo: true,
+      success: () => this.Kivo_onVideoUnLock(),
+      completed: () => host.Kivo_resumeAfterVideo(),
+    });
+  }
+
+  Kivo_onVideoUnLock(): void {
+    const cell = this.model;
+    if (!cell?.openVideoLock()) return;
+    const v = this.Kivo_videoLockNode;
+    if (v) {
+      v.off(NodeEventType.TOUCH_END, this._onVideoTap, this);
+      const lockNode = v.getChildByName('lockNode');
+      const ani = v.getChildByName('ani');
+      if (lockNode) tween(lockNode).to(0.5, { opacity: 0 }).start();
+      if (ani) {
+        ani.active = true;
+        ani.getComponent(Skeleton)?.setAnimation(0, 'idle', true);
+        tween(ani)
+          .delay(1)
+          .to(0.5, { opacity: 0 })
+          .call(() => (v.active = false))
+          .start();
+      } else v.active = false;
+    }
+    boardServices.playSfx('box_fall');
+    this.host?.Kivo_addTime(VIDEO_CELL_TIME);
+    this.Kivo_onLatticeUnlock?.();
+  }
+
+  /** The clear effect of this cell, 60 above its centre. */
+  Kivo_createCrassEffect(kind: number): Node | null {
+    return this.host?.Kivo_createMoveCrashEffect({ x: this.node.x, y: this.node.y + 60 }, kind, 1) ?? null;
+  }
+
+  /** The count shown on a padlock (stages left). */
+  Kivo_refreshLockLabel(): void {
+    const l = this.Kivo_lockSke?.node.getComponentInChildren(Label);
+    if (l && this.model) l.string = String(this.model.lockStages);
+  }
+}
