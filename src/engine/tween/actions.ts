@@ -55,6 +55,40 @@ function leftover(elapsed: number, d: number, dt: number): number {
   return d > 0 ? Math.max(0, elapsed - d) : dt;
 }
 
+/** An action that runs for a fixed time, with an easing and the hooks of its options. */
+abstract class TimedAction extends Action {
+  protected elapsed = 0;
+  protected readonly ease: EasingFn;
+
+  constructor(
+    private readonly _duration: number,
+    protected readonly opts: TweenOptions = {},
+  ) {
+    super();
+    this.ease = resolveEasing(opts.easing);
+  }
+
+  get duration(): number {
+    return this._duration;
+  }
+
+  override start(target: unknown): void {
+    super.start(target);
+    this.elapsed = 0;
+  }
+
+  /** Runs one of the option hooks; a throw is logged and the tween goes on. No closure: onUpdate runs every frame. */
+  protected hook(what: 'onStart' | 'onUpdate' | 'onComplete', ratio = 0): void {
+    const fn = this.opts[what];
+    if (!fn) return;
+    try {
+      fn(this.target, ratio);
+    } catch (e) {
+      logHookError(`tween ${what}`, e);
+    }
+  }
+}
+
 interface Entry {
   obj: any;
   key: string;
@@ -74,33 +108,25 @@ function isObj(v: unknown): v is Record<string, any> {
 }
 
 /** to / by over numeric properties, including nested ones. */
-export class PropsAction extends Action {
+export class PropsAction extends TimedAction {
   private entries: Entry[] = [];
   private reassigns: Reassign[] = [];
-  private elapsed = 0;
-  private ease: EasingFn;
 
   constructor(
-    private readonly _duration: number,
+    duration: number,
     private readonly props: Record<string, any>,
     private readonly relative: boolean,
-    private readonly opts: TweenOptions = {},
+    opts: TweenOptions = {},
   ) {
-    super();
-    this.ease = resolveEasing(opts.easing);
-  }
-
-  get duration(): number {
-    return this._duration;
+    super(duration, opts);
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.elapsed = 0;
     this.entries.length = 0;
     this.reassigns.length = 0;
     if (this.target) this.capture(this.target, this.props);
-    if (this.opts.onStart) this.safe(() => this.opts.onStart!(this.target), 'onStart');
+    this.hook('onStart');
   }
 
   private capture(target: any, props: Record<string, any>): void {
@@ -166,7 +192,7 @@ export class PropsAction extends Action {
   }
 
   step(dt: number): number {
-    const d = this._duration;
+    const d = this.duration;
     this.elapsed += dt;
     const t = progress(this.elapsed, d);
     const r = this.ease(t);
@@ -178,63 +204,40 @@ export class PropsAction extends Action {
     }
     const re = this.reassigns;
     for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
-    const onUpdate = this.opts.onUpdate;
-    if (onUpdate) {
-      try {
-        onUpdate(this.target, r);
-      } catch (e) {
-        logHookError('tween onUpdate', e);
-      }
-    }
+    this.hook('onUpdate', r);
     if (t < 1) return -1;
-    if (this.opts.onComplete) this.safe(() => this.opts.onComplete!(this.target), 'onComplete');
+    this.hook('onComplete');
     return leftover(this.elapsed, d, dt);
   }
 
-  private safe(fn: () => void, what: string): void {
-    try {
-      fn();
-    } catch (e) {
-      logHookError(`tween ${what}`, e);
-    }
-  }
-
   clone(): Action {
-    return this.withFixed(new PropsAction(this._duration, this.props, this.relative, this.opts));
+    return this.withFixed(new PropsAction(this.duration, this.props, this.relative, this.opts));
   }
 }
 
 /** Cubic Bezier path of the target's x/y from where it stands to `end`. */
-export class BezierAction extends Action {
-  private elapsed = 0;
+export class BezierAction extends TimedAction {
   private x0 = 0;
   private y0 = 0;
-  private ease: EasingFn;
 
   constructor(
-    private readonly _duration: number,
+    duration: number,
     private readonly c1: XY,
     private readonly c2: XY,
     private readonly end: XY,
-    private readonly opts: TweenOptions = {},
+    opts: TweenOptions = {},
   ) {
-    super();
-    this.ease = resolveEasing(opts.easing);
-  }
-
-  get duration(): number {
-    return this._duration;
+    super(duration, opts);
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.elapsed = 0;
     this.x0 = this.target?.x ?? 0;
     this.y0 = this.target?.y ?? 0;
   }
 
   step(dt: number): number {
-    const d = this._duration;
+    const d = this.duration;
     this.elapsed += dt;
     const t = progress(this.elapsed, d);
     const k = this.ease(t);
@@ -250,43 +253,24 @@ export class BezierAction extends Action {
         tg.y = y;
       }
     }
-    if (this.opts.onUpdate) this.safe(() => this.opts.onUpdate!(tg, k), 'onUpdate');
+    this.hook('onUpdate', k);
     if (t < 1) return -1;
-    if (this.opts.onComplete) this.safe(() => this.opts.onComplete!(tg), 'onComplete');
+    this.hook('onComplete');
     return leftover(this.elapsed, d, dt);
   }
 
-  private safe(fn: () => void, what: string): void {
-    try {
-      fn();
-    } catch (e) {
-      logHookError(`tween ${what}`, e);
-    }
-  }
-
   clone(): Action {
-    return this.withFixed(new BezierAction(this._duration, this.c1, this.c2, this.end, this.opts));
+    return this.withFixed(new BezierAction(this.duration, this.c1, this.c2, this.end, this.opts));
   }
 }
 
-export class DelayAction extends Action {
-  private elapsed = 0;
-  constructor(private readonly _duration: number) {
-    super();
-  }
-  get duration(): number {
-    return this._duration;
-  }
-  override start(target: unknown): void {
-    super.start(target);
-    this.elapsed = 0;
-  }
+export class DelayAction extends TimedAction {
   step(dt: number): number {
     this.elapsed += dt;
-    return progress(this.elapsed, this._duration) >= 1 ? leftover(this.elapsed, this._duration, dt) : -1;
+    return progress(this.elapsed, this.duration) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
   }
   clone(): Action {
-    return this.withFixed(new DelayAction(this._duration));
+    return this.withFixed(new DelayAction(this.duration));
   }
 }
 

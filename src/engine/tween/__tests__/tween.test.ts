@@ -264,3 +264,43 @@ describe('bezier path and timing', () => {
     expect([n.x, n.y]).toEqual([100, 0]);
   });
 });
+
+describe('option hooks', () => {
+  const throwing = () => {
+    throw new Error('hook');
+  };
+
+  it.each([
+    ['to', (n: Node, o: object) => tween(n).to(0.2, { x: 10 }, { easing: 'quadIn', ...o })],
+    ['bezierTo', (n: Node, o: object) => tween(n).bezierTo(0.2, { x: 0, y: 5 }, { x: 10, y: 5 }, { x: 10, y: 0 }, { easing: 'quadIn', ...o })],
+  ])('%s hands the target and eased ratio to the hooks', (_name, build) => {
+    const n = liveNode();
+    const seen: Array<[string, unknown, number?]> = [];
+    build(n, {
+      onUpdate: (t: unknown, r: number) => seen.push(['update', t, r]),
+      onComplete: (t: unknown) => seen.push(['complete', t]),
+    }).start();
+    run(0.2);
+    expect(seen.map(([w, t]) => [w, t === n])).toEqual([['update', true], ['update', true], ['complete', true]]);
+    expect(seen[0]![2]).toBeCloseTo(0.25);
+    expect(seen[1]![2]).toBe(1);
+  });
+
+  it.each([
+    ['to', (n: Node, o: object) => tween(n).to(0.2, { x: 10 }, o)],
+    ['bezierTo', (n: Node, o: object) => tween(n).bezierTo(0.2, { x: 0, y: 5 }, { x: 10, y: 5 }, { x: 10, y: 0 }, o)],
+  ])('%s: throwing hooks are logged and the chain still moves and goes on', (_name, build) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const n = liveNode();
+    let after = false;
+    build(n, { onStart: throwing, onUpdate: throwing, onComplete: throwing })
+      .call(() => (after = true))
+      .start();
+    run(0.3);
+    expect(n.x).toBe(10);
+    expect(after).toBe(true);
+    expect(err.mock.calls.some((c) => String(c[0]).includes('tween onComplete'))).toBe(true);
+    expect(err.mock.calls.some((c) => String(c[0]).includes('tween onUpdate'))).toBe(true);
+    err.mockRestore();
+  });
+});
