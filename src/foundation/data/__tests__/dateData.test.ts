@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Kivo_DateData, DAILY_RESETS } from '../dateData';
+import { Kivo_GameData } from '../gameData';
+import { Kivo_MissionData } from '../missionData';
+import { Kivo_OnlineGiftData } from '../onlineGift';
+import { Kivo_PayData } from '../metaData';
+import { Kivo_WelfareData } from '../welfare';
+import { DAY, HOUR, freshDevice } from '../../__tests__/dataFixtures';
+
+const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+// 2024-03-04 is a Monday.
+const MON = at(2024, 3, 4);
+
+function spyResets() {
+  const calls: string[] = [];
+  const targets = [Kivo_MissionData, Kivo_OnlineGiftData, Kivo_GameData, Kivo_PayData, Kivo_WelfareData] as const;
+  const names = ['missions', 'online gift', 'game flags', 'pay data', 'welfare'];
+  targets.forEach((cls, i) => {
+    const inst = cls.getInstance();
+    vi.spyOn(inst, 'Kivo_refreshDate').mockImplementation(() => void calls.push(names[i]));
+  });
+  vi.spyOn(Kivo_MissionData.getInstance(), 'Kivo_refreshWeek').mockImplementation(() => void calls.push('week'));
+  return calls;
+}
+
+describe('day and week marks', () => {
+  it('run the daily resets in order, then the weekly one', () => {
+    freshDevice({}, MON);
+    const calls = spyResets();
+    Kivo_DateData.getInstance().checkDate();
+    expect(calls).toEqual(['missions', 'online gift', 'game flags', 'pay data', 'welfare', 'week']);
+    expect(DAILY_RESETS.map(([n]) => n)).toEqual(calls.slice(0, 5));
+  });
+
+  it.each([
+    // stored dateSign, stored weekSign, check at, daily?, weekly?, weekSign after
+    ['first check ever on a Sunday', -1, -1, at(2024, 3, 10, 15), true, true, at(2024, 3, 4, 15)],
+    ['same local date, hours later', at(2024, 3, 6, 0, 1), MON, at(2024, 3, 6, 23, 59), false, false, MON],
+    ['23:59 then 00:01 next day', at(2024, 3, 6, 23, 59), MON, at(2024, 3, 7, 0, 1), true, false, MON],
+    ['clock set back a day', at(2024, 3, 6), MON, at(2024, 3, 5), true, false, MON],
+    ['Monday mark, next Sunday (6 days)', at(2024, 3, 9), MON, at(2024, 3, 10, 22), true, false, MON],
+    ['Monday mark, next Monday (7 days)', at(2024, 3, 10), MON, at(2024, 3, 11, 8), true, true, at(2024, 3, 11, 8)],
+    ['two weeks away, back on a Tuesday', at(2024, 3, 5), MON, at(2024, 3, 19, 9), true, true, at(2024, 3, 18, 9)],
+    ['three weeks away', at(2024, 3, 4), MON, at(2024, 3, 27, 12), true, true, at(2024, 3, 25, 12)],
+    ['clock set back over a week', at(2024, 3, 12), at(2024, 3, 11), at(2024, 3, 2), true, true, at(2024, 2, 26)],
+  ])('%s', (_what, dateSign, weekSign, now, daily, weekly, weekAfter) => {
+    freshDevice({ _g_dateSign: String(dateSign), _g_weekSign: String(weekSign) }, now);
+    const calls = spyResets();
+    const dd = Kivo_DateData.getInstance();
+    dd.checkDate();
+    expect(calls.filter((c) => c === 'missions').length).toBe(daily ? 1 : 0);
+    expect(calls.filter((c) => c === 'week').length).toBe(weekly ? 1 : 0);
+    expect(dd.dateSign).toBe(daily ? now : dateSign);
+    expect(dd.weekSign).toBe(weekAfter);
+  });
+
+  it('follow the time override instead of the device clock', () => {
+    freshDevice({ _g_dateSign: String(MON), _g_weekSign: String(MON) }, MON);
+    const calls = spyResets();
+    const dd = Kivo_DateData.getInstance();
+    dd.nowDate = MON + 8 * DAY;
+    dd.checkDate();
+    expect(calls).toContain('week');
+    expect(dd.dateSign).toBe(MON + 8 * DAY);
+    expect(dd.Kivo_getCurrentWeekMondadyDate()).toBe(MON + 7 * DAY);
+  });
+
+  it('reset the real data of a new day and keep what lasts', () => {
+    const { store } = freshDevice(
+      {
+        _g_dateSign: String(MON - DAY),
+        _g_weekSign: String(MON - 7 * DAY),
+        _e_levelDaily: '7',
+        _e_levelTotal: '40',
+        _e_dailyMissions: '[2]',
+        _e_constMissions: '[40]',
+        _f_recieveCount: '3',
+        _a_Kivo_todayChallenge: 'true',
+        _a_Kivo_todayChallengePop: 'false',
+        _pay_Kivo_freeRecieved: 'true',
+        _wf_Kivo_dailyShare: 'true',
+        _wf_Kivo_subscribeRecieved: 'true',
+      },
+      MON + 2 * HOUR,
+    );
+    Kivo_DateData.getInstance().checkDate();
+    const md = Kivo_MissionData.getInstance();
+    expect([md.Kivo_loginDaily, md.levelDaily, md.dailyMissions, md.levelTotal, md.constMissions]).toEqual([1, 0, [], 0, []]);
+    expect(Kivo_OnlineGiftData.getInstance().recieveCount).toBe(0);
+    expect([Kivo_GameData.getInstance().Kivo_getTodayChallenge(), Kivo_GameData.getInstance().Kivo_getTodayChallengePop()]).toEqual([false, true]);
+    expect(Kivo_PayData.getInstance().Kivo_freeRecieved).toBe(false);
+    expect([Kivo_WelfareData.getInstance().Kivo_getHaveShareReward(), Kivo_WelfareData.getInstance().Kivo_getHaveSubscribeReward()]).toEqual([true, false]);
+    expect(store.getItem('_g_dateSign')).toBe(String(MON + 2 * HOUR));
+  });
+});
