@@ -1,0 +1,163 @@
+// The system loading overlay: one persistent node with a spinning icon and a message, optionally
+// blocking input, faded in after a short delay, hidden by its caller or by a time-out.
+import { BlockInputEvents, Component, director, instantiate, Label, Node, Prefab, scheduler, tween, Tween, type ComponentCtor } from '@/engine';
+import { Kivo_Config } from '../base/Kivo_Config';
+import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
+import { loadPersistPrefab } from './prefabLoad';
+
+export const LOADING_PREFAB = 'common/components/loading/loadingNode';
+
+export interface LoadingShowOptions {
+  msg?: string;
+  mask?: boolean;
+  timeout?: number;
+  delay?: number;
+  timeoutCb?: () => void;
+  showCb?: () => void;
+  hideCb?: () => void;
+  [extra: string]: unknown;
+}
+
+export class LoadingView extends Component {
+  panel: Node | null = null;
+  loadingIcon: Node | null = null;
+  label: Label | null = null;
+
+  onLoad(): void {
+    if (this.loadingIcon) tween(this.loadingIcon).repeatForever(tween().by(3, { angle: -360 })).start();
+  }
+
+  show(msg: string): void {
+    this.node.active = true;
+    if (this.label) this.label.string = msg;
+  }
+
+  hide(): void {
+    this.node.active = false;
+  }
+}
+
+const noop = () => {};
+
+export class Loading {
+  private static _instance: Loading | null = null;
+
+  static get Instance(): Loading {
+    return (this._instance ??= new Loading());
+  }
+
+  static resetForTests(): void {
+    const v = this._instance?._view;
+    if (v?.isValid && v.node.isValid) v.node.destroy();
+    this._instance = null;
+  }
+
+  readonly logTag = '[Loading]';
+  private _prefab: Prefab | null = null;
+  private _view: LoadingView | null = null;
+  private _blocker: BlockInputEvents | null = null;
+  _timeoutCb: () => void = noop;
+  _showCb: () => void = noop;
+  _hideCb: () => void = noop;
+  _timeoutId = -1;
+  private _timer: (() => void) | null = null;
+
+  get view(): LoadingView | null {
+    return this._view;
+  }
+
+  init(): Promise<Prefab> {
+    return this.loadPrefab();
+  }
+
+  async loadPrefab(): Promise<Prefab> {
+    const prefab = await loadPersistPrefab(LOADING_PREFAB);
+    if (!prefab) {
+      console.error(this.logTag, 'Loading 预制体加载失败:' + LOADING_PREFAB);
+      throw new Error('Loading 预制体加载失败:' + LOADING_PREFAB);
+    }
+    this.setPrefab(prefab, LoadingView);
+    return prefab;
+  }
+
+  setPrefab(prefab: Prefab, type: ComponentCtor<LoadingView>): void {
+    const node = instantiate(prefab);
+    const view = node.getComponent(type);
+    if (!view) {
+      console.error(this.logTag, '未挂载' + type.name + ',将无法使用，请排查');
+      node.destroy();
+      return;
+    }
+    this._prefab = prefab;
+    node.active = false;
+    director.addPersistRootNode(node);
+    node.zIndex = 1000;
+    this._view = view;
+  }
+
+  show(options: LoadingShowOptions = {}): void {
+    const view = this._view;
+    const msg = options.msg ?? Kivo_LanguageMgr.Instance.getLabel('framework', '加载中...');
+    if (!this._prefab || !view || !view.isValid) {
+      console.error(this.logTag, '未加载系统Loading组件,msg:' + msg);
+      return;
+    }
+    this._timeoutCb = options.timeoutCb ?? noop;
+    this._showCb = options.showCb ?? noop;
+    this._hideCb = options.hideCb ?? noop;
+    const node = view.node;
+    const mask = options.mask ?? true;
+    if (mask) {
+      this._blocker ??= node.getComponent(BlockInputEvents) ?? node.addComponent(BlockInputEvents);
+      this._blocker.enabled = true;
+    } else if (this._blocker) {
+      this._blocker.enabled = false;
+    }
+    const timeout = typeof options.timeout === 'number' ? options.timeout : Kivo_Config.LOADING_TIME_OUT;
+    const delay = typeof options.delay === 'number' ? options.delay : Kivo_Config.LOADING_DELAY;
+
+    view.show(msg);
+    this._showCb();
+    this.cancelTimeout();
+    if (timeout > 0) {
+      const fire = () => {
+        if (this._timer !== fire) return;
+        this._timer = null;
+        this._timeoutId = -1;
+        this._timeoutCb();
+        view.hide();
+      };
+      this._timer = fire;
+      this._timeoutId = 1;
+      scheduler.scheduleOnce(fire, this, timeout);
+    }
+    if (delay > 0) {
+      Tween.stopAllByTarget(node);
+      node.opacity = 0;
+      tween(node).delay(delay).to(0.3, { opacity: 255 }).start();
+    }
+  }
+
+  hide(callback?: () => void): void {
+    const view = this._view;
+    if (!view || !view.isValid) {
+      console.error(this.logTag, '未加载系统Loading组件');
+      return;
+    }
+    if (callback) this._hideCb = callback;
+    this.cancelTimeout();
+    view.hide();
+    this._hideCb();
+  }
+
+  /** Whether a time-out is pending. */
+  get hasPendingTimeout(): boolean {
+    return this._timer !== null;
+  }
+
+  private cancelTimeout(): void {
+    if (this._timer) scheduler.unschedule(this._timer, this);
+    this._timer = null;
+    this._timeoutId = -1;
+  }
+}
