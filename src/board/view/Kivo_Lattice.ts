@@ -106,6 +106,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
         this.type = LatticeType.NULL;
     }
     this.Kivo_setSingleProgress();
+    this.Kivo_refreshLockLabel();
   }
 
   /** The first video cell a player meets says it opens for free. */
@@ -217,6 +218,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
 
   /** Plays one padlock stage the rules have opened. */
   Kivo_onUnLock(step: PadlockStep): void {
+    this.Kivo_refreshLockLabel();
     const ske = this.Kivo_lockSke;
     if (ske) {
       const entry = ske.setAnimation(0, step.play, false);

@@ -1,0 +1,138 @@
+// A level scene in Node: the shipped tables, services that record what the level asks of the
+// game, the scene built and driven frame by frame, and taps at goods and cells.
+import { director, input, SpriteFrame, Texture2D, type Node } from '@/engine';
+import { Kivo_ConfigHandler, Kivo_loadAllConfigs, setPlayerPort, setTableSource } from '@/foundation';
+import { nodeTableSource } from '@/foundation/config/nodeTableSource';
+import { createGameScene, Kivo_Game, Kivo_MGameUI, Kivo_Stage, memoryProgress, resetBoardServices, setBoardServices, type BoardServices } from '..';
+import { LevelType, mulberry32, type Good } from '../rules';
+
+export interface Calls {
+  popups: { name: string; o: any }[];
+  sfx: string[];
+  reports: string[];
+  goGame: number;
+  goMain: number;
+}
+
+let tablesLoaded = false;
+
+export async function loadTables(): Promise<void> {
+  if (tablesLoaded) return;
+  Kivo_ConfigHandler.Kivo_destroyAllConfig();
+  setPlayerPort({
+    getUnlockLevel: () => memoryProgress.unlockLevel,
+    getPropUnlock: (id) => !!memoryProgress.propUnlock[id],
+    addCoins: () => {},
+    addVit: () => {},
+    addPropNum: () => {},
+    startVip: () => {},
+    addMedal: () => {},
+    getCoins: () => 0,
+    getPropNum: (id) => memoryProgress.props[id] ?? 0,
+    getStarNum: () => 0,
+  });
+  setTableSource(nodeTableSource());
+  await Kivo_loadAllConfigs();
+  tablesLoaded = true;
+}
+
+const frame = new SpriteFrame({ texture: new Texture2D({ width: 124, height: 124, name: 'good' }) });
+
+export interface Level {
+  game: Kivo_Game;
+  stage: Kivo_Stage;
+  hud: Kivo_MGameUI;
+  calls: Calls;
+}
+
+export interface LevelOptions {
+  level?: number;
+  mode?: LevelType;
+  seed?: number;
+  services?: Partial<BoardServices>;
+}
+
+/** Builds the scene "Game", preloads and prepares it, and runs until play begins. */
+export async function openLevel(o: LevelOptions = {}): Promise<Level> {
+  await loadTables();
+  director.reset();
+  resetBoardServices();
+  memoryProgress.unlockLevel = o.level ?? 1;
+  const calls: Calls = { popups: [], sfx: [], reports: [], goGame: 0, goMain: 0 };
+  const rec = (name: string) => (opts?: unknown) => void calls.popups.push({ name, o: opts });
+  let mode = o.mode ?? LevelType.NORMAL;
+  setBoardServices({
+    mode: () => mode,
+    loadIcon: async () => frame,
+    playSfx: (n) => void calls.sfx.push(n),
+    gameBegin: () => void calls.reports.push('begin'),
+    gameWin: () => void calls.reports.push('win'),
+    gameFail: () => void calls.reports.push('fail'),
+    goGame: async () => void calls.goGame++,
+    goMain: async () => void calls.goMain++,
+    popups: {
+      createWin: rec('win'),
+      createLose: rec('lose'),
+      createTimeOver: rec('timeOver'),
+      createChallengeResult: rec('challengeResult'),
+      createSetting: rec('setting'),
+      createQuit: rec('quit'),
+      createUnlockPanel: rec('unlock'),
+      createTipsNode: rec('tip'),
+    },
+    ...o.services,
+  });
+  void mode;
+  const scene = createGameScene();
+  director.runSceneImmediate(scene);
+  const canvas = scene.getChildByName('Canvas')!;
+  const game = canvas.getComponent(Kivo_Game)!;
+  const stage = game.Kivo_stage!;
+  stage.random = mulberry32(o.seed ?? 7);
+  stage.hints = new (stage.hints.constructor as any)(() => stage.board!, stage.random, (stage.hints as any).view);
+  await director.tickAsync(1 / 60);
+  await game.Kivo_onPreload();
+  void game.Kivo_onPrepare();
+  await director.advance(1.5);
+  return { game, stage, hud: game.Kivo_gameUI!, calls };
+}
+
+/** World point of a board point. */
+export function worldOf(stage: Kivo_Stage, p: { x: number; y: number }) {
+  return stage.node.convertToWorldSpaceAR(p);
+}
+
+let touchId = 1;
+
+/** A tap (press and release in place) at a world point. */
+export function tapAt(w: { x: number; y: number }): void {
+  const id = touchId++;
+  input.touchStart(id, w.x, w.y);
+  input.touchEnd(id, w.x, w.y);
+}
+
+/** Taps the good's piece where it rests. */
+export function tapGood(stage: Kivo_Stage, g: Good): void {
+  const p = stage.pieceOf(g)!;
+  tapAt(p.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+}
+
+/** Taps an empty slot of a cell. */
+export function tapSlot(stage: Kivo_Stage, col: number, row: number, slot: number): void {
+  const lat = stage.Kivo_latticeMap[col]![row]!;
+  tapAt(worldOf(stage, lat.Kivo_slotPoint(slot)));
+}
+
+/** Drags from one world point to another in steps and releases there. */
+export function drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): void {
+  const id = touchId++;
+  input.touchStart(id, from.x, from.y);
+  for (let i = 1; i <= steps; i++) input.touchMove(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  input.touchEnd(id, to.x, to.y);
+}
+
+export const nodePath = (n: Node) => {
+  const parts: string[] = [];
+  for (let c: Node | null = n; c && c.parent; c = c.parent) parts.unshift(c.name);
+  return parts.join('/');
+};

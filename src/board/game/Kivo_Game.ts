@@ -1,0 +1,254 @@
+import { Component } from '@/engine';
+import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
+import { coinValue, reviveOffer, specialReviveExhausted } from '../rules';
+import { boardServices, gameEvent } from '../services';
+import type { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
+import type { Kivo_Stage } from '../view/Kivo_Stage';
+
+/**
+ * Runs one play of one level: its state, the clock, the time-out with its revive offer, pause
+ * and resume, restart and home, and the two ends of a play. A play ends once: a win is taken
+ * only while playing or paused, and after a win or a fail nothing else ends it again.
+ */
+export class Kivo_Game extends Component {
+  Kivo_stage: Kivo_Stage | null = null;
+  Kivo_gameUI: Kivo_MGameUI | null = null;
+  Kivo_gameState: GameState = GameState.PREPARE;
+  Kivo_gameTime = 0;
+  Kivo_totalTime = 0;
+  Kivo_isTimePause = false;
+  Kivo_isStartTime = false;
+  Kivo_reviveTime = 0;
+
+  /** The time-over popup is open (its revive or give-up has not come back yet). */
+  private timedOut = false;
+  /** A win reported before play began (the magic wand can clear a small board while preparing). */
+  private winPending = false;
+
+  onLoad(): void {
+    const s = boardServices;
+    s.setRunningGame(this);
+    s.setCurrentLevel();
+    if (this.Kivo_stage) {
+      this.Kivo_stage.game = this;
+      this.Kivo_stage.hud = this.Kivo_gameUI;
+    }
+    if (this.Kivo_gameUI) this.Kivo_gameUI.game = this;
+  }
+
+  start(): void {}
+
+  onDestroy(): void {
+    boardServices.off(this);
+    boardServices.setRunningGame(null);
+  }
+
+  // ---- the facade's hooks ----
+
+  async Kivo_onPreload(): Promise<void> {
+    await this.Kivo_stage?.Kivo_onPreload();
+    await this.Kivo_gameUI?.Kivo_onPreload();
+  }
+
+  async Kivo_onPrepare(): Promise<void> {
+    const s = boardServices;
+    s.addListenerBackKey(this.node, () => {});
+    this.Kivo_gameState = GameState.PREPARE;
+    s.gameBegin();
+    this.Kivo_initTime();
+    await Promise.all([this.Kivo_gameUI?.Kivo_onPrepare(), this.Kivo_stage?.Kivo_onPrepare()]);
+    void this.Kivo_onGameBegin();
+  }
+
+  async Kivo_onGameBegin(): Promise<void> {
+    await this.Kivo_stage?.Kivo_onGameBegin();
+    this.Kivo_gameUI?.Kivo_onGameBegin();
+    if (this.Kivo_gameState !== GameState.PREPARE) return;
+    this.Kivo_gameState = GameState.PLAYING;
+    if (this.winPending) {
+      this.winPending = false;
+      await this.Kivo_onGameWin();
+    }
+  }
+
+  // ---- clock ----
+
+  Kivo_initTime(): void {
+    const s = boardServices;
+    this.Kivo_gameTime = 0;
+    const mode = s.mode();
+    const row =
+      mode === Kivo_LevelType.CHALLENGE ? s.challengeRow(s.challengeStage()) : mode === Kivo_LevelType.SPECIAL ? s.specialRow(s.unlockedSpecialLevel()) : s.normalRow(s.unlockedLevel());
+    this.Kivo_totalTime = row.Time;
+    this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_totalTime);
+  }
+
+  Kivo_getRemainTime(): number {
+    return this.Kivo_totalTime - this.Kivo_gameTime;
+  }
+
+  update(dt: number): void {
+    if (this.Kivo_gameState !== GameState.PLAYING) return;
+    if (!this.Kivo_isTimePause && this.Kivo_isStartTime) {
+      this.Kivo_gameTime += dt;
+      const remain = this.Kivo_getRemainTime();
+      this.Kivo_gameUI?.Kivo_refreshTime(remain);
+      // the last triple is already on its way: the level is won, not timed out
+      if (remain <= 0 && !this.boardCleared()) {
+        this.Kivo_gameTime = this.Kivo_totalTime;
+        this.Kivo_onTimeOut();
+      }
+    }
+    this.Kivo_stage?.Kivo_onUpdata(dt);
+  }
+
+  private boardCleared(): boolean {
+    const b = this.Kivo_stage?.board;
+    return !!b && b.goods.length === 0;
+  }
+
+  Kivo_onAddTime(seconds: number): void {
+    boardServices.playSfx('shop_purchase');
+    this.Kivo_totalTime += seconds;
+    this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_getRemainTime());
+    this.Kivo_gameState = GameState.PLAYING;
+  }
+
+  Kivo_onTimeOut(): void {
+    const s = boardServices;
+    this.Kivo_gameState = GameState.PAUSE;
+    this.timedOut = true;
+    s.playSfx('timeout');
+    const t = reviveOffer(this.Kivo_reviveTime);
+    if (s.mode() === Kivo_LevelType.SPECIAL && specialReviveExhausted(this.Kivo_reviveTime, s.consts().specail_revive)) {
+      void this.Kivo_onGameFail();
+      return;
+    }
+    s.popups.createTimeOver({
+      time: t,
+      onVideo: () => {
+        if (!this.timedOut) return;
+        this.timedOut = false;
+        this.Kivo_isStartTime = false;
+        this.Kivo_onAddTime(t);
+        this.Kivo_reviveTime += 1;
+      },
+      onGiveUp: () => {
+        if (!this.timedOut) return;
+        this.timedOut = false;
+        s.showSpotByFinish(() => {
+          const coins = s.consts().reward_coin;
+          s.addCoins(coins);
+          s.popups.createTipsNode({ str: '获得x金币', params: [coins] });
+        });
+        const mode = s.mode();
+        if (mode === Kivo_LevelType.NORMAL) this.Kivo_onBackHome(true);
+        else if (mode === Kivo_LevelType.CHALLENGE) {
+          this.Kivo_onExit();
+          s.popups.createChallengeResult({ starCount: 0, complete: false });
+        } else void this.Kivo_onGameFail();
+      },
+    });
+  }
+
+  // ---- pause ----
+
+  Kivo_onGamePause(): void {
+    if (this.Kivo_gameState !== GameState.PLAYING) return;
+    const s = boardServices;
+    s.pauseLuPing();
+    this.Kivo_gameState = GameState.PAUSE;
+    this.Kivo_gameUI?.Kivo_onGamePause();
+    this.Kivo_stage?.Kivo_onGamePause();
+    s.emit(gameEvent('ON_GAME_PAUSE'));
+  }
+
+  /** Ends a pause; nothing else (the time-out and the ends of a play stay as they are). */
+  Kivo_onGameResume(): void {
+    if (this.Kivo_gameState !== GameState.PAUSE || this.timedOut) return;
+    const s = boardServices;
+    s.resumeLuPing();
+    this.Kivo_gameState = GameState.PLAYING;
+    this.Kivo_gameUI?.Kivo_onGameResume();
+    this.Kivo_stage?.Kivo_onGameResume();
+    s.emit(gameEvent('ON_GAME_RESUME'));
+  }
+
+  // ---- ends ----
+
+  async Kivo_onGameWin(): Promise<void> {
+    const st = this.Kivo_gameState;
+    if (st === GameState.PREPARE) {
+      this.winPending = true;
+      return;
+    }
+    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    const s = boardServices;
+    const wasPaused = st === GameState.PAUSE && !this.timedOut;
+    this.timedOut = false;
+    s.stopLuPing();
+    s.gameWin();
+    this.Kivo_gameState = GameState.WIN;
+    // a win from a pause (a video cell's video ending with the last clear) lets the board's callbacks run again
+    if (wasPaused) this.Kivo_stage?.Kivo_onGameResume();
+    const mode = s.mode();
+    const row = this.Kivo_stage?.board?.level;
+    const kinds = row?.Type ?? 0;
+    const stage = this.Kivo_stage;
+    const ui = this.Kivo_gameUI;
+    if (mode === Kivo_LevelType.CHALLENGE) {
+      if (s.challengeStage() === 1) {
+        s.setChallengeStage(2);
+        await ui?.Kivo_showCompleteAni();
+        await s.goGame();
+        return;
+      }
+      stage?.Kivo_onGameWin();
+      await ui?.Kivo_onGameWin();
+      s.popups.createChallengeResult({ starCount: ui?.Kivo_starNum ?? 0, complete: true });
+      s.addMission(Kivo_MissionType.CRASH, ui?.Kivo_popNum ?? 0);
+      return;
+    }
+    if (mode === Kivo_LevelType.SPECIAL) s.unlockNewSpecialLevel(s.unlockedSpecialLevel() + 1);
+    else s.unlockNewLevel(s.unlockedLevel() + 1);
+    stage?.Kivo_onGameWin();
+    await ui?.Kivo_onGameWin();
+    if (mode !== Kivo_LevelType.SPECIAL) s.addLevelRank();
+    s.playSfx('game_win');
+    if (mode === Kivo_LevelType.SPECIAL) s.addLevelRank();
+    s.addMission(Kivo_MissionType.CRASH, kinds);
+    s.popups.createWin({ star: ui?.Kivo_starNum ?? 0, gold: coinValue(kinds, s.consts().pass_reward) });
+  }
+
+  async Kivo_onGameFail(): Promise<void> {
+    const st = this.Kivo_gameState;
+    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    const s = boardServices;
+    this.timedOut = false;
+    s.stopLuPing();
+    this.Kivo_gameState = GameState.FAIL;
+    this.Kivo_stage?.Kivo_onGameFail();
+    this.Kivo_gameUI?.Kivo_onGameFail();
+    s.playSfx('game_lose');
+    s.gameFail();
+    if (s.mode() === Kivo_LevelType.CHALLENGE) s.popups.createChallengeResult({ starCount: 0, complete: false });
+    else s.popups.createLose();
+  }
+
+  Kivo_onGameRestart(): void {
+    const s = boardServices;
+    this.Kivo_onExit();
+    if (s.mode() === Kivo_LevelType.CHALLENGE) s.setChallengeStage(1);
+    void s.goGame();
+  }
+
+  Kivo_onBackHome(report = false): void {
+    if (report) this.Kivo_onExit();
+    void boardServices.goMain();
+  }
+
+  /** The level-fail report of a play left without an end. */
+  Kivo_onExit(): void {
+    boardServices.gameFail();
+  }
+}

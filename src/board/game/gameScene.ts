@@ -1,0 +1,337 @@
+// The scene "Game": its node tree, the pool prefabs and the skeletal clips of the level. Built in
+// code; the prop buttons and the tip bubble come from makers the props module can register.
+import { Button, director, Label as LabelRef, Layout, LayoutType, Node, ParticleBurst, Prefab, Scene, Skeleton, skeletonClips, tween, Widget } from '@/engine';
+import { PropId } from '../rules';
+import { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
+import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
+import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
+import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
+import { Kivo_Element } from '../view/Kivo_Element';
+import { Kivo_GamePool } from '../view/Kivo_GamePool';
+import { Kivo_Lattice } from '../view/Kivo_Lattice';
+import { Kivo_Stage } from '../view/Kivo_Stage';
+import type { PropButtonLike, PropTipsLike } from '../view/links';
+import { Kivo_Game } from './Kivo_Game';
+
+export interface HudPartMakers {
+  /** A prop button of the bottom bar for a prop id, placed at (x, y) under `parent`. */
+  propButton(type: number, parent: Node, x: number, y: number): PropButtonLike;
+  /** The tip bubble's root under `parent`. */
+  propTips(parent: Node): PropTipsLike;
+}
+
+const CAPTIONS: Record<number, string> = { 3: 'Tip', 4: 'Refresh', 5: 'Change', 6: 'Freeze' };
+let makers: HudPartMakers = {
+  propButton: (type, parent, x, y) => makePlainPropButton(type, parent, x, y, CAPTIONS[type] ?? ''),
+  propTips: (parent) => makePlainPropTips(parent),
+};
+
+/** The props module registers its own button and bubble here. */
+export function setHudPartMakers(m: Partial<HudPartMakers>): void {
+  makers = { ...makers, ...m };
+}
+
+export const GOOD_SIZE = 104;
+
+// ---- pool prefabs ----
+
+function goodPrefab(): Node {
+  const n = makeNode('element', null, 0, 0, GOOD_SIZE, GOOD_SIZE);
+  const el = n.addComponent(Kivo_Element);
+  const ani = makeNode('ani', n, 0, 0, GOOD_SIZE, GOOD_SIZE);
+  el.Kivo_ani = ani;
+  const outline = circle('outline', ani, GOOD_SIZE * 0.58, rgb(0xfff27a, 230));
+  outline.active = false;
+  el.Kivo_outline = outline;
+  const shadow = sprite('shadow', ani, GOOD_SIZE, GOOD_SIZE);
+  shadow.node.setPosition(4, -6);
+  shadow.node.color = rgb(0x000000);
+  el.Kivo_shadow = shadow;
+  el.Kivo_icon = sprite('icon', ani, GOOD_SIZE, GOOD_SIZE);
+  const mask = sprite('mask', ani, GOOD_SIZE, GOOD_SIZE);
+  mask.node.color = rgb(0x3c3c5a);
+  el.Kivo_mask = mask;
+  return n;
+}
+
+function cellPrefab(): Node {
+  const n = makeNode('lattice');
+  const lat = n.addComponent(Kivo_Lattice);
+  const W = 240;
+  const H = 240;
+  lat.Kivo_shadow = box('shadow', n, W - 10, H - 30, rgb(0x000000, 40), 18, 6, -10);
+  lat.Kivo_normalNode = box('normal', n, W - 14, H - 30, rgb(0xf6e3c4), 18, 0, 0);
+  lat.Kivo_singleNode = box('single', n, W * 0.62, H - 30, rgb(0xe9d6f2), 18, 0, 0);
+  const barNode = makeNode('singleBar', n, 0, 80);
+  box('back', barNode, 90, 22, rgb(0x7b5aa6), 11);
+  lat.Kivo_singleBar = barNode;
+  const marks = makeNode('marks', barNode);
+  for (let i = 0; i < 3; i++) circle(`m${i}`, marks, 8, rgb(0xffe066), -26 + 26 * i, 0);
+  lat.Kivo_singleProgressNode = marks;
+  lat.Kivo_frontMask = box('frontLip', n, W - 14, 26, rgb(0xc98b4d), 10, 0, -96);
+  lat.Kivo_singleMask = box('singleLip', n, W * 0.62, 26, rgb(0x9a72c4), 10, 0, -96);
+  // padlock: a shackle and a body with the stages left
+  const lockNode = makeNode('padlock', n, 0, -20, 120, 130);
+  circle('shackle', lockNode, 34, rgb(0x8a8f99), 0, 28);
+  circle('hole', lockNode, 22, rgb(0xf6e3c4), 0, 28);
+  box('body', lockNode, 110, 80, rgb(0xf0b429), 16, 0, -16);
+  label('stages', lockNode, '4', 40, rgb(0xffffff), 0, -16, 100);
+  const ske = lockNode.addComponent(Skeleton);
+  ske.skeletonName = 'padlock';
+  lat.Kivo_lockSke = ske;
+  // video lock: a panel with a play sign
+  const video = makeNode('videoLock', n, 0, -10, W - 20, H - 40);
+  const vl = box('lockNode', video, W - 20, H - 40, rgb(0x2f3a56, 235), 18);
+  const sp = makeNode('sp', vl);
+  circle('play', sp, 36, rgb(0x4cd964), 0, 16);
+  label('text', sp, '', 26, rgb(0xffffff), 0, -48, W - 30);
+  sp.addComponent(Skeleton).skeletonName = 'videoLock';
+  const ani = makeNode('ani', video);
+  circle('burst', ani, 60, rgb(0xfff27a, 200));
+  ani.addComponent(Skeleton).skeletonName = 'videoOpen';
+  lat.Kivo_videoLockNode = video;
+  video.setContentSize(W - 20, H - 40);
+  lat.Kivo_hitArea = makeNode('hitArea', n, 0, 0, W, H);
+  lat.Kivo_spaceArea = makeNode('spaceArea', n, 0, -50, W - 20, 160);
+  lat.Kivo_rqArea = makeNode('rqArea', n, 0, -10, W - 20, H - 20);
+  n.setContentSize(W, H);
+  return n;
+}
+
+function shelfPrefab(): Node {
+  const n = makeNode('guizi', null, 0, 0, 200, 24);
+  const draw = () => {
+    n.removeAllChildren();
+    box('plank', n, n.width, 24, rgb(0x8b5a2b), 8);
+  };
+  n.on('resize', draw);
+  draw();
+  return n;
+}
+
+function clearEffectPrefab(size: number) {
+  return () => {
+    const n = makeNode('crashEffect');
+    const fx = n.addComponent(Kivo_CrashEffect);
+    const p = makeNode('flowers', n).addComponent(ParticleBurst);
+    p.count = 8 + size * 4;
+    p.speed = 260 + size * 80;
+    p.life = 0.5 + size * 0.1;
+    p.particleSize = 14 + size * 4;
+    p.gravity = -500;
+    fx.Kivo_flowers = [p];
+    return n;
+  };
+}
+
+function propEffectPrefab(): Node {
+  const n = makeNode('propEffect');
+  const body = circle('ring', n, 70, rgb(0xffffff, 180));
+  body.addComponent(Skeleton).skeletonName = 'propEffect';
+  return n;
+}
+
+function wordPrefab(): Node {
+  const n = makeNode('word');
+  label('text', n, '', 64, rgb(0xffe14d), 0, 0, 420);
+  n.addComponent(Skeleton).skeletonName = 'word';
+  return n;
+}
+
+function starPrefab(): Node {
+  return circle('star', null, 22, rgb(0xffd700));
+}
+
+const POOLS: [string, () => Node][] = [
+  ['element', goodPrefab],
+  ['lattice', cellPrefab],
+  ['guizi', shelfPrefab],
+  ['crashEffect', propEffectPrefab],
+  ['crashEffect0', clearEffectPrefab(2)],
+  ['crashEffect1', clearEffectPrefab(1)],
+  ['crashEffect2', clearEffectPrefab(0)],
+  ['word', wordPrefab],
+  ['starIcon', starPrefab],
+];
+
+// ---- skeletal clips ----
+
+let clipsDone = false;
+
+export function registerBoardClips(): void {
+  if (clipsDone) return;
+  clipsDone = true;
+  const wiggle = (amp: number) => ({
+    duration: 1.2,
+    build: ({ node }: { node: Node }) => tween(node).set({ angle: 0 }).to(0.6, { angle: amp }).to(0.6, { angle: 0 }),
+  });
+  for (let i = 1; i <= 4; i++) skeletonClips.register(`idle${i}`, wiggle(2 + i), 'padlock');
+  for (let i = 1; i <= 4; i++) {
+    skeletonClips.register(
+      `change${i}`,
+      { duration: 0.4, build: ({ node }) => tween(node).set({ scale: 1 }).to(0.1, { scale: 1.2 }).to(0.15, { scale: 0.95 }).to(0.15, { scale: 1 }) },
+      'padlock',
+    );
+  }
+  const open = { duration: 0.5, build: ({ node }: { node: Node }) => tween(node).to(0.5, { scale: 1.4, opacity: 0 }) };
+  skeletonClips.register('change5', open, 'padlock');
+  skeletonClips.registerSkin('videoLock', (node, skin) => {
+    const t = node.getChildByName('text')?.getComponent(LabelRef);
+    if (t) t.string = skin.endsWith('01') ? (skin.includes('_zh') ? '免费解锁' : 'Free') : skin.includes('_zh') ? '看视频 +15s' : 'Video +15s';
+  });
+  skeletonClips.register('idle', { duration: 0.6, build: ({ node }) => tween(node).set({ scale: 0.8 }).to(0.3, { scale: 1.1 }).to(0.3, { scale: 0.8 }) }, 'videoOpen');
+  skeletonClips.register('show', { duration: 0.5, build: ({ node }) => tween(node).set({ scale: 0.3, opacity: 255 }).to(0.5, { scale: 1.6, opacity: 0 }) }, 'propEffect');
+  for (const w of ['cool', 'good', 'pretty', 'great', 'amazing', 'unbelieveable']) {
+    for (const lang of ['zh', 'en']) {
+      skeletonClips.register(
+        `${w}_${lang}`,
+        {
+          duration: 1,
+          build: ({ node }) => {
+            const t = node.getChildByName('text')?.getComponent(LabelRef);
+            if (t) t.string = `${w[0]!.toUpperCase()}${w.slice(1)}!`;
+            return tween(node).set({ scale: 0, opacity: 255 }).to(0.2, { scale: 1.2 }, { easing: 'backOut' }).to(0.1, { scale: 1 }).delay(0.45).to(0.25, { opacity: 0, y: node.y + 40 });
+          },
+        },
+        'word',
+      );
+    }
+  }
+  skeletonClips.register('01-start', { duration: 1.2, build: ({ node }) => tween(node).set({ scale: 0 }).to(0.3, { scale: 1 }, { easing: 'backOut' }).delay(0.9) }, 'challengeTitle');
+  skeletonClips.register('01-appear', { duration: 1, build: ({ node }) => tween(node).set({ scale: 0 }).to(0.4, { scale: 1 }, { easing: 'backOut' }).delay(0.6) }, 'stageComplete');
+  skeletonClips.register('win', { duration: 1, build: ({ node }) => tween(node).set({ scale: 0.2, opacity: 255 }).to(0.5, { scale: 1.2 }, { easing: 'backOut' }).to(0.5, { opacity: 0 }) }, 'winSke');
+  skeletonClips.register('idle', { duration: 0.6, build: ({ node }) => tween(node).set({ angle: -10 }).to(0.3, { angle: 10 }).to(0.3, { angle: -10 }) }, 'wand');
+}
+
+// ---- the scene ----
+
+function finger(parent: Node): Node {
+  const f = makeNode('finger', parent, 0, 0, 80, 80);
+  const hand = makeNode('hand', f, 20, -40);
+  box('palm', hand, 50, 64, rgb(0xffe0bd), 20, 0, -10);
+  box('tip', hand, 22, 50, rgb(0xffe0bd), 11, -12, 36);
+  circle('dot', f, 14, rgb(0xffffff, 160));
+  f.zIndex = 3000;
+  f.active = false;
+  return f;
+}
+
+export function createGameScene(): Scene {
+  registerBoardClips();
+  const scene = new Scene('Game');
+  const vis = director.getVisibleSize();
+  const canvas = makeNode('Canvas', scene, vis.width / 2, vis.height / 2, vis.width, vis.height);
+  const pools = canvas.addComponent(Kivo_GamePool);
+  pools.prefabs = POOLS.map(([name, make]) => ({ name, prefab: new Prefab(make, name) }));
+
+  // background per theme
+  const bgDay = box('bgDay', canvas, vis.width, vis.height, rgb(0x9fd8cb), 0);
+  const bgNight = box('bgNight', canvas, vis.width, vis.height, rgb(0x2b3553), 0);
+  bgNight.active = false;
+
+  const stageNode = makeNode('stage', canvas);
+  const stage = stageNode.addComponent(Kivo_Stage);
+  stage.Kivo_backLayer = makeNode('back', stageNode);
+  stage.Kivo_latticeLayer = makeNode('lattices', stageNode);
+  stage.Kivo_elementLayer = makeNode('elements', stageNode);
+  stage.Kivo_level1Finger = finger(canvas);
+
+  const hudNode = makeNode('hud', canvas, 0, 0, vis.width, vis.height);
+  hudNode.zIndex = 100;
+  const hud = hudNode.addComponent(Kivo_MGameUI);
+  hud.Kivo_bgColours = [bgDay, bgNight];
+
+  const top = makeNode('top', hudNode, 0, vis.height / 2 - 80, vis.width, 160);
+  const tw = top.addComponent(Widget);
+  tw.setAlign({ top: 0 });
+  hud.Kivo_topNode = top;
+  const setting = box('setting', top, 80, 80, rgb(0x5b8def), 20, -vis.width / 2 + 60, 20);
+  setting.addComponent(Button);
+  label('gear', setting, '||', 34, rgb(0xffffff), 0, 0, 70);
+  setting.on('click', () => hud.buttonCallback(null, 'setting'));
+  const theme = box('theme', top, 80, 80, rgb(0x3a4a7a), 20, -vis.width / 2 + 150, 20);
+  theme.addComponent(Button);
+  label('moon', theme, '☾', 36, rgb(0xffffff), 0, 0, 70);
+  const themeState = { isChecked: true };
+  hud.Kivo_themeToggle = themeState;
+  theme.on('click', () => {
+    themeState.isChecked = !themeState.isChecked;
+    hud.Kivo_toggleCallback(null, 'theme');
+  });
+  hud.Kivo_levelLabel = label('level', top, 'Lv:1', 40, rgb(0xffffff), 0, 40, 260);
+  hud.Kivo_levelProgressBar = bar('progress', top, 300, 22, rgb(0x6ee36e), 0, -4);
+  hud.Kivo_levelLabel2 = label('remain', top, '剩余：0', 26, rgb(0xffffff), 0, -40, 260);
+  const starBox = makeNode('stars', top, vis.width / 2 - 110, 40);
+  hud.starIcon = circle('starIcon', starBox, 24, rgb(0xffd700), -50, 0);
+  const x2 = label('starx2', starBox, 'x2', 32, rgb(0xffd700), -50, 0, 60);
+  x2.node.active = false;
+  hud.Kivo_starx2 = x2.node;
+  hud.Kivo_starLabel = label('starLabel', starBox, '0', 36, rgb(0xffffff), 20, 0, 100);
+  const clock = makeNode('clock', top, vis.width / 2 - 110, -30);
+  hud.Kivo_timeIcon = circle('timeIcon', clock, 22, rgb(0xffffff), -60, 0);
+  hud.timeLabel = label('time', clock, '00:00', 36, rgb(0xffffff), 20, 0, 130);
+  const combo = makeNode('combo', hudNode, -vis.width / 2 + 130, vis.height / 2 - 230);
+  label('title', combo, 'Combo', 28, rgb(0xffe14d), 0, 28, 160);
+  hud.Kivo_comboLabel = label('count', combo, '0', 40, rgb(0xffffff), 0, -6, 120);
+  hud.Kivo_comboProgressBar = bar('comboBar', combo, 160, 14, rgb(0xff9f43), 0, -40);
+  hud.Kivo_comboNode = combo;
+
+  const bottom = makeNode('bottom', hudNode, 0, -vis.height / 2 - 90, vis.width, 180);
+  hud.Kivo_bottomNode = bottom;
+  const types = [PropId.TIPS_GAME, PropId.REFRESH_GAME, PropId.CHANGE_GAME, PropId.TIME_GAME];
+  hud.propButtons = types.map((t, i) => makers.propButton(t, bottom, (i - 1.5) * 170, 0));
+
+  const enter = makeNode('enterProps', hudNode, 0, 0, 600, 160);
+  const lay = enter.addComponent(Layout);
+  lay.type = LayoutType.HORIZONTAL;
+  lay.spacingX = 40;
+  for (const [name, colour, text] of [
+    ['timeprop', 0x5bc0eb, '+60s'],
+    ['magicprop', 0xb388ff, 'Wand'],
+    ['starprop', 0xffd700, 'x2'],
+  ] as const) {
+    const n = box(name, enter, 140, 140, rgb(colour), 30);
+    const fx = makeNode('fx', n);
+    fx.addComponent(Skeleton).skeletonName = 'wand';
+    label('text', n, text, 34, rgb(0xffffff), 0, 0, 130);
+  }
+  hud.Kivo_enterPropLayout = enter;
+
+  const warn = box('timeWarn', hudNode, vis.width, vis.height, rgb(0xff2020, 70), 0);
+  warn.active = false;
+  hud.Kivo_timeWarnNode = warn;
+  const ice = box('ice', hudNode, vis.width, vis.height, rgb(0xbfe9ff, 90), 0);
+  ice.active = false;
+  hud.Kivo_iceNode = ice;
+  const win = makeNode('winSke', hudNode);
+  circle('burst', win, 260, rgb(0xfff27a, 160));
+  win.addComponent(Skeleton).skeletonName = 'winSke';
+  win.active = false;
+  hud.Kivo_winSkes = [win];
+  const title = makeNode('challengeTitle', hudNode, 0, 200);
+  const tSke = makeNode('ui_nandubiaosheng', title);
+  label('text', tSke, 'Hard!', 80, rgb(0xff5a5a), 0, 0, 500);
+  tSke.addComponent(Skeleton).skeletonName = 'challengeTitle';
+  hud.Kivo_challengeNode = title;
+  const done = makeNode('stageComplete', hudNode, 0, 100);
+  label('text', done, 'Stage clear!', 70, rgb(0x6ee36e), 0, 0, 520);
+  const dSke = done.addComponent(Skeleton);
+  dSke.skeletonName = 'stageComplete';
+  hud.Kivo_completeSp = dSke;
+  const special = label('special', top, 'Special', 26, rgb(0xffb3ff), 0, -70, 200);
+  hud.Kivo_specialFlag = special.node;
+
+  const tips = makers.propTips(canvas);
+  tips.node.zIndex = 2500;
+  stage.Kivo_propButtonTips = tips;
+
+  const game = canvas.addComponent(Kivo_Game);
+  game.Kivo_stage = stage;
+  game.Kivo_gameUI = hud;
+  return scene;
+}
+
+/** Registers the scene "Game" with the director (once). */
+export function registerGameScene(): void {
+  if (!director.hasScene('Game')) director.registerScene('Game', createGameScene);
+}
