@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component, director, Node, registerPrefab, unregisterPrefab } from '@/engine';
+import { Kivo_GameConst } from '../../const/gameConst';
+import { Kivo_CurrencyData, Kivo_CurrencyType } from '../../data/currencyData';
+import Kivo_AddPrefab from '../../popup/Kivo_AddPrefab';
+import { Kivo_PopupSelf } from '../../popup/Kivo_PopupSelf';
+import { Kivo_Instance, LEVEL_LOAD_FAILED_TIP, type Kivo_LevelController } from '../Kivo_Instance';
+import { freshStage, sceneWithCanvas, settle, type Stage } from './stage';
+
+let stage: Stage;
+let preload: () => Promise<void>;
+
+/** A level controller that registers itself the way the board's does and logs the facade's calls. */
+class FakeGame extends Component implements Kivo_LevelController {
+  onLoad(): void {
+    Kivo_Instance.Kivo_Game = this;
+    stage.log.push('game.onLoad');
+  }
+  onDestroy(): void {
+    if (Kivo_Instance.Kivo_Game === this) Kivo_Instance.Kivo_Game = null;
+  }
+  async Kivo_onPreload(): Promise<void> {
+    stage.log.push('preload.start');
+    await preload();
+    stage.log.push('preload.end');
+  }
+  Kivo_onPrepare(): Promise<void> {
+    stage.log.push('prepare');
+    return new Promise(() => {});
+  }
+}
+
+/** The vit popup: records the options it was opened with. */
+class FakeAddVit extends Kivo_PopupSelf {
+  static opened: Array<{ onBuy?: () => void; onClose?: () => void }> = [];
+  Kivo_onInit(o: { onBuy?: () => void; onClose?: () => void }): void {
+    FakeAddVit.opened.push(o);
+  }
+}
+
+const VIT = Kivo_CurrencyType.VIT;
+/** A stored vit count with its regeneration clock running since the fixture's start time. */
+const stored = (n: number) => ({ _d_vit: String(n), _d_Kivo_vitRecoverTime: String(new Date(2024, 2, 6, 10, 0).getTime()) });
+const vit = () => Kivo_CurrencyData.getInstance().getHave(VIT);
+const tips: string[] = [];
+const realTip = Kivo_AddPrefab.createTipsNode;
+
+beforeEach(async () => {
+  stage = await freshStage();
+  preload = () => Promise.resolve();
+  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  FakeAddVit.opened = [];
+  registerPrefab('prefabs', 'popup/addVit', () => {
+    const n = new Node('addVit');
+    n.addComponent(FakeAddVit);
+    return n;
+  });
+  tips.length = 0;
+  Kivo_AddPrefab.createTipsNode = (o) => void tips.push(o.str);
+});
+
+afterEach(() => {
+  unregisterPrefab('prefabs', 'popup/addVit');
+  Kivo_GameConst.getInstance().vit_enabled = true;
+  Kivo_AddPrefab.createTipsNode = realTip;
+});
+
+/** Runs frames until the promise has settled. */
+async function run<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.finally(() => (done = true));
+  for (let i = 0; i < 20 && !done; i++) await director.tickAsync(1 / 60);
+  return p;
+}
+
+describe('Kivo_goGame', () => {
+  it('covers, loads "Game", waits a frame, preloads, calls onLaunch, uncovers, then prepares', async () => {
+    const p = Kivo_Instance.Kivo_goGame({ onLaunch: () => stage.log.push('onLaunch') });
+    stage.log.push('returned');
+    await run(p);
+    stage.log.push('resolved');
+    expect(stage.log).toEqual([
+      'curtain.show',
+      'returned',
+      'game.onLoad',
+      'preload.start',
+      'preload.end',
+      'onLaunch',
+      'curtain.hide',
+      'prepare',
+      'resolved',
+    ]);
+    expect(director.getScene()?.name).toBe('Game');
+  });
+
+  it('leaves Kivo_Game on the new controller after a level-to-level switch', async () => {
+    await run(Kivo_Instance.Kivo_goGame());
+    const first = Kivo_Instance.Kivo_Game;
+    await run(Kivo_Instance.Kivo_goGame());
+    expect(Kivo_Instance.Kivo_Game).not.toBe(first);
+    expect(Kivo_Instance.Kivo_Game?.isValid).toBe(true);
+  });
+
+  it('ignores a second call while the first switch runs', async () => {
+    let release!: () => void;
+    preload = () => new Promise((r) => (release = r));
+    const first = Kivo_Instance.Kivo_goGame();
+    await director.advance(0.1);
+    const second = Kivo_Instance.Kivo_goGame();
+    await second;
+    release();
+    await run(first);
+    expect(stage.log.filter((s) => s === 'game.onLoad')).toHaveLength(1);
+    expect(stage.log.filter((s) => s === 'prepare')).toHaveLength(1);
+  });
+
+  it('returns home with the curtain open and a tip when the preload fails', async () => {
+    preload = () => Promise.reject(new Error('goods picture missing'));
+    let launched = false;
+    await run(Kivo_Instance.Kivo_goGame({ onLaunch: () => (launched = true) }));
+    expect(director.getScene()?.name).toBe('Main');
+    expect(stage.log.slice(-1)).toEqual(['curtain.hide']);
+    expect(stage.log).not.toContain('prepare');
+    expect(launched).toBe(false);
+    expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
+    // the guard is released: the next start works
+    preload = () => Promise.resolve();
+    await run(Kivo_Instance.Kivo_goGame());
+    expect(director.getScene()?.name).toBe('Game');
+  });
+
+  it('skips preload and prepare when no controller registered', async () => {
+    director.registerScene('Game', sceneWithCanvas('Game'));
+    await run(Kivo_Instance.Kivo_goGame({ onLaunch: () => stage.log.push('onLaunch') }));
+    expect(stage.log).toEqual(['curtain.show', 'onLaunch', 'curtain.hide']);
+  });
+});
+
+describe('Kivo_goMain', () => {
+  it('counts each return home, covers, loads "Main", calls onLaunch and uncovers', async () => {
+    await run(Kivo_Instance.Kivo_goGame());
+    stage.log.length = 0;
+    await run(Kivo_Instance.Kivo_goMain({ onLaunch: () => stage.log.push('onLaunch') }));
+    expect(stage.log).toEqual(['curtain.show', 'onLaunch', 'curtain.hide']);
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
+    await run(Kivo_Instance.Kivo_goMain());
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(2);
+  });
+
+  it('ignores a call made while a level switch runs', async () => {
+    let release!: () => void;
+    preload = () => new Promise((r) => (release = r));
+    const going = Kivo_Instance.Kivo_goGame();
+    await director.advance(0.1);
+    await Kivo_Instance.Kivo_goMain();
+    release();
+    await run(going);
+    expect(director.getScene()?.name).toBe('Game');
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(0);
+  });
+});
+
+describe('Kivo_checkVitEnough', () => {
+  it.each([
+    // vit enabled, stored vit, starts, vit after, tip
+    [true, 1, true, 0, []],
+    [true, 5, true, 4, []],
+    [true, 0, false, 0, ['体力不足']],
+    [false, 0, true, 0, []],
+  ])('vit on %s with %i vit: starts %s, leaves %i', async (on, have, starts, after, tip) => {
+    stage = await freshStage(have < 5 ? stored(have) : {});
+    tips.length = 0;
+    Kivo_GameConst.getInstance().vit_enabled = on;
+    let started = false;
+    Kivo_Instance.Kivo_checkVitEnough(() => (started = true));
+    await settle();
+    expect([started, vit(), tips]).toEqual([starts, after, tip]);
+    expect(FakeAddVit.opened).toHaveLength(starts ? 0 : 1);
+  });
+
+  it('hands onBuy and onClose to the vit popup; a purchase calls onBuy, not the start', async () => {
+    stage = await freshStage(stored(0));
+    const calls: string[] = [];
+    Kivo_Instance.Kivo_checkVitEnough(
+      () => calls.push('start'),
+      () => calls.push('buy'),
+      () => calls.push('close'),
+    );
+    await settle();
+    FakeAddVit.opened[0].onBuy?.();
+    FakeAddVit.opened[0].onClose?.();
+    expect(calls).toEqual(['buy', 'close']);
+  });
+
+  it('spends nothing while a switch is under way (a second tap on start)', async () => {
+    let release!: () => void;
+    preload = () => new Promise((r) => (release = r));
+    const start = () => void Kivo_Instance.Kivo_goGame();
+    Kivo_Instance.Kivo_checkVitEnough(start);
+    Kivo_Instance.Kivo_checkVitEnough(start);
+    await director.advance(0.1);
+    release();
+    await director.advance(0.1);
+    expect(vit()).toBe(4);
+  });
+});

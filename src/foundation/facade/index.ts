@@ -1,0 +1,3 @@
+export * from './neighbours';
+export * from './TimerRecord';
+export * from './Kivo_Instance';

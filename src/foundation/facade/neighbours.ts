@@ -1,0 +1,44 @@
+// What the facade drives in other layers, reached through slots so each side can be built and
+// tested alone: the transition curtain, the road back to the host, the top inset of the screen
+// adapter. The start-up steps plug the real ones in.
+
+export interface Kivo_CurtainPort {
+  /** Covers the screen; resolves when the animation has ended (at once without a curtain). */
+  show(): Promise<void>;
+  /** Uncovers the screen; resolves when the animation has ended (at once without a curtain). */
+  hide(): Promise<void>;
+}
+
+export interface Kivo_HostPort {
+  /** Leaves the game for the host; never throws. */
+  goHome(): void;
+}
+
+const slots = {
+  curtain: { show: () => Promise.resolve(), hide: () => Promise.resolve() } as Kivo_CurtainPort,
+  host: { goHome() {} } as Kivo_HostPort,
+  topInset: (() => 0) as () => number,
+};
+
+export function setCurtainPort(p: Kivo_CurtainPort): void {
+  slots.curtain = p;
+}
+export function getCurtainPort(): Kivo_CurtainPort {
+  return slots.curtain;
+}
+
+export function setHostPort(p: Kivo_HostPort): void {
+  slots.host = p;
+}
+export function getHostPort(): Kivo_HostPort {
+  return slots.host;
+}
+
+/** The top inset (`UI_OFFSET_Y` of the screen adapter) the top bar adds to its margin. */
+export function setTopInsetProvider(fn: () => number): void {
+  slots.topInset = fn;
+}
+export function getTopInset(): number {
+  const v = slots.topInset();
+  return Number.isFinite(v) ? v : 0;
+}

@@ -1,0 +1,3 @@
+export * from './itemPrefabs';
+export * from './Kivo_PopupSelf';
+export * from './Kivo_AddPrefab';

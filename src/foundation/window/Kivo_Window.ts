@@ -1,0 +1,67 @@
+// The game-side work of the start-up: label tables, configuration tables, the first-package steps
+// and the choice of the first scene. The loading scene's task list runs them one after another.
+import { director } from '@/engine';
+import { Kivo_Common, Kivo_i18nMgr } from '@/framework';
+import { Kivo_PlatformManager } from '@/sdk';
+import { Kivo_loadAllConfigs } from '../config/loadAllConfigs';
+import { Kivo_DateData } from '../data/dateData';
+import { Kivo_GameData } from '../data/gameData';
+import { Kivo_PayData } from '../data/metaData';
+import { Kivo_PlayerInfo } from '../data/playerInfo';
+import { Kivo_ServerBackup } from '../data/serverBackup';
+import { Kivo_ServerTime } from '../data/serverTime';
+import { setFrameTimerHost } from '../data/timerHost';
+import { Kivo_Instance, MAIN_SCENE } from '../facade/Kivo_Instance';
+
+export class Kivo_Window {
+  /** "i18nInit": the game's label table of the current language. */
+  static initI18n(): Promise<void> {
+    return Kivo_i18nMgr.init();
+  }
+
+  /** The configuration task: constants, cached overrides, goods, then every other table together. */
+  static Kivo_loadConfig(): Promise<void> {
+    return Kivo_loadAllConfigs();
+  }
+
+  /** "onLOad": click sound, music, platform wrapper, clock and daily checks, timer host, new-player mark, top bar. */
+  static async onLoad(): Promise<void> {
+    Kivo_Common.setButtonMusic('audios', 'Button');
+    void Promise.resolve()
+      .then(() => Kivo_Common.playMusic('BGM'))
+      .catch((err) => console.warn('[Window]', 'background music failed', err));
+    Kivo_PlatformManager.getInstance().init();
+
+    await Kivo_ServerTime.Kivo_createServerTimeCom();
+    Kivo_DateData.getInstance().checkDate();
+    Kivo_PayData.getInstance().Kivo_checkPayData();
+
+    Kivo_Instance.Kivo_createTimerRecorder();
+    setFrameTimerHost((fn) => Kivo_Instance.Kivo_addTimer(fn));
+
+    Kivo_PlayerInfo.getInstance().Kivo_getIsNewPlayer();
+
+    await Kivo_Instance.Kivo_createTopBar();
+  }
+
+  /** "loadScene": home for a returning player (then the backup check), the first level for a new one. */
+  static goFirstScene(): Promise<void> {
+    const data = Kivo_GameData.getInstance();
+    if (data.Kivo_getUnlockLevel() !== 1 || data.Kivo_isOldPlayer()) {
+      return new Promise((resolve) => {
+        void director.loadScene(MAIN_SCENE, (err) => {
+          if (err) return; // the start-up shows its retry
+          Kivo_ServerBackup.Kivo_doAllBackup();
+          resolve();
+        });
+      });
+    }
+    data.Kivo_gameFirstIn();
+    return new Promise((resolve) => {
+      // A level that cannot be built lands the player at home; the start-up is over either way.
+      void Kivo_Instance.Kivo_goGame({ onLaunch: resolve }).then(() => {
+        if (director.getScene()?.name === MAIN_SCENE) resolve();
+      });
+    });
+  }
+}

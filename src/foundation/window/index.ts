@@ -1,0 +1,2 @@
+export * from './Kivo_Window';
+export * from './installGame';
