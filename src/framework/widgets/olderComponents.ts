@@ -1,0 +1,152 @@
+// Small older pieces: the wiggle of attention marks, a two-button confirmation, components that
+// pass their node's life-cycle on to callbacks, and a platform adapter that supports nothing.
+import { Component, tween, type Label, type Node } from '@/engine';
+
+/** Wiggles its node every 1.5 s: a 1 s pause, then turns that add up to 0. */
+export class Kivo_RedDot extends Component {
+  start(): void {
+    tween(this.node)
+      .repeatForever(
+        tween()
+          .delay(1)
+          .by(0.05, { angle: 15 })
+          .by(0.1, { angle: -30 })
+          .by(0.1, { angle: 30 })
+          .by(0.1, { angle: -30 })
+          .by(0.1, { angle: 30 })
+          .by(0.05, { angle: -15 }),
+      )
+      .start();
+  }
+}
+
+export class Kivo_modal extends Component {
+  titleLabel: Label | null = null;
+  obj: { cancel?: () => void; confirm?: () => void } = {};
+
+  start(): void {}
+
+  cancelButton(): void {
+    this.obj.cancel?.();
+    this.node.destroy();
+  }
+
+  confirmButton(): void {
+    this.obj.confirm?.();
+    this.node.destroy();
+  }
+}
+
+export class Kivo_baseNode extends Component {
+  enableCallBack: (() => void) | null = null;
+  destroyCallBack: (() => void) | null = null;
+  updateCallBack: (() => void) | null = null;
+
+  start(): void {}
+
+  onEnable(): void {
+    this.enableCallBack?.();
+  }
+
+  onDisable(): void {
+    this.destroyCallBack?.();
+  }
+
+  update(): void {
+    this.updateCallBack?.();
+  }
+}
+
+export interface ListenEvents {
+  onLoad?: () => void;
+  onEnable?: () => void;
+  onDisable?: () => void;
+  onDestroy?: () => void;
+}
+
+export class Kivo_ListenNode extends Component {
+  events: ListenEvents | null = null;
+
+  setEvent(events: ListenEvents): void {
+    this.events = events;
+  }
+
+  onLoad(): void {
+    this.events?.onLoad?.();
+  }
+
+  onEnable(): void {
+    this.events?.onEnable?.();
+  }
+
+  onDisable(): void {
+    this.events?.onDisable?.();
+  }
+
+  onDestroy(): void {
+    this.events?.onDestroy?.();
+  }
+}
+
+/** Registered under its name; nothing places it. */
+export class Kivo_ButtonAction extends Component {}
+
+interface FileOptions {
+  fail?: (err?: unknown) => void;
+  complete?: () => void;
+}
+
+/** Answers every platform service as unsupported. */
+export class Kivo_BaseAdapter {
+  getBasePath(): string {
+    return '';
+  }
+  getFileExist(): boolean {
+    return false;
+  }
+  isFile(): boolean {
+    return false;
+  }
+  writeFile(o: FileOptions = {}): void {
+    failThenComplete(o);
+  }
+  deleteFile(o: FileOptions = {}): void {
+    failThenComplete(o);
+  }
+  readFile(o: FileOptions = {}): void {
+    failThenComplete(o);
+  }
+  getSaveAbulmEnabled(): boolean {
+    return false;
+  }
+  saveToPhotoAlbum(o: FileOptions = {}): void {
+    failThenComplete(o);
+  }
+  getShareEnabled(): boolean {
+    return false;
+  }
+  share(): void {}
+  addGameClubButton(): null {
+    return null;
+  }
+  addFeedbackButton(): null {
+    return null;
+  }
+  addShortcutButton(o: { node?: Node; fail?: (err: { code: number; errMsg: string }) => void } = {}): void {
+    if (o.node) o.node.active = false;
+    o.fail?.({ code: -1, errMsg: '当前平台暂不支持' });
+  }
+  createAwemeButton(o: { node?: Node } = {}): void {
+    if (o.node) o.node.active = false;
+  }
+  addListenNode(node: Node, events?: ListenEvents): Kivo_ListenNode {
+    const c = node.addComponent(Kivo_ListenNode);
+    if (events) c.setEvent(events);
+    return c;
+  }
+}
+
+function failThenComplete(o: FileOptions): void {
+  o.fail?.();
+  o.complete?.();
+}
