@@ -10,3 +10,4 @@ export * from './hud/Kivo_MGameUI';
 export * from './hud/fallbacks';
 export * from './game/Kivo_Game';
 export * from './game/gameScene';
+export * from './patches/Kivo_MaskConvert';

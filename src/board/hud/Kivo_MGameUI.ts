@@ -50,6 +50,11 @@ export function playOnce(ske: Skeleton | null | undefined, name: string, guard =
   });
 }
 
+/** A pause of some seconds on the frame clock. */
+export function wait(seconds: number): Promise<boolean> {
+  return tween({ t: 0 }).delay(seconds).startAsync();
+}
+
 /** Clock text: minutes and seconds, never below zero. */
 export function clockText(seconds: number): string {
   return Kivo_Common.formatTime(Math.max(0, 1000 * seconds), false);
@@ -303,7 +308,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
   async Kivo_prop0Ani(n: Node): Promise<void> {
     n.children[0]?.getComponent(Skeleton)?.setAnimation(0, 'idle', true);
     boardServices.playSfx('mofabang');
-    await Kivo_Common.delay(0.5, this);
+    await wait(0.5);
     for (let i = 0; i < 4; i++) await this.game?.Kivo_stage?.Kivo_propTips();
     tween(n)
       .to(0.25, { scale: 0, opacity: 0 })
@@ -343,7 +348,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
       n.active = true;
       n.getComponent(Skeleton)?.setAnimation(0, 'win', false);
     }
-    await Kivo_Common.delay(0.67, this);
+    await wait(0.67);
     void this.Kivo_playExitAni();
   }
 
@@ -355,7 +360,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     if (!sp) return;
     sp.node.active = true;
     await playOnce(sp, '01-appear');
-    await Kivo_Common.delay(0.5, this);
+    await wait(0.5);
   }
 
   // ---- clock ----

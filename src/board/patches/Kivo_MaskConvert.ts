@@ -1,0 +1,76 @@
+// Drawing helpers over a mask's own graphics (the mask's shape) and the swallow switch of a node's
+// touch listener, as free functions over our engine's types.
+import { Graphics, type Mask, type Node } from '@/engine';
+
+type XY = { x: number; y: number };
+
+/** A mask whose shape is drawn by hand: its graphics and the step that would redraw the default shape. */
+export interface DrawnMask {
+  mask: Mask;
+  graphics: Graphics | null;
+  /** Redraws the default shape; replaced by a no-op once `clearDraw` has run. */
+  updateShape: () => void;
+}
+
+// one point list for every circle: no list per call
+const circlePoints: number[] = [];
+
+export function drawnMask(mask: Mask): DrawnMask {
+  return { mask, graphics: mask.getComponent(Graphics), updateShape: () => mask.node.markRenderDirty() };
+}
+
+export function getGraphics(m: DrawnMask): Graphics {
+  if (!m.graphics) m.graphics = m.mask.getComponent(Graphics) ?? m.mask.node.addComponent(Graphics);
+  return m.graphics;
+}
+
+export function drawRect(m: DrawnMask, x: number, y: number, w: number, h: number): void {
+  const g = getGraphics(m);
+  g.rect(x, y, w, h);
+  g.fill();
+}
+
+export function drawRoundRect(m: DrawnMask, x: number, y: number, w: number, h: number, r: number): void {
+  const g = getGraphics(m);
+  g.roundRect(x, y, w, h, r);
+  g.fill();
+}
+
+/** The points of a closed polygon around (cx, cy); an ellipse when the radii differ. */
+export function circlePolygon(cx: number, cy: number, radii: XY, segments = 64, out: number[] = circlePoints): number[] {
+  out.length = 0;
+  const n = Math.max(3, Math.floor(segments));
+  for (let i = 0; i < n; i++) {
+    const a = (2 * Math.PI * i) / n;
+    out.push(cx + radii.x * Math.cos(a), cy + radii.y * Math.sin(a));
+  }
+  return out;
+}
+
+export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segments = 64): void {
+  const g = getGraphics(m);
+  const pts = circlePolygon(cx, cy, radii, segments);
+  g.moveTo(pts[0]!, pts[1]!);
+  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
+  g.close();
+  g.fill();
+}
+
+export function drawPolygon(m: DrawnMask, points: readonly XY[]): void {
+  if (points.length === 0) return;
+  const g = getGraphics(m);
+  g.moveTo(points[0]!.x, points[0]!.y);
+  for (let i = 1; i < points.length; i++) g.lineTo(points[i]!.x, points[i]!.y);
+  g.close();
+  g.fill();
+}
+
+/** Clears what was drawn (when there is a graphics) and stops the default shape coming back. */
+export function clearDraw(m: DrawnMask, _keep = false): void {
+  m.graphics?.clear();
+  m.updateShape = () => {};
+}
+
+export function setSwallowTouches(node: Node, swallow: boolean): void {
+  node.setSwallowTouches(swallow);
+}
