@@ -1,0 +1,224 @@
+// The pre-level prop popup: mark the magic wand, extra time and double stars, then start (one vit
+// and one of each marked prop), or take all three for a rewarded video. The choice reaches the
+// level through the three unstored pre-level flags.
+import { Label, Node, NodeEventType } from '@/engine';
+import { Kivo_LevelType, Kivo_PropId } from '@/foundation';
+import { boardServices, gameEvent, type EnterFlag } from '../services';
+import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, levelTitle, PROP_TEXT } from './logic';
+import { PropPopupBase } from './popupBase';
+import { propServices } from './services';
+
+export interface PropStartButtonInit {
+  Kivo_isLocked: boolean;
+  lockNum: number;
+  count: number;
+  onAdd: (slot: Kivo_PropStartButton) => void;
+  onChoose: (slot: Kivo_PropStartButton, chosen: boolean) => void;
+}
+
+/** One slot of the popup; its parts are children of `node` found by name. */
+export class Kivo_PropStartButton {
+  node: Node | null = null;
+  choose: Node | null = null;
+  addButton: Node | null = null;
+  numNode: Node | null = null;
+  numLabel: Label | null = null;
+  lockNode: Node | null = null;
+  lockLabel: Label | null = null;
+  count = 0;
+  chosen = false;
+
+  private _tap: (() => void) | null = null;
+
+  init(o: PropStartButtonInit): void {
+    const n = this.node;
+    if (!n) return;
+    this.choose = n.getChildByName('click');
+    this.addButton = n.getChildByName('addbtn');
+    this.numNode = n.getChildByName('num');
+    this.numLabel = this.numNode?.getChildByName('Label')?.getComponent(Label) ?? null;
+    this.lockNode = n.getChildByName('mask');
+    this.lockLabel = this.lockNode?.children[1]?.getComponent(Label) ?? null;
+    for (const p of [this.choose, this.addButton, this.numNode, this.lockNode]) if (p) p.active = false;
+    if (this._tap) n.off(NodeEventType.TOUCH_END, this._tap, this);
+    if (o.Kivo_isLocked) {
+      this.setLock(o.lockNum);
+      this._tap = () => propServices.tip(PROP_TEXT.locked);
+    } else {
+      this.refreshNum(o.count);
+      this._tap = () => {
+        if (this.count > 0) {
+          const next = !this.chosen;
+          this.Kivo_beChoose(next);
+          o.onChoose(this, next);
+        } else {
+          o.onAdd(this);
+        }
+      };
+    }
+    n.on(NodeEventType.TOUCH_END, this._tap, this);
+  }
+
+  setLock(level: number): void {
+    if (this.lockNode) this.lockNode.active = true;
+    if (this.lockLabel) this.lockLabel.string = 'LV' + level;
+  }
+
+  refreshNum(n: number): void {
+    if (this.addButton) this.addButton.active = n === 0;
+    if (this.numNode) this.numNode.active = n > 0;
+    if (n > 0 && this.numLabel) this.numLabel.string = String(n);
+    this.count = n;
+  }
+
+  Kivo_beChoose(b: boolean): void {
+    this.chosen = b;
+    if (this.choose) this.choose.active = b;
+    if (this.numNode) this.numNode.active = !b;
+  }
+}
+
+export interface PropStartOptions {
+  onClose?: () => void;
+}
+
+export class Kivo_PropStart extends PropPopupBase {
+  lvlabel: Label | null = null;
+  prop: Kivo_PropStartButton[] = [];
+  giftButton: Node | null = null;
+
+  options: PropStartOptions = {};
+  /** The level was entered from here: the choice must reach it. */
+  private _entered = false;
+
+  override onLoad(): void {
+    super.onLoad();
+    boardServices.on(
+      gameEvent('CHANGE_PROP_NUM'),
+      (data) => {
+        const d = data as { idx?: number; num?: number } | undefined;
+        if (!d || typeof d.idx !== 'number' || typeof d.num !== 'number') return;
+        if (d.idx < Kivo_PropId.TIPS_ENTER || d.idx > Kivo_PropId.STAR_ENTER) return;
+        this.prop[d.idx]?.refreshNum(d.num);
+      },
+      this,
+    );
+    propServices.showTopBar({ target: this.node, showAll: true });
+  }
+
+  start(): void {
+    // Defining start keeps the base's pop-up sound away.
+    const mode = boardServices.mode();
+    if (!this.lvlabel) return;
+    if (mode === Kivo_LevelType.NORMAL) this.lvlabel.string = levelTitle(boardServices.unlockedLevel());
+    else if (mode === Kivo_LevelType.SPECIAL) this.lvlabel.string = levelTitle(boardServices.unlockedSpecialLevel());
+  }
+
+  onEnable(): void {
+    boardServices.emit(gameEvent('ON_GAME_CLUB_HIDE'), { node: this.node, hide: true });
+  }
+
+  onDisable(): void {
+    boardServices.emit(gameEvent('ON_GAME_CLUB_HIDE'), { node: this.node, hide: false });
+  }
+
+  onDestroy(): void {
+    boardServices.off(this);
+    // Gone with a scene without being started or closed: the choice goes too.
+    if (!this._entered && !this.isClosing) for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
+  }
+
+  Kivo_onInit(options: PropStartOptions = {}): void {
+    this.options = options ?? {};
+    for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
+    const level = boardServices.unlockedLevel();
+    for (let i = 0; i < ENTER_FLAGS.length; i++) {
+      const slot = this.prop[i];
+      if (!slot) continue;
+      const unlock = boardServices.propUnlock(i);
+      slot.init({
+        Kivo_isLocked: !isUnlocked(level, unlock),
+        lockNum: unlock ?? 0,
+        count: boardServices.getPropNum(i),
+        onAdd: () => propServices.openAddProp({ id: i }),
+        onChoose: (_s, chosen) => boardServices.setEnterFlag(ENTER_FLAGS[i]!, chosen),
+      });
+    }
+    if (this.giftButton) this.giftButton.active = isUnlocked(level, boardServices.propUnlock(Kivo_PropId.STAR_ENTER));
+  }
+
+  override Kivo_onAfterShow(): void {
+    const level = boardServices.unlockedLevel();
+    for (let i = 0; i < ENTER_FLAGS.length; i++) {
+      if (boardServices.propUnlock(i) !== level || boardServices.getPropUnlock(i)) continue;
+      const target = this.prop[i]?.node;
+      if (target) propServices.openMaskGuide(target, ENTER_GUIDE_KEYS[i]!);
+      boardServices.setPropUnlock(i);
+      return;
+    }
+  }
+
+  buttonCallback(_event: unknown, data: string): void {
+    switch (data) {
+      case 'close':
+        this.options.onClose?.();
+        this.close();
+        break;
+      case 'start':
+        this.startLevel();
+        break;
+      case 'video':
+        this.videoStart();
+        break;
+    }
+  }
+
+  private choice(): Record<EnterFlag, boolean> {
+    return { tips: boardServices.enterFlag('tips'), time: boardServices.enterFlag('time'), star: boardServices.enterFlag('star') };
+  }
+
+  private startLevel(): void {
+    if (this._entered) return;
+    propServices.checkVit(() => {
+      if (this._entered) return;
+      this._entered = true;
+      const chosen = this.choice();
+      for (const id of ENTER_SPEND_ORDER) if (chosen[ENTER_FLAGS[id]!]) boardServices.changePropNum(id, -1);
+      this.enter(chosen);
+    });
+  }
+
+  private videoStart(): void {
+    if (this._entered) return;
+    boardServices.showVideo({
+      location: 'reward',
+      success: () => {
+        if (this._entered) return;
+        this._entered = true;
+        for (const slot of this.prop) slot?.Kivo_beChoose(true);
+        const all: Record<EnterFlag, boolean> = { tips: true, time: true, star: true };
+        this.enter(all);
+      },
+      fail: () => propServices.tip(PROP_TEXT.noVideo),
+    });
+  }
+
+  /**
+   * Loads the level with the choice. The flags are set again once the new level is built: the
+   * scene switch destroys the HUD of a level still on screen (the win popup's next-level road),
+   * and that HUD clears the double-star flag as it goes.
+   */
+  private enter(chosen: Record<EnterFlag, boolean>): void {
+    const apply = () => {
+      for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, chosen[f]);
+    };
+    apply();
+    void propServices.goGame(apply);
+  }
+
+  /** Any close that does not start the level drops the choice: no free props for a later level. */
+  override Kivo_onAfterHide(): void {
+    if (!this._entered) for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
+    super.Kivo_onAfterHide();
+  }
+}

@@ -1,0 +1,128 @@
+// The two highlight overlays: the unlock hint around an in-level prop button and the guide overlay
+// around any node. Both dim the screen around a window, and the first touch end destroys them; a
+// tap inside the window also reaches the node under it.
+import { BlockInputEvents, Component, Graphics, Label, Node, NodeEventType, Vec2 } from '@/engine';
+import { Kivo_i18nLabel } from '@/framework';
+import { COLOURS } from './art';
+
+/** Reach of the dimmed strips around the window, beyond any screen. */
+const FAR = 4000;
+
+/** Dims the screen around the mask: four strips under the mask's child "bg", swallowing touches. */
+export function realignBackdrop(mask: Node): void {
+  const bg = mask.getChildByName('bg');
+  if (!bg) return;
+  const w = mask.width;
+  const h = mask.height;
+  const strips: [string, number, number, number, number][] = [
+    ['top', 0, h / 2 + FAR / 2, w + 2 * FAR, FAR],
+    ['bottom', 0, -h / 2 - FAR / 2, w + 2 * FAR, FAR],
+    ['left', -w / 2 - FAR / 2, 0, FAR, h],
+    ['right', w / 2 + FAR / 2, 0, FAR, h],
+  ];
+  for (const [name, x, y, sw, sh] of strips) {
+    let n = bg.getChildByName(name);
+    if (!n) {
+      n = new Node(name);
+      n.addComponent(Graphics);
+      n.addComponent(BlockInputEvents);
+      bg.addChild(n);
+    }
+    n.setPosition(x, y);
+    n.setContentSize(sw, sh);
+    const g = n.getComponent(Graphics)!;
+    g.clear();
+    g.fillColor = COLOURS.dim;
+    g.rect(-sw / 2, -sh / 2, sw, sh);
+    g.fill();
+  }
+}
+
+class HighlightOverlay extends Component {
+  elelabel: Label | null = null;
+  mask: Node | null = null;
+
+  private _gone = false;
+  private readonly _onEnd = () => this.dismiss();
+
+  onLoad(): void {
+    // The root does not swallow: a tap in the window also reaches the node below.
+    this.node.passThrough = true;
+    this.node.on(NodeEventType.TOUCH_END, this._onEnd, this);
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEventType.TOUCH_END, this._onEnd, this);
+  }
+
+  protected dismiss(): void {
+    if (this._gone) return;
+    this._gone = true;
+    this.node.destroy();
+  }
+
+  /** Shows the window over the target on the next frame, when the target has its place. */
+  protected highlight(target: Node, size?: (mask: Node) => void): void {
+    const mask = this.mask;
+    if (!mask) return;
+    mask.active = false;
+    this.scheduleOnce(() => {
+      if (!target.isValid || !mask.isValid) return;
+      mask.active = true;
+      const p = this.node.convertToNodeSpaceAR(target.convertToWorldSpaceAR(Vec2.ZERO));
+      mask.setPosition(p.x, p.y);
+      size?.(mask);
+      realignBackdrop(mask);
+      // Touches on the dim strips close the overlay too, without reaching the board.
+      const bg = mask.getChildByName('bg');
+      for (const s of bg?.children ?? []) if (!s.hasEventListener(NodeEventType.TOUCH_END, this._onEnd, this)) s.on(NodeEventType.TOUCH_END, this._onEnd, this);
+    });
+  }
+}
+
+/** What the overlays use of a prop button. */
+export interface UnlockTarget {
+  readonly node: Node;
+}
+
+/** The unlock hint around an in-level prop button on the level where the prop unlocks. */
+export class Kivo_Unlock extends HighlightOverlay {
+  Kivo_onInit(options: { propButton: UnlockTarget }): void {
+    const target = options?.propButton?.node;
+    if (target) this.highlight(target);
+    else if (this.mask) this.mask.active = false;
+  }
+}
+
+/** The guide overlay around any node, with a text of its own. */
+export class Kivo_MaskGuide extends HighlightOverlay {
+  Kivo_onInit(options: { node: Node; str: string }): void {
+    const label = this.elelabel;
+    if (label) {
+      const i18n = label.getComponent(Kivo_i18nLabel);
+      if (i18n) i18n.string = options.str;
+      else label.string = options.str;
+    }
+    if (!options.node) {
+      if (this.mask) this.mask.active = false;
+      return;
+    }
+    this.highlight(options.node, (mask) => {
+      const side = Math.max(mask.width, options.node.width);
+      mask.setContentSize(side, side);
+      const ring = mask.getChildByName('ring');
+      if (ring) drawRing(ring, side);
+    });
+  }
+}
+
+/** The bright edge of the window. */
+export function drawRing(ring: Node, side: number): void {
+  ring.setContentSize(side, side);
+  const g = ring.getComponent(Graphics) ?? ring.addComponent(Graphics);
+  g.clear();
+  g.strokeColor = COLOURS.glow;
+  g.lineWidth = 6;
+  g.roundRect(-side / 2, -side / 2, side, side, 20);
+  g.stroke();
+}

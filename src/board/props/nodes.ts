@@ -1,0 +1,114 @@
+// Node trees of the prop buttons and the tip bubble, for the HUD to place; drawn in code.
+import { Button, ButtonTransition, Component, Graphics, Node, ProgressBar, view } from '@/engine';
+import { Kivo_PropId } from '@/foundation';
+import { COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
+import { Kivo_PropButton } from './Kivo_PropButton';
+import { Kivo_PropTips } from './Kivo_PropTips';
+
+/** Colour and glyph of each prop's icon, by prop id. */
+const ICONS: Record<number, { colour: RGB; glyph: string }> = {
+  [Kivo_PropId.TIPS_ENTER]: { colour: rgb(0x9b59d0), glyph: '✦' },
+  [Kivo_PropId.TIME_ENTER]: { colour: rgb(0x2fa6de), glyph: '+60' },
+  [Kivo_PropId.STAR_ENTER]: { colour: rgb(0xf2b619), glyph: '★2' },
+  [Kivo_PropId.TIPS_GAME]: { colour: rgb(0xf0a02a), glyph: '?' },
+  [Kivo_PropId.REFRESH_GAME]: { colour: rgb(0x45b35a), glyph: '↻' },
+  [Kivo_PropId.CHANGE_GAME]: { colour: rgb(0xe5608a), glyph: '≈' },
+  [Kivo_PropId.TIME_GAME]: { colour: rgb(0x4fc3f7), glyph: '❄' },
+};
+
+/** The prop's drawn icon: a disc with its glyph. */
+export function propIcon(id: number, parent: Node | null, size: number, x = 0, y = 0): Node {
+  const look = ICONS[id] ?? { colour: COLOURS.grey, glyph: '?' };
+  const n = disc('icon', parent, size / 2, look.colour, x, y);
+  text('glyph', n, look.glyph, Math.round(size * (look.glyph.length > 1 ? 0.36 : 0.5)), COLOURS.white);
+  return n;
+}
+
+/** Draws the cool-down shade of a progress bar: a dark box whose height follows the progress. */
+export class CoolDownShade extends Component {
+  private _drawn = -1;
+
+  lateUpdate(): void {
+    const bar = this.getComponent(ProgressBar);
+    const g = this.getComponent(Graphics);
+    if (!bar || !g || bar.progress === this._drawn) return;
+    this._drawn = bar.progress;
+    const w = this.node.width;
+    const h = this.node.height;
+    g.clear();
+    g.fillColor = COLOURS.cd;
+    g.roundRect(-w / 2, -h / 2, w, h * bar.progress, 18);
+    g.fill();
+  }
+}
+
+export const PROP_BUTTON_SIZE = 128;
+
+/** One in-level prop button: glow, icon, count badge, add sign, lock badge and cool-down shade. */
+export function createPropButtonNode(type: number, parent?: Node | null): Node {
+  const s = PROP_BUTTON_SIZE;
+  const root = makeNode(`prop${type}`, parent, 0, 0, s, s);
+  const aniBg = disc('aniBg', root, s * 0.58, COLOURS.glow);
+  aniBg.active = false;
+  roundBox('bg', root, s, s, COLOURS.panel, 24);
+  const icon = propIcon(type, root, s * 0.7);
+
+  const numNode = disc('num', root, 24, COLOURS.red, s * 0.38, s * 0.38);
+  const numLabel = text('Label', numNode, '0', 26);
+  const addNode = disc('add', root, 24, COLOURS.green, s * 0.38, s * 0.38);
+  text('Label', addNode, '+', 34);
+  const lockNode = roundBox('lock', root, s, 40, rgb(0x333333, 220), 12, 0, -s * 0.36);
+  const lockLabel = i18nText('Label', lockNode, 'lv解锁', 22, COLOURS.white, 0, 0, s);
+
+  const cdNode = makeNode('cdBar', root, 0, 0, s, s);
+  cdNode.addComponent(Graphics);
+  const bar = cdNode.addComponent(ProgressBar);
+  bar.progress = 0;
+  cdNode.addComponent(CoolDownShade);
+  cdNode.active = false;
+
+  const button = root.addComponent(Button);
+  button.transition = ButtonTransition.SCALE;
+  const c = root.addComponent(Kivo_PropButton);
+  c.type = type;
+  c.aniBg = aniBg;
+  c.icon = icon;
+  c.numNode = numNode;
+  c.numLabel = numLabel;
+  c.addNode = addNode;
+  c.lockNode = lockNode;
+  c.lockLabel = lockLabel;
+  c.cdBar = bar;
+  return root;
+}
+
+/** The four HUD buttons in their order: tips, refresh, change, time. */
+export const HUD_PROP_ORDER: readonly number[] = [Kivo_PropId.TIPS_GAME, Kivo_PropId.REFRESH_GAME, Kivo_PropId.CHANGE_GAME, Kivo_PropId.TIME_GAME];
+
+function bubble(name: string, parent: Node, pointRight: boolean): Node {
+  const n = makeNode(name, parent, 0, 0, 260, 84);
+  n.setAnchorPoint(pointRight ? 0 : 1, 0);
+  const dx = pointRight ? 130 : -130;
+  const body = roundBox('body', n, 260, 72, COLOURS.bubble, 22, dx, 46);
+  body.color = COLOURS.white;
+  const tail = makeNode('tail', n, pointRight ? 22 : -22, 8);
+  const g = tail.addComponent(Graphics);
+  g.fillColor = COLOURS.bubble;
+  g.polygon(pointRight ? [-12, 4, 12, 4, -18, -12] : [-12, 4, 12, 4, 18, -12]);
+  g.fill();
+  i18nText('Label', n, '', 26, COLOURS.title, dx, 46, 240);
+  n.active = false;
+  return n;
+}
+
+/** The tip bubble's root: covers the screen so any touch on it hides the bubble. */
+export function createPropTipsNode(parent?: Node | null): Node {
+  const size = view.getVisibleSize();
+  const root = makeNode('propTips', parent, 0, 0, size.width, size.height);
+  root.zIndex = 3000;
+  const c = root.addComponent(Kivo_PropTips);
+  c.Kivo_guideLeft = bubble('guideLeft', root, false);
+  c.Kivo_guideRight = bubble('guideRight', root, true);
+  root.active = false;
+  return root;
+}
