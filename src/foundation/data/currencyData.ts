@@ -79,8 +79,14 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
       this.vit = have;
       emitGameEvent(Kivo_GameEvent.ON_VIT_CHANGE, this.vit);
     });
-    this.Kivo_vitObj.onUse = () => {
-      if (this.Kivo_vitRecoverTime === -1) this.Kivo_vitRecoverTime = getNow();
+    this.Kivo_vitObj.onUse = (_amount, have) => {
+      // Spending from above the cap still leaves nothing to regenerate: the clock starts only once
+      // vit is below the cap, or a later spend would credit all the time since this one.
+      if (have >= this.vitMax()) {
+        if (this.Kivo_vitRecoverTime !== -1) this.Kivo_vitRecoverTime = -1;
+      } else if (this.Kivo_vitRecoverTime === -1) {
+        this.Kivo_vitRecoverTime = getNow();
+      }
     };
     this.Kivo_vitObj.onAdd = (_amount, have) => {
       // At or above the cap nothing regenerates: the clock stops, so a later spend starts it

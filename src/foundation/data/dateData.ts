@@ -24,6 +24,13 @@ export const DAILY_RESETS: ReadonlyArray<readonly [string, () => { Kivo_refreshD
   ['welfare', () => Kivo_WelfareData.getInstance()],
 ];
 
+/** Calendar days from a stored mark to now; null before the first mark or for a mark no date can hold. */
+function daysSinceMark(mark: number, now: number): number | null {
+  if (mark === -1) return null;
+  const days = calendarDaysBetween(mark, now);
+  return Number.isFinite(days) ? days : null;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Kivo_DateData extends DateFields {}
 
@@ -52,11 +59,13 @@ export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
   /** A date moved either way counts as a new day; 7 days or more either way as a new week. */
   checkDate(): void {
     const now = this.getNow();
-    if (this.dateSign === -1 || calendarDaysBetween(this.dateSign, now) !== 0) {
+    const dayGap = daysSinceMark(this.dateSign, now);
+    if (dayGap === null || dayGap !== 0) {
       this.Kivo_refreshDate();
       this.dateSign = now;
     }
-    if (this.weekSign === -1 || Math.abs(calendarDaysBetween(this.weekSign, now)) >= 7) {
+    const weekGap = daysSinceMark(this.weekSign, now);
+    if (weekGap === null || Math.abs(weekGap) >= 7) {
       this.Kivo_refreshWeek();
       this.weekSign = this.Kivo_getCurrentWeekMondadyDate();
     }

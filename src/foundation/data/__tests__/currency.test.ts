@@ -65,6 +65,29 @@ describe('vit', () => {
     expect(cd.getHave(VIT)).toBe(4);
   });
 
+  it.each([
+    // vit before, spend, vit after, clock running after the spend
+    [7, 1, 6, false],
+    [7, 2, 5, false],
+    [7, 3, 4, true],
+    [5, 1, 4, true],
+  ])('vit %d spending %d leaves %d with the clock running: %s', (vit, spend, after, running) => {
+    const { cd, dev } = vitAt(vit, -1);
+    cd.useCurrency({ type: VIT, num: spend });
+    expect([cd.getHave(VIT), cd.Kivo_vitRecoverTime]).toEqual([after, running ? dev.clock.now : -1]);
+  });
+
+  it('does not start the clock on a spend that stays at the cap, so a later spend is not back-credited', () => {
+    const { cd, dev } = vitAt(7, -1);
+    cd.useCurrency({ type: VIT, num: 2 });
+    // No vit check runs for hours (the top bar is not shown), then the player spends below the cap.
+    dev.clock.now = T + 5 * 3600 * S;
+    cd.useCurrency({ type: VIT, num: 2 });
+    expect(cd.Kivo_vitRecoverTime).toBe(dev.clock.now);
+    expect(cd.checkVit(dev.clock.now + 60 * S)).toEqual({ value: 840_000, progress: 60 / 900 });
+    expect(cd.getHave(VIT)).toBe(3);
+  });
+
   it('refuses a spend it cannot cover unless forced, and never goes below 0', () => {
     const { cd, dev } = vitAt(1, T);
     expect(cd.useCurrency({ type: VIT, num: 2 })).toEqual({ result: false, lack: { type: VIT, num: 1 } });

@@ -43,6 +43,9 @@ describe('day and week marks', () => {
     ['two weeks away, back on a Tuesday', at(2024, 3, 5), MON, at(2024, 3, 19, 9), true, true, at(2024, 3, 18, 9)],
     ['three weeks away', at(2024, 3, 4), MON, at(2024, 3, 27, 12), true, true, at(2024, 3, 25, 12)],
     ['clock set back over a week', at(2024, 3, 12), at(2024, 3, 11), at(2024, 3, 2), true, true, at(2024, 2, 26)],
+    // Damaged marks (past what a date can hold) count as no mark, so the resets are not lost for good.
+    ['damaged day mark', 1e20, MON, at(2024, 3, 6), true, false, MON],
+    ['damaged week mark', at(2024, 3, 5), -1e20, at(2024, 3, 6, 9), true, true, at(2024, 3, 4, 9)],
   ])('%s', (_what, dateSign, weekSign, now, daily, weekly, weekAfter) => {
     freshDevice({ _g_dateSign: String(dateSign), _g_weekSign: String(weekSign) }, now);
     const calls = spyResets();
