@@ -11,3 +11,4 @@ export * from './hud/fallbacks';
 export * from './game/Kivo_Game';
 export * from './game/gameScene';
 export * from './patches/Kivo_MaskConvert';
+export * from './wire';

@@ -157,10 +157,7 @@ describe('pause and taps', () => {
 });
 
 describe('restart', () => {
-  it.each([
-    [LevelType.NORMAL, 1],
-    [LevelType.CHALLENGE, 1],
-  ])('mode %s reports a fail, reloads and starts a challenge at stage 1', async (mode) => {
+  it.each<LevelType>([LevelType.NORMAL, LevelType.CHALLENGE])('mode %s reports a fail, reloads and starts a challenge at stage 1', async (mode) => {
     const l = await openLevel({ level: 20, mode });
     boardServices.setChallengeStage(2);
     l.game.Kivo_onGameRestart();

@@ -12,6 +12,7 @@ import { Kivo_Lattice } from '../view/Kivo_Lattice';
 import { Kivo_Stage } from '../view/Kivo_Stage';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { Kivo_Game } from './Kivo_Game';
+import { wireBoardServices } from '../wire';
 
 export interface HudPartMakers {
   /** A prop button of the bottom bar for a prop id, placed at (x, y) under `parent`. */
@@ -331,7 +332,8 @@ export function createGameScene(): Scene {
   return scene;
 }
 
-/** Registers the scene "Game" with the director (once). */
-export function registerGameScene(): void {
-  if (!director.hasScene('Game')) director.registerScene('Game', createGameScene);
+/** Registers the scene "Game" with the director (over any stand-in) and wires the level to the game. */
+export function registerGameScene(d = director): void {
+  wireBoardServices();
+  d.registerScene('Game', createGameScene);
 }
