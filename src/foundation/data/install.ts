@@ -1,11 +1,13 @@
+import { view } from '@/engine';
 import { setPlayerPort } from '../config/playerPort';
+import { setVisibleSizeProvider } from '../define/visibleSize';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from './currencyData';
 import { Kivo_GameData } from './gameData';
 import { Kivo_PayData } from './metaData';
 import { installMissionPort } from './missionData';
 import { Kivo_PlayerInfo } from './playerInfo';
 
-/** Connects the tables' goods grant, prop guides and mission rules to the saved data classes. */
+/** Connects the tables' goods grant, prop guides and mission rules to the saved data classes, and the board geometry to the engine's window. */
 export function installSavedData(): void {
   setPlayerPort({
     getUnlockLevel: () => Kivo_GameData.getInstance().Kivo_getUnlockLevel(),
@@ -21,6 +23,8 @@ export function installSavedData(): void {
     getStarNum: () => Kivo_GameData.getInstance().Kivo_getStarNum(),
   });
   installMissionPort();
+  // The board geometry reads the engine's visible window (design units), not the device screen.
+  setVisibleSizeProvider(() => view.getVisibleSize());
 }
 
 // Grants and lookups reach the saved data as soon as the foundation is loaded.

@@ -141,11 +141,16 @@ export class Kivo_EmailData extends Kivo_StorageClass<EmailFields> {
   }
 
   getUnReadEmails(): Kivo_Mail[] {
-    return this.email_record.filter((m) => !m.view && this.checkEmailValid(m).valid);
+    return this.readableMails().filter((m) => !m.view && this.checkEmailValid(m).valid);
   }
 
   getUnGetEmails(): Kivo_Mail[] {
-    return this.email_record.filter((m) => !m.get && this.checkEmailValid(m).valid);
+    return this.readableMails().filter((m) => !m.get && this.checkEmailValid(m).valid);
+  }
+
+  // The list also arrives from a server archive; an entry that is not a mail is passed over, not fatal.
+  private readableMails(): Kivo_Mail[] {
+    return this.email_record.filter((m): m is Kivo_Mail => typeof m === 'object' && m !== null && !Array.isArray(m));
   }
 
   addEmail(mail: Kivo_Mail): void {
@@ -162,7 +167,7 @@ export class Kivo_EmailData extends Kivo_StorageClass<EmailFields> {
   /** Flags only go from false to true. */
   changeEmail(change: Pick<Kivo_Mail, 'id'> & Partial<Pick<Kivo_Mail, 'view' | 'get' | 'deleted'>>): void {
     const list = this.email_record;
-    const mail = list.find((m) => m.id === change.id);
+    const mail = this.readableMails().find((m) => m.id === change.id);
     if (!mail) return;
     if (change.view) mail.view = true;
     if (change.get) mail.get = true;

@@ -5,7 +5,8 @@ export interface VisibleSize {
   height: number;
 }
 
-// The engine installs its visible-window reader at start; until then the screen size of the platform serves.
+// The definitions stay free of the engine (the board rules import them); the saved-data set-up plugs in
+// the engine's visible window. Until then the platform's screen size serves.
 let provider: () => VisibleSize = () => {
   const info = getSystemInfo();
   return { width: info.screenWidth, height: info.screenHeight };

@@ -62,6 +62,16 @@ describe('mail', () => {
     expect(events.length).toBe(sent);
     expect(events.every(([n]) => n === 'REFRESH_EMAIL_LIST')).toBe(true);
   });
+
+  it('pass over damaged entries of a stored mailbox instead of failing', () => {
+    const good = { ...mail({ id: 5, validTime: 0 }), view: false, get: false };
+    const { store } = freshDevice({ _em_email_record: JSON.stringify([null, 3, 'x', [1], good]) });
+    const em = Kivo_EmailData.getInstance();
+    expect(em.getUnReadEmails().map((m) => m.id)).toEqual([5]);
+    expect(em.getUnGetEmails().map((m) => m.id)).toEqual([5]);
+    em.changeEmail({ id: 5, view: true });
+    expect(JSON.parse(store.getItem('_em_email_record')!)).toEqual([null, 3, 'x', [1], { ...good, view: true }]);
+  });
 });
 
 describe('purchase states', () => {

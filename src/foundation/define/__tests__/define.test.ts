@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Kivo_EventCenter } from '@/framework';
+import { view } from '@/engine';
+import { Kivo_Define } from '../define';
+import { Kivo_GameEvent } from '../gameEvent';
+import '../../data/install';
+
+const initialMargin = { ...Kivo_Define.Margin };
+
+afterEach(() => {
+  Object.assign(Kivo_Define.Margin, initialMargin);
+  view.setVisibleSize(750, 1334);
+});
+
+describe('game events', () => {
+  it('are the 26 members, each named "game_" and the member', () => {
+    const entries = Object.entries(Kivo_GameEvent);
+    expect(entries).toHaveLength(26);
+    for (const [member, name] of entries) expect(name).toBe(`game_${member}`);
+    expect(Kivo_GameEvent.ON_SWITCH_PAGE).toBe('game_ON_SWITCH_PAGE');
+  });
+
+  it('can be sent with nobody listening', () => {
+    expect(() => Kivo_EventCenter.Instance.emit(Kivo_GameEvent.ON_MISSION_CHANGE)).not.toThrow();
+  });
+});
+
+describe('board geometry', () => {
+  it.each([
+    // visible width, height, margin top, bottom, usable width, height, centre
+    [750, 1334, 160, 280, 740, 894, 60],
+    [750, 1334, 120, 180, 740, 1034, 30],
+    [750, 1624, 160, 180, 740, 1284, 10],
+  ])('in a %dx%d window with margins %d/%d gives %d x %d, centre %d', (w, h, top, bottom, width, height, centre) => {
+    view.setVisibleSize(w, h);
+    Object.assign(Kivo_Define.Margin, { top, bottom });
+    expect([Kivo_Define.getWidth(), Kivo_Define.getHeight(), Kivo_Define.getCenter()]).toEqual([width, height, centre]);
+  });
+});
