@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Label } from '@/engine';
+import { Kivo_PropId } from '@/foundation';
+import { memoryProgress } from '../../services';
+import { Kivo_AddProp } from '../Kivo_AddProp';
+import { propPrefabs } from '../prefabs';
+import { frames, world, type World } from './helpers';
+
+function open(w: World, id: number, onClose = vi.fn()) {
+  const node = propPrefabs.makeAddProp();
+  w.scene.addChild(node);
+  const p = node.getComponent(Kivo_AddProp)!;
+  p.Kivo_onInit({ id, onClose });
+  frames(0.2);
+  return { node, p, onClose };
+}
+
+const coinText = (p: Kivo_AddProp) => p.Kivo_coinButton!.node.getChildByName('Label')!.getComponent(Label)!.string;
+
+describe('buy-prop popup', () => {
+  it.each([
+    ['change prop, coins can buy', Kivo_PropId.CHANGE_GAME, 1, 'x1', '300', 800, true],
+    ['wand, two per purchase', Kivo_PropId.TIPS_ENTER, 1, 'x2', '400', 800, true],
+    ['video only', Kivo_PropId.CHANGE_GAME, 0, 'x1', '300', 688, false],
+  ])('%s', (_, id, coinBuy, count, price, height, coinShown) => {
+    const w = world();
+    w.consts.coin_buy_prop_enabled = coinBuy;
+    w.consts.video_prop_count_enter = 2;
+    const { p } = open(w, id);
+    expect(p.Kivo_countLabel!.string).toBe(count);
+    expect(p.Kivo_windowBg!.height).toBe(height);
+    expect(p.Kivo_coinButton!.node.active).toBe(coinShown);
+    if (coinShown) expect(coinText(p)).toBe(price);
+  });
+
+  it.each([
+    ['exactly the cost succeeds and leaves 0 coins', 300, 0, 2, 1, []],
+    ['one coin short spends nothing and tips', 299, 299, 1, 0, ['金币不足']],
+  ])('coins: %s', (_, have, left, count, closes, tips) => {
+    const w = world();
+    w.coins.have = have;
+    const { p, node, onClose } = open(w, Kivo_PropId.REFRESH_GAME);
+    p.buttonCallback(null, 'coin');
+    expect(w.coins.have).toBe(left);
+    expect(memoryProgress.props[Kivo_PropId.REFRESH_GAME]).toBe(count);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(w.tips).toEqual(tips);
+    expect(node.active).toBe(closes === 0);
+    if (closes) expect(w.sfx).toEqual(['shop_purchase']);
+  });
+
+  it('a finished video grants the prop and closes; an unfinished one grants nothing and unblocks', () => {
+    const w = world();
+    const first = open(w, Kivo_PropId.TIME_GAME);
+    first.p.buttonCallback(null, 'video');
+    expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(2);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+
+    w.video.next = 'fail';
+    const second = open(w, Kivo_PropId.TIME_GAME);
+    second.p.buttonCallback(null, 'video');
+    expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(2);
+    expect(second.onClose).not.toHaveBeenCalled();
+    expect(second.node.active).toBe(true);
+    expect(second.node.getChildByName('blockTop')!.active).toBe(false);
+  });
+
+  it('the back key and the close button also run onClose, once', () => {
+    const w = world();
+    const { p, onClose } = open(w, Kivo_PropId.TIPS_GAME);
+    w.backKeys.at(-1)!();
+    p.buttonCallback(null, 'close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    frames(1 / 60);
+    expect(p.isValid).toBe(false);
+  });
+});

@@ -1,0 +1,170 @@
+import { describe, expect, it, vi } from 'vitest';
+import { input } from '@/engine';
+import { Kivo_PropId } from '@/foundation';
+import { boardServices, memoryProgress } from '../../services';
+import { Kivo_PropStart } from '../Kivo_PropStart';
+import { propPrefabs } from '../prefabs';
+import { at, frames, world, type World } from './helpers';
+
+function open(w: World, onClose = vi.fn()) {
+  const node = propPrefabs.makePropStart();
+  w.scene.addChild(node);
+  const p = node.getComponent(Kivo_PropStart)!;
+  p.Kivo_onInit({ onClose });
+  frames(0.2); // opening animation, then the guide
+  return { node, p, onClose };
+}
+
+function tapSlot(p: Kivo_PropStart, i: number): void {
+  const pos = at(p.prop[i]!.node!);
+  input.touchStart(1, pos.x, pos.y);
+  input.touchEnd(1, pos.x, pos.y);
+}
+
+const counts = () => memoryProgress.props.slice(0, 3);
+
+describe('pre-level popup: choice', () => {
+  it('opening clears a choice left from an earlier opening', () => {
+    const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
+    w.flags = { tips: true, time: true, star: true };
+    open(w);
+    expect(w.flags).toEqual({ tips: false, time: false, star: false });
+  });
+
+  it('tapping a held prop marks it; tapping again unmarks it', () => {
+    const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
+    const { p } = open(w);
+    tapSlot(p, 1);
+    expect(w.flags.time).toBe(true);
+    expect(p.prop[1]!.choose!.active).toBe(true);
+    expect(p.prop[1]!.numNode!.active).toBe(false);
+    tapSlot(p, 1);
+    expect(w.flags.time).toBe(false);
+  });
+
+  it.each([
+    ['the close button', (p: Kivo_PropStart) => p.buttonCallback(null, 'close'), 1],
+    ['the back key', (_p: Kivo_PropStart, w: World) => w.backKeys.at(-1)!(), 0],
+  ])('closing with %s drops the choice, so a later level that skips the popup gets no free props', (_, close, onCloseCalls) => {
+    const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
+    const { p, onClose } = open(w);
+    tapSlot(p, 0);
+    tapSlot(p, 2);
+    expect(w.flags).toEqual({ tips: true, time: false, star: true });
+    close(p, w);
+    expect(w.flags).toEqual({ tips: false, time: false, star: false });
+    expect(onClose).toHaveBeenCalledTimes(onCloseCalls);
+    expect(counts()).toEqual([2, 2, 2]);
+  });
+
+  it('a locked slot shows LV and its unlock level and answers with the tip; an empty one opens the buy popup', () => {
+    const w = world(12, [0, 1, 1, 0, 0, 0, 0]);
+    const { p } = open(w);
+    expect(p.prop[2]!.lockNode!.active).toBe(true);
+    expect(p.prop[2]!.lockLabel!.string).toBe('LV20');
+    tapSlot(p, 2);
+    expect(w.tips).toEqual(['技能未解锁']);
+    expect(p.prop[0]!.addButton!.active).toBe(true);
+    tapSlot(p, 0);
+    expect(w.addProp).toEqual([{ id: 0 }]);
+    expect(w.flags.tips).toBe(false);
+  });
+
+  it('a bought pre-level prop shows its count without being chosen; in-level prop events change nothing', () => {
+    const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
+    const { p } = open(w);
+    boardServices.changePropNum(Kivo_PropId.TIPS_ENTER, 1);
+    expect(p.prop[0]!.numNode!.active).toBe(true);
+    expect(p.prop[0]!.addButton!.active).toBe(false);
+    expect(p.prop[0]!.chosen).toBe(false);
+    expect(w.flags.tips).toBe(false);
+    boardServices.changePropNum(Kivo_PropId.TIPS_GAME, 5);
+    expect(p.prop.map((s) => s.count)).toEqual([1, 0, 0]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('the gift button at unlocked level %i shows: %s', (level, shown) => {
+    const w = world(level);
+    expect(open(w).p.giftButton!.active).toBe(shown);
+  });
+});
+
+describe('pre-level popup: start and video', () => {
+  it('with no vit, start spends nothing and the popup keeps its choice; with vit, one vit and each chosen prop once', () => {
+    const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
+    w.vit.have = 0;
+    const { p } = open(w);
+    tapSlot(p, 0);
+    tapSlot(p, 2);
+    p.buttonCallback(null, 'start');
+    expect(counts()).toEqual([2, 2, 2]);
+    expect(w.goGame.calls).toBe(0);
+    expect(w.tips).toEqual(['体力不足']);
+    expect(w.flags).toEqual({ tips: true, time: false, star: true });
+
+    w.vit.have = 1;
+    const spent: number[] = [];
+    const change = boardServices.changePropNum;
+    boardServices.changePropNum = (id, d) => (spent.push(id), change(id, d));
+    p.buttonCallback(null, 'start');
+    p.buttonCallback(null, 'start');
+    expect(w.vit.have).toBe(0);
+    expect(spent).toEqual([Kivo_PropId.STAR_ENTER, Kivo_PropId.TIPS_ENTER]);
+    expect(counts()).toEqual([1, 2, 1]);
+    expect(w.goGame.calls).toBe(1);
+  });
+
+  it('a double star chosen on the next-level road survives the old HUD clearing it during the scene switch', () => {
+    const w = world(20, [1, 1, 1, 0, 0, 0, 0]);
+    const { p, node } = open(w);
+    tapSlot(p, 2);
+    tapSlot(p, 1);
+    p.buttonCallback(null, 'start');
+    // The scene switch: the popup and the old level's HUD go, and that HUD clears the star flag.
+    node.destroy();
+    frames(1 / 60);
+    w.flags.star = false;
+    w.goGame.launch!();
+    expect(w.flags).toEqual({ tips: false, time: true, star: true });
+  });
+
+  it('a finished video enters with all three props, without vit and without spending any', () => {
+    const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
+    w.vit.have = 0;
+    const { p } = open(w);
+    p.buttonCallback(null, 'video');
+    expect(w.flags).toEqual({ tips: true, time: true, star: true });
+    expect(p.prop.every((s) => s.choose!.active)).toBe(true);
+    expect(counts()).toEqual([0, 0, 0]);
+    expect(w.vit.have).toBe(0);
+    expect(w.goGame.calls).toBe(1);
+  });
+
+  it('an unfinished video shows "暂无视频" and the popup stays', () => {
+    const w = world(20);
+    w.video.next = 'fail';
+    const { p, node } = open(w);
+    p.buttonCallback(null, 'video');
+    expect(w.tips).toEqual(['暂无视频']);
+    expect(w.goGame.calls).toBe(0);
+    expect(node.active).toBe(true);
+  });
+});
+
+describe('pre-level popup: first-time guide', () => {
+  it('shows the wand guide once at level 12 and stores its flag; none at level 13', () => {
+    const w = world(12);
+    const first = open(w);
+    expect(w.guides.map((g) => g.str)).toEqual(['魔法棒引导']);
+    expect(w.guides[0]!.node).toBe(first.p.prop[0]!.node);
+    expect(memoryProgress.propUnlock[0]).toBe(true);
+    open(w);
+    expect(w.guides).toHaveLength(1);
+
+    const later = world(13);
+    open(later);
+    expect(later.guides).toEqual([]);
+  });
+});
