@@ -133,14 +133,16 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
     emitGameEvent(Kivo_GameEvent.ADD_STAR_NUM);
   }
 
+  /** A count the stored list lacks, or holds damaged (not a number), reads as 0. */
   Kivo_getPropNum(id: number): number {
-    return this.Kivo_propnum[id] ?? 0;
+    const n: unknown = this.Kivo_propnum[id];
+    return typeof n === 'number' && Number.isFinite(n) ? n : 0;
   }
 
   /** No bound either way: spending callers test the count first. */
   Kivo_changePropNum(id: number, delta = 1): void {
     const list = this.Kivo_propnum;
-    list[id] = (list[id] ?? 0) + delta;
+    list[id] = this.Kivo_getPropNum(id) + delta;
     this.setStorage('Kivo_propnum', list);
     emitGameEvent(Kivo_GameEvent.CHANGE_PROP_NUM, { idx: id, num: list[id] });
   }

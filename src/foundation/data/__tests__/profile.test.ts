@@ -49,6 +49,15 @@ describe('game progress', () => {
     ]);
   });
 
+  it('reads damaged or missing prop counts as 0 and repairs them on the next change', () => {
+    const { store } = freshDevice({ _a_Kivo_propnum: '[3,"x",null]' });
+    const gd = Kivo_GameData.getInstance();
+    expect([0, 1, 2, 5].map((id) => gd.Kivo_getPropNum(id))).toEqual([3, 0, 0, 0]);
+    gd.Kivo_changePropNum(1, 2);
+    gd.Kivo_changePropNum(5);
+    expect(JSON.parse(store.getItem('_a_Kivo_propnum')!)).toEqual([3, 2, null, null, null, 1]);
+  });
+
   it('counts the challenge day in local calendar days', () => {
     const { clock } = freshDevice({}, new Date(2023, 10, 15, 0, 5).getTime());
     const gd = Kivo_GameData.getInstance();
