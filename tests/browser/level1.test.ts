@@ -1,0 +1,56 @@
+// A new player enters level 1 from the start-up and plays it to its win by real taps.
+import { afterAll, expect, it } from 'vitest';
+import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+
+afterAll(shutdown);
+
+const ELEMENTS = 'Canvas/stage/elements';
+const LATTICES = 'Canvas/stage/lattices';
+
+const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
+const inside = (p: { x: number; y: number }, n: TestNodeInfo) => p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
+
+async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
+  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
+  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
+  const out: string[] = [];
+  for (const name of names) {
+    const n = await g.node(`${ELEMENTS}/${name}`);
+    if (n?.active && inside(centre(n), box)) out.push(name);
+  }
+  return out;
+}
+
+async function press(g: GamePage, p: { x: number; y: number }): Promise<void> {
+  await g.page.mouse.move(p.x, p.y);
+  await g.page.mouse.down();
+  await g.page.mouse.up();
+}
+
+it('plays the first level by taps to its win', async () => {
+  const g = await launchGame();
+  await g.open();
+  await g.waitForScene('Game', 30_000);
+  await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
+  // the tutorial board: each right-hand good completes the pair in the cell to its left
+  await g.page.waitForTimeout(1500);
+  for (const [from, to] of [
+    ['cell_1_0', 'cell_0_1'],
+    ['cell_1_1', 'cell_0_0'],
+  ]) {
+    const goods = await goodsIn(g, from!);
+    expect(goods).toHaveLength(1);
+    await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
+    await press(g, centre((await g.node(`${LATTICES}/${to}/hitArea`))!));
+    await g.page.waitForTimeout(900);
+  }
+  await g.page.waitForFunction(
+    (path) => !(window as any).__test.node(path)?.children.some((n: string) => n.startsWith('good_')),
+    ELEMENTS,
+    { timeout: 10_000 },
+  );
+  await g.page.waitForTimeout(1500);
+  await g.screenshot('level1-win.png');
+  expect(g.errors).toEqual([]);
+  await g.close();
+}, 90_000);
