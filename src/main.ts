@@ -2,7 +2,6 @@
 // The web page entry: boots the game on the page's canvas. With ?test=1 (browser tests only) it
 // also registers the test scenes and exposes the read-only `window.__test` handle.
 import { bootGame, registerPlaceholderScene } from '@/app/boot';
-import { installPlatformServices } from '@/platform';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
 
@@ -13,8 +12,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  // localStorage, fetch and the page's system information; then the SDK on the engine.
-  installPlatformServices();
+  // The SDK's back key, toasts and resources go through our engine.
   connectSdkToEngine();
   const query = new URLSearchParams(location.search);
   const testMode = query.get('test') === '1';

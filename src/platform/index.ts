@@ -1,7 +1,6 @@
 export * from './types';
 export * from './memory-storage';
 export * from './current';
-export { installPlatformServices } from './install';
 export { getWx, isWeChat } from './wechat';
 export { NamespacedStorage, openBrowserStorage, DEFAULT_STORAGE_PREFIX } from './storage/local-storage';
 export { WxStorage } from './storage/wx-storage';

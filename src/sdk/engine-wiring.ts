@@ -1,7 +1,6 @@
 // Connects the SDK's engine bridge to our engine: key events on the engine's system events (a
 // listener bound to a node dies with it), the engine's global and system event targets, resources
 // from the "resources" bundle, the view's design and frame sizes, and the drawn SDK toast.
-// Call it once the platform services are installed: it also takes the SDK language from the system.
 import {
   Asset,
   assetManager,
@@ -15,8 +14,6 @@ import {
   type EventKeyboard,
 } from '@/engine';
 import { Button } from '@/engine';
-import { getSystemInfo } from '@/platform';
-import { applySystemLanguage } from './data/language';
 import { setSdkEngine, type SdkNode } from './engine-bridge';
 import { sdkLog } from './log';
 import { engineToastView } from './view/engine-toast';
@@ -25,8 +22,6 @@ import { setSdkToastView } from './view/interface';
 export const RESOURCES_BUNDLE = 'resources';
 
 export function connectSdkToEngine(): void {
-  // The data module read the language before the page's system information was in.
-  applySystemLanguage(getSystemInfo().language);
   setSdkEngine({
     backKeyCode: KeyCode.BACK,
     listenKeyDown(node, listener) {

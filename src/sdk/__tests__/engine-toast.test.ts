@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene, SpriteFrame, Texture2D } from '@/engine';
-import { Label, Sprite, SpriteType } from '@/engine/ui';
+import { Label, Sprite, SpriteType } from '@/engine';
 import { setSdkEngine } from '../engine-bridge';
 import { engineToastView } from '../view/engine-toast';
 import { Kivo_interface, setSdkToastView } from '../view/interface';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, NodeEventType, Scene, SpriteFrame, Texture2D, view } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
-import { BlockInputEvents, Button, Sprite, SpriteType } from '@/engine/ui';
+import { BlockInputEvents, Button, Sprite, SpriteType } from '@/engine';
 import { Kivo_SdkData } from '../data/SdkData';
 import { setSdkEngine } from '../engine-bridge';
 import { connectSdkToEngine, copyTextThroughPage } from '../engine-wiring';

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, KeyCode, Node, systemEvent, view } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
-import { getSystemInfo, setSystemInfo } from '@/platform';
-import { Kivo_SdkData } from '../data/SdkData';
-import { applySystemLanguage } from '../data/language';
-import { TipsString } from '../data/TipsString';
 import { getSdkEngine } from '../engine-bridge';
 import { connectSdkToEngine } from '../engine-wiring';
 import { Kivo_SdkManager } from '../facade/SdkManager';
@@ -76,21 +72,5 @@ describe('SDK on the engine', () => {
     const done = vi.fn();
     getSdkEngine().loadResource('common/toastBg', done);
     expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
-  });
-
-  it.each([
-    ['en-US', 'en', 'Request timed out!'],
-    ['zh-CN', 'zh', '请求超时！'],
-  ])('takes the SDK language from the system information installed before it (%s)', (language, sdk, text) => {
-    const before = getSystemInfo();
-    setSystemInfo({ ...before, language });
-    try {
-      connectSdkToEngine();
-      expect(Kivo_SdkData.language).toBe(sdk);
-      expect(TipsString.getTimedOut()).toBe(text);
-    } finally {
-      setSystemInfo(before);
-      applySystemLanguage(before.language);
-    }
   });
 });

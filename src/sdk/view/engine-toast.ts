@@ -1,7 +1,7 @@
 // The SDK toast drawn with the engine: a node on the current scene with a sliced background that
 // a layout fits to the label, rising and fading, then removing itself.
 import { director, Node, SpriteFrame, Texture2D, tween } from '@/engine';
-import { Label, Layout, LayoutResizeMode, LayoutType, Sprite, SpriteSizeMode, SpriteType } from '@/engine/ui';
+import { Label, Layout, LayoutResizeMode, LayoutType, Sprite, SpriteSizeMode, SpriteType } from '@/engine';
 import type { SdkToastHandle, SdkToastSpec, SdkToastView } from './toast-spec';
 
 function frameOf(image: unknown): SpriteFrame | null {

@@ -1,7 +1,7 @@
 // Engine drawing for the SDK's overlay and dialog pieces: a sprite loaded into a node by path, and
 // the video-loading overlay's screen cover with its turning spinner.
 import { Node, SpriteFrame, Texture2D, tween, view } from '@/engine';
-import { BlockInputEvents, Sprite, SpriteSizeMode, SpriteType } from '@/engine/ui';
+import { BlockInputEvents, Sprite, SpriteSizeMode, SpriteType } from '@/engine';
 import { getSdkEngine } from '../engine-bridge';
 import { sdkLog } from '../log';
 import type { LoadingOverlayView } from './loading';
