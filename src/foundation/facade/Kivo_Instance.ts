@@ -19,7 +19,7 @@ export const GAME_SCENE = 'Game';
 export const MAIN_SCENE = 'Main';
 export const TOP_BAR_URL = 'main/topBar';
 /** Tip shown on the home scene when a level could not be built. */
-export const LEVEL_LOAD_FAILED_TIP = '关卡加载失败';
+export const LEVEL_LOAD_FAILED_TIP = '失败了';
 
 /** What the facade asks of the level controller of the scene "Game". */
 export interface Kivo_LevelController {

@@ -3,6 +3,7 @@
 import { director, instantiate, Label, Node, Prefab, Skeleton, Tween, tween, Vec2, type Component } from '@/engine';
 import {
   Kivo_Application,
+  Kivo_AssetsManager,
   Kivo_CacheManager,
   Kivo_Common,
   Kivo_i18nMgr,
@@ -71,6 +72,14 @@ function initTarget(node: Node | null | undefined): (Component & Initable) | nul
   if (!node) return null;
   for (const c of node.components) if (hasInit(c)) return c;
   return null;
+}
+
+/** A prefab of "prefabs" held by the cache manager; null when it cannot be had. */
+async function cachedPrefab(url: string): Promise<Prefab | null> {
+  // The cache manager only reads loaded bundles; a tip may come before anything loaded "prefabs".
+  const bundle = await Kivo_AssetsManager.getBundle({ nameOrUrl: PREFAB_BUNDLE }).catch(() => null);
+  if (!bundle) return null;
+  return Kivo_CacheManager.Instance().getCacheByAsync(url, Prefab, PREFAB_BUNDLE);
 }
 
 function originIn(parent: Node, node: Node): Vec2 {
@@ -271,7 +280,7 @@ export default class Kivo_AddPrefab {
 
   private static async fly(kind: FlyKind, options: Kivo_FlyOptions): Promise<void> {
     if (!kind.prefab || !kind.prefab.isValid) {
-      kind.prefab = await Kivo_CacheManager.Instance().getCacheByAsync(kind.url, Prefab, PREFAB_BUNDLE);
+      kind.prefab = await cachedPrefab(kind.url);
     }
     if (!kind.pool && kind.prefab) kind.pool = Kivo_NodePoolManager.Instance().createPool({ name: kind.poolName, prefab: kind.prefab });
     const pool = kind.pool;
@@ -335,9 +344,7 @@ export default class Kivo_AddPrefab {
 
   /** Shows a key of the game label tables for 1.15 s; every call makes its own tip. */
   static createTipsNode(options: Kivo_TipOptions): void {
-    void Kivo_CacheManager.Instance()
-      .getCacheByAsync(TIPS_PREFAB, Prefab, PREFAB_BUNDLE)
-      .then((prefab) => {
+    void cachedPrefab(TIPS_PREFAB).then((prefab) => {
         const canvas = canvasNode();
         if (!prefab || !canvas) return;
         const tip = instantiate(prefab);
@@ -359,9 +366,7 @@ export default class Kivo_AddPrefab {
   /** Only builds that carry the debug tools open the panel. */
   static showDebugPanel(): void {
     if (!debugToolsEnabled()) return;
-    void Kivo_CacheManager.Instance()
-      .getCacheByAsync('popup/debugPanel', Prefab, PREFAB_BUNDLE)
-      .then((prefab) => {
+    void cachedPrefab('popup/debugPanel').then((prefab) => {
         const canvas = canvasNode();
         if (!prefab || !canvas) return;
         const panel = instantiate(prefab);

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, director, unregisterPrefab, registerPrefab } from '@/engine';
+import { installTables } from '../../__tests__/fixtures';
+import { Kivo_ConfigHandler } from '../../config/configHandler';
+import { Kivo_LatticeConfig } from '../../config/latticeConfig';
+import { setConstPlatformName, Kivo_GameConst } from '../../const/gameConst';
+import { Kivo_GameData } from '../../data/gameData';
+import { Kivo_ServerTime } from '../../data/serverTime';
+import { Kivo_Instance } from '../../facade/Kivo_Instance';
+import { freshStage, sceneWithCanvas, type Stage } from '../../facade/__tests__/stage';
+import { makeTopBar, TOP_BAR_PREFAB } from '../../topbar/topBarPrefab';
+import { Kivo_Window } from '../Kivo_Window';
+
+let stage: Stage;
+
+class FakeGame extends Component {
+  onLoad(): void {
+    Kivo_Instance.Kivo_Game = this as never;
+  }
+  onDestroy(): void {
+    if ((Kivo_Instance.Kivo_Game as unknown) === this) Kivo_Instance.Kivo_Game = null;
+  }
+  async Kivo_onPreload(): Promise<void> {
+    stage.log.push('preload');
+  }
+  Kivo_onPrepare(): void {
+    stage.log.push('prepare');
+  }
+}
+
+async function start(entries: Record<string, string> = {}) {
+  stage = await freshStage(entries);
+  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  // the loading scene is on screen while the task list runs
+  director.registerScene('Loading', sceneWithCanvas('Loading'));
+  await director.loadScene('Loading');
+}
+
+/** Runs frames until the promise settles. */
+async function run(p: Promise<void>): Promise<void> {
+  let done = false;
+  void p.finally(() => (done = true));
+  for (let i = 0; i < 30 && !done; i++) await director.tickAsync(1 / 60);
+  return p;
+}
+
+describe('goFirstScene', () => {
+  it('sends a new player into the first level, marks them old at once and resolves before the curtain opens', async () => {
+    await start();
+    await run(Kivo_Window.goFirstScene().then(() => void stage.log.push('resolved')));
+    expect(director.getScene()?.name).toBe('Game');
+    const at = (s: string) => stage.log.indexOf(s);
+    expect(stage.log.slice(0, 2)).toEqual(['curtain.show', 'preload']);
+    // resolved once the level is built, before the level is prepared
+    expect(at('resolved')).toBeGreaterThan(at('preload'));
+    expect(at('resolved')).toBeLessThan(at('prepare'));
+    expect(stage.dev.store.getItem('_a_Kivo_gametype')).toBe('true');
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(0);
+  });
+
+  it.each([
+    ['the old-player mark', { _a_Kivo_gametype: 'true' }],
+    ['unlocked level 2 without the mark', { _a_Kivo_unlockLevel: '2' }],
+  ])('opens "Main" directly for %s', async (_what, entries) => {
+    await start(entries);
+    await run(Kivo_Window.goFirstScene());
+    expect(director.getScene()?.name).toBe('Main');
+    expect(stage.log).toEqual([]);
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(0);
+  });
+
+  it('runs the first backup after "Main" for a returning player above the backup level', async () => {
+    await start({ _a_Kivo_unlockLevel: '7', Key_Gold: '120' });
+    await run(Kivo_Window.goFirstScene());
+    expect(stage.dev.sdk.backups).toHaveLength(1);
+    expect(stage.dev.buffer.get('Key_Gold')).toBe('120');
+  });
+
+  it('ends the start-up at home when the first level cannot be built', async () => {
+    await start();
+    FakeGame.prototype.Kivo_onPreload = () => Promise.reject(new Error('no pictures'));
+    try {
+      await run(Kivo_Window.goFirstScene());
+    } finally {
+      FakeGame.prototype.Kivo_onPreload = async () => void stage.log.push('preload');
+    }
+    expect(director.getScene()?.name).toBe('Main');
+  });
+});
+
+describe('onLoad', () => {
+  it('makes the clock, the timer host and the hidden top bar once', async () => {
+    await start();
+    await Kivo_Window.onLoad();
+    expect(Kivo_ServerTime.getInstance()?.isValid).toBe(true);
+    expect(Kivo_Instance.Kivo_TimerRecord?.isValid).toBe(true);
+    expect(Kivo_Instance.Kivo_topBar?.node.active).toBe(false);
+    const names = director.getPersistRootNodes().map((n) => n.name).sort();
+    expect(names).toEqual(['ServerTime', 'timerRecord', 'topBar']);
+    expect(Kivo_GameData.getInstance().Kivo_isOldPlayer()).toBe(false);
+  });
+
+  it('rejects when the top bar prefab cannot be loaded', async () => {
+    await start();
+    unregisterPrefab('prefabs', TOP_BAR_PREFAB);
+    try {
+      await expect(Kivo_Window.onLoad()).rejects.toBeTruthy();
+    } finally {
+      registerPrefab('prefabs', TOP_BAR_PREFAB, makeTopBar);
+    }
+  });
+});
+
+describe('Kivo_loadConfig', () => {
+  beforeEach(async () => {
+    await start();
+    Kivo_ConfigHandler.Kivo_destroyAllConfig();
+  });
+
+  it('goes on with the code defaults when the platform constants table is missing', async () => {
+    setConstPlatformName(() => 'wx');
+    installTables({ gameConst_wx: undefined });
+    await Kivo_Window.Kivo_loadConfig();
+    expect(Kivo_GameConst.getInstance().vit_max).toBe(5);
+    expect(Kivo_LatticeConfig.getInstance()).toBeTruthy();
+  });
+
+  it('stops on a missing "Lattice" table', async () => {
+    installTables({ Lattice: undefined });
+    await expect(Kivo_Window.Kivo_loadConfig()).rejects.toThrow(/Lattice/);
+  });
+});
