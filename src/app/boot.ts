@@ -18,6 +18,7 @@ import {
   View,
 } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
+import { FIRST_SCENE, registerGameScenes } from './scenes';
 
 export const PLACEHOLDER_SCENE = 'Boot';
 
@@ -42,6 +43,7 @@ export interface BootedGame {
 export async function bootGame(options: BootOptions): Promise<BootedGame> {
   const { host } = options;
   (options.registerScenes ?? registerPlaceholderScene)(director);
+  registerGameScenes(director);
   const gameView = await createGameView({ host, background: options.background });
 
   const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -81,7 +83,7 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
     );
   }
 
-  const first = options.firstScene ?? PLACEHOLDER_SCENE;
+  const first = options.firstScene ?? FIRST_SCENE;
   await director.loadScene(first);
   loop.start();
   return {

@@ -1,5 +1,5 @@
 // The launch scene "First" and the loading scene "Loading", built in code.
-import { Color, Director, Label, Node, registerPrefab, Scene, view } from '@/engine';
+import { Director, Label, Node, registerPrefab, Scene, view } from '@/engine';
 import { BackgroundFitter } from '../adapt/BackgroundFitter';
 import { SceneCanvas } from '../adapt/SceneCanvas';
 import { ScreenAdapter } from '../adapt/ScreenAdapter';
@@ -44,9 +44,6 @@ function buildTitle(parent: Node): Node {
   logo.y = 260;
   const title = makeLabel(logo, 'title', 'Shelf Sort', 84, { r: 150, g: 82, b: 24 });
   title.isBold = true;
-  title.enableOutline = true;
-  title.outlineColor = new Color(255, 255, 255, 255);
-  title.outlineWidth = 6;
   const goods = makeNode('goods', logo);
   goods.y = -110;
   const colours = [{ r: 240, g: 96, b: 80 }, { r: 250, g: 180, b: 60 }, { r: 90, g: 170, b: 230 }];
