@@ -2,10 +2,9 @@
 // buyer taps the prop again.
 import { Button, Label, Node, Sprite, tween } from '@/engine';
 import { Kivo_Common, Kivo_i18nLabel } from '@/framework';
-import { Kivo_PropType } from '@/foundation';
+import { Kivo_PopupSelf, Kivo_PropType } from '@/foundation';
 import { boardServices } from '../services';
 import { ADD_PROP_HEIGHT, coinPurchase, purchaseCount, PROP_TEXT } from './logic';
-import { PropPopupBase } from './popupBase';
 import { propServices } from './services';
 
 export interface AddPropOptions {
@@ -13,7 +12,7 @@ export interface AddPropOptions {
   onClose?: () => void;
 }
 
-export class Kivo_AddProp extends PropPopupBase {
+export class Kivo_AddProp extends Kivo_PopupSelf {
   Kivo_ani1: Node | null = null;
   Kivo_ani2: Node | null = null;
   Kivo_windowBg: Node | null = null;
@@ -30,7 +29,7 @@ export class Kivo_AddProp extends PropPopupBase {
   Kivo_num = 1;
   Kivo_options: AddPropOptions | null = null;
 
-  start(): void {
+  override start(): void {
     // Defining start keeps the base's pop-up sound away.
     if (this.Kivo_ani1) tween(this.Kivo_ani1).repeatForever(tween(this.Kivo_ani1).by(5, { angle: 360 })).start();
     if (this.Kivo_ani2) tween(this.Kivo_ani2).repeatForever(tween(this.Kivo_ani2).by(5, { angle: -360 })).start();
@@ -91,7 +90,7 @@ export class Kivo_AddProp extends PropPopupBase {
   private buyWithCoins(): void {
     const o = this.Kivo_options;
     const row = o ? propServices.propRow(o.id) : undefined;
-    if (!o || !row || this.isClosing) return;
+    if (!o || !row || this.isHide) return;
     const deal = coinPurchase(row.price, this.Kivo_num, propServices.coins());
     // The coins are taken only when they cover the price; a refused spend is treated as short.
     if (!deal.affordable || !propServices.useCoins(deal.cost)) {
@@ -106,12 +105,12 @@ export class Kivo_AddProp extends PropPopupBase {
 
   private buyWithVideo(): void {
     const o = this.Kivo_options;
-    if (!o || this.isClosing) return;
+    if (!o || this.isHide) return;
     this.showBlockTop();
     boardServices.showVideo({
       location: 'reward',
       success: () => {
-        if (!this.node.isValid || this.isClosing) return;
+        if (!this.node.isValid || this.isHide) return;
         boardServices.playSfx('shop_purchase');
         boardServices.changePropNum(o.id, this.Kivo_num);
         this.close();

@@ -2,10 +2,9 @@
 // and one of each marked prop), or take all three for a rewarded video. The choice reaches the
 // level through the three unstored pre-level flags.
 import { Label, Node, NodeEventType } from '@/engine';
-import { Kivo_LevelType, Kivo_PropId } from '@/foundation';
+import { Kivo_LevelType, Kivo_PopupSelf, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent, type EnterFlag } from '../services';
 import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, levelTitle, PROP_TEXT } from './logic';
-import { PropPopupBase } from './popupBase';
 import { propServices } from './services';
 
 export interface PropStartButtonInit {
@@ -82,7 +81,7 @@ export interface PropStartOptions {
   onClose?: () => void;
 }
 
-export class Kivo_PropStart extends PropPopupBase {
+export class Kivo_PropStart extends Kivo_PopupSelf {
   lvlabel: Label | null = null;
   prop: Kivo_PropStartButton[] = [];
   giftButton: Node | null = null;
@@ -106,7 +105,7 @@ export class Kivo_PropStart extends PropPopupBase {
     propServices.showTopBar({ target: this.node, showAll: true });
   }
 
-  start(): void {
+  override start(): void {
     // Defining start keeps the base's pop-up sound away.
     const mode = boardServices.mode();
     if (!this.lvlabel) return;
@@ -122,10 +121,11 @@ export class Kivo_PropStart extends PropPopupBase {
     boardServices.emit(gameEvent('ON_GAME_CLUB_HIDE'), { node: this.node, hide: false });
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
+    super.onDestroy();
     boardServices.off(this);
     // Gone with a scene without being started or closed: the choice goes too.
-    if (!this._entered && !this.isClosing) for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
+    if (!this._entered && !this.isHide) for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
   }
 
   Kivo_onInit(options: PropStartOptions = {}): void {

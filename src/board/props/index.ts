@@ -1,6 +1,5 @@
 export * from './logic';
 export * from './services';
-export * from './popupBase';
 export * from './Kivo_PropButton';
 export * from './Kivo_PropTips';
 export * from './Kivo_AddProp';
@@ -8,3 +7,4 @@ export * from './Kivo_PropStart';
 export * from './Kivo_Unlock';
 export * from './nodes';
 export * from './prefabs';
+export * from './install';

@@ -2,9 +2,17 @@
 // videos, labels, the bus): coins, the vit check, the level road, the top bar, the factory openers
 // and the prop table. Tests replace single entries with `setPropServices`.
 import type { Node, SpriteFrame } from '@/engine';
-import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameConst, Kivo_GoodsConfig, Kivo_PropConfig } from '@/foundation';
+import {
+  Kivo_AddPrefab,
+  Kivo_CurrencyData,
+  Kivo_CurrencyType,
+  Kivo_GameConst,
+  Kivo_GoodsConfig,
+  Kivo_Instance,
+  Kivo_PropConfig,
+  type Kivo_TopBarOptions,
+} from '@/foundation';
 import { CommonConstants } from '@/secondlayer';
-import { boardServices } from '../services';
 import type { PropConsts } from './logic';
 
 /** What a prop button uses of the running level controller and its board. */
@@ -55,18 +63,19 @@ export interface PropServices {
 
 function makeDefaults(): PropServices {
   return {
-    game: () => null,
+    game: () => {
+      const g = Kivo_Instance.Kivo_Game as unknown as (PropGame & { isValid?: boolean }) | null;
+      return g && g.isValid !== false ? g : null;
+    },
     coins: () => Kivo_CurrencyData.getInstance().getHave(Kivo_CurrencyType.COIN),
     useCoins: (n) => Kivo_CurrencyData.getInstance().useCurrency({ type: Kivo_CurrencyType.COIN, num: n }).result,
-    checkVit: (onOk) => onOk(),
-    goGame: async (onLaunch) => {
-      await boardServices.goGame();
-      onLaunch?.();
-    },
-    showTopBar: () => {},
-    openAddProp: (o) => console.log(`[props] buy-prop popup ${o.id}`),
-    openMaskGuide: (_n, str) => console.log(`[props] guide ${str}`),
-    tip: (key, params) => boardServices.popups.createTipsNode({ str: key, params }),
+    checkVit: (onOk) => Kivo_Instance.Kivo_checkVitEnough(onOk),
+    goGame: (onLaunch) => Kivo_Instance.Kivo_goGame({ onLaunch }),
+    // The bar reads the names it knows; `showGold` is the coin counter, which always shows.
+    showTopBar: (o) => Kivo_Instance.Kivo_showTopBar(o as Kivo_TopBarOptions),
+    openAddProp: (o) => Kivo_AddPrefab.createAddProp(o),
+    openMaskGuide: (node, str) => Kivo_AddPrefab.creatMaskGuidePanel(node, str),
+    tip: (key, params) => Kivo_AddPrefab.createTipsNode({ str: key, params }),
     propRow(id) {
       const row = Kivo_PropConfig.getInstance().Kivo_getConfigById(id);
       if (!row) return undefined;

@@ -4,14 +4,16 @@ import { Kivo_PropId } from '@/foundation';
 import { memoryProgress } from '../../services';
 import { Kivo_AddProp } from '../Kivo_AddProp';
 import { propPrefabs } from '../prefabs';
-import { frames, world, type World } from './helpers';
+import { flush, frames, world, type World } from './helpers';
 
-function open(w: World, id: number, onClose = vi.fn()) {
+async function open(w: World, id: number, onClose = vi.fn()) {
   const node = propPrefabs.makeAddProp();
   w.scene.addChild(node);
   const p = node.getComponent(Kivo_AddProp)!;
   p.Kivo_onInit({ id, onClose });
+  await flush();
   frames(0.2);
+  await flush();
   return { node, p, onClose };
 }
 
@@ -22,11 +24,11 @@ describe('buy-prop popup', () => {
     ['change prop, coins can buy', Kivo_PropId.CHANGE_GAME, 1, 'x1', '300', 800, true],
     ['wand, two per purchase', Kivo_PropId.TIPS_ENTER, 1, 'x2', '400', 800, true],
     ['video only', Kivo_PropId.CHANGE_GAME, 0, 'x1', '300', 688, false],
-  ])('%s', (_, id, coinBuy, count, price, height, coinShown) => {
+  ])('%s', async (_, id, coinBuy, count, price, height, coinShown) => {
     const w = world();
     w.consts.coin_buy_prop_enabled = coinBuy;
     w.consts.video_prop_count_enter = 2;
-    const { p } = open(w, id);
+    const { p } = await open(w, id);
     expect(p.Kivo_countLabel!.string).toBe(count);
     expect(p.Kivo_windowBg!.height).toBe(height);
     expect(p.Kivo_coinButton!.node.active).toBe(coinShown);
@@ -36,11 +38,12 @@ describe('buy-prop popup', () => {
   it.each([
     ['exactly the cost succeeds and leaves 0 coins', 300, 0, 2, 1, []],
     ['one coin short spends nothing and tips', 299, 299, 1, 0, ['金币不足']],
-  ])('coins: %s', (_, have, left, count, closes, tips) => {
+  ])('coins: %s', async (_, have, left, count, closes, tips) => {
     const w = world();
     w.coins.have = have;
-    const { p, node, onClose } = open(w, Kivo_PropId.REFRESH_GAME);
+    const { p, node, onClose } = await open(w, Kivo_PropId.REFRESH_GAME);
     p.buttonCallback(null, 'coin');
+    await flush();
     expect(w.coins.have).toBe(left);
     expect(memoryProgress.props[Kivo_PropId.REFRESH_GAME]).toBe(count);
     expect(onClose).toHaveBeenCalledTimes(closes);
@@ -49,27 +52,30 @@ describe('buy-prop popup', () => {
     if (closes) expect(w.sfx).toEqual(['shop_purchase']);
   });
 
-  it('a finished video grants the prop and closes; an unfinished one grants nothing and unblocks', () => {
+  it('a finished video grants the prop and closes; an unfinished one grants nothing and unblocks', async () => {
     const w = world();
-    const first = open(w, Kivo_PropId.TIME_GAME);
+    const first = await open(w, Kivo_PropId.TIME_GAME);
     first.p.buttonCallback(null, 'video');
+    await flush();
     expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(2);
     expect(first.onClose).toHaveBeenCalledTimes(1);
 
     w.video.next = 'fail';
-    const second = open(w, Kivo_PropId.TIME_GAME);
+    const second = await open(w, Kivo_PropId.TIME_GAME);
     second.p.buttonCallback(null, 'video');
+    await flush();
     expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(2);
     expect(second.onClose).not.toHaveBeenCalled();
     expect(second.node.active).toBe(true);
     expect(second.node.getChildByName('blockTop')!.active).toBe(false);
   });
 
-  it('the back key and the close button also run onClose, once', () => {
+  it('the back key and the close button also run onClose, once', async () => {
     const w = world();
-    const { p, onClose } = open(w, Kivo_PropId.TIPS_GAME);
-    w.backKeys.at(-1)!();
+    const { p, onClose } = await open(w, Kivo_PropId.TIPS_GAME);
+    p.Kivo_onTouchBack();
     p.buttonCallback(null, 'close');
+    await flush();
     expect(onClose).toHaveBeenCalledTimes(1);
     frames(1 / 60);
     expect(p.isValid).toBe(false);

@@ -109,3 +109,8 @@ export function frames(seconds: number, dt = 1 / 60): void {
   const n = Math.round(seconds / dt);
   for (let i = 0; i < n; i++) director.tick(dt);
 }
+
+/** Lets pending promise continuations run (popups close through promises). */
+export function flush(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}

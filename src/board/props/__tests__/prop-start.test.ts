@@ -4,14 +4,16 @@ import { Kivo_PropId } from '@/foundation';
 import { boardServices, memoryProgress } from '../../services';
 import { Kivo_PropStart } from '../Kivo_PropStart';
 import { propPrefabs } from '../prefabs';
-import { at, frames, world, type World } from './helpers';
+import { at, flush, frames, world, type World } from './helpers';
 
-function open(w: World, onClose = vi.fn()) {
+async function open(w: World, onClose = vi.fn()) {
   const node = propPrefabs.makePropStart();
   w.scene.addChild(node);
   const p = node.getComponent(Kivo_PropStart)!;
   p.Kivo_onInit({ onClose });
+  await flush();
   frames(0.2); // opening animation, then the guide
+  await flush();
   return { node, p, onClose };
 }
 
@@ -24,16 +26,16 @@ function tapSlot(p: Kivo_PropStart, i: number): void {
 const counts = () => memoryProgress.props.slice(0, 3);
 
 describe('pre-level popup: choice', () => {
-  it('opening clears a choice left from an earlier opening', () => {
+  it('opening clears a choice left from an earlier opening', async () => {
     const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
     w.flags = { tips: true, time: true, star: true };
-    open(w);
+    await open(w);
     expect(w.flags).toEqual({ tips: false, time: false, star: false });
   });
 
-  it('tapping a held prop marks it; tapping again unmarks it', () => {
+  it('tapping a held prop marks it; tapping again unmarks it', async () => {
     const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
-    const { p } = open(w);
+    const { p } = await open(w);
     tapSlot(p, 1);
     expect(w.flags.time).toBe(true);
     expect(p.prop[1]!.choose!.active).toBe(true);
@@ -44,22 +46,23 @@ describe('pre-level popup: choice', () => {
 
   it.each([
     ['the close button', (p: Kivo_PropStart) => p.buttonCallback(null, 'close'), 1],
-    ['the back key', (_p: Kivo_PropStart, w: World) => w.backKeys.at(-1)!(), 0],
-  ])('closing with %s drops the choice, so a later level that skips the popup gets no free props', (_, close, onCloseCalls) => {
+    ['the back key', (p: Kivo_PropStart) => p.Kivo_onTouchBack(), 0],
+  ])('closing with %s drops the choice, so a later level that skips the popup gets no free props', async (_, close, onCloseCalls) => {
     const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
-    const { p, onClose } = open(w);
+    const { p, onClose } = await open(w);
     tapSlot(p, 0);
     tapSlot(p, 2);
     expect(w.flags).toEqual({ tips: true, time: false, star: true });
-    close(p, w);
+    close(p);
+    await flush();
     expect(w.flags).toEqual({ tips: false, time: false, star: false });
     expect(onClose).toHaveBeenCalledTimes(onCloseCalls);
     expect(counts()).toEqual([2, 2, 2]);
   });
 
-  it('a locked slot shows LV and its unlock level and answers with the tip; an empty one opens the buy popup', () => {
+  it('a locked slot shows LV and its unlock level and answers with the tip; an empty one opens the buy popup', async () => {
     const w = world(12, [0, 1, 1, 0, 0, 0, 0]);
-    const { p } = open(w);
+    const { p } = await open(w);
     expect(p.prop[2]!.lockNode!.active).toBe(true);
     expect(p.prop[2]!.lockLabel!.string).toBe('LV20');
     tapSlot(p, 2);
@@ -70,9 +73,9 @@ describe('pre-level popup: choice', () => {
     expect(w.flags.tips).toBe(false);
   });
 
-  it('a bought pre-level prop shows its count without being chosen; in-level prop events change nothing', () => {
+  it('a bought pre-level prop shows its count without being chosen; in-level prop events change nothing', async () => {
     const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
-    const { p } = open(w);
+    const { p } = await open(w);
     boardServices.changePropNum(Kivo_PropId.TIPS_ENTER, 1);
     expect(p.prop[0]!.numNode!.active).toBe(true);
     expect(p.prop[0]!.addButton!.active).toBe(false);
@@ -85,17 +88,17 @@ describe('pre-level popup: choice', () => {
   it.each([
     [19, false],
     [20, true],
-  ])('the gift button at unlocked level %i shows: %s', (level, shown) => {
+  ])('the gift button at unlocked level %i shows: %s', async (level, shown) => {
     const w = world(level);
-    expect(open(w).p.giftButton!.active).toBe(shown);
+    expect((await open(w)).p.giftButton!.active).toBe(shown);
   });
 });
 
 describe('pre-level popup: start and video', () => {
-  it('with no vit, start spends nothing and the popup keeps its choice; with vit, one vit and each chosen prop once', () => {
+  it('with no vit, start spends nothing and the popup keeps its choice; with vit, one vit and each chosen prop once', async () => {
     const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
     w.vit.have = 0;
-    const { p } = open(w);
+    const { p } = await open(w);
     tapSlot(p, 0);
     tapSlot(p, 2);
     p.buttonCallback(null, 'start');
@@ -116,9 +119,9 @@ describe('pre-level popup: start and video', () => {
     expect(w.goGame.calls).toBe(1);
   });
 
-  it('a double star chosen on the next-level road survives the old HUD clearing it during the scene switch', () => {
+  it('a double star chosen on the next-level road survives the old HUD clearing it during the scene switch', async () => {
     const w = world(20, [1, 1, 1, 0, 0, 0, 0]);
-    const { p, node } = open(w);
+    const { p, node } = await open(w);
     tapSlot(p, 2);
     tapSlot(p, 1);
     p.buttonCallback(null, 'start');
@@ -130,10 +133,10 @@ describe('pre-level popup: start and video', () => {
     expect(w.flags).toEqual({ tips: false, time: true, star: true });
   });
 
-  it('a finished video enters with all three props, without vit and without spending any', () => {
+  it('a finished video enters with all three props, without vit and without spending any', async () => {
     const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
     w.vit.have = 0;
-    const { p } = open(w);
+    const { p } = await open(w);
     p.buttonCallback(null, 'video');
     expect(w.flags).toEqual({ tips: true, time: true, star: true });
     expect(p.prop.every((s) => s.choose!.active)).toBe(true);
@@ -142,10 +145,10 @@ describe('pre-level popup: start and video', () => {
     expect(w.goGame.calls).toBe(1);
   });
 
-  it('an unfinished video shows "暂无视频" and the popup stays', () => {
+  it('an unfinished video shows "暂无视频" and the popup stays', async () => {
     const w = world(20);
     w.video.next = 'fail';
-    const { p, node } = open(w);
+    const { p, node } = await open(w);
     p.buttonCallback(null, 'video');
     expect(w.tips).toEqual(['暂无视频']);
     expect(w.goGame.calls).toBe(0);
@@ -154,17 +157,17 @@ describe('pre-level popup: start and video', () => {
 });
 
 describe('pre-level popup: first-time guide', () => {
-  it('shows the wand guide once at level 12 and stores its flag; none at level 13', () => {
+  it('shows the wand guide once at level 12 and stores its flag; none at level 13', async () => {
     const w = world(12);
-    const first = open(w);
+    const first = await open(w);
     expect(w.guides.map((g) => g.str)).toEqual(['魔法棒引导']);
     expect(w.guides[0]!.node).toBe(first.p.prop[0]!.node);
     expect(memoryProgress.propUnlock[0]).toBe(true);
-    open(w);
+    await open(w);
     expect(w.guides).toHaveLength(1);
 
     const later = world(13);
-    open(later);
+    await open(later);
     expect(later.guides).toEqual([]);
   });
 });
