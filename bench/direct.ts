@@ -6,6 +6,8 @@ import { easeQuadInOut, TEXT_CHANGE_EVERY, type MoverPlan, type ScenePlan } from
 export interface BenchScene {
   /** One frame of work: advance the animation by dt seconds and draw. */
   frame(dt: number): void;
+  /** Optional per-part timings of each frame (ms), summarised next to the total. */
+  parts?(): Record<string, number[]>;
   destroy(): void;
 }
 

@@ -10,6 +10,8 @@ export interface BenchResult {
   mode: string;
   renderer: string;
   stats: FrameStats;
+  /** Medians of the parts of a frame, after the warm-up. */
+  parts?: Record<string, FrameStats>;
 }
 
 declare global {
@@ -61,8 +63,12 @@ async function run(): Promise<BenchResult> {
     };
     requestAnimationFrame(step);
   });
+  const raw = scene.parts?.();
+  const parts = raw
+    ? Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, summarise(v.slice(warmup))]))
+    : undefined;
   scene.destroy();
-  return { mode, renderer: rendererName, stats: summarise(samples) };
+  return { mode, renderer: rendererName, stats: summarise(samples), parts };
 }
 
 window.__bench = run();

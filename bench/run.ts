@@ -43,6 +43,9 @@ async function main(): Promise<void> {
   console.log(`Scene: 400 sprites + 100 labels, tweens running; script time per frame, best of ${ROUNDS} round(s).`);
   if (d) console.log(`direct Pixi : ${fmt(d)}`);
   if (e) console.log(`our engine  : ${fmt(e)}`);
+  for (const [part, st] of Object.entries(e?.parts ?? {})) {
+    console.log(`  ${part}: median ${st.median.toFixed(3)} ms  p95 ${st.p95.toFixed(3)} ms`);
+  }
   if (d && e) {
     const ratio = e.stats.median / d.stats.median;
     console.log(`ratio       : median ${ratio.toFixed(2)}x  p95 ${(e.stats.p95 / d.stats.p95).toFixed(2)}x`);
