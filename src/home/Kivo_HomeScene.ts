@@ -1,13 +1,12 @@
 // The placeholder home scene "Main": the level to play next, a start button that enters it through
 // the facade's vit check, and the settings button; the top bar shows all counters for it.
 import { Component, Label, Scene, type Director, type Node } from '@/engine';
-import { ScreenAdapter } from '@/framework/adapt/ScreenAdapter';
-import { SceneCanvas } from '@/framework/adapt/SceneCanvas';
-import { drawPanel, makeNode } from '@/framework/widgets/shapes';
+import { drawPanel, makeNode, SceneCanvas, ScreenAdapter } from '@/framework';
 import { Kivo_AddPrefab, Kivo_DateData, Kivo_GameData, Kivo_Instance, Kivo_LevelType, Kivo_PayData, MAIN_SCENE } from '@/foundation';
 import { button, GREEN, GREY, INK, label, text } from './ui';
 import './popups/levelPopups';
 import './popups/resultPopups';
+import './missionPanel';
 
 export class Kivo_HomeScene extends Component {
   levelLabel: Label | null = null;

@@ -2,3 +2,4 @@ export * from './ui';
 export * from './popups/resultPopups';
 export * from './popups/levelPopups';
 export * from './Kivo_HomeScene';
+export * from './missionPanel';

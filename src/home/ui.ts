@@ -1,8 +1,7 @@
 // Builders for the placeholder home screen and popups: a dimmed popup frame with its window,
 // rounded buttons and labels whose texts are keys of the game label tables.
 import { Button, Label, Node, view } from '@/engine';
-import { Kivo_i18nMgr } from '@/framework';
-import { drawPanel, makeLabel, makeNode, type RGBA } from '@/framework/widgets/shapes';
+import { drawPanel, Kivo_i18nMgr, makeLabel, makeNode, type RGBA } from '@/framework';
 import type { Kivo_PopupSelf } from '@/foundation';
 
 export const INK: RGBA = { r: 92, g: 56, b: 24 };

@@ -1,8 +1,7 @@
 // The game's popup base: shows itself once parented, answers the back key, plays "pop_up", opens
 // with a short scale-in of its window, closes without an animation and destroys itself after hiding.
 import { tween } from '@/engine';
-import { Kivo_Common } from '@/framework';
-import { Kivo_PopupBase } from '@/framework/popup/Kivo_PopupBase';
+import { Kivo_Common, Kivo_PopupBase } from '@/framework';
 import { Kivo_SdkManager } from '@/sdk';
 
 export class Kivo_PopupSelf extends Kivo_PopupBase {

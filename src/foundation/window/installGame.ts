@@ -2,11 +2,16 @@
 // of the facade, the common service's missions, tips and level state, the goods pictures, the
 // debug switch and the game's sub-game record.
 import { SpriteFrame } from '@/engine';
-import { Kivo_Common, Kivo_i18nMgr, type MissionKind } from '@/framework';
-import { ScreenAdapter } from '@/framework/adapt/ScreenAdapter';
-import { Kivo_CustomLoading } from '@/framework/scene/Kivo_CustomLoading';
-import { Kivo_SubGame, makeGameSubRecord } from '@/framework/scene/Kivo_SubGame';
-import { setStartupSteps } from '@/framework/scene/startupSteps';
+import {
+  Kivo_Common,
+  Kivo_CustomLoading,
+  Kivo_i18nMgr,
+  Kivo_SubGame,
+  makeGameSubRecord,
+  ScreenAdapter,
+  setStartupSteps,
+  type MissionKind,
+} from '@/framework';
 import { setPictureLoader } from '../config/assetLoader';
 import { Kivo_MissionConfig, Kivo_MissionType } from '../config/missionConfig';
 import { Kivo_GameConst } from '../const/gameConst';

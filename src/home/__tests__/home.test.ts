@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Button, Component, director, KeyCode, Label, systemEvent, type Node } from '@/engine';
+import { connectSdkToEngine } from '@/sdk';
+import { Kivo_AddPrefab, Kivo_CurrencyData, Kivo_CurrencyType, Kivo_Instance, Kivo_LevelType } from '@/foundation';
+import { loadShippedTables } from '@/foundation/__tests__/fixtures';
+import { installSavedData } from '@/foundation/data/install';
+import { freshStage, sceneWithCanvas, settle, type Stage } from '@/foundation/facade/__tests__/stage';
+import { registerHomeScenes } from '../Kivo_HomeScene';
+
+let stage: Stage;
+const T = new Date(2024, 2, 6, 10, 0).getTime();
+
+class FakeGame extends Component {
+  onLoad(): void {
+    Kivo_Instance.Kivo_Game = this as never;
+  }
+  onDestroy(): void {
+    if ((Kivo_Instance.Kivo_Game as unknown) === this) Kivo_Instance.Kivo_Game = null;
+  }
+  async Kivo_onPreload(): Promise<void> {}
+  Kivo_onPrepare(): void {
+    stage.log.push('prepare');
+  }
+}
+
+const vit = () => Kivo_CurrencyData.getInstance().getHave(Kivo_CurrencyType.VIT);
+const canvas = () => director.getScene()!.getChildByName('Canvas')!;
+const click = (n: Node | null | undefined) => n!.getComponent(Button)!.click();
+
+async function home(entries: Record<string, string> = {}) {
+  stage = await freshStage(entries);
+  connectSdkToEngine();
+  registerHomeScenes(director);
+  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  await Kivo_Instance.Kivo_createTopBar();
+  await director.loadScene('Main');
+  await director.advance(0.1);
+}
+
+describe('placeholder home scene', () => {
+  beforeEach(async () => {
+    await home();
+  });
+
+  it('shows the top bar with every counter and starts a normal level for one vit', async () => {
+    expect(Kivo_Instance.Kivo_topBar!.node.active).toBe(true);
+    expect(Kivo_Instance.Kivo_topBar!.starBar!.node.active).toBe(true);
+    Kivo_Instance.Kivo_LevelType = Kivo_LevelType.SPECIAL;
+    click(canvas().getChildByPath('home/startBtn'));
+    await director.advance(0.2);
+    expect([director.getScene()?.name, Kivo_Instance.Kivo_LevelType, vit(), stage.log]).toEqual(['Game', Kivo_LevelType.NORMAL, 4, ['curtain.show', 'curtain.hide', 'prepare']]);
+    // the home page went with its scene, so the bar hides
+    expect(Kivo_Instance.Kivo_topBar!.node.active).toBe(false);
+  });
+});
+
+describe('placeholder result popups', () => {
+  it('the win popup adds the stars and its next step without vit opens the vit popup', async () => {
+    await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T) });
+    await Kivo_AddPrefab.createWin({ star: 3, gold: 40 });
+    await director.advance(0.3);
+    expect(Kivo_Instance.Kivo_topBar!.starBar!.label!.string).toBe('3');
+    click(canvas().getChildByPath('win/window/nextBtn'));
+    await settle();
+    await director.advance(0.3);
+    expect(canvas().getChildByName('addVit')).not.toBeNull();
+    expect(canvas().getChildByName('win')).toBeNull();
+    // closing the vit popup sends the player home
+    click(canvas().getChildByPath('addVit/window/closeBtn'));
+    await director.advance(0.3);
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
+  });
+
+  it('the time-over popup gives up on the back key', async () => {
+    await home();
+    const calls: string[] = [];
+    await Kivo_AddPrefab.createTimeOver({ time: 30, onGiveUp: () => calls.push('giveUp'), onVideo: () => calls.push('video') });
+    await director.advance(0.3);
+    systemEvent.keyDown(KeyCode.BACK);
+    await director.advance(0.1);
+    expect(calls).toEqual(['giveUp']);
+    expect(canvas().getChildByName('timeOver')).toBeNull();
+  });
+
+  it('buys one vit for coins, or tips "金币不足" when the coins are short', async () => {
+    await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T), Key_Gold: '150' });
+    const bought: string[] = [];
+    await Kivo_AddPrefab.createAddVit({ onBuy: () => bought.push('buy') });
+    await director.advance(0.3);
+    click(canvas().getChildByPath('addVit/window/coinBtn'));
+    expect([vit(), Kivo_CurrencyData.getInstance().getHave(Kivo_CurrencyType.COIN), bought]).toEqual([1, 50, ['buy']]);
+    await Kivo_AddPrefab.createAddVit({ onBuy: () => bought.push('again') });
+    await director.advance(0.3);
+    click(canvas().getChildByPath('addVit/window/coinBtn'));
+    await settle();
+    expect([vit(), bought]).toEqual([1, ['buy']]);
+    expect(canvas().children.some((c) => c.name === 'tipsnode')).toBe(true);
+  });
+});
+
+describe('mission panel', () => {
+  it('comes from the local "mission" bundle, unparented, listing the daily missions with progress', async () => {
+    await home();
+    await loadShippedTables();
+    installSavedData();
+    const panel = await Kivo_AddPrefab.createMissionPanel();
+    expect(panel.parent).toBeNull();
+    canvas().addChild(panel);
+    const rows = panel.getChildByName('list')!.children;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows[0].getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$/);
+  });
+});
