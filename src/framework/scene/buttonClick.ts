@@ -1,6 +1,6 @@
 // The click sound every engine button gets while the scripts load, until the first-package steps
 // install the per-name button rule.
-import { Button } from '@/engine';
+import { assetManager, AudioClip, Button } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 
 export function installDefaultButtonClick(playSfx: (path: string, bundle: string) => unknown): void {
@@ -9,7 +9,7 @@ export function installDefaultButtonClick(playSfx: (path: string, bundle: string
     button.press();
     event.stopPropagation();
     const sfx = Kivo_Config.buttonSfx;
-    if (!sfx) return;
+    if (!sfx || !clipExists(sfx.path, sfx.bundle)) return;
     try {
       const r = playSfx(sfx.path, sfx.bundle) as Promise<unknown> | undefined;
       if (r && typeof r.catch === 'function') r.catch(() => {});
@@ -17,4 +17,10 @@ export function installDefaultButtonClick(playSfx: (path: string, bundle: string
       console.warn('[Button] click sound failed:', err);
     }
   });
+}
+
+/** A clip the bundle does not hold plays nothing, quietly: the button works all the same. */
+function clipExists(path: string, bundle: string): boolean {
+  const b = assetManager.getBundle(bundle);
+  return !!b && b.getInfoWithPath(path, AudioClip) !== null;
 }
