@@ -35,7 +35,13 @@ export class Kivo_PropButton extends Component {
   private readonly _onTouchEnd = () => this.Kivo_onClick();
 
   onLoad(): void {
-    this.button = this.node.getComponent(Button);
+    this.engineButton();
+  }
+
+  /** The HUD may switch the button before its node has loaded. */
+  private engineButton(): Button | null {
+    if (!this.button) this.button = this.node.getComponent(Button);
+    return this.button;
   }
 
   init(o: PropButtonInit): void {
@@ -65,11 +71,13 @@ export class Kivo_PropButton extends Component {
 
   /** On or off: the engine button's enabled state (an off button looks disabled and takes no taps). */
   Kivo_setButtonValid(valid: boolean): void {
-    if (this.button) this.button.enabled = valid;
+    const b = this.engineButton();
+    if (b) b.enabled = valid;
   }
 
   get valid(): boolean {
-    return this.button ? this.button.enabled : true;
+    const b = this.engineButton();
+    return b ? b.enabled : true;
   }
 
   Kivo_getCount(): number {
@@ -172,7 +180,7 @@ export class Kivo_PropButton extends Component {
       buildDebug: propServices.buildDebug(),
       valid: this.valid,
       dragging: this.dragging(),
-      interactable: this.button ? this.button.interactable : true,
+      interactable: this.engineButton()?.interactable ?? true,
       unlocked: this.Kivo_getUnlocked(),
       count: this.Kivo_getCount(),
       cooling: this.isCD,
