@@ -5,6 +5,7 @@ import { connectSdkToEngine } from '@/sdk';
 import { Kivo_Instance } from '../../facade/Kivo_Instance';
 import { freshStage, settle, type Stage } from '../../facade/__tests__/stage';
 import Kivo_AddPrefab from '../Kivo_AddPrefab';
+import { setDebugToolsEnabled } from '../../data/debugTools';
 import { Kivo_PopupSelf } from '../Kivo_PopupSelf';
 
 let stage: Stage;
@@ -209,5 +210,22 @@ describe('floating tip', () => {
     expect(canvas().children.filter((c) => c.name === 'tipsnode')).toHaveLength(2);
     await director.advance(0.1, 0.01);
     expect(canvas().children.filter((c) => c.name === 'tipsnode')).toHaveLength(0);
+  });
+});
+
+describe('debug panel', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with debug tools in the build %s opens %i panel', async (built, count) => {
+    popupPrefab('prefabs', 'popup/debugPanel', Component);
+    setDebugToolsEnabled(built);
+    try {
+      Kivo_AddPrefab.showDebugPanel();
+      await settle();
+      expect(canvas().children.filter((c) => c.name === 'popup/debugPanel')).toHaveLength(count);
+    } finally {
+      setDebugToolsEnabled(true);
+    }
   });
 });

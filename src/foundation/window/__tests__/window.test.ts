@@ -10,6 +10,10 @@ import { Kivo_Instance } from '../../facade/Kivo_Instance';
 import { freshStage, sceneWithCanvas, type Stage } from '../../facade/__tests__/stage';
 import { makeTopBar, TOP_BAR_PREFAB } from '../../topbar/topBarPrefab';
 import { Kivo_Window } from '../Kivo_Window';
+import { installGameStartup } from '../installGame';
+import { getStartupSteps, Kivo_Common } from '@/framework';
+import { Kivo_ElementConfig } from '../../config/elementConfig';
+import { Kivo_LevelType } from '../../define/enums';
 
 let stage: Stage;
 
@@ -128,5 +132,17 @@ describe('Kivo_loadConfig', () => {
   it('stops on a missing "Lattice" table', async () => {
     installTables({ Lattice: undefined });
     await expect(Kivo_Window.Kivo_loadConfig()).rejects.toThrow(/Lattice/);
+  });
+});
+
+describe('installGameStartup', () => {
+  it('gives the start-up its task bodies and the common service the facade state; a missing goods picture rejects', async () => {
+    await start();
+    installGameStartup();
+    expect(getStartupSteps().goFirstScene).not.toBe(undefined);
+    Kivo_Instance.Kivo_LevelType = Kivo_LevelType.CHALLENGE;
+    Kivo_Instance.Kivo_ChallengeLevel = 2;
+    expect([Kivo_Common.getModeStr(), Kivo_Common.getModeLevel()]).toEqual(['challenge', 2]);
+    await expect(Kivo_ElementConfig.getInstance().Kivo_loadIcon(4242)).rejects.not.toThrow(/no picture loader/);
   });
 });
