@@ -56,7 +56,7 @@ describe('label lookups', () => {
   it('the framework package answers its own table', async () => {
     const mgr = await ready('en');
     expect(mgr.getLabel('framework', 'loadFailed', ['Level'])).toBe('Level failed to load!');
-    expect(mgr.getLabel('framework', '重试')).toBe('Retry');
+    expect(mgr.getLabel('framework', '重试')).toBe('retry');
   });
 
   it('before the table has loaded a lookup answers the key with "#0" untouched', () => {
