@@ -3,6 +3,7 @@
 // scenes and the level scene. The page opens "First".
 import { Label, Node, Scene, type Director } from '@/engine';
 import { registerGameScene } from '@/board';
+import { installProps } from '@/board/props';
 import { FIRST_SCENE, installFrameworkVisual, registerStartupScenes, SceneCanvas, ScreenAdapter } from '@/framework';
 import { installGameStartup } from '@/foundation';
 import { registerHomeScenes } from '@/home';
@@ -19,6 +20,7 @@ export function registerGameScenes(director: Director): void {
   installConfigTables();
   registerStartupScenes(director);
   registerGameScene(director);
+  installProps();
   registerHomeScenes(director);
   // until the home screen registers its own
   if (!director.hasScene(HOME_SCENE)) director.registerScene(HOME_SCENE, buildHomePlaceholder);
