@@ -170,9 +170,12 @@ export class Kivo_AssetManager {
     for (const a of assetsOf(entry.data)) a.addRef();
   }
 
-  /** Keeps an asset for the whole process; later releases of it are ignored. */
+  /**
+   * Keeps an asset for the whole process; later releases of it are ignored. Without a type the
+   * entry is looked up under the asset's own class, then as the path's first entry.
+   */
   addPersistAsset(url: string, asset: Asset, bundle: BundleRef, type?: AssetType): void {
-    const info = Kivo_Info.of({ url, data: asset, bundle, retain: true, type: type ?? entry_type(asset) });
+    const info = Kivo_Info.of({ url, data: asset, bundle, retain: true, type: type ?? (asset.constructor as AssetType) });
     if (!findEntry(info, true)) info.type = Asset;
     this.retainAsset(info);
   }
@@ -183,11 +186,6 @@ function findEntry(info: Kivo_Info, isCheck: boolean): Kivo_CacheData | null {
   const cache = Kivo_CacheManager.Instance();
   const bundle = info.bundle as BundleRef;
   return cache.get(bundle, info.url, isCheck, info.type) ?? (info.type === Asset ? cache.get(bundle, info.url, isCheck) : null);
-}
-
-/** The class an asset was cached under when the caller does not say. */
-function entry_type(asset: Asset): AssetType {
-  return asset.constructor as AssetType;
 }
 
 /** Images and skeletal animations by URL, into the remote caches. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '@/engine';
-import { Component } from '@/engine';
+import { Component, Node, Scene, director } from '@/engine';
 import { JsonAsset, SpriteFrame, Texture2D, assetManager } from '@/engine/assets';
 import { Kivo_AssetManager } from '../Kivo_AssetManager';
 import { Kivo_AssetsManager } from '../Kivo_AssetsManager';
@@ -136,6 +135,25 @@ describe('component auto-release', () => {
     expect(a.autoReleaseAssets).toBeUndefined();
     b._destroyNow();
     expect(asset.isValid).toBe(false);
+  });
+
+  it('gives the references back when the node is destroyed in a running scene, at the end of that frame', async () => {
+    const frame = (await load('icons/coin', SpriteFrame)).data as SpriteFrame;
+    const scene = new Scene('scene');
+    director.runSceneImmediate(scene);
+    const popup = new Node('popup');
+    scene.addChild(popup);
+    const holder = popup.addComponent(Holder);
+    holder.addAutoReleaseAssets(frame);
+    am().retainAsset(Kivo_Info.of({ bundle: 'game', url: 'icons/coin', type: SpriteFrame }));
+    expect(frame.refCount).toBe(2);
+    popup.destroy();
+    expect(frame.refCount).toBe(2);
+    director.tick(1 / 60);
+    // Only the component's reference goes; the cache's own hold stays.
+    expect(frame.refCount).toBe(1);
+    expect(frame.isValid).toBe(true);
+    director.reset();
   });
 
   it('adds nothing when the first argument is empty', async () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, game } from '@/engine';
 import { RecordingAudioEngine, setAudioEngine } from '@/engine/audio';
 import { MemoryStorage, setStorage } from '@/platform';
+import { Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
+import '../../app/Kivo_Application';
 import { Kivo_Common } from '../../common/Kivo_Common';
 import { Kivo_Macro } from '../../base/Kivo_Macro';
 import { Kivo_EventCenter } from '../../events/Kivo_EventCenter';
@@ -70,6 +72,24 @@ describe('music', () => {
     Kivo_EventCenter.Instance.emit(Kivo_Macro.CHANGE_MUSIC_EVENT, true);
     await settle();
     expect(engine.log[0]).toBe('playMusic BGM loop');
+  });
+
+  it('comes back through the SDK service road: all audio stopped, then the video-close hook', async () => {
+    vi.useFakeTimers();
+    try {
+      Kivo_SdkManager.init({});
+      await audio().playMusic('BGM', 'audios');
+      Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
+      // What the platform does when the video closes: silence everything, then call the page hook.
+      engine.stopAll();
+      engine.clear();
+      (globalThis as { vivoPlayVDCallBack?: () => void }).vivoPlayVDCallBack?.();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(engine.log[0]).toBe('playMusic BGM loop');
+      expect(engine.currentMusic?.name).toBe('BGM');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

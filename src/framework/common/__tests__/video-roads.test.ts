@@ -72,6 +72,27 @@ describe('off WeChat, through the SDK service', () => {
   });
 });
 
+describe('a caller that gives neither fail nor completed', () => {
+  it.each([
+    ['a refused video off WeChat', () => setFrameworkSdk({ shareOrVideoCallback: (h) => h.fail() }), ['tip 视频未完播']],
+    ['no video off WeChat', () => setFrameworkSdk({ shareOrVideoCallback: (h) => h.notExistCall() }), ['tip 暂无视频']],
+    ['no video on WeChat', () => setFrameworkSdk({ getSysPlatformName: () => 'wx', doShareOrVideo: () => 0 }), []],
+  ])('%s only shows the tip, and nothing throws', (_n, arrange, expected) => {
+    arrange();
+    expect(() => Kivo_Common.showVideo({ success: () => log.push('success') })).not.toThrow();
+    expect(log).toEqual(expected);
+  });
+
+  it('a native failure with no callbacks at all ends quietly and frees the next request', () => {
+    const { bridge, host } = createFakeNativeBridge();
+    setNativeBridge(bridge);
+    Kivo_Common.showVideo();
+    expect(() => host.answer('videoFail')).not.toThrow();
+    Kivo_Common.showVideo(recorded());
+    expect(host.calls).toHaveLength(2);
+  });
+});
+
 describe('on WeChat', () => {
   let decide: (o: ShareOrVideoOptions) => number;
   beforeEach(() => setFrameworkSdk({ getSysPlatformName: () => 'wx', doShareOrVideo: (o) => decide(o) }));

@@ -41,7 +41,9 @@ describe('Kivo_getIntervalDaysDir', () => {
       process.env.TZ = 'America/New_York';
       const a = new Date(y, m - 1, d1, 0, 30).getTime();
       const b = new Date(y, m - 1, d2, 0, 30).getTime();
-      // The raw midnight difference is not whole on these days; the count must be.
+      // The raw midnight difference is not whole on these days (proof the zone took effect); the count must be.
+      const raw = (new Date(y, m - 1, d2).getTime() - new Date(y, m - 1, d1).getTime()) / 86_400_000;
+      expect(Number.isInteger(raw)).toBe(false);
       expect(Kivo_Utils.Kivo_getIntervalDaysDir(a, b)).toBe(days);
     });
   });
