@@ -18,8 +18,7 @@ export class Kivo_ClassManager {
   register<T>(cls: StorageClassCtor<T>): T {
     const id = classKeyOf(cls);
     if (!this.handlerMap.has(id)) {
-      // Held before the constructor's reads finish would matter only for re-entrant look-ups,
-      // which no class does; construct first so a throwing constructor leaves nothing behind.
+      // Constructed before it is held, so a constructor that throws leaves nothing registered.
       const instance = new cls(cls.bundle ?? '', cls.key ?? '');
       this.handlerMap.set(id, instance);
     }
