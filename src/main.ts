@@ -34,7 +34,7 @@ async function main(): Promise<void> {
       testScenes?.registerTestScenes(d);
     },
     // Only scenes that exist: the query never names what gets built.
-    firstScene: wanted && testScenes && wanted === testScenes.TEST_TAP_SCENE ? wanted : undefined,
+    firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,
     onFrameTimed,
   });
 

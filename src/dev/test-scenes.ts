@@ -1,10 +1,28 @@
 // Scenes only the browser tests open (page opened with ?test=1&scene=...).
-import { Button, type Director, Graphics, Label, Node, NodeEventType, Scene, view } from '@/engine';
+import {
+  assetManager,
+  Button,
+  type Director,
+  Graphics,
+  Label,
+  Mask,
+  MaskType,
+  Node,
+  NodeEventType,
+  Scene,
+  Sprite,
+  SpriteAtlas,
+  SpriteSizeMode,
+  view,
+} from '@/engine';
 
 export const TEST_TAP_SCENE = 'TestTap';
+export const TEST_DRAW_SCENE = 'TestDraw';
+export const TEST_SCENES: readonly string[] = [TEST_TAP_SCENE, TEST_DRAW_SCENE];
 
 export function registerTestScenes(d: Director): void {
   d.registerScene(TEST_TAP_SCENE, buildTapScene);
+  d.registerScene(TEST_DRAW_SCENE, buildDrawScene);
 }
 
 function boxNode(parent: Node, name: string, w: number, h: number, rgb: [number, number, number]): Node {
@@ -64,5 +82,75 @@ function buildTapScene(): Scene {
   cg.rect(0, 0, 100, 100);
   cg.fill();
   scene.addChild(corner);
+  return scene;
+}
+
+function sceneWithCanvas(name: string): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name);
+  const size = view.getVisibleSize();
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(size.width, size.height);
+  canvas.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+/**
+ * Drawing checks by pixel: masks (rect, inverted ellipse), grey, opacity cascade and a sprite
+ * whose picture comes through the asset layer, all on a black backdrop.
+ */
+function buildDrawScene(): Scene {
+  const { scene, canvas } = sceneWithCanvas(TEST_DRAW_SCENE);
+  const backdrop = boxNode(canvas, 'backdrop', canvas.width, canvas.height, [0, 0, 0]);
+  backdrop.setSiblingIndex(0);
+
+  const clipRect = new Node('clipRect');
+  clipRect.setContentSize(100, 100);
+  clipRect.setPosition(-200, 300);
+  clipRect.addComponent(Mask);
+  canvas.addChild(clipRect);
+  boxNode(clipRect, 'big', 300, 300, [255, 0, 0]);
+
+  const clipHole = new Node('clipHole');
+  clipHole.setContentSize(100, 100);
+  clipHole.setPosition(100, 300);
+  const hole = clipHole.addComponent(Mask);
+  hole.type = MaskType.ELLIPSE;
+  hole.inverted = true;
+  canvas.addChild(clipHole);
+  boxNode(clipHole, 'big', 300, 300, [0, 255, 0]);
+
+  const greyed = boxNode(canvas, 'greyed', 100, 100, [255, 0, 0]);
+  greyed.setPosition(-200, 0);
+  greyed.grey = true;
+
+  const faded = new Node('faded');
+  faded.setPosition(100, 0);
+  faded.opacity = 0;
+  canvas.addChild(faded);
+  boxNode(faded, 'white', 100, 100, [255, 255, 255]);
+
+  const half = new Node('half');
+  half.setPosition(250, 0);
+  half.opacity = 128;
+  canvas.addChild(half);
+  boxNode(half, 'white', 100, 100, [255, 255, 255]);
+
+  const picture = new Node('picture');
+  picture.setContentSize(160, 160);
+  picture.setPosition(-200, -300);
+  canvas.addChild(picture);
+  const sprite = picture.addComponent(Sprite);
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  void assetManager
+    .loadBundleAsync('imgs')
+    .then((b) => b.loadAsync('game/flowers', SpriteAtlas))
+    .then((atlas) => {
+      if (!sprite.isValid) return;
+      atlas.addRef();
+      sprite.spriteAtlas = atlas;
+      sprite.setFrameByName('1');
+    })
+    .catch((err) => console.error('[TestDraw] picture failed to load:', err));
   return scene;
 }

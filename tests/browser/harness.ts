@@ -34,8 +34,10 @@ export interface GamePage {
   waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
   /** Saves a PNG of the page (relative paths land under tests/browser/out/) and returns its path. */
   screenshot(file: string): Promise<string>;
-  /** Number of distinct colours on the game canvas right now. */
-  colourCount(): Promise<number>;
+  /** Number of distinct colours on the game canvas right now (or inside a page box). */
+  colourCount(box?: { x: number; y: number; width: number; height: number }): Promise<number>;
+  /** The colour at a page point, [r, g, b]. */
+  pixel(x: number, y: number): Promise<[number, number, number]>;
   close(): Promise<void>;
 }
 
@@ -127,12 +129,17 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       writeFileSync(out, await page.screenshot());
       return out;
     },
-    async colourCount() {
-      const png = PNG.sync.read(await page.locator('canvas').first().screenshot());
+    async colourCount(box) {
+      const shot = box ? await page.screenshot({ clip: box }) : await page.locator('canvas').first().screenshot();
+      const png = PNG.sync.read(shot);
       const seen = new Set<number>();
       const d = png.data;
       for (let i = 0; i < d.length; i += 4) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
       return seen.size;
+    },
+    async pixel(x, y) {
+      const png = PNG.sync.read(await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } }));
+      return [png.data[0], png.data[1], png.data[2]];
     },
     close: () => context.close(),
   };
