@@ -55,6 +55,8 @@ export * from './widgets/Kivo_ButtonScale';
 export * from './widgets/olderComponents';
 export * from './view/uiManagerHooks';
 export * from './view/Kivo_UIView';
+export * from './view/Kivo_UILoading';
+export * from './view/Kivo_UIManager';
 export * from './popup/Kivo_PopupBase';
 export * from './overlay/prefabLoad';
 export * from './overlay/Loading';

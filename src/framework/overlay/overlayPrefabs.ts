@@ -5,6 +5,7 @@ import { drawPanel, makeLabel, makeNode } from '../widgets/shapes';
 import { Kivo_AlertPanel, ALERT_PREFAB } from './Kivo_Alert';
 import { Kivo_p, TIPS_PREFAB } from './Kivo_Tips';
 import { LOADING_PREFAB, LoadingView } from './Loading';
+import { Kivo_UILoading, UI_LOADING_PREFAB } from '../view/Kivo_UILoading';
 
 const BROWN = { r: 110, g: 64, b: 20 };
 
@@ -101,4 +102,24 @@ export function registerOverlayPrefabs(): void {
   registerPrefab(b, LOADING_PREFAB, buildLoadingNode);
   registerPrefab(b, TIPS_PREFAB, buildTipsNode);
   registerPrefab(b, ALERT_PREFAB, buildAlertNode);
+  registerPrefab(b, UI_LOADING_PREFAB, buildUILoadingNode);
+}
+
+/** The view-loading indicator: a spinner arc and a percentage. */
+export function buildUILoadingNode(): Node {
+  const root = makeNode('uiLoading');
+  const panel = makeNode('panel', root);
+  drawPanel(panel, 200, 200, { r: 20, g: 20, b: 20, a: 170 }, 24);
+  const bar = makeNode('bar', panel, 80, 80);
+  bar.y = 20;
+  const dot = makeNode('dot', bar);
+  dot.y = 32;
+  drawPanel(dot, 18, 18, { r: 255, g: 200, b: 80 }, 9);
+  const label = makeLabel(panel, 'label', '', 26);
+  label.node.y = -60;
+  const c = root.addComponent(Kivo_UILoading);
+  c.panel = panel;
+  c.bar = bar;
+  c.label = label;
+  return root;
 }

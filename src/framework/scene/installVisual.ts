@@ -2,6 +2,8 @@
 // every engine button and the view manager behind the application object's getter.
 import { Kivo_Application } from '../app/Kivo_Application';
 import { installOverlays } from '../overlay/installOverlays';
+// the view manager registers itself behind the application object's getter
+import '../view/Kivo_UIManager';
 import { installDefaultButtonClick } from './buttonClick';
 
 let installed = false;

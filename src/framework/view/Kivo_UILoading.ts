@@ -1,0 +1,166 @@
+// The view-loading indicator: a spinner with a percentage while a view's prefab loads; on its
+// time-out it offers a retry through the alert dialog.
+import { Component, instantiate, Label, Node, Prefab, scheduler, tween, type ComponentCtor } from '@/engine';
+import { Kivo_Config } from '../base/Kivo_Config';
+import { Kivo_Alert } from '../overlay/Kivo_Alert';
+import { loadPersistPrefab } from '../overlay/prefabLoad';
+
+export const UI_LOADING_PREFAB = 'common/components/uiLoading/uiLoading';
+
+export class Kivo_UILoading extends Component {
+  panel: Node | null = null;
+  bar: Node | null = null;
+  label: Label | null = null;
+
+  onLoad(): void {
+    if (this.bar) tween(this.bar).repeatForever(tween().by(1, { angle: -360 })).start();
+  }
+
+  show(): void {
+    this.node.active = true;
+  }
+
+  hide(): void {
+    this.node.active = false;
+  }
+
+  updateProgress(p: number): void {
+    if (this.label) this.label.string = p + '%';
+  }
+}
+
+export interface UILoadingOptions {
+  uiName?: string;
+  delay?: number;
+  timeout?: number;
+  showCb?: () => void;
+  timeoutCb?: () => void;
+}
+
+export class Kivo_UILoadingMgr {
+  private static _instance: Kivo_UILoadingMgr | null = null;
+
+  static Instance(): Kivo_UILoadingMgr {
+    return (this._instance ??= new Kivo_UILoadingMgr());
+  }
+
+  static resetForTests(): void {
+    this._instance = null;
+  }
+
+  readonly logTag = '[UILoading]';
+  _timeoutCb: (() => void) | null = null;
+  _timeoutId = -1;
+  _uiName = '';
+  private _prefab: Prefab | null = null;
+  private _type: ComponentCtor<Kivo_UILoading> = Kivo_UILoading;
+  _loading: Kivo_UILoading | null = null;
+  _option: UILoadingOptions = {};
+  _showCb: (() => void) | null = null;
+  _hideCb: (() => void) | null = null;
+  private _timer: (() => void) | null = null;
+  /** Where the indicator node goes (the view manager's `addView`). */
+  addView: (node: Node, zIndex: number) => void = () => {};
+
+  async init(): Promise<Prefab> {
+    const prefab = await loadPersistPrefab(UI_LOADING_PREFAB);
+    if (!prefab) {
+      console.error(this.logTag, 'UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
+      throw new Error('UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
+    }
+    const probe = instantiate(prefab);
+    const ok = !!probe.getComponent(this._type);
+    probe.destroy();
+    if (ok) this._prefab = prefab;
+    else console.error(this.logTag, '未挂载' + this._type.name + ',将无法使用，请排查');
+    return prefab;
+  }
+
+  show(options: UILoadingOptions = {}): void {
+    if (!this._prefab) {
+      console.error(this.logTag, '未加载系统UILoading组件');
+      return;
+    }
+    this._option = options;
+    this._uiName = options.uiName ?? '';
+    this._showCb = options.showCb ?? this._showCb;
+    this._timeoutCb = options.timeoutCb ?? this._timeoutCb;
+    if (!this._loading || !this._loading.isValid) {
+      const node = instantiate(this._prefab);
+      this.addView(node, 50);
+      this._loading = node.getComponent(this._type);
+    }
+    const view = this._loading;
+    if (!view) return;
+    const timeout = typeof options.timeout === 'number' ? options.timeout : Kivo_Config.LOAD_VIEW_TIME_OUT;
+    const delay = typeof options.delay === 'number' ? options.delay : Kivo_Config.LOAD_VIEW_DELAY;
+    view.show();
+    this._showCb?.();
+    this.cancelTimeout();
+    if (timeout > 0) {
+      const fire = () => {
+        if (this._timer !== fire) return;
+        this._timer = null;
+        this._timeoutId = -1;
+        this.onTimeout();
+      };
+      this._timer = fire;
+      this._timeoutId = 1;
+      scheduler.scheduleOnce(fire, this, timeout);
+    }
+    if (delay > 0) {
+      view.node.opacity = 0;
+      scheduler.scheduleOnce(() => view.isValid && (view.node.opacity = 255), this, delay);
+    }
+  }
+
+  hide(callback?: () => void): void {
+    if (!this._prefab || !this._loading || !this._loading.isValid) {
+      console.error(this.logTag, '未加载系统Loading组件');
+      return;
+    }
+    if (callback) this._hideCb = callback;
+    this.cancelTimeout();
+    this._loading.hide();
+    this._hideCb?.();
+  }
+
+  close(): void {
+    this.cancelTimeout();
+    if (this._loading?.isValid) this._loading.node.active = false;
+  }
+
+  updateProgress(p: number): void {
+    this._loading?.updateProgress(p);
+  }
+
+  get hasPendingTimeout(): boolean {
+    return this._timer !== null;
+  }
+
+  private onTimeout(): void {
+    if (this._timeoutCb) {
+      this._timeoutCb();
+      return;
+    }
+    const options = this._option;
+    Kivo_Alert.Instance().show({
+      tag: 1001,
+      title: '加载超时',
+      content: '加载界面' + this._uiName + '超时，请重试',
+      confirmText: '重试',
+      showCancel: true,
+      confirm: () => {
+        this.close();
+        this.show(options);
+      },
+      cancel: () => this.close(),
+    });
+  }
+
+  private cancelTimeout(): void {
+    if (this._timer) scheduler.unschedule(this._timer, this);
+    this._timer = null;
+    this._timeoutId = -1;
+  }
+}
