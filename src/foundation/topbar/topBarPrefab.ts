@@ -24,7 +24,7 @@ function label(name: string, size: number, w: number): Node {
   return node;
 }
 
-function pill(name: string, x: number, withButton: boolean, onAdd?: () => void): Node {
+function pill(name: string, x: number, withButton: boolean): Node {
   const bar = new Node(name);
   bar.setContentSize(PILL_W, PILL_H);
   bar.setPosition(x, 0);
@@ -56,8 +56,7 @@ function pill(name: string, x: number, withButton: boolean, onAdd?: () => void):
     bg2.rect(-12, -3.5, 24, 7);
     bg2.rect(-3.5, -12, 7, 24);
     bg2.fill();
-    const button = btn.addComponent(Button);
-    if (onAdd) button.clickEvents.push(() => onAdd());
+    btn.addComponent(Button);
     bar.addChild(btn);
   }
   return bar;
