@@ -31,7 +31,8 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
     // We drive our own frame loop; Pixi must not start a ticker of its own.
     sharedTicker: false,
   } as Parameters<typeof autoDetectRenderer>[0]);
-  const stage = new Container({ label: 'stage' });
+  // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
+  const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
   stage.scale.set(opts.fit.scale);
   return { renderer, stage };
 }
