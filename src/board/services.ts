@@ -118,6 +118,8 @@ export interface BoardServices {
   showInstAd(): void;
   language(): string;
   label(key: string, params?: readonly (string | number)[]): string;
+  /** Loads the level's own label table (the keys of `BOARD_LABEL_KEYS`); settles also on failure. */
+  loadLabels(): Promise<void>;
 
   // ---- event bus ----
   on(event: string, handler: (data?: unknown) => void, target: object): void;
@@ -143,6 +145,25 @@ export const memoryProgress = {
   theme: 0,
   coins: 0,
 };
+
+/** Language package of the level's own texts, in the bundle "game" under i18n/board. */
+export const BOARD_LABEL_PACKAGE = 'board';
+export const BOARD_LABEL_ROOT = 'i18n/board';
+/** Keys the level's own table holds; every other key is looked up in the game table. */
+export const BOARD_LABEL_KEYS: ReadonlySet<string> = new Set([
+  '剩余：',
+  '特殊关卡',
+  '阶段完成',
+  '难度提升',
+  '免费解锁',
+  '看视频解锁',
+  'cool',
+  'good',
+  'pretty',
+  'great',
+  'amazing',
+  'unbelieveable',
+]);
 
 const log = (what: string) => () => console.log(`[board] ${what}`);
 
@@ -217,6 +238,7 @@ function makeDefaults(): BoardServices {
       params?.forEach((p, i) => (s = s.split(`#${i}`).join(String(p))));
       return s;
     },
+    loadLabels: async () => {},
 
     on: (e, h, t) => bus.on(e, h, t),
     off: (t) => bus.off(t),

@@ -10,10 +10,10 @@ import {
   Kivo_PlayerInfo,
   type Kivo_LevelController,
 } from '@/foundation';
-import { Kivo_Common, Kivo_i18nMgr } from '@/framework';
+import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr } from '@/framework';
 import { Kivo_SdkManager } from '@/sdk';
 import { LevelType } from './rules';
-import { setBoardServices, type EnterFlag } from './services';
+import { BOARD_LABEL_KEYS, BOARD_LABEL_PACKAGE, BOARD_LABEL_ROOT, setBoardServices, type EnterFlag } from './services';
 
 const FLAG_FIELD: Record<EnterFlag, 'Kivo_useTipsEnter' | 'Kivo_useTimeEnter' | 'Kivo_useStarEnter'> = {
   tips: 'Kivo_useTipsEnter',
@@ -27,6 +27,8 @@ export function wireBoardServices(): void {
   if (wired) return;
   wired = true;
   const data = () => Kivo_GameData.getInstance();
+  const languages = Kivo_LanguageMgr.Instance;
+  languages.registerLanguage(BOARD_LABEL_PACKAGE, 'game', BOARD_LABEL_ROOT);
   setBoardServices({
     mode: () => Kivo_Instance.Kivo_LevelType as LevelType,
     challengeStage: () => Kivo_Instance.Kivo_ChallengeLevel,
@@ -61,7 +63,10 @@ export function wireBoardServices(): void {
     showBottom: () => Kivo_Common.showBottom(),
     showSpotByFinish: () => Kivo_Common.showSpotByFinish(),
     language: () => Kivo_i18nMgr.Kivo_getLanguage() ?? 'zh',
-    label: (key, params) => Kivo_i18nMgr.Kivo_getLabel(key, params ?? null),
+    label: (key, params) =>
+      BOARD_LABEL_KEYS.has(key) ? languages.getLabel(BOARD_LABEL_PACKAGE, key, params ?? null) : Kivo_i18nMgr.Kivo_getLabel(key, params ?? null),
+    // without the table the keys show, which are the Chinese texts
+    loadLabels: () => languages.reloadLabel(BOARD_LABEL_PACKAGE).catch((e) => console.warn('[board] level labels', e)),
 
     addListenerBackKey: (node, handler) => Kivo_SdkManager.addListenerBackKey({ node: node as never, callBack: handler }),
     pauseLuPing: () => Kivo_SdkManager.pauseLuPing(),

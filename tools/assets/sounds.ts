@@ -53,6 +53,15 @@ export const SFX: Record<string, SfxDef> = {
   receive: { preset: 'pickupCoin', seed: 26, set: { wave_type: SINE, p_base_freq: 0.6, p_arp_speed: 0.5, p_arp_mod: 0.35, p_env_sustain: 0.1, p_env_decay: 0.3 } },
   // a box drops onto the shelf
   box_fall: { preset: 'explosion', seed: 27, set: { wave_type: NOISE, p_base_freq: 0.12, p_freq_ramp: -0.15, p_repeat_speed: 0, p_arp_mod: 0, p_vib_strength: 0, p_pha_offset: 0, p_pha_ramp: 0, p_env_sustain: 0.1, p_env_decay: 0.25, p_lpf_freq: 0.4 } },
+  // a clear in a combo: each step of the combo a little higher, from the fourth on the highest
+  stars01: { preset: 'pickupCoin', seed: 28, set: { wave_type: SINE, p_base_freq: 0.42, p_arp_speed: 0, p_arp_mod: 0, p_env_sustain: 0.06, p_env_decay: 0.22 } },
+  stars02: { preset: 'pickupCoin', seed: 28, set: { wave_type: SINE, p_base_freq: 0.48, p_arp_speed: 0, p_arp_mod: 0, p_env_sustain: 0.06, p_env_decay: 0.22 } },
+  stars03: { preset: 'pickupCoin', seed: 28, set: { wave_type: SINE, p_base_freq: 0.54, p_arp_speed: 0, p_arp_mod: 0, p_env_sustain: 0.06, p_env_decay: 0.22 } },
+  stars05: { preset: 'pickupCoin', seed: 28, set: { wave_type: SINE, p_base_freq: 0.6, p_arp_speed: 0.55, p_arp_mod: 0.3, p_env_sustain: 0.08, p_env_decay: 0.26 } },
+  // the last triple of a level clears
+  complete: { preset: 'powerUp', seed: 29, set: { wave_type: SINE, p_base_freq: 0.4, p_freq_ramp: 0.22, p_repeat_speed: 0, p_vib_strength: 0, p_env_sustain: 0.25, p_env_decay: 0.35 } },
+  // the level is lost
+  game_lose: { preset: 'powerUp', seed: 30, set: { wave_type: SQUARE, p_duty: 0.5, p_base_freq: 0.35, p_freq_ramp: -0.18, p_repeat_speed: 0, p_vib_strength: 0, p_env_sustain: 0.35, p_env_decay: 0.4 } },
 };
 
 /** A small seeded generator: jsfxr rolls its presets and noise with Math.random. */

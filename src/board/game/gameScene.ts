@@ -8,11 +8,13 @@ import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
 import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
 import { Kivo_Element } from '../view/Kivo_Element';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
-import { Kivo_Lattice } from '../view/Kivo_Lattice';
+import { cellBoxWidth, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
+import { Kivo_Define } from '@/foundation';
 import { Kivo_Stage } from '../view/Kivo_Stage';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { Kivo_Game } from './Kivo_Game';
 import { wireBoardServices } from '../wire';
+import { boardServices } from '../services';
 
 export interface HudPartMakers {
   /** A prop button of the bottom bar for a prop id, placed at (x, y) under `parent`. */
@@ -21,9 +23,10 @@ export interface HudPartMakers {
   propTips(parent: Node): PropTipsLike;
 }
 
-const CAPTIONS: Record<number, string> = { 3: 'Tip', 4: 'Refresh', 5: 'Change', 6: 'Freeze' };
+/** Label keys of the plain prop buttons' captions. */
+const CAPTIONS: Record<number, string> = { 3: '提示消除', 4: '重置物品', 5: '替换物品', 6: '冻结时间' };
 let makers: HudPartMakers = {
-  propButton: (type, parent, x, y) => makePlainPropButton(type, parent, x, y, CAPTIONS[type] ?? ''),
+  propButton: (type, parent, x, y) => makePlainPropButton(type, parent, x, y, CAPTIONS[type] ? boardServices.label(CAPTIONS[type]) : ''),
   propTips: (parent) => makePlainPropTips(parent),
 };
 
@@ -32,24 +35,25 @@ export function setHudPartMakers(m: Partial<HudPartMakers>): void {
   makers = { ...makers, ...m };
 }
 
-export const GOOD_SIZE = 104;
-
 // ---- pool prefabs ----
+// Cells and goods are made after the board has set the grid square of the level, so their size
+// follows it: the cell box fills its square less a gap, the goods fit its three slots.
 
 function goodPrefab(): Node {
-  const n = makeNode('element', null, 0, 0, GOOD_SIZE, GOOD_SIZE);
+  const size = goodSizeFor(Kivo_Define.LATTICE_WIDTH);
+  const n = makeNode('element', null, 0, 0, size, size);
   const el = n.addComponent(Kivo_Element);
-  const ani = makeNode('ani', n, 0, 0, GOOD_SIZE, GOOD_SIZE);
+  const ani = makeNode('ani', n, 0, 0, size, size);
   el.Kivo_ani = ani;
-  const outline = circle('outline', ani, GOOD_SIZE * 0.58, rgb(0xfff27a, 230));
+  const outline = circle('outline', ani, size * 0.58, rgb(0xfff27a, 230));
   outline.active = false;
   el.Kivo_outline = outline;
-  const shadow = sprite('shadow', ani, GOOD_SIZE, GOOD_SIZE);
-  shadow.node.setPosition(4, -6);
+  const shadow = sprite('shadow', ani, size, size);
+  shadow.node.setPosition(size * 0.04, -size * 0.06);
   shadow.node.color = rgb(0x000000);
   el.Kivo_shadow = shadow;
-  el.Kivo_icon = sprite('icon', ani, GOOD_SIZE, GOOD_SIZE);
-  const mask = sprite('mask', ani, GOOD_SIZE, GOOD_SIZE);
+  el.Kivo_icon = sprite('icon', ani, size, size);
+  const mask = sprite('mask', ani, size, size);
   mask.node.color = rgb(0x3c3c5a);
   el.Kivo_mask = mask;
   return n;
@@ -58,10 +62,11 @@ function goodPrefab(): Node {
 function cellPrefab(): Node {
   const n = makeNode('lattice');
   const lat = n.addComponent(Kivo_Lattice);
-  const W = 240;
+  const W = Kivo_Define.LATTICE_WIDTH;
   const H = 240;
-  lat.Kivo_shadow = box('shadow', n, W - 10, H - 30, rgb(0x000000, 40), 18, 6, -10);
-  lat.Kivo_normalNode = box('normal', n, W - 14, H - 30, rgb(0xf6e3c4), 18, 0, 0);
+  const BW = cellBoxWidth(W);
+  lat.Kivo_shadow = box('shadow', n, BW + 4, H - 30, rgb(0x000000, 40), 18, 6, -10);
+  lat.Kivo_normalNode = box('normal', n, BW, H - 30, rgb(0xf6e3c4), 18, 0, 0);
   lat.Kivo_singleNode = box('single', n, W * 0.62, H - 30, rgb(0xe9d6f2), 18, 0, 0);
   const barNode = makeNode('singleBar', n, 0, 80);
   box('back', barNode, 90, 22, rgb(0x7b5aa6), 11);
@@ -69,7 +74,7 @@ function cellPrefab(): Node {
   const marks = makeNode('marks', barNode);
   for (let i = 0; i < 3; i++) circle(`m${i}`, marks, 8, rgb(0xffe066), -26 + 26 * i, 0);
   lat.Kivo_singleProgressNode = marks;
-  lat.Kivo_frontMask = box('frontLip', n, W - 14, 26, rgb(0xc98b4d), 10, 0, -96);
+  lat.Kivo_frontMask = box('frontLip', n, BW, 26, rgb(0xc98b4d), 10, 0, -96);
   lat.Kivo_singleMask = box('singleLip', n, W * 0.62, 26, rgb(0x9a72c4), 10, 0, -96);
   // padlock: a shackle and a body with the stages left
   const lockNode = makeNode('padlock', n, 0, -20, 120, 130);
@@ -81,20 +86,20 @@ function cellPrefab(): Node {
   ske.skeletonName = 'padlock';
   lat.Kivo_lockSke = ske;
   // video lock: a panel with a play sign
-  const video = makeNode('videoLock', n, 0, -10, W - 20, H - 40);
-  const vl = box('lockNode', video, W - 20, H - 40, rgb(0x2f3a56, 235), 18);
+  const video = makeNode('videoLock', n, 0, -10, BW - 6, H - 40);
+  const vl = box('lockNode', video, BW - 6, H - 40, rgb(0x2f3a56, 235), 18);
   const sp = makeNode('sp', vl);
   circle('play', sp, 36, rgb(0x4cd964), 0, 16);
-  label('text', sp, '', 26, rgb(0xffffff), 0, -48, W - 30);
+  label('text', sp, '', 26, rgb(0xffffff), 0, -48, BW - 16);
   sp.addComponent(Skeleton).skeletonName = 'videoLock';
   const ani = makeNode('ani', video);
   circle('burst', ani, 60, rgb(0xfff27a, 200));
   ani.addComponent(Skeleton).skeletonName = 'videoOpen';
   lat.Kivo_videoLockNode = video;
-  video.setContentSize(W - 20, H - 40);
+  video.setContentSize(BW - 6, H - 40);
   lat.Kivo_hitArea = makeNode('hitArea', n, 0, 0, W, H);
-  lat.Kivo_spaceArea = makeNode('spaceArea', n, 0, -50, W - 20, 160);
-  lat.Kivo_rqArea = makeNode('rqArea', n, 0, -10, W - 20, H - 20);
+  lat.Kivo_spaceArea = makeNode('spaceArea', n, 0, -50, slotAreaWidth(W), 160);
+  lat.Kivo_rqArea = makeNode('rqArea', n, 0, -10, BW - 6, H - 20);
   n.setContentSize(W, H);
   return n;
 }
@@ -178,7 +183,7 @@ export function registerBoardClips(): void {
   skeletonClips.register('change5', open, 'padlock');
   skeletonClips.registerSkin('videoLock', (node, skin) => {
     const t = node.getChildByName('text')?.getComponent(LabelRef);
-    if (t) t.string = skin.endsWith('01') ? (skin.includes('_zh') ? '免费解锁' : 'Free') : skin.includes('_zh') ? '看视频 +15s' : 'Video +15s';
+    if (t) t.string = boardServices.label(skin.endsWith('01') ? '免费解锁' : '看视频解锁');
   });
   skeletonClips.register('idle', { duration: 0.6, build: ({ node }) => tween(node).set({ scale: 0.8 }).to(0.3, { scale: 1.1 }).to(0.3, { scale: 0.8 }) }, 'videoOpen');
   skeletonClips.register('show', { duration: 0.5, build: ({ node }) => tween(node).set({ scale: 0.3, opacity: 255 }).to(0.5, { scale: 1.6, opacity: 0 }) }, 'propEffect');
@@ -190,7 +195,7 @@ export function registerBoardClips(): void {
           duration: 1,
           build: ({ node }) => {
             const t = node.getChildByName('text')?.getComponent(LabelRef);
-            if (t) t.string = `${w[0]!.toUpperCase()}${w.slice(1)}!`;
+            if (t) t.string = boardServices.label(w);
             return tween(node).set({ scale: 0, opacity: 255 }).to(0.2, { scale: 1.2 }, { easing: 'backOut' }).to(0.1, { scale: 1 }).delay(0.45).to(0.25, { opacity: 0, y: node.y + 40 });
           },
         },
@@ -261,7 +266,7 @@ export function createGameScene(): Scene {
   });
   hud.Kivo_levelLabel = label('level', top, 'Lv:1', 40, rgb(0xffffff), 0, 40, 260);
   hud.Kivo_levelProgressBar = bar('progress', top, 300, 22, rgb(0x6ee36e), 0, -4);
-  hud.Kivo_levelLabel2 = label('remain', top, '剩余：0', 26, rgb(0xffffff), 0, -40, 260);
+  hud.Kivo_levelLabel2 = label('remain', top, '', 26, rgb(0xffffff), 0, -40, 260);
   const starBox = makeNode('stars', top, vis.width / 2 - 110, 40);
   hud.starIcon = circle('starIcon', starBox, 24, rgb(0xffd700), -50, 0);
   const x2 = label('starx2', starBox, 'x2', 32, rgb(0xffd700), -50, 0, 60);
@@ -272,7 +277,8 @@ export function createGameScene(): Scene {
   hud.Kivo_timeIcon = circle('timeIcon', clock, 22, rgb(0xffffff), -60, 0);
   hud.timeLabel = label('time', clock, '00:00', 36, rgb(0xffffff), 20, 0, 130);
   const combo = makeNode('combo', hudNode, -vis.width / 2 + 130, vis.height / 2 - 230);
-  label('title', combo, 'Combo', 28, rgb(0xffe14d), 0, 28, 160);
+  const texts = hud.Kivo_texts;
+  texts.push({ label: label('title', combo, '', 28, rgb(0xffe14d), 0, 28, 160), key: '连击x' });
   hud.Kivo_comboLabel = label('count', combo, '0', 40, rgb(0xffffff), 0, -6, 120);
   hud.Kivo_comboProgressBar = bar('comboBar', combo, 160, 14, rgb(0xff9f43), 0, -40);
   hud.Kivo_comboNode = combo;
@@ -286,15 +292,15 @@ export function createGameScene(): Scene {
   const lay = enter.addComponent(Layout);
   lay.type = LayoutType.HORIZONTAL;
   lay.spacingX = 40;
-  for (const [name, colour, text] of [
-    ['timeprop', 0x5bc0eb, '+60s'],
-    ['magicprop', 0xb388ff, 'Wand'],
-    ['starprop', 0xffd700, 'x2'],
+  for (const [name, colour, key] of [
+    ['timeprop', 0x5bc0eb, '加时间'],
+    ['magicprop', 0xb388ff, '魔法棒'],
+    ['starprop', 0xffd700, '双倍星星'],
   ] as const) {
     const n = box(name, enter, 140, 140, rgb(colour), 30);
     const fx = makeNode('fx', n);
     fx.addComponent(Skeleton).skeletonName = 'wand';
-    label('text', n, text, 34, rgb(0xffffff), 0, 0, 130);
+    texts.push({ label: label('text', n, '', 26, rgb(0xffffff), 0, 0, 130), key });
   }
   hud.Kivo_enterPropLayout = enter;
 
@@ -311,15 +317,16 @@ export function createGameScene(): Scene {
   hud.Kivo_winSkes = [win];
   const title = makeNode('challengeTitle', hudNode, 0, 200);
   const tSke = makeNode('ui_nandubiaosheng', title);
-  label('text', tSke, 'Hard!', 80, rgb(0xff5a5a), 0, 0, 500);
+  texts.push({ label: label('text', tSke, '', 80, rgb(0xff5a5a), 0, 0, 500), key: '难度提升' });
   tSke.addComponent(Skeleton).skeletonName = 'challengeTitle';
   hud.Kivo_challengeNode = title;
   const done = makeNode('stageComplete', hudNode, 0, 100);
-  label('text', done, 'Stage clear!', 70, rgb(0x6ee36e), 0, 0, 520);
+  texts.push({ label: label('text', done, '', 70, rgb(0x6ee36e), 0, 0, 520), key: '阶段完成' });
   const dSke = done.addComponent(Skeleton);
   dSke.skeletonName = 'stageComplete';
   hud.Kivo_completeSp = dSke;
-  const special = label('special', top, 'Special', 26, rgb(0xffb3ff), 0, -70, 200);
+  const special = label('special', top, '', 26, rgb(0xffb3ff), 0, -70, 200);
+  texts.push({ label: special, key: '特殊关卡' });
   hud.Kivo_specialFlag = special.node;
 
   const tips = makers.propTips(canvas);

@@ -89,6 +89,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
   /** The day/night switch: on means theme 0. */
   Kivo_themeToggle: { isChecked: boolean } | null = null;
 
+  /** Fixed captions of the scene with their label keys, written in the current language at preload. */
+  Kivo_texts: { label: Label; key: string }[] = [];
+
   game: HudGame | null = null;
 
   Kivo_starNum = 0;
@@ -129,6 +132,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   Kivo_initUI(): void {
     const s = boardServices;
+    for (const t of this.Kivo_texts) if (t.label.isValid) t.label.string = s.label(t.key);
     this.Kivo_starNum = 0;
     this.Kivo_refreshStar();
     const theme = s.theme();

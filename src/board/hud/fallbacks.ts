@@ -30,7 +30,9 @@ export class Kivo_PlainPropButton extends Component implements PropButtonLike {
   }
 
   refresh(): void {
-    if (this.numLabel) this.numLabel.string = this.Kivo_getUnlocked() ? String(Math.max(0, this.Kivo_getCount())) : 'lock';
+    if (!this.numLabel) return;
+    const unlock = boardServices.propUnlock(this.type);
+    this.numLabel.string = this.Kivo_getUnlocked() ? String(Math.max(0, this.Kivo_getCount())) : boardServices.label('lv解锁', [unlock ?? '']);
   }
 
   Kivo_getCount(): number {

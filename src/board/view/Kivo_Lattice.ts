@@ -21,8 +21,33 @@ export interface LatticeInit {
   Kivo_onLatticeUnlock?: () => void;
 }
 
-/** Share of the cell width over which the three slots spread. */
-export const SLOT_SPREAD = 0.3;
+/** Largest picture of a good, in board px. */
+export const GOOD_SIZE = 104;
+/** Room between two neighbouring cells. */
+export const CELL_GAP = 14;
+/** Side margin inside a cell, left and right of the slot area. */
+const SLOT_MARGIN = 8;
+
+/** Width of a cell's box in a grid square of the given width. */
+export function cellBoxWidth(latticeWidth: number): number {
+  return latticeWidth - CELL_GAP;
+}
+
+/** Width of the slot area, split into three equal slots. */
+export function slotAreaWidth(latticeWidth: number): number {
+  return cellBoxWidth(latticeWidth) - 2 * SLOT_MARGIN;
+}
+
+/** Centre of a slot from the cell's centre: the middle of its third of the slot area. */
+export function slotOffsetX(slot: number, areaWidth: number): number {
+  return (slot - 1) * (areaWidth / 3);
+}
+
+/** Picture size that keeps the outer goods inside the cell's box (they may touch their neighbours). */
+export function goodSizeFor(latticeWidth: number): number {
+  const third = slotAreaWidth(latticeWidth) / 3;
+  return Math.max(40, Math.min(GOOD_SIZE, Math.floor(third + SLOT_MARGIN)));
+}
 
 /**
  * One shelf cell on screen. The cell's contents live in the rules' `Cell` (`model`); this
@@ -168,7 +193,8 @@ export class Kivo_Lattice extends Component implements ElementHome {
   Kivo_slotPoint(slot: number): { x: number; y: number } {
     const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1]!;
     const single = this.type === LatticeType.SINGLE;
-    const spread = single ? 0 : (slot - 1) * Kivo_Define.LATTICE_WIDTH * SLOT_SPREAD;
+    const area = this.Kivo_spaceArea?.width ?? slotAreaWidth(Kivo_Define.LATTICE_WIDTH);
+    const spread = single ? 0 : slotOffsetX(slot, area);
     return { x: this.node.x + off.x + spread, y: this.node.y + off.y };
   }
 

@@ -142,7 +142,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   async Kivo_onPreload(): Promise<void> {
     this.Kivo_initMap();
-    await this.Kivo_loadElements();
+    await Promise.all([this.Kivo_loadElements(), boardServices.loadLabels()]);
+    this.Kivo_refreshProgress();
   }
 
   Kivo_onPrepare(): Promise<void> {
@@ -303,7 +304,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const hud = this.hud;
     if (!board || !hud) return;
     hud.Kivo_refreshLevelProgress(board.progress());
-    if (hud.Kivo_levelLabel2) hud.Kivo_levelLabel2.string = `剩余：${board.goods.length}`;
+    if (hud.Kivo_levelLabel2) hud.Kivo_levelLabel2.string = `${boardServices.label('剩余：')}${board.goods.length}`;
   }
 
   // ---- geometry ----

@@ -19,6 +19,7 @@ const REBUILD = 'run "npm run assets" and commit the result';
 const CLIPS = [
   'BGM', 'Button', 'pop_up', 'game_coinscollect', 'm3d_click', 'put', 'Progress', 'mofabang', 'timer', 'stick',
   'refresh', 'freeze', 'shop_purchase', 'timeout', 'game_win', 'game_openbox', 'receive', 'box_fall',
+  'stars01', 'stars02', 'stars03', 'stars05', 'complete', 'game_lose',
 ];
 
 describe('checked-in goods sheet', () => {
