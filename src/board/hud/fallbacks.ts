@@ -1,6 +1,6 @@
 // Plain stand-ins for the prop button and the tip bubble, used when no richer parts are
 // registered (headless tests, tools). They keep the faces the board and the HUD rely on.
-import { Button, Component, Label, Node, NodeEventType, Tween, tween } from '@/engine';
+import { Button, Component, director, Label, Node, NodeEventType, Tween, tween } from '@/engine';
 import { boardServices, gameEvent } from '../services';
 import { box, label, makeNode, rgb } from '../view/art';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
@@ -96,6 +96,18 @@ export class Kivo_PlainPropTips extends Component implements PropTipsLike {
   bubble: Node | null = null;
   text: Label | null = null;
 
+  private readonly _onTouchStart = () => this.hide();
+
+  onLoad(): void {
+    // the touch still reaches the board below
+    this.node.passThrough = true;
+    this.node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
+  }
+
   show(target: Node, key: string, offset = { x: 0, y: 10 }): void {
     const n = this.node;
     n.active = true;
@@ -116,7 +128,9 @@ export class Kivo_PlainPropTips extends Component implements PropTipsLike {
 }
 
 export function makePlainPropTips(parent: Node): PropTipsLike {
-  const root = makeNode('propTips', parent);
+  // the root covers the screen so that any touch on it hides the bubble
+  const size = director.getVisibleSize();
+  const root = makeNode('propTips', parent, 0, 0, size.width, size.height);
   const tips = root.addComponent(Kivo_PlainPropTips);
   const b = box('bubble', root, 300, 80, rgb(0xffffff), 20);
   tips.bubble = b;

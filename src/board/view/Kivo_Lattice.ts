@@ -130,6 +130,8 @@ export class Kivo_Lattice extends Component implements ElementHome {
       default:
         this.type = LatticeType.NULL;
     }
+    // a gap shows nothing, not even the shadow
+    if (this.Kivo_shadow) this.Kivo_shadow.active = this.type !== LatticeType.NULL;
     this.Kivo_setSingleProgress();
     this.Kivo_refreshLockLabel();
   }
