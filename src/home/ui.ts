@@ -1,6 +1,6 @@
 // Builders for the placeholder home screen and popups: a dimmed popup frame with its window,
 // rounded buttons and labels whose texts are keys of the game label tables.
-import { Button, Label, Node, view } from '@/engine';
+import { Button, Graphics, Label, Node, Overflow, view } from '@/engine';
 import { drawPanel, Kivo_i18nMgr, makeLabel, makeNode, type RGBA } from '@/framework';
 import type { Kivo_PopupSelf } from '@/foundation';
 
@@ -27,7 +27,29 @@ export function button(parent: Node, name: string, key: string, y: number, color
   node.y = y;
   const l = makeLabel(node, 'Label', text(key), 38);
   l.isBold = true;
-  l.node.setContentSize(width - 20, 60);
+  // Long texts (English especially) shrink to stay inside the button.
+  l.overflow = Overflow.SHRINK;
+  l.enableWrapText = false;
+  l.node.setContentSize(width - 36, 60);
+  node.addComponent(Button).clickEvents.push(() => onClick());
+  return node;
+}
+
+/** The round close button in a window's top-right corner. */
+export function closeButton(window: Node, onClick: () => void): Node {
+  const node = makeNode('closeBtn', window, 72, 72);
+  node.setPosition(window.width / 2 - 44, window.height / 2 - 44);
+  const g = node.addComponent(Graphics);
+  g.fillColor = { r: 220, g: 96, b: 72 };
+  g.circle(0, 0, 30);
+  g.fill();
+  g.strokeColor = { r: 255, g: 255, b: 255 };
+  g.lineWidth = 7;
+  g.moveTo(-11, -11);
+  g.lineTo(11, 11);
+  g.moveTo(-11, 11);
+  g.lineTo(11, -11);
+  g.stroke();
   node.addComponent(Button).clickEvents.push(() => onClick());
   return node;
 }

@@ -90,8 +90,16 @@ export function makeTopBar(): Node {
 
   const vitNode = pill('vitBar', 235, true);
   drawVitIcon(vitNode.getChildByName('gold')!.addComponent(Graphics));
+  // The countdown sits under the pill on a dark tab of its own, readable on any background.
+  const tab = new Node('timeBg');
+  tab.setPosition(0, -PILL_H / 2 - 14);
+  const tg = tab.addComponent(Graphics);
+  tg.fillColor = { r: 40, g: 28, b: 64, a: 200 };
+  tg.roundRect(-48, -14, 96, 28, 14);
+  tg.fill();
+  vitNode.addChild(tab);
   const time = label('timeLabel', 22, 120);
-  time.setPosition(0, -PILL_H / 2 - 16);
+  time.setPosition(0, -PILL_H / 2 - 14);
   time.getComponent(Label)!.string = '';
   vitNode.addChild(time);
   const vitBar = vitNode.addComponent(Kivo_VitBar);

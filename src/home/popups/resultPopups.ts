@@ -36,9 +36,12 @@ export class Kivo_Lose extends Kivo_PopupSelf {
 
 export class Kivo_TimeOver extends Kivo_PopupSelf {
   private options: { time?: number; onGiveUp?: Callback; onVideo?: Callback } = {};
+  timeLabel: Label | null = null;
 
   Kivo_onInit(options: { time?: number; onGiveUp?: Callback; onVideo?: Callback } = {}): void {
     this.options = options;
+    const time = Math.max(0, Math.floor(Number(options.time) || 0));
+    if (this.timeLabel) this.timeLabel.string = '+' + time + 's';
   }
 
   revive(): void {
@@ -96,7 +99,9 @@ function buildLose() {
 function buildTimeOver() {
   const frame = popupFrame('timeOver', '时间到了');
   const popup = attach(frame, frame.root.addComponent(Kivo_TimeOver));
-  label(frame.window, 'desc', '继续游戏需要增加游戏时间！', 32, 90);
+  label(frame.window, 'desc', '继续游戏需要增加游戏时间！', 32, 140);
+  popup.timeLabel = label(frame.window, 'time', '', 60, 60, { r: 230, g: 110, b: 40 });
+  popup.timeLabel.isBold = true;
   button(frame.window, 'videoBtn', '复活加时', -90, ORANGE, () => popup.revive());
   button(frame.window, 'giveUpBtn', '算了，返回主页', -210, GREY, () => popup.giveUp(), 420);
   return frame.root;
