@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, Component, director, KeyCode, Label, systemEvent, type Node } from '@/engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Component, director, KeyCode, Label, NodeEventType, systemEvent, type Node } from '@/engine';
+import { Kivo_Application } from '@/framework';
 import { connectSdkToEngine } from '@/sdk';
-import { Kivo_AddPrefab, Kivo_CurrencyData, Kivo_CurrencyType, Kivo_Instance, Kivo_LevelType } from '@/foundation';
+import { Kivo_AddPrefab, Kivo_CurrencyData, Kivo_CurrencyType, Kivo_DateData, Kivo_Instance, Kivo_LevelType } from '@/foundation';
 import { loadShippedTables } from '@/foundation/__tests__/fixtures';
 import { installSavedData } from '@/foundation/data/install';
 import { freshStage, sceneWithCanvas, settle, type Stage } from '@/foundation/facade/__tests__/stage';
 import { registerHomeScenes } from '../Kivo_HomeScene';
+import { text } from '../ui';
 
 let stage: Stage;
 const T = new Date(2024, 2, 6, 10, 0).getTime();
@@ -109,5 +111,84 @@ describe('mission panel', () => {
     const rows = panel.getChildByName('list')!.children;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows[0].getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$/);
+  });
+});
+
+describe('placeholder settings popup', () => {
+  const bar = () => Kivo_Instance.Kivo_topBar!;
+  const win = () => canvas().getChildByPath('setting/window')!;
+
+  it.each([
+    [false, [false, false], '确定'],
+    [true, [true, true], '继续'],
+  ])('in a level %s shows replay and home %j, its first button reads %s', async (isGame, shown, key) => {
+    await home();
+    await Kivo_AddPrefab.createSetting({ isGame });
+    await director.advance(0.3);
+    expect(['restartBtn', 'homeBtn'].map((n) => win().getChildByName(n)!.active)).toEqual(shown);
+    expect(win().getChildByPath('resumeBtn/Label')!.getComponent(Label)!.string).toBe(text(key));
+    // the pause layout takes the bar for coins and vit; the home layout leaves it to the home page
+    expect(bar().starBar!.node.active).toBe(!isGame);
+  });
+
+  it('replays only after the vit check; short of vit it stays open under the vit shop', async () => {
+    await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T) });
+    const calls: string[] = [];
+    await Kivo_AddPrefab.createSetting({ isGame: true, onRestart: () => calls.push('restart'), onClose: () => calls.push('close') });
+    await director.advance(0.3);
+    click(win().getChildByName('restartBtn'));
+    await settle();
+    await director.advance(0.3);
+    expect([calls, !!canvas().getChildByName('setting'), !!canvas().getChildByName('addVit')]).toEqual([[], true, true]);
+    Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
+    click(win().getChildByName('restartBtn'));
+    await director.advance(0.1);
+    expect([calls, vit(), !!canvas().getChildByName('setting')]).toEqual([['restart'], 0, false]);
+  });
+
+  it('writes a flipped switch at once and gives the bar back to the home page on close', async () => {
+    await home();
+    Kivo_Application.instance.musicState = true;
+    const closed: string[] = [];
+    await Kivo_AddPrefab.createSetting({ isGame: true, onClose: () => closed.push('close') });
+    await director.advance(0.3);
+    const sw = win().getChildByPath('music/switch')!;
+    expect(sw.getChildByName('on')!.active).toBe(true);
+    sw.emit(NodeEventType.TOUCH_START, { stopPropagation() {} });
+    sw.emit(NodeEventType.TOUCH_END, { stopPropagation() {} });
+    expect([Kivo_Application.instance.musicState, sw.getChildByName('off')!.active]).toEqual([false, true]);
+    systemEvent.keyDown(KeyCode.BACK);
+    await director.advance(0.1);
+    expect([closed, !!canvas().getChildByName('setting'), bar().starBar!.node.active]).toEqual([['close'], false, true]);
+    Kivo_Application.instance.musicState = true;
+  });
+});
+
+describe('home scene', () => {
+  it.each([
+    [1, 0],
+    [2, 1],
+  ])('reached through the facade for the %i. time re-runs the day check %i times', async (times, checks) => {
+    await home();
+    const spy = vi.spyOn(Kivo_DateData.prototype, 'checkDate');
+    for (let i = 0; i < times; i++) {
+      for (const go of [() => Kivo_Instance.Kivo_goGame(), () => Kivo_Instance.Kivo_goMain()]) {
+        const p = go();
+        await director.advance(0.2);
+        await p;
+      }
+    }
+    expect([Kivo_Instance.Kivo_goMainCount, spy.mock.calls.length]).toEqual([times, checks]);
+  });
+});
+
+describe('placeholder time-over popup', () => {
+  it.each([
+    [70, '+70s'],
+    [undefined, '+0s'],
+  ])('offers %s seconds as %s', async (time, shown) => {
+    await home();
+    await Kivo_AddPrefab.createTimeOver({ time });
+    expect(canvas().getChildByPath('timeOver/window/time')!.getComponent(Label)!.string).toBe(shown);
   });
 });

@@ -114,8 +114,20 @@ describe('Kivo_goGame', () => {
     expect(stage.log.filter((s) => s === 'prepare')).toHaveLength(1);
   });
 
-  it('returns home with the curtain open and a tip when the preload fails', async () => {
-    preload = () => Promise.reject(new Error('goods picture missing'));
+  it.each([
+    ['the preload fails', () => void (preload = () => Promise.reject(new Error('goods picture missing')))],
+    [
+      'the scene "Game" cannot be built',
+      () =>
+        director.registerScene('Game', () => {
+          throw new Error('broken scene');
+        }),
+    ],
+  ])('returns home with the curtain open and a tip when %s', async (_case, breakIt) => {
+    // start from a level, so going "home" is a real scene change
+    await run(Kivo_Instance.Kivo_goGame());
+    stage.log.length = 0;
+    breakIt();
     let launched = false;
     await run(Kivo_Instance.Kivo_goGame({ onLaunch: () => (launched = true) }));
     expect(director.getScene()?.name).toBe('Main');
@@ -125,6 +137,7 @@ describe('Kivo_goGame', () => {
     expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
     // the guard is released: the next start works
     preload = () => Promise.resolve();
+    director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
     await run(Kivo_Instance.Kivo_goGame());
     expect(director.getScene()?.name).toBe('Game');
   });
