@@ -66,10 +66,10 @@ export class ElementAllocator {
     return this.icons[triple];
   }
 
-  /** Gives a good back to the first triple of its kind that has room. */
+  /** Gives a good back to the first triple of its kind; a kind never handed out is ignored. */
   push(kind: number): void {
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.icons[i] === kind && this.left[i]! < 3) {
+      if (this.icons[i] === kind) {
         this.left[i]!++;
         this.remaining++;
         return;

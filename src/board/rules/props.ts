@@ -104,11 +104,8 @@ export function propRefresh(board: Board, r: Random, shuffle: boolean): RefreshR
   if (shuffle) board.record = emptyShuffleRecord();
   if (singles.length > 0) fillStacks(ctx, singles, normals.length + singles.length);
   const layers = normals.length > 0 ? fillAllLayers(ctx, normals, lim) : 0;
-  if (shuffle) {
-    // The shuffle keeps the generation's layer count as its depth bound.
-    if (board.totalLayer < layers) board.totalLayer = layers;
-    runShuffle(board, r, normals, singles, lim, layers);
-  }
+  // The generation's layer count stays the depth bound, so a refill never swaps past it.
+  if (shuffle) runShuffle(board, r, normals, singles, lim, layers);
   return { removed, created: board.goods.slice() };
 }
 

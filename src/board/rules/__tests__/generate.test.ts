@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { layoutDigits } from '@/foundation/config/layout';
 import { ElementAllocator, tripleKinds } from '../allocator';
-import { depthPhase, generateBoard, kindsByTier, phaseLimits, shuffleRuns } from '../generate';
-import { layoutProblem } from '../map';
+import { depthPhase, fillLattice, forceFillLattice, generateBoard, kindsByTier, phaseLimits, shuffleRuns } from '../generate';
+import { buildMap, layoutProblem } from '../map';
 import { mulberry32, rateIndex, weightIndex, type Random } from '../random';
 import { BoardError, LevelType } from '../types';
-import { checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
+import { boardOf, checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
 
 const fixed = (...xs: number[]): Random => {
   let i = 0;
@@ -213,5 +215,102 @@ describe('layouts that cannot make a board', () => {
 
   it('refuses a board that needs goods but has no kinds', () => {
     expect(() => generateBoard({ level: levelRow(), layout: LAYOUTS[2]!, kinds: [], mode: LevelType.NORMAL, unlockedLevel: 5, random: mulberry32(1) })).toThrow(BoardError);
+  });
+});
+
+describe('one cell\'s layer by the weights', () => {
+  const phase3 = (x: number): [number, number, number] => [x, x, x];
+  // Six kinds of one tier, a triple each; the draw 0.999 keeps them in table order.
+  const fill = (weights: [number, number, number], pair: number, seed: number, kinds = [1, 2, 3, 4, 5, 6]) => {
+    const board = boardOf(1, 1, ['...']);
+    const cell = board.cells[0]!;
+    const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
+    const level = levelRow({ Null0: phase3(weights[0]), Null1: phase3(weights[1]), Null2: phase3(weights[2]), Null3: phase3(pair) });
+    fillLattice({ board, alloc, random: mulberry32(seed), level }, cell, 0, 0);
+    return { cell, alloc, kinds: cell.goodsIn(0).map((g) => g.kind) };
+  };
+
+  it.each([
+    // weights (0, 1, 2 empty), pair chance, kinds placed in allocation order
+    [[1, 0, 0], 0, [1, 2, 3]],
+    [[1, 0, 0], 1, [1, 1, 2]],
+    [[0, 1, 0], 0, [1, 2]],
+    [[0, 1, 0], 1, [1, 1]],
+    [[0, 0, 1], 0, [1]],
+    [[0, 0, 1], 1, [1]],
+  ] as const)('weights %j, pair chance %f: the layer takes %j', (w, pair, want) => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const { kinds, alloc } = fill([...w], pair, seed);
+      expect(kinds.slice().sort()).toEqual(want);
+      expect(alloc.remaining).toBe(18 - want.length);
+    }
+  });
+
+  it('gives back the third good of a pair when only the pair\'s kind is left', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const { kinds, alloc } = fill([1, 0, 0], 1, seed, [9]);
+      expect(kinds).toEqual([9, 9]);
+      expect(alloc.remaining).toBe(1);
+    }
+  });
+});
+
+describe('force fill of a front slot', () => {
+  it.each([
+    // front, kinds the allocator holds, adds a good, front afterwards (sorted kinds)
+    ['1..', [2], true, [1, 2]],
+    ['11.', [1], false, [1, 1]],
+    ['11.', [1, 2], true, [1, 1, 2]],
+    ['12.', [1], true, [1, 1, 2]],
+    ['...', [1], false, []],
+    ['123', [4], false, [1, 2, 3]],
+  ] as const)('front %s with kinds %j left: adds %s', (front, kinds, added, after) => {
+    const board = boardOf(1, 1, [front]);
+    const cell = board.cells[0]!;
+    const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
+    const before = alloc.remaining;
+    expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, cell, 0)).toBe(added);
+    expect(cell.goodsIn(0).map((g) => g.kind).sort()).toEqual(after);
+    expect(alloc.remaining).toBe(before - (added ? 1 : 0));
+    checkConsistent(board, false);
+  });
+
+  it('adds nothing once the allocator is empty', () => {
+    const board = boardOf(1, 1, ['1..']);
+    const alloc = new ElementAllocator(fixed(0.999), [], () => 0, 0);
+    expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, board.cells[0]!, 0)).toBe(false);
+  });
+
+  it('a good given back returns to the first triple of its kind', () => {
+    const a = new ElementAllocator(fixed(0.999), [7], () => 0, 6);
+    expect(a.icons).toEqual([7, 7]);
+    a.pop(1);
+    a.push(7);
+    expect([a.leftIn(0), a.leftIn(1), a.remaining]).toEqual([4, 2, 6]);
+  });
+});
+
+describe('the shipped shelf layouts', () => {
+  // Rows top first, cells left to right: N normal, - gap, S stack, V video-locked.
+  const GRIDS: Record<number, string> = {
+    2: 'NNN/NNN/NNN/NNN', 3: 'NNN/NNN/-NV/NNN', 4: 'NVN/NNN/NNN/NN-', 5: 'NNN/NNN/NNN/SNS',
+    6: 'NNN/NSS/NNN/NNN', 7: 'NNN/NNN/N-N/N-N', 8: 'SNN/NNN/NNN/NNN', 9: 'N-N/NNN/NNV/NNN',
+    10: 'NNN/NNV/NNN/SNN', 11: 'NNV/NN-/SNN/NNN', 12: 'NN-/NNN/NNV/-NN', 13: 'NNN/NNN/NSN/VSN',
+    14: 'NNN/N-N/N-N/NNV', 15: 'NN-/NNN/NNN/NVN', 16: 'NNV/NNN/NNN/SN-', 17: 'NSN/NNN/NNN/NVV',
+    18: 'NNN/-N-/-N-/NNN', 19: 'NSN/NSN/NNN/NNN', 20: '-V-/NNN/NNN/NNN', 21: 'NNN/NNN/NNN',
+    22: 'NNN/NNN', 23: 'NNN', 24: 'NN/NN',
+  };
+  const table = JSON.parse(
+    readFileSync(new URL('../../../../public/bundles/configs/Lattice.json', import.meta.url), 'utf8'),
+  ) as { id: number; row: number; col: number; list: string | number }[];
+
+  it.each(Object.entries(GRIDS))('layout %s builds its grid', (id, grid) => {
+    const rec = table.find((r) => r.id === Number(id))!;
+    const layout = { id: rec.id, row: rec.row, col: rec.col, list: layoutDigits(rec.list) };
+    expect(layoutProblem(layout)).toBeNull();
+    const b = buildMap(levelRow(), layout, { mode: LevelType.NORMAL, unlockedLevel: 18, videoLatticeUnlock: 18, random: mulberry32(1) });
+    const letter = (c: (typeof b.cells)[number]) => (c.isGap ? '-' : c.isSingle ? 'S' : c.videoLocked ? 'V' : 'N');
+    const rows = Array.from({ length: b.rows }, (_, r) => Array.from({ length: b.cols }, (_, c) => letter(b.cellAt(c, r)!)).join(''));
+    expect(rows.join('/')).toBe(grid);
   });
 });

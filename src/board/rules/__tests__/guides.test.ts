@@ -38,6 +38,15 @@ describe('video-cell guide', () => {
   });
 });
 
+describe('video-cell guide on the level that introduces video cells', () => {
+  it('points at the video cell of its layout, which stands at column 1, row 0', () => {
+    // Layout 20 as shipped: -V- / NNN / NNN / NNN. Column 2, row 3 there is a plain cell.
+    const b = buildMap(levelRow({ shelf_type: 20 }), { id: 20, row: 4, col: 3, list: [1, 0, 0, 0, 3, 0, 0, 0, 1, 0, 0, 0] }, { mode: LevelType.NORMAL, unlockedLevel: 18, videoLatticeUnlock: 18, random: mulberry32(1) });
+    expect(b.cellAt(2, 3)!.videoLocked).toBe(false);
+    expect(videoGuideCell(b)).toBe(b.cellAt(1, 0));
+  });
+});
+
 describe('unlock overlays', () => {
   it('open for props unlocking at this level whose overlay has not been shown', () => {
     const unlock: Record<number, number> = { [PropId.TIPS_GAME]: 4, [PropId.REFRESH_GAME]: 2, [PropId.CHANGE_GAME]: 6, [PropId.TIME_GAME]: 4 };

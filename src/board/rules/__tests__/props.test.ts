@@ -73,6 +73,22 @@ describe('refresh prop', () => {
     }
   });
 
+  it('reshuffles within the layer count of the level\'s generation', () => {
+    for (let seed = 1; seed <= 10; seed++) {
+      const b = hardBoard(seed);
+      // A generation of one layer bounds every later swap to a distance of 1 into layer 1.
+      b.totalLayer = 1;
+      b.difficulty = { displaceBase: 50, displaceLayer: 50, displaceMax: 50 };
+      propRefresh(b, mulberry32(seed), true);
+      expect(b.totalLayer).toBe(1);
+      expect(b.record.displaceCount).toBeGreaterThan(0);
+      expect(Object.keys(b.record.displaceLayerFb)).toEqual(['1']);
+      expect([...b.displaceProducts].every((k) => k.endsWith('_1'))).toBe(true);
+      expect(b.record.layerInfos.length).toBeGreaterThan(1);
+      checkConsistent(b);
+    }
+  });
+
   it('a clear landing after a refresh takes only its own goods', () => {
     const b = boardOf(2, 1, ['111', '22.|2..|333'], 9);
     const cell = b.cells[0]!;

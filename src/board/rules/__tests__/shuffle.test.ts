@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeDifficulty, difficultyWave, displaceInterval, layerChance, levelIncrease } from '../difficulty';
 import { mulberry32, type Random } from '../random';
-import { layerInfo } from '../shuffle';
+import { displaceLayer, layerInfo } from '../shuffle';
 import { LevelType } from '../types';
 import { boardOf, checkConsistent, gen, hardBoard, LAYOUTS, levelRow } from './fixtures';
 
@@ -106,5 +106,65 @@ describe('layer statistics', () => {
     // Below: 4,4,2 and the stack's 4; kinds 2 occur in front.
     expect(info.nextConnectCount).toBe(1);
     expect(info.nextConnectRate).toBeCloseTo(1 / 4);
+  });
+});
+
+describe('one layer\'s swap', () => {
+  /** Draws in the given order, then 0.99 (a failed chance at 50 %). */
+  const script = (...xs: number[]): Random => ({ next: () => (xs.length ? xs.shift()! : 0.99) });
+  const fronts = (b: ReturnType<typeof boardOf>, layer: number) => b.cells.map((c) => c.pattern(layer) + ':' + c.goodsIn(layer).map((g) => g.kind).join(''));
+
+  function board(cells: string[], totalLayer: number, products: string[] = []) {
+    const b = boardOf(cells.length, 1, cells);
+    b.totalLayer = totalLayer;
+    b.difficulty = { displaceBase: 50, displaceLayer: 0, displaceMax: 50 };
+    for (const k of products) b.displaceProducts.add(k);
+    return b;
+  }
+
+  it('cuts a long distance to the last layer and takes a layer with as many empty slots first', () => {
+    // The first cell passes its 50 % draw and draws distance 5; the others fail theirs.
+    // Layer 2 of the second cell, full, comes first in board order but is passed over.
+    const b = board(['12.', '34.|56.|789', '89.|13.|24.'], 3);
+    displaceLayer(b, script(0.1, 0.999), 0, b.fillable().normals, 0);
+    expect(fronts(b, 0)).toEqual(['110:24', '110:34', '110:89']);
+    expect(fronts(b, 2)).toEqual(['000:', '111:789', '110:12']);
+    expect([...b.displaceProducts]).toEqual(['0_2_2']);
+    expect(b.record).toMatchObject({ displaceCount: 1, displaceElement: 4, displaceLayers: 2, displaceLayerFb: { 2: 1 }, layerDisRate: { 0: 50 }, layerDisCount: { 0: 1 } });
+    checkConsistent(b, false);
+  });
+
+  it('skips a layer written by an earlier swap, as source and as candidate, and climbs back a layer', () => {
+    // Layer 2 of the third cell has received goods: the first cell's only match is a layer higher.
+    const b = board(['12.', '34.|56.|7..', '89.|13.|24.'], 3, ['0_2_2']);
+    displaceLayer(b, script(0.1, 0.999), 0, b.fillable().normals, 0);
+    expect(fronts(b, 0)[0]).toBe('110:56');
+    expect(fronts(b, 1)[1]).toBe('110:12');
+    expect(b.record.displaceLayerFb).toEqual({ 1: 1 });
+    // A source whose own layer was written is not drawn for at all (else it would swap with 6 7).
+    const skipped = board(['12.|3..', '...|67.'], 2, ['0_0_0']);
+    const r = script(0.1, 0);
+    displaceLayer(skipped, r, 0, skipped.fillable().normals, 0);
+    expect(fronts(skipped, 0)[0]).toBe('110:12');
+    expect([skipped.record.displaceCount, r.next()]).toEqual([0, 0.1]);
+  });
+
+  it('swaps with a deeper layer of the same cell, and never into an empty or missing layer', () => {
+    const own = board(['12.|34.', '...'], 2);
+    displaceLayer(own, script(0.1, 0), 0, own.fillable().normals, 0);
+    expect([fronts(own, 0)[0], fronts(own, 1)[0]]).toEqual(['110:34', '110:12']);
+    const nowhere = board(['12.', '...|...'], 3);
+    displaceLayer(nowhere, script(0.1, 0.999), 0, nowhere.fillable().normals, 0);
+    expect(fronts(nowhere, 0)[0]).toBe('110:12');
+    expect(nowhere.record.displaceCount).toBe(0);
+  });
+
+  it('with no layer of the same count, takes one with zero or one empty slot', () => {
+    // The source has two empty slots; no deeper layer does, so the one-empty layer is taken.
+    const b = board(['1..', '23.|456'], 2);
+    displaceLayer(b, script(0.1, 0), 0, b.fillable().normals, 0);
+    expect(fronts(b, 0)[0]).toBe('111:456');
+    expect(fronts(b, 1)[1]).toBe('100:1');
+    checkConsistent(b, false);
   });
 });
