@@ -94,6 +94,25 @@ describe('hint timers', () => {
     expect(one.shown).toEqual(['cell 1']);
   });
 
+  it('shows the stuck bubble the frame after a stuck test, and again 2 s after each close', () => {
+    const { h, shown, run } = setup(['123', '456', '789'], { [PropButton.TIPS]: { unlocked: false, count: 0 } });
+    h.checkGameStuck();
+    run(0.1);
+    expect(shown).toHaveLength(1);
+    expect([`prop ${PropButton.REFRESH}:5`, `prop ${PropButton.CHANGE}:4`]).toContain(shown[0]);
+    h.onTouch();
+    run(1.9);
+    expect(shown).toHaveLength(1);
+    run(0.3);
+    expect(shown).toHaveLength(2);
+    // With both stuck props locked nothing shows.
+    const locked = { unlocked: false, count: 3 };
+    const none = setup(['123', '456', '789'], { [PropButton.TIPS]: locked, [PropButton.REFRESH]: locked, [PropButton.CHANGE]: locked });
+    none.h.checkGameStuck();
+    none.run(10);
+    expect(none.shown).toEqual([]);
+  });
+
   it('runs the idle guide only after the first clear, over three reachable goods of a kind', () => {
     const { h, shown, run } = setup(['12.', '1..', 'S:31', 'L111']);
     run(40);

@@ -118,6 +118,24 @@ describe('stars and combo', () => {
   });
 });
 
+describe('padlock queue', () => {
+  it('opens the first padlock after four clears and the second after four more; the winning clear opens none', () => {
+    const b = boardOf(3, 1, ['L...', 'L...', '111|222|333|444|555|666|777|888|999']);
+    const [p1, p2] = b.padlocks;
+    const open = () => b.cells.filter((c) => c.padlocked).map((c) => c.index);
+    const seen: number[][] = [];
+    for (let i = 0; i < 8; i++) {
+      onCrash(b, i, false);
+      seen.push(open());
+    }
+    expect(seen.map((x) => x.length)).toEqual([2, 2, 2, 1, 1, 1, 1, 0]);
+    expect(seen[3]).toEqual([p2!.index]);
+    const last = boardOf(2, 1, ['L...', '...'], 3);
+    expect(onCrash(last, 0, false)).toMatchObject({ won: true, padlock: null });
+    expect(last.cells[0]!.lockStages).toBe(4);
+  });
+});
+
 describe('tap rules', () => {
   it.each([
     [0, false, 1, '.45'],
