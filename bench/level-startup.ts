@@ -2,13 +2,12 @@
 // takes taps (a new player goes straight into it), over a few fresh page loads. Target: 1.5 s.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
-import { startDevServer } from '../tests/browser/server';
-import { openLevel1 } from './level-common';
+import { openLevel1, startServer } from './level-common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 async function main(): Promise<void> {
-  const server = await startDevServer({ isolated: true });
+  const server = await startServer();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const times: number[] = [];
   try {
@@ -22,7 +21,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const best = Math.min(...times);
-  console.log(`open to first interactive frame of level 1: ${times.map((t) => `${t} ms`).join(', ')}; best ${best} ms (${best < 1500 ? 'under' : 'over'} 1.5 s)`);
+  console.log(`open to first interactive frame of level 1 (${server.kind}): ${times.map((t) => `${t} ms`).join(', ')}; best ${best} ms (${best < 1500 ? 'under' : 'over'} 1.5 s)`);
 }
 
 main().catch((e) => {

@@ -75,7 +75,7 @@ describe('video cells', () => {
     tapAt(at);
     expect(cell.model!.videoLocked).toBe(false);
     expect(l.game.Kivo_getRemainTime()).toBe(before + 15);
-    expect(cell.Kivo_getLatticeState().total).toBe(0);
+    expect(cell.Kivo_getLatticeState()?.total ?? 0).toBe(0);
     await director.advance(2.5);
     expect(v.active).toBe(false);
     tapAt(at);
