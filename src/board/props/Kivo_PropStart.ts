@@ -2,9 +2,10 @@
 // and one of each marked prop), or take all three for a rewarded video. The choice reaches the
 // level through the three unstored pre-level flags.
 import { Label, Node, NodeEventType } from '@/engine';
+import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_LevelType, Kivo_PopupSelf, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent, type EnterFlag } from '../services';
-import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, levelTitle, PROP_TEXT } from './logic';
+import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, LEVEL_TITLE_KEY, levelTitle, PROP_START_HEIGHT, PROP_TEXT } from './logic';
 import { propServices } from './services';
 
 export interface PropStartButtonInit {
@@ -109,8 +110,16 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     // Defining start keeps the base's pop-up sound away.
     const mode = boardServices.mode();
     if (!this.lvlabel) return;
-    if (mode === Kivo_LevelType.NORMAL) this.lvlabel.string = levelTitle(boardServices.unlockedLevel());
-    else if (mode === Kivo_LevelType.SPECIAL) this.lvlabel.string = levelTitle(boardServices.unlockedSpecialLevel());
+    const level =
+      mode === Kivo_LevelType.NORMAL ? boardServices.unlockedLevel() : mode === Kivo_LevelType.SPECIAL ? boardServices.unlockedSpecialLevel() : null;
+    if (level === null) return;
+    // Through the label table ("第 #0 关", "Level #0"), so the title follows the language.
+    const i18n = this.lvlabel.getComponent(Kivo_i18nLabel);
+    if (i18n) i18n.init(LEVEL_TITLE_KEY, [String(level)]);
+    else {
+      const text = boardServices.label(LEVEL_TITLE_KEY, [level]);
+      this.lvlabel.string = text === LEVEL_TITLE_KEY ? levelTitle(level) : text;
+    }
   }
 
   onEnable(): void {
@@ -144,7 +153,10 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
         onChoose: (_s, chosen) => boardServices.setEnterFlag(ENTER_FLAGS[i]!, chosen),
       });
     }
-    if (this.giftButton) this.giftButton.active = isUnlocked(level, boardServices.propUnlock(Kivo_PropId.STAR_ENTER));
+    const gift = isUnlocked(level, boardServices.propUnlock(Kivo_PropId.STAR_ENTER));
+    if (this.giftButton) this.giftButton.active = gift;
+    const bg = this.window?.getChildByName('windowBg');
+    if (bg) bg.height = gift ? PROP_START_HEIGHT.withGift : PROP_START_HEIGHT.noGift;
   }
 
   override Kivo_onAfterShow(): void {

@@ -73,10 +73,23 @@ class HighlightOverlay extends Component {
       mask.setPosition(p.x, p.y);
       size?.(mask);
       realignBackdrop(mask);
+      this.placeText(mask);
       // Touches on the dim strips close the overlay too, without reaching the board.
       const bg = mask.getChildByName('bg');
       for (const s of bg?.children ?? []) if (!s.hasEventListener(NodeEventType.TOUCH_END, this._onEnd, this)) s.on(NodeEventType.TOUCH_END, this._onEnd, this);
     });
+  }
+
+  /** Puts the text band beside the window, on the side with more room, inside the screen. */
+  protected placeText(mask: Node): void {
+    const band = this.elelabel?.node.parent;
+    if (!band || band === this.node || band.parent !== this.node) return;
+    const gap = 30 + band.height / 2;
+    const above = mask.y < 0;
+    let y = above ? mask.y + mask.height / 2 + gap : mask.y - mask.height / 2 - gap;
+    const limit = this.node.height / 2 - band.height / 2 - 20;
+    if (limit > 0) y = Math.max(-limit, Math.min(limit, y));
+    band.setPosition(0, y);
   }
 }
 

@@ -1,5 +1,5 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
+import { Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 
 export type RGB = { r: number; g: number; b: number; a?: number };
@@ -84,5 +84,91 @@ export function backdrop(name: string, parent: Node, colour: RGB = COLOURS.dim):
   const w = n.addComponent(Widget);
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   w.top = w.bottom = w.left = w.right = 0;
+  return n;
+}
+
+/**
+ * A window panel with a darker rim, drawn for its node's current size: the buy-prop popup changes
+ * its window height after the prefab is built.
+ */
+export class PanelShape extends Component {
+  fill: RGB = COLOURS.panel;
+  edge: RGB = COLOURS.panelEdge;
+  radius = 36;
+  private _w = -1;
+  private _h = -1;
+
+  onLoad(): void {
+    this.redraw();
+  }
+
+  lateUpdate(): void {
+    if (this.node.width !== this._w || this.node.height !== this._h) this.redraw();
+  }
+
+  redraw(): void {
+    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
+    const w = (this._w = this.node.width);
+    const h = (this._h = this.node.height);
+    const x = -w * this.node.anchorX;
+    const y = -h * this.node.anchorY;
+    const r = Math.min(this.radius, w / 2, h / 2);
+    g.clear();
+    g.fillColor = this.edge;
+    g.roundRect(x, y, w, h, r);
+    g.fill();
+    g.fillColor = this.fill;
+    g.roundRect(x + 8, y + 12, w - 16, h - 20, Math.max(0, r - 8));
+    g.fill();
+  }
+}
+
+export function panel(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Node {
+  const n = makeNode(name, parent, x, y, w, h);
+  n.addComponent(Graphics);
+  n.addComponent(PanelShape).redraw();
+  return n;
+}
+
+/** A burst of light wedges around the origin; turning it shows as rays sweeping. */
+export function rays(name: string, parent: Node | null, radius: number, count: number, colour: RGB, x = 0, y = 0): Node {
+  const n = makeNode(name, parent, x, y, radius * 2, radius * 2);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  const half = Math.PI / count / 2;
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    g.polygon([0, 0, Math.cos(a - half) * radius, Math.sin(a - half) * radius, Math.cos(a + half) * radius, Math.sin(a + half) * radius]);
+    g.fill();
+  }
+  return n;
+}
+
+/** A ribbon banner behind a popup title. */
+export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
+  const n = makeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const tail = h * 0.45;
+  g.fillColor = { r: Math.round(colour.r * 0.75), g: Math.round(colour.g * 0.75), b: Math.round(colour.b * 0.75), a: colour.a };
+  g.polygon([-w / 2 - tail, -h / 2 + 8, -w / 2 + 10, -h / 2 + 8, -w / 2 + 10, h / 2 - 4, -w / 2 - tail, h / 2 - 4, -w / 2 - tail / 2, 2]);
+  g.fill();
+  g.polygon([w / 2 + tail, -h / 2 + 8, w / 2 - 10, -h / 2 + 8, w / 2 - 10, h / 2 - 4, w / 2 + tail, h / 2 - 4, w / 2 + tail / 2, 2]);
+  g.fill();
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, 14);
+  g.fill();
+  return n;
+}
+
+/** A small "play" mark for the video buttons. */
+export function playMark(name: string, parent: Node | null, size: number, x = 0, y = 0): Node {
+  const n = makeNode(name, parent, x, y, size, size);
+  const g = n.addComponent(Graphics);
+  g.fillColor = COLOURS.white;
+  g.roundRect(-size / 2, -size * 0.36, size, size * 0.72, size * 0.16);
+  g.fill();
+  g.fillColor = COLOURS.green;
+  g.polygon([-size * 0.14, -size * 0.2, -size * 0.14, size * 0.2, size * 0.2, 0]);
+  g.fill();
   return n;
 }

@@ -73,6 +73,9 @@ export function purchaseCount(type: number, c: Pick<PropConsts, 'video_prop_coun
 /** Window height of the buy-prop popup: taller when coins can buy. */
 export const ADD_PROP_HEIGHT = { withCoins: 800, videoOnly: 688 } as const;
 
+/** Window height of the pre-level popup: shorter while its gift button is hidden. */
+export const PROP_START_HEIGHT = { withGift: 700, noGift: 590 } as const;
+
 export interface CoinPurchase {
   cost: number;
   /** Whether the coins held cover the cost. */
@@ -103,7 +106,10 @@ export const PROP_TEXT = {
   tryIt: '试试道具',
 } as const;
 
-/** Title of the pre-level popup: "第 n 关". */
+/** Label key of the pre-level popup's title ("第 #0 关"). */
+export const LEVEL_TITLE_KEY = '第x关';
+
+/** Title of the pre-level popup where no label table answers: "第 n 关". */
 export function levelTitle(level: number): string {
   return `第 ${level} 关`;
 }

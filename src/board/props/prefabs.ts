@@ -3,10 +3,11 @@
 import { Button, Node, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
-import { backdrop, COLOURS, disc, i18nText, makeNode, picture, rgb, roundBox, text } from './art';
+import { backdrop, COLOURS, disc, i18nText, makeNode, panel, picture, playMark, rays, rgb, ribbon, roundBox, text } from './art';
 import { Kivo_AddProp } from './Kivo_AddProp';
 import { Kivo_PropStart, Kivo_PropStartButton } from './Kivo_PropStart';
 import { drawRing, Kivo_MaskGuide, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
+import { PROP_START_HEIGHT } from './logic';
 import { propIcon } from './nodes';
 
 export const PROPS_PREFAB_BUNDLE = 'prefabs';
@@ -14,6 +15,18 @@ export const ADD_PROP_PREFAB = 'popup/addprop';
 export const PROP_START_PREFAB = 'popup/propStart';
 export const UNLOCK_PREFAB = 'game/unlock';
 export const MASK_GUIDE_PREFAB = 'popup/unlockMask';
+
+/**
+ * Draw order under the canvas: the level's HUD sits at 100 and the tip bubble at 2500, so the
+ * popups go above the HUD (its buttons must not take taps through a popup) and the overlays
+ * above the bubble; the tutorial finger (3000) and floating tips (9999) stay on top.
+ */
+export const PROPS_POPUP_Z = 2000;
+export const PROPS_OVERLAY_Z = 2600;
+
+/** Top edge of the popup windows; the window backgrounds grow downwards from it. */
+const ADD_PROP_TOP = 380;
+const PROP_START_TOP = 340;
 
 type Handler = { buttonCallback(e: unknown, data: string): void };
 
@@ -42,24 +55,30 @@ function closeButton(parent: Node, x: number, y: number): Button {
 
 function makeAddProp(): Node {
   const root = screenRoot('addprop');
+  root.zIndex = PROPS_POPUP_Z;
   backdrop('bg', root);
   const win = makeNode('window', root, 0, 0, 620, 800);
-  const winBg = roundBox('windowBg', win, 620, 800, COLOURS.panel, 36);
-  const ani1 = disc('ani1', win, 150, rgb(0xffe28a, 120), 0, 110);
-  const ani2 = disc('ani2', win, 120, rgb(0xfff2c0, 140), 0, 110);
-  const top = i18nText('toplabel', win, '', 44, COLOURS.title, 0, 330, 520);
-  const iconHolder = makeNode('iconHolder', win, 0, 110, 160, 160);
+  // Anchored at its top: without the coin road the window is shorter at the bottom only.
+  const winBg = panel('windowBg', win, 620, 800, 0, ADD_PROP_TOP);
+  winBg.setAnchorPoint(0.5, 1);
+  ribbon('ribbon', win, 420, 84, COLOURS.orange, 0, ADD_PROP_TOP - 60);
+  const top = i18nText('toplabel', win, '', 42, COLOURS.white, 0, ADD_PROP_TOP - 58, 400);
+  const ani1 = rays('ani1', win, 150, 12, rgb(0xffd866, 110), 0, 130);
+  const ani2 = rays('ani2', win, 120, 9, rgb(0xfff2c0, 150), 0, 130);
+  const iconHolder = makeNode('iconHolder', win, 0, 130, 160, 160);
   const sprite = picture('propIcon', iconHolder, 160, 160);
-  const count = text('countLabel', win, 'x1', 40, COLOURS.title, 110, 40);
-  const remark = i18nText('remarklabel', win, '', 30, COLOURS.title, 0, -60, 540);
-  const propLabel = text('proplabel', win, '', 28, COLOURS.title, 0, -110);
+  const countBox = roundBox('countBg', win, 92, 52, COLOURS.title, 26, 110, 50);
+  const count = text('countLabel', countBox, 'x1', 36, COLOURS.white);
+  const remark = i18nText('remarklabel', win, '', 32, COLOURS.title, 0, -40, 540);
+  const propLabel = text('proplabel', win, '', 28, COLOURS.title, 0, -90);
 
-  const coin = pillButton(win, 'coinButton', 240, 96, COLOURS.orange, -140, -250);
-  disc('coin', coin.node, 22, rgb(0xffd23c), -70, 0);
-  text('Label', coin.node, '0', 36, COLOURS.white, 20, 0);
-  const video = pillButton(win, 'videoButton', 240, 96, COLOURS.green, 140, -250);
-  i18nText('Label', video.node, '免费', 36, COLOURS.white);
-  const close = closeButton(win, 280, 370);
+  const video = pillButton(win, 'videoButton', 320, 96, COLOURS.green, 0, -200);
+  playMark('play', video.node, 44, -90, 0);
+  i18nText('Label', video.node, '免费', 38, COLOURS.white, 20, 0, 200);
+  const coin = pillButton(win, 'coinButton', 320, 96, COLOURS.orange, 0, -320);
+  disc('coin', coin.node, 24, rgb(0xffd23c), -90, 0);
+  text('Label', coin.node, '0', 38, COLOURS.white, 20, 0, 200);
+  const close = closeButton(win, 280, ADD_PROP_TOP - 20);
 
   const c = root.addComponent(Kivo_AddProp);
   c.window = win;
@@ -101,17 +120,21 @@ function enterSlot(parent: Node, id: number, x: number): Node {
 
 function makePropStart(): Node {
   const root = screenRoot('propStart');
+  root.zIndex = PROPS_POPUP_Z;
   backdrop('bg', root);
   const win = makeNode('window', root, 0, 0, 640, 720);
-  roundBox('windowBg', win, 640, 720, COLOURS.panel, 36);
-  const title = text('lvlabel', win, '第 1 关', 44, COLOURS.title, 0, 300, 400);
-  i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, 220, 400);
+  const winBg = panel('windowBg', win, 640, PROP_START_HEIGHT.withGift, 0, PROP_START_TOP);
+  winBg.setAnchorPoint(0.5, 1);
+  ribbon('ribbon', win, 360, 84, COLOURS.orange, 0, PROP_START_TOP - 60);
+  const title = i18nText('lvlabel', win, '第x关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
+  i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520);
   const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) => enterSlot(win, id, (i - 1) * 190));
   const start = pillButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150);
   i18nText('Label', start.node, '开始游戏', 40);
-  const gift = pillButton(win, 'giftButton', 260, 84, COLOURS.blue, 0, -270);
-  i18nText('Label', gift.node, '免费礼物', 32);
-  const close = closeButton(win, 290, 330);
+  const gift = pillButton(win, 'giftButton', 300, 88, COLOURS.blue, 0, -270);
+  playMark('play', gift.node, 40, -100, 0);
+  i18nText('Label', gift.node, '免费礼物', 32, COLOURS.white, 20, 0, 200);
+  const close = closeButton(win, 290, PROP_START_TOP - 20);
 
   const c = root.addComponent(Kivo_PropStart);
   c.window = win;
@@ -127,11 +150,14 @@ function makePropStart(): Node {
 
 function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(name: string, key: string, kind: new () => T, side: number): Node {
   const root = screenRoot(name);
+  root.zIndex = PROPS_OVERLAY_Z;
   const mask = makeNode('mask', root, 0, 0, side, side);
   makeNode('bg', mask);
   realignBackdrop(mask);
   drawRing(makeNode('ring', mask), side);
-  const label = text('elelabel', root, key, 34, COLOURS.white, 0, -260, 600);
+  // The text sits on a band that follows the window (Kivo_Unlock places it).
+  const band = roundBox('textBand', root, 640, 96, rgb(0x2b1a0c, 200), 24, 0, -260);
+  const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, 600);
   label.node.addComponent(Kivo_i18nLabel).init(key);
   const c = root.addComponent(kind);
   c.mask = mask;

@@ -1,7 +1,7 @@
 // What the prop screens need beyond the board's services (`boardServices`: counts, unlock levels,
 // videos, labels, the bus): coins, the vit check, the level road, the top bar, the factory openers
 // and the prop table. Tests replace single entries with `setPropServices`.
-import type { Node, SpriteFrame } from '@/engine';
+import { assetManager, SpriteFrame, type Node } from '@/engine';
 import {
   Kivo_AddPrefab,
   Kivo_CurrencyData,
@@ -10,6 +10,7 @@ import {
   Kivo_GoodsConfig,
   Kivo_Instance,
   Kivo_PropConfig,
+  resolveBundlePath,
   type Kivo_TopBarOptions,
 } from '@/foundation';
 import { CommonConstants } from '@/secondlayer';
@@ -89,7 +90,17 @@ function makeDefaults(): PropServices {
         info: row.info,
       };
     },
-    loadGoodsIcon: (goodsId) => Kivo_GoodsConfig.getInstance().Kivo_loadIcon(goodsId) as unknown as Promise<SpriteFrame>,
+    loadGoodsIcon: (goodsId) => {
+      // A picture its loaded bundle does not ship is not asked for (each miss logs an error); the
+      // popup keeps its drawn icon.
+      const icon = Kivo_GoodsConfig.getInstance().Kivo_getGoodsDesc(goodsId)?.icon;
+      if (icon) {
+        const where = resolveBundlePath(icon);
+        const bundle = assetManager.getBundle(where.bundle);
+        if (bundle && !bundle.getInfoWithPath(where.path, SpriteFrame)) return Promise.reject(new Error(`no picture ${icon}`));
+      }
+      return Kivo_GoodsConfig.getInstance().Kivo_loadIcon(goodsId) as unknown as Promise<SpriteFrame>;
+    },
     consts: () => Kivo_GameConst.getInstance() as unknown as PropConsts,
     buildDebug: () => CommonConstants.isDebug,
   };
