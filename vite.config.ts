@@ -4,5 +4,10 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },
+  // Pre-bundle the browser deps up front: found mid-run, Vite re-optimises and a page that is
+  // already loading asks for chunks that no longer exist.
+  optimizeDeps: {
+    include: ['pixi.js', 'valibot', 'js-base64', 'spark-md5'],
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
 });

@@ -67,6 +67,8 @@ export class Loading {
   }
 
   init(): Promise<Prefab> {
+    // A retried start-up runs init again: keep the one overlay node rather than make a second.
+    if (this._prefab && this._view?.isValid) return Promise.resolve(this._prefab);
     return this.loadPrefab();
   }
 

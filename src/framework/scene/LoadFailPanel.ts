@@ -8,14 +8,30 @@ export class LoadFailPanel extends Component {
   retryLabel: Label | null = null;
   retryButton: Button | null = null;
   private onRetry: (() => void) | null = null;
+  private listening = false;
 
   /** Shows the panel; a tap on the retry button hides it and calls `onRetry` once. */
   open(onRetry: () => void): void {
     this.onRetry = onRetry;
-    const lang = Kivo_LanguageMgr.Instance;
-    if (this.titleLabel) this.titleLabel.string = lang.getLabel('framework', '加载失败');
-    if (this.retryLabel) this.retryLabel.string = lang.getLabel('framework', '重试');
+    // An early task can fail before the framework table has arrived: take its texts when it does.
+    if (!this.listening) {
+      this.listening = true;
+      Kivo_LanguageMgr.Instance.addOrDelLabel('framework', this, true);
+    }
+    this.resetValue();
     this.node.active = true;
+  }
+
+  /** Puts the texts of the current language in. */
+  resetValue(): void {
+    const lang = Kivo_LanguageMgr.Instance;
+    if (this.titleLabel?.isValid) this.titleLabel.string = lang.getLabel('framework', '加载失败');
+    if (this.retryLabel?.isValid) this.retryLabel.string = lang.getLabel('framework', '重试');
+  }
+
+  onDestroy(): void {
+    if (this.listening) Kivo_LanguageMgr.Instance.addOrDelLabel('framework', this, false);
+    this.listening = false;
   }
 
   close(): void {

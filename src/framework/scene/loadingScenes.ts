@@ -71,13 +71,14 @@ export function buildLoadingScene(): Scene {
   buildBackground(canvas);
   buildTitle(canvas);
 
+  // Bar and percentage sit inside the band, clear of the shelf line under every cover scale.
   const barNode = makeNode('progressBar', canvas);
-  barNode.y = -330;
+  barNode.y = -240;
   const bar = barNode.addComponent(FillBar);
   bar.setup(BAR_WIDTH, BAR_HEIGHT, { r: 150, g: 100, b: 60, a: 90 }, { r: 255, g: 160, b: 40 });
 
   const percent = makeLabel(canvas, 'progressLabel', '0%', 32, { r: 130, g: 72, b: 24 });
-  percent.node.y = -384;
+  percent.node.y = -290;
 
   const notice = makeNode('firstShow', canvas);
   notice.y = -520;

@@ -5,7 +5,7 @@ import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
 import { Kivo_NodePoolManager } from '../../pool/Kivo_NodePoolManager';
 import { Kivo_Alert, Kivo_AlertPanel, type AlertOptions } from '../Kivo_Alert';
 import { Kivo_Tips, TIPS_POOL } from '../Kivo_Tips';
-import { Loading } from '../Loading';
+import { Loading, LoadingView } from '../Loading';
 import { registerOverlayPrefabs } from '../overlayPrefabs';
 
 let canvas: Node;
@@ -43,6 +43,15 @@ describe('loading overlay', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     Loading.Instance.show({ msg: 'x' });
     expect(err).toHaveBeenCalledWith('[Loading]', '未加载系统Loading组件,msg:x');
+  });
+
+  it('a second init keeps the one overlay node', async () => {
+    const l = Loading.Instance;
+    await l.init();
+    const node = l.view!.node;
+    await l.init();
+    expect(l.view!.node).toBe(node);
+    expect(director.getPersistRootNodes().filter((n) => n.getComponent(LoadingView))).toEqual([node]);
   });
 
   it('two shows leave one time-out; a hide cancels it and nothing hides the overlay later', async () => {

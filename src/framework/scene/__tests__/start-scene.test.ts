@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, Director, director, MemoryAssetSource, Node, Scene } from '@/engine';
 import { MemoryStorage, setStorage } from '@/platform';
+import { Kivo_LanguageMgr } from '../../i18n/Kivo_LanguageMgr';
+import { setLanguageAssetLoader } from '../../i18n/languageAssets';
 import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
+import { makeNode } from '../../widgets/shapes';
+import { buildLoadFailPanel } from '../LoadFailPanel';
 import { registerStartupScenes } from '../loadingScenes';
 import { StartScene } from '../StartScene';
 import { loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
@@ -145,5 +149,43 @@ describe('launch scene', () => {
     await director.advance(0.1);
     expect(launched.slice(0, 2)).toEqual(['First', 'Loading']);
     director.off(Director.EVENT_AFTER_SCENE_LAUNCH);
+  });
+});
+
+describe('retry panel', () => {
+  it('takes the framework texts of the current language when the table arrives after it opened', async () => {
+    Kivo_LanguageMgr.resetForTests();
+    let release: (t: Record<string, string>) => void = () => {};
+    const table = new Promise<Record<string, string>>((res) => (release = res));
+    setLanguageAssetLoader({ loadLabelTable: (bundle) => (bundle === 'resources' ? table : Promise.resolve(null)) });
+    try {
+      const lang = Kivo_LanguageMgr.Instance;
+      lang.registerLanguage('framework', 'resources', 'i18n');
+      lang.Kivo_setLanguage('en', true);
+
+      const scene = new Scene('Host');
+      director.registerScene('Host', () => scene);
+      await director.loadScene('Host');
+      const panel = buildLoadFailPanel(makeNode('Canvas', scene));
+      let retried = 0;
+      panel.open(() => retried++);
+      expect(panel.titleLabel!.string).toBe('加载失败');
+
+      release({ 加载失败: 'Load failed', 重试: 'retry' });
+      await director.advance(0.05);
+      expect(panel.titleLabel!.string).toBe('Load failed');
+      expect(panel.retryLabel!.string).toBe('retry');
+
+      panel.retry();
+      panel.retry();
+      expect(retried).toBe(1);
+      expect(panel.isOpen).toBe(false);
+      panel.node.destroy();
+      await director.advance(0.05);
+      expect(lang.packageMap.get('framework')!.labelArr).not.toContain(panel);
+    } finally {
+      setLanguageAssetLoader(null);
+      Kivo_LanguageMgr.resetForTests();
+    }
   });
 });
