@@ -64,6 +64,8 @@ export class Node extends EventTarget {
   private _zIndex = 0;
   private _grey = false;
   private _listenerTotal = 0;
+  /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
+  private _transformListeners = 0;
 
   private readonly _local = new Mat23();
   private readonly _world = new Mat23();
@@ -485,7 +487,7 @@ export class Node extends EventTarget {
   private _transformChanged(type: string): void {
     this._localDirty = true;
     this.transformVersion++;
-    if (this._listenerTotal) this.emit(type);
+    if (this._transformListeners) this.emit(type);
   }
 
   private _renderChanged(type: string): void {
@@ -718,6 +720,7 @@ export class Node extends EventTarget {
   protected override _listenerCountChanged(type: string, delta: number): void {
     this._listenerTotal += delta;
     if (TOUCH_TYPES.has(type)) this._touchListeners += delta;
+    else if (TRANSFORM_TYPES.has(type)) this._transformListeners += delta;
   }
 
   /** Whether a touch this node takes stops there (true, the default) or also reaches what lies below. */
@@ -771,6 +774,12 @@ export class Node extends EventTarget {
     return `Node(${this.name})`;
   }
 }
+
+const TRANSFORM_TYPES: ReadonlySet<string> = new Set([
+  NodeEventType.POSITION_CHANGED,
+  NodeEventType.SCALE_CHANGED,
+  NodeEventType.ROTATION_CHANGED,
+]);
 
 function byZ(a: Node, b: Node): number {
   return a.zIndex - b.zIndex;

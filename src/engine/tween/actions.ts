@@ -79,7 +79,8 @@ abstract class TimedAction extends Action {
 
   /** Runs one of the option hooks; a throw is logged and the tween goes on. No closure: onUpdate runs every frame. */
   protected hook(what: 'onStart' | 'onUpdate' | 'onComplete', ratio = 0): void {
-    const fn = this.opts[what];
+    const o = this.opts;
+    const fn = what === 'onUpdate' ? o.onUpdate : what === 'onStart' ? o.onStart : o.onComplete;
     if (!fn) return;
     try {
       fn(this.target, ratio);
@@ -92,9 +93,41 @@ abstract class TimedAction extends Action {
 interface Entry {
   obj: any;
   key: string;
+  /** A node property written by name (NODE_X...), or GENERIC for a keyed write. */
+  slot: number;
   from: number;
   to: number;
   ease: EasingFn | null;
+}
+
+// Writing node.x by name instead of obj[key] keeps the store monomorphic: this runs for every
+// tweened property every frame.
+const GENERIC = 0;
+const NODE_X = 1;
+const NODE_Y = 2;
+const NODE_ANGLE = 3;
+const NODE_SCALE_X = 4;
+const NODE_SCALE_Y = 5;
+const NODE_OPACITY = 6;
+const NODE_SLOTS: Record<string, number> = {
+  x: NODE_X,
+  y: NODE_Y,
+  angle: NODE_ANGLE,
+  scaleX: NODE_SCALE_X,
+  scaleY: NODE_SCALE_Y,
+  opacity: NODE_OPACITY,
+};
+
+function write(e: Entry, v: number): void {
+  switch (e.slot) {
+    case NODE_X: (e.obj as Node).x = v; return;
+    case NODE_Y: (e.obj as Node).y = v; return;
+    case NODE_ANGLE: (e.obj as Node).angle = v; return;
+    case NODE_SCALE_X: (e.obj as Node).scaleX = v; return;
+    case NODE_SCALE_Y: (e.obj as Node).scaleY = v; return;
+    case NODE_OPACITY: (e.obj as Node).opacity = v; return;
+    default: e.obj[e.key] = v;
+  }
 }
 
 interface Reassign {
@@ -188,7 +221,8 @@ export class PropsAction extends TimedAction {
   }
 
   private push(obj: any, key: string, from: number, v: number, ease: EasingFn | null): void {
-    this.entries.push({ obj, key, from, to: this.relative ? from + v : v, ease });
+    const slot = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
+    this.entries.push({ obj, key, slot, from, to: this.relative ? from + v : v, ease });
   }
 
   step(dt: number): number {
@@ -200,7 +234,7 @@ export class PropsAction extends TimedAction {
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
       const k = e.ease ? e.ease(t) : r;
-      e.obj[e.key] = t >= 1 ? e.to : e.from + (e.to - e.from) * k;
+      write(e, t >= 1 ? e.to : e.from + (e.to - e.from) * k);
     }
     const re = this.reassigns;
     for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
@@ -297,13 +331,18 @@ export class CallAction extends Action {
 
 export class SequenceAction extends Action {
   private index = 0;
+  private _duration = -1;
   constructor(readonly actions: Action[]) {
     super();
   }
+  /** Summed once: the steps of a built action never change, and repeats ask every frame. */
   get duration(): number {
-    let d = 0;
-    for (const a of this.actions) d += a.duration;
-    return d;
+    if (this._duration < 0) {
+      let d = 0;
+      for (const a of this.actions) d += a.duration;
+      this._duration = d;
+    }
+    return this._duration;
   }
   override start(target: unknown): void {
     super.start(target);
@@ -333,17 +372,24 @@ export class SequenceAction extends Action {
 
 export class ParallelAction extends Action {
   private done: boolean[] = [];
+  private _duration = -1;
   constructor(readonly actions: Action[]) {
     super();
   }
   get duration(): number {
-    let d = 0;
-    for (const a of this.actions) d = Math.max(d, a.duration);
-    return d;
+    if (this._duration < 0) {
+      let d = 0;
+      for (const a of this.actions) d = Math.max(d, a.duration);
+      this._duration = d;
+    }
+    return this._duration;
   }
   override start(target: unknown): void {
     super.start(target);
-    this.done = this.actions.map(() => false);
+    // reused: a repeated parallel restarts every loop
+    const done = this.done;
+    done.length = this.actions.length;
+    done.fill(false);
     for (const a of this.actions) a.start(this.target);
   }
   step(dt: number): number {
@@ -372,11 +418,16 @@ export class ParallelAction extends Action {
 /** Runs the inner action `times` times in all (forever when times is Infinity). */
 export class RepeatAction extends Action {
   private count = 0;
+  private _innerDuration = -1;
   constructor(readonly inner: Action, readonly times: number) {
     super();
   }
+  private get innerDuration(): number {
+    if (this._innerDuration < 0) this._innerDuration = this.inner.duration;
+    return this._innerDuration;
+  }
   get duration(): number {
-    return this.inner.duration * this.times;
+    return this.innerDuration * this.times;
   }
   override start(target: unknown): void {
     super.start(target);
@@ -386,7 +437,7 @@ export class RepeatAction extends Action {
   step(dt: number): number {
     if (this.times <= 0) return dt;
     const forever = this.times === Infinity;
-    const zeroLength = this.inner.duration <= 0;
+    const zeroLength = this.innerDuration <= 0;
     for (;;) {
       const left = this.inner.step(dt);
       if (left < 0) return -1;

@@ -110,6 +110,46 @@ describe('world transform', () => {
   });
 });
 
+describe('transform change events', () => {
+  it.each([
+    ['position-changed', (n: Node) => n.setPosition(3, 4)],
+    ['position-changed', (n: Node) => (n.y = 9)],
+    ['scale-changed', (n: Node) => (n.scaleX = 2)],
+    ['rotation-changed', (n: Node) => (n.angle = 45)],
+  ])('%s reaches its listeners, also beside listeners of other events, and stops after off', (type, change) => {
+    const n = new Node('n');
+    const other = () => {};
+    n.on('size-changed', other);
+    let calls = 0;
+    const cb = () => calls++;
+    n.on(type, cb);
+    change(n);
+    expect(calls).toBe(1);
+    n.off(type, cb);
+    n.setPosition(-1, -1);
+    n.setScale(5);
+    n.angle = -10;
+    expect(calls).toBe(1);
+    // listeners added later, and once-listeners, are counted too
+    n.once(type, cb);
+    n.setPosition(7, 7);
+    n.setScale(7);
+    n.angle = 7;
+    n.setPosition(8, 8);
+    n.setScale(8);
+    n.angle = 8;
+    expect(calls).toBe(2);
+  });
+
+  it('a node version still moves with no listener, so the renderer sees the change', () => {
+    const n = new Node('n');
+    const v = n.transformVersion;
+    n.x = 1;
+    n.angle = 2;
+    expect(n.transformVersion).toBe(v + 2);
+  });
+});
+
 describe('lookup', () => {
   function tree() {
     const scene = new Scene('Main');

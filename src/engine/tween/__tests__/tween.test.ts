@@ -94,6 +94,28 @@ describe('tween chains', () => {
     expect(t.running).toBe(false);
   });
 
+  it('a repeated parallel runs all its parts again on every loop', () => {
+    const n = liveNode();
+    tween(n).parallel(tween().by(0.1, { x: 1 }), tween().by(0.2, { y: 1 })).repeat(3).start();
+    run(0.6);
+    expect([n.x, n.y]).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['x', { x: 8 }, (n: Node) => n.x, 8],
+    ['angle', { angle: -30 }, (n: Node) => n.angle, -30],
+    ['scaleY', { scaleY: 3 }, (n: Node) => n.scaleY, 3],
+    ['opacity (clamped by the node)', { opacity: 400 }, (n: Node) => n.opacity, 255],
+    ['a property of a node subclass', { hp: 50 }, (n: Node) => (n as Node & { hp: number }).hp, 50],
+  ])('node property %s goes through the node', (_name, props, read, want) => {
+    const n = liveNode();
+    Object.assign(n, { hp: 0 });
+    n.opacity = 100;
+    tween(n).to(0.2, props).start();
+    run(0.2);
+    expect(read(n)).toBe(want);
+  });
+
   it('inner tweens with their own target act on it', () => {
     const a = liveNode('a');
     const b = liveNode('b');

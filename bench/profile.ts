@@ -1,0 +1,54 @@
+// npx tsx bench/profile.ts [mode]: runs one bench page (engine by default) under Chrome's CPU
+// profiler and prints the functions with the most self time, to see where a frame goes.
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
+import { startDevServer } from '../tests/browser/server';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+const mode = process.argv[2] ?? 'engine';
+const frames = Number(process.env.BENCH_FRAMES ?? 900);
+const top = Number(process.env.PROFILE_TOP ?? 40);
+
+async function main(): Promise<void> {
+  const server = await startDevServer({ isolated: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${frames}`);
+    await page.evaluate(() => window.__bench);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[] } };
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    for (const id of profile.samples) {
+      const f = byId.get(id)!.callFrame;
+      if (!f.url && f.functionName.startsWith('(')) continue; // idle, program, gc
+      const file = f.url.split('?')[0].split('/').slice(-2).join('/');
+      const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + 1);
+    }
+    const total = [...self.values()].reduce((a, b) => a + b, 0);
+    console.log(`${mode}: ${total} script samples`);
+    for (const [k, c] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`${((100 * c) / total).toFixed(1).padStart(5)}%  ${k}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
