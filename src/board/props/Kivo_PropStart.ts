@@ -2,7 +2,6 @@
 // and one of each marked prop), or take all three for a rewarded video. The choice reaches the
 // level through the three unstored pre-level flags.
 import { Label, Node, NodeEventType } from '@/engine';
-import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_LevelType, Kivo_PopupSelf, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent, type EnterFlag } from '../services';
 import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, LEVEL_TITLE_KEY, levelTitle, PROP_START_HEIGHT, PROP_TEXT } from './logic';
@@ -113,13 +112,10 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     const level =
       mode === Kivo_LevelType.NORMAL ? boardServices.unlockedLevel() : mode === Kivo_LevelType.SPECIAL ? boardServices.unlockedSpecialLevel() : null;
     if (level === null) return;
-    // Through the label table ("第 #0 关", "Level #0"), so the title follows the language.
-    const i18n = this.lvlabel.getComponent(Kivo_i18nLabel);
-    if (i18n) i18n.init(LEVEL_TITLE_KEY, [String(level)]);
-    else {
-      const text = boardServices.label(LEVEL_TITLE_KEY, [level]);
-      this.lvlabel.string = text === LEVEL_TITLE_KEY ? levelTitle(level) : text;
-    }
+    // Through the label table ("第 #0 关", "Level #0"); without a table entry the key would
+    // come back and hide the level number.
+    const text = boardServices.label(LEVEL_TITLE_KEY, [level]);
+    this.lvlabel.string = text === LEVEL_TITLE_KEY ? levelTitle(level) : text;
   }
 
   onEnable(): void {

@@ -126,7 +126,7 @@ function makePropStart(): Node {
   const winBg = panel('windowBg', win, 640, PROP_START_HEIGHT.withGift, 0, PROP_START_TOP);
   winBg.setAnchorPoint(0.5, 1);
   ribbon('ribbon', win, 360, 84, COLOURS.orange, 0, PROP_START_TOP - 60);
-  const title = i18nText('lvlabel', win, '第x关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
+  const title = text('lvlabel', win, '第 1 关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
   i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520);
   const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) => enterSlot(win, id, (i - 1) * 190));
   const start = pillButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150);

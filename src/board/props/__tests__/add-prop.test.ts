@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label } from '@/engine';
-import { Kivo_PropId } from '@/foundation';
+import { assetManager, Label, MemoryAssetSource } from '@/engine';
+import { Kivo_GoodsConfig, Kivo_PropId, setPictureLoader } from '@/foundation';
 import { memoryProgress } from '../../services';
 import { Kivo_AddProp } from '../Kivo_AddProp';
+import { propServices, resetPropServices } from '../services';
 import { propPrefabs } from '../prefabs';
 import { flush, frames, world, type World } from './helpers';
 
@@ -79,5 +80,33 @@ describe('buy-prop popup', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     frames(1 / 60);
     expect(p.isValid).toBe(false);
+  });
+});
+
+describe('prop pictures', () => {
+  it('a picture the loaded bundle does not ship is not asked for; one it ships is loaded', async () => {
+    assetManager.reset();
+    assetManager.setSource(
+      new MemoryAssetSource({
+        'game/index.json': { bundle: 'game', version: 1, assets: { 'texture/common/tanchu_icon_tip': { kind: 'image', file: 'tip.png' } } },
+        'game/tip.png': { width: 8, height: 8 },
+      }),
+    );
+    await assetManager.loadBundle('game');
+    const goods = Kivo_GoodsConfig.getInstance();
+    goods.Kivo_goodsConf.set(5, { id: 5, type: 'game_prompt', icon: '{#0}/texture/common/tanchu_icon_tip', name: '提示', desc: '提示' } as never);
+    goods.Kivo_goodsConf.set(7, { id: 7, type: 'game_freeze', icon: '{#0}/texture/common/tanchu_icon_iceclock', name: '冰冻', desc: '冰冻' } as never);
+    const asked: string[] = [];
+    setPictureLoader({ loadSpriteFrame: async (bundle, path) => (asked.push(`${bundle}:${path}`), { name: path }) });
+    resetPropServices();
+    try {
+      await expect(propServices.loadGoodsIcon(7)).rejects.toThrow();
+      await expect(propServices.loadGoodsIcon(5)).resolves.toBeTruthy();
+      expect(asked).toEqual(['game:texture/common/tanchu_icon_tip']);
+    } finally {
+      setPictureLoader(null);
+      goods.Kivo_goodsConf.clear();
+      assetManager.reset();
+    }
   });
 });

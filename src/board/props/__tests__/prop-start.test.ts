@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { input } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
-import { boardServices, memoryProgress } from '../../services';
+import { boardServices, memoryProgress, setBoardServices } from '../../services';
 import { Kivo_PropStart } from '../Kivo_PropStart';
 import { propPrefabs } from '../prefabs';
 import { at, flush, frames, world, type World } from './helpers';
@@ -86,11 +86,23 @@ describe('pre-level popup: choice', () => {
   });
 
   it.each([
-    [19, false],
-    [20, true],
-  ])('the gift button at unlocked level %i shows: %s', async (level, shown) => {
+    [19, false, 590],
+    [20, true, 700],
+  ])('the gift button at unlocked level %i shows: %s; the window is %i high', async (level, shown, height) => {
     const w = world(level);
-    expect((await open(w)).p.giftButton!.active).toBe(shown);
+    const { p } = await open(w);
+    expect(p.giftButton!.active).toBe(shown);
+    expect(p.window!.getChildByName('windowBg')!.height).toBe(height);
+  });
+
+  it.each([
+    ['in the game language', { 第x关: 'Level #0' }, 'Level 25'],
+    ['as "第 n 关" where the table has no entry', {}, '第 25 关'],
+  ])('the title names the unlocked level %s', async (_, table: Record<string, string>, title) => {
+    const w = world(25);
+    setBoardServices({ label: (key, params) => (table[key] ?? key).replace('#0', String(params?.[0] ?? '')) });
+    const { p } = await open(w);
+    expect(p.lvlabel!.string).toBe(title);
   });
 });
 
