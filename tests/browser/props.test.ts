@@ -1,0 +1,84 @@
+// A returning player at level 8 uses in-level props by real taps: a tip takes a triple off the
+// board, an empty freeze button opens the buy-prop popup, its video road grants one, and the
+// bought freeze covers the board with ice.
+import { afterAll, expect, it } from 'vitest';
+import { launchGame, shutdown, type GamePage } from './harness';
+
+afterAll(shutdown);
+
+const STORE = 'shelfsort:';
+const BOTTOM = 'Canvas/hud/bottom';
+const TIPS = `${BOTTOM}/prop3`;
+const TIME = `${BOTTOM}/prop6`;
+
+async function goodsOnBoard(g: GamePage): Promise<number> {
+  const elements = await g.node('Canvas/stage/elements');
+  return (elements?.children ?? []).filter((n) => n.startsWith('good_')).length;
+}
+
+const propCounts = (g: GamePage): Promise<number[]> =>
+  g.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as number[], `${STORE}_a_Kivo_propnum`);
+
+/** Taps until the stored counts change: the buttons take no taps before the level begins. */
+async function tapUntilSpent(g: GamePage, path: string): Promise<number[]> {
+  const before = JSON.stringify(await propCounts(g));
+  for (let i = 0; i < 20; i++) {
+    await g.tap(path);
+    await g.page.waitForTimeout(300);
+    const now = await propCounts(g);
+    if (JSON.stringify(now) !== before) return now;
+  }
+  throw new Error(`a tap on ${path} never spent a prop`);
+}
+
+it('uses the tips and a bought freeze by taps', async () => {
+  const g = await launchGame();
+  // Every in-level prop unlocked and its unlock hint already seen: no overlay at the level begin.
+  await g.page.context().addInitScript(
+    (seed) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      sessionStorage.setItem('seeded', '1');
+    },
+    {
+      [`${STORE}_a_Kivo_gametype`]: 'true',
+      [`${STORE}_pi_Kivo_isNewPlayer`]: 'false',
+      [`${STORE}_a_Kivo_unlockLevel`]: '8',
+      [`${STORE}_a_Kivo_propnum`]: JSON.stringify([0, 0, 0, 1, 1, 1, 0]),
+      [`${STORE}_a_Kivo_propunlock`]: JSON.stringify([false, false, false, true, true, true, true]),
+    },
+  );
+  await g.open();
+  await g.waitForScene('Main', 30_000);
+  await g.tap('Canvas/home/startBtn');
+  await g.waitForScene('Game', 15_000);
+  await g.waitForNode(TIPS, 15_000);
+  const full = await goodsOnBoard(g);
+  expect(full).toBeGreaterThan(3);
+
+  // The tip: one spent, three goods fly off and are cleared.
+  expect((await tapUntilSpent(g, TIPS))[3]).toBe(0);
+  await g.page.waitForFunction(
+    ([path, n]) => (window as any).__test.node(path).children.filter((c: string) => c.startsWith('good_')).length === n,
+    ['Canvas/stage/elements', full - 3] as const,
+    { timeout: 10_000 },
+  );
+  expect((await g.node(`${TIPS}/add`))?.active).toBe(true);
+
+  // No freeze left: the buy-prop popup, whose video road answers at once in the base road.
+  await g.tap(TIME);
+  await g.waitForNode('Canvas/addprop/window/videoButton');
+  await g.screenshot('props-buy-freeze.png');
+  await g.tap('Canvas/addprop/window/videoButton');
+  await g.page.waitForFunction(() => !(window as any).__test.node('Canvas/addprop'), null, { timeout: 10_000 });
+  expect((await propCounts(g))[6]).toBe(1);
+  expect((await g.node(`${TIME}/num/Label`))?.text).toBe('1');
+
+  // The bought freeze: spent at the tap, the ice shows.
+  expect((await tapUntilSpent(g, TIME))[6]).toBe(0);
+  await g.waitForNode('Canvas/hud/ice', 5_000);
+  await g.page.waitForTimeout(600);
+  await g.screenshot('props-freeze.png');
+  expect(g.errors).toEqual([]);
+  await g.close();
+}, 120_000);
