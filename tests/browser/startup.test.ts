@@ -21,6 +21,20 @@ describe('the start-up road', () => {
       expect(label.text).toMatch(/^\d+%$/);
       await g.screenshot('startup-loading.png');
 
+      // the bar's label moves forward, never back
+      const seen: number[] = [];
+      for (let i = 0; i < 200; i++) {
+        const n = await g.node('Canvas/progressLabel');
+        if (!n) break;
+        const v = parseInt(n.text ?? '', 10);
+        if (seen[seen.length - 1] !== v) seen.push(v);
+        if (seen.length === 2) await g.screenshot('startup-loading-later.png');
+        if (v === 100) break;
+        await g.page.waitForTimeout(30);
+      }
+      expect(seen.length).toBeGreaterThan(1);
+      expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+
       // every task's timer ends, in order, and the loading screen goes away
       await expect.poll(() => logs.some((l) => l.startsWith('loadScene use:')), { timeout: 20_000 }).toBe(true);
       const ended = TASK_TIMERS.map((t) => logs.findIndex((l) => l.startsWith(t + ' use:')));
@@ -34,6 +48,45 @@ describe('the start-up road', () => {
       console.log(logs.join('\n'));
       console.log('errors', g.errors.join('\n'));
       throw e;
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('a start-up task that fails', () => {
+  it('shows the retry panel in the page language, and a retry goes on to the first scene', async () => {
+    const g = await launchGame();
+    let misses = 0;
+    // the "game" bundle's index answers 404 once, then loads
+    await g.page.route('**/bundles/game/index.json', (route) =>
+      misses++ === 0 ? route.fulfill({ status: 404, body: 'not here' }) : route.continue(),
+    );
+    try {
+      await g.open();
+      const chinese = await g.page.evaluate(() => navigator.language.toLowerCase().startsWith('zh'));
+      const title = await g.waitForNode('Canvas/loadFail/window/title', 15_000);
+      // the framework table may land after the panel opened: the texts follow it
+      await expect
+        .poll(async () => (await g.node('Canvas/loadFail/window/title'))?.text, { timeout: 5_000 })
+        .toBe(chinese ? '加载失败' : 'Load failed');
+      expect(title.width).toBeGreaterThan(0);
+      expect((await g.node('Canvas/loadFail/window/retry/label'))?.text).toBe(chinese ? '重试' : 'retry');
+      await expect.poll(async () => (await g.node('Canvas/progressLabel'))?.text, { timeout: 5_000 }).toBe('71%');
+      expect(await g.scene()).toBe('Loading');
+      // first launch: the notice is up
+      expect((await g.node('Canvas/firstShow'))?.active).toBe(true);
+      await g.screenshot('startup-retry.png');
+
+      await g.tap('Canvas/loadFail/window/retry');
+      await expect.poll(() => g.node('Canvas/progressLabel'), { timeout: 15_000 }).toBeNull();
+      expect(['First', 'Loading']).not.toContain(await g.scene());
+      expect(misses).toBe(2);
+
+      // a second launch shows no notice
+      await g.open();
+      await g.waitForNode('Canvas/progressLabel', 15_000);
+      expect((await g.node('Canvas/firstShow'))?.active).toBe(false);
     } finally {
       await g.close();
     }

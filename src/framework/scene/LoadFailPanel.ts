@@ -58,7 +58,9 @@ export function buildLoadFailPanel(parent: Node): LoadFailPanel {
   root.addComponent(BlockInputEvents);
   drawPanel(root, 4000, 4000, { r: 0, g: 0, b: 0, a: 120 });
 
+  // A little below the middle, so the logo stays whole above the box.
   const box = makeNode('window', root);
+  box.y = -50;
   drawPanel(box, 520, 300, { r: 255, g: 250, b: 240 }, 28, { color: { r: 230, g: 170, b: 80 }, width: 4 });
 
   const title = makeLabel(box, 'title', '加载失败', 40, { r: 110, g: 64, b: 20 });
