@@ -243,7 +243,6 @@ export function createGameScene(): Scene {
   stage.Kivo_level1Finger = finger(canvas);
 
   const hudNode = makeNode('hud', canvas, 0, 0, vis.width, vis.height);
-  hudNode.zIndex = 100;
   const hud = hudNode.addComponent(Kivo_MGameUI);
   hud.Kivo_bgColours = [bgDay, bgNight];
 

@@ -1,5 +1,5 @@
-// The prop screens open under the canvas of the level, whose HUD is drawn at zIndex 100: they
-// must lie above it, or its buttons keep taking taps through a popup of a paused level.
+// The prop screens open under the canvas of the level: they must lie above its HUD even when the
+// HUD is raised, or its buttons keep taking taps through a popup of a paused level.
 import { describe, expect, it, vi } from 'vitest';
 import { input, Node, NodeEventType } from '@/engine';
 import { Kivo_PropId } from '@/foundation';

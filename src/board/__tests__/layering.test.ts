@@ -1,0 +1,23 @@
+// Popups open as later children of the level's canvas: they must lie over the HUD, or its buttons
+// keep taking taps through a paused level's popup.
+import { afterEach, expect, it } from 'vitest';
+import { BlockInputEvents, director, input, Node } from '@/engine';
+import { openLevel } from './fixtures';
+
+afterEach(() => director.reset());
+
+it('a popup on the canvas takes the taps over the HUD prop buttons', async () => {
+  const l = await openLevel({ level: 8 });
+  const button = l.hud.propButtons[0]!.node;
+  const p = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+  expect(input.pick(p.x, p.y)).not.toBeNull();
+
+  const canvas = l.game.node;
+  const popup = new Node('popup');
+  popup.setContentSize(canvas.width, canvas.height);
+  popup.addComponent(BlockInputEvents);
+  canvas.addChild(popup);
+  await director.tickAsync(1 / 60);
+
+  expect(input.pick(p.x, p.y)).toBe(popup);
+});
