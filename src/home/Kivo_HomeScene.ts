@@ -2,7 +2,7 @@
 // the facade's vit check, and the settings button; the top bar shows all counters for it.
 import { Component, Label, Scene, type Director, type Node } from '@/engine';
 import { drawPanel, makeNode, SceneCanvas, ScreenAdapter } from '@/framework';
-import { Kivo_AddPrefab, Kivo_DateData, Kivo_GameData, Kivo_Instance, Kivo_LevelType, Kivo_PayData, MAIN_SCENE } from '@/foundation';
+import { Kivo_AddPrefab, Kivo_DateData, Kivo_GameConst, Kivo_GameData, Kivo_Instance, Kivo_LevelType, Kivo_PayData, MAIN_SCENE } from '@/foundation';
 import { button, GREEN, GREY, INK, label, text } from './ui';
 import './popups/levelPopups';
 import './popups/resultPopups';
@@ -29,10 +29,16 @@ export class Kivo_HomeScene extends Component {
     if (this.levelLabel) this.levelLabel.string = text('第x关', [level]);
   }
 
-  /** The start button: a normal level, paid with one vit. */
+  /**
+   * The start button: a normal level. Up to the first pre-level prop's level it is paid with one vit
+   * here; past it the pre-level prop popup opens and starts the level itself.
+   */
   onStart(): void {
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.NORMAL;
-    Kivo_Instance.Kivo_checkVitEnough(() => void Kivo_Instance.Kivo_goGame());
+    const level = Kivo_GameData.getInstance().Kivo_getUnlockLevel();
+    const firstPropLevel = Kivo_GameConst.getInstance().prop_pop_level[0] ?? 12;
+    if (level <= firstPropLevel) Kivo_Instance.Kivo_checkVitEnough(() => void Kivo_Instance.Kivo_goGame());
+    else void Kivo_AddPrefab.createPropStart();
   }
 
   onSetting(): void {

@@ -56,6 +56,21 @@ describe('placeholder home scene', () => {
   });
 });
 
+describe('start button and the pre-level prop popup', () => {
+  it.each([
+    [1, false],
+    [12, false],
+    [13, true],
+  ])('at unlocked level %i opens the pre-level popup: %s', async (level, popup) => {
+    await home({ _a_Kivo_unlockLevel: String(level) });
+    const propStart = vi.spyOn(Kivo_AddPrefab, 'createPropStart').mockResolvedValue();
+    click(canvas().getChildByPath('home/startBtn'));
+    await director.advance(0.2);
+    expect([propStart.mock.calls.length > 0, director.getScene()?.name, vit()]).toEqual(popup ? [true, 'Main', 5] : [false, 'Game', 4]);
+    propStart.mockRestore();
+  });
+});
+
 describe('placeholder result popups', () => {
   it('the win popup adds the stars and its next step without vit opens the vit popup', async () => {
     await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T) });
