@@ -24,7 +24,7 @@ export class LoadingView extends Component {
   label: Label | null = null;
 
   onLoad(): void {
-    if (this.loadingIcon) tween(this.loadingIcon).repeatForever(tween().by(3, { angle: -360 })).start();
+    if (this.loadingIcon) tween(this.loadingIcon).repeatForever(tween().by(3, { angle: 360 })).start();
   }
 
   show(msg: string): void {

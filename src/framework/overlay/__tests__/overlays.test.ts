@@ -85,6 +85,18 @@ describe('loading overlay', () => {
     expect(hideCb).not.toHaveBeenCalled();
   });
 
+  it('its icon turns forward a full turn every 3 s', async () => {
+    const l = Loading.Instance;
+    await l.init();
+    l.show({ delay: 0 });
+    const icon = l.view!.loadingIcon!;
+    const start = icon.angle;
+    await director.advance(1.5, 0.05);
+    expect(icon.angle - start).toBeCloseTo(180, 0);
+    await director.advance(1.5, 0.05);
+    expect(icon.angle - start).toBeCloseTo(360, 0);
+  });
+
   it('fades in after its delay, and blocks touches only with mask on', async () => {
     const l = Loading.Instance;
     await l.init();
