@@ -69,6 +69,22 @@ describe('start button and the pre-level prop popup', () => {
     expect([propStart.mock.calls.length > 0, director.getScene()?.name, vit()]).toEqual(popup ? [true, 'Main', 5] : [false, 'Game', 4]);
     propStart.mockRestore();
   });
+
+  it.each([
+    [11, false],
+    [12, true],
+  ])('the win popup next step at unlocked level %i opens the pre-level popup: %s', async (level, popup) => {
+    await home({ _a_Kivo_unlockLevel: String(level) });
+    await loadShippedTables();
+    const propStart = vi.spyOn(Kivo_AddPrefab, 'createPropStart').mockResolvedValue();
+    await Kivo_AddPrefab.createWin({ star: 1, gold: 20 });
+    await director.advance(0.3);
+    click(canvas().getChildByPath('win/window/nextBtn'));
+    await settle();
+    await director.advance(0.3);
+    expect([propStart.mock.calls.length > 0, director.getScene()?.name]).toEqual(popup ? [true, 'Main'] : [false, 'Game']);
+    propStart.mockRestore();
+  });
 });
 
 describe('placeholder result popups', () => {

@@ -2,7 +2,7 @@
 // level controller needs behind the popup factory, until the home screen's own popups land.
 import { registerPrefab, type Label } from '@/engine';
 import { Kivo_Common } from '@/framework';
-import { Kivo_GameData, Kivo_Instance, Kivo_PopupSelf } from '@/foundation';
+import { Kivo_AddPrefab, Kivo_GameData, Kivo_Instance, Kivo_PopupSelf, Kivo_PropConfig } from '@/foundation';
 import { attach, button, GREEN, GREY, label, ORANGE, popupFrame, text } from '../ui';
 
 type Callback = () => void;
@@ -15,6 +15,15 @@ export function nextLevel(): void {
     () => Kivo_Instance.Kivo_checkVitEnough(go),
     () => void Kivo_Instance.Kivo_goMain(),
   );
+}
+
+/** The win popup's next step: from the first pre-level prop's level on, through the pre-level prop popup. */
+export function winNext(): void {
+  if (Kivo_PropConfig.getInstance().Kivo_getPropEnterShow()) {
+    void Kivo_AddPrefab.createPropStart({ onClose: () => void Kivo_Instance.Kivo_goMain() });
+  } else {
+    nextLevel();
+  }
 }
 
 export class Kivo_WinIinit extends Kivo_PopupSelf {
@@ -78,7 +87,7 @@ function buildWin() {
   popup.starLabel = label(frame.window, 'starCount', '', 64, 90, { r: 240, g: 170, b: 20 });
   button(frame.window, 'nextBtn', '下一关', -90, GREEN, () => {
     popup.close();
-    nextLevel();
+    winNext();
   });
   button(frame.window, 'homeBtn', '返回首页', -210, GREY, () => void Kivo_Instance.Kivo_goMain());
   return frame.root;
