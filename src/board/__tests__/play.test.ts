@@ -239,8 +239,8 @@ describe('ends of a play by mode', () => {
   });
 
   it.each([
-    ['challenge', LevelType.CHALLENGE, 'challengeResult', 0],
-    ['special', LevelType.SPECIAL, 'lose', 0],
+    ['challenge', LevelType.CHALLENGE, 'challengeResult'],
+    ['special', LevelType.SPECIAL, 'lose'],
   ])('a %s level given up at the time-out reports a fail and shows its result', async (_n, mode, popup) => {
     const l = await openLevel({ level: 30, mode });
     await timeOut(l);

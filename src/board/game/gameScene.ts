@@ -2,7 +2,7 @@
 // code; the prop buttons and the tip bubble come from makers the props module can register.
 import { Button, director, Label as LabelRef, Layout, LayoutType, Node, ParticleBurst, Prefab, Scene, Skeleton, skeletonClips, tween, Widget } from '@/engine';
 import { PropId } from '../rules';
-import { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
+import { Kivo_Level2Node, Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
 import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
 import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
@@ -266,6 +266,13 @@ export function createGameScene(): Scene {
   hud.Kivo_levelLabel = label('level', top, 'Lv:1', 40, rgb(0xffffff), 0, 40, 260);
   hud.Kivo_levelProgressBar = bar('progress', top, 300, 22, rgb(0x6ee36e), 0, -4);
   hud.Kivo_levelLabel2 = label('remain', top, '', 26, rgb(0xffffff), 0, -40, 260);
+  // challenge stages: a two-part track, the second part lit in stage 2
+  const stages = makeNode('level2Node', top, 0, 72);
+  box('track', stages, 120, 12, rgb(0xffffff, 90), 6);
+  box('first', stages, 56, 12, rgb(0xff5a5a), 6, -30, 0);
+  const l2 = stages.addComponent(Kivo_Level2Node);
+  l2.Kivo_level2Bar = box('second', stages, 56, 12, rgb(0xff5a5a), 6, 30, 0);
+  l2.Kivo_progressBar = circle('mark', stages, 9, rgb(0xffe14d), 60, 0);
   const starBox = makeNode('stars', top, vis.width / 2 - 110, 40);
   hud.starIcon = circle('starIcon', starBox, 24, rgb(0xffd700), -50, 0);
   const x2 = label('starx2', starBox, 'x2', 32, rgb(0xffd700), -50, 0, 60);

@@ -1,6 +1,6 @@
-import { Component, director, Label, Layout, Node, Skeleton, Tween, tween, type Sprite, type SpriteFrame } from '@/engine';
+import { Component, director, Label, Layout, Node, Skeleton, Tween, tween, Widget, type Sprite, type SpriteFrame } from '@/engine';
 import { Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
-import { Kivo_Common } from '@/framework';
+import { Kivo_Common, ScreenAdapter } from '@/framework';
 import { boardConstsFrom, coinValue, comboSound, comboWindow, isHardLevel, mathRandom, OVERTIME_SECONDS, praiseWord, PropId, randomRange } from '../rules';
 import { boardServices, gameEvent } from '../services';
 import type { Kivo_Bar } from '../view/art';
@@ -107,6 +107,12 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   onLoad(): void {
     boardServices.on(gameEvent('CHANGE_SHOP_USE'), () => void this.Kivo_refreshBg(), this);
+    // the top bar clears the screen's notch or status bar
+    const w = this.Kivo_topNode?.getComponent(Widget);
+    if (w) {
+      w.top += Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+      w.updateAlignment();
+    }
   }
 
   onDestroy(): void {
@@ -172,20 +178,35 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   private propAction(type: number): void {
     const s = boardServices;
-    const stage = this.game?.Kivo_stage;
     if (type === PropId.TIME_GAME) {
-      void stage?.Kivo_propTime();
+      this.Kivo_onClickTime();
       s.addMission(Kivo_MissionType.PROP6);
     } else if (type === PropId.CHANGE_GAME) {
-      stage?.Kivo_propChange();
+      this.Kivo_onClickChange();
       s.addMission(Kivo_MissionType.PROP5);
     } else if (type === PropId.REFRESH_GAME) {
-      stage?.Kivo_propRefresh();
+      this.Kivo_onClickRefresh();
       s.addMission(Kivo_MissionType.PROP4);
     } else if (type === PropId.TIPS_GAME) {
-      void stage?.Kivo_propTips();
+      this.Kivo_onClickTips();
       s.addMission(Kivo_MissionType.PROP3);
     }
+  }
+
+  Kivo_onClickTips(): void {
+    void this.game?.Kivo_stage?.Kivo_propTips();
+  }
+
+  Kivo_onClickRefresh(): void {
+    this.game?.Kivo_stage?.Kivo_propRefresh();
+  }
+
+  Kivo_onClickChange(): void {
+    this.game?.Kivo_stage?.Kivo_propChange();
+  }
+
+  Kivo_onClickTime(): void {
+    void this.game?.Kivo_stage?.Kivo_propTime();
   }
 
   async Kivo_onPrepare(): Promise<void> {
@@ -545,5 +566,20 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const f = this.Kivo_bgFrames[theme];
     if (this.bg && f) this.bg.spriteFrame = f;
     this.Kivo_bgColours.forEach((n, i) => (n.active = i === theme));
+  }
+}
+
+/** The challenge stage bar: shown in challenge levels only, its two parts only in the second stage. */
+export class Kivo_Level2Node extends Component {
+  Kivo_level2Bar: Node | null = null;
+  Kivo_progressBar: Node | null = null;
+
+  onLoad(): void {
+    const s = boardServices;
+    const challenge = s.mode() === Kivo_LevelType.CHALLENGE;
+    this.node.active = challenge;
+    const second = challenge && s.challengeStage() === 2;
+    if (this.Kivo_level2Bar) this.Kivo_level2Bar.active = second;
+    if (this.Kivo_progressBar) this.Kivo_progressBar.active = second;
   }
 }

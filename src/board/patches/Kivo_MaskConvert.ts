@@ -39,7 +39,7 @@ export function drawRoundRect(m: DrawnMask, x: number, y: number, w: number, h: 
 /** The points of a closed polygon around (cx, cy); an ellipse when the radii differ. */
 export function circlePolygon(cx: number, cy: number, radii: XY, segments = 64, out: number[] = circlePoints): number[] {
   out.length = 0;
-  const n = Math.max(3, Math.floor(segments));
+  const n = Math.max(0, Math.floor(segments));
   for (let i = 0; i < n; i++) {
     const a = (2 * Math.PI * i) / n;
     out.push(cx + radii.x * Math.cos(a), cy + radii.y * Math.sin(a));
@@ -50,6 +50,7 @@ export function circlePolygon(cx: number, cy: number, radii: XY, segments = 64, 
 export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segments = 64): void {
   const g = getGraphics(m);
   const pts = circlePolygon(cx, cy, radii, segments);
+  if (pts.length === 0) return;
   g.moveTo(pts[0]!, pts[1]!);
   for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
   g.close();
