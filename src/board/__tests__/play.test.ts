@@ -361,6 +361,7 @@ describe('pre-level props', () => {
     expect(l.hud.starIcon!.opacity).toBe(0);
     expect(flags).toEqual({ tips: false, time: false, star: true });
     expect(l.hud.Kivo_enterPropLayout!.active).toBe(false);
+    expect(['timeprop', 'starprop', 'magicprop'].map((n) => l.hud.Kivo_enterPropLayout!.getChildByName(n)?.isValid ?? false)).toEqual([false, false, false]);
     l.hud.node.destroy();
     await director.advance(1 / 60);
     expect(flags.star).toBe(false);

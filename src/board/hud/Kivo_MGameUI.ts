@@ -315,7 +315,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
       g.Kivo_totalTime += OVERTIME_SECONDS;
       this.Kivo_refreshTime(g.Kivo_totalTime);
     }
-    n.active = false;
+    n.destroy();
     boardServices.playSfx('Progress');
   }
 
@@ -327,7 +327,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     }
     if (this.Kivo_starx2) this.Kivo_starx2.active = true;
     boardServices.playSfx('Progress');
-    n.active = false;
+    n.destroy();
   }
 
   async Kivo_prop0Ani(n: Node): Promise<void> {
@@ -337,7 +337,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     for (let i = 0; i < 4; i++) await this.game?.Kivo_stage?.Kivo_propTips();
     tween(n)
       .to(0.25, { scale: 0, opacity: 0 })
-      .call(() => (n.active = false))
+      .call(() => n.destroy())
       .start();
   }
 
