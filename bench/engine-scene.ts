@@ -60,7 +60,9 @@ export async function buildEngine(canvas: HTMLCanvasElement, _fit: Fit, plan: Sc
 
   let frameNo = 0;
   const update: number[] = [];
+  const sync: number[] = [];
   const draw: number[] = [];
+  const stage = gameView.scene.root.parent!;
   return {
     rendererName: gameView.renderer.name,
     scene: {
@@ -72,11 +74,15 @@ export async function buildEngine(canvas: HTMLCanvasElement, _fit: Fit, plan: Sc
         const t0 = performance.now();
         director.tick(dt);
         const t1 = performance.now();
-        gameView.render();
+        // what gameView.render() does, in two timed halves
+        gameView.scene.sync(director.getRootsInDrawOrder());
+        const t2 = performance.now();
+        gameView.renderer.render(stage);
         update.push(t1 - t0);
-        draw.push(performance.now() - t1);
+        sync.push(t2 - t1);
+        draw.push(performance.now() - t2);
       },
-      parts: () => ({ 'engine tick (components, timers, tweens)': update, 'sync + Pixi render': draw }),
+      parts: () => ({ 'engine tick (components, timers, tweens)': update, 'sync to the Pixi tree': sync, 'Pixi render': draw }),
       destroy() {
         director.reset();
         gameView.destroy();

@@ -43,7 +43,7 @@ async function run(): Promise<BenchResult> {
     rendererName = built.rendererName;
   } else {
     const pixi = await createPixi({ canvas, fit, background: 0x101018 });
-    scene = buildDirect(pixi.renderer, pixi.stage, plan, fit.visibleHeight);
+    scene = buildDirect(pixi.renderer, pixi.stage, plan, fit.visibleHeight, fit.scale * fit.resolution, mode === 'wrapped');
     rendererName = pixi.renderer.name;
   }
   const samples: number[] = [];

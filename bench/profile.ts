@@ -8,6 +8,7 @@ import { startDevServer } from '../tests/browser/server';
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
 const mode = process.argv[2] ?? 'engine';
@@ -36,6 +37,30 @@ async function main(): Promise<void> {
       const file = f.url.split('?')[0].split('/').slice(-2).join('/');
       const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
       self.set(key, (self.get(key) ?? 0) + 1);
+    }
+    // Inclusive samples under the functions named in PROFILE_UNDER (say "tick,render").
+    const under = (process.env.PROFILE_UNDER ?? '').split(',').filter(Boolean);
+    if (under.length) {
+      const hits = new Map<number, number>();
+      for (const id of profile.samples) hits.set(id, (hits.get(id) ?? 0) + 1);
+      const inclusive = (id: number): number => {
+        const n = byId.get(id)!;
+        let c = hits.get(id) ?? 0;
+        for (const k of n.children ?? []) c += inclusive(k);
+        return c;
+      };
+      const walk = (id: number, depth: number, inside: boolean): void => {
+        const n = byId.get(id)!;
+        const name = n.callFrame.functionName;
+        const hit = !inside && under.includes(name);
+        if (hit) console.log(`under ${name} (${n.callFrame.url.split('/').pop()}): ${inclusive(id)} samples`);
+        if (inside && depth < Number(process.env.PROFILE_DEPTH ?? 6)) {
+          const c = inclusive(id);
+          if (c > 20) console.log(`${'  '.repeat(depth)}${c}  ${name}  ${n.callFrame.url.split('/').pop()?.split('?')[0]}:${n.callFrame.lineNumber + 1}`);
+        }
+        for (const k of n.children ?? []) walk(k, inside || hit ? depth + 1 : 0, inside || hit);
+      };
+      walk(profile.nodes[0].id, 0, false);
     }
     const total = [...self.values()].reduce((a, b) => a + b, 0);
     console.log(`${mode}: ${total} script samples`);

@@ -4,6 +4,10 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
 import type { BenchResult } from './main';
+import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
+
+const MAX_RATIO = 1.3;
+const MAX_MS = 4;
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
@@ -36,21 +40,28 @@ async function main(): Promise<void> {
   }
   const best = (mode: string): BenchResult | null =>
     results[mode]?.length ? results[mode].reduce((a, b) => (b.stats.median < a.stats.median ? b : a)) : null;
-  const fmt = (r: BenchResult): string =>
-    `median ${r.stats.median.toFixed(3)} ms  p95 ${r.stats.p95.toFixed(3)} ms  (${r.stats.frames} frames, ${r.renderer})`;
+  const ms = (v: number): string => `${v.toFixed(3)} ms`;
+  const show = (title: string, r: BenchResult | null): void => {
+    if (!r) return;
+    console.log(`${title}: median ${ms(r.stats.median)}  p95 ${ms(r.stats.p95)}  (${r.stats.frames} frames, ${r.renderer})`);
+    for (const [part, st] of Object.entries(r.parts ?? {})) console.log(`    ${part}: median ${ms(st.median)}  p95 ${ms(st.p95)}`);
+  };
   const d = best('direct');
   const e = best('engine');
-  console.log(`Scene: 400 sprites + 100 labels, tweens running; script time per frame, best of ${ROUNDS} round(s).`);
-  if (d) console.log(`direct Pixi : ${fmt(d)}`);
-  if (e) console.log(`our engine  : ${fmt(e)}`);
-  for (const [part, st] of Object.entries(e?.parts ?? {})) {
-    console.log(`  ${part}: median ${st.median.toFixed(3)} ms  p95 ${st.p95.toFixed(3)} ms`);
-  }
+  console.log(`Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`);
+  console.log(`Script time per frame (update + draw call), best of ${ROUNDS} round(s) of ${FRAMES} frames.`);
+  console.log('The direct version runs no tween library: it computes the same eased paths by hand each frame.');
+  show('direct Pixi', d);
+  show('our engine ', e);
+  show('direct Pixi, a container per node (BENCH_MODES=...,wrapped)', best('wrapped'));
   if (d && e) {
     const ratio = e.stats.median / d.stats.median;
-    console.log(`ratio       : median ${ratio.toFixed(2)}x  p95 ${(e.stats.p95 / d.stats.p95).toFixed(2)}x`);
-    const ok = e.stats.median < 4 && ratio <= 1.3;
-    console.log(ok ? 'target met (at most 1.3x and under 4 ms)' : 'target NOT met (at most 1.3x and under 4 ms)');
+    const ratioOk = ratio <= MAX_RATIO;
+    const timeOk = e.stats.median < MAX_MS;
+    console.log(`ratio      : median ${ratio.toFixed(2)}x  p95 ${(e.stats.p95 / d.stats.p95).toFixed(2)}x`);
+    console.log(`target ratio <= ${MAX_RATIO}x : ${ratioOk ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`);
+    console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
+    console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
   }
 }
 

@@ -167,7 +167,8 @@ export class Tween<T = any> implements RunningTween {
   }
 
   private _arm(): void {
-    const root = new SequenceAction(this._actions.map((a) => a.clone()));
+    // a lone step runs bare: one level less to walk for every frame of a looping tween
+    const root = this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((a) => a.clone()));
     this._root = root;
     const targets = new Set<unknown>();
     if (this._target !== null) targets.add(this._target);

@@ -418,13 +418,11 @@ export class ParallelAction extends Action {
 /** Runs the inner action `times` times in all (forever when times is Infinity). */
 export class RepeatAction extends Action {
   private count = 0;
-  private _innerDuration = -1;
+  /** Taken once: the inner action is complete when wrapped, and step asks every frame. */
+  private readonly innerDuration: number;
   constructor(readonly inner: Action, readonly times: number) {
     super();
-  }
-  private get innerDuration(): number {
-    if (this._innerDuration < 0) this._innerDuration = this.inner.duration;
-    return this._innerDuration;
+    this.innerDuration = inner.duration;
   }
   get duration(): number {
     return this.innerDuration * this.times;
