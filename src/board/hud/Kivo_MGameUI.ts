@@ -335,10 +335,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
     boardServices.playSfx('mofabang');
     await wait(0.5);
     for (let i = 0; i < 4; i++) await this.game?.Kivo_stage?.Kivo_propTips();
-    tween(n)
-      .to(0.25, { scale: 0, opacity: 0 })
-      .call(() => n.destroy())
-      .start();
+    tween(n).to(0.25, { scale: 0, opacity: 0 }).start();
+    // the layout hides as this step ends, which holds the node's tweens: time the end apart
+    void wait(0.25).then(() => n.isValid && n.destroy());
   }
 
   Kivo_createPropEffect(target: Node): Node | null {
