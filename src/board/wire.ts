@@ -11,6 +11,7 @@ import {
   type Kivo_LevelController,
 } from '@/foundation';
 import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr } from '@/framework';
+import { getNativeBridge, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_SdkManager } from '@/sdk';
 import { LevelType } from './rules';
 import { BOARD_LABEL_KEYS, BOARD_LABEL_PACKAGE, BOARD_LABEL_ROOT, setBoardServices, type EnterFlag } from './services';
@@ -73,6 +74,8 @@ export function wireBoardServices(): void {
     resumeLuPing: () => Kivo_SdkManager.resumeLuPing(),
     stopLuPing: () => Kivo_SdkManager.stopLuPing(),
     platformName: () => Kivo_SdkManager.getSysPlatformName(),
+    isNativeAndroid: () => getNativeBridge().isNative,
+    showInstAd: () => void getNativeBridge().callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showInstAd', SIG_TEXT_TO_VOID, 'show inst video'),
 
     popups: {
       createWin: (o) => Kivo_AddPrefab.createWin(o),
