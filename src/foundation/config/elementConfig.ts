@@ -4,6 +4,9 @@ import type { TableOf } from './schemas';
 
 export type Kivo_ElementRow = TableOf<'ElementColor'>[number];
 
+/** The atlas holding every kind's picture: frame "<id>" of "game/flowers" in the bundle "imgs". */
+export const GOODS_SHEET = { bundle: 'imgs', path: 'game/flowers' } as const;
+
 /** Goods kinds on the board: tier (when a kind comes into play) and clear-effect colour. */
 export class Kivo_ElementConfig extends Kivo_ConfigHandler {
   private static _instance: Kivo_ElementConfig | null = null;
@@ -45,7 +48,7 @@ export class Kivo_ElementConfig extends Kivo_ConfigHandler {
 
   /** The kind's picture ("game/flowers/<id>" in the bundle "imgs"); rejects when it cannot be loaded. */
   Kivo_loadIcon(id: number): Promise<object> {
-    return getPictureLoader().loadSpriteFrame('imgs', `game/flowers/${id}`);
+    return getPictureLoader().loadSpriteFrame(GOODS_SHEET.bundle, `${GOODS_SHEET.path}/${id}`);
   }
 
   private tierOf(id: number): number {

@@ -1,4 +1,4 @@
-import { Kivo_GameConst } from '../const/gameConst';
+import { constTableName, Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ElementConfig } from './elementConfig';
 import { Kivo_EventConfig } from './eventConfig';
 import { Kivo_GoodsConfig } from './goodsConfig';
@@ -8,13 +8,43 @@ import { Kivo_MissionConfig } from './missionConfig';
 import { Kivo_PayConfig } from './payConfig';
 import { Kivo_PropConfig } from './propConfig';
 import { Kivo_WelfareConfig } from './welfareConfig';
+import { prefetchTables } from './tableSource';
 import { Kivo_WorldRankConfig } from './worldRankConfig';
+import type { TableName } from './schemas';
+
+/** Every table the start-up reads, fetched together while the loaders take them in order. */
+const STARTUP_TABLES: readonly TableName[] = [
+  'Goods',
+  'Lattice',
+  'LatticeGenerate',
+  'ChallengeGenerate',
+  'LevelConfig',
+  'LevelConfig_Challenge',
+  'LevelConfig_Special',
+  'ElementColor',
+  'Prop',
+  'Event',
+  'Mission',
+  'Pay',
+  'WorldRank',
+  'Welfare',
+];
 
 /**
  * The start-up configuration step: constants (never fails), cached overrides, goods, then every
  * other table side by side. Rejects with the first TableError; the start-up shows its retry message.
+ * The files are all requested up front; each table is still checked and applied in that order.
  */
 export async function Kivo_loadAllConfigs(): Promise<void> {
+  const drop = prefetchTables([constTableName(), ...STARTUP_TABLES]);
+  try {
+    await loadInOrder();
+  } finally {
+    drop();
+  }
+}
+
+async function loadInOrder(): Promise<void> {
   const consts = Kivo_GameConst.getInstance();
   await consts.Kivo_loadConfig();
   void consts.Kivo_loadRemoteConfig();

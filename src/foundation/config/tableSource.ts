@@ -9,9 +9,12 @@ export interface TableSource {
 }
 
 let source: TableSource | null = null;
+/** Loads started ahead of their loader; the next `loadRawTable` of the name takes the answer. */
+const early = new Map<string, Promise<unknown>>();
 
 export function setTableSource(s: TableSource | null): void {
   source = s;
+  early.clear();
 }
 
 export function getTableSource(): TableSource | null {
@@ -19,7 +22,35 @@ export function getTableSource(): TableSource | null {
 }
 
 /** Loads one table; every failure becomes a TableError naming the table. */
-export async function loadRawTable(name: string): Promise<unknown> {
+export function loadRawTable(name: string): Promise<unknown> {
+  const ahead = early.get(name);
+  if (ahead) {
+    early.delete(name);
+    return ahead;
+  }
+  return loadFresh(name);
+}
+
+/**
+ * Starts loading tables at once, so that loaders which must run one after another do not also
+ * wait for the network one after another. Answers a function that drops what nobody took.
+ */
+export function prefetchTables(names: readonly string[]): () => void {
+  const mine = new Map<string, Promise<unknown>>();
+  for (const name of names) {
+    if (early.has(name)) continue;
+    const p = loadFresh(name);
+    // a failure is reported to the loader that takes it, not here
+    p.catch(() => {});
+    early.set(name, p);
+    mine.set(name, p);
+  }
+  return () => {
+    for (const [name, p] of mine) if (early.get(name) === p) early.delete(name);
+  };
+}
+
+async function loadFresh(name: string): Promise<unknown> {
   if (!source) throw new TableError(name, `Table "${name}" could not be loaded: no table source installed`);
   try {
     return await source.load(name);

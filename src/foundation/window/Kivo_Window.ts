@@ -1,8 +1,9 @@
 // The game-side work of the start-up: label tables, configuration tables, the first-package steps
 // and the choice of the first scene. The loading scene's task list runs them one after another.
-import { director } from '@/engine';
+import { director, SpriteAtlas } from '@/engine';
 import { Kivo_Common, Kivo_i18nMgr } from '@/framework';
 import { Kivo_PlatformManager } from '@/sdk';
+import { GOODS_SHEET } from '../config/elementConfig';
 import { Kivo_loadAllConfigs } from '../config/loadAllConfigs';
 import { Kivo_DateData } from '../data/dateData';
 import { Kivo_GameData } from '../data/gameData';
@@ -19,9 +20,26 @@ export class Kivo_Window {
     return Kivo_i18nMgr.init();
   }
 
-  /** The configuration task: constants, cached overrides, goods, then every other table together. */
+  /**
+   * The configuration task: constants, cached overrides, goods, then every other table together.
+   * The goods sheet starts loading alongside, so the first level finds it decoded.
+   */
   static Kivo_loadConfig(): Promise<void> {
+    void Kivo_Window.Kivo_preloadGoodsSheet();
     return Kivo_loadAllConfigs();
+  }
+
+  /**
+   * Loads the goods sheet ahead of the level. Never rejects: a failed early load only means the
+   * level loads the sheet itself.
+   */
+  static Kivo_preloadGoodsSheet(): Promise<void> {
+    return Promise.resolve()
+      .then(() => Kivo_Common.loadRes({ url: GOODS_SHEET.path, bundle: GOODS_SHEET.bundle, type: SpriteAtlas }))
+      .then(
+        () => undefined,
+        (err: unknown) => console.warn('[Window]', 'early load of the goods sheet failed', err),
+      );
   }
 
   /** "onLOad": click sound, music, platform wrapper, clock and daily checks, timer host, new-player mark, top bar. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, unregisterPrefab, registerPrefab } from '@/engine';
+import { assetManager, Component, director, MemoryAssetSource, unregisterPrefab, registerPrefab } from '@/engine';
 import { installTables } from '../../__tests__/fixtures';
 import { Kivo_ConfigHandler } from '../../config/configHandler';
 import { Kivo_LatticeConfig } from '../../config/latticeConfig';
@@ -7,7 +7,7 @@ import { setConstPlatformName, Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_GameData } from '../../data/gameData';
 import { Kivo_ServerTime } from '../../data/serverTime';
 import { Kivo_Instance } from '../../facade/Kivo_Instance';
-import { freshStage, sceneWithCanvas, type Stage } from '../../facade/__tests__/stage';
+import { freshStage, sceneWithCanvas, settle, type Stage } from '../../facade/__tests__/stage';
 import { makeTopBar, TOP_BAR_PREFAB } from '../../topbar/topBarPrefab';
 import { Kivo_Window } from '../Kivo_Window';
 import { installGameStartup } from '../installGame';
@@ -132,6 +132,40 @@ describe('Kivo_loadConfig', () => {
   it('stops on a missing "Lattice" table', async () => {
     installTables({ Lattice: undefined });
     await expect(Kivo_Window.Kivo_loadConfig()).rejects.toThrow(/Lattice/);
+  });
+});
+
+describe('the goods sheet during the configuration task', () => {
+  const SHEET = 'imgs/game/flowers.png';
+  let files: MemoryAssetSource;
+  beforeEach(async () => {
+    await start();
+    Kivo_ConfigHandler.Kivo_destroyAllConfig();
+    installTables();
+    installGameStartup();
+    files = new MemoryAssetSource({
+      'imgs/index.json': { bundle: 'imgs', version: 1, assets: { 'game/flowers': { kind: 'atlas', file: 'game/flowers.json', image: 'game/flowers.png', frames: ['1'] } } },
+      'imgs/game/flowers.json': { frames: { '1': { frame: { x: 0, y: 0, w: 64, h: 64 } } } },
+      [SHEET]: { width: 128, height: 128 },
+    });
+    assetManager.setSource(files);
+  });
+
+  it('is loaded alongside, so the first goods picture needs no read of its own', async () => {
+    await Kivo_Window.Kivo_loadConfig();
+    await settle();
+    expect(files.reads.filter((r) => r === SHEET)).toHaveLength(1);
+    await expect(Kivo_ElementConfig.getInstance().Kivo_loadIcon(1)).resolves.toMatchObject({ name: '1' });
+    expect(files.reads.filter((r) => r === SHEET)).toHaveLength(1);
+  });
+
+  it('failing early neither stops the start-up nor the level loading it again', async () => {
+    files.failing.add(SHEET);
+    await expect(Kivo_Window.Kivo_loadConfig()).resolves.toBeUndefined();
+    await settle();
+    files.failing.delete(SHEET);
+    await expect(Kivo_ElementConfig.getInstance().Kivo_loadIcon(1)).resolves.toMatchObject({ name: '1' });
+    expect(files.reads.filter((r) => r === SHEET)).toHaveLength(2);
   });
 });
 

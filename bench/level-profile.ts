@@ -1,0 +1,91 @@
+// npx tsx bench/level-profile.ts: one fresh load of level 1 with a time line of the start-up (task
+// timers from the log, scene changes, the network fetches that matter) and the functions with the
+// most self time under Chrome's CPU profiler, to see where the opening goes.
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
+import { startServer } from './level-common';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+const READY = () => {
+  const t = (window as any).__test;
+  if (!t || t.scene() !== 'Game') return false;
+  return !!t.node('Canvas/finger')?.active;
+};
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const t0 = Date.now();
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      const text = m.text();
+      if (/use: \d+ms|scene/i.test(text)) lines.push(`${String(Date.now() - t0).padStart(6)} ms  ${text.slice(0, 100)}`);
+    });
+    await page.addInitScript(() => {
+      // scene changes, stamped in page time
+      const w = window as any;
+      w.__scenes = [];
+      let last = '';
+      const poll = () => {
+        const s = w.__test?.scene?.() ?? '';
+        if (s !== last) {
+          last = s;
+          w.__scenes.push([performance.now(), s]);
+        }
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    if (!process.env.NO_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(`${server.url}/?test=1`);
+    await page.waitForFunction(READY, null, { timeout: 60_000, polling: 'raf' });
+    const openMs = Date.now() - t0;
+    const pageNow = (await page.evaluate('performance.now()')) as number;
+    const scenes = (await page.evaluate('window.__scenes')) as [number, string][];
+    const res = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd, e.transferSize])`)) as [string, number, number, number][];
+    console.log(`open to ready: ${openMs} ms (page clock ${pageNow.toFixed(0)} ms)`);
+    for (const [at, s] of scenes) console.log(`scene ${s || '(none)'} at ${at.toFixed(0)} ms`);
+    for (const l of lines) console.log(l);
+    const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [string, number][];
+    for (const [n, at] of marks) console.log(`mark ${n} at ${at.toFixed(0)} ms`);
+    for (const [name, start, end, size] of res) {
+      if (end - start < 30 && !/flowers|configs/.test(name)) continue;
+      console.log(`fetch ${name.replace(server.url, '')}: ${start.toFixed(0)}-${end.toFixed(0)} ms (${size} B)`);
+    }
+    if (!process.env.NO_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const self = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const f = byId.get(id)!.callFrame;
+        const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        const file = f.url.split('?')[0].split('/').slice(-1).join('/');
+        const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
+        self.set(key, (self.get(key) ?? 0) + dt);
+      });
+      const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 30));
+      for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
