@@ -1,5 +1,8 @@
 // npm run bench: serves bench/ with Vite, runs the scene on our engine and straight on Pixi in
-// headless Chromium, alternating the two, and prints script ms per frame and their ratio.
+// headless Chromium, alternating the two, and prints script ms per frame, their parts, the ratio
+// and whether each target is met. BENCH_FRAMES, BENCH_ROUNDS and BENCH_MODES (direct, engine,
+// wrapped) tune it. bench/profile.ts shows where a frame goes; bench/node-tick.ts times the engine
+// side in Node (for --cpu-prof).
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
