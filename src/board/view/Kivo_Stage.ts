@@ -453,7 +453,10 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.Kivo_handleStep++;
     const moved = this.Kivo_isTouchMoveState || piece.isMove;
     const slot = this.Kivo_getPosIdx(lat, local);
-    const res = putGood(board, good, lat.model!, slot, local.x > 0, moved);
+    // A taken centre slot sends the good to the side it comes from: its own position, not the
+    // touch's (a tap on another cell leaves the good where it rests until it flies).
+    const at = lat.node.convertToNodeSpaceAR(piece.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const res = putGood(board, good, lat.model!, slot, at.x > 0, moved);
     if (res.refused) {
       this.Kivo_backToOrigin();
       return res;
