@@ -8,6 +8,7 @@ import { startServer } from './level-common';
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
 const READY = () => {
@@ -29,13 +30,18 @@ async function main(): Promise<void> {
       const text = m.text();
       if (/use: \d+ms|scene/i.test(text)) lines.push(`${String(Date.now() - t0).padStart(6)} ms  ${text.slice(0, 100)}`);
     });
-    await page.addInitScript(() => {
-      // scene changes, stamped in page time
-      const w = window as any;
+    // handed over as text: the bundler's name helpers do not exist in the page
+    await page.addInitScript(`(() => {
+      const w = window;
       w.__scenes = [];
+      w.__frames = [];
       let last = '';
       const poll = () => {
-        const s = w.__test?.scene?.() ?? '';
+        w.__frames.push(performance.now());
+        let s = '';
+        try {
+          s = (w.__test && w.__test.scene()) || '';
+        } catch {}
         if (s !== last) {
           last = s;
           w.__scenes.push([performance.now(), s]);
@@ -43,7 +49,7 @@ async function main(): Promise<void> {
         requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
-    });
+    })()`);
     if (!process.env.NO_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -57,6 +63,15 @@ async function main(): Promise<void> {
     const res = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd, e.transferSize])`)) as [string, number, number, number][];
     console.log(`open to ready: ${openMs} ms (page clock ${pageNow.toFixed(0)} ms)`);
     for (const [at, s] of scenes) console.log(`scene ${s || '(none)'} at ${at.toFixed(0)} ms`);
+    const frames = (await page.evaluate('window.__frames')) as number[];
+    // frame intervals per half second of the opening
+    const buckets = new Map<number, number[]>();
+    for (let i = 1; i < frames.length; i++) {
+      const b = Math.floor(frames[i]! / 500);
+      if (!buckets.has(b)) buckets.set(b, []);
+      buckets.get(b)!.push(frames[i]! - frames[i - 1]!);
+    }
+    for (const [b, ds] of buckets) console.log(`frames ${b * 500}-${b * 500 + 500} ms: ${ds.length} frames, longest ${Math.max(...ds).toFixed(0)} ms, mean ${(ds.reduce((a, x) => a + x, 0) / ds.length).toFixed(0)} ms`);
     for (const l of lines) console.log(l);
     const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [string, number][];
     for (const [n, at] of marks) console.log(`mark ${n} at ${at.toFixed(0)} ms`);
@@ -77,6 +92,25 @@ async function main(): Promise<void> {
       });
       const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 30));
       for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+      // inclusive time under the functions named in PROFILE_UNDER (say "validateWith,Kivo_loadAllConfigs")
+      const under = (process.env.PROFILE_UNDER ?? '').split(',').filter(Boolean);
+      if (under.length) {
+        const selfMs = new Map<number, number>();
+        profile.samples.forEach((id, i) => selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000));
+        const inclusive = (id: number): number => (selfMs.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, k) => a + inclusive(k), 0);
+        const totals = new Map<string, number>();
+        const walk = (id: number, inside: Set<string>): void => {
+          const name = byId.get(id)!.callFrame.functionName;
+          let next = inside;
+          if (under.includes(name) && !inside.has(name)) {
+            totals.set(name, (totals.get(name) ?? 0) + inclusive(id));
+            next = new Set(inside).add(name);
+          }
+          for (const k of byId.get(id)!.children ?? []) walk(k, next);
+        };
+        walk(profile.nodes[0]!.id, new Set());
+        for (const name of under) console.log(`under ${name}: ${(totals.get(name) ?? 0).toFixed(1)} ms`);
+      }
     }
     await context.close();
   } finally {

@@ -36,12 +36,20 @@ const STARTUP_TABLES: readonly TableName[] = [
  * The files are all requested up front; each table is still checked and applied in that order.
  */
 export async function Kivo_loadAllConfigs(): Promise<void> {
-  const drop = prefetchTables([constTableName(), ...STARTUP_TABLES]);
+  const drop = Kivo_prefetchStartupTables();
   try {
     await loadInOrder();
   } finally {
     drop();
   }
+}
+
+/**
+ * Requests the start-up tables ahead of the configuration step (which takes them, or drops them
+ * when it fails, so its retry asks afresh). Answers the drop.
+ */
+export function Kivo_prefetchStartupTables(): () => void {
+  return prefetchTables([constTableName(), ...STARTUP_TABLES]);
 }
 
 async function loadInOrder(): Promise<void> {

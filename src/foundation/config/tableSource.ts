@@ -33,20 +33,19 @@ export function loadRawTable(name: string): Promise<unknown> {
 
 /**
  * Starts loading tables at once, so that loaders which must run one after another do not also
- * wait for the network one after another. Answers a function that drops what nobody took.
+ * wait for the network one after another. A name already under way is not asked twice. Answers a
+ * function that drops whatever of these names nobody took, so a later load asks afresh.
  */
 export function prefetchTables(names: readonly string[]): () => void {
-  const mine = new Map<string, Promise<unknown>>();
   for (const name of names) {
     if (early.has(name)) continue;
     const p = loadFresh(name);
     // a failure is reported to the loader that takes it, not here
     p.catch(() => {});
     early.set(name, p);
-    mine.set(name, p);
   }
   return () => {
-    for (const [name, p] of mine) if (early.get(name) === p) early.delete(name);
+    for (const name of names) early.delete(name);
   };
 }
 

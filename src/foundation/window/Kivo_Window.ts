@@ -4,7 +4,7 @@ import { director, SpriteAtlas } from '@/engine';
 import { Kivo_Common, Kivo_i18nMgr } from '@/framework';
 import { Kivo_PlatformManager } from '@/sdk';
 import { GOODS_SHEET } from '../config/elementConfig';
-import { Kivo_loadAllConfigs } from '../config/loadAllConfigs';
+import { Kivo_loadAllConfigs, Kivo_prefetchStartupTables } from '../config/loadAllConfigs';
 import { Kivo_DateData } from '../data/dateData';
 import { Kivo_GameData } from '../data/gameData';
 import { Kivo_PayData } from '../data/metaData';
@@ -15,8 +15,12 @@ import { setFrameTimerHost } from '../data/timerHost';
 import { Kivo_Instance, MAIN_SCENE } from '../facade/Kivo_Instance';
 
 export class Kivo_Window {
-  /** "i18nInit": the game's label table of the current language. */
+  /**
+   * "i18nInit": the game's label table of the current language. The configuration tables are
+   * requested meanwhile; the next task checks and applies them.
+   */
   static initI18n(): Promise<void> {
+    Kivo_prefetchStartupTables();
     return Kivo_i18nMgr.init();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_ConfigHandler } from '../configHandler';
 import { Kivo_LevelConfig } from '../levelConfig';
-import { Kivo_loadAllConfigs } from '../loadAllConfigs';
+import { Kivo_loadAllConfigs, Kivo_prefetchStartupTables } from '../loadAllConfigs';
 import { nodeTableSource } from '../nodeTableSource';
 import { loadRawTable, memoryTableSource, prefetchTables, setTableSource } from '../tableSource';
 import { TableError } from '../tableError';
@@ -97,6 +97,21 @@ describe('the start-up configuration load', () => {
     prefetchTables(['Goods']);
     setTableSource(memoryTableSource({ Goods: 'fresh' }));
     await expect(loadRawTable('Goods')).resolves.toBe('fresh');
+  });
+
+  it('asks afresh on the retry after a failure of tables requested before the step', async () => {
+    fresh();
+    let offline = true;
+    setTableSource({
+      load: async (name) => {
+        if (offline && (name === 'Goods' || name === 'Mission')) throw new Error('offline');
+        return disk.load(name);
+      },
+    });
+    Kivo_prefetchStartupTables();
+    await expect(Kivo_loadAllConfigs()).rejects.toThrow(/Goods/);
+    offline = false;
+    await expect(Kivo_loadAllConfigs()).resolves.toBeUndefined();
   });
 
   it('hands a load started ahead to one taker only', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, Component, director, MemoryAssetSource, unregisterPrefab, registerPrefab } from '@/engine';
 import { installTables } from '../../__tests__/fixtures';
 import { Kivo_ConfigHandler } from '../../config/configHandler';
+import { getTableSource, setTableSource } from '../../config/tableSource';
 import { Kivo_LatticeConfig } from '../../config/latticeConfig';
 import { setConstPlatformName, Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_GameData } from '../../data/gameData';
@@ -127,6 +128,20 @@ describe('Kivo_loadConfig', () => {
     await Kivo_Window.Kivo_loadConfig();
     expect(Kivo_GameConst.getInstance().vit_max).toBe(5);
     expect(Kivo_LatticeConfig.getInstance()).toBeTruthy();
+  });
+
+  it('has its tables requested by the language task and reads none of them twice', async () => {
+    installTables();
+    const disk = getTableSource()!;
+    const asked: string[] = [];
+    setTableSource({ load: (name) => (asked.push(name), disk.load(name)) });
+    const labels = Kivo_Window.initI18n().catch(() => {});
+    expect(asked).toContain('LevelConfig');
+    const early = asked.length;
+    await labels;
+    await Kivo_Window.Kivo_loadConfig();
+    expect(asked).toHaveLength(early);
+    expect(new Set(asked).size).toBe(early);
   });
 
   it('stops on a missing "Lattice" table', async () => {
