@@ -1,10 +1,9 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
-import { Kivo_i18nLabel } from '@/framework';
+import { Component, Graphics, Label, Node, Sprite, Widget } from '@/engine';
+import { customSprite, fillBox, fillDisc, Kivo_i18nLabel, placeLabel, placeNode, rgb, type RGB } from '@/framework';
 
-export type RGB = { r: number; g: number; b: number; a?: number };
-
-export const rgb = (hex: number, a = 255): RGB => ({ r: (hex >> 16) & 255, g: (hex >> 8) & 255, b: hex & 255, a });
+export { rgb, type RGB };
+export { placeNode as makeNode };
 
 export const COLOURS = {
   panel: rgb(0xfff6e2),
@@ -22,41 +21,17 @@ export const COLOURS = {
   bubble: rgb(0xffffff, 240),
 };
 
-export function makeNode(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  if (w || h) n.setContentSize(w, h);
-  if (parent) parent.addChild(n);
-  return n;
-}
-
-/** A node with a filled rounded box centred on its origin. */
+/** A node with a filled rounded box centred on its origin; the corners never pass the half sides. */
 export function roundBox(name: string, parent: Node | null, w: number, h: number, colour: RGB, radius = 16, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, Math.min(radius, w / 2, h / 2));
-  g.fill();
-  return n;
+  return fillBox(name, parent, w, h, colour, Math.min(radius, w / 2, h / 2), x, y);
 }
 
 export function disc(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, r * 2, r * 2);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.circle(0, 0, r);
-  g.fill();
-  return n;
+  return fillDisc(name, parent, r, colour, x, y);
 }
 
 export function text(name: string, parent: Node | null, str: string, size: number, colour: RGB = COLOURS.white, x = 0, y = 0, w = 0): Label {
-  const n = makeNode(name, parent, x, y, w || size * Math.max(2, str.length), size * 1.3);
-  n.color = colour;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.25);
-  l.string = str;
-  return l;
+  return placeLabel(name, parent, str, size, colour, x, y, w);
 }
 
 /** A label showing a key of the game label tables. */
@@ -66,17 +41,19 @@ export function i18nText(name: string, parent: Node | null, key: string, size: n
   return l;
 }
 
+/** A disc badge with a short text on it ("+", a count, a tick). */
+export function badge(name: string, parent: Node | null, r: number, colour: RGB, str: string, size: number, x = 0, y = 0): Label {
+  return text('Label', disc(name, parent, r, colour, x, y), str, size);
+}
+
 /** A picture box of a fixed size (the icon frame arrives later). */
 export function picture(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Sprite {
-  const n = makeNode(name, parent, x, y, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  return s;
+  return customSprite(name, parent, w, h, x, y);
 }
 
 /** A full-screen dim backdrop that follows its parent's box. */
 export function backdrop(name: string, parent: Node, colour: RGB = COLOURS.dim): Node {
-  const n = makeNode(name, parent, 0, 0, 4000, 4000);
+  const n = placeNode(name, parent, 0, 0, 4000, 4000);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
   g.rect(-2000, -2000, 4000, 4000);
@@ -124,7 +101,7 @@ export class PanelShape extends Component {
 }
 
 export function panel(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, w, h);
+  const n = placeNode(name, parent, x, y, w, h);
   n.addComponent(Graphics);
   n.addComponent(PanelShape).redraw();
   return n;
@@ -132,7 +109,7 @@ export function panel(name: string, parent: Node | null, w: number, h: number, x
 
 /** A burst of light wedges around the origin; turning it shows as rays sweeping. */
 export function rays(name: string, parent: Node | null, radius: number, count: number, colour: RGB, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, radius * 2, radius * 2);
+  const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
   const half = Math.PI / count / 2;
@@ -146,7 +123,7 @@ export function rays(name: string, parent: Node | null, radius: number, count: n
 
 /** A ribbon banner behind a popup title. */
 export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, w, h);
+  const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
   const tail = h * 0.45;
   g.fillColor = { r: Math.round(colour.r * 0.75), g: Math.round(colour.g * 0.75), b: Math.round(colour.b * 0.75), a: colour.a };
@@ -162,7 +139,7 @@ export function ribbon(name: string, parent: Node | null, w: number, h: number, 
 
 /** A small "play" mark for the video buttons. */
 export function playMark(name: string, parent: Node | null, size: number, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, size, size);
+  const n = placeNode(name, parent, x, y, size, size);
   const g = n.addComponent(Graphics);
   g.fillColor = COLOURS.white;
   g.roundRect(-size / 2, -size * 0.36, size, size * 0.72, size * 0.16);

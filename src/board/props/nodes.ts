@@ -1,7 +1,7 @@
 // Node trees of the prop buttons and the tip bubble, for the HUD to place; drawn in code.
 import { Button, ButtonTransition, Component, Graphics, Node, ProgressBar, view } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
-import { COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
+import { badge, COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
 import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
 
@@ -53,10 +53,9 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
   roundBox('bg', root, s, s, COLOURS.panel, 24);
   const icon = propIcon(type, root, s * 0.7);
 
-  const numNode = disc('num', root, 24, COLOURS.red, s * 0.38, s * 0.38);
-  const numLabel = text('Label', numNode, '0', 26);
-  const addNode = disc('add', root, 24, COLOURS.green, s * 0.38, s * 0.38);
-  text('Label', addNode, '+', 34);
+  const numLabel = badge('num', root, 24, COLOURS.red, '0', 26, s * 0.38, s * 0.38);
+  const numNode = numLabel.node.parent!;
+  const addNode = badge('add', root, 24, COLOURS.green, '+', 34, s * 0.38, s * 0.38).node.parent!;
   const lockNode = roundBox('lock', root, s, 40, rgb(0x333333, 220), 12, 0, -s * 0.36);
   const lockLabel = i18nText('Label', lockNode, 'lv解锁', 22, COLOURS.white, 0, 0, s);
 

@@ -3,7 +3,7 @@
 import { Button, Node, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
-import { backdrop, COLOURS, disc, i18nText, makeNode, panel, picture, playMark, rays, rgb, ribbon, roundBox, text } from './art';
+import { backdrop, badge, COLOURS, disc, i18nText, makeNode, panel, picture, playMark, rays, rgb, ribbon, roundBox, text } from './art';
 import { Kivo_AddProp } from './Kivo_AddProp';
 import { Kivo_PropStart, Kivo_PropStartButton } from './Kivo_PropStart';
 import { drawRing, Kivo_MaskGuide, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
@@ -106,12 +106,9 @@ function makeAddProp(): Node {
 function enterSlot(parent: Node, id: number, x: number): Node {
   const slot = roundBox(`slot${id}`, parent, 160, 180, rgb(0xffe9c4), 24, x, 40);
   propIcon(id, slot, 110, 0, 10);
-  const click = disc('click', slot, 26, COLOURS.green, 52, 62);
-  text('Label', click, '✓', 30);
-  const add = disc('addbtn', slot, 26, COLOURS.green, 52, 62);
-  text('Label', add, '+', 34);
-  const num = disc('num', slot, 26, COLOURS.red, 52, 62);
-  text('Label', num, '0', 26);
+  badge('click', slot, 26, COLOURS.green, '✓', 30, 52, 62);
+  badge('addbtn', slot, 26, COLOURS.green, '+', 34, 52, 62);
+  badge('num', slot, 26, COLOURS.red, '0', 26, 52, 62);
   const mask = makeNode('mask', slot, 0, 0, 160, 180);
   roundBox('shade', mask, 160, 180, rgb(0x000000, 150), 24);
   text('Label', mask, 'LV1', 32, COLOURS.white, 0, -50);

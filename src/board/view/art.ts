@@ -1,52 +1,31 @@
 // Small builders for the level scene's look: everything is drawn in code (shapes and labels) plus
 // the goods pictures of the "imgs" atlas.
-import { Component, Graphics, Label, Node, Sprite, SpriteSizeMode } from '@/engine';
+import { Component, Graphics, type Label, type Node, type Sprite } from '@/engine';
+import { customSprite, fillBox, fillDisc, placeLabel, placeNode, rgb, type RGB } from '@/framework';
 
-export type RGB = { r: number; g: number; b: number; a?: number };
-
-export const rgb = (hex: number, a = 255): RGB => ({ r: (hex >> 16) & 255, g: (hex >> 8) & 255, b: hex & 255, a });
+export { rgb, type RGB };
+export { placeNode as makeNode };
 
 export function hexColour(text: string | undefined, fallback = 0xffffff): RGB {
   const n = text && /^#?[0-9a-f]{6}$/i.test(text) ? parseInt(text.replace('#', ''), 16) : fallback;
   return rgb(n);
 }
 
-export function makeNode(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  if (w || h) n.setContentSize(w, h);
-  if (parent) parent.addChild(n);
-  return n;
-}
-
 /** A node with a filled rounded box centred on its origin. */
 export function box(name: string, parent: Node | null, w: number, h: number, colour: RGB, radius = 12, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, radius);
-  g.fill();
-  return n;
+  return fillBox(name, parent, w, h, colour, radius, x, y);
 }
 
 export function circle(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, x, y, r * 2, r * 2);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.circle(0, 0, r);
-  g.fill();
-  return n;
+  return fillDisc(name, parent, r, colour, x, y);
 }
 
+/** The level's bold outlined one-line label. */
 export function label(name: string, parent: Node | null, text: string, size: number, colour: RGB = rgb(0xffffff), x = 0, y = 0, w = 0): Label {
-  const n = makeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3);
-  n.color = colour;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
+  const l = placeLabel(name, parent, text, size, colour, x, y, w);
   l.lineHeight = size * 1.2;
   l.isBold = true;
   l.enableWrapText = false;
-  l.string = text;
   l.enableOutline = true;
   l.outlineColor = rgb(0x3a2a1a);
   l.outlineWidth = 3;
@@ -54,10 +33,7 @@ export function label(name: string, parent: Node | null, text: string, size: num
 }
 
 export function sprite(name: string, parent: Node | null, w: number, h: number): Sprite {
-  const n = makeNode(name, parent, 0, 0, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  return s;
+  return customSprite(name, parent, w, h);
 }
 
 /** A bar drawn as two rounded boxes; `progress` 0..1 sets the filled share from the left. */
@@ -102,7 +78,7 @@ export class Kivo_Bar extends Component {
 }
 
 export function bar(name: string, parent: Node | null, w: number, h: number, front: RGB, x = 0, y = 0): Kivo_Bar {
-  const n = makeNode(name, parent, x, y, w, h);
+  const n = placeNode(name, parent, x, y, w, h);
   const b = n.addComponent(Kivo_Bar);
   b.width = w;
   b.height = h;

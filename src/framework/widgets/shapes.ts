@@ -1,13 +1,51 @@
-// Small builders for the framework's code-drawn looks: rounded panels, labels, a plain node.
-import { Graphics, Label, Node } from '@/engine';
+// Small builders for the code-drawn looks of the framework and the game screens: plain and placed
+// nodes, filled rounded boxes and discs, labels, custom-size sprites.
+import { Graphics, Label, Node, Sprite, SpriteSizeMode } from '@/engine';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
+export type RGB = RGBA;
 
-export function makeNode(name: string, parent?: Node | null, width = 0, height = 0): Node {
+/** A colour from 0xRRGGBB and an alpha. */
+export const rgb = (hex: number, a = 255): RGB => ({ r: (hex >> 16) & 255, g: (hex >> 8) & 255, b: hex & 255, a });
+
+/** A node at (x, y) under `parent`; the size is set only when one is given. */
+export function placeNode(name: string, parent?: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
-  n.setContentSize(width, height);
+  n.setPosition(x, y);
+  if (w || h) n.setContentSize(w, h);
   if (parent) parent.addChild(n);
   return n;
+}
+
+export function makeNode(name: string, parent?: Node | null, width = 0, height = 0): Node {
+  return placeNode(name, parent, 0, 0, width, height);
+}
+
+/** A node with a filled rounded box of exactly `radius` centred on its origin. */
+export function fillBox(name: string, parent: Node | null, w: number, h: number, colour: RGBA, radius: number, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  g.fill();
+  return n;
+}
+
+/** A node with a filled disc of radius `r` on its origin. */
+export function fillDisc(name: string, parent: Node | null, r: number, colour: RGBA, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, r * 2, r * 2);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  g.circle(0, 0, r);
+  g.fill();
+  return n;
+}
+
+/** A picture box of a fixed size; the frame comes later. */
+export function customSprite(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Sprite {
+  const s = placeNode(name, parent, x, y, w, h).addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  return s;
 }
 
 /** A filled rounded box centred on the node's anchor point; the node takes its size. */
@@ -29,12 +67,21 @@ export function drawPanel(node: Node, width: number, height: number, fill: RGBA,
   return g;
 }
 
-export function makeLabel(parent: Node, name: string, text: string, fontSize: number, color: RGBA = { r: 255, g: 255, b: 255 }): Label {
-  const n = makeNode(name, parent);
-  n.color = color;
-  const label = n.addComponent(Label);
+/** Puts a label on `node`, tinted through the node's colour, lines a quarter taller than the font. */
+export function addLabel(node: Node, text: string, fontSize: number, color: RGBA = { r: 255, g: 255, b: 255 }): Label {
+  node.color = color;
+  const label = node.addComponent(Label);
   label.fontSize = fontSize;
   label.lineHeight = Math.round(fontSize * 1.25);
   label.string = text;
   return label;
+}
+
+export function makeLabel(parent: Node, name: string, text: string, fontSize: number, color: RGBA = { r: 255, g: 255, b: 255 }): Label {
+  return addLabel(makeNode(name, parent), text, fontSize, color);
+}
+
+/** A label in a box `w` wide (by default about as wide as its text) at (x, y). */
+export function placeLabel(name: string, parent: Node | null, text: string, size: number, colour: RGBA, x = 0, y = 0, w = 0): Label {
+  return addLabel(placeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3), text, size, colour);
 }
