@@ -4,6 +4,7 @@ import { Button, Component, director, Label, Node, NodeEventType, Tween, tween }
 import { boardServices, gameEvent } from '../services';
 import { box, label, makeNode, rgb } from '../view/art';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
+import { TouchHideTips } from '../view/tipsBubble';
 
 export class Kivo_PlainPropButton extends Component implements PropButtonLike {
   type = 3;
@@ -91,22 +92,9 @@ export function makePlainPropButton(type: number, parent: Node, x: number, y: nu
 }
 
 /** A speech bubble beside a node; a touch anywhere hides it and still reaches what is below. */
-export class Kivo_PlainPropTips extends Component implements PropTipsLike {
-  onHide: (() => void) | null = null;
+export class Kivo_PlainPropTips extends TouchHideTips {
   bubble: Node | null = null;
   text: Label | null = null;
-
-  private readonly _onTouchStart = () => this.hide();
-
-  onLoad(): void {
-    // the touch still reaches the board below
-    this.node.passThrough = true;
-    this.node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
-  }
-
-  onDestroy(): void {
-    this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
-  }
 
   show(target: Node, key: string, offset = { x: 0, y: 10 }): void {
     const n = this.node;
@@ -119,11 +107,6 @@ export class Kivo_PlainPropTips extends Component implements PropTipsLike {
     Tween.stopAllByTarget(b);
     b.setScale(0, 0);
     tween(b).to(0.5, { scale: 1 }, { easing: 'backOut' }).start();
-  }
-
-  hide(): void {
-    this.node.active = false;
-    this.onHide?.();
   }
 }
 

@@ -1,25 +1,16 @@
 // The tip bubble: a small speech bubble beside a node with a localised text; it goes at the next
 // touch on its root, which lets the touch through to whatever lies below.
-import { Component, Label, Node, NodeEventType, Tween, tween, Vec2 } from '@/engine';
+import { Label, Node, Tween, tween, Vec2 } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { boardServices } from '../services';
+import { TouchHideTips } from '../view/tipsBubble';
 
-export class Kivo_PropTips extends Component {
+export class Kivo_PropTips extends TouchHideTips {
   Kivo_guideLeft: Node | null = null;
   Kivo_guideRight: Node | null = null;
-  /** Set by the board before every show; runs at every hide. */
-  onHide: (() => void) | null = null;
 
-  private readonly _onTouchStart = () => this.hide();
-
-  onLoad(): void {
-    // Not swallowed: the touch still reaches the board and the buttons.
-    this.node.passThrough = true;
-    this.node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
-  }
-
-  onDestroy(): void {
-    this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
+  override onDestroy(): void {
+    super.onDestroy();
     for (const b of [this.Kivo_guideLeft, this.Kivo_guideRight]) if (b) Tween.stopAllByTarget(b);
   }
 
@@ -52,11 +43,5 @@ export class Kivo_PropTips extends Component {
           .by(0.5, { y: -8 }, { easing: 'sineInOut' }),
       )
       .start();
-  }
-
-  /** Hides the bubble and runs `onHide`, also when the bubble was already hidden. */
-  hide(): void {
-    this.node.active = false;
-    this.onHide?.();
   }
 }
