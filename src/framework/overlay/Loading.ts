@@ -1,9 +1,10 @@
 // The system loading overlay: one persistent node with a spinning icon and a message, optionally
 // blocking input, faded in after a short delay, hidden by its caller or by a time-out.
-import { BlockInputEvents, Component, director, instantiate, Label, Node, Prefab, scheduler, tween, Tween, type ComponentCtor } from '@/engine';
+import { BlockInputEvents, Component, director, instantiate, Label, Node, Prefab, tween, Tween, type ComponentCtor } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { loadPersistPrefab } from './prefabLoad';
+import { TimeoutSlot } from './timeoutSlot';
 
 export const LOADING_PREFAB = 'common/components/loading/loadingNode';
 
@@ -59,8 +60,11 @@ export class Loading {
   _timeoutCb: () => void = noop;
   _showCb: () => void = noop;
   _hideCb: () => void = noop;
-  _timeoutId = -1;
-  private _timer: (() => void) | null = null;
+  /** 1 while a time-out is pending, else -1. */
+  get _timeoutId(): number {
+    return this._timeout.pending ? 1 : -1;
+  }
+  private readonly _timeout = new TimeoutSlot(this);
 
   get view(): LoadingView | null {
     return this._view;
@@ -120,19 +124,10 @@ export class Loading {
 
     view.show(msg);
     this._showCb();
-    this.cancelTimeout();
-    if (timeout > 0) {
-      const fire = () => {
-        if (this._timer !== fire) return;
-        this._timer = null;
-        this._timeoutId = -1;
-        this._timeoutCb();
-        view.hide();
-      };
-      this._timer = fire;
-      this._timeoutId = 1;
-      scheduler.scheduleOnce(fire, this, timeout);
-    }
+    this._timeout.arm(timeout, () => {
+      this._timeoutCb();
+      view.hide();
+    });
     if (delay > 0) {
       Tween.stopAllByTarget(node);
       node.opacity = 0;
@@ -154,12 +149,10 @@ export class Loading {
 
   /** Whether a time-out is pending. */
   get hasPendingTimeout(): boolean {
-    return this._timer !== null;
+    return this._timeout.pending;
   }
 
   private cancelTimeout(): void {
-    if (this._timer) scheduler.unschedule(this._timer, this);
-    this._timer = null;
-    this._timeoutId = -1;
+    this._timeout.cancel();
   }
 }

@@ -4,6 +4,7 @@ import { Component, instantiate, Label, Node, Prefab, scheduler, tween, type Com
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
 import { loadPersistPrefab } from '../overlay/prefabLoad';
+import { TimeoutSlot } from '../overlay/timeoutSlot';
 
 export const UI_LOADING_PREFAB = 'common/components/uiLoading/uiLoading';
 
@@ -50,7 +51,10 @@ export class Kivo_UILoadingMgr {
 
   readonly logTag = '[UILoading]';
   _timeoutCb: (() => void) | null = null;
-  _timeoutId = -1;
+  /** 1 while a time-out is pending, else -1. */
+  get _timeoutId(): number {
+    return this._timeout.pending ? 1 : -1;
+  }
   _uiName = '';
   private _prefab: Prefab | null = null;
   private _type: ComponentCtor<Kivo_UILoading> = Kivo_UILoading;
@@ -58,7 +62,7 @@ export class Kivo_UILoadingMgr {
   _option: UILoadingOptions = {};
   _showCb: (() => void) | null = null;
   _hideCb: (() => void) | null = null;
-  private _timer: (() => void) | null = null;
+  private readonly _timeout = new TimeoutSlot(this);
   /** Where the indicator node goes (the view manager's `addView`). */
   addView: (node: Node, zIndex: number) => void = () => {};
 
@@ -96,18 +100,7 @@ export class Kivo_UILoadingMgr {
     const delay = typeof options.delay === 'number' ? options.delay : Kivo_Config.LOAD_VIEW_DELAY;
     view.show();
     this._showCb?.();
-    this.cancelTimeout();
-    if (timeout > 0) {
-      const fire = () => {
-        if (this._timer !== fire) return;
-        this._timer = null;
-        this._timeoutId = -1;
-        this.onTimeout();
-      };
-      this._timer = fire;
-      this._timeoutId = 1;
-      scheduler.scheduleOnce(fire, this, timeout);
-    }
+    this._timeout.arm(timeout, () => this.onTimeout());
     if (delay > 0) {
       view.node.opacity = 0;
       scheduler.scheduleOnce(() => view.isValid && (view.node.opacity = 255), this, delay);
@@ -135,7 +128,7 @@ export class Kivo_UILoadingMgr {
   }
 
   get hasPendingTimeout(): boolean {
-    return this._timer !== null;
+    return this._timeout.pending;
   }
 
   private onTimeout(): void {
@@ -159,8 +152,6 @@ export class Kivo_UILoadingMgr {
   }
 
   private cancelTimeout(): void {
-    if (this._timer) scheduler.unschedule(this._timer, this);
-    this._timer = null;
-    this._timeoutId = -1;
+    this._timeout.cancel();
   }
 }
