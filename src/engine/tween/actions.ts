@@ -329,20 +329,31 @@ export class CallAction extends Action {
   }
 }
 
-export class SequenceAction extends Action {
-  private index = 0;
+/** Steps that run as one: a sequence or a parallel. The children's targets count as the group's. */
+abstract class GroupAction extends Action {
   private _duration = -1;
   constructor(readonly actions: Action[]) {
     super();
   }
-  /** Summed once: the steps of a built action never change, and repeats ask every frame. */
+  /** The group's length from its children's. */
+  protected abstract totalDuration(): number;
+  /** Taken once: the steps of a built action never change, and repeats ask every frame. */
   get duration(): number {
-    if (this._duration < 0) {
-      let d = 0;
-      for (const a of this.actions) d += a.duration;
-      this._duration = d;
-    }
+    if (this._duration < 0) this._duration = this.totalDuration();
     return this._duration;
+  }
+  override collectTargets(out: Set<unknown>): void {
+    super.collectTargets(out);
+    for (const a of this.actions) a.collectTargets(out);
+  }
+}
+
+export class SequenceAction extends GroupAction {
+  private index = 0;
+  protected totalDuration(): number {
+    let d = 0;
+    for (const a of this.actions) d += a.duration;
+    return d;
   }
   override start(target: unknown): void {
     super.start(target);
@@ -361,28 +372,17 @@ export class SequenceAction extends Action {
     }
     return dt;
   }
-  override collectTargets(out: Set<unknown>): void {
-    super.collectTargets(out);
-    for (const a of this.actions) a.collectTargets(out);
-  }
   clone(): Action {
     return this.withFixed(new SequenceAction(this.actions.map((a) => a.clone())));
   }
 }
 
-export class ParallelAction extends Action {
+export class ParallelAction extends GroupAction {
   private done: boolean[] = [];
-  private _duration = -1;
-  constructor(readonly actions: Action[]) {
-    super();
-  }
-  get duration(): number {
-    if (this._duration < 0) {
-      let d = 0;
-      for (const a of this.actions) d = Math.max(d, a.duration);
-      this._duration = d;
-    }
-    return this._duration;
+  protected totalDuration(): number {
+    let d = 0;
+    for (const a of this.actions) d = Math.max(d, a.duration);
+    return d;
   }
   override start(target: unknown): void {
     super.start(target);
@@ -405,10 +405,6 @@ export class ParallelAction extends Action {
       }
     }
     return running ? -1 : minLeft;
-  }
-  override collectTargets(out: Set<unknown>): void {
-    super.collectTargets(out);
-    for (const a of this.actions) a.collectTargets(out);
   }
   clone(): Action {
     return this.withFixed(new ParallelAction(this.actions.map((a) => a.clone())));
