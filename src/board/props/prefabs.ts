@@ -53,15 +53,21 @@ function closeButton(parent: Node, x: number, y: number): Button {
   return n.addComponent(Button);
 }
 
-function makeAddProp(): Node {
-  const root = screenRoot('addprop');
+/** A popup's screen root, dim backdrop, window, top-anchored window background and title ribbon. */
+function popupShell(name: string, w: number, h: number, bgHeight: number, top: number, ribbonWidth: number): { root: Node; win: Node; winBg: Node } {
+  const root = screenRoot(name);
   root.zIndex = PROPS_POPUP_Z;
   backdrop('bg', root);
-  const win = makeNode('window', root, 0, 0, 620, 800);
-  // Anchored at its top: without the coin road the window is shorter at the bottom only.
-  const winBg = panel('windowBg', win, 620, 800, 0, ADD_PROP_TOP);
+  const win = makeNode('window', root, 0, 0, w, h);
+  // Anchored at its top: a shorter window loses height at the bottom only.
+  const winBg = panel('windowBg', win, w, bgHeight, 0, top);
   winBg.setAnchorPoint(0.5, 1);
-  ribbon('ribbon', win, 420, 84, COLOURS.orange, 0, ADD_PROP_TOP - 60);
+  ribbon('ribbon', win, ribbonWidth, 84, COLOURS.orange, 0, top - 60);
+  return { root, win, winBg };
+}
+
+function makeAddProp(): Node {
+  const { root, win, winBg } = popupShell('addprop', 620, 800, 800, ADD_PROP_TOP, 420);
   const top = i18nText('toplabel', win, '', 42, COLOURS.white, 0, ADD_PROP_TOP - 58, 400);
   const ani1 = rays('ani1', win, 150, 12, rgb(0xffd866, 110), 0, 130);
   const ani2 = rays('ani2', win, 120, 9, rgb(0xfff2c0, 150), 0, 130);
@@ -116,13 +122,7 @@ function enterSlot(parent: Node, id: number, x: number): Node {
 }
 
 function makePropStart(): Node {
-  const root = screenRoot('propStart');
-  root.zIndex = PROPS_POPUP_Z;
-  backdrop('bg', root);
-  const win = makeNode('window', root, 0, 0, 640, 720);
-  const winBg = panel('windowBg', win, 640, PROP_START_HEIGHT.withGift, 0, PROP_START_TOP);
-  winBg.setAnchorPoint(0.5, 1);
-  ribbon('ribbon', win, 360, 84, COLOURS.orange, 0, PROP_START_TOP - 60);
+  const { root, win } = popupShell('propStart', 640, 720, PROP_START_HEIGHT.withGift, PROP_START_TOP, 360);
   const title = text('lvlabel', win, '第 1 关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
   i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520);
   const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) => enterSlot(win, id, (i - 1) * 190));
