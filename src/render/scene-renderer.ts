@@ -31,6 +31,20 @@ class NodeView {
   /** Content displays currently at the front of the container, in slot order. */
   contents: Container[] = [];
   kids: NodeView[] = [];
+  /** A childless node with one drawn component: its content stands in the tree for the container. */
+  flat: Container | null = null;
+  /** What the drawer gave its content, in node space, to compose with the node's transform. */
+  ox = 0;
+  oy = 0;
+  osx = 1;
+  osy = 1;
+  oalpha = 1;
+  oshow = true;
+
+  /** The object that sits in the parent's display list. */
+  get display(): Container {
+    return this.flat ?? this.container;
+  }
 
   constructor(
     readonly node: Node,
@@ -43,6 +57,11 @@ class NodeView {
 export interface SceneRendererOptions {
   /** Design-space height of the visible area: y-up design space is flipped onto Pixi's y-down. */
   visibleHeight: number;
+  /**
+   * Lets a childless node with a single drawn component put that content straight in the tree,
+   * without a container of its own: half the display objects for Pixi to walk each frame.
+   */
+  flattenLeaves?: boolean;
   /** Pixels of text texture per design unit (fit scale x device pixel ratio). */
   textResolution?: number;
   /** Turns an engine Texture2D into a GPU source; the default uploads the decoded image. */
@@ -63,9 +82,11 @@ export class SceneRenderer {
   private epoch = 0;
   private readonly look: DrawLook = { tint: 0xffffff, alpha: 1, grey: false };
   private grey: Filter | null = null;
+  private readonly flatten: boolean;
 
   constructor(opts: SceneRendererOptions) {
     installDefaultDrawers();
+    this.flatten = opts.flattenLeaves ?? false;
     this.textures = new TextureCache(opts.createSource);
     const makeGrey = opts.createGreyFilter ?? defaultGreyFilter;
     this.ctx = {
@@ -99,17 +120,17 @@ export class SceneRenderer {
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
   }
 
-  /** The display container of a node, once it has been drawn (tests and tools). */
+  /** What stands for a node in the display tree, once it has been drawn (tests and tools). */
   containerOf(node: Node): Container | null {
     const v = node.renderHandle as NodeView | null;
-    return v instanceof NodeView && v.owner === this && !v.dead ? v.container : null;
+    return v instanceof NodeView && v.owner === this && !v.dead ? v.display : null;
   }
 
   /** Frees textures of freed assets and the displays of nodes destroyed while out of the tree. */
   sweep(): void {
     this.textures.sweep();
     for (const v of this.detached) {
-      if (v.dead || v.container.parent) this.detached.delete(v);
+      if (v.dead || v.display.parent) this.detached.delete(v);
       else if (!v.node.isValid) {
         this.detached.delete(v);
         this.destroyView(v);
@@ -137,23 +158,46 @@ export class SceneRenderer {
 
   private visit(v: NodeView): void {
     const n = v.node;
-    if (v.tv !== n.transformVersion) {
-      v.tv = n.transformVersion;
-      const c = v.container;
-      c.position.set(n.x, -n.y);
-      // Counter-clockwise in y-up is clockwise-negative once y points down.
-      c.rotation = -n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
-    }
     if (v.rv !== n.renderVersion || v.epoch !== this.epoch) {
       v.rv = n.renderVersion;
       v.epoch = this.epoch;
+      // Drawers place content in node space: hand it back that way, composed again below.
+      if (v.flat) this.placeInNodeSpace(v, v.flat);
       this.applyLook(v);
+      if (this.flatten) this.reflatten(v);
+      if (v.flat) {
+        this.composeLook(v);
+        v.tv = -1;
+      }
+    }
+    if (v.tv !== n.transformVersion) {
+      v.tv = n.transformVersion;
+      if (v.flat) this.composeTransform(v);
+      else {
+        const c = v.container;
+        c.position.set(n.x, -n.y);
+        // Counter-clockwise in y-up is clockwise-negative once y points down.
+        c.rotation = -n.angle * DEG;
+        c.scale.set(n.scaleX, n.scaleY);
+      }
     }
     if (!n.active) return;
     if (v.cv !== n.childrenVersion) {
       v.cv = n.childrenVersion;
+      if (v.flat && n.children.length > 0) {
+        this.unflatten(v);
+        v.cv = -1;
+        this.visit(v);
+        return;
+      }
       v.kids = this.reconcile(v.container, v.contents.length, v.kids, n.getSortedChildren());
+      if (this.flatten && !v.flat && v.kids.length === 0) {
+        this.reflatten(v);
+        if (v.flat) {
+          this.composeLook(v);
+          this.composeTransform(v);
+        }
+      }
     }
     const kids = v.kids;
     for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
@@ -184,12 +228,93 @@ export class SceneRenderer {
     if (layoutChanged) this.placeContents(v);
   }
 
+  /** Puts a leaf's content in place of its container, or back, as the node's shape allows. */
+  private reflatten(v: NodeView): void {
+    const n = v.node;
+    const s = v.slots.length === 1 ? v.slots[0] : null;
+    const want = s && s.display && !s.drawer.attach && n.children.length === 0 ? s.display : null;
+    if (want === v.flat) {
+      if (want) this.captureContent(v, want);
+      return;
+    }
+    if (v.flat) this.unflatten(v);
+    if (!want) return;
+    this.captureContent(v, want);
+    const c = v.container;
+    const parent = c.parent;
+    if (want.parent === c) c.removeChild(want);
+    v.contents = [];
+    v.flat = want;
+    want.label = n.name;
+    if (parent) {
+      parent.addChildAt(want, parent.getChildIndex(c));
+      parent.removeChild(c);
+    }
+  }
+
+  private captureContent(v: NodeView, d: Container): void {
+    v.oshow = d.visible;
+    // A hidden drawer may have left stale placement behind; keep the last good one.
+    if (!v.oshow) return;
+    v.ox = d.position.x;
+    v.oy = d.position.y;
+    v.osx = d.scale.x;
+    v.osy = d.scale.y;
+    v.oalpha = d.alpha;
+  }
+
+  /** Back to a container holding the content (the node got children or lost its single drawer). */
+  private unflatten(v: NodeView): void {
+    const d = v.flat!;
+    v.flat = null;
+    const c = v.container;
+    const parent = d.parent;
+    if (parent) {
+      parent.addChildAt(c, parent.getChildIndex(d));
+      parent.removeChild(d);
+    }
+    v.tv = -1;
+    this.placeInNodeSpace(v, d);
+    d.label = '';
+    if (v.slots.some((x) => x.display === d)) {
+      c.addChildAt(d, 0);
+      v.contents = [d];
+    }
+  }
+
+  private placeInNodeSpace(v: NodeView, d: Container): void {
+    d.pivot.set(0, 0);
+    d.rotation = 0;
+    d.position.set(v.ox, v.oy);
+    d.scale.set(v.osx, v.osy);
+    d.alpha = v.oalpha;
+    d.visible = v.oshow;
+  }
+
+  /** node transform x content placement, as one Pixi transform (pivot carries the content offset). */
+  private composeTransform(v: NodeView): void {
+    const n = v.node;
+    const d = v.flat!;
+    d.position.set(n.x, -n.y);
+    d.rotation = -n.angle * DEG;
+    d.scale.set(n.scaleX * v.osx, n.scaleY * v.osy);
+    d.pivot.set(v.osx ? -v.ox / v.osx : 0, v.osy ? -v.oy / v.osy : 0);
+  }
+
+  private composeLook(v: NodeView): void {
+    const n = v.node;
+    const d = v.flat!;
+    d.visible = n.active && v.oshow;
+    d.alpha = (n.opacity / 255) * v.oalpha;
+  }
+
   /** Matches drawers to the node's drawable components; true when the set changed. */
   private reconcileSlots(v: NodeView, comps: readonly Component[]): boolean {
     let changed = false;
     for (let i = v.slots.length - 1; i >= 0; i--) {
       const s = v.slots[i];
       if (s.comp.isValid && comps.includes(s.comp)) continue;
+      if (v.flat && v.flat === s.display) this.unflatten(v);
       s.drawer.detach?.(v.container);
       s.drawer.destroy();
       v.slots.splice(i, 1);
@@ -210,6 +335,11 @@ export class SceneRenderer {
 
   /** Own content goes first (below the children), in component order. */
   private placeContents(v: NodeView): void {
+    if (v.flat) {
+      // The drawers have just placed it in node space: keep that placement.
+      this.captureContent(v, v.flat);
+      this.unflatten(v);
+    }
     const c = v.container;
     for (const d of v.contents) if (d.parent === c) c.removeChild(d);
     const next: Container[] = [];
@@ -226,7 +356,7 @@ export class SceneRenderer {
       const v = this.viewOf(nodes[i]);
       v.mark = mark;
       next[i] = v;
-      if (parent.children[offset + i] !== v.container) parent.addChildAt(v.container, offset + i);
+      if (parent.children[offset + i] !== v.display) parent.addChildAt(v.display, offset + i);
       this.detached.delete(v);
     }
     for (const v of old) {
@@ -243,8 +373,8 @@ export class SceneRenderer {
       return;
     }
     // It may already sit under its new parent, which was brought up to date first.
-    if (v.container.parent === parent) parent.removeChild(v.container);
-    if (!v.container.parent) this.detached.add(v);
+    if (v.display.parent === parent) parent.removeChild(v.display);
+    if (!v.display.parent) this.detached.add(v);
   }
 
   private destroyView(v: NodeView): void {
@@ -253,9 +383,9 @@ export class SceneRenderer {
     if (v.node.renderHandle === v) v.node.renderHandle = null;
     for (const k of v.kids) {
       if (k.dead) continue;
-      if (k.node.isValid && k.container.parent === v.container) {
+      if (k.node.isValid && k.display.parent === v.container) {
         // Moved out before its old parent went; keep it for wherever it lands.
-        v.container.removeChild(k.container);
+        v.container.removeChild(k.display);
         this.detached.add(k);
       } else if (!k.node.isValid) {
         this.destroyView(k);

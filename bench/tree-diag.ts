@@ -1,0 +1,114 @@
+// npx tsx bench/tree-diag.ts: the engine bench scene synced in Node into a Pixi render group,
+// and per frame what Pixi will have to walk: containers queued for a transform update, those
+// with colour/visibility flags, structure changes, and the time of the transform pass itself.
+import '../src/render/__tests__/pixi-node';
+import { Container, TextureSource, updateRenderGroupTransforms } from 'pixi.js';
+import { director, Label, Node, Scene, Sprite, SpriteFrame, SpriteSizeMode, Texture2D, tween } from '@/engine';
+import { SceneRenderer } from '@/render/scene-renderer';
+import { CELL, cellOrigin } from './atlas';
+import { makePlan, TEXT_CHANGE_EVERY, VIEW, type MoverPlan } from './plan';
+import { summarise } from './stats';
+
+function move(n: Node, p: MoverPlan): void {
+  n.setPosition(p.x, p.y);
+  n.angle = p.angle;
+  tween(n)
+    .to(p.duration, { x: p.x + p.dx, y: p.y + p.dy, angle: -p.angle }, { easing: 'quadInOut' })
+    .to(p.duration, { x: p.x, y: p.y, angle: p.angle }, { easing: 'quadInOut' })
+    .union()
+    .repeatForever()
+    .start();
+}
+
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
+const plan = makePlan();
+const sheet = new Texture2D({ width: CELL * 4, height: CELL * 4, name: 'bench-atlas' });
+const frames = Array.from({ length: 16 }, (_, i) => {
+  const o = cellOrigin(i);
+  return new SpriteFrame({ texture: sheet, rect: { x: o.x, y: o.y, width: CELL, height: CELL }, name: `disc${i}` });
+});
+const scene = new Scene('Bench');
+for (const s of plan.sprites) {
+  const n = new Node('sprite');
+  const sp = n.addComponent(Sprite);
+  sp.sizeMode = SpriteSizeMode.RAW;
+  sp.spriteFrame = frames[s.frame];
+  n.setScale(s.scale);
+  n.opacity = s.opacity * 255;
+  scene.addChild(n);
+  move(n, s);
+}
+const labels: Label[] = [];
+for (const l of plan.labels) {
+  const n = new Node('label');
+  const label = n.addComponent(Label);
+  label.fontSize = l.fontSize;
+  label.enableOutline = true;
+  label.outlineWidth = 1.5;
+  label.string = l.text;
+  n.color = { r: (l.color >> 16) & 255, g: (l.color >> 8) & 255, b: l.color & 255 };
+  n.opacity = l.opacity * 255;
+  scene.addChild(n);
+  labels.push(label);
+  move(n, l);
+}
+director.runSceneImmediate(scene);
+const renderer = new SceneRenderer({
+  visibleHeight: VIEW.height,
+  createSource: (t) => new TextureSource({ width: t.width, height: t.height, label: t.name }),
+});
+const stage = new Container({ isRenderGroup: true });
+stage.addChild(renderer.root);
+// No GPU pipes here: updates of renderables go nowhere.
+const noPipe = { updateRenderable(): void {} };
+(stage.renderGroup!.instructionSet as unknown as { renderPipes: unknown }).renderPipes = new Proxy({}, { get: () => noPipe });
+
+function walk(c: Container, depth: number, out: { count: number; maxDepth: number; flagged: Map<string, number> }): void {
+  out.count++;
+  out.maxDepth = Math.max(out.maxDepth, depth);
+  const flags = (c as unknown as { _updateFlags: number })._updateFlags;
+  if (flags) {
+    const k = `${c.label || c.constructor.name}:${flags}`;
+    out.flagged.set(k, (out.flagged.get(k) ?? 0) + 1);
+  }
+  for (const k of c.children) walk(k, depth + 1, out);
+}
+
+const queued = new Map<string, number>();
+const flaggedAll = new Map<string, number>();
+const pass: number[] = [];
+let structure = 0;
+let shape = { count: 0, maxDepth: 0 };
+for (let f = 1; f <= FRAMES; f++) {
+  if (f % TEXT_CHANGE_EVERY === 0) labels[(f / TEXT_CHANGE_EVERY) % labels.length].string = `第${f}关 ×${f % 97}`;
+  director.tick(1 / 60);
+  renderer.sync(director.getRootsInDrawOrder());
+  const rg = stage.renderGroup!;
+  if (f > 60) {
+    for (const j in rg.childrenToUpdate) {
+      const at = rg.childrenToUpdate[j];
+      for (let i = 0; i < at.index; i++) {
+        const c = at.list[i];
+        const k = `depth ${j} ${c.label || c.constructor.name}`;
+        queued.set(k, (queued.get(k) ?? 0) + 1);
+      }
+    }
+    const out = { count: 0, maxDepth: 0, flagged: flaggedAll };
+    walk(stage, 0, out);
+    shape = out;
+    if (rg.structureDidChange) structure++;
+  }
+  const t0 = performance.now();
+  updateRenderGroupTransforms(rg, true);
+  if (f > 60) pass.push(performance.now() - t0);
+  rg.structureDidChange = false;
+}
+const n = FRAMES - 60;
+console.log(`tree: ${shape.count} containers, depth ${shape.maxDepth}`);
+console.log(`frames with a structure change: ${structure} of ${n}`);
+console.log('queued for transform update, per frame:');
+for (const [k, c] of queued) console.log(`  ${(c / n).toFixed(2).padStart(8)}  ${k}`);
+console.log('with update flags (colour/blend/visible), per frame:');
+for (const [k, c] of flaggedAll) console.log(`  ${(c / n).toFixed(2).padStart(8)}  ${k}`);
+const s = summarise(pass);
+console.log(`transform pass: median ${s.median.toFixed(3)} ms  mean ${s.mean.toFixed(3)} ms`);
