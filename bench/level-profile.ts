@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [string, number][];
     for (const [n, at] of marks) console.log(`mark ${n} at ${at.toFixed(0)} ms`);
     for (const [name, start, end, size] of res) {
-      if (end - start < 30 && !/flowers|configs/.test(name)) continue;
+      if (end - start < Number(process.env.FETCH_MIN_MS ?? 30) && !/flowers|configs/.test(name)) continue;
       console.log(`fetch ${name.replace(server.url, '')}: ${start.toFixed(0)}-${end.toFixed(0)} ms (${size} B)`);
     }
     if (!process.env.NO_PROFILE) {
