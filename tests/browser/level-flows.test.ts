@@ -409,7 +409,6 @@ it('a win opens the win popup; next level goes through the pre-level prop popup 
   await levelShown(g, 13);
   expect(await popups(g)).not.toContain('propStart');
   expect((await board(g)).goods.length).toBeGreaterThan(6);
-  // a known fault: the combo bar's tween outlives the won level's scene and throws each frame
-  expect(g.errors.filter((e) => !e.includes('"comboBar" is destroyed'))).toEqual([]);
+  expect(g.errors).toEqual([]);
   await g.close();
 }, 60_000);

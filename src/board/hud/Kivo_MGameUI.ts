@@ -116,6 +116,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
   }
 
   onDestroy(): void {
+    // the combo tween runs on a plain record, so nothing else stops it with the scene
+    this.Kivo_comboTween?.stop();
+    this.Kivo_comboTween = null;
     boardServices.off(this);
     // the double star lives for one play, whatever ended it
     boardServices.setEnterFlag('star', false);
