@@ -21,3 +21,14 @@ it('a popup on the canvas takes the taps over the HUD prop buttons', async () =>
 
   expect(input.pick(p.x, p.y)).toBe(popup);
 });
+
+it('a popup opened on the canvas is drawn over the tip bubble', async () => {
+  const l = await openLevel({ level: 8 });
+  const canvas = l.game.node;
+  const tips = canvas.getChildByName('propTips')!;
+  const popup = new Node('popup');
+  canvas.addChild(popup);
+  // the renderer's order: z-order first, then sibling order
+  const order = [...canvas.children].sort((a, b) => a.zIndex - b.zIndex || a.getSiblingIndex() - b.getSiblingIndex());
+  expect(order.indexOf(popup)).toBeGreaterThan(order.indexOf(tips));
+});

@@ -335,8 +335,8 @@ export function createGameScene(): Scene {
   texts.push({ label: special, key: '特殊关卡' });
   hud.Kivo_specialFlag = special.node;
 
+  // no raised z-order: popups opened later on the canvas must cover the bubble
   const tips = makers.propTips(canvas);
-  tips.node.zIndex = 2500;
   stage.Kivo_propButtonTips = tips;
 
   const game = canvas.addComponent(Kivo_Game);

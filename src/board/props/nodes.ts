@@ -104,7 +104,6 @@ function bubble(name: string, parent: Node, pointRight: boolean): Node {
 export function createPropTipsNode(parent?: Node | null): Node {
   const size = view.getVisibleSize();
   const root = makeNode('propTips', parent, 0, 0, size.width, size.height);
-  root.zIndex = 3000;
   const c = root.addComponent(Kivo_PropTips);
   c.Kivo_guideLeft = bubble('guideLeft', root, false);
   c.Kivo_guideRight = bubble('guideRight', root, true);

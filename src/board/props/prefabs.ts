@@ -17,9 +17,9 @@ export const UNLOCK_PREFAB = 'game/unlock';
 export const MASK_GUIDE_PREFAB = 'popup/unlockMask';
 
 /**
- * Draw order under the canvas: the level's HUD sits at 100 and the tip bubble at 2500, so the
- * popups go above the HUD (its buttons must not take taps through a popup) and the overlays
- * above the bubble; the tutorial finger (3000) and floating tips (9999) stay on top.
+ * Draw order under the canvas: the level's HUD and the tip bubble keep the default order, so these
+ * popups and overlays lie above both even when opened before them (the HUD's buttons must not
+ * take taps through a popup); the tutorial finger (3000) and floating tips (9999) stay on top.
  */
 export const PROPS_POPUP_Z = 2000;
 export const PROPS_OVERLAY_Z = 2600;
