@@ -4,6 +4,7 @@ import { Button, director, Label as LabelRef, Layout, LayoutType, Node, Particle
 import { PropId } from '../rules';
 import { Kivo_Level2Node, Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
+import { PROP_BAR_HEIGHT, TOP_BAND_HEIGHT } from '../hud/layout';
 import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
 import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
 import { Kivo_Element } from '../view/Kivo_Element';
@@ -246,7 +247,7 @@ export function createGameScene(): Scene {
   const hud = hudNode.addComponent(Kivo_MGameUI);
   hud.Kivo_bgColours = [bgDay, bgNight];
 
-  const top = makeNode('top', hudNode, 0, vis.height / 2 - 80, vis.width, 160);
+  const top = makeNode('top', hudNode, 0, vis.height / 2 - TOP_BAND_HEIGHT / 2, vis.width, TOP_BAND_HEIGHT);
   const tw = top.addComponent(Widget);
   tw.setAlign({ top: 0 });
   hud.Kivo_topNode = top;
@@ -282,14 +283,16 @@ export function createGameScene(): Scene {
   const clock = makeNode('clock', top, vis.width / 2 - 110, -30);
   hud.Kivo_timeIcon = circle('timeIcon', clock, 22, rgb(0xffffff), -60, 0);
   hud.timeLabel = label('time', clock, '00:00', 36, rgb(0xffffff), 20, 0, 130);
-  const combo = makeNode('combo', hudNode, -vis.width / 2 + 130, vis.height / 2 - 230);
+  // the combo caption rides in the top band under the buttons, so it follows the inset and the
+  // board never reaches it
+  const combo = makeNode('combo', top, -vis.width / 2 + 110, -50);
   const texts = hud.Kivo_texts;
-  texts.push({ label: label('title', combo, '', 28, rgb(0xffe14d), 0, 28, 160), key: '连击x' });
-  hud.Kivo_comboLabel = label('count', combo, '0', 40, rgb(0xffffff), 0, -6, 120);
-  hud.Kivo_comboProgressBar = bar('comboBar', combo, 160, 14, rgb(0xff9f43), 0, -40);
+  texts.push({ label: label('title', combo, '', 28, rgb(0xffe14d), -30, 0, 130), key: '连击x' });
+  hud.Kivo_comboLabel = label('count', combo, '0', 36, rgb(0xffffff), 62, 0, 60);
+  hud.Kivo_comboProgressBar = bar('comboBar', combo, 180, 12, rgb(0xff9f43), 0, -24);
   hud.Kivo_comboNode = combo;
 
-  const bottom = makeNode('bottom', hudNode, 0, -vis.height / 2 - 90, vis.width, 180);
+  const bottom = makeNode('bottom', hudNode, 0, -vis.height / 2 - PROP_BAR_HEIGHT / 2, vis.width, PROP_BAR_HEIGHT);
   hud.Kivo_bottomNode = bottom;
   const types = [PropId.TIPS_GAME, PropId.REFRESH_GAME, PropId.CHANGE_GAME, PropId.TIME_GAME];
   hud.propButtons = types.map((t, i) => makers.propButton(t, bottom, (i - 1.5) * 170, 0));
@@ -331,7 +334,7 @@ export function createGameScene(): Scene {
   const dSke = done.addComponent(Skeleton);
   dSke.skeletonName = 'stageComplete';
   hud.Kivo_completeSp = dSke;
-  const special = label('special', top, '', 26, rgb(0xffb3ff), 0, -70, 200);
+  const special = label('special', top, '', 22, rgb(0xffb3ff), 0, -66, 200);
   texts.push({ label: special, key: '特殊关卡' });
   hud.Kivo_specialFlag = special.node;
 

@@ -103,7 +103,10 @@ export class Kivo_PlainPropTips extends TouchHideTips {
     const side = p.x > 0 ? 1 : -1;
     const b = this.bubble!;
     if (this.text) this.text.string = boardServices.label(key);
-    b.setPosition(p.x + offset.x * side - side * 120, p.y + offset.y + 110);
+    // kept inside the screen's sides whatever the target
+    const half = Math.max(0, n.width / 2 - b.width / 2 - 8);
+    const x = p.x + offset.x * side - side * 120;
+    b.setPosition(Math.max(-half, Math.min(half, x)), p.y + offset.y + 110);
     Tween.stopAllByTarget(b);
     b.setScale(0, 0);
     tween(b).to(0.5, { scale: 1 }, { easing: 'backOut' }).start();

@@ -5,9 +5,38 @@ import { Kivo_i18nLabel } from '@/framework';
 import { boardServices } from '../services';
 import { TouchHideTips } from '../view/tipsBubble';
 
+/** Space kept between the bubble and the screen's side edges. */
+const EDGE = 8;
+
 export class Kivo_PropTips extends TouchHideTips {
   Kivo_guideLeft: Node | null = null;
   Kivo_guideRight: Node | null = null;
+  /** Where each part of a bubble sits as built, before any shift. */
+  private readonly baseX = new Map<Node, number>();
+
+  /**
+   * A target near a side edge would push the bubble off screen: slide its body and text sideways
+   * and leave the tail (and the bubble's origin) on the target.
+   */
+  private keepInside(bubble: Node): void {
+    const half = this.node.width / 2 - EDGE;
+    const parts = bubble.children.filter((c) => c.name !== 'tail');
+    if (!parts.length || !(half > 0)) return;
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const c of parts) {
+      if (!this.baseX.has(c)) this.baseX.set(c, c.x);
+      const x = this.baseX.get(c)!;
+      lo = Math.min(lo, x - c.anchorX * c.width);
+      hi = Math.max(hi, x + (1 - c.anchorX) * c.width);
+    }
+    lo += bubble.x;
+    hi += bubble.x;
+    let shift = 0;
+    if (hi > half) shift = half - hi;
+    if (lo + shift < -half) shift = -half - lo;
+    for (const c of parts) c.x = this.baseX.get(c)! + shift;
+  }
 
   override onDestroy(): void {
     super.onDestroy();
@@ -32,6 +61,7 @@ export class Kivo_PropTips extends TouchHideTips {
       if (label) label.string = boardServices.label(key);
     }
     bubble.setPosition(p.x + offset.x * side, p.y + offset.y);
+    this.keepInside(bubble);
     Tween.stopAllByTarget(bubble);
     bubble.scale = 0;
     // The whole sequence repeats, so after the first pass each bob starts with a 0.5 s rest.

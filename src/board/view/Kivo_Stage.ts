@@ -1,5 +1,6 @@
 import { Component, director, Node, NodeEventType, Tween, tween, Vec2, type EventTouch } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
+import { boardArea, fitMapToArea } from '../hud/layout';
 import {
   boardConstsFrom,
   BoardError,
@@ -45,7 +46,7 @@ import {
   type ShowChange,
   type SlotIndex,
 } from '../rules';
-import { Kivo_NodePoolManager } from '@/framework';
+import { Kivo_NodePoolManager, ScreenAdapter } from '@/framework';
 import { boardServices } from '../services';
 import { Kivo_CrashEffect } from './Kivo_CrashEffect';
 import { Kivo_Element } from './Kivo_Element';
@@ -213,10 +214,16 @@ export class Kivo_Stage extends Component implements LatticeHost {
     Object.assign(Kivo_Define.Margin, size.margin);
     Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
     Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
+    // The map's own sizing ignores the HUD's bands and the screen's top inset: bound the scale by
+    // the room between them and centre the board there.
+    const fit = fitMapToArea(size.mapWidth, size.mapHeight, boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin), size.scale);
+    size.scale = fit.scale;
+    size.x = fit.x;
+    size.y = fit.y;
     this.node.setScale(size.scale, size.scale);
     this.node.setPosition(size.x, size.y);
     // the board takes touches anywhere on screen
-    this.node.setContentSize(vis.width / size.scale, vis.height / size.scale);
+    this.node.setContentSize((vis.width + 2 * Math.abs(size.x)) / size.scale, (vis.height + 2 * Math.abs(size.y)) / size.scale);
 
     const pool = Kivo_GamePool.Instance!;
     this.Kivo_lattices = [];
