@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // The web page entry: boots the game on the page's canvas. With ?test=1 (browser tests only) it
 // also registers the test scenes and exposes the read-only `window.__test` handle.
-import { bootGame, registerPlaceholderScene } from '@/app/boot';
+import { bootGame } from '@/app/boot';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
 
@@ -29,10 +29,7 @@ async function main(): Promise<void> {
   const wanted = testMode ? query.get('scene') : null;
   const booted = await bootGame({
     host: createBrowserHost(canvas),
-    registerScenes: (d) => {
-      registerPlaceholderScene(d);
-      testScenes?.registerTestScenes(d);
-    },
+    registerScenes: (d) => testScenes?.registerTestScenes(d),
     // Only scenes that exist: the query never names what gets built.
     firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,
     onFrameTimed,

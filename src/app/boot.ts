@@ -1,32 +1,24 @@
 // Start-up of the page: the renderer on the host, the engine frame loop, show/hide and keys
-// reported to the engine, then the first scene. Scenes come from `registerScenes`; until the
-// framework supplies its own, a placeholder with a loading bar is shown.
+// reported to the engine, then the first scene ("First" unless told otherwise). The game's scenes
+// come from `registerGameScenes`; `registerScenes` adds more (the browser tests' own).
 import {
   Director,
   director,
   game,
-  Graphics,
   input,
   KeyCode,
   keyCodeFromKey,
-  Label,
-  Node,
-  Scene,
   systemEvent,
-  tween,
   view,
-  View,
 } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { FIRST_SCENE, registerGameScenes } from './scenes';
 
-export const PLACEHOLDER_SCENE = 'Boot';
-
 export interface BootOptions {
   host: RenderHost;
-  /** Registers the game's scenes; the placeholder scene when absent. */
+  /** Registers extra scenes beside the game's. */
   registerScenes?: (d: Director) => void;
-  /** Scene opened first; the placeholder when absent. */
+  /** Scene opened first; "First" when absent. */
   firstScene?: string;
   /** Clear colour, 0xRRGGBB. */
   background?: number;
@@ -42,7 +34,7 @@ export interface BootedGame {
 
 export async function bootGame(options: BootOptions): Promise<BootedGame> {
   const { host } = options;
-  (options.registerScenes ?? registerPlaceholderScene)(director);
+  options.registerScenes?.(director);
   registerGameScenes(director);
   const gameView = await createGameView({ host, background: options.background });
 
@@ -95,71 +87,4 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
       gameView.destroy();
     },
   };
-}
-
-/** The placeholder first scene: a bar that fills while the real start-up is not there yet. */
-export function registerPlaceholderScene(d: Director): void {
-  d.registerScene(PLACEHOLDER_SCENE, buildPlaceholderScene);
-}
-
-const BAR_W = 520;
-const BAR_H = 28;
-
-function buildPlaceholderScene(): Scene {
-  const scene = new Scene(PLACEHOLDER_SCENE);
-  const canvas = new Node('Canvas');
-  scene.addChild(canvas);
-
-  const track = new Node('loadingBar');
-  track.setContentSize(BAR_W, BAR_H);
-  const tg = track.addComponent(Graphics);
-  tg.fillColor = { r: 255, g: 255, b: 255, a: 40 };
-  tg.roundRect(-BAR_W / 2, -BAR_H / 2, BAR_W, BAR_H, BAR_H / 2);
-  tg.fill();
-  canvas.addChild(track);
-
-  // The fill is drawn once at full length from the left edge and grows by its x scale.
-  const bar = new Node('bar');
-  bar.x = -BAR_W / 2;
-  bar.setContentSize(BAR_W, BAR_H);
-  bar.anchorX = 0;
-  const bg = bar.addComponent(Graphics);
-  bg.fillColor = { r: 255, g: 196, b: 64, a: 255 };
-  bg.roundRect(0, -BAR_H / 2, BAR_W, BAR_H, BAR_H / 2);
-  bg.fill();
-  bar.scaleX = 0;
-  track.addChild(bar);
-
-  const percent = new Node('percent');
-  percent.y = -48;
-  const label = percent.addComponent(Label);
-  label.fontSize = 28;
-  label.lineHeight = 32;
-  label.string = '0%';
-  track.addChild(percent);
-
-  const progress = { value: 0 };
-  tween(progress)
-    .to(1.6, { value: 1 }, {
-      easing: 'quadOut',
-      onUpdate: () => {
-        bar.scaleX = progress.value;
-        label.string = `${Math.round(progress.value * 100)}%`;
-      },
-    })
-    .start();
-
-  const place = (): void => {
-    if (!canvas.isValid) {
-      view.off(View.EVENT_RESIZE, place, canvas);
-      return;
-    }
-    const size = view.getVisibleSize();
-    canvas.setContentSize(size.width, size.height);
-    canvas.setPosition(size.width / 2, size.height / 2);
-    track.y = -size.height * 0.25;
-  };
-  place();
-  view.on(View.EVENT_RESIZE, place, canvas);
-  return scene;
 }
