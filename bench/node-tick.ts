@@ -55,6 +55,8 @@ for (const l of plan.labels) {
 director.runSceneImmediate(scene);
 const renderer = new SceneRenderer({
   visibleHeight: VIEW.height,
+  // as GameView has it; BENCH_FLATTEN=0 for the container-per-node tree
+  flattenLeaves: process.env.BENCH_FLATTEN !== '0',
   createSource: (t) => new TextureSource({ width: t.width, height: t.height, label: t.name }),
 });
 

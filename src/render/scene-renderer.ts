@@ -2,7 +2,7 @@
 // roots, and per node compares the engine's version stamps with the ones it last applied:
 // transform, look (visibility, opacity, tint, grey, component content) and child order are
 // touched only when their stamp moved. Nothing is rebuilt from scratch.
-import { ColorMatrixFilter, Container, type Filter } from 'pixi.js';
+import { ColorMatrixFilter, Container, type Filter, type ObservablePoint } from 'pixi.js';
 import type { Component, Node } from '@/engine';
 import type { DrawContext } from './drawers/context';
 import { findDrawerFactory, type ContainerDrawer, type DrawLook } from './drawers/registry';
@@ -40,6 +40,18 @@ class NodeView {
   osy = 1;
   oalpha = 1;
   oshow = true;
+  /**
+   * The flat content's points, held here: the content is a Sprite or a Text or another class,
+   * and reaching through it every frame was the slow part of the sync.
+   */
+  fpos: ObservablePoint | null = null;
+  fscale: ObservablePoint | null = null;
+  /** Last rotation and scale written to the flat content; NaN after anything else touched them. */
+  frot = NaN;
+  fsx = NaN;
+  fsy = NaN;
+  /** The content offset moved: the pivot is written with the next transform. */
+  fpivot = true;
 
   /** The object that sits in the parent's display list. */
   get display(): Container {
@@ -245,6 +257,8 @@ export class SceneRenderer {
     if (want.parent === c) c.removeChild(want);
     v.contents = [];
     v.flat = want;
+    v.fpos = want.position;
+    v.fscale = want.scale;
     want.label = n.name;
     if (parent) {
       parent.addChildAt(want, parent.getChildIndex(c));
@@ -253,6 +267,7 @@ export class SceneRenderer {
   }
 
   private captureContent(v: NodeView, d: Container): void {
+    this.forgetComposed(v);
     v.oshow = d.visible;
     // A hidden drawer may have left stale placement behind; keep the last good one.
     if (!v.oshow) return;
@@ -267,6 +282,8 @@ export class SceneRenderer {
   private unflatten(v: NodeView): void {
     const d = v.flat!;
     v.flat = null;
+    v.fpos = null;
+    v.fscale = null;
     const c = v.container;
     const parent = d.parent;
     if (parent) {
@@ -283,6 +300,7 @@ export class SceneRenderer {
   }
 
   private placeInNodeSpace(v: NodeView, d: Container): void {
+    this.forgetComposed(v);
     d.pivot.set(0, 0);
     d.rotation = 0;
     d.position.set(v.ox, v.oy);
@@ -295,10 +313,31 @@ export class SceneRenderer {
   private composeTransform(v: NodeView): void {
     const n = v.node;
     const d = v.flat!;
-    d.position.set(n.x, -n.y);
-    d.rotation = -n.angle * DEG;
-    d.scale.set(n.scaleX * v.osx, n.scaleY * v.osy);
-    d.pivot.set(v.osx ? -v.ox / v.osx : 0, v.osy ? -v.oy / v.osy : 0);
+    v.fpos!.set(n.x, -n.y);
+    const r = -n.angle * DEG;
+    if (r !== v.frot) {
+      v.frot = r;
+      d.rotation = r;
+    }
+    const sx = n.scaleX * v.osx;
+    const sy = n.scaleY * v.osy;
+    if (sx !== v.fsx || sy !== v.fsy) {
+      v.fsx = sx;
+      v.fsy = sy;
+      v.fscale!.set(sx, sy);
+    }
+    if (v.fpivot) {
+      v.fpivot = false;
+      d.pivot.set(v.osx ? -v.ox / v.osx : 0, v.osy ? -v.oy / v.osy : 0);
+    }
+  }
+
+  /** Something other than composeTransform wrote the flat content's transform. */
+  private forgetComposed(v: NodeView): void {
+    v.frot = NaN;
+    v.fsx = NaN;
+    v.fsy = NaN;
+    v.fpivot = true;
   }
 
   private composeLook(v: NodeView): void {

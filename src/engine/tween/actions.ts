@@ -136,13 +136,17 @@ interface Reassign {
   value: unknown;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function isObj(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null;
 }
 
 /** to / by over numeric properties, including nested ones. */
 export class PropsAction extends TimedAction {
-  private entries: Entry[] = [];
+  /** Kept across restarts: a repeated tween re-arms every loop, so entries are reused, not rebuilt. */
+  private readonly entries: Entry[] = [];
+  private used = 0;
   private reassigns: Reassign[] = [];
 
   constructor(
@@ -156,14 +160,17 @@ export class PropsAction extends TimedAction {
 
   override start(target: unknown): void {
     super.start(target);
-    this.entries.length = 0;
+    this.used = 0;
     this.reassigns.length = 0;
     if (this.target) this.capture(this.target, this.props);
+    // a target that lost properties since the last loop: drop what it no longer writes
+    if (this.entries.length > this.used) this.entries.length = this.used;
     this.hook('onStart');
   }
 
   private capture(target: any, props: Record<string, any>): void {
-    for (const key of Object.keys(props)) {
+    for (const key in props) {
+      if (!hasOwn.call(props, key)) continue;
       let v = props[key];
       let ease: EasingFn | null = null;
       // per-property form: { x: { value: 10, easing: 'quadOut' } }
@@ -222,7 +229,19 @@ export class PropsAction extends TimedAction {
 
   private push(obj: any, key: string, from: number, v: number, ease: EasingFn | null): void {
     const slot = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
-    this.entries.push({ obj, key, slot, from, to: this.relative ? from + v : v, ease });
+    const to = this.relative ? from + v : v;
+    const e = this.entries[this.used];
+    if (e) {
+      e.obj = obj;
+      e.key = key;
+      e.slot = slot;
+      e.from = from;
+      e.to = to;
+      e.ease = ease;
+    } else {
+      this.entries.push({ obj, key, slot, from, to, ease });
+    }
+    this.used++;
   }
 
   step(dt: number): number {
@@ -231,7 +250,8 @@ export class PropsAction extends TimedAction {
     const t = progress(this.elapsed, d);
     const r = this.ease(t);
     const entries = this.entries;
-    for (let i = 0; i < entries.length; i++) {
+    const used = this.used;
+    for (let i = 0; i < used; i++) {
       const e = entries[i];
       const k = e.ease ? e.ease(t) : r;
       write(e, t >= 1 ? e.to : e.from + (e.to - e.from) * k);

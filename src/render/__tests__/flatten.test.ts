@@ -105,6 +105,20 @@ const steps: [string, (s: Scene, frame: SpriteFrame) => void][] = [
   ['turns render-dirty again without children', (s) => {
     s.leaf.opacity = 200;
   }],
+  // Single changes: a flat leaf writes only what moved, so each one must still land.
+  ['turns only', (s) => {
+    s.leaf.angle = 33;
+  }],
+  ['scales only', (s) => {
+    s.leaf.setScale(1.2, 0.7);
+  }],
+  ['re-anchors only', (s) => {
+    s.leaf.setAnchorPoint(0.5, 0.5);
+  }],
+  ['fades, then takes its earlier turn back', (s) => {
+    s.leaf.opacity = 150;
+    s.leaf.angle = 5;
+  }],
   ['switches to a sliced sprite', (s, frame) => {
     frame.insets = { left: 4, right: 4, top: 4, bottom: 4 };
     s.sprite.type = SpriteType.SLICED;

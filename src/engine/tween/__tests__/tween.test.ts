@@ -94,6 +94,30 @@ describe('tween chains', () => {
     expect(t.running).toBe(false);
   });
 
+  it('each loop of a repeat reads its start values again, even when something else moved the target', () => {
+    const n = liveNode();
+    const box = { w: 0 };
+    tween(n)
+      .to(0.2, { x: 10, scale: 2 })
+      .call(() => {
+        n.x = -10;
+        n.setScale(0);
+      })
+      .union()
+      .repeat(2)
+      .start();
+    tween(box).to(0.2, { w: 4 }).call(() => (box.w = 8)).union().repeat(2).start();
+    run(0.2);
+    expect([n.x, n.scaleX, n.scaleY, box.w]).toEqual([-10, 0, 0, 8]);
+    run(0.1);
+    expect(n.x).toBeCloseTo(0);
+    expect(n.scaleX).toBeCloseTo(1);
+    expect(n.scaleY).toBeCloseTo(1);
+    expect(box.w).toBeCloseTo(6);
+    run(0.1);
+    expect([n.x, n.scaleX, box.w]).toEqual([-10, 0, 8]);
+  });
+
   it('a repeated parallel runs all its parts again on every loop', () => {
     const n = liveNode();
     tween(n).parallel(tween().by(0.1, { x: 1 }), tween().by(0.2, { y: 1 })).repeat(3).start();
