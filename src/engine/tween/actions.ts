@@ -258,7 +258,7 @@ export class PropsAction extends TimedAction {
     }
     const re = this.reassigns;
     for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
-    this.hook('onUpdate', r);
+    if (this.opts.onUpdate) this.hook('onUpdate', r);
     if (t < 1) return -1;
     this.hook('onComplete');
     return leftover(this.elapsed, d, dt);
