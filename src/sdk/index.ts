@@ -33,7 +33,7 @@ export { Kivo_WxPlatform } from './platform-wrapper/WxPlatform';
 export { Kivo_interface, setSdkToastView } from './view/interface';
 export { engineToastView } from './view/engine-toast';
 export { engineLoadingView, addSprite } from './view/engine-views';
-export type { SdkToastSpec, SdkToastView, SdkToastHandle } from './view/toast-spec';
+export type { SdkToastLook, SdkToastView, SdkToastHandle } from './view/toast-look';
 export { Kivo_loading, VIDEO_LOADING_EVENT } from './view/loading';
 export type { LoadingOverlayView } from './view/loading';
 export { Kivo_ChestDialog } from './view/chest-dialog';

@@ -2,7 +2,7 @@
 // a layout fits to the label, rising and fading, then removing itself.
 import { director, Node, SpriteFrame, Texture2D, tween } from '@/engine';
 import { Label, Layout, LayoutResizeMode, LayoutType, Sprite, SpriteSizeMode, SpriteType } from '@/engine';
-import type { SdkToastHandle, SdkToastSpec, SdkToastView } from './toast-spec';
+import type { SdkToastHandle, SdkToastLook, SdkToastView } from './toast-look';
 
 function frameOf(image: unknown): SpriteFrame | null {
   if (image instanceof SpriteFrame) return image;
@@ -11,32 +11,32 @@ function frameOf(image: unknown): SpriteFrame | null {
 }
 
 export const engineToastView: SdkToastView = {
-  present(spec: SdkToastSpec): SdkToastHandle {
+  present(look: SdkToastLook): SdkToastHandle {
     const scene = director.getScene();
     const toast = new Node('SdkToast');
-    toast.zIndex = spec.zIndex;
-    toast.setPosition(spec.position.x, spec.position.y);
+    toast.zIndex = look.zIndex;
+    toast.setPosition(look.position.x, look.position.y);
 
     const bg = new Node('bg');
-    bg.setContentSize(spec.background.size.width, spec.background.size.height);
+    bg.setContentSize(look.background.size.width, look.background.size.height);
     const sprite = bg.addComponent(Sprite);
     const layout = bg.addComponent(Layout);
     layout.type = LayoutType.HORIZONTAL;
     layout.resizeMode = LayoutResizeMode.CONTAINER;
-    layout.paddingLeft = spec.background.padding.left;
-    layout.paddingRight = spec.background.padding.right;
-    layout.paddingTop = spec.background.padding.top;
-    layout.paddingBottom = spec.background.padding.bottom;
+    layout.paddingLeft = look.background.padding.left;
+    layout.paddingRight = look.background.padding.right;
+    layout.paddingTop = look.background.padding.top;
+    layout.paddingBottom = look.background.padding.bottom;
     toast.addChild(bg);
 
     const text = new Node('label');
     const label = text.addComponent(Label);
-    label.fontSize = spec.fontSize;
-    label.string = spec.text;
+    label.fontSize = look.fontSize;
+    label.string = look.text;
     bg.addChild(text);
 
     scene?.addChild(toast);
-    const { riseBy, riseSeconds, easing, fadeSeconds } = spec.motion;
+    const { riseBy, riseSeconds, easing, fadeSeconds } = look.motion;
     tween(toast)
       .by(riseSeconds, { y: riseBy }, { easing })
       .to(fadeSeconds, { opacity: 0 })
@@ -47,12 +47,12 @@ export const engineToastView: SdkToastView = {
       setBackground(image) {
         const frame = frameOf(image);
         if (!frame || !bg.isValid) return;
-        const inset = spec.background.inset;
+        const inset = look.background.inset;
         frame.insets = { top: inset, bottom: inset, left: inset, right: inset };
         sprite.type = SpriteType.SLICED;
         sprite.sizeMode = SpriteSizeMode.CUSTOM;
         sprite.spriteFrame = frame;
-        bg.setContentSize(spec.background.size.width, spec.background.size.height);
+        bg.setContentSize(look.background.size.width, look.background.size.height);
         layout.markDirty();
       },
     };

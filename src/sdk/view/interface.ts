@@ -2,11 +2,11 @@
 // replaceable view; without one, toasts are kept in a short list (and logged), which tests read.
 import { getSdkEngine } from '../engine-bridge';
 import { sdkLog } from '../log';
-import type { SdkToastSpec, SdkToastView } from './toast-spec';
+import type { SdkToastLook, SdkToastView } from './toast-look';
 
 export const TOAST_BACKGROUND = 'common/toastBg';
 
-export function toastSpec(text: string): SdkToastSpec {
+export function toastLook(text: string): SdkToastLook {
   const win = getSdkEngine().windowSize();
   return {
     text,
@@ -24,14 +24,14 @@ export function toastSpec(text: string): SdkToastSpec {
 }
 
 /** Without an engine view: the last toasts, newest last. */
-export const headlessToasts: Array<SdkToastSpec & { background_image?: unknown }> = [];
+export const headlessToasts: Array<SdkToastLook & { background_image?: unknown }> = [];
 
 const headlessView: SdkToastView = {
-  present(spec) {
-    const entry: SdkToastSpec & { background_image?: unknown } = { ...spec };
+  present(look) {
+    const entry: SdkToastLook & { background_image?: unknown } = { ...look };
     headlessToasts.push(entry);
     if (headlessToasts.length > 20) headlessToasts.shift();
-    sdkLog.info('toast', spec.text);
+    sdkLog.info('toast', look.text);
     return { setBackground: (image) => (entry.background_image = image) };
   },
 };
@@ -44,10 +44,10 @@ export function setSdkToastView(v: SdkToastView | null): void {
 
 export class Kivo_interface {
   static showToast(text: string): void {
-    const spec = toastSpec(String(text));
-    const handle = view.present(spec);
+    const look = toastLook(String(text));
+    const handle = view.present(look);
     // Without its image the toast still shows its text.
-    getSdkEngine().loadResource(spec.background.path, (err, image) => {
+    getSdkEngine().loadResource(look.background.path, (err, image) => {
       if (err) sdkLog.warn('toast background missing', err.message);
       else handle.setBackground(image);
     });

@@ -96,17 +96,17 @@ export function boardOf(rows: number, cols: number, cells: string[], number?: nu
     const column: Cell[] = [];
     board.map.push(column);
     for (let r = 0; r < rows; r++) {
-      let spec = cells[c * rows + r] ?? '...';
+      let code = cells[c * rows + r] ?? '...';
       let type = 0;
-      if (spec === '-') type = 1;
-      else if (spec.startsWith('S:')) type = 2;
-      else if (spec.startsWith('V')) ((type = 3), (spec = spec.slice(1)));
-      else if (spec.startsWith('L')) ((type = 4), (spec = spec.slice(1)));
+      if (code === '-') type = 1;
+      else if (code.startsWith('S:')) type = 2;
+      else if (code.startsWith('V')) ((type = 3), (code = code.slice(1)));
+      else if (code.startsWith('L')) ((type = 4), (code = code.slice(1)));
       const cell = new Cell(board.cells.length, c, r, type as 0);
       if (type === 2) {
-        for (const ch of spec.slice(2)) cell.pushToStack(board.createGood(Number(ch)));
+        for (const ch of code.slice(2)) cell.pushToStack(board.createGood(Number(ch)));
       } else if (type !== 1) {
-        spec.split('|').forEach((layer, n) => {
+        code.split('|').forEach((layer, n) => {
           for (let s = 0; s < 3; s++) {
             const ch = layer[s];
             if (ch && ch !== '.') cell.putAt(board.createGood(Number(ch)), s, n);

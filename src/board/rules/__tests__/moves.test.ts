@@ -14,8 +14,8 @@ describe('put outcomes', () => {
     ['a padlocked cell', 'L...', Refusal.LOCKED],
     ['a video-locked cell', 'V...', Refusal.LOCKED],
     ['a full stack', 'S:123', Refusal.FULL],
-  ])('a drop on %s goes back and changes nothing', (_, spec, why) => {
-    const b = boardOf(2, 1, ['45.', spec]);
+  ])('a drop on %s goes back and changes nothing', (_, code, why) => {
+    const b = boardOf(2, 1, ['45.', code]);
     const g = at(b, 0, 0);
     const r = putGood(b, g, b.cells[1]!, 0, false, true);
     expect(r.refused).toBe(why);

@@ -1,5 +1,5 @@
 /** Everything a view needs to draw one SDK toast; the view decides how. */
-export interface SdkToastSpec {
+export interface SdkToastLook {
   text: string;
   fontSize: number;
   zIndex: number;
@@ -22,5 +22,5 @@ export interface SdkToastHandle {
 
 /** Draws toasts. Each `present` is an independent toast that removes itself when its motion ends. */
 export interface SdkToastView {
-  present(spec: SdkToastSpec): SdkToastHandle;
+  present(look: SdkToastLook): SdkToastHandle;
 }
