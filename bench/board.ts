@@ -8,9 +8,10 @@ import {
   putGood,
   stuckTest,
   type ElementColorRow,
-  type LayoutRecord,
-  type LevelRow,
 } from '../src/board/rules';
+import { layoutFrom, levelRowFrom } from '../src/board/rules/adapter';
+import { makeHardLayout } from '../src/foundation/config/layout';
+import { HARD_LEVEL_ROW } from '../src/foundation/config/levelRow';
 import { summarise } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
@@ -19,31 +20,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 300);
 const kinds: ElementColorRow[] = [];
 for (const [tier, n] of [[0, 52], [1, 69], [2, 110]] as const) for (let i = 0; i < n; i++) kinds.push({ id: kinds.length + 1, hex: '808080', type: tier });
 
-const hardRow: LevelRow = {
-  ID: 3,
-  Lattce: 18,
-  Type: 120,
-  Number: 360,
-  Empty: 6,
-  Time: 820,
-  Null0: [0.3, 0.3, 0.3],
-  Null1: [0.9, 0.9, 0.9],
-  Null2: [0.2, 0.2, 0.2],
-  Null3: [0.5, 0.5, 0.2],
-  shelf_type: 1,
-  Specialgrid2: 0,
-};
-const hardLayout: LayoutRecord = {
-  id: 1006,
-  row: 4,
-  col: 3,
-  list: new Array(12).fill(0),
-  displaceBase: [2, 2],
-  displaceLayer: [1, 1],
-  displaceMax: [50, 50],
-  increaseBase: [0.08, 0.08],
-  increaseLayer: [0.13, 0.13],
-};
+// The game's own built-in hard level and hard layout.
+const hardRow = levelRowFrom(HARD_LEVEL_ROW);
+const hardLayout = layoutFrom(makeHardLayout());
 
 const generate = (seed: number) =>
   generateBoard({ level: hardRow, layout: hardLayout, kinds, mode: LevelType.NORMAL, unlockedLevel: 3, hardLevel: true, random: mulberry32(seed) });
