@@ -2,10 +2,13 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import base from './vite.config';
 
 // Unit tests: headless, Node only. Browser tests have their own config.
-export default mergeConfig(base, defineConfig({
-  test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
-    environment: 'node',
-    env: { TZ: 'Asia/Shanghai' },
-  },
-}));
+export default mergeConfig(
+  base,
+  defineConfig({
+    test: {
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+      environment: 'node',
+      env: { TZ: 'Asia/Shanghai' },
+    },
+  }),
+);

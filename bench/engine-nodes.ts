@@ -56,5 +56,6 @@ export function runEngineBenchScene(plan: ScenePlan, sheet: Texture2D): { scene:
 
 /** Every few frames one label gets a new text, as a score or level caption would. */
 export function changeBenchText(labels: Label[], frameNo: number): void {
-  if (frameNo % TEXT_CHANGE_EVERY === 0) labels[(frameNo / TEXT_CHANGE_EVERY) % labels.length].string = `第${frameNo}关 ×${frameNo % 97}`;
+  if (frameNo % TEXT_CHANGE_EVERY === 0)
+    labels[(frameNo / TEXT_CHANGE_EVERY) % labels.length].string = `第${frameNo}关 ×${frameNo % 97}`;
 }

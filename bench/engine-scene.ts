@@ -8,7 +8,11 @@ import type { BenchScene } from './direct';
 import { changeBenchText, runEngineBenchScene } from './engine-nodes';
 import type { ScenePlan } from './plan';
 
-export async function buildEngine(canvas: HTMLCanvasElement, _fit: Fit, plan: ScenePlan): Promise<{ scene: BenchScene; rendererName: string }> {
+export async function buildEngine(
+  canvas: HTMLCanvasElement,
+  _fit: Fit,
+  plan: ScenePlan,
+): Promise<{ scene: BenchScene; rendererName: string }> {
   const gameView = await createGameView({ host: createBrowserHost(canvas), background: 0x101018 });
   const atlas = drawAtlas();
   const sheet = new Texture2D({ width: atlas.width, height: atlas.height, source: atlas, name: 'bench-atlas' });
@@ -36,7 +40,11 @@ export async function buildEngine(canvas: HTMLCanvasElement, _fit: Fit, plan: Sc
         sync.push(t2 - t1);
         draw.push(performance.now() - t2);
       },
-      parts: () => ({ 'engine tick (components, timers, tweens)': update, 'sync to the Pixi tree': sync, 'Pixi render': draw }),
+      parts: () => ({
+        'engine tick (components, timers, tweens)': update,
+        'sync to the Pixi tree': sync,
+        'Pixi render': draw,
+      }),
       destroy() {
         director.reset();
         gameView.destroy();

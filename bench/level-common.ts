@@ -18,7 +18,13 @@ export async function startServer(): Promise<DevServer & { kind: string }> {
   const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
   await build({ root: REPO_ROOT, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const port = await freePort();
-  const srv = await preview({ root: REPO_ROOT, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const srv = await preview({
+    root: REPO_ROOT,
+    configFile,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
   return {
     kind: 'production build',
     url: `http://127.0.0.1:${port}`,
@@ -45,7 +51,8 @@ const READY = () => {
 
 export async function openLevel1(server?: DevServer, browser?: Browser): Promise<LevelPage> {
   const srv = server ?? (await startServer());
-  const br = browser ?? (await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
+  const br =
+    browser ?? (await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
   const context = await br.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const t0 = Date.now();
@@ -82,6 +89,6 @@ export function frameTimes(page: Page, frames: number): Promise<number[]> {
 
 export function summary(ms: number[]): string {
   const s = ms.slice().sort((a, b) => a - b);
-  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))]!;
-  return `median ${q(0.5).toFixed(2)} ms  p95 ${q(0.95).toFixed(2)} ms  max ${s[s.length - 1]!.toFixed(2)} ms  (${s.length} frames)`;
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return `median ${q(0.5).toFixed(2)} ms  p95 ${q(0.95).toFixed(2)} ms  max ${s[s.length - 1].toFixed(2)} ms  (${s.length} frames)`;
 }

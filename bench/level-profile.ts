@@ -28,7 +28,8 @@ async function main(): Promise<void> {
     const lines: string[] = [];
     page.on('console', (m) => {
       const text = m.text();
-      if (/use: \d+ms|scene/i.test(text)) lines.push(`${String(Date.now() - t0).padStart(6)} ms  ${text.slice(0, 100)}`);
+      if (/use: \d+ms|scene/i.test(text))
+        lines.push(`${String(Date.now() - t0).padStart(6)} ms  ${text.slice(0, 100)}`);
     });
     // handed over as text: the bundler's name helpers do not exist in the page
     await page.addInitScript(`(() => {
@@ -60,27 +61,37 @@ async function main(): Promise<void> {
     const openMs = Date.now() - t0;
     const pageNow = (await page.evaluate('performance.now()')) as number;
     const scenes = (await page.evaluate('window.__scenes')) as [number, string][];
-    const res = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd, e.transferSize])`)) as [string, number, number, number][];
+    const res = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd, e.transferSize])`,
+    )) as [string, number, number, number][];
     console.log(`open to ready: ${openMs} ms (page clock ${pageNow.toFixed(0)} ms)`);
     for (const [at, s] of scenes) console.log(`scene ${s || '(none)'} at ${at.toFixed(0)} ms`);
     const frames = (await page.evaluate('window.__frames')) as number[];
     // frame intervals per half second of the opening
     const buckets = new Map<number, number[]>();
     for (let i = 1; i < frames.length; i++) {
-      const b = Math.floor(frames[i]! / 500);
+      const b = Math.floor(frames[i] / 500);
       if (!buckets.has(b)) buckets.set(b, []);
-      buckets.get(b)!.push(frames[i]! - frames[i - 1]!);
+      buckets.get(b)!.push(frames[i] - frames[i - 1]);
     }
-    for (const [b, ds] of buckets) console.log(`frames ${b * 500}-${b * 500 + 500} ms: ${ds.length} frames, longest ${Math.max(...ds).toFixed(0)} ms, mean ${(ds.reduce((a, x) => a + x, 0) / ds.length).toFixed(0)} ms`);
+    for (const [b, ds] of buckets)
+      console.log(
+        `frames ${b * 500}-${b * 500 + 500} ms: ${ds.length} frames, longest ${Math.max(...ds).toFixed(0)} ms, mean ${(ds.reduce((a, x) => a + x, 0) / ds.length).toFixed(0)} ms`,
+      );
     for (const l of lines) console.log(l);
-    const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [string, number][];
+    const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [
+      string,
+      number,
+    ][];
     for (const [n, at] of marks) console.log(`mark ${n} at ${at.toFixed(0)} ms`);
     for (const [name, start, end, size] of res) {
       if (end - start < Number(process.env.FETCH_MIN_MS ?? 30) && !/flowers|configs/.test(name)) continue;
       console.log(`fetch ${name.replace(server.url, '')}: ${start.toFixed(0)}-${end.toFixed(0)} ms (${size} B)`);
     }
     if (!process.env.NO_PROFILE) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+      };
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       const self = new Map<string, number>();
       profile.samples.forEach((id, i) => {
@@ -96,8 +107,11 @@ async function main(): Promise<void> {
       const under = (process.env.PROFILE_UNDER ?? '').split(',').filter(Boolean);
       if (under.length) {
         const selfMs = new Map<number, number>();
-        profile.samples.forEach((id, i) => selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000));
-        const inclusive = (id: number): number => (selfMs.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, k) => a + inclusive(k), 0);
+        profile.samples.forEach((id, i) =>
+          selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000),
+        );
+        const inclusive = (id: number): number =>
+          (selfMs.get(id) ?? 0) + (byId.get(id)!.children ?? []).reduce((a, k) => a + inclusive(k), 0);
         const totals = new Map<string, number>();
         const walk = (id: number, inside: Set<string>): void => {
           const name = byId.get(id)!.callFrame.functionName;
@@ -108,7 +122,7 @@ async function main(): Promise<void> {
           }
           for (const k of byId.get(id)!.children ?? []) walk(k, next);
         };
-        walk(profile.nodes[0]!.id, new Set());
+        walk(profile.nodes[0].id, new Set());
         for (const name of under) console.log(`under ${name}: ${(totals.get(name) ?? 0).toFixed(1)} ms`);
       }
     }

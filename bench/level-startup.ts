@@ -21,7 +21,9 @@ async function main(): Promise<void> {
     await server.close();
   }
   const best = Math.min(...times);
-  console.log(`open to first interactive frame of level 1 (${server.kind}): ${times.map((t) => `${t} ms`).join(', ')}; best ${best} ms (${best < 1500 ? 'under' : 'over'} 1.5 s)`);
+  console.log(
+    `open to first interactive frame of level 1 (${server.kind}): ${times.map((t) => `${t} ms`).join(', ')}; best ${best} ms (${best < 1500 ? 'under' : 'over'} 1.5 s)`,
+  );
 }
 
 main().catch((e) => {

@@ -43,7 +43,14 @@ async function run(): Promise<BenchResult> {
     rendererName = built.rendererName;
   } else {
     const pixi = await createPixi({ canvas, fit, background: 0x101018 });
-    scene = buildDirect(pixi.renderer, pixi.stage, plan, fit.visibleHeight, fit.scale * fit.resolution, mode === 'wrapped');
+    scene = buildDirect(
+      pixi.renderer,
+      pixi.stage,
+      plan,
+      fit.visibleHeight,
+      fit.scale * fit.resolution,
+      mode === 'wrapped',
+    );
     rendererName = pixi.renderer.name;
   }
   const samples: number[] = [];

@@ -64,7 +64,12 @@ export function makePlan(seed = 7): ScenePlan {
   for (let i = 0; i < SPRITES; i++) sprites.push({ ...mover(r), frame: i % FRAMES_IN_ATLAS });
   const labels: LabelPlan[] = [];
   for (let i = 0; i < LABELS; i++) {
-    labels.push({ ...mover(r), text: `第${i + 1}关 ×${Math.floor(r() * 99)}`, fontSize: 22 + Math.floor(r() * 14), color: 0xffffff });
+    labels.push({
+      ...mover(r),
+      text: `第${i + 1}关 ×${Math.floor(r() * 99)}`,
+      fontSize: 22 + Math.floor(r() * 14),
+      color: 0xffffff,
+    });
   }
   return { sprites, labels };
 }

@@ -56,7 +56,10 @@ async function main(): Promise<void> {
         if (hit) console.log(`under ${name} (${n.callFrame.url.split('/').pop()}): ${inclusive(id)} samples`);
         if (inside && depth < Number(process.env.PROFILE_DEPTH ?? 6)) {
           const c = inclusive(id);
-          if (c > 20) console.log(`${'  '.repeat(depth)}${c}  ${name}  ${n.callFrame.url.split('/').pop()?.split('?')[0]}:${n.callFrame.lineNumber + 1}`);
+          if (c > 20)
+            console.log(
+              `${'  '.repeat(depth)}${c}  ${name}  ${n.callFrame.url.split('/').pop()?.split('?')[0]}:${n.callFrame.lineNumber + 1}`,
+            );
         }
         for (const k of n.children ?? []) walk(k, inside || hit ? depth + 1 : 0, inside || hit);
       };

@@ -46,12 +46,17 @@ async function main(): Promise<void> {
   const ms = (v: number): string => `${v.toFixed(3)} ms`;
   const show = (title: string, r: BenchResult | null): void => {
     if (!r) return;
-    console.log(`${title}: median ${ms(r.stats.median)}  p95 ${ms(r.stats.p95)}  (${r.stats.frames} frames, ${r.renderer})`);
-    for (const [part, st] of Object.entries(r.parts ?? {})) console.log(`    ${part}: median ${ms(st.median)}  p95 ${ms(st.p95)}`);
+    console.log(
+      `${title}: median ${ms(r.stats.median)}  p95 ${ms(r.stats.p95)}  (${r.stats.frames} frames, ${r.renderer})`,
+    );
+    for (const [part, st] of Object.entries(r.parts ?? {}))
+      console.log(`    ${part}: median ${ms(st.median)}  p95 ${ms(st.p95)}`);
   };
   const d = best('direct');
   const e = best('engine');
-  console.log(`Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`);
+  console.log(
+    `Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`,
+  );
   console.log(`Script time per frame (update + draw call), best of ${ROUNDS} round(s) of ${FRAMES} frames.`);
   console.log('The direct version runs no tween library: it computes the same eased paths by hand each frame.');
   show('direct Pixi', d);

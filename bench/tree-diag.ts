@@ -22,9 +22,16 @@ const stage = new Container({ isRenderGroup: true });
 stage.addChild(renderer.root);
 // No GPU pipes here: updates of renderables go nowhere.
 const noPipe = { updateRenderable(): void {} };
-(stage.renderGroup!.instructionSet as unknown as { renderPipes: unknown }).renderPipes = new Proxy({}, { get: () => noPipe });
+(stage.renderGroup.instructionSet as unknown as { renderPipes: unknown }).renderPipes = new Proxy(
+  {},
+  { get: () => noPipe },
+);
 
-function walk(c: Container, depth: number, out: { count: number; maxDepth: number; flagged: Map<string, number> }): void {
+function walk(
+  c: Container,
+  depth: number,
+  out: { count: number; maxDepth: number; flagged: Map<string, number> },
+): void {
   out.count++;
   out.maxDepth = Math.max(out.maxDepth, depth);
   const flags = (c as unknown as { _updateFlags: number })._updateFlags;
@@ -44,7 +51,7 @@ for (let f = 1; f <= FRAMES; f++) {
   changeBenchText(labels, f);
   director.tick(1 / 60);
   renderer.sync(director.getRootsInDrawOrder());
-  const rg = stage.renderGroup!;
+  const rg = stage.renderGroup;
   if (f > 60) {
     for (const j in rg.childrenToUpdate) {
       const at = rg.childrenToUpdate[j];

@@ -93,7 +93,8 @@ export async function startSdkServer(): Promise<SdkServer> {
         if (!openid) return { code: 401, msg: 'no openid' };
         const version = Number(body.archivesVersion);
         const held = archives.get(openid);
-        if (!Number.isInteger(version) || (held && version <= held.version)) return { code: 409, msg: 'version too low' };
+        if (!Number.isInteger(version) || (held && version <= held.version))
+          return { code: 409, msg: 'version too low' };
         if (decodeContent(body.archivesContent) === undefined) return { code: 400, msg: 'bad content' };
         archives.set(openid, { version, content: String(body.archivesContent) });
         return { code: 200, msg: 'ok' };
@@ -135,7 +136,10 @@ export async function startSdkServer(): Promise<SdkServer> {
         res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8' });
         res.end(text);
       };
-      const answer = () => (f && (f.status !== undefined || f.text !== undefined) ? send(f.status ?? 200, f.text ?? '') : send(200, JSON.stringify(route(seenReq))));
+      const answer = () =>
+        f && (f.status !== undefined || f.text !== undefined)
+          ? send(f.status ?? 200, f.text ?? '')
+          : send(200, JSON.stringify(route(seenReq)));
       if (f?.delayMs) setTimeout(answer, f.delayMs);
       else answer();
     });

@@ -37,7 +37,11 @@ async function main(): Promise<void> {
 
   if (testMode) {
     const { createTestHandle } = await import('@/dev/test-handle');
-    Object.defineProperty(window, '__test', { value: createTestHandle(booted.view), writable: false, configurable: false });
+    Object.defineProperty(window, '__test', {
+      value: createTestHandle(booted.view),
+      writable: false,
+      configurable: false,
+    });
   }
 }
 

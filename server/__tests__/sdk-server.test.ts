@@ -64,7 +64,12 @@ describe('stand-in SDK server', () => {
   it.each([
     ['no openid', {}, JSON.stringify({ archivesVersion: 1, archivesContent: b64({}) }), 401],
     ['bad JSON', { openid: 'p' }, '{', 400],
-    ['content that is not Base64 JSON', { openid: 'p' }, JSON.stringify({ archivesVersion: 1, archivesContent: '%%' }), 400],
+    [
+      'content that is not Base64 JSON',
+      { openid: 'p' },
+      JSON.stringify({ archivesVersion: 1, archivesContent: '%%' }),
+      400,
+    ],
   ])('refuses an archive with %s', async (_name, headers, body, code) => {
     expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(code);
     expect(server.archives.size).toBe(0);
@@ -72,7 +77,12 @@ describe('stand-in SDK server', () => {
 
   it('records requests with their raw headers in order, and plays forced replies once', async () => {
     server.force('/mini/login/login', { status: 503, text: 'busy' });
-    const first = await fetch(server.origin + '/mini/login/login', { headers: [['b', '2'], ['a', '1']] });
+    const first = await fetch(server.origin + '/mini/login/login', {
+      headers: [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+    });
     expect(first.status).toBe(503);
     expect(await first.text()).toBe('busy');
     const second = await call('GET', '/mini/login/login');

@@ -169,7 +169,7 @@ const log = (what: string) => () => console.log(`[board] ${what}`);
 
 function makeDefaults(): BoardServices {
   const enterFlags: Record<EnterFlag, boolean> = { tips: false, time: false, star: false };
-  let mode: LevelType = LevelType.NORMAL;
+  const mode: LevelType = LevelType.NORMAL;
   let stage = 1;
   const bus = Kivo_EventCenter.Instance;
   return {
@@ -190,7 +190,7 @@ function makeDefaults(): BoardServices {
     kindColor: (k) => Kivo_ElementConfig.getInstance().Kivo_getIconColor(k),
     loadIcon: (k) => Kivo_ElementConfig.getInstance().Kivo_loadIcon(k) as Promise<SpriteFrame>,
     propUnlock: (id) => Kivo_PropConfig.getInstance().Kivo_getConfigById(id)?.unlock,
-    consts: () => Kivo_GameConst.getInstance() as unknown as GameConstValues,
+    consts: () => Kivo_GameConst.getInstance(),
 
     unlockedLevel: () => memoryProgress.unlockLevel,
     unlockedSpecialLevel: () => memoryProgress.specialLevel,
@@ -268,9 +268,11 @@ function makeDefaults(): BoardServices {
 export let boardServices: BoardServices = makeDefaults();
 
 /** Replaces some services (the popups record is merged member by member). */
-export function setBoardServices(part: Partial<Omit<BoardServices, 'popups'>> & { popups?: Partial<BoardPopups> }): void {
+export function setBoardServices(
+  part: Partial<Omit<BoardServices, 'popups'>> & { popups?: Partial<BoardPopups> },
+): void {
   const { popups, ...rest } = part;
-  const next: BoardServices = { ...boardServices, ...rest } as BoardServices;
+  const next: BoardServices = { ...boardServices, ...rest };
   next.popups = { ...boardServices.popups, ...(popups ?? {}) };
   boardServices = next;
 }

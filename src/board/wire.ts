@@ -31,7 +31,7 @@ export function wireBoardServices(): void {
   const languages = Kivo_LanguageMgr.Instance;
   languages.registerLanguage(BOARD_LABEL_PACKAGE, 'game', BOARD_LABEL_ROOT);
   setBoardServices({
-    mode: () => Kivo_Instance.Kivo_LevelType as LevelType,
+    mode: () => Kivo_Instance.Kivo_LevelType,
     challengeStage: () => Kivo_Instance.Kivo_ChallengeLevel,
     setChallengeStage: (s) => void (Kivo_Instance.Kivo_ChallengeLevel = s),
     goGame: () => Kivo_Instance.Kivo_goGame(),
@@ -65,17 +65,25 @@ export function wireBoardServices(): void {
     showSpotByFinish: () => Kivo_Common.showSpotByFinish(),
     language: () => Kivo_i18nMgr.Kivo_getLanguage() ?? 'zh',
     label: (key, params) =>
-      BOARD_LABEL_KEYS.has(key) ? languages.getLabel(BOARD_LABEL_PACKAGE, key, params ?? null) : Kivo_i18nMgr.Kivo_getLabel(key, params ?? null),
+      BOARD_LABEL_KEYS.has(key)
+        ? languages.getLabel(BOARD_LABEL_PACKAGE, key, params ?? null)
+        : Kivo_i18nMgr.Kivo_getLabel(key, params ?? null),
     // without the table the keys show, which are the Chinese texts
     loadLabels: () => languages.reloadLabel(BOARD_LABEL_PACKAGE).catch((e) => console.warn('[board] level labels', e)),
 
-    addListenerBackKey: (node, handler) => Kivo_SdkManager.addListenerBackKey({ node: node as never, callBack: handler }),
+    addListenerBackKey: (node, handler) => Kivo_SdkManager.addListenerBackKey({ node: node, callBack: handler }),
     pauseLuPing: () => Kivo_SdkManager.pauseLuPing(),
     resumeLuPing: () => Kivo_SdkManager.resumeLuPing(),
     stopLuPing: () => Kivo_SdkManager.stopLuPing(),
     platformName: () => Kivo_SdkManager.getSysPlatformName(),
     isNativeAndroid: () => getNativeBridge().isNative,
-    showInstAd: () => void getNativeBridge().callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showInstAd', SIG_TEXT_TO_VOID, 'show inst video'),
+    showInstAd: () =>
+      void getNativeBridge().callStaticMethod(
+        NATIVE_AD_BRIDGE_CLASS,
+        'showInstAd',
+        SIG_TEXT_TO_VOID,
+        'show inst video',
+      ),
 
     popups: {
       createWin: (o) => Kivo_AddPrefab.createWin(o),
@@ -85,7 +93,7 @@ export function wireBoardServices(): void {
       createSetting: (o) => Kivo_AddPrefab.createSetting(o),
       createQuit: (o) => Kivo_AddPrefab.createQuit(o),
       createUnlockPanel: (o) => Kivo_AddPrefab.createUnlockPanel(o),
-      createTipsNode: (o) => Kivo_AddPrefab.createTipsNode(o as never),
+      createTipsNode: (o) => Kivo_AddPrefab.createTipsNode(o),
       showDebugPanel: () => Kivo_AddPrefab.showDebugPanel(),
     },
   });

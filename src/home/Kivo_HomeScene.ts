@@ -2,7 +2,16 @@
 // the facade's vit check, and the settings button; the top bar shows all counters for it.
 import { Component, Label, Scene, type Director, type Node } from '@/engine';
 import { drawPanel, makeNode, SceneCanvas, ScreenAdapter } from '@/framework';
-import { Kivo_AddPrefab, Kivo_DateData, Kivo_GameConst, Kivo_GameData, Kivo_Instance, Kivo_LevelType, Kivo_PayData, MAIN_SCENE } from '@/foundation';
+import {
+  Kivo_AddPrefab,
+  Kivo_DateData,
+  Kivo_GameConst,
+  Kivo_GameData,
+  Kivo_Instance,
+  Kivo_LevelType,
+  Kivo_PayData,
+  MAIN_SCENE,
+} from '@/foundation';
 import { button, GREEN, GREY, INK, label, text } from './ui';
 import './popups/levelPopups';
 import './popups/resultPopups';

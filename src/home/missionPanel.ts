@@ -33,7 +33,9 @@ export class Kivo_MissionPanel extends Component {
       const title: Label = label(row, 'title', kind.title, 28, 12, INK);
       title.string = text(kind.title, [m.term]);
       const done = p.state !== Kivo_MissionState.PROGRESS;
-      label(row, 'progress', '', 24, -20, INK).string = done ? text('已完成') : `${Math.min(kind.getNum(), m.term)}/${m.term}`;
+      label(row, 'progress', '', 24, -20, INK).string = done
+        ? text('已完成')
+        : `${Math.min(kind.getNum(), m.term)}/${m.term}`;
     });
   }
 }

@@ -21,7 +21,15 @@ export function label(parent: Node, name: string, key: string, size: number, y: 
 }
 
 /** A rounded button with a text key; `onClick` runs on a release inside. */
-export function button(parent: Node, name: string, key: string, y: number, color: RGBA, onClick: () => void, width = 360): Node {
+export function button(
+  parent: Node,
+  name: string,
+  key: string,
+  y: number,
+  color: RGBA,
+  onClick: () => void,
+  width = 360,
+): Node {
   const node = makeNode(name, parent);
   drawPanel(node, width, 96, color, 48, { color: { r: 255, g: 255, b: 255 }, width: 4 });
   node.y = y;

@@ -65,7 +65,11 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   let fit = fitFor('auto');
   view.setFitMode(fit.mode === 'fitWidth', fit.mode === 'fitHeight');
   const pixi: PixiSetup = await createPixi({ canvas: host.canvas, fit, background: opts.background ?? 0x1d2230 });
-  const scene = new SceneRenderer({ visibleHeight: fit.visibleHeight, textResolution: fit.scale * fit.resolution, flattenLeaves: true });
+  const scene = new SceneRenderer({
+    visibleHeight: fit.visibleHeight,
+    textResolution: fit.scale * fit.resolution,
+    flattenLeaves: true,
+  });
   pixi.stage.addChild(scene.root);
 
   const report = (): void => {

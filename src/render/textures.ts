@@ -46,12 +46,24 @@ export class TextureCache {
     if (!source) return null;
     const r = f.rect;
     let e = this.frames.get(f);
-    if (e && e.source === source && e.x === r.x && e.y === r.y && e.w === r.width && e.h === r.height && e.rotated === f.rotated) {
+    if (
+      e &&
+      e.source === source &&
+      e.x === r.x &&
+      e.y === r.y &&
+      e.w === r.width &&
+      e.h === r.height &&
+      e.rotated === f.rotated
+    ) {
       return e.texture;
     }
     e?.texture.destroy(false);
     // Pixi's "rotate 2" is the usual packer rotation: stored turned 90 degrees clockwise.
-    const texture = new Texture({ source, frame: new Rectangle(r.x, r.y, r.width, r.height), rotate: f.rotated ? 2 : 0 });
+    const texture = new Texture({
+      source,
+      frame: new Rectangle(r.x, r.y, r.width, r.height),
+      rotate: f.rotated ? 2 : 0,
+    });
     e = { texture, source, x: r.x, y: r.y, w: r.width, h: r.height, rotated: f.rotated };
     this.frames.set(f, e);
     return texture;

@@ -25,8 +25,7 @@ export function connectSdkToEngine(): void {
   setSdkEngine({
     backKeyCode: KeyCode.BACK,
     listenKeyDown(node, listener) {
-      const onKey = (ev: EventKeyboard) =>
-        listener({ keyCode: ev.keyCode, stop: () => ev.stopPropagationImmediate() });
+      const onKey = (ev: EventKeyboard) => listener({ keyCode: ev.keyCode, stop: () => ev.stopPropagationImmediate() });
       systemEvent.on(SystemEventType.KEY_DOWN, onKey, node);
       return () => systemEvent.off(SystemEventType.KEY_DOWN, onKey, node);
     },
@@ -45,7 +44,15 @@ export function connectSdkToEngine(): void {
     nodeWorld(node: SdkNode) {
       const n = node as Node;
       const m = n.getWorldMatrix();
-      return { x: m.tx, y: m.ty, scaleX: m.a, anchorX: n.anchorX, anchorY: n.anchorY, width: n.width, height: n.height };
+      return {
+        x: m.tx,
+        y: m.ty,
+        scaleX: m.a,
+        anchorX: n.anchorX,
+        anchorY: n.anchorY,
+        width: n.width,
+        height: n.height,
+      };
     },
     destroyNode: (node) => {
       if (node instanceof Node) node.destroy();
@@ -80,7 +87,12 @@ type PageDocument = {
   };
   body: { appendChild(n: unknown): void; removeChild(n: unknown): void };
   execCommand(cmd: 'copy'): boolean;
-  getSelection(): { rangeCount: number; getRangeAt(i: number): unknown; removeAllRanges(): void; addRange(r: unknown): void } | null;
+  getSelection(): {
+    rangeCount: number;
+    getRangeAt(i: number): unknown;
+    removeAllRanges(): void;
+    addRange(r: unknown): void;
+  } | null;
 };
 
 /** Off WeChat: the page's copy command on a hidden read-only field, keeping the page's selection. */

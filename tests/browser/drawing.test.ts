@@ -20,7 +20,10 @@ afterAll(async () => {
 const centre = (n: TestNodeInfo): [number, number] => [n.x + n.width / 2, n.y + n.height / 2];
 
 /** The point `units` design units right of the node's centre (boxes are 100 units wide). */
-const rightOf = (n: TestNodeInfo, units: number): [number, number] => [n.x + n.width / 2 + (units * n.width) / 100, n.y + n.height / 2];
+const rightOf = (n: TestNodeInfo, units: number): [number, number] => [
+  n.x + n.width / 2 + (units * n.width) / 100,
+  n.y + n.height / 2,
+];
 
 async function at(path: string, where: (n: TestNodeInfo) => [number, number]): Promise<[number, number, number]> {
   const n = await g.node(path);

@@ -25,7 +25,8 @@ const vitTo = (g: GamePage, n: number) =>
   );
 
 /** The text of a game label key in the page's current language. */
-const label = (g: GamePage, key: string) => inPage<string>(g, `return fw.Kivo_i18nMgr.Kivo_getLabel(${JSON.stringify(key)}, null);`);
+const label = (g: GamePage, key: string) =>
+  inPage<string>(g, `return fw.Kivo_i18nMgr.Kivo_getLabel(${JSON.stringify(key)}, null);`);
 
 const closePopup = (g: GamePage, name: string) =>
   inPage<void>(g, `e.director.getScene().getChildByName('Canvas').getChildByName(${JSON.stringify(name)})?.destroy();`);
@@ -42,7 +43,9 @@ describe('home popups in the page', () => {
 
       // below the cap the vit counter counts down to the next vit
       await vitTo(g, 0);
-      await expect.poll(async () => (await g.node('topBar/vitBar/timeLabel'))?.text, { timeout: 5_000 }).toMatch(/^\d\d:\d\d$/);
+      await expect
+        .poll(async () => (await g.node('topBar/vitBar/timeLabel'))?.text, { timeout: 5_000 })
+        .toMatch(/^\d\d:\d\d$/);
       expect((await g.node('topBar/vitBar/numLabel'))?.text).toBe('0');
 
       await g.tap('Canvas/home/startBtn');

@@ -23,7 +23,11 @@ describe('the first-package start-up', () => {
       expect(bar?.active).toBe(false);
       expect(await g.node('timerRecord')).not.toBeNull();
       expect(await g.node('ServerTime')).not.toBeNull();
-      const oldMark = await g.page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('_a_Kivo_gametype')).map((k) => localStorage.getItem(k)));
+      const oldMark = await g.page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.endsWith('_a_Kivo_gametype'))
+          .map((k) => localStorage.getItem(k)),
+      );
       expect(oldMark).toEqual(['true']);
       await g.screenshot('foundation-first-level.png');
 

@@ -138,7 +138,9 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       return seen.size;
     },
     async pixel(x, y) {
-      const png = PNG.sync.read(await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } }));
+      const png = PNG.sync.read(
+        await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } }),
+      );
       return [png.data[0], png.data[1], png.data[2]];
     },
     close: () => context.close(),

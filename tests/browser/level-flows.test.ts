@@ -33,7 +33,11 @@ interface GoodInfo extends XY {
 const centre = (n: TestNodeInfo): XY => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
 
 /** A returning player at `level`, every prop unlocked; `edits` rewrite level rows by ID. */
-async function enter(level: number, edits: Record<number, LevelEdit> = {}, opts: LaunchOptions = {}): Promise<GamePage> {
+async function enter(
+  level: number,
+  edits: Record<number, LevelEdit> = {},
+  opts: LaunchOptions = {},
+): Promise<GamePage> {
   const g = await launchGame(opts);
   await g.page.context().addInitScript(
     ({ seed, store }) => {
@@ -95,30 +99,45 @@ async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>,
 async function levelShown(g: GamePage, level: number): Promise<void> {
   await waitForText(g, 'Canvas/hud/top/level', `Lv:${level}`, 15_000);
   await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
-  await g.page.waitForFunction((p) => {
-    const t = (window as any).__test.node(p)?.text;
-    return !!t && t !== '00:00';
-  }, CLOCK, { timeout: 10_000 });
+  await g.page.waitForFunction(
+    (p) => {
+      const t = (window as any).__test.node(p)?.text;
+      return !!t && t !== '00:00';
+    },
+    CLOCK,
+    { timeout: 10_000 },
+  );
 }
 
 async function startFromHome(g: GamePage, level: number): Promise<void> {
   const inGame = async () => (await g.scene()) === 'Game';
   if (level <= 12) return tapUntil(g, 'Canvas/home/startBtn', inGame);
-  await tapUntil(g, 'Canvas/home/startBtn', async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active);
-  await tapUntil(g, 'Canvas/propStart/window/startButton', async () => (await inGame()) || !(await g.node('Canvas/propStart')));
+  await tapUntil(
+    g,
+    'Canvas/home/startBtn',
+    async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
+  );
+  await tapUntil(
+    g,
+    'Canvas/propStart/window/startButton',
+    async () => (await inGame()) || !(await g.node('Canvas/propStart')),
+  );
 }
 
 async function waitForText(g: GamePage, path: string, text: string, timeout = 10_000): Promise<void> {
-  await g.page.waitForFunction(([p, t]) => (window as any).__test.node(p)?.text === t, [path, text] as const, { timeout });
+  await g.page.waitForFunction(([p, t]) => (window as any).__test.node(p)?.text === t, [path, text] as const, {
+    timeout,
+  });
 }
 
 const text = async (g: GamePage, path: string): Promise<string | null> => (await g.node(path))?.text ?? null;
 const seconds = (clock: string | null): number => {
   const [m, s] = (clock ?? '').split(':').map(Number);
-  return m! * 60 + s!;
+  return m * 60 + s;
 };
 const popups = async (g: GamePage): Promise<string[]> => (await g.node('Canvas'))?.children ?? [];
-const stored = (g: GamePage, key: string): Promise<string | null> => g.page.evaluate((k) => localStorage.getItem(k), STORE + key);
+const stored = (g: GamePage, key: string): Promise<string | null> =>
+  g.page.evaluate((k) => localStorage.getItem(k), STORE + key);
 
 /** The cells and the goods that show, each good with its kind, its cell and whether it is in front. */
 function board(g: GamePage): Promise<{ cells: CellInfo[]; goods: GoodInfo[] }> {
@@ -141,9 +160,18 @@ function board(g: GamePage): Promise<{ cells: CellInfo[]; goods: GoodInfo[] }> {
         if (!n.active) return;
         const x = n.x + n.width / 2;
         const y = n.y + n.height / 2;
-        const cell = cells.find((k) => x >= k.box.x && x <= k.box.x + k.box.width && y >= k.box.y && y <= k.box.y + k.box.height);
+        const cell = cells.find(
+          (k) => x >= k.box.x && x <= k.box.x + k.box.width && y >= k.box.y && y <= k.box.y + k.box.height,
+        );
         // goods of the layer behind are shaded by their mask
-        goods.push({ name: c, kind: t.node(`${E}/#${i}/ani/icon`)?.frame, front: !t.node(`${E}/#${i}/ani/mask`)?.active, x, y, cell: cell?.name });
+        goods.push({
+          name: c,
+          kind: t.node(`${E}/#${i}/ani/icon`)?.frame,
+          front: !t.node(`${E}/#${i}/ani/mask`)?.active,
+          x,
+          y,
+          cell: cell?.name,
+        });
       });
       return { cells, goods };
     },
@@ -283,13 +311,17 @@ it('by touch: a clear opens a padlock stage, a padlock tap opens it by video, a 
   expect(m.makesTriple).toBe(true);
   await touchDrag(g, m.good, await slotArea(g, m.cell));
   await expect
-    .poll(async () => (await Promise.all(lockCells.map((id) => padlockStages(g, id)))).reduce((a, b) => a + b, 0), { timeout: 10_000 })
+    .poll(async () => (await Promise.all(lockCells.map((id) => padlockStages(g, id)))).reduce((a, b) => a + b, 0), {
+      timeout: 10_000,
+    })
     .toBe(firstStages.reduce((a, b) => a + b, 0) - 1);
 
   // a tap on a padlock: its video answers at once and the cell opens
-  const id = lockCells[0]!;
+  const id = lockCells[0];
   await g.tap(`${ELEMENTS}/padlock_${id}`);
-  await expect.poll(async () => (await board(g)).cells.find((c) => c.name === `cell_${id}`)!.padlock, { timeout: 5_000 }).toBe(false);
+  await expect
+    .poll(async () => (await board(g)).cells.find((c) => c.name === `cell_${id}`)!.padlock, { timeout: 5_000 })
+    .toBe(false);
 
   // a video cell: open by a tap, plus its seconds on the clock (the platform takes no second
   // video within 3 s of the padlock's)
@@ -302,7 +334,9 @@ it('by touch: a clear opens a padlock stage, a padlock tap opens it by video, a 
   const gained = seconds(await text(g, CLOCK)) - before;
   expect(gained).toBeGreaterThanOrEqual(13);
   expect(gained).toBeLessThanOrEqual(15);
-  await expect.poll(async () => (await board(g)).cells.find((c) => c.name === video!.name)!.video, { timeout: 5_000 }).toBe(false);
+  await expect
+    .poll(async () => (await board(g)).cells.find((c) => c.name === video!.name)!.video, { timeout: 5_000 })
+    .toBe(false);
   await g.screenshot('flows-locks.png');
   expect(g.errors).toEqual([]);
   await g.close();
@@ -389,7 +423,19 @@ it('the countdown runs out into the time-over popup: give up goes home, revive a
 
 it('a win opens the win popup; next level goes through the pre-level prop popup into level 13', async () => {
   // level 12 cut down to two kinds on an open board
-  const g = await enter(12, { 12: { Lattce: 23, Type: 2, Number: 6, Empty: 3, Specialgrid1: 0, Specialgrid2: 0, Storey: 0, latticeType: undefined, difficult: undefined } });
+  const g = await enter(12, {
+    12: {
+      Lattce: 23,
+      Type: 2,
+      Number: 6,
+      Empty: 3,
+      Specialgrid1: 0,
+      Specialgrid2: 0,
+      Storey: 0,
+      latticeType: undefined,
+      difficult: undefined,
+    },
+  });
   await startClock(g);
   for (let i = 0; i < 10 && (await left(g)) > 0; i++) {
     const m = await bestMove(g);
@@ -402,7 +448,11 @@ it('a win opens the win popup; next level goes through the pre-level prop popup 
   expect(Number((await text(g, 'Canvas/win/window/starCount'))?.replace(/\D/g, ''))).toBeGreaterThan(0);
   await g.screenshot('flows-win.png');
 
-  await tapUntil(g, 'Canvas/win/window/nextBtn', async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active);
+  await tapUntil(
+    g,
+    'Canvas/win/window/nextBtn',
+    async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
+  );
   expect(await text(g, 'Canvas/propStart/window/lvlabel')).toBe('Level 13');
   await g.screenshot('flows-prelevel.png');
   await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));

@@ -8,7 +8,8 @@ const ELEMENTS = 'Canvas/stage/elements';
 const LATTICES = 'Canvas/stage/lattices';
 
 const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
-const inside = (p: { x: number; y: number }, n: TestNodeInfo) => p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
+const inside = (p: { x: number; y: number }, n: TestNodeInfo) =>
+  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
 
 async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
   const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
@@ -38,7 +39,7 @@ it('plays the first level by taps to its win', async () => {
     ['cell_1_0', 'cell_0_1'],
     ['cell_1_1', 'cell_0_0'],
   ]) {
-    const goods = await goodsIn(g, from!);
+    const goods = await goodsIn(g, from);
     expect(goods).toHaveLength(1);
     await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
     await press(g, centre((await g.node(`${LATTICES}/${to}/hitArea`))!));

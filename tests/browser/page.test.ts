@@ -16,7 +16,9 @@ describe('the page', () => {
   it('boots into the loading scene, draws it and logs no error', async () => {
     await withGame({}, async (g) => {
       await g.open();
-      await g.page.waitForFunction(() => /^\d+%$/.test(window.__test?.node('Canvas/progressLabel')?.text ?? ''), null, { timeout: 10_000 });
+      await g.page.waitForFunction(() => /^\d+%$/.test(window.__test?.node('Canvas/progressLabel')?.text ?? ''), null, {
+        timeout: 10_000,
+      });
       // background, bar and anti-aliased text edges: far more than a blank clear colour
       expect(await g.colourCount()).toBeGreaterThan(20);
       expect(g.errors).toEqual([]);

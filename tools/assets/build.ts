@@ -45,7 +45,8 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   log(`goods sheet: ${Object.keys(json.frames).length} frames on ${json.meta.size.w}×${json.meta.size.h}`);
 
   const audios = join(bundlesRoot, 'audios');
-  for (const [name, def] of Object.entries(SFX)) write(join(audios, `${name}.wav`), encodeWav(renderSfx(def), SAMPLE_RATE));
+  for (const [name, def] of Object.entries(SFX))
+    write(join(audios, `${name}.wav`), encodeWav(renderSfx(def), SAMPLE_RATE));
   write(join(audios, `${MUSIC_CLIP}.wav`), encodeWav(renderBgm(SAMPLE_RATE), SAMPLE_RATE));
   log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
 

@@ -28,7 +28,15 @@ export interface IconSet {
 }
 
 export interface AtlasJson {
-  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; rotated: false; trimmed: false; sourceSize: { w: number; h: number } }>;
+  frames: Record<
+    string,
+    {
+      frame: { x: number; y: number; w: number; h: number };
+      rotated: false;
+      trimmed: false;
+      sourceSize: { w: number; h: number };
+    }
+  >;
   meta: { image: string; size: { w: number; h: number }; format: 'RGBA8888'; icons: Record<string, string> };
 }
 
@@ -53,7 +61,10 @@ export function readIconSet(): IconSet {
  * plain icon of the set in name order, so the list stays 231 distinct pictures whatever the set's
  * version. Skin-tone variants are left out of the replacements: they look like their base icon.
  */
-export function resolveIcons(rows: GoodsListRow[], set: IconSet): { icons: string[]; replaced: Array<{ id: number; wanted: string; used: string }> } {
+export function resolveIcons(
+  rows: GoodsListRow[],
+  set: IconSet,
+): { icons: string[]; replaced: Array<{ id: number; wanted: string; used: string }> } {
   const taken = new Set<string>();
   const icons: string[] = [];
   const replaced: Array<{ id: number; wanted: string; used: string }> = [];
@@ -84,18 +95,33 @@ export function rasterise(set: IconSet, name: string, size = ICON_SIZE): Buffer 
   const w = icon.width ?? set.width ?? 16;
   const h = icon.height ?? set.height ?? 16;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${icon.left ?? 0} ${icon.top ?? 0} ${w} ${h}" width="${size}" height="${size}">${icon.body}</svg>`;
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
   const img = PNG.sync.read(png);
-  if (img.width !== size || img.height !== size) throw new Error(`icon "${name}" drew at ${img.width}×${img.height}, not ${size}`);
+  if (img.width !== size || img.height !== size)
+    throw new Error(`icon "${name}" drew at ${img.width}×${img.height}, not ${size}`);
   return img.data;
 }
 
 /** Packs one picture per kind into a sheet; answers the sheet as PNG bytes and its frame description. */
-export function buildGoodsAtlas(rows: GoodsListRow[], set: IconSet, imageName: string): { png: Buffer; json: AtlasJson; replaced: ReturnType<typeof resolveIcons>['replaced'] } {
+export function buildGoodsAtlas(
+  rows: GoodsListRow[],
+  set: IconSet,
+  imageName: string,
+): { png: Buffer; json: AtlasJson; replaced: ReturnType<typeof resolveIcons>['replaced'] } {
   const { icons, replaced } = resolveIcons(rows, set);
   type Slot = IRectangle & { data: { id: number; icon: string } };
-  const packer = new MaxRectsPacker<Slot>(SHEET_MAX, SHEET_MAX, PADDING, { smart: true, pot: true, square: false, allowRotation: false, border: 0 });
-  packer.addArray(rows.map((r, i) => ({ width: ICON_SIZE, height: ICON_SIZE, x: 0, y: 0, data: { id: r.id, icon: icons[i] } })));
+  const packer = new MaxRectsPacker<Slot>(SHEET_MAX, SHEET_MAX, PADDING, {
+    smart: true,
+    pot: true,
+    square: false,
+    allowRotation: false,
+    border: 0,
+  });
+  packer.addArray(
+    rows.map((r, i) => ({ width: ICON_SIZE, height: ICON_SIZE, x: 0, y: 0, data: { id: r.id, icon: icons[i] } })),
+  );
   if (packer.bins.length !== 1) throw new Error(`goods pictures need ${packer.bins.length} sheets; one is expected`);
   const bin = packer.bins[0];
   const sheet = new PNG({ width: bin.width, height: bin.height });
@@ -105,7 +131,8 @@ export function buildGoodsAtlas(rows: GoodsListRow[], set: IconSet, imageName: s
   const names: Record<string, string> = {};
   for (const r of placed) {
     const px = rasterise(set, r.data.icon);
-    for (let y = 0; y < ICON_SIZE; y++) px.copy(sheet.data, ((r.y + y) * bin.width + r.x) * 4, y * ICON_SIZE * 4, (y + 1) * ICON_SIZE * 4);
+    for (let y = 0; y < ICON_SIZE; y++)
+      px.copy(sheet.data, ((r.y + y) * bin.width + r.x) * 4, y * ICON_SIZE * 4, (y + 1) * ICON_SIZE * 4);
     frames[String(r.data.id)] = {
       frame: { x: r.x, y: r.y, w: ICON_SIZE, h: ICON_SIZE },
       rotated: false,
@@ -115,12 +142,23 @@ export function buildGoodsAtlas(rows: GoodsListRow[], set: IconSet, imageName: s
     names[String(r.data.id)] = r.data.icon;
   }
   const png = PNG.sync.write(sheet, { colorType: 6, deflateLevel: 9 });
-  return { png, json: { frames, meta: { image: imageName, size: { w: bin.width, h: bin.height }, format: 'RGBA8888', icons: names } }, replaced };
+  return {
+    png,
+    json: {
+      frames,
+      meta: { image: imageName, size: { w: bin.width, h: bin.height }, format: 'RGBA8888', icons: names },
+    },
+    replaced,
+  };
 }
 
 /** The icon set's licence, written beside the sheet. */
 export function iconNotice(set: IconSet): string {
-  const info = require(`${ICON_SET}/info.json`) as { name: string; author: { name: string; url: string }; license: { title: string; url: string } };
+  const info = require(`${ICON_SET}/info.json`) as {
+    name: string;
+    author: { name: string; url: string };
+    license: { title: string; url: string };
+  };
   const pkg = require(`${ICON_SET}/package.json`) as { version: string };
   return `# Goods pictures
 

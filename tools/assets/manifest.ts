@@ -11,7 +11,13 @@
 import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isSafeBundleName, isSafeRelativePath, type BundleManifest, type EntryKind, type ManifestEntry } from '../../src/engine/assets/manifest';
+import {
+  isSafeBundleName,
+  isSafeRelativePath,
+  type BundleManifest,
+  type EntryKind,
+  type ManifestEntry,
+} from '../../src/engine/assets/manifest';
 
 const KIND_BY_EXT: Record<string, EntryKind> = {
   '.png': 'image',
@@ -50,7 +56,8 @@ function stripExt(file: string): string {
 
 /** Seconds of a PCM WAV file from its header, or undefined. */
 export function wavDuration(bytes: Buffer): number | undefined {
-  if (bytes.length < 44 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') return undefined;
+  if (bytes.length < 44 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE')
+    return undefined;
   let i = 12;
   let byteRate = 0;
   while (i + 8 <= bytes.length) {
@@ -74,8 +81,10 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
   const claimedBy: Record<string, string> = {};
 
   const claim = (path: string, file: string, entry: ManifestEntry) => {
-    if (!isSafeRelativePath(path) || !isSafeRelativePath(file)) throw new Error(`bundle "${bundleName}": unusable file name "${file}"`);
-    if (claimedBy[path]) throw new Error(`bundle "${bundleName}": "${claimedBy[path]}" and "${file}" both make asset "${path}"`);
+    if (!isSafeRelativePath(path) || !isSafeRelativePath(file))
+      throw new Error(`bundle "${bundleName}": unusable file name "${file}"`);
+    if (claimedBy[path])
+      throw new Error(`bundle "${bundleName}": "${claimedBy[path]}" and "${file}" both make asset "${path}"`);
     claimedBy[path] = file;
     assets[path] = entry;
   };
@@ -95,10 +104,13 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
     const stem = stripExt(file);
     if (j.frames && typeof j.frames === 'object' && !Array.isArray(j.frames)) {
       const named = typeof j.image === 'string' ? j.image : typeof j.meta?.image === 'string' ? j.meta.image : null;
-      const image = named ? posix.normalize(dir + named) : ['.png', '.jpg', '.webp'].map((e) => stem + e).find((f) => present.has(f));
-      if (!image || !present.has(image)) throw new Error(`bundle "${bundleName}": atlas "${file}" has no sheet picture`);
+      const image = named
+        ? posix.normalize(dir + named)
+        : ['.png', '.jpg', '.webp'].map((e) => stem + e).find((f) => present.has(f));
+      if (!image || !present.has(image))
+        throw new Error(`bundle "${bundleName}": atlas "${file}" has no sheet picture`);
       consumed.add(file).add(image);
-      claim(stem, file, { kind: 'atlas', file, image, frames: Object.keys(j.frames as object).sort() });
+      claim(stem, file, { kind: 'atlas', file, image, frames: Object.keys(j.frames).sort() });
     } else if (j.animations && typeof j.animations === 'object' && !Array.isArray(j.animations)) {
       const entry: ManifestEntry = { kind: 'skeleton', file };
       if (present.has(`${stem}.png`)) entry.image = `${stem}.png`;
@@ -114,7 +126,9 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
     if (!kind) continue;
     const entry: ManifestEntry = { kind, file };
     if (kind === 'image' && present.has(`${file}.meta.json`)) {
-      const meta = JSON.parse(readFileSync(join(bundleDir, `${file}.meta.json`), 'utf8')) as { insets?: ManifestEntry['insets'] };
+      const meta = JSON.parse(readFileSync(join(bundleDir, `${file}.meta.json`), 'utf8')) as {
+        insets?: ManifestEntry['insets'];
+      };
       if (meta.insets) entry.insets = meta.insets;
     }
     if (kind === 'audio' && extOf(file) === '.wav') {

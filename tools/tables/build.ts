@@ -19,7 +19,12 @@ export const SPECIAL_COUNT = 200;
 export const CHALLENGE_DAYS = 60;
 
 // One seed per table, so changing one table never reshuffles another.
-const SEEDS = { LevelConfig: 0x5eed0001, LevelConfig_Special: 0x5eed0002, LevelConfig_Challenge: 0x5eed0003, ElementColor: 0x5eed0004 };
+const SEEDS = {
+  LevelConfig: 0x5eed0001,
+  LevelConfig_Special: 0x5eed0002,
+  LevelConfig_Challenge: 0x5eed0003,
+  ElementColor: 0x5eed0004,
+};
 
 export interface BuiltTables {
   LatticeGenerate: unknown;
@@ -39,7 +44,9 @@ export interface BuildInputs {
 
 export function defaultInputs(): BuildInputs {
   const layouts = JSON.parse(readFileSync(join(CONFIGS_DIR, 'Lattice.json'), 'utf8')) as LayoutRow[];
-  const list = JSON.parse(readFileSync(join(ROOT, 'tools/assets/goods-list.json'), 'utf8')) as { goods: { id: number }[] };
+  const list = JSON.parse(readFileSync(join(ROOT, 'tools/assets/goods-list.json'), 'utf8')) as {
+    goods: { id: number }[];
+  };
   return {
     layouts,
     goodsIds: list.goods.map((g) => g.id),
@@ -55,7 +62,12 @@ export function buildTables(inputs: BuildInputs = defaultInputs()): BuiltTables 
     LatticeGenerate: gen,
     ChallengeGenerate: chGen,
     LevelConfig: buildLevelConfig(gen, inputs.layouts, LEVEL_COUNT, createSeededRandom(SEEDS.LevelConfig)),
-    LevelConfig_Special: buildSpecialConfig(gen, inputs.layouts, SPECIAL_COUNT, createSeededRandom(SEEDS.LevelConfig_Special)),
+    LevelConfig_Special: buildSpecialConfig(
+      gen,
+      inputs.layouts,
+      SPECIAL_COUNT,
+      createSeededRandom(SEEDS.LevelConfig_Special),
+    ),
     LevelConfig_Challenge: buildChallengeConfig(chGen, CHALLENGE_DAYS, createSeededRandom(SEEDS.LevelConfig_Challenge)),
     ElementColor: buildElementColor(
       inputs.goodsIds,
@@ -69,7 +81,9 @@ export function buildTables(inputs: BuildInputs = defaultInputs()): BuiltTables 
 export function formatTable(data: unknown): string {
   if (Array.isArray(data)) return '[\n' + data.map((r) => '  ' + JSON.stringify(r)).join(',\n') + '\n]\n';
   if (data && typeof data === 'object') {
-    const parts = Object.entries(data).map(([k, v]) => `  ${JSON.stringify(k)}: ${formatTable(v).trimEnd().replace(/\n/g, '\n  ')}`);
+    const parts = Object.entries(data).map(
+      ([k, v]) => `  ${JSON.stringify(k)}: ${formatTable(v).trimEnd().replace(/\n/g, '\n  ')}`,
+    );
     return '{\n' + parts.join(',\n') + '\n}\n';
   }
   return JSON.stringify(data) + '\n';

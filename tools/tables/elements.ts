@@ -26,7 +26,10 @@ export function readSheet(jsonPath: string, pngPath: string): GoodsSheet {
   return { png: PNG.sync.read(readFileSync(pngPath)), frames: atlas.frames };
 }
 
-const hex2 = (n: number) => Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0');
+const hex2 = (n: number) =>
+  Math.max(0, Math.min(255, Math.round(n)))
+    .toString(16)
+    .padStart(2, '0');
 
 /**
  * The colour a player sees in a picture: the mean of its opaque pixels, weighted towards the
@@ -89,7 +92,8 @@ export function assignTiers(count: number, rand: RandomFn): (0 | 1 | 2)[] {
 export function buildElementColor(goodsIds: readonly number[], sheet: GoodsSheet, rand: RandomFn): ElementRow[] {
   const tiers = assignTiers(goodsIds.length, rand);
   return goodsIds.map((id, i) => {
-    if (id !== i + 1) throw new Error(`goods pictures must be numbered 1..${goodsIds.length} in order (found ${id} at ${i + 1})`);
+    if (id !== i + 1)
+      throw new Error(`goods pictures must be numbered 1..${goodsIds.length} in order (found ${id} at ${i + 1})`);
     return { id, hex: pictureColour(sheet, id), type: tiers[id] };
   });
 }

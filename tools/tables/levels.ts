@@ -47,20 +47,109 @@ function flatWeights(row: Kivo_LevelRow): StoredRow {
 
 // Rows the game's design fixes: the tutorial, the first real level and the first shuffled one.
 export const GIVEN_LEVELS: StoredRow[] = [
-  { ID: 1, Lattce: 3, Type: 2, Number: 6, Empty: 2, Time: 300, Null0: 0.3, Null1: 0.5, Null2: 0.2, Null3: 0.8, shelf_type: 24, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 },
-  { ID: 2, Lattce: 15, Type: 18, Number: 54, Empty: 5, Time: 300, Null0: 0.1, Null1: 0.9, Null2: 0.1, Null3: 0.8, shelf_type: 21, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 },
-  { ID: 3, Lattce: 15, Type: 24, Number: 72, Empty: 6, Time: 300, Null0: 0.3, Null1: 0.9, Null2: 0.2, Null3: 0.5, shelf_type: 3, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 },
+  {
+    ID: 1,
+    Lattce: 3,
+    Type: 2,
+    Number: 6,
+    Empty: 2,
+    Time: 300,
+    Null0: 0.3,
+    Null1: 0.5,
+    Null2: 0.2,
+    Null3: 0.8,
+    shelf_type: 24,
+    Specialgrid1: 0,
+    Specialgrid2: 0,
+    Storey: 0,
+  },
+  {
+    ID: 2,
+    Lattce: 15,
+    Type: 18,
+    Number: 54,
+    Empty: 5,
+    Time: 300,
+    Null0: 0.1,
+    Null1: 0.9,
+    Null2: 0.1,
+    Null3: 0.8,
+    shelf_type: 21,
+    Specialgrid1: 0,
+    Specialgrid2: 0,
+    Storey: 0,
+  },
+  {
+    ID: 3,
+    Lattce: 15,
+    Type: 24,
+    Number: 72,
+    Empty: 6,
+    Time: 300,
+    Null0: 0.3,
+    Null1: 0.9,
+    Null2: 0.2,
+    Null3: 0.5,
+    shelf_type: 3,
+    Specialgrid1: 0,
+    Specialgrid2: 0,
+    Storey: 0,
+  },
 ];
 
 export const GIVEN_SPECIAL_1: StoredRow = {
-  ID: 31, Lv: 1, Lattce: 15, Type: 72, Number: 216, Empty: 6, Time: 529, Null0: 0.3, Null1: 0.5, Null2: 0.1, Null3: 0.15, shelf_type: 2, Specialgrid1: 0, Specialgrid2: 2, Storey: 0,
+  ID: 31,
+  Lv: 1,
+  Lattce: 15,
+  Type: 72,
+  Number: 216,
+  Empty: 6,
+  Time: 529,
+  Null0: 0.3,
+  Null1: 0.5,
+  Null2: 0.1,
+  Null3: 0.15,
+  shelf_type: 2,
+  Specialgrid1: 0,
+  Specialgrid2: 2,
+  Storey: 0,
 };
 /** Row 101 is fixed in its kinds, goods and time; the rest comes from its template. */
 export const GIVEN_SPECIAL_101 = { Type: 74, Number: 222, Time: 537 };
 
 export const GIVEN_CHALLENGE_DAY0: [Kivo_LevelRow, Kivo_LevelRow] = [
-  { ID: 0, Lattce: 18, Type: 11, Number: 33, Empty: 7, Time: 106, Null0: [0.3, 0.3, 0.3], Null1: [0.9, 0.9, 0.9], Null2: [0.2, 0.15, 0.1], Null3: [0.2, 0.15, 0.1], shelf_type: 21, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 },
-  { ID: 0, Lattce: 15, Type: 191, Number: 573, Empty: 6, Time: 1452, Null0: [0.3, 0.3, 0.3], Null1: [0.9, 0.9, 0.9], Null2: [0.2, 0.2, 0.2], Null3: [0.8, 0.5, 0.2], shelf_type: 2, Specialgrid1: 0, Specialgrid2: 3, Storey: 0 },
+  {
+    ID: 0,
+    Lattce: 18,
+    Type: 11,
+    Number: 33,
+    Empty: 7,
+    Time: 106,
+    Null0: [0.3, 0.3, 0.3],
+    Null1: [0.9, 0.9, 0.9],
+    Null2: [0.2, 0.15, 0.1],
+    Null3: [0.2, 0.15, 0.1],
+    shelf_type: 21,
+    Specialgrid1: 0,
+    Specialgrid2: 0,
+    Storey: 0,
+  },
+  {
+    ID: 0,
+    Lattce: 15,
+    Type: 191,
+    Number: 573,
+    Empty: 6,
+    Time: 1452,
+    Null0: [0.3, 0.3, 0.3],
+    Null1: [0.9, 0.9, 0.9],
+    Null2: [0.2, 0.2, 0.2],
+    Null3: [0.8, 0.5, 0.2],
+    shelf_type: 2,
+    Specialgrid1: 0,
+    Specialgrid2: 3,
+    Storey: 0,
+  },
 ];
 
 /** Template grade for a normal level: follows the ten-level wave, capped while the player is new. */
@@ -94,7 +183,12 @@ function pick<T>(list: readonly T[], rand: RandomFn): T {
 
 function reshape(gen: Kivo_LevelRow, kinds: number, timeFactor: number): Kivo_LevelRow {
   const type = Math.max(3, Math.round(kinds));
-  return { ...gen, Type: type, Number: 3 * type, Time: Math.max(30, Math.round((gen.Time * type * timeFactor) / gen.Type)) };
+  return {
+    ...gen,
+    Type: type,
+    Number: 3 * type,
+    Time: Math.max(30, Math.round((gen.Time * type * timeFactor) / gen.Type)),
+  };
 }
 
 export function buildLevelConfig(
@@ -147,7 +241,11 @@ export function buildSpecialConfig(
   return rows;
 }
 
-export function buildChallengeConfig(gen: ChallengeGenerateTable, days: number, rand: RandomFn): [StoredRow, StoredRow][] {
+export function buildChallengeConfig(
+  gen: ChallengeGenerateTable,
+  days: number,
+  rand: RandomFn,
+): [StoredRow, StoredRow][] {
   const out: [StoredRow, StoredRow][] = [[ordered(GIVEN_CHALLENGE_DAY0[0]), ordered(GIVEN_CHALLENGE_DAY0[1])]];
   for (let d = 1; d < days; d++) {
     const a = generateLevelRow(d, gen.level1[d % gen.level1.length], rand);

@@ -127,8 +127,22 @@ const STAGE2: Array<[number[], Shuffle]> = [
 ];
 
 // The first stage is a short warm-up without padlocks; the second the long one, with up to three.
-const STAGE1_GRADE = { empty: '(7,7),6,5', null0: 0.3, null1: 0.9, null2: '0.2,0.15,0.1', null3: '0.2,0.15,0.1', lock: 0 as const };
-const STAGE2_GRADE = { empty: '(6,6),5,4', null0: 0.3, null1: 0.9, null2: '0.2,0.2,0.2', null3: '0.8,0.5,0.2', lock: '1,2,3' };
+const STAGE1_GRADE = {
+  empty: '(7,7),6,5',
+  null0: 0.3,
+  null1: 0.9,
+  null2: '0.2,0.15,0.1',
+  null3: '0.2,0.15,0.1',
+  lock: 0 as const,
+};
+const STAGE2_GRADE = {
+  empty: '(6,6),5,4',
+  null0: 0.3,
+  null1: 0.9,
+  null2: '0.2,0.2,0.2',
+  null3: '0.8,0.5,0.2',
+  lock: '1,2,3',
+};
 
 export const CHALLENGE_REWARDS = [
   { ID: 0, Name: '魔法棒', Number: 1 },

@@ -50,7 +50,11 @@ describe('clock and time-out', () => {
     [0, [false]],
     [-1, [true, true, true]],
   ])('special level with revive limit %s', async (limit, expected) => {
-    const l = await openLevel({ level: 30, mode: LevelType.SPECIAL, services: { consts: withConst({ specail_revive: limit }) } });
+    const l = await openLevel({
+      level: 30,
+      mode: LevelType.SPECIAL,
+      services: { consts: withConst({ specail_revive: limit }) },
+    });
     const seen: boolean[] = [];
     for (const _ of expected) {
       const before = timeOvers(l).length;
@@ -66,7 +70,7 @@ describe('clock and time-out', () => {
   it('a normal level given up goes home with a fail report and no lose popup', async () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
-    timeOvers(l)[0]!.o.onGiveUp();
+    timeOvers(l)[0].o.onGiveUp();
     expect(l.calls.goMain).toBe(1);
     expect(l.calls.reports).toEqual(['begin', 'fail']);
     expect(l.calls.popups.some((p) => p.name === 'lose')).toBe(false);
@@ -86,7 +90,7 @@ describe('one end per play', () => {
   it('after a fail a late win is ignored, and after a win the time-over callbacks do nothing', async () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
-    const o = timeOvers(l)[0]!.o;
+    const o = timeOvers(l)[0].o;
     void l.game.Kivo_onGameWin();
     await director.advance(1);
     expect(l.game.Kivo_gameState).toBe(GameState.WIN);
@@ -96,7 +100,11 @@ describe('one end per play', () => {
     expect(l.calls.reports).toEqual(['begin', 'win']);
     expect(l.calls.goMain).toBe(0);
 
-    const m = await openLevel({ level: 30, mode: LevelType.SPECIAL, services: { consts: withConst({ specail_revive: 0 }) } });
+    const m = await openLevel({
+      level: 30,
+      mode: LevelType.SPECIAL,
+      services: { consts: withConst({ specail_revive: 0 }) },
+    });
     await timeOut(m);
     expect(m.game.Kivo_gameState).toBe(GameState.FAIL);
     void m.game.Kivo_onGameWin();
@@ -110,14 +118,19 @@ describe('one end per play', () => {
     const board = l.stage.board!;
     // two kinds; finish the first at once, then start the last clear and let the clock run out
     for (let round = 0; round < 2; round++) {
-      const [, list] = [...board.byKind.entries()][0]!;
+      const [, list] = [...board.byKind.entries()][0];
       const cells = new Map<number, number>();
       for (const g of list) cells.set(g.cell!.index, (cells.get(g.cell!.index) ?? 0) + 1);
-      const home = [...cells.entries()].sort((a, b) => b[1] - a[1])[0]![0];
+      const home = [...cells.entries()].sort((a, b) => b[1] - a[1])[0][0];
       const mover = list.find((g) => g.cell!.index !== home)!;
-      const target = board.cells[home]!;
+      const target = board.cells[home];
       tapGood(l.stage, mover);
-      tapSlot(l.stage, target.col, target.row, target.layer()!.findIndex((s) => !s));
+      tapSlot(
+        l.stage,
+        target.col,
+        target.row,
+        target.layer()!.findIndex((s) => !s),
+      );
       if (round === 0) await director.advance(1);
     }
     l.game.Kivo_isStartTime = true;
@@ -138,7 +151,7 @@ describe('pause and taps', () => {
     await timeOut(l);
     l.game.Kivo_onGameResume();
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
-    timeOvers(l)[0]!.o.onVideo();
+    timeOvers(l)[0].o.onVideo();
     void l.game.Kivo_onGameWin();
     l.game.Kivo_onGameResume();
     expect(l.game.Kivo_gameState).toBe(GameState.WIN);
@@ -157,14 +170,17 @@ describe('pause and taps', () => {
 });
 
 describe('restart', () => {
-  it.each<LevelType>([LevelType.NORMAL, LevelType.CHALLENGE])('mode %s reports a fail, reloads and starts a challenge at stage 1', async (mode) => {
-    const l = await openLevel({ level: 20, mode });
-    boardServices.setChallengeStage(2);
-    l.game.Kivo_onGameRestart();
-    expect(l.calls.reports.at(-1)).toBe('fail');
-    expect(l.calls.goGame).toBe(1);
-    if (mode === LevelType.CHALLENGE) expect(boardServices.challengeStage()).toBe(1);
-  });
+  it.each<LevelType>([LevelType.NORMAL, LevelType.CHALLENGE])(
+    'mode %s reports a fail, reloads and starts a challenge at stage 1',
+    async (mode) => {
+      const l = await openLevel({ level: 20, mode });
+      boardServices.setChallengeStage(2);
+      l.game.Kivo_onGameRestart();
+      expect(l.calls.reports.at(-1)).toBe('fail');
+      expect(l.calls.goGame).toBe(1);
+      if (mode === LevelType.CHALLENGE) expect(boardServices.challengeStage()).toBe(1);
+    },
+  );
 });
 
 describe('goods animations', () => {

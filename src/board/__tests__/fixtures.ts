@@ -3,7 +3,16 @@
 import { director, input, SpriteFrame, Texture2D, type Node } from '@/engine';
 import { Kivo_ConfigHandler, Kivo_loadAllConfigs, setPlayerPort, setTableSource } from '@/foundation';
 import { nodeTableSource } from '@/foundation/config/nodeTableSource';
-import { createGameScene, Kivo_Game, Kivo_MGameUI, Kivo_Stage, memoryProgress, resetBoardServices, setBoardServices, type BoardServices } from '..';
+import {
+  createGameScene,
+  Kivo_Game,
+  Kivo_MGameUI,
+  Kivo_Stage,
+  memoryProgress,
+  resetBoardServices,
+  setBoardServices,
+  type BoardServices,
+} from '..';
 import { LevelType, mulberry32, type Good } from '../rules';
 
 export interface Calls {
@@ -60,7 +69,7 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   memoryProgress.unlockLevel = o.level ?? 1;
   const calls: Calls = { popups: [], sfx: [], reports: [], goGame: 0, goMain: 0 };
   const rec = (name: string) => (opts?: unknown) => void calls.popups.push({ name, o: opts });
-  let mode = o.mode ?? LevelType.NORMAL;
+  const mode = o.mode ?? LevelType.NORMAL;
   setBoardServices({
     mode: () => mode,
     loadIcon: async () => frame,
@@ -119,7 +128,7 @@ export function tapGood(stage: Kivo_Stage, g: Good): void {
 
 /** Taps an empty slot of a cell. */
 export function tapSlot(stage: Kivo_Stage, col: number, row: number, slot: number): void {
-  const lat = stage.Kivo_latticeMap[col]![row]!;
+  const lat = stage.Kivo_latticeMap[col][row];
   tapAt(worldOf(stage, lat.Kivo_slotPoint(slot)));
 }
 
@@ -127,7 +136,8 @@ export function tapSlot(stage: Kivo_Stage, col: number, row: number, slot: numbe
 export function drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): void {
   const id = touchId++;
   input.touchStart(id, from.x, from.y);
-  for (let i = 1; i <= steps; i++) input.touchMove(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  for (let i = 1; i <= steps; i++)
+    input.touchMove(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
   input.touchEnd(id, to.x, to.y);
 }
 

@@ -8,7 +8,9 @@ import { openLevel, tapAt, worldOf, type Level } from './fixtures';
 afterEach(() => director.reset());
 
 /** The base road: a rewarded video answers at once with success. */
-const videoAtOnce = { showVideo: (o: { success?: () => void; completed?: () => void }) => (o.success?.(), o.completed?.()) };
+const videoAtOnce = {
+  showVideo: (o: { success?: () => void; completed?: () => void }) => (o.success?.(), o.completed?.()),
+};
 
 async function firstLevelWith(pred: (l: Level) => boolean, from: number, to: number, extra = {}): Promise<Level> {
   for (let level = from; level <= to; level++) {
@@ -26,7 +28,7 @@ describe('padlocks', () => {
   it('the first padlock of the queue opens one stage per clear, then the next one starts', async () => {
     const l = await firstLevelWith((x) => padlocks(x).length >= 2, 20, 60);
     const queue = l.stage.Kivo_lockLattice;
-    const first = queue[0]!;
+    const first = queue[0];
     const stages: number[] = [first.model!.lockStages];
     const tip = async () => {
       const run = l.stage.Kivo_propTips();
@@ -41,9 +43,9 @@ describe('padlocks', () => {
     await director.advance(1);
     expect(first.Kivo_lockSke!.node.active).toBe(false);
     expect(first.model!.locked).toBe(false);
-    expect(queue[1]!.model!.lockStages).toBe(4);
+    expect(queue[1].model!.lockStages).toBe(4);
     await tip();
-    expect(l.stage.Kivo_lockLattice[0]!.model!.lockStages).toBe(3);
+    expect(l.stage.Kivo_lockLattice[0].model!.lockStages).toBe(3);
   });
 
   it('a tap on a padlock opens it by a video, pausing the level around it', async () => {
@@ -55,7 +57,7 @@ describe('padlocks', () => {
         o.completed?.();
       },
     });
-    const cell = padlocks(l)[0]!;
+    const cell = padlocks(l)[0];
     tapAt(worldOf(l.stage, { x: cell.node.x, y: cell.node.y }));
     expect(states).toEqual([GameState.PAUSE]);
     expect(cell.model!.padlocked).toBe(false);
@@ -68,7 +70,7 @@ describe('padlocks', () => {
 describe('video cells', () => {
   it('a tap on the video lock opens an empty cell and adds 15 s; taps after that do nothing more', async () => {
     const l = await firstLevelWith((x) => videoCells(x).length > 0, 19, 120);
-    const cell = videoCells(l)[0]!;
+    const cell = videoCells(l)[0];
     const before = l.game.Kivo_getRemainTime();
     const v = cell.Kivo_videoLockNode!;
     const at = v.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -151,7 +153,10 @@ describe('hints', () => {
     const l = await openLevel({ level: 25 });
     const board = l.stage.board!;
     // fill every free front place of the open cells with goods of one kind per cell
-    for (const c of board.cells) if (c.isNormal && !c.locked) while (c.layer() && c.layer()!.some((s) => !s)) c.layer()![c.layer()!.findIndex((s) => !s)] = c.layer()!.find((s) => s) ?? null;
+    for (const c of board.cells)
+      if (c.isNormal && !c.locked)
+        while (c.layer() && c.layer()!.some((s) => !s))
+          c.layer()![c.layer()!.findIndex((s) => !s)] = c.layer()!.find((s) => s) ?? null;
     l.stage.Kivo_checkGameStuck();
     expect(l.stage.Kivo_isGameStuck).toBe(true);
     await director.advance(1 / 30);

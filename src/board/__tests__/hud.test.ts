@@ -45,7 +45,7 @@ describe('challenge stage bar', () => {
     };
     walk(l.hud.node);
     expect(bars).toHaveLength(1);
-    const bar = bars[0]!;
+    const bar = bars[0];
     expect(bar.node.active).toBe(shown);
     expect(bar.Kivo_level2Bar!.active).toBe(second);
     expect(bar.Kivo_progressBar!.active).toBe(second);
@@ -55,23 +55,36 @@ describe('challenge stage bar', () => {
 describe('prop buttons', () => {
   it('each button runs its own prop and counts its mission; cool-downs 0.5 s, the freeze its length', async () => {
     const missions: number[] = [];
-    const l = await openLevel({ level: 60, services: { addMission: (t) => void missions.push(t), consts: withConst({ time_prop_duration: 30 }) } });
+    const l = await openLevel({
+      level: 60,
+      services: { addMission: (t) => void missions.push(t), consts: withConst({ time_prop_duration: 30 }) },
+    });
     const buttons = l.hud.propButtons as unknown as Kivo_PlainPropButton[];
-    expect(buttons.map((b) => b.type)).toEqual([PropId.TIPS_GAME, PropId.REFRESH_GAME, PropId.CHANGE_GAME, PropId.TIME_GAME]);
+    expect(buttons.map((b) => b.type)).toEqual([
+      PropId.TIPS_GAME,
+      PropId.REFRESH_GAME,
+      PropId.CHANGE_GAME,
+      PropId.TIME_GAME,
+    ]);
     expect(buttons.map((b) => b.cd)).toEqual([0.5, 0.5, 0.5, 30]);
     memoryProgress.props = [9, 9, 9, 9, 9, 9, 9];
-    buttons[3]!.onTap();
+    buttons[3].onTap();
     expect(l.game.Kivo_isTimePause).toBe(true);
     const ids = l.stage.board!.goods.map((g) => g.id).sort();
-    buttons[1]!.onTap();
+    buttons[1].onTap();
     await director.advance(1);
     expect(l.stage.board!.goods.map((g) => g.id).sort()).not.toEqual(ids);
     const count = l.stage.board!.goods.length;
-    buttons[0]!.onTap();
+    buttons[0].onTap();
     await director.advance(1.5);
     expect(l.stage.board!.goods.length).toBe(count - 3);
-    buttons[2]!.onTap();
-    expect(missions).toEqual([Kivo_MissionType.PROP6, Kivo_MissionType.PROP4, Kivo_MissionType.PROP3, Kivo_MissionType.PROP5]);
+    buttons[2].onTap();
+    expect(missions).toEqual([
+      Kivo_MissionType.PROP6,
+      Kivo_MissionType.PROP4,
+      Kivo_MissionType.PROP3,
+      Kivo_MissionType.PROP5,
+    ]);
   });
 });
 
@@ -81,18 +94,27 @@ describe('hard-level gift', () => {
     ['refresh held, no tips: one tips', [0, 2], [1, 2]],
     ['both held: nothing', [1, 1], [1, 1]],
   ])('%s', async (_n, [tips, refresh], [tipsAfter, refreshAfter]) => {
-    const l = await openLevel({ level: 12, services: { consts: withConst({ lv2hard_enabled: 1, lv2hard_level: 12 }) } });
+    const l = await openLevel({
+      level: 12,
+      services: { consts: withConst({ lv2hard_enabled: 1, lv2hard_level: 12 }) },
+    });
     memoryProgress.propUnlock[PropId.TIPS_GAME] = true;
     memoryProgress.propUnlock[PropId.REFRESH_GAME] = true;
     // the gift comes at preload: run that step again with the counts of the case
     memoryProgress.props[PropId.TIPS_GAME] = tips!;
     memoryProgress.props[PropId.REFRESH_GAME] = refresh!;
     l.hud.Kivo_initUI();
-    expect([memoryProgress.props[PropId.TIPS_GAME], memoryProgress.props[PropId.REFRESH_GAME]]).toEqual([tipsAfter, refreshAfter]);
+    expect([memoryProgress.props[PropId.TIPS_GAME], memoryProgress.props[PropId.REFRESH_GAME]]).toEqual([
+      tipsAfter,
+      refreshAfter,
+    ]);
   });
 
   it('gives nothing on another level', async () => {
-    const l = await openLevel({ level: 13, services: { consts: withConst({ lv2hard_enabled: 1, lv2hard_level: 12 }) } });
+    const l = await openLevel({
+      level: 13,
+      services: { consts: withConst({ lv2hard_enabled: 1, lv2hard_level: 12 }) },
+    });
     memoryProgress.propUnlock[PropId.REFRESH_GAME] = true;
     memoryProgress.props[PropId.REFRESH_GAME] = 0;
     l.hud.Kivo_initUI();

@@ -8,7 +8,7 @@ afterEach(() => director.reset());
 
 it('a popup on the canvas takes the taps over the HUD prop buttons', async () => {
   const l = await openLevel({ level: 8 });
-  const button = l.hud.propButtons[0]!.node;
+  const button = l.hud.propButtons[0].node;
   const p = button.convertToWorldSpaceAR({ x: 0, y: 0 });
   expect(input.pick(p.x, p.y)).not.toBeNull();
 

@@ -14,28 +14,31 @@ function labelsUnder(n: Node, out: Label[] = []): Label[] {
 }
 
 describe('cells and goods on screen', () => {
-  it.each([1, 2, 25, 60])('level %i: the three slots sit inside the cell box, evenly spaced, goods at rest on them', async (level) => {
-    const { stage } = await openLevel({ level });
-    const w = Kivo_Define.LATTICE_WIDTH;
-    const g = goodSizeFor(w);
-    const normals = stage.Kivo_lattices.filter((l: Kivo_Lattice) => l.model?.isNormal);
-    expect(normals.length).toBeGreaterThan(0);
-    for (const lat of normals) {
-      // the box as drawn, not as computed
-      const half = lat.Kivo_normalNode!.width / 2;
-      expect(half).toBeCloseTo(cellBoxWidth(w) / 2);
-      const xs = [0, 1, 2].map((s) => lat.Kivo_slotPoint(s).x - lat.node.x);
-      expect(xs[1]).toBeCloseTo(0);
-      expect(xs[2]! - xs[1]!).toBeCloseTo(xs[1]! - xs[0]!);
-      expect(xs[0]! - g / 2).toBeGreaterThanOrEqual(-half);
-      expect(xs[2]! + g / 2).toBeLessThanOrEqual(half);
-    }
-    for (const p of stage.pieces.values()) {
-      if (!p.node.active || !p.model?.cell?.isNormal) continue;
-      expect(p.node.width).toBe(g);
-      expect(p.node.x).toBeCloseTo(p.Kivo_getPos().x);
-    }
-  });
+  it.each([1, 2, 25, 60])(
+    'level %i: the three slots sit inside the cell box, evenly spaced, goods at rest on them',
+    async (level) => {
+      const { stage } = await openLevel({ level });
+      const w = Kivo_Define.LATTICE_WIDTH;
+      const g = goodSizeFor(w);
+      const normals = stage.Kivo_lattices.filter((l: Kivo_Lattice) => l.model?.isNormal);
+      expect(normals.length).toBeGreaterThan(0);
+      for (const lat of normals) {
+        // the box as drawn, not as computed
+        const half = lat.Kivo_normalNode!.width / 2;
+        expect(half).toBeCloseTo(cellBoxWidth(w) / 2);
+        const xs = [0, 1, 2].map((s) => lat.Kivo_slotPoint(s).x - lat.node.x);
+        expect(xs[1]).toBeCloseTo(0);
+        expect(xs[2] - xs[1]).toBeCloseTo(xs[1] - xs[0]);
+        expect(xs[0] - g / 2).toBeGreaterThanOrEqual(-half);
+        expect(xs[2] + g / 2).toBeLessThanOrEqual(half);
+      }
+      for (const p of stage.pieces.values()) {
+        if (!p.node.active || !p.model?.cell?.isNormal) continue;
+        expect(p.node.width).toBe(g);
+        expect(p.node.x).toBeCloseTo(p.Kivo_getPos().x);
+      }
+    },
+  );
 });
 
 describe('texts of the level', () => {

@@ -19,7 +19,8 @@ const withConst = (o: Record<string, number>) => {
 };
 
 /** A good in the front layer of an open normal cell. */
-const reachable = (l: Level): Good => l.stage.board!.goods.find((g) => g.cell!.isNormal && !g.cell!.locked && g.layer === g.cell!.front)!;
+const reachable = (l: Level): Good =>
+  l.stage.board!.goods.find((g) => g.cell!.isNormal && !g.cell!.locked && g.layer === g.cell!.front)!;
 
 /** Drags a good a little way inside its own cell (it goes back), which counts as the first drag. */
 function nudge(l: Level, g: Good): void {
@@ -53,7 +54,15 @@ describe('hook order', () => {
         });
       }
     };
-    const hooks = ['Kivo_onPreload', 'Kivo_onPrepare', 'Kivo_onGameBegin', 'Kivo_onGamePause', 'Kivo_onGameResume', 'Kivo_onGameWin', 'Kivo_onGameFail'];
+    const hooks = [
+      'Kivo_onPreload',
+      'Kivo_onPrepare',
+      'Kivo_onGameBegin',
+      'Kivo_onGamePause',
+      'Kivo_onGameResume',
+      'Kivo_onGameWin',
+      'Kivo_onGameFail',
+    ];
     wrap(Kivo_Stage.prototype, 'board', [...hooks, 'Kivo_onUpdata']);
     wrap(Kivo_MGameUI.prototype, 'hud', hooks);
     const l = await openLevel({ level: 25 });
@@ -82,7 +91,11 @@ describe('hook order', () => {
       'hud.Kivo_onGameWin',
     ]);
 
-    const m = await openLevel({ level: 30, mode: LevelType.SPECIAL, services: { consts: withConst({ specail_revive: 0 }) } });
+    const m = await openLevel({
+      level: 30,
+      mode: LevelType.SPECIAL,
+      services: { consts: withConst({ specail_revive: 0 }) },
+    });
     log.length = 0;
     await timeOut(m);
     expect(log.filter((s) => s.includes('Fail'))).toEqual(['board.Kivo_onGameFail', 'hud.Kivo_onGameFail']);
@@ -106,7 +119,7 @@ describe('when the clock runs', () => {
     expect(game.Kivo_getRemainTime()).toBeCloseTo(total - 2, 1);
 
     await timeOut(l);
-    popups(l, 'timeOver')[0]!.o.onVideo();
+    popups(l, 'timeOver')[0].o.onVideo();
     await director.advance(3);
     expect(game.Kivo_getRemainTime()).toBe(60);
     await director.advance(0.5);
@@ -244,11 +257,11 @@ describe('ends of a play by mode', () => {
   ])('a %s level given up at the time-out reports a fail and shows its result', async (_n, mode, popup) => {
     const l = await openLevel({ level: 30, mode });
     await timeOut(l);
-    popups(l, 'timeOver')[0]!.o.onGiveUp();
+    popups(l, 'timeOver')[0].o.onGiveUp();
     await director.advance(0.1);
     expect(l.calls.reports).toEqual(['begin', 'fail']);
     expect(popups(l, popup)).toHaveLength(1);
-    if (popup === 'challengeResult') expect(popups(l, popup)[0]!.o).toEqual({ starCount: 0, complete: false });
+    if (popup === 'challengeResult') expect(popups(l, popup)[0].o).toEqual({ starCount: 0, complete: false });
     expect(l.calls.goMain).toBe(0);
   });
 });
@@ -259,8 +272,8 @@ describe('setting button', () => {
     l.hud.Kivo_starNum = 3;
     l.hud.Kivo_popNum = 30;
     l.hud.buttonCallback(null, 'setting');
-    popups(l, 'setting')[0]!.o.onHome();
-    const q = popups(l, 'quit')[0]!.o;
+    popups(l, 'setting')[0].o.onHome();
+    const q = popups(l, 'quit')[0].o;
     expect({ star: q.star, coin: q.coin }).toEqual({ star: 3, coin: 30 });
     q.onContinue();
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
@@ -272,11 +285,11 @@ describe('setting button', () => {
   it('home in a challenge level fails it at once, without the quit popup', async () => {
     const l = await openLevel({ level: 20, mode: LevelType.CHALLENGE });
     l.hud.buttonCallback(null, 'setting');
-    popups(l, 'setting')[0]!.o.onHome();
+    popups(l, 'setting')[0].o.onHome();
     await director.advance(0.1);
     expect(l.game.Kivo_gameState).toBe(GameState.FAIL);
     expect(popups(l, 'quit')).toEqual([]);
-    expect(popups(l, 'challengeResult')[0]!.o).toEqual({ starCount: 0, complete: false });
+    expect(popups(l, 'challengeResult')[0].o).toEqual({ starCount: 0, complete: false });
   });
 });
 
@@ -303,8 +316,21 @@ describe('HUD', () => {
     });
     l.calls.sfx.length = 0;
     for (let k = 1; k <= 9; k++) hud.Kivo_showCombo(stage.node);
-    expect(l.calls.sfx.filter((s) => s.startsWith('stars'))).toEqual(['stars01', 'stars02', 'stars03', ...Array(6).fill('stars05')]);
-    expect(played.filter((n) => n.endsWith('_zh'))).toEqual(['cool_zh', 'good_zh', 'pretty_zh', 'great_zh', 'amazing_zh', 'unbelieveable_zh', 'cool_zh']);
+    expect(l.calls.sfx.filter((s) => s.startsWith('stars'))).toEqual([
+      'stars01',
+      'stars02',
+      'stars03',
+      ...Array(6).fill('stars05'),
+    ]);
+    expect(played.filter((n) => n.endsWith('_zh'))).toEqual([
+      'cool_zh',
+      'good_zh',
+      'pretty_zh',
+      'great_zh',
+      'amazing_zh',
+      'unbelieveable_zh',
+      'cool_zh',
+    ]);
     await director.advance(2);
     expect(Kivo_GamePool.Instance!.has('word')).toBe(true);
     expect(Kivo_NodePoolManager.Instance().getPool('word')!.size()).toBeGreaterThan(0);
@@ -361,7 +387,9 @@ describe('pre-level props', () => {
     expect(l.hud.starIcon!.opacity).toBe(0);
     expect(flags).toEqual({ tips: false, time: false, star: true });
     expect(l.hud.Kivo_enterPropLayout!.active).toBe(false);
-    expect(['timeprop', 'starprop', 'magicprop'].map((n) => l.hud.Kivo_enterPropLayout!.getChildByName(n)?.isValid ?? false)).toEqual([false, false, false]);
+    expect(
+      ['timeprop', 'starprop', 'magicprop'].map((n) => l.hud.Kivo_enterPropLayout!.getChildByName(n)?.isValid ?? false),
+    ).toEqual([false, false, false]);
     l.hud.node.destroy();
     await director.advance(1 / 60);
     expect(flags.star).toBe(false);
@@ -381,7 +409,8 @@ describe('draw order and pools', () => {
     const { stage } = l;
     for (const lat of stage.Kivo_lattices) expect(lat.node.zIndex).toBe(10 - lat.row);
     for (const p of stage.pieces.values()) if (p.node.active && !p.isMove) expect(p.node.zIndex).toBe(1000 - p.layer);
-    const zOf = (prefix: string) => stage.Kivo_elementLayer!.children.filter((n) => n.name.startsWith(prefix)).map((n) => n.zIndex);
+    const zOf = (prefix: string) =>
+      stage.Kivo_elementLayer!.children.filter((n) => n.name.startsWith(prefix)).map((n) => n.zIndex);
     expect(new Set(zOf('frontLip'))).toEqual(new Set([1001]));
     expect(new Set([...zOf('padlock'), ...zOf('videoLock'), ...zOf('singleBar')])).toEqual(new Set([1002]));
     const g = reachable(l);
@@ -400,7 +429,7 @@ describe('draw order and pools', () => {
   it('a clear effect sits on the board at 1020 and goes back to its pool 2 s later, waiting through a pause', async () => {
     const l = await openLevel({ level: 25 });
     const { stage, game } = l;
-    const fx = stage.Kivo_createMoveCrashEffect({ x: 0, y: 0 }, stage.board!.goods[0]!.kind)!;
+    const fx = stage.Kivo_createMoveCrashEffect({ x: 0, y: 0 }, stage.board!.goods[0].kind)!;
     expect(fx.parent).toBe(stage.node);
     expect(fx.zIndex).toBe(1020);
     await director.advance(1);

@@ -26,7 +26,9 @@ const SHAPES: Shape[] = [
   { name: '3:4 tablet', width: 1000.5, height: 1334, inset: 0 },
 ];
 
-const layouts: { id: number; row: number; col: number; list: string | number }[] = JSON.parse(readFileSync('public/bundles/configs/Lattice.json', 'utf8'));
+const layouts: { id: number; row: number; col: number; list: string | number }[] = JSON.parse(
+  readFileSync('public/bundles/configs/Lattice.json', 'utf8'),
+);
 
 // a level row with generation's fields; the layout is swapped in per case
 let baseRow: Kivo_LevelRow;
@@ -46,12 +48,13 @@ function useShape(s: Shape): void {
   ScreenAdapter.UI_OFFSET_Y = s.inset;
 }
 
-const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 function unionOf(nodes: Node[]): Rect {
   const [first, ...rest] = nodes.map((n) => n.getBoundingBoxToWorld());
-  for (const r of rest) first!.union(r);
-  return first!;
+  for (const r of rest) first.union(r);
+  return first;
 }
 
 /** Everything drawn for the board: cells with their locks, shelf boards and resting goods. */
@@ -96,7 +99,9 @@ describe('the board between the HUD bands', () => {
     const props = hud.Kivo_bottomNode!.getBoundingBoxToWorld();
     expect(overlaps(board, top), `board ${JSON.stringify(board)} meets top band ${JSON.stringify(top)}`).toBe(false);
     expect(overlaps(board, hud.Kivo_comboNode!.getBoundingBoxToWorld())).toBe(false);
-    expect(overlaps(board, props), `board ${JSON.stringify(board)} meets prop bar ${JSON.stringify(props)}`).toBe(false);
+    expect(overlaps(board, props), `board ${JSON.stringify(board)} meets prop bar ${JSON.stringify(props)}`).toBe(
+      false,
+    );
     // whole on screen and centred across it
     expect(inside(board, { x: 0, y: 0, width: shape.width, height: shape.height })).toBe(true);
     // (the cells' drop shadows sit a few units right of them)
@@ -108,26 +113,32 @@ describe('the board between the HUD bands', () => {
 });
 
 describe('the tip bubble on screen', () => {
-  it.each(SHAPES)('$name: the bubble beside each prop button stays inside the screen, its tail on the button', async (shape) => {
-    useShape(shape);
-    const { stage, hud } = await openLevel({ level: 23 });
-    const tips = stage.Kivo_propButtonTips as any;
-    for (const b of hud.propButtons) {
-      const target: Node = (b as any).node;
-      tips.show(target, '冻结时间提示');
-      await director.advance(0.6);
-      const bubble: Node = tips.Kivo_guideLeft.active ? tips.Kivo_guideLeft : tips.Kivo_guideRight;
-      const body = unionOf(bubble.children.filter((c) => c.name !== 'tail'));
-      expect(inside(body, { x: 0, y: 0, width: shape.width, height: shape.height }), `${target.name}: ${JSON.stringify(body)}`).toBe(true);
-      const tail = bubble.getChildByName('tail')!.getBoundingBoxToWorld();
-      const tx = target.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
-      expect(Math.abs(tail.x + tail.width / 2 - tx)).toBeLessThan(40);
-      // the tail still meets the body it belongs to
-      expect(tail.x + tail.width / 2).toBeGreaterThan(body.x);
-      expect(tail.x + tail.width / 2).toBeLessThan(body.x + body.width);
-      tips.hide();
-    }
-  });
+  it.each(SHAPES)(
+    '$name: the bubble beside each prop button stays inside the screen, its tail on the button',
+    async (shape) => {
+      useShape(shape);
+      const { stage, hud } = await openLevel({ level: 23 });
+      const tips = stage.Kivo_propButtonTips as any;
+      for (const b of hud.propButtons) {
+        const target: Node = (b as any).node;
+        tips.show(target, '冻结时间提示');
+        await director.advance(0.6);
+        const bubble: Node = tips.Kivo_guideLeft.active ? tips.Kivo_guideLeft : tips.Kivo_guideRight;
+        const body = unionOf(bubble.children.filter((c) => c.name !== 'tail'));
+        expect(
+          inside(body, { x: 0, y: 0, width: shape.width, height: shape.height }),
+          `${target.name}: ${JSON.stringify(body)}`,
+        ).toBe(true);
+        const tail = bubble.getChildByName('tail')!.getBoundingBoxToWorld();
+        const tx = target.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+        expect(Math.abs(tail.x + tail.width / 2 - tx)).toBeLessThan(40);
+        // the tail still meets the body it belongs to
+        expect(tail.x + tail.width / 2).toBeGreaterThan(body.x);
+        expect(tail.x + tail.width / 2).toBeLessThan(body.x + body.width);
+        tips.hide();
+      }
+    },
+  );
 
   it('a bubble shown again at a middle button after an edge one is back at its built place', async () => {
     const { stage, hud } = await openLevel({ level: 23 });
@@ -138,9 +149,8 @@ describe('the tip bubble on screen', () => {
     tips.show(first, 'x');
     expect(left.getChildByName('body')!.x).not.toBeCloseTo(built);
     tips.show(last, 'x');
-    tips.show(hud.propButtons[1]!.node as Node, 'x');
+    tips.show(hud.propButtons[1].node, 'x');
     // the second button sits left of the centre, far enough from the edge for no shift
     expect(left.getChildByName('body')!.x).toBeCloseTo(built);
   });
 });
-

@@ -9,16 +9,16 @@ describe('drag and drop', () => {
   it('a good dragged onto an empty slot of another cell lands there; one dropped off the board goes back', async () => {
     const { stage } = await openLevel({ level: 1 });
     const board = stage.board!;
-    const g = board.cells[2]!.layer()![2]!; // the lone good of the third cell
+    const g = board.cells[2].layer()![2]!; // the lone good of the third cell
     const home = stage.latticeOf(g.cell)!.Kivo_slotPoint(2);
-    const to = stage.Kivo_latticeMap[0]![1]!.Kivo_slotPoint(2);
+    const to = stage.Kivo_latticeMap[0][1].Kivo_slotPoint(2);
     drag(worldOf(stage, home), worldOf(stage, { x: to.x, y: to.y - 40 }));
     await director.advance(1.2);
     // it completed the pair there: the triple has cleared
     expect(board.byKind.has(g.kind)).toBe(false);
     expect(board.goods).toHaveLength(3);
 
-    const h = board.cells[3]!.layer()![1]!;
+    const h = board.cells[3].layer()![1]!;
     const from = stage.latticeOf(h.cell)!.Kivo_slotPoint(1);
     drag(worldOf(stage, from), worldOf(stage, { x: from.x + 2000, y: from.y }));
     await director.advance(0.6);

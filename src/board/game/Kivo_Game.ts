@@ -78,7 +78,11 @@ export class Kivo_Game extends Component {
     this.Kivo_gameTime = 0;
     const mode = s.mode();
     const row =
-      mode === Kivo_LevelType.CHALLENGE ? s.challengeRow(s.challengeStage()) : mode === Kivo_LevelType.SPECIAL ? s.specialRow(s.unlockedSpecialLevel()) : s.normalRow(s.unlockedLevel());
+      mode === Kivo_LevelType.CHALLENGE
+        ? s.challengeRow(s.challengeStage())
+        : mode === Kivo_LevelType.SPECIAL
+          ? s.specialRow(s.unlockedSpecialLevel())
+          : s.normalRow(s.unlockedLevel());
     this.Kivo_totalTime = row.Time;
     this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_totalTime);
   }
@@ -120,7 +124,10 @@ export class Kivo_Game extends Component {
     this.timedOut = true;
     s.playSfx('timeout');
     const t = reviveOffer(this.Kivo_reviveTime);
-    if (s.mode() === Kivo_LevelType.SPECIAL && specialReviveExhausted(this.Kivo_reviveTime, s.consts().specail_revive)) {
+    if (
+      s.mode() === Kivo_LevelType.SPECIAL &&
+      specialReviveExhausted(this.Kivo_reviveTime, s.consts().specail_revive)
+    ) {
       void this.Kivo_onGameFail();
       return;
     }

@@ -1,6 +1,20 @@
 // The scene "Game": its node tree, the pool prefabs and the skeletal clips of the level. Built in
 // code; the prop buttons and the tip bubble come from makers the props module can register.
-import { Button, director, Label as LabelRef, Layout, LayoutType, Node, ParticleBurst, Prefab, Scene, Skeleton, skeletonClips, tween, Widget } from '@/engine';
+import {
+  Button,
+  director,
+  Label as LabelRef,
+  Layout,
+  LayoutType,
+  Node,
+  ParticleBurst,
+  Prefab,
+  Scene,
+  Skeleton,
+  skeletonClips,
+  tween,
+  Widget,
+} from '@/engine';
 import { PropId } from '../rules';
 import { Kivo_Level2Node, Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
@@ -27,7 +41,8 @@ export interface HudPartMakers {
 /** Label keys of the plain prop buttons' captions. */
 const CAPTIONS: Record<number, string> = { 3: '提示消除', 4: '重置物品', 5: '替换物品', 6: '冻结时间' };
 let makers: HudPartMakers = {
-  propButton: (type, parent, x, y) => makePlainPropButton(type, parent, x, y, CAPTIONS[type] ? boardServices.label(CAPTIONS[type]) : ''),
+  propButton: (type, parent, x, y) =>
+    makePlainPropButton(type, parent, x, y, CAPTIONS[type] ? boardServices.label(CAPTIONS[type]) : ''),
   propTips: (parent) => makePlainPropTips(parent),
 };
 
@@ -176,7 +191,11 @@ export function registerBoardClips(): void {
   for (let i = 1; i <= 4; i++) {
     skeletonClips.register(
       `change${i}`,
-      { duration: 0.4, build: ({ node }) => tween(node).set({ scale: 1 }).to(0.1, { scale: 1.2 }).to(0.15, { scale: 0.95 }).to(0.15, { scale: 1 }) },
+      {
+        duration: 0.4,
+        build: ({ node }) =>
+          tween(node).set({ scale: 1 }).to(0.1, { scale: 1.2 }).to(0.15, { scale: 0.95 }).to(0.15, { scale: 1 }),
+      },
       'padlock',
     );
   }
@@ -186,8 +205,22 @@ export function registerBoardClips(): void {
     const t = node.getChildByName('text')?.getComponent(LabelRef);
     if (t) t.string = boardServices.label(skin.endsWith('01') ? '免费解锁' : '看视频解锁');
   });
-  skeletonClips.register('idle', { duration: 0.6, build: ({ node }) => tween(node).set({ scale: 0.8 }).to(0.3, { scale: 1.1 }).to(0.3, { scale: 0.8 }) }, 'videoOpen');
-  skeletonClips.register('show', { duration: 0.5, build: ({ node }) => tween(node).set({ scale: 0.3, opacity: 255 }).to(0.5, { scale: 1.6, opacity: 0 }) }, 'propEffect');
+  skeletonClips.register(
+    'idle',
+    {
+      duration: 0.6,
+      build: ({ node }) => tween(node).set({ scale: 0.8 }).to(0.3, { scale: 1.1 }).to(0.3, { scale: 0.8 }),
+    },
+    'videoOpen',
+  );
+  skeletonClips.register(
+    'show',
+    {
+      duration: 0.5,
+      build: ({ node }) => tween(node).set({ scale: 0.3, opacity: 255 }).to(0.5, { scale: 1.6, opacity: 0 }),
+    },
+    'propEffect',
+  );
   for (const w of ['cool', 'good', 'pretty', 'great', 'amazing', 'unbelieveable']) {
     for (const lang of ['zh', 'en']) {
       skeletonClips.register(
@@ -197,17 +230,54 @@ export function registerBoardClips(): void {
           build: ({ node }) => {
             const t = node.getChildByName('text')?.getComponent(LabelRef);
             if (t) t.string = boardServices.label(w);
-            return tween(node).set({ scale: 0, opacity: 255 }).to(0.2, { scale: 1.2 }, { easing: 'backOut' }).to(0.1, { scale: 1 }).delay(0.45).to(0.25, { opacity: 0, y: node.y + 40 });
+            return tween(node)
+              .set({ scale: 0, opacity: 255 })
+              .to(0.2, { scale: 1.2 }, { easing: 'backOut' })
+              .to(0.1, { scale: 1 })
+              .delay(0.45)
+              .to(0.25, { opacity: 0, y: node.y + 40 });
           },
         },
         'word',
       );
     }
   }
-  skeletonClips.register('01-start', { duration: 1.2, build: ({ node }) => tween(node).set({ scale: 0 }).to(0.3, { scale: 1 }, { easing: 'backOut' }).delay(0.9) }, 'challengeTitle');
-  skeletonClips.register('01-appear', { duration: 1, build: ({ node }) => tween(node).set({ scale: 0 }).to(0.4, { scale: 1 }, { easing: 'backOut' }).delay(0.6) }, 'stageComplete');
-  skeletonClips.register('win', { duration: 1, build: ({ node }) => tween(node).set({ scale: 0.2, opacity: 255 }).to(0.5, { scale: 1.2 }, { easing: 'backOut' }).to(0.5, { opacity: 0 }) }, 'winSke');
-  skeletonClips.register('idle', { duration: 0.6, build: ({ node }) => tween(node).set({ angle: -10 }).to(0.3, { angle: 10 }).to(0.3, { angle: -10 }) }, 'wand');
+  skeletonClips.register(
+    '01-start',
+    {
+      duration: 1.2,
+      build: ({ node }) => tween(node).set({ scale: 0 }).to(0.3, { scale: 1 }, { easing: 'backOut' }).delay(0.9),
+    },
+    'challengeTitle',
+  );
+  skeletonClips.register(
+    '01-appear',
+    {
+      duration: 1,
+      build: ({ node }) => tween(node).set({ scale: 0 }).to(0.4, { scale: 1 }, { easing: 'backOut' }).delay(0.6),
+    },
+    'stageComplete',
+  );
+  skeletonClips.register(
+    'win',
+    {
+      duration: 1,
+      build: ({ node }) =>
+        tween(node)
+          .set({ scale: 0.2, opacity: 255 })
+          .to(0.5, { scale: 1.2 }, { easing: 'backOut' })
+          .to(0.5, { opacity: 0 }),
+    },
+    'winSke',
+  );
+  skeletonClips.register(
+    'idle',
+    {
+      duration: 0.6,
+      build: ({ node }) => tween(node).set({ angle: -10 }).to(0.3, { angle: 10 }).to(0.3, { angle: -10 }),
+    },
+    'wand',
+  );
 }
 
 // ---- the scene ----

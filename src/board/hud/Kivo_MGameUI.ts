@@ -1,7 +1,30 @@
-import { Component, director, Label, Layout, Node, Skeleton, Tween, tween, Widget, type Sprite, type SpriteFrame } from '@/engine';
+import {
+  Component,
+  director,
+  Label,
+  Layout,
+  Node,
+  Skeleton,
+  Tween,
+  tween,
+  Widget,
+  type Sprite,
+  type SpriteFrame,
+} from '@/engine';
 import { Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { Kivo_Common, ScreenAdapter } from '@/framework';
-import { boardConstsFrom, coinValue, comboSound, comboWindow, isHardLevel, mathRandom, OVERTIME_SECONDS, praiseWord, PropId, randomRange } from '../rules';
+import {
+  boardConstsFrom,
+  coinValue,
+  comboSound,
+  comboWindow,
+  isHardLevel,
+  mathRandom,
+  OVERTIME_SECONDS,
+  praiseWord,
+  PropId,
+  randomRange,
+} from '../rules';
 import { boardServices, gameEvent } from '../services';
 import type { Kivo_Bar } from '../view/art';
 import { Kivo_GamePool, type PooledNode } from '../view/Kivo_GamePool';
@@ -149,11 +172,21 @@ export class Kivo_MGameUI extends Component implements StageHud {
     this.Kivo_refreshTheme(theme);
     const mode = s.mode();
     const caption =
-      mode === Kivo_LevelType.CHALLENGE ? `Lv:${s.challengeStage()}` : mode === Kivo_LevelType.SPECIAL ? `LV:${s.unlockedSpecialLevel()}` : `Lv:${s.unlockedLevel()}`;
+      mode === Kivo_LevelType.CHALLENGE
+        ? `Lv:${s.challengeStage()}`
+        : mode === Kivo_LevelType.SPECIAL
+          ? `LV:${s.unlockedSpecialLevel()}`
+          : `Lv:${s.unlockedLevel()}`;
     if (this.Kivo_levelLabel) this.Kivo_levelLabel.string = caption;
     this.Kivo_refreshLevelProgress(0);
     if (this.Kivo_comboProgressBar) this.Kivo_comboProgressBar.progress = 0;
-    for (const n of [this.Kivo_comboNode, this.Kivo_enterPropLayout, this.Kivo_timeWarnNode, this.Kivo_challengeNode, this.Kivo_completeSp?.node ?? null]) {
+    for (const n of [
+      this.Kivo_comboNode,
+      this.Kivo_enterPropLayout,
+      this.Kivo_timeWarnNode,
+      this.Kivo_challengeNode,
+      this.Kivo_completeSp?.node ?? null,
+    ]) {
       if (n) n.active = false;
     }
     if (this.Kivo_specialFlag) this.Kivo_specialFlag.active = mode === Kivo_LevelType.SPECIAL;
@@ -175,8 +208,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
   private hardLevelGift(): void {
     if (!this.isHard()) return;
     const s = boardServices;
-    if (s.getPropUnlock(PropId.REFRESH_GAME) && s.getPropNum(PropId.REFRESH_GAME) === 0) s.changePropNum(PropId.REFRESH_GAME, 1);
-    else if (s.getPropUnlock(PropId.TIPS_GAME) && s.getPropNum(PropId.TIPS_GAME) === 0) s.changePropNum(PropId.TIPS_GAME, 1);
+    if (s.getPropUnlock(PropId.REFRESH_GAME) && s.getPropNum(PropId.REFRESH_GAME) === 0)
+      s.changePropNum(PropId.REFRESH_GAME, 1);
+    else if (s.getPropUnlock(PropId.TIPS_GAME) && s.getPropNum(PropId.TIPS_GAME) === 0)
+      s.changePropNum(PropId.TIPS_GAME, 1);
   }
 
   private propAction(type: number): void {
@@ -403,7 +438,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
       if (icon) {
         Tween.stopAllByTarget(icon);
         icon.setScale(1, 1);
-        if (w1) tween(icon).repeatForever(tween().to(0.3, { scale: 1.05 }).to(0.3, { scale: 0.95 })).start();
+        if (w1)
+          tween(icon)
+            .repeatForever(tween().to(0.3, { scale: 1.05 }).to(0.3, { scale: 0.95 }))
+            .start();
       }
     }
     this.Kivo_isTimeWarning2 = s < c.warnning_time2;
@@ -427,7 +465,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
     n.active = true;
     n.opacity = 0;
     Tween.stopAllByTarget(n);
-    tween(n).repeatForever(tween().to(0.3, { opacity: 255 }).to(0.7, { opacity: 100 })).start();
+    tween(n)
+      .repeatForever(tween().to(0.3, { opacity: 255 }).to(0.7, { opacity: 100 }))
+      .start();
   }
 
   Kivo_hideTimeWarn(): void {
@@ -466,7 +506,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     tween(star)
       .to(d, { x: to.x, y: to.y }, { easing: 'sineOut' })
       .call(() => {
-        pool.put(star as PooledNode);
+        pool.put(star);
         Tween.stopAllByTarget(icon);
         tween(icon).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
         this.Kivo_starNum += count;
@@ -519,7 +559,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     n.zIndex = 950;
     this.node.addChild(n);
     const lang = boardServices.language() === 'zh' ? 'zh' : 'en';
-    void playOnce(n.getComponent(Skeleton), `${word}_${lang}`).then(() => pool.put(n as PooledNode));
+    void playOnce(n.getComponent(Skeleton), `${word}_${lang}`).then(() => pool.put(n));
   }
 
   // ---- buttons ----

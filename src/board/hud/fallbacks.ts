@@ -33,7 +33,9 @@ export class Kivo_PlainPropButton extends Component implements PropButtonLike {
   refresh(): void {
     if (!this.numLabel) return;
     const unlock = boardServices.propUnlock(this.type);
-    this.numLabel.string = this.Kivo_getUnlocked() ? String(Math.max(0, this.Kivo_getCount())) : boardServices.label('lv解锁', [unlock ?? '']);
+    this.numLabel.string = this.Kivo_getUnlocked()
+      ? String(Math.max(0, this.Kivo_getCount()))
+      : boardServices.label('lv解锁', [unlock ?? '']);
   }
 
   Kivo_getCount(): number {
@@ -64,7 +66,9 @@ export class Kivo_PlainPropButton extends Component implements PropButtonLike {
 
   Kivo_breathAni(): void {
     Tween.stopAllByTarget(this.node);
-    tween(this.node).repeatForever(tween().to(0.8, { scale: 1.2 }).to(0.8, { scale: 1 })).start();
+    tween(this.node)
+      .repeatForever(tween().to(0.8, { scale: 1.2 }).to(0.8, { scale: 1 }))
+      .start();
   }
 
   Kivo_stopAni(): void {

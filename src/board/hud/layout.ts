@@ -36,7 +36,12 @@ export function boardArea(
 }
 
 /** Scale and centre that fit a map of the given size into the area, never larger than `maxScale`. */
-export function fitMapToArea(mapWidth: number, mapHeight: number, area: BoardArea, maxScale: number): { scale: number; x: number; y: number } {
+export function fitMapToArea(
+  mapWidth: number,
+  mapHeight: number,
+  area: BoardArea,
+  maxScale: number,
+): { scale: number; x: number; y: number } {
   const w = Math.max(1, area.right - area.left);
   const h = Math.max(1, area.top - area.bottom);
   const scale = Math.min(maxScale, w / mapWidth, h / mapHeight);

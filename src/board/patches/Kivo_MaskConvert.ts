@@ -37,7 +37,13 @@ export function drawRoundRect(m: DrawnMask, x: number, y: number, w: number, h: 
 }
 
 /** The points of a closed polygon around (cx, cy); an ellipse when the radii differ. */
-export function circlePolygon(cx: number, cy: number, radii: XY, segments = 64, out: number[] = circlePoints): number[] {
+export function circlePolygon(
+  cx: number,
+  cy: number,
+  radii: XY,
+  segments = 64,
+  out: number[] = circlePoints,
+): number[] {
   out.length = 0;
   const n = Math.max(0, Math.floor(segments));
   for (let i = 0; i < n; i++) {
@@ -51,8 +57,8 @@ export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segm
   const g = getGraphics(m);
   const pts = circlePolygon(cx, cy, radii, segments);
   if (pts.length === 0) return;
-  g.moveTo(pts[0]!, pts[1]!);
-  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
+  g.moveTo(pts[0], pts[1]);
+  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
   g.close();
   g.fill();
 }
@@ -60,8 +66,8 @@ export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segm
 export function drawPolygon(m: DrawnMask, points: readonly XY[]): void {
   if (points.length === 0) return;
   const g = getGraphics(m);
-  g.moveTo(points[0]!.x, points[0]!.y);
-  for (let i = 1; i < points.length; i++) g.lineTo(points[i]!.x, points[i]!.y);
+  g.moveTo(points[0].x, points[0].y);
+  for (let i = 1; i < points.length; i++) g.lineTo(points[i].x, points[i].y);
   g.close();
   g.fill();
 }

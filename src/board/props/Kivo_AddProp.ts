@@ -31,8 +31,14 @@ export class Kivo_AddProp extends Kivo_PopupSelf {
 
   override start(): void {
     // Defining start keeps the base's pop-up sound away.
-    if (this.Kivo_ani1) tween(this.Kivo_ani1).repeatForever(tween(this.Kivo_ani1).by(5, { angle: 360 })).start();
-    if (this.Kivo_ani2) tween(this.Kivo_ani2).repeatForever(tween(this.Kivo_ani2).by(5, { angle: -360 })).start();
+    if (this.Kivo_ani1)
+      tween(this.Kivo_ani1)
+        .repeatForever(tween(this.Kivo_ani1).by(5, { angle: 360 }))
+        .start();
+    if (this.Kivo_ani2)
+      tween(this.Kivo_ani2)
+        .repeatForever(tween(this.Kivo_ani2).by(5, { angle: -360 }))
+        .start();
     propServices.showTopBar({ target: this.node, showGold: true });
   }
 
@@ -64,7 +70,8 @@ export class Kivo_AddProp extends Kivo_PopupSelf {
     this.Kivo_num = n;
     if (this.Kivo_countLabel) this.Kivo_countLabel.string = 'x' + n;
     const coinsBuy = !!c.coin_buy_prop_enabled;
-    if (this.Kivo_windowBg) this.Kivo_windowBg.height = coinsBuy ? ADD_PROP_HEIGHT.withCoins : ADD_PROP_HEIGHT.videoOnly;
+    if (this.Kivo_windowBg)
+      this.Kivo_windowBg.height = coinsBuy ? ADD_PROP_HEIGHT.withCoins : ADD_PROP_HEIGHT.videoOnly;
     const coinBtn = this.Kivo_coinButton;
     if (coinBtn) {
       coinBtn.node.active = coinsBuy;

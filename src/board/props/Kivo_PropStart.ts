@@ -4,7 +4,16 @@
 import { Label, Node, NodeEventType } from '@/engine';
 import { Kivo_LevelType, Kivo_PopupSelf, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent, type EnterFlag } from '../services';
-import { ENTER_FLAGS, ENTER_GUIDE_KEYS, ENTER_SPEND_ORDER, isUnlocked, LEVEL_TITLE_KEY, levelTitle, PROP_START_HEIGHT, PROP_TEXT } from './logic';
+import {
+  ENTER_FLAGS,
+  ENTER_GUIDE_KEYS,
+  ENTER_SPEND_ORDER,
+  isUnlocked,
+  LEVEL_TITLE_KEY,
+  levelTitle,
+  PROP_START_HEIGHT,
+  PROP_TEXT,
+} from './logic';
 import { propServices } from './services';
 
 export interface PropStartButtonInit {
@@ -110,7 +119,11 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     const mode = boardServices.mode();
     if (!this.lvlabel) return;
     const level =
-      mode === Kivo_LevelType.NORMAL ? boardServices.unlockedLevel() : mode === Kivo_LevelType.SPECIAL ? boardServices.unlockedSpecialLevel() : null;
+      mode === Kivo_LevelType.NORMAL
+        ? boardServices.unlockedLevel()
+        : mode === Kivo_LevelType.SPECIAL
+          ? boardServices.unlockedSpecialLevel()
+          : null;
     if (level === null) return;
     // Through the label table ("第 #0 关", "Level #0"); without a table entry the key would
     // come back and hide the level number.
@@ -146,7 +159,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
         lockNum: unlock ?? 0,
         count: boardServices.getPropNum(i),
         onAdd: () => propServices.openAddProp({ id: i }),
-        onChoose: (_s, chosen) => boardServices.setEnterFlag(ENTER_FLAGS[i]!, chosen),
+        onChoose: (_s, chosen) => boardServices.setEnterFlag(ENTER_FLAGS[i], chosen),
       });
     }
     const gift = isUnlocked(level, boardServices.propUnlock(Kivo_PropId.STAR_ENTER));
@@ -160,7 +173,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     for (let i = 0; i < ENTER_FLAGS.length; i++) {
       if (boardServices.propUnlock(i) !== level || boardServices.getPropUnlock(i)) continue;
       const target = this.prop[i]?.node;
-      if (target) propServices.openMaskGuide(target, ENTER_GUIDE_KEYS[i]!);
+      if (target) propServices.openMaskGuide(target, ENTER_GUIDE_KEYS[i]);
       boardServices.setPropUnlock(i);
       return;
     }
@@ -182,7 +195,11 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
   }
 
   private choice(): Record<EnterFlag, boolean> {
-    return { tips: boardServices.enterFlag('tips'), time: boardServices.enterFlag('time'), star: boardServices.enterFlag('star') };
+    return {
+      tips: boardServices.enterFlag('tips'),
+      time: boardServices.enterFlag('time'),
+      star: boardServices.enterFlag('star'),
+    };
   }
 
   private startLevel(): void {
@@ -191,7 +208,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
       if (this._entered) return;
       this._entered = true;
       const chosen = this.choice();
-      for (const id of ENTER_SPEND_ORDER) if (chosen[ENTER_FLAGS[id]!]) boardServices.changePropNum(id, -1);
+      for (const id of ENTER_SPEND_ORDER) if (chosen[ENTER_FLAGS[id]]) boardServices.changePropNum(id, -1);
       this.enter(chosen);
     });
   }

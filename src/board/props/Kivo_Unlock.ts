@@ -76,7 +76,9 @@ class HighlightOverlay extends Component {
       this.placeText(mask);
       // Touches on the dim strips close the overlay too, without reaching the board.
       const bg = mask.getChildByName('bg');
-      for (const s of bg?.children ?? []) if (!s.hasEventListener(NodeEventType.TOUCH_END, this._onEnd, this)) s.on(NodeEventType.TOUCH_END, this._onEnd, this);
+      for (const s of bg?.children ?? [])
+        if (!s.hasEventListener(NodeEventType.TOUCH_END, this._onEnd, this))
+          s.on(NodeEventType.TOUCH_END, this._onEnd, this);
     });
   }
 

@@ -22,7 +22,16 @@ export const COLOURS = {
 };
 
 /** A node with a filled rounded box centred on its origin; the corners never pass the half sides. */
-export function roundBox(name: string, parent: Node | null, w: number, h: number, colour: RGB, radius = 16, x = 0, y = 0): Node {
+export function roundBox(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  colour: RGB,
+  radius = 16,
+  x = 0,
+  y = 0,
+): Node {
   return fillBox(name, parent, w, h, colour, Math.min(radius, w / 2, h / 2), x, y);
 }
 
@@ -30,19 +39,46 @@ export function disc(name: string, parent: Node | null, r: number, colour: RGB, 
   return fillDisc(name, parent, r, colour, x, y);
 }
 
-export function text(name: string, parent: Node | null, str: string, size: number, colour: RGB = COLOURS.white, x = 0, y = 0, w = 0): Label {
+export function text(
+  name: string,
+  parent: Node | null,
+  str: string,
+  size: number,
+  colour: RGB = COLOURS.white,
+  x = 0,
+  y = 0,
+  w = 0,
+): Label {
   return placeLabel(name, parent, str, size, colour, x, y, w);
 }
 
 /** A label showing a key of the game label tables. */
-export function i18nText(name: string, parent: Node | null, key: string, size: number, colour: RGB = COLOURS.white, x = 0, y = 0, w = 0): Label {
+export function i18nText(
+  name: string,
+  parent: Node | null,
+  key: string,
+  size: number,
+  colour: RGB = COLOURS.white,
+  x = 0,
+  y = 0,
+  w = 0,
+): Label {
   const l = text(name, parent, key, size, colour, x, y, w);
   l.node.addComponent(Kivo_i18nLabel).init(key);
   return l;
 }
 
 /** A disc badge with a short text on it ("+", a count, a tick). */
-export function badge(name: string, parent: Node | null, r: number, colour: RGB, str: string, size: number, x = 0, y = 0): Label {
+export function badge(
+  name: string,
+  parent: Node | null,
+  r: number,
+  colour: RGB,
+  str: string,
+  size: number,
+  x = 0,
+  y = 0,
+): Label {
   return text('Label', disc(name, parent, r, colour, x, y), str, size);
 }
 
@@ -108,14 +144,29 @@ export function panel(name: string, parent: Node | null, w: number, h: number, x
 }
 
 /** A burst of light wedges around the origin; turning it shows as rays sweeping. */
-export function rays(name: string, parent: Node | null, radius: number, count: number, colour: RGB, x = 0, y = 0): Node {
+export function rays(
+  name: string,
+  parent: Node | null,
+  radius: number,
+  count: number,
+  colour: RGB,
+  x = 0,
+  y = 0,
+): Node {
   const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
   const half = Math.PI / count / 2;
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2;
-    g.polygon([0, 0, Math.cos(a - half) * radius, Math.sin(a - half) * radius, Math.cos(a + half) * radius, Math.sin(a + half) * radius]);
+    g.polygon([
+      0,
+      0,
+      Math.cos(a - half) * radius,
+      Math.sin(a - half) * radius,
+      Math.cos(a + half) * radius,
+      Math.sin(a + half) * radius,
+    ]);
     g.fill();
   }
   return n;
@@ -126,10 +177,37 @@ export function ribbon(name: string, parent: Node | null, w: number, h: number, 
   const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
   const tail = h * 0.45;
-  g.fillColor = { r: Math.round(colour.r * 0.75), g: Math.round(colour.g * 0.75), b: Math.round(colour.b * 0.75), a: colour.a };
-  g.polygon([-w / 2 - tail, -h / 2 + 8, -w / 2 + 10, -h / 2 + 8, -w / 2 + 10, h / 2 - 4, -w / 2 - tail, h / 2 - 4, -w / 2 - tail / 2, 2]);
+  g.fillColor = {
+    r: Math.round(colour.r * 0.75),
+    g: Math.round(colour.g * 0.75),
+    b: Math.round(colour.b * 0.75),
+    a: colour.a,
+  };
+  g.polygon([
+    -w / 2 - tail,
+    -h / 2 + 8,
+    -w / 2 + 10,
+    -h / 2 + 8,
+    -w / 2 + 10,
+    h / 2 - 4,
+    -w / 2 - tail,
+    h / 2 - 4,
+    -w / 2 - tail / 2,
+    2,
+  ]);
   g.fill();
-  g.polygon([w / 2 + tail, -h / 2 + 8, w / 2 - 10, -h / 2 + 8, w / 2 - 10, h / 2 - 4, w / 2 + tail, h / 2 - 4, w / 2 + tail / 2, 2]);
+  g.polygon([
+    w / 2 + tail,
+    -h / 2 + 8,
+    w / 2 - 10,
+    -h / 2 + 8,
+    w / 2 - 10,
+    h / 2 - 4,
+    w / 2 + tail,
+    h / 2 - 4,
+    w / 2 + tail / 2,
+    2,
+  ]);
   g.fill();
   g.fillColor = colour;
   g.roundRect(-w / 2, -h / 2, w, h, 14);

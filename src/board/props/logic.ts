@@ -66,7 +66,10 @@ export function propMission(id: number): number {
 }
 
 /** Props one purchase gives: the video count of the prop's kind. */
-export function purchaseCount(type: number, c: Pick<PropConsts, 'video_prop_count_enter' | 'video_prop_count_game'>): number {
+export function purchaseCount(
+  type: number,
+  c: Pick<PropConsts, 'video_prop_count_enter' | 'video_prop_count_game'>,
+): number {
   return type === Kivo_PropType.ENTER ? c.video_prop_count_enter : c.video_prop_count_game;
 }
 
@@ -91,7 +94,11 @@ export function coinPurchase(price: number, count: number, coins: number): CoinP
 export const ENTER_FLAGS: readonly EnterFlag[] = ['tips', 'time', 'star'];
 
 /** The pre-level props in the order "start" spends them. */
-export const ENTER_SPEND_ORDER: readonly number[] = [Kivo_PropId.STAR_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.TIPS_ENTER];
+export const ENTER_SPEND_ORDER: readonly number[] = [
+  Kivo_PropId.STAR_ENTER,
+  Kivo_PropId.TIME_ENTER,
+  Kivo_PropId.TIPS_ENTER,
+];
 
 /** Guide text of the first-time guide of each pre-level prop. */
 export const ENTER_GUIDE_KEYS = ['魔法棒引导', '加时引导', '双倍星星引导'] as const;
@@ -140,7 +147,9 @@ export function inLevelPropInit(
         : type === Kivo_PropId.REFRESH_GAME
           ? actions.refresh
           : actions.tips;
-  const mission = propMission(type >= Kivo_PropId.TIPS_GAME && type <= Kivo_PropId.TIME_GAME ? type : Kivo_PropId.TIPS_GAME);
+  const mission = propMission(
+    type >= Kivo_PropId.TIPS_GAME && type <= Kivo_PropId.TIME_GAME ? type : Kivo_PropId.TIPS_GAME,
+  );
   return {
     cd: propCoolDown(type, c),
     Kivo_onClick: () => {

@@ -82,7 +82,12 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
 }
 
 /** The four HUD buttons in their order: tips, refresh, change, time. */
-export const HUD_PROP_ORDER: readonly number[] = [Kivo_PropId.TIPS_GAME, Kivo_PropId.REFRESH_GAME, Kivo_PropId.CHANGE_GAME, Kivo_PropId.TIME_GAME];
+export const HUD_PROP_ORDER: readonly number[] = [
+  Kivo_PropId.TIPS_GAME,
+  Kivo_PropId.REFRESH_GAME,
+  Kivo_PropId.CHANGE_GAME,
+  Kivo_PropId.TIME_GAME,
+];
 
 function bubble(name: string, parent: Node, pointRight: boolean): Node {
   const n = makeNode(name, parent, 0, 0, 260, 84);

@@ -3,7 +3,22 @@
 import { Button, Node, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
-import { backdrop, badge, COLOURS, disc, i18nText, makeNode, panel, picture, playMark, rays, rgb, ribbon, roundBox, text } from './art';
+import {
+  backdrop,
+  badge,
+  COLOURS,
+  disc,
+  i18nText,
+  makeNode,
+  panel,
+  picture,
+  playMark,
+  rays,
+  rgb,
+  ribbon,
+  roundBox,
+  text,
+} from './art';
 import { Kivo_AddProp } from './Kivo_AddProp';
 import { Kivo_PropStart, Kivo_PropStartButton } from './Kivo_PropStart';
 import { drawRing, Kivo_MaskGuide, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
@@ -31,7 +46,15 @@ const PROP_START_TOP = 340;
 type Handler = { buttonCallback(e: unknown, data: string): void };
 
 /** A pill button whose click calls the popup's `buttonCallback` with `data`. */
-function pillButton(parent: Node, name: string, w: number, h: number, colour: { r: number; g: number; b: number }, x: number, y: number): Button {
+function pillButton(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  colour: { r: number; g: number; b: number },
+  x: number,
+  y: number,
+): Button {
   const n = roundBox(name, parent, w, h, colour, h / 2, x, y);
   return n.addComponent(Button);
 }
@@ -54,7 +77,14 @@ function closeButton(parent: Node, x: number, y: number): Button {
 }
 
 /** A popup's screen root, dim backdrop, window, top-anchored window background and title ribbon. */
-function popupShell(name: string, w: number, h: number, bgHeight: number, top: number, ribbonWidth: number): { root: Node; win: Node; winBg: Node } {
+function popupShell(
+  name: string,
+  w: number,
+  h: number,
+  bgHeight: number,
+  top: number,
+  ribbonWidth: number,
+): { root: Node; win: Node; winBg: Node } {
   const root = screenRoot(name);
   root.zIndex = PROPS_POPUP_Z;
   backdrop('bg', root);
@@ -125,7 +155,9 @@ function makePropStart(): Node {
   const { root, win } = popupShell('propStart', 640, 720, PROP_START_HEIGHT.withGift, PROP_START_TOP, 360);
   const title = text('lvlabel', win, '第 1 关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
   i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520);
-  const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) => enterSlot(win, id, (i - 1) * 190));
+  const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) =>
+    enterSlot(win, id, (i - 1) * 190),
+  );
   const start = pillButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150);
   i18nText('Label', start.node, '开始游戏', 40);
   const gift = pillButton(win, 'giftButton', 300, 88, COLOURS.blue, 0, -270);
@@ -145,7 +177,12 @@ function makePropStart(): Node {
   return root;
 }
 
-function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(name: string, key: string, kind: new () => T, side: number): Node {
+function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
+  name: string,
+  key: string,
+  kind: new () => T,
+  side: number,
+): Node {
   const root = screenRoot(name);
   root.zIndex = PROPS_OVERLAY_Z;
   const mask = makeNode('mask', root, 0, 0, side, side);
@@ -168,5 +205,9 @@ registerPrefab(PROPS_PREFAB_BUNDLE, UNLOCK_PREFAB, () => overlay('unlock', '试�
 registerPrefab(PROPS_PREFAB_BUNDLE, MASK_GUIDE_PREFAB, () => overlay('unlockMask', '', Kivo_MaskGuide, 180));
 
 /** For tests and tools: the prefab trees without the registry. */
-export const propPrefabs = { makeAddProp, makePropStart, makeUnlock: () => overlay('unlock', '试试道具', Kivo_Unlock, 150), makeMaskGuide: () => overlay('unlockMask', '', Kivo_MaskGuide, 180) };
-
+export const propPrefabs = {
+  makeAddProp,
+  makePropStart,
+  makeUnlock: () => overlay('unlock', '试试道具', Kivo_Unlock, 150),
+  makeMaskGuide: () => overlay('unlockMask', '', Kivo_MaskGuide, 180),
+};

@@ -73,7 +73,7 @@ function makeDefaults(): PropServices {
     checkVit: (onOk) => Kivo_Instance.Kivo_checkVitEnough(onOk),
     goGame: (onLaunch) => Kivo_Instance.Kivo_goGame({ onLaunch }),
     // The bar reads the names it knows; `showGold` is the coin counter, which always shows.
-    showTopBar: (o) => Kivo_Instance.Kivo_showTopBar(o as Kivo_TopBarOptions),
+    showTopBar: (o) => Kivo_Instance.Kivo_showTopBar(o),
     openAddProp: (o) => Kivo_AddPrefab.createAddProp(o),
     openMaskGuide: (node, str) => Kivo_AddPrefab.creatMaskGuidePanel(node, str),
     tip: (key, params) => Kivo_AddPrefab.createTipsNode({ str: key, params }),
@@ -97,11 +97,12 @@ function makeDefaults(): PropServices {
       if (icon) {
         const where = resolveBundlePath(icon);
         const bundle = assetManager.getBundle(where.bundle);
-        if (bundle && !bundle.getInfoWithPath(where.path, SpriteFrame)) return Promise.reject(new Error(`no picture ${icon}`));
+        if (bundle && !bundle.getInfoWithPath(where.path, SpriteFrame))
+          return Promise.reject(new Error(`no picture ${icon}`));
       }
       return Kivo_GoodsConfig.getInstance().Kivo_loadIcon(goodsId) as unknown as Promise<SpriteFrame>;
     },
-    consts: () => Kivo_GameConst.getInstance() as unknown as PropConsts,
+    consts: () => Kivo_GameConst.getInstance(),
     buildDebug: () => CommonConstants.isDebug,
   };
 }

@@ -17,7 +17,12 @@ export function allocatorShuffle<T>(r: Random, list: readonly T[]): T[] {
  * Kind of each triple: kinds grouped by tier (order kept), each tier shuffled, tiers joined
  * 0, 1, 2; triple i takes the kind at i modulo the joined list's length.
  */
-export function tripleKinds(r: Random, kinds: readonly number[], tierOf: (kind: number) => number, count: number): number[] {
+export function tripleKinds(
+  r: Random,
+  kinds: readonly number[],
+  tierOf: (kind: number) => number,
+  count: number,
+): number[] {
   const tiers = new Map<number, number[]>();
   for (const k of kinds) {
     const t = tierOf(k);
@@ -29,7 +34,7 @@ export function tripleKinds(r: Random, kinds: readonly number[], tierOf: (kind: 
   for (const t of [...tiers.keys()].sort((a, b) => a - b)) joined.push(...allocatorShuffle(r, tiers.get(t)!));
   const out: number[] = [];
   if (joined.length === 0) return out;
-  for (let i = 0; i < count / 3; i++) out.push(joined[i % joined.length]!);
+  for (let i = 0; i < count / 3; i++) out.push(joined[i % joined.length]);
   return out;
 }
 
@@ -61,7 +66,7 @@ export class ElementAllocator {
   /** Takes one good of a triple. */
   pop(triple: number): number | undefined {
     if ((this.left[triple] ?? 0) <= 0) return undefined;
-    this.left[triple]!--;
+    this.left[triple]--;
     this.remaining--;
     return this.icons[triple];
   }
@@ -70,7 +75,7 @@ export class ElementAllocator {
   push(kind: number): void {
     for (let i = 0; i < this.icons.length; i++) {
       if (this.icons[i] === kind) {
-        this.left[i]!++;
+        this.left[i]++;
         this.remaining++;
         return;
       }
@@ -81,9 +86,9 @@ export class ElementAllocator {
   findSingle(...excluded: number[]): number | undefined {
     let fallback = -1;
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.left[i]! <= 0) continue;
+      if (this.left[i] <= 0) continue;
       if (fallback < 0) fallback = i;
-      if (!excluded.includes(this.icons[i]!)) return this.pop(i);
+      if (!excluded.includes(this.icons[i])) return this.pop(i);
     }
     return fallback >= 0 ? this.pop(fallback) : undefined;
   }
@@ -91,7 +96,7 @@ export class ElementAllocator {
   /** Two goods of the first triple with two left; else the one good of a triple with one left. */
   findDouble(): number[] {
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.left[i]! >= 2) {
+      if (this.left[i] >= 2) {
         const k = this.pop(i)!;
         this.pop(i);
         return [k, k];

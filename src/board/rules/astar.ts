@@ -40,8 +40,8 @@ export class AStarSearch {
     const closed: AStarNode[] = [];
     while (open.length > 0) {
       let best = 0;
-      for (let i = 1; i < open.length; i++) if (open[i]!.f <= open[best]!.f) best = i;
-      const cur = open[best]!;
+      for (let i = 1; i < open.length; i++) if (open[i].f <= open[best].f) best = i;
+      const cur = open[best];
       if (cur.x === goal.x && cur.y === goal.y) {
         const path: AStarNode[] = [];
         for (let n: AStarNode | null = cur; n; n = n.parent) path.push(n);

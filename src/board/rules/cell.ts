@@ -96,7 +96,7 @@ export class Cell {
   }
   ensureLayer(n: number): Slots {
     while (this.layers.length <= n) this.layers.push([null, null, null]);
-    return this.layers[n]!;
+    return this.layers[n];
   }
   emptyCount(n = this.front): number {
     const l = this.layers[n];
@@ -154,7 +154,7 @@ export class Cell {
     }
     if (free.length === 0) return null;
     if (free.length === 1 && sameKind === 2) return null;
-    return free.length === 1 ? free[0]! : pickOne(r, free)!;
+    return free.length === 1 ? free[0] : pickOne(r, free)!;
   }
 
   /** Where a player's drop lands when the wanted slot is taken. */
@@ -246,10 +246,10 @@ export class Cell {
 
   forEachGood(visit: (g: Good, slot: number, layer: number) => void): void {
     for (let n = 0; n < this.layers.length; n++) {
-      const l = this.layers[n]!;
+      const l = this.layers[n];
       for (let s = 0; s < 3; s++) if (l[s]) visit(l[s]!, s, n);
     }
-    for (let i = this.stack.length - 1; i >= 0; i--) visit(this.stack[i]!, 1, this.stack.length - 1 - i);
+    for (let i = this.stack.length - 1; i >= 0; i--) visit(this.stack[i], 1, this.stack.length - 1 - i);
   }
 
   // ---- stacks ----
@@ -261,7 +261,7 @@ export class Cell {
   renumberStack(show: boolean): void {
     const n = this.stack.length;
     for (let i = 0; i < n; i++) {
-      const g = this.stack[i]!;
+      const g = this.stack[i];
       g.layer = n - 1 - i;
       g.slot = 1;
       g.cell = this;
@@ -322,8 +322,8 @@ export class Cell {
     if (s <= 0) return null;
     this.lockStages = s - 1;
     return {
-      play: LOCK_CHANGE[PADLOCK_STAGES - s]!,
-      idle: s > 1 ? LOCK_IDLE[PADLOCK_STAGES + 1 - s]! : null,
+      play: LOCK_CHANGE[PADLOCK_STAGES - s],
+      idle: s > 1 ? LOCK_IDLE[PADLOCK_STAGES + 1 - s] : null,
       stagesLeft: s - 1,
       opened: s === 1,
     };

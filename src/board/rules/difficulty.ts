@@ -22,7 +22,7 @@ export const DISPLACE_WEIGHTS: readonly (readonly number[])[] = [
 
 /** A shuffle distance of 1 to 5 layers for a depth phase. */
 export function displaceInterval(r: Random, phase: number): number {
-  return 1 + weightIndex(r, DISPLACE_WEIGHTS[Math.max(0, Math.min(2, phase))]!);
+  return 1 + weightIndex(r, DISPLACE_WEIGHTS[Math.max(0, Math.min(2, phase))]);
 }
 
 const NONE: Range = [0, 0];
@@ -31,7 +31,12 @@ const NONE: Range = [0, 0];
  * Shuffle chances of one generation. `level` is the row's ID on special levels, else the
  * player's unlocked level; `playerDifficulty` is the debug tools' extra difficulty.
  */
-export function computeDifficulty(r: Random, layout: LayoutRecord, level: number, playerDifficulty = 0): DifficultyConf {
+export function computeDifficulty(
+  r: Random,
+  layout: LayoutRecord,
+  level: number,
+  playerDifficulty = 0,
+): DifficultyConf {
   const range = (x: Range | undefined) => x ?? NONE;
   const b = randomRange(r, ...range(layout.displaceBase));
   const l = randomRange(r, ...range(layout.displaceLayer));

@@ -43,7 +43,12 @@ export function isTutorialLevel(mode: LevelType, unlockedLevel: number): boolean
 }
 
 /** Does the layer shuffle run for this level? */
-export function shuffleRuns(mode: LevelType, unlockedLevel: number, displaceLevel: number, hardLevel: boolean): boolean {
+export function shuffleRuns(
+  mode: LevelType,
+  unlockedLevel: number,
+  displaceLevel: number,
+  hardLevel: boolean,
+): boolean {
   return mode !== LevelType.NORMAL || unlockedLevel > displaceLevel || hardLevel;
 }
 
@@ -86,7 +91,11 @@ function place(ctx: FillContext, cell: Cell, n: number, kind: number | undefined
 /** Fills one layer of one normal cell by the level's weights; never builds a triple. */
 export function fillLattice(ctx: FillContext, cell: Cell, n: number, phase: number): void {
   const { alloc, random: r, level } = ctx;
-  const empty = rateIndex(r, [phaseValue(level.Null0, phase), phaseValue(level.Null1, phase), phaseValue(level.Null2, phase)]);
+  const empty = rateIndex(r, [
+    phaseValue(level.Null0, phase),
+    phaseValue(level.Null1, phase),
+    phaseValue(level.Null2, phase),
+  ]);
   const pair = () => {
     if (r.next() < phaseValue(level.Null3, phase)) for (const k of alloc.findDouble()) place(ctx, cell, n, k);
   };
@@ -150,15 +159,15 @@ function trimFront(ctx: FillContext, cells: readonly Cell[], wanted: number): vo
   for (const c of cells) {
     const e = c.emptyCount(0);
     empty += e;
-    groups[e]!.push(c);
+    groups[e].push(c);
   }
   board.frontShortfall = 0;
   if (empty < wanted) {
-    const list = [...shuffleInPlace(r, groups[0]!), ...shuffleInPlace(r, groups[1]!)];
+    const list = [...shuffleInPlace(r, groups[0]), ...shuffleInPlace(r, groups[1])];
     let d = 0;
     while (empty < wanted && list.length > 0) {
       const at = d % list.length;
-      const cell = list[at]!;
+      const cell = list[at];
       const g = cell.removeRandom(0, r);
       if (!g) {
         list.splice(at, 1);
@@ -172,12 +181,12 @@ function trimFront(ctx: FillContext, cells: readonly Cell[], wanted: number): vo
       else d++;
     }
   } else if (empty > wanted) {
-    const list = [...shuffleInPlace(r, groups[3]!), ...shuffleInPlace(r, groups[2]!), ...shuffleInPlace(r, groups[1]!)];
+    const list = [...shuffleInPlace(r, groups[3]), ...shuffleInPlace(r, groups[2]), ...shuffleInPlace(r, groups[1])];
     let d = 0;
     let idle = 0;
     // A whole pass that places nothing ends the walk: every cell left holds a pair of the only kind left.
     while (empty > wanted && alloc.hasGoods() && list.length > 0 && idle < list.length) {
-      if (forceFillLattice(ctx, list[d % list.length]!, 0)) {
+      if (forceFillLattice(ctx, list[d % list.length], 0)) {
         empty--;
         idle = 0;
       } else idle++;
@@ -205,15 +214,19 @@ export function fillStacks(ctx: FillContext, singles: readonly Cell[], cellCount
     shuffleInPlace(r, ids);
     const cells = shuffleInPlace(r, singles.slice());
     for (let a = 0; a < cells.length && a < ids.length; a++) {
-      const kind = alloc.pop(ids[a]!);
+      const kind = alloc.pop(ids[a]);
       if (kind === undefined) continue;
-      cells[a]!.pushToStack(board.createGood(kind));
+      cells[a].pushToStack(board.createGood(kind));
     }
   }
 }
 
 /** Fills every layer until the allocator is empty; gives the number of layers filled. */
-export function fillAllLayers(ctx: FillContext, normals: readonly Cell[], lim: { limit0: number; limit1: number }): number {
+export function fillAllLayers(
+  ctx: FillContext,
+  normals: readonly Cell[],
+  lim: { limit0: number; limit1: number },
+): number {
   let n = 0;
   while (ctx.alloc.hasGoods()) {
     const before = ctx.alloc.remaining;
@@ -242,7 +255,8 @@ export function runShuffle(
 
 function tutorialBoard(board: Board, kinds: readonly number[], r: Random): void {
   const { normals } = board.fillable();
-  if (normals.length < 4) throw new BoardError(`the tutorial board needs four normal cells, layout ${board.layout.id} has ${normals.length}`);
+  if (normals.length < 4)
+    throw new BoardError(`the tutorial board needs four normal cells, layout ${board.layout.id} has ${normals.length}`);
   const [x, y] = pickDistinct(r, kinds.slice(0, 10), 2);
   if (x === undefined || y === undefined) throw new BoardError('the tutorial board needs two kinds');
   const [a, b, c, d] = normals as [Cell, Cell, Cell, Cell];

@@ -24,7 +24,14 @@ export const DEFAULT_HINT_CONSTS: HintConsts = {
 };
 
 /** Hint label keys by hint index. */
-export const HINT_KEYS = ['消除3个物品', '刷新所有物品', '变换9个物品', '冻结15秒', '变换9个物品2', '刷新所有物品2'] as const;
+export const HINT_KEYS = [
+  '消除3个物品',
+  '刷新所有物品',
+  '变换9个物品',
+  '冻结15秒',
+  '变换9个物品2',
+  '刷新所有物品2',
+] as const;
 export const HINT = { TIPS: 0, FREEZE: 3, STUCK_CHANGE: 4, STUCK_REFRESH: 5 } as const;
 export const LATTICE_HINT_KEY = '空货柜引导';
 
@@ -69,7 +76,11 @@ export interface TipEntry {
  * Picks the entry to advertise: locked props weigh 0, props the player holds none of
  * weigh a millionth. Null when every weight is 0.
  */
-export function chooseTip(r: Random, entries: readonly TipEntry[], prop: (b: PropButton) => PropAvailability): TipEntry | null {
+export function chooseTip(
+  r: Random,
+  entries: readonly TipEntry[],
+  prop: (b: PropButton) => PropAvailability,
+): TipEntry | null {
   const weights = entries.map((e) => {
     const p = prop(e.button);
     if (!p.unlocked) return 0;
@@ -80,8 +91,8 @@ export function chooseTip(r: Random, entries: readonly TipEntry[], prop: (b: Pro
   const x = r.next() * sum;
   let run = 0;
   for (let i = 0; i < entries.length; i++) {
-    run += weights[i]!;
-    if (run > x) return entries[i]!;
+    run += weights[i];
+    if (run > x) return entries[i];
   }
   return null;
 }
@@ -124,11 +135,19 @@ export class HintTimers {
     const c = this.consts;
     const d = c.tipsDuration;
     if (this.tipsDuration >= c.tipsPropTime && this.tipsCD > d) {
-      this.showPropTipsRandom([{ button: PropButton.TIPS, hint: HINT.TIPS, weight: 90 }], f, () => (this.tipsDuration = 0));
+      this.showPropTipsRandom(
+        [{ button: PropButton.TIPS, hint: HINT.TIPS, weight: 90 }],
+        f,
+        () => (this.tipsDuration = 0),
+      );
     } else this.tipsDuration += dt;
     if (f.remainTime < FREEZE_HINT_BELOW && !f.frozen) {
       if (this.timeTipsDuration >= c.timePropTime && this.tipsCD > d) {
-        this.showPropTipsRandom([{ button: PropButton.TIME, hint: HINT.FREEZE, weight: 100 }], f, () => (this.timeTipsDuration = 0));
+        this.showPropTipsRandom(
+          [{ button: PropButton.TIME, hint: HINT.FREEZE, weight: 100 }],
+          f,
+          () => (this.timeTipsDuration = 0),
+        );
       } else this.timeTipsDuration += dt;
     }
     if (this.latticeTipsDuration >= c.videoLatticeDuration && this.tipsCD > d) {

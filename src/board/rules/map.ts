@@ -53,7 +53,7 @@ export function buildMap(level: LevelRow, layout: LayoutRecord, opt: MapOptions)
     const column: Cell[] = [];
     board.map.push(column);
     for (let r = 0; r < rows; r++) {
-      let kind = digits[c * rows + r]! as LatticeType;
+      let kind = digits[c * rows + r] as LatticeType;
       if (kind === LatticeType.VIDEO && opt.unlockedLevel < opt.videoLatticeUnlock) kind = LatticeType.NORMAL;
       const cell = new Cell(board.cells.length, c, r, kind);
       if (cell.padlocked) board.padlocks.push(cell);
@@ -87,7 +87,7 @@ export function shelfBoards(board: Board): ShelfBoard[] {
       run = [];
     };
     for (let c = 0; c < board.cols; c++) {
-      const cell = board.map[c]![r]!;
+      const cell = board.map[c][r];
       if (cell.isGap) flush();
       else if (cell.isSingle) {
         flush();
@@ -137,7 +137,11 @@ export function mapSize(rows: number, cols: number, visibleW: number, visibleH: 
 }
 
 /** Centre of a cell in board space (origin at the board's centre, y up). */
-export function cellCentre(col: number, row: number, size: Pick<MapSize, 'latticeWidth' | 'latticeHeight' | 'mapWidth' | 'mapHeight'>) {
+export function cellCentre(
+  col: number,
+  row: number,
+  size: Pick<MapSize, 'latticeWidth' | 'latticeHeight' | 'mapWidth' | 'mapHeight'>,
+) {
   return {
     x: -size.mapWidth / 2 + col * size.latticeWidth + size.latticeWidth / 2,
     y: size.mapHeight / 2 - row * size.latticeHeight - size.latticeHeight / 2,
@@ -145,11 +149,16 @@ export function cellCentre(col: number, row: number, size: Pick<MapSize, 'lattic
 }
 
 /** The cell whose grid square holds a board point; the view still checks the cell's hit area. */
-export function cellAtPoint(board: Board, x: number, y: number, size: Pick<MapSize, 'latticeWidth' | 'latticeHeight' | 'mapWidth' | 'mapHeight'>): Cell | undefined {
+export function cellAtPoint(
+  board: Board,
+  x: number,
+  y: number,
+  size: Pick<MapSize, 'latticeWidth' | 'latticeHeight' | 'mapWidth' | 'mapHeight'>,
+): Cell | undefined {
   const col = Math.floor((x + size.mapWidth / 2) / size.latticeWidth);
   const row = Math.floor((size.mapHeight / 2 - y) / size.latticeHeight);
   if (col < 0 || col >= board.cols || row < 0 || row >= board.rows) return undefined;
-  return board.map[col]![row];
+  return board.map[col][row];
 }
 
 /** Slot under a point of a slot area of width w centred on its origin. */

@@ -34,7 +34,16 @@ export interface MoveResult {
 }
 
 function result(good: Good): MoveResult {
-  return { refused: null, check: false, complete: false, same: false, emptied: false, slot: good.slot, clears: [], changes: [] };
+  return {
+    refused: null,
+    check: false,
+    complete: false,
+    same: false,
+    emptied: false,
+    slot: good.slot,
+    clears: [],
+    changes: [],
+  };
 }
 
 /** Whether a drop onto this cell is refused, and why; null when it takes the good. */
@@ -59,7 +68,7 @@ export function beginClear(board: Board, cell: Cell): ClearStart {
   const goods = cell.goodsIn(cell.front);
   for (const g of goods) board.unregister(g);
   cell.animating = true;
-  return { cell, goods, kind: goods[0]!.kind };
+  return { cell, goods, kind: goods[0].kind };
 }
 
 /** Begins a clear when the cell's front holds three registered goods of one kind. */
@@ -73,7 +82,12 @@ export function clearIfComplete(board: Board, cell: Cell): ClearStart | null {
  * A normal cell whose layer `n` has no good left clears it: the next layer comes forward. A layer
  * that comes forward complete (only a change can make one) begins its clear at once.
  */
-export function checkLayerEmpty(board: Board, cell: Cell, n: number, out: MoveResult | { changes: ShowChange[]; clears: ClearStart[] }): boolean {
+export function checkLayerEmpty(
+  board: Board,
+  cell: Cell,
+  n: number,
+  out: MoveResult | { changes: ShowChange[]; clears: ClearStart[] },
+): boolean {
   if (!cell.isNormal || cell.emptyCount(n) < 3) return false;
   out.changes.push(...cell.clearLayer(n));
   const c = clearIfComplete(board, cell);
@@ -82,7 +96,14 @@ export function checkLayerEmpty(board: Board, cell: Cell, n: number, out: MoveRe
 }
 
 /** Puts the good into the front layer of a normal cell at the slot the drop picks; a triple begins its clear. */
-function dropInFront(board: Board, good: Good, target: Cell, slot: SlotIndex, rightOfCentre: boolean, out: MoveResult): void {
+function dropInFront(
+  board: Board,
+  good: Good,
+  target: Cell,
+  slot: SlotIndex,
+  rightOfCentre: boolean,
+  out: MoveResult,
+): void {
   const s = target.dropSlot(slot, rightOfCentre);
   target.put(good, s, target.front);
   out.slot = s;
@@ -98,7 +119,14 @@ function dropInFront(board: Board, good: Good, target: Cell, slot: SlotIndex, ri
  * `rightOfCentre` whether the good lies right of the cell's centre, `moved` whether it was
  * dragged or is still flying. Refused drops change nothing.
  */
-export function putGood(board: Board, good: Good, target: Cell, slot: SlotIndex, rightOfCentre: boolean, moved: boolean): MoveResult {
+export function putGood(
+  board: Board,
+  good: Good,
+  target: Cell,
+  slot: SlotIndex,
+  rightOfCentre: boolean,
+  moved: boolean,
+): MoveResult {
   const out = result(good);
   const origin = good.cell;
   // A stacked good may have been moved under the top by a change since it was picked; a layer
@@ -177,7 +205,7 @@ export interface PadlockOpen {
  */
 export function advancePadlocks(board: Board): PadlockOpen | null {
   const q = board.padlocks;
-  while (q.length > 0 && !q[0]!.padlocked) q.shift();
+  while (q.length > 0 && !q[0].padlocked) q.shift();
   const cell = q[0];
   if (!cell) return null;
   const step = cell.openStage()!;

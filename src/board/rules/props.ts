@@ -43,8 +43,8 @@ export function tipGoods(board: Board, r: Random): Good[] | null {
     l.push(g);
   }
   const groups: number[][] = [[], [], []];
-  for (const [k, l] of byKind) groups[l.length >= 3 ? 0 : l.length === 2 ? 1 : 2]!.push(k);
-  const order = [...shuffleInPlace(r, groups[0]!), ...shuffleInPlace(r, groups[1]!), ...shuffleInPlace(r, groups[2]!)];
+  for (const [k, l] of byKind) groups[l.length >= 3 ? 0 : l.length === 2 ? 1 : 2].push(k);
+  const order = [...shuffleInPlace(r, groups[0]), ...shuffleInPlace(r, groups[1]), ...shuffleInPlace(r, groups[2])];
   const k = order[0];
   if (k === undefined) return null;
   const group = byKind.get(k)!.slice();
@@ -169,7 +169,7 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
     if (c.isNormal && !c.videoLocked) {
       for (let n = c.front; n < c.layers.length; n++) for (const g of c.goodsIn(n)) add(g, n - c.front);
     } else if (c.isSingle) {
-      for (let i = c.stack.length - 1; i >= 0; i--) add(c.stack[i]!, c.stack.length - 1 - i);
+      for (let i = c.stack.length - 1; i >= 0; i--) add(c.stack[i], c.stack.length - 1 - i);
     }
   }
   const queue: Good[] = [];
@@ -182,7 +182,7 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
     if (i >= 0) queue.splice(i, 1);
   };
   while (out.changed.length < p && queue.length > 0) {
-    const k = queue[0]!.kind;
+    const k = queue[0].kind;
     for (const y of (board.byKind.get(k) ?? []).slice(0, 3)) {
       drop(y);
       if (isHidden(y)) {
@@ -194,7 +194,7 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
           const before = [y.show, b.show];
           setAt(y, pb);
           setAt(b, py);
-          out.changes.push({ good: y, from: before[0]!, to: y.show }, { good: b, from: before[1]!, to: b.show });
+          out.changes.push({ good: y, from: before[0], to: y.show }, { good: b, from: before[1], to: b.show });
           out.swapped.push(y);
           touched.add(py.cell).add(pb.cell);
         }

@@ -68,7 +68,7 @@ function runningIndex(r: Random, weights: readonly number[], reach: boolean): nu
   const x = r.next() * sum;
   let run = 0;
   for (let i = 0; i < weights.length; i++) {
-    run += weights[i]!;
+    run += weights[i];
     if (reach ? run >= x : run > x) return i;
   }
   return -1;

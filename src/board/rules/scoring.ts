@@ -9,7 +9,7 @@ export const PRAISE_WORDS = ['cool', 'good', 'pretty', 'great', 'amazing', 'unbe
 /** Praise word of a combo count: none below 3, then the list in a loop. */
 export function praiseWord(combo: number): string | null {
   if (combo < 3) return null;
-  return PRAISE_WORDS[(combo - 3) % PRAISE_WORDS.length]!;
+  return PRAISE_WORDS[(combo - 3) % PRAISE_WORDS.length];
 }
 
 /** Sound of a combo count. */

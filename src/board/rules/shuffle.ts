@@ -27,11 +27,11 @@ export function displaceLayer(board: Board, r: Random, t: number, normals: reado
       for (const c of normals) {
         if (products.has(c.layerKey(m))) continue;
         const e = c.emptyCount(m);
-        if (e < 3) groups[e]!.push(c);
+        if (e < 3) groups[e].push(c);
       }
       target = groups[ownEmpty]?.[0];
       if (!target) {
-        const rest = shuffleInPlace(r, [...groups[0]!, ...groups[1]!]);
+        const rest = shuffleInPlace(r, [...groups[0], ...groups[1]]);
         target = rest[0];
       }
       if (target) break;
@@ -44,8 +44,8 @@ export function displaceLayer(board: Board, r: Random, t: number, normals: reado
     for (let s = 0; s < 3; s++) {
       if (a[s]) rec.displaceElement++;
       if (b[s]) rec.displaceElement++;
-      u.layers[t]![s] = null;
-      target.layers[m]![s] = null;
+      u.layers[t][s] = null;
+      target.layers[m][s] = null;
     }
     for (let s = 0; s < 3; s++) {
       if (a[s]) target.putAt(a[s]!, s, m);

@@ -67,7 +67,7 @@ export function stuckTest(board: Board): StuckResult {
     else {
       result = StuckResult.STUCK;
       for (const k of touched) {
-        if (reach[k]! >= 3) {
+        if (reach[k] >= 3) {
           result = StuckResult.TRIPLE_IN_REACH;
           break;
         }

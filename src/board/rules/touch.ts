@@ -20,9 +20,9 @@ const NONE: TapAction = { kind: 'none' };
 export function selectFallback(cell: Cell, slot: SlotIndex, rightOfCentre: boolean): Good | undefined {
   const l = cell.layer();
   if (!l) return undefined;
-  if (l[slot]) return l[slot]!;
+  if (l[slot]) return l[slot];
   const order: readonly number[] = slot === 0 ? [1, 2] : slot === 2 ? [1, 0] : rightOfCentre ? [2, 0] : [0, 2];
-  for (const s of order) if (l[s]) return l[s]!;
+  for (const s of order) if (l[s]) return l[s];
   return undefined;
 }
 
@@ -30,7 +30,13 @@ export function selectFallback(cell: Cell, slot: SlotIndex, rightOfCentre: boole
  * Touch start on a cell. `slot` is the slot under the touch, `rightOfCentre` whether the touch
  * lies right of the slot area's centre, `inDropArea` whether it hits the cell's drop area.
  */
-export function tapAction(cell: Cell | undefined, slot: SlotIndex, rightOfCentre: boolean, inDropArea: boolean, selected: Good | null): TapAction {
+export function tapAction(
+  cell: Cell | undefined,
+  slot: SlotIndex,
+  rightOfCentre: boolean,
+  inDropArea: boolean,
+  selected: Good | null,
+): TapAction {
   if (!cell || cell.isGap) return NONE;
   if (cell.isSingle) {
     // Only the middle third of a stack answers.

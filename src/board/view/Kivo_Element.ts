@@ -212,7 +212,8 @@ export class Kivo_Element extends Component {
     const t = Kivo_Define.ELEMET_FADA_TIME;
     const runs: Promise<boolean>[] = [];
     if (mask) runs.push(tween(mask).to(t, { opacity: 0 }, { easing: 'sineOut' }).hide().startAsync());
-    if (shadow) runs.push(tween(shadow).to(t, { opacity: this.Kivo_shadowOpacoty }, { easing: 'sineOut' }).startAsync());
+    if (shadow)
+      runs.push(tween(shadow).to(t, { opacity: this.Kivo_shadowOpacoty }, { easing: 'sineOut' }).startAsync());
     if (icon) runs.push(tween(icon).to(t, { opacity: 255 }, { easing: 'sineOut' }).startAsync());
     runs.push(tween(this.node).to(t, { y: this.Kivo_getPos().y }, { easing: 'sineOut' }).startAsync());
     return Promise.all(runs).then((r) => r.every(Boolean));
@@ -354,7 +355,7 @@ export class Kivo_Element extends Component {
     this.model = null;
     this.belone = null;
     const pool = Kivo_GamePool.Instance;
-    if (pool && this.node.isValid) pool.put(this.node as PooledNode);
+    if (pool && this.node.isValid) pool.put(this.node);
     else if (this.node.isValid) this.node.destroy();
   }
 

@@ -1,6 +1,14 @@
 import { Component, Label, Node, NodeEventType, Skeleton, tween, type UITouchEvent } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
-import { LatticeType, LOCK_IDLE, LOCK_VIDEO_OPEN, VIDEO_CELL_TIME, type Cell, type LayerState, type PadlockStep } from '../rules';
+import {
+  LatticeType,
+  LOCK_IDLE,
+  LOCK_VIDEO_OPEN,
+  VIDEO_CELL_TIME,
+  type Cell,
+  type LayerState,
+  type PadlockStep,
+} from '../rules';
 import { boardServices, gameEvent } from '../services';
 import type { ElementHome } from './Kivo_Element';
 
@@ -184,7 +192,14 @@ export class Kivo_Lattice extends Component implements ElementHome {
     boardServices.off(this);
     // parts living in the board's layers go with the cell
     if (this._moved) {
-      for (const n of [this.Kivo_lockSke?.node, this.Kivo_singleBar, this.Kivo_videoLockNode, this.Kivo_frontMask, this.Kivo_singleMask, this.Kivo_shadow]) {
+      for (const n of [
+        this.Kivo_lockSke?.node,
+        this.Kivo_singleBar,
+        this.Kivo_videoLockNode,
+        this.Kivo_frontMask,
+        this.Kivo_singleMask,
+        this.Kivo_shadow,
+      ]) {
         if (n && n.isValid && n.parent !== this.node) n.destroy();
       }
     }
@@ -193,7 +208,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
   // ---- geometry ----
 
   Kivo_slotPoint(slot: number): { x: number; y: number } {
-    const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1]!;
+    const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1];
     const single = this.type === LatticeType.SINGLE;
     const area = this.Kivo_spaceArea?.width ?? slotAreaWidth(Kivo_Define.LATTICE_WIDTH);
     const spread = single ? 0 : slotOffsetX(slot, area);
@@ -264,7 +279,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
   Kivo_onClickLock(_e?: UITouchEvent): void {
     const cell = this.model;
     if (!cell?.padlocked || !this.host?.Kivo_isPlaying()) return;
-    const host = this.host!;
+    const host = this.host;
     host.Kivo_pauseForVideo();
     boardServices.showVideo({
       justVideo: true,
@@ -289,7 +304,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
       this.Kivo_onVideoUnLock();
       return;
     }
-    const host = this.host!;
+    const host = this.host;
     host.Kivo_pauseForVideo();
     s.showVideo({
       justVideo: true,

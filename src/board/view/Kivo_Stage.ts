@@ -60,7 +60,16 @@ const GameState = { PREPARE: 0, PLAYING: 1, PAUSE: 2, WIN: 3, FAIL: 4 } as const
 
 /** A fresh move result for a drop the view refused before asking the rules. */
 function refusedResult(good: Good): MoveResult {
-  return { refused: 'none', check: false, complete: false, same: false, emptied: false, slot: good.slot, clears: [], changes: [] };
+  return {
+    refused: 'none',
+    check: false,
+    complete: false,
+    same: false,
+    emptied: false,
+    slot: good.slot,
+    clears: [],
+    changes: [],
+  };
 }
 
 /**
@@ -129,7 +138,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     return this.hints.isGameStuck;
   }
   get Kivo_lockLattice(): Kivo_Lattice[] {
-    return (this.board?.padlocks ?? []).map((c) => this.Kivo_lattices[c.index]!);
+    return (this.board?.padlocks ?? []).map((c) => this.Kivo_lattices[c.index]);
   }
 
   pieceOf(g: Good): Kivo_Element | undefined {
@@ -194,13 +203,31 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const mode = s.mode();
     const unlocked = s.unlockedLevel();
     const row =
-      mode === Kivo_LevelType.CHALLENGE ? s.challengeRow(s.challengeStage()) : mode === Kivo_LevelType.SPECIAL ? s.specialRow(s.unlockedSpecialLevel()) : s.normalRow(unlocked);
+      mode === Kivo_LevelType.CHALLENGE
+        ? s.challengeRow(s.challengeStage())
+        : mode === Kivo_LevelType.SPECIAL
+          ? s.specialRow(s.unlockedSpecialLevel())
+          : s.normalRow(unlocked);
     const id = layoutIdFor(row.shelf_type, row.Lattce);
-    const layout = mode === Kivo_LevelType.CHALLENGE ? s.challengeLayout(id, s.challengeStage()) : mode === Kivo_LevelType.SPECIAL ? s.specialLayout(id) : s.normalLayout(id);
+    const layout =
+      mode === Kivo_LevelType.CHALLENGE
+        ? s.challengeLayout(id, s.challengeStage())
+        : mode === Kivo_LevelType.SPECIAL
+          ? s.specialLayout(id)
+          : s.normalLayout(id);
     if (!layout) throw new BoardError(`level ${row.ID} names layout ${id}, which does not exist`);
     const consts = boardConstsFrom(s.consts());
     const board = generateBoard(
-      generateInputFrom({ row, layout, kinds: s.kinds(), mode, unlockedLevel: unlocked, consts, playerDifficulty: s.playerDifficulty(), random: this.random }),
+      generateInputFrom({
+        row,
+        layout,
+        kinds: s.kinds(),
+        mode,
+        unlockedLevel: unlocked,
+        consts,
+        playerDifficulty: s.playerDifficulty(),
+        random: this.random,
+      }),
     );
     this.buildViews(board);
   }
@@ -216,14 +243,22 @@ export class Kivo_Stage extends Component implements LatticeHost {
     Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
     // The map's own sizing ignores the HUD's bands and the screen's top inset: bound the scale by
     // the room between them and centre the board there.
-    const fit = fitMapToArea(size.mapWidth, size.mapHeight, boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin), size.scale);
+    const fit = fitMapToArea(
+      size.mapWidth,
+      size.mapHeight,
+      boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin),
+      size.scale,
+    );
     size.scale = fit.scale;
     size.x = fit.x;
     size.y = fit.y;
     this.node.setScale(size.scale, size.scale);
     this.node.setPosition(size.x, size.y);
     // the board takes touches anywhere on screen
-    this.node.setContentSize((vis.width + 2 * Math.abs(size.x)) / size.scale, (vis.height + 2 * Math.abs(size.y)) / size.scale);
+    this.node.setContentSize(
+      (vis.width + 2 * Math.abs(size.x)) / size.scale,
+      (vis.height + 2 * Math.abs(size.y)) / size.scale,
+    );
 
     const pool = Kivo_GamePool.Instance!;
     this.Kivo_lattices = [];
@@ -526,7 +561,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
       p.layer = ch.good.layer;
       p.showType = ch.from;
       if (ch.to === ElementShowType.ACTIVE) void p.Kivo_onGraShow();
-      else if (ch.to === ElementShowType.GRAY) void (ch.from === ElementShowType.HIDE ? p.Kivo_onHideShow() : p.Kivo_onGrayFade());
+      else if (ch.to === ElementShowType.GRAY)
+        void (ch.from === ElementShowType.HIDE ? p.Kivo_onHideShow() : p.Kivo_onGrayFade());
       else void p.Kivo_onHideFade();
     }
   }
@@ -603,7 +639,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     fx.setPosition(pos.x, pos.y);
     this.node.addChild(fx);
     fx.getComponent(Kivo_CrashEffect)?.Kivo_refresh(kind);
-    this.scheduleOnce(() => pool.put(fx as PooledNode), 2);
+    this.scheduleOnce(() => pool.put(fx), 2);
     return fx;
   }
 
@@ -638,9 +674,12 @@ export class Kivo_Stage extends Component implements LatticeHost {
   private propOf(b: PropButton): { unlocked: boolean; count: number } {
     const btn = this.hud?.propButtons[b];
     if (btn) return { unlocked: btn.Kivo_getUnlocked(), count: btn.Kivo_getCount() };
-    const id = PROP_OF_BUTTON[b]!;
+    const id = PROP_OF_BUTTON[b];
     const unlock = boardServices.propUnlock(id);
-    return { unlocked: unlock !== undefined && boardServices.unlockedLevel() >= unlock, count: boardServices.getPropNum(id) };
+    return {
+      unlocked: unlock !== undefined && boardServices.unlockedLevel() >= unlock,
+      count: boardServices.getPropNum(id),
+    };
   }
 
   private hintView(): HintView {
@@ -648,7 +687,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
       showPropTip: (b, hint) => {
         const btn = this.hud?.propButtons[b];
         btn?.Kivo_breathAni();
-        if (btn) this.showBubble(btn.node, HINT_KEYS[hint]!);
+        if (btn) this.showBubble(btn.node, HINT_KEYS[hint]);
       },
       showLatticeTip: (cell) => {
         const lat = this.latticeOf(cell);
@@ -708,12 +747,20 @@ export class Kivo_Stage extends Component implements LatticeHost {
         this.Kivo_fingerMove(from, to);
       } else this.hideFinger();
     }
-    for (const b of unlockOverlayButtons(level, (p) => s.propUnlock(p), (p) => s.getPropUnlock(p))) {
+    for (const b of unlockOverlayButtons(
+      level,
+      (p) => s.propUnlock(p),
+      (p) => s.getPropUnlock(p),
+    )) {
       const btn = this.hud?.propButtons[b];
       if (btn) s.popups.createUnlockPanel({ propButton: btn });
-      s.setPropUnlock(PROP_OF_BUTTON[b]!);
+      s.setPropUnlock(PROP_OF_BUTTON[b]);
     }
-    if (s.mode() === Kivo_LevelType.NORMAL && level === s.consts().video_lattice_unlock && this.Kivo_videoLatticeGuide === -1) {
+    if (
+      s.mode() === Kivo_LevelType.NORMAL &&
+      level === s.consts().video_lattice_unlock &&
+      this.Kivo_videoLatticeGuide === -1
+    ) {
       this.Kivo_videoLatticeGuide = 0;
       const cell = videoGuideCell(board);
       const lat = this.latticeOf(cell);
@@ -724,7 +771,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
         finger.active = true;
         finger.setPosition(this.toFingerSpace({ x: lat.node.x, y: lat.node.y - 20 }));
         finger.setScale(0.7, 0.7);
-        tween(finger).repeatForever(tween().to(0.5, { scale: 0.75 }).to(0.5, { scale: 0.7 })).start();
+        tween(finger)
+          .repeatForever(tween().to(0.5, { scale: 0.75 }).to(0.5, { scale: 0.7 }))
+          .start();
         this.hints.showLatticeTips(() => this.hideFinger(), cell);
       }
     }
@@ -747,11 +796,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     f.setScale(1, 1);
     tween(f)
       .repeatForever(
-        tween()
-          .to(0.1, { scale: 0.8 })
-          .to(0.85, { x: b.x, y: b.y })
-          .to(0.1, { scale: 1 })
-          .to(0.85, { x: a.x, y: a.y }),
+        tween().to(0.1, { scale: 0.8 }).to(0.85, { x: b.x, y: b.y }).to(0.1, { scale: 1 }).to(0.85, { x: a.x, y: a.y }),
       )
       .start();
   }
@@ -789,17 +834,17 @@ export class Kivo_Stage extends Component implements LatticeHost {
     for (const lat of this.Kivo_lattices) if (lat.model?.isSingle) lat.Kivo_setSingleProgress();
     this.Kivo_refreshProgress();
     let hit = false;
-    const kind = res.goods[0]!.kind;
+    const kind = res.goods[0].kind;
     const flights = res.goods.map((g, i) => {
       const p = this.pieceOf(g);
       this.pieces.delete(g.id);
       if (!p) return Promise.resolve();
-      const pos = Kivo_Define.LATTICE_POS[i]!;
+      const pos = Kivo_Define.LATTICE_POS[i];
       const spread = (i - 1) * 90;
-      return p.Kivo_onMoveCrash({ x: pos.x * 1.5 + spread, y: pos.y * 1.5 }, Kivo_Define.LATTICE_ANGLE[i]!, () => {
+      return p.Kivo_onMoveCrash({ x: pos.x * 1.5 + spread, y: pos.y * 1.5 }, Kivo_Define.LATTICE_ANGLE[i], () => {
         if (hit) return;
         hit = true;
-        this.Kivo_createMoveCrashEffect({ x: 0, y: Kivo_Define.LATTICE_POS[1]!.y * 1.5 + 180 }, kind, 1.6);
+        this.Kivo_createMoveCrashEffect({ x: 0, y: Kivo_Define.LATTICE_POS[1].y * 1.5 + 180 }, kind, 1.6);
       });
     });
     this.hints.resetIdle();
@@ -818,7 +863,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.Kivo_chooseElement = null;
     this.Kivo_isTouchMoveState = false;
     const s = boardServices;
-    const shuffle = s.mode() === Kivo_LevelType.CHALLENGE || isHardLevel(s.mode(), s.unlockedLevel(), boardConstsFrom(s.consts()));
+    const shuffle =
+      s.mode() === Kivo_LevelType.CHALLENGE || isHardLevel(s.mode(), s.unlockedLevel(), boardConstsFrom(s.consts()));
     const res = propRefresh(board, this.random, shuffle);
     const pool = Kivo_GamePool.Instance!;
     for (const g of res.removed) {
@@ -827,7 +873,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
       if (p) {
         p.reset();
         p.model = null;
-        pool.put(p.node as PooledNode);
+        pool.put(p.node);
       }
     }
     for (const g of res.created) {

@@ -12,7 +12,16 @@ export function hexColour(text: string | undefined, fallback = 0xffffff): RGB {
 }
 
 /** A node with a filled rounded box centred on its origin. */
-export function box(name: string, parent: Node | null, w: number, h: number, colour: RGB, radius = 12, x = 0, y = 0): Node {
+export function box(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  colour: RGB,
+  radius = 12,
+  x = 0,
+  y = 0,
+): Node {
   return fillBox(name, parent, w, h, colour, radius, x, y);
 }
 
@@ -21,7 +30,16 @@ export function circle(name: string, parent: Node | null, r: number, colour: RGB
 }
 
 /** The level's bold outlined one-line label. */
-export function label(name: string, parent: Node | null, text: string, size: number, colour: RGB = rgb(0xffffff), x = 0, y = 0, w = 0): Label {
+export function label(
+  name: string,
+  parent: Node | null,
+  text: string,
+  size: number,
+  colour: RGB = rgb(0xffffff),
+  x = 0,
+  y = 0,
+  w = 0,
+): Label {
   const l = placeLabel(name, parent, text, size, colour, x, y, w);
   l.lineHeight = size * 1.2;
   l.isBold = true;

@@ -41,10 +41,13 @@ describe('node paths', () => {
     expect(findNodeByPath(path)).toBe(pick(t));
   });
 
-  it.each(['', '/', 'Canvas/#3', 'Canvas/#-1', 'Canvas/#1x', 'Canvas/#', 'Nope', 'Canvas/cell/deeper'])('"%s" finds nothing', (path) => {
-    tree();
-    expect(findNodeByPath(path)).toBeNull();
-  });
+  it.each(['', '/', 'Canvas/#3', 'Canvas/#-1', 'Canvas/#1x', 'Canvas/#', 'Nope', 'Canvas/cell/deeper'])(
+    '"%s" finds nothing',
+    (path) => {
+      tree();
+      expect(findNodeByPath(path)).toBeNull();
+    },
+  );
 });
 
 describe('test handle', () => {
@@ -58,7 +61,15 @@ describe('test handle', () => {
     const handle = createTestHandle({ nodePageBox: () => ({ x: 1, y: 2, width: 3, height: 4 }) });
     expect(handle.scene()).toBe('Main');
     expect(handle.node('Canvas/cell')).toEqual({
-      name: 'cell', active: true, x: 1, y: 2, width: 3, height: 4, text: 'x3', frame: null, children: ['good'],
+      name: 'cell',
+      active: true,
+      x: 1,
+      y: 2,
+      width: 3,
+      height: 4,
+      text: 'x3',
+      frame: null,
+      children: ['good'],
     });
     expect(handle.node('Canvas/#1')).toMatchObject({ text: null, frame: 'apple' });
     t.canvas.active = false;

@@ -125,9 +125,12 @@ export class ParticleBurst extends Component {
     if (!this._playing || !(dt > 0)) return;
     const nodes = this._nodes;
     const n = Math.min(nodes.length, Math.max(0, this.count | 0));
-    const sc0 = this.startScale, sc1 = this.endScale;
-    const op0 = this.startOpacity, op1 = this.endOpacity;
-    const c0 = this.startColor, c1 = this.endColor;
+    const sc0 = this.startScale,
+      sc1 = this.endScale;
+    const op0 = this.startOpacity,
+      op1 = this.endOpacity;
+    const c0 = this.startColor,
+      c1 = this.endColor;
     const tint = this._tint;
     const g = this.gravity;
     let alive = 0;

@@ -250,13 +250,15 @@ export class Skeleton extends Component {
   private _makeEntry(track: number, name: string, loop: boolean): TrackEntry {
     const skel = this._lookupName;
     const clip = name ? skeletonClips.find(skel, name) : null;
-    const info = name ? this.skeletonData?.findAnimation(name) ?? null : null;
+    const info = name ? (this.skeletonData?.findAnimation(name) ?? null) : null;
     let duration = clip?.duration ?? info?.duration ?? NaN;
     if (!clip) {
       const k = `${skel}/${name}`;
       if (!Skeleton._warned.has(k)) {
         Skeleton._warned.add(k);
-        console.warn(`[Skeleton] animation "${name}" has no clip on "${skel || this.name}"; it completes on a time-out`);
+        console.warn(
+          `[Skeleton] animation "${name}" has no clip on "${skel || this.name}"; it completes on a time-out`,
+        );
       }
       if (!(duration >= 0)) duration = Skeleton.missingClipTimeout;
     }
@@ -302,7 +304,7 @@ export class Skeleton extends Component {
   }
 
   private _endChain(e: TrackEntry | null): void {
-    for (let cur = e; cur; ) {
+    for (let cur = e; cur;) {
       const next = cur._next;
       cur._next = null;
       this._endOne(cur);

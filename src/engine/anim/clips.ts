@@ -41,7 +41,8 @@ export const skeletonClips = {
   register(name: string, clip: ClipDef | ClipBuilder, skeleton?: string): void {
     if (!name) throw new TypeError('skeletonClips.register: a clip needs a name');
     const def: ClipDef = typeof clip === 'function' ? { build: clip } : clip;
-    if (typeof def.build !== 'function') throw new TypeError(`skeletonClips.register: clip "${name}" has no build function`);
+    if (typeof def.build !== 'function')
+      throw new TypeError(`skeletonClips.register: clip "${name}" has no build function`);
     clips.set(key(skeleton, name), def);
   },
 

@@ -116,7 +116,12 @@ export class AssetBundle implements AssetOwner {
 
   load<T extends Asset>(path: string, Type: AssetType<T>): Promise<T>;
   load<T extends Asset>(path: string, Type: AssetType<T>, onComplete: CompleteCallback<T>): void;
-  load<T extends Asset>(path: string, Type: AssetType<T>, onProgress: ProgressCallback | null | undefined, onComplete: CompleteCallback<T>): void;
+  load<T extends Asset>(
+    path: string,
+    Type: AssetType<T>,
+    onProgress: ProgressCallback | null | undefined,
+    onComplete: CompleteCallback<T>,
+  ): void;
   load<T extends Asset>(path: string, Type: AssetType<T>, a?: unknown, b?: unknown): Promise<T> | void {
     const { progress, complete } = splitCallbacks<T>(a, b);
     const p = this.loadAsync(path, Type, progress ?? undefined);
@@ -134,7 +139,12 @@ export class AssetBundle implements AssetOwner {
 
   loadDir<T extends Asset>(dir: string, Type: AssetType<T>): Promise<T[]>;
   loadDir<T extends Asset>(dir: string, Type: AssetType<T>, onComplete: CompleteCallback<T[]>): void;
-  loadDir<T extends Asset>(dir: string, Type: AssetType<T>, onProgress: ProgressCallback | null | undefined, onComplete: CompleteCallback<T[]>): void;
+  loadDir<T extends Asset>(
+    dir: string,
+    Type: AssetType<T>,
+    onProgress: ProgressCallback | null | undefined,
+    onComplete: CompleteCallback<T[]>,
+  ): void;
   loadDir<T extends Asset>(dir: string, Type: AssetType<T>, a?: unknown, b?: unknown): Promise<T[]> | void {
     const { progress, complete } = splitCallbacks<T[]>(a, b);
     const p = this.loadDirAsync(dir, Type, progress ?? undefined);
@@ -208,7 +218,8 @@ export class AssetBundle implements AssetOwner {
 
   private loadOne(path: string, Type: AssetType, onProgress: ProgressCallback | null): Promise<Asset> {
     if (this.removed) return Promise.reject(new Error(`${TAG} bundle "${this.name}" has been removed`));
-    if (!isSafeRelativePath(path)) return Promise.reject(new Error(`${TAG} bad asset path "${String(path)}" in bundle "${this.name}"`));
+    if (!isSafeRelativePath(path))
+      return Promise.reject(new Error(`${TAG} bad asset path "${String(path)}" in bundle "${this.name}"`));
     const slot = this.slotFor(path, Type);
     if (!slot) return Promise.reject(this.missing(path, Type));
     const k = key(path, slot);
@@ -219,7 +230,11 @@ export class AssetBundle implements AssetOwner {
     }
     let p = this.inflight.get(k);
     if (p) {
-      if (onProgress) p.then(() => callUser(onProgress, 1, 1, { path }), () => {});
+      if (onProgress)
+        p.then(
+          () => callUser(onProgress, 1, 1, { path }),
+          () => {},
+        );
       return p;
     }
     p = this.build(path, slot, (f, t, i) => callUser(onProgress, f, t, i))
@@ -246,7 +261,9 @@ export class AssetBundle implements AssetOwner {
       return new Error(`${TAG} no prefab registered at "${path}" of bundle "${this.name}"`);
     }
     if (entry) {
-      return new Error(`${TAG} "${path}" of bundle "${this.name}" is ${entry.kind} and cannot be loaded as ${typeNameOf(Type)}`);
+      return new Error(
+        `${TAG} "${path}" of bundle "${this.name}" is ${entry.kind} and cannot be loaded as ${typeNameOf(Type)}`,
+      );
     }
     return new Error(`${TAG} bundle "${this.name}" has no asset at "${path}"`);
   }
@@ -263,7 +280,8 @@ export class AssetBundle implements AssetOwner {
       // A frame of its own over the atlas's texture: it outlives a freed atlas and frees alone.
       const atlas = (await this.loadOne(packed.atlasPath, SpriteAtlas, progress)) as SpriteAtlas;
       const f = atlas.getSpriteFrame(packed.frame);
-      if (!f) throw new Error(`${TAG} atlas "${packed.atlasPath}" of bundle "${this.name}" has no frame "${packed.frame}"`);
+      if (!f)
+        throw new Error(`${TAG} atlas "${packed.atlasPath}" of bundle "${this.name}" has no frame "${packed.frame}"`);
       return new SpriteFrame({
         texture: f.texture,
         rect: f.rect,
@@ -274,7 +292,7 @@ export class AssetBundle implements AssetOwner {
         name: packed.frame,
       });
     }
-    const entry = this.manifest.assets[path] as ManifestEntry;
+    const entry = this.manifest.assets[path];
     const files = [entry.file, entry.image, entry.atlas].filter((f): f is string => !!f);
     let done = 0;
     const read = async <K extends 'image' | 'json' | 'text' | 'binary'>(file: string, kind: K) => {

@@ -64,9 +64,15 @@ export class AssetManager {
 
   loadBundle(name: string, options?: LoadBundleOptions | null): Promise<AssetBundle>;
   loadBundle(name: string, onComplete: CompleteCallback<AssetBundle>): void;
-  loadBundle(name: string, options: LoadBundleOptions | null | undefined, onComplete: CompleteCallback<AssetBundle>): void;
+  loadBundle(
+    name: string,
+    options: LoadBundleOptions | null | undefined,
+    onComplete: CompleteCallback<AssetBundle>,
+  ): void;
   loadBundle(name: string, a?: unknown, b?: unknown): Promise<AssetBundle> | void {
-    const complete = (typeof b === 'function' ? b : typeof a === 'function' ? a : null) as CompleteCallback<AssetBundle> | null;
+    const complete = (
+      typeof b === 'function' ? b : typeof a === 'function' ? a : null
+    ) as CompleteCallback<AssetBundle> | null;
     const p = this.loadBundleAsync(name);
     if (!complete) return p;
     p.then(
@@ -132,7 +138,11 @@ export class AssetManager {
 
   loadRemote<T extends RemoteAsset = RemoteAsset>(url: string, options?: LoadRemoteOptions | null): Promise<T>;
   loadRemote<T extends RemoteAsset = RemoteAsset>(url: string, onComplete: CompleteCallback<T>): void;
-  loadRemote<T extends RemoteAsset = RemoteAsset>(url: string, options: LoadRemoteOptions | null | undefined, onComplete: CompleteCallback<T>): void;
+  loadRemote<T extends RemoteAsset = RemoteAsset>(
+    url: string,
+    options: LoadRemoteOptions | null | undefined,
+    onComplete: CompleteCallback<T>,
+  ): void;
   loadRemote<T extends RemoteAsset>(url: string, a?: unknown, b?: unknown): Promise<T> | void {
     const complete = (typeof b === 'function' ? b : typeof a === 'function' ? a : null) as CompleteCallback<T> | null;
     const options = (typeof a === 'object' && a ? a : {}) as LoadRemoteOptions;

@@ -41,7 +41,8 @@ export class MemoryAssetSource implements AssetSource {
     switch (kind) {
       case 'image': {
         const img = v as Partial<LoadedImage>;
-        if (!img || typeof img.width !== 'number' || typeof img.height !== 'number') throw new Error(`${key}: not an image`);
+        if (!img || typeof img.width !== 'number' || typeof img.height !== 'number')
+          throw new Error(`${key}: not an image`);
         return { width: img.width, height: img.height, source: img.source ?? key } as FileKinds[K];
       }
       case 'json':
@@ -50,7 +51,8 @@ export class MemoryAssetSource implements AssetSource {
         return (typeof v === 'string' ? v : JSON.stringify(v)) as FileKinds[K];
       case 'binary': {
         if (v instanceof ArrayBuffer) return v.slice(0) as FileKinds[K];
-        if (ArrayBuffer.isView(v)) return new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice().buffer as FileKinds[K];
+        if (ArrayBuffer.isView(v))
+          return new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice().buffer as FileKinds[K];
         return new TextEncoder().encode(String(v)).buffer as FileKinds[K];
       }
     }

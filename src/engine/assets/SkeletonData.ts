@@ -22,7 +22,15 @@ export class SkeletonData extends Asset {
   atlasText: string;
   readonly textures: Texture2D[] = [];
 
-  constructor(opts: { name?: string; animations?: SkeletonAnimationInfo[]; skins?: string[]; atlasText?: string; textures?: Texture2D[] } = {}) {
+  constructor(
+    opts: {
+      name?: string;
+      animations?: SkeletonAnimationInfo[];
+      skins?: string[];
+      atlasText?: string;
+      textures?: Texture2D[];
+    } = {},
+  ) {
     super();
     this.name = opts.name ?? '';
     for (const a of opts.animations ?? []) this.animations.set(a.name, { ...a });
@@ -57,7 +65,9 @@ export class SkeletonData extends Asset {
     const d = desc as { skins?: unknown; animations?: unknown };
     let skins: string[] = ['default'];
     if (Array.isArray(d.skins)) {
-      skins = d.skins.map((s) => (typeof s === 'string' ? s : String((s as { name?: unknown })?.name ?? ''))).filter(Boolean);
+      skins = d.skins
+        .map((s) => (typeof s === 'string' ? s : String((s as { name?: unknown })?.name ?? '')))
+        .filter(Boolean);
     } else if (d.skins && typeof d.skins === 'object') {
       skins = Object.keys(d.skins);
     }

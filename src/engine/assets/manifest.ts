@@ -61,7 +61,11 @@ export function parseManifest(raw: unknown, bundle: string): BundleManifest {
     if (!entry || typeof entry !== 'object' || !KINDS.has(String(entry.kind))) {
       throw new Error(`${where}: "${path}" has an unknown kind`);
     }
-    for (const f of [entry.file, ...(entry.image !== undefined ? [entry.image] : []), ...(entry.atlas !== undefined ? [entry.atlas] : [])]) {
+    for (const f of [
+      entry.file,
+      ...(entry.image !== undefined ? [entry.image] : []),
+      ...(entry.atlas !== undefined ? [entry.atlas] : []),
+    ]) {
       if (!isSafeRelativePath(f)) throw new Error(`${where}: "${path}" names a bad file "${String(f)}"`);
     }
     if (entry.kind === 'atlas' && entry.image === undefined) throw new Error(`${where}: atlas "${path}" has no image`);

@@ -273,14 +273,18 @@ export class Node extends EventTarget {
 
   // ---- transform ----
 
-  get x(): number { return this._x; }
+  get x(): number {
+    return this._x;
+  }
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
-  get y(): number { return this._y; }
+  get y(): number {
+    return this._y;
+  }
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
@@ -316,14 +320,18 @@ export class Node extends EventTarget {
     return (out ?? new Vec2()).set(this._x, this._y);
   }
 
-  get scaleX(): number { return this._scaleX; }
+  get scaleX(): number {
+    return this._scaleX;
+  }
   set scaleX(v: number) {
     if (this._scaleX === v) return;
     this._scaleX = v;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
-  get scaleY(): number { return this._scaleY; }
+  get scaleY(): number {
+    return this._scaleY;
+  }
   set scaleY(v: number) {
     if (this._scaleY === v) return;
     this._scaleY = v;
@@ -331,7 +339,9 @@ export class Node extends EventTarget {
   }
 
   /** Uniform scale: reads scaleX, writes both. */
-  get scale(): number { return this._scaleX; }
+  get scale(): number {
+    return this._scaleX;
+  }
   set scale(v: number) {
     this.setScale(v, v);
   }
@@ -357,21 +367,27 @@ export class Node extends EventTarget {
   }
 
   /** Degrees, counter-clockwise positive. */
-  get angle(): number { return this._angle; }
+  get angle(): number {
+    return this._angle;
+  }
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
     this._transformChanged(NodeEventType.ROTATION_CHANGED);
   }
 
-  get anchorX(): number { return this._anchorX; }
+  get anchorX(): number {
+    return this._anchorX;
+  }
   set anchorX(v: number) {
     if (this._anchorX === v) return;
     this._anchorX = v;
     this._renderChanged(NodeEventType.ANCHOR_CHANGED);
   }
 
-  get anchorY(): number { return this._anchorY; }
+  get anchorY(): number {
+    return this._anchorY;
+  }
   set anchorY(v: number) {
     if (this._anchorY === v) return;
     this._anchorY = v;
@@ -392,14 +408,18 @@ export class Node extends EventTarget {
     return (out ?? new Vec2()).set(this._anchorX, this._anchorY);
   }
 
-  get width(): number { return this._width; }
+  get width(): number {
+    return this._width;
+  }
   set width(v: number) {
     if (this._width === v) return;
     this._width = v;
     this._renderChanged(NodeEventType.SIZE_CHANGED);
   }
 
-  get height(): number { return this._height; }
+  get height(): number {
+    return this._height;
+  }
   set height(v: number) {
     if (this._height === v) return;
     this._height = v;
@@ -429,7 +449,9 @@ export class Node extends EventTarget {
   // ---- look ----
 
   /** 0-255; multiplies down the tree (see worldOpacity). */
-  get opacity(): number { return this._opacity; }
+  get opacity(): number {
+    return this._opacity;
+  }
   set opacity(v: number) {
     v = v <= 0 ? 0 : v >= 255 ? 255 : v;
     if (this._opacity === v || Number.isNaN(v)) return;
@@ -458,7 +480,9 @@ export class Node extends EventTarget {
   }
 
   /** Draw order among siblings: lower first; ties keep sibling order. */
-  get zIndex(): number { return this._zIndex; }
+  get zIndex(): number {
+    return this._zIndex;
+  }
   set zIndex(v: number) {
     if (this._zIndex === v) return;
     this._zIndex = v;
@@ -471,7 +495,9 @@ export class Node extends EventTarget {
   }
 
   /** Grey look flag, read by the renderer (disabled buttons). Not inherited: see setGreyRecursive. */
-  get grey(): boolean { return this._grey; }
+  get grey(): boolean {
+    return this._grey;
+  }
   set grey(v: boolean) {
     v = !!v;
     if (this._grey === v) return;
@@ -628,14 +654,14 @@ export class Node extends EventTarget {
     const list = this._components;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c instanceof ctor && !c._destroyed) return c as T;
+      if (c instanceof ctor && !c._destroyed) return c;
     }
     return null;
   }
 
   getComponents<T extends Component>(ctor: ComponentType<T>): T[] {
     const out: T[] = [];
-    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c as T);
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c);
     return out;
   }
 
@@ -651,7 +677,7 @@ export class Node extends EventTarget {
   }
 
   getComponentsInChildren<T extends Component>(ctor: ComponentType<T>, out: T[] = []): T[] {
-    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c as T);
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c);
     for (const c of this._children) c.getComponentsInChildren(ctor, out);
     return out;
   }
@@ -790,10 +816,14 @@ function boxThrough(m: Mat23, n: Node, out: Rect): Rect {
   const y0 = -n.anchorY * n.height;
   const x1 = x0 + n.width;
   const y1 = y0 + n.height;
-  const ax = m.transformX(x0, y0), ay = m.transformY(x0, y0);
-  const bx = m.transformX(x1, y0), by = m.transformY(x1, y0);
-  const cx = m.transformX(x1, y1), cy = m.transformY(x1, y1);
-  const dx = m.transformX(x0, y1), dy = m.transformY(x0, y1);
+  const ax = m.transformX(x0, y0),
+    ay = m.transformY(x0, y0);
+  const bx = m.transformX(x1, y0),
+    by = m.transformY(x1, y0);
+  const cx = m.transformX(x1, y1),
+    cy = m.transformY(x1, y1);
+  const dx = m.transformX(x0, y1),
+    dy = m.transformY(x0, y1);
   const minX = Math.min(ax, bx, cx, dx);
   const minY = Math.min(ay, by, cy, dy);
   return out.set(minX, minY, Math.max(ax, bx, cx, dx) - minX, Math.max(ay, by, cy, dy) - minY);
@@ -837,7 +867,8 @@ function collectActivation(n: Node, comps: Component[], flipped: Node[]): void {
   n.renderVersion++;
   flipped.push(n);
   for (const c of n._components) comps.push(c);
-  for (const child of n._children) if (child._active && !child._activeInHierarchy) collectActivation(child, comps, flipped);
+  for (const child of n._children)
+    if (child._active && !child._activeInHierarchy) collectActivation(child, comps, flipped);
 }
 
 /** The subtree stops being active: onDisable for each enabled component, parents first. */
@@ -858,5 +889,6 @@ function deactivateRec(n: Node, flipped: Node[]): void {
 }
 
 function emitActiveChanged(nodes: Node[], active: boolean): void {
-  for (const n of nodes) if (n.hasEventListener(NodeEventType.ACTIVE_CHANGED)) n.emit(NodeEventType.ACTIVE_CHANGED, active);
+  for (const n of nodes)
+    if (n.hasEventListener(NodeEventType.ACTIVE_CHANGED)) n.emit(NodeEventType.ACTIVE_CHANGED, active);
 }

@@ -2,7 +2,9 @@
 export type ClockFn = () => number;
 
 const defaultClock: ClockFn =
-  typeof performance !== 'undefined' && typeof performance.now === 'function' && typeof performance.timeOrigin === 'number'
+  typeof performance !== 'undefined' &&
+  typeof performance.now === 'function' &&
+  typeof performance.timeOrigin === 'number'
     ? () => performance.timeOrigin + performance.now()
     : () => Date.now();
 

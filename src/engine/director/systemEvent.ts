@@ -33,7 +33,10 @@ export const SystemEventType = {
 export type KeyEventType = (typeof SystemEventType)[keyof typeof SystemEventType];
 
 export class EventKeyboard extends Event {
-  constructor(type: string, public keyCode: number) {
+  constructor(
+    type: string,
+    public keyCode: number,
+  ) {
     super(type, false);
   }
 

@@ -13,7 +13,10 @@ export class Event {
   propagationStopped = false;
   propagationImmediateStopped = false;
 
-  constructor(public type: string, public bubbles = true) {}
+  constructor(
+    public type: string,
+    public bubbles = true,
+  ) {}
 
   /** Ends the walk after the current node's listeners. */
   stopPropagation(): void {

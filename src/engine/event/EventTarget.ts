@@ -103,7 +103,18 @@ export class EventTarget {
   protected _emitStoppable(type: string, event: { propagationStopped: boolean }): void {
     const list = this._listeners?.get(type);
     if (!list || list.items.length === 0) return;
-    this._invoke(type, list, false, true, event, undefined, undefined, undefined, undefined, () => event.propagationStopped);
+    this._invoke(
+      type,
+      list,
+      false,
+      true,
+      event,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      () => event.propagationStopped,
+    );
   }
 
   /** Drops the listeners of `type` whose bound target matches; returns how many went. */
@@ -136,7 +147,11 @@ export class EventTarget {
     list: ListenerList,
     capture: boolean,
     anyPhase: boolean,
-    a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown,
+    a1: unknown,
+    a2: unknown,
+    a3: unknown,
+    a4: unknown,
+    a5: unknown,
     shouldStop?: () => boolean,
   ): void {
     const items = list.items;

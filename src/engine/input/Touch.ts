@@ -9,7 +9,11 @@ export class Touch {
   private readonly _startX: number;
   private readonly _startY: number;
 
-  constructor(private readonly _id: number, x: number, y: number) {
+  constructor(
+    private readonly _id: number,
+    x: number,
+    y: number,
+  ) {
     this._x = this._prevX = this._startX = x;
     this._y = this._prevY = this._startY = y;
   }

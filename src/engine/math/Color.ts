@@ -9,7 +9,12 @@ export class Color {
   static readonly YELLOW: Readonly<Color> = Object.freeze(new Color(255, 235, 4, 255));
   static readonly TRANSPARENT: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 0));
 
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
 
   set(r: number, g: number, b: number, a = this.a): this {
     this.r = r;
@@ -40,7 +45,11 @@ export class Color {
   /** Accepts "#rgb", "#rrggbb" and "#rrggbbaa" (leading # optional). */
   static fromHEX(hex: string, out = new Color()): Color {
     let s = hex.trim().replace(/^#/, '');
-    if (s.length === 3) s = s.split('').map((c) => c + c).join('');
+    if (s.length === 3)
+      s = s
+        .split('')
+        .map((c) => c + c)
+        .join('');
     const n = (i: number, def: number) => {
       const v = parseInt(s.slice(i, i + 2), 16);
       return Number.isNaN(v) ? def : v;

@@ -13,12 +13,22 @@ export class Mat23 {
   ) {}
 
   identity(): this {
-    this.a = 1; this.b = 0; this.c = 0; this.d = 1; this.tx = 0; this.ty = 0;
+    this.a = 1;
+    this.b = 0;
+    this.c = 0;
+    this.d = 1;
+    this.tx = 0;
+    this.ty = 0;
     return this;
   }
 
   copyFrom(m: Mat23): this {
-    this.a = m.a; this.b = m.b; this.c = m.c; this.d = m.d; this.tx = m.tx; this.ty = m.ty;
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.tx = m.tx;
+    this.ty = m.ty;
     return this;
   }
 
@@ -29,15 +39,21 @@ export class Mat23 {
   /** Translate * rotate(deg, counter-clockwise) * scale. */
   setTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): this {
     if (angleDeg === 0) {
-      this.a = sx; this.b = 0; this.c = 0; this.d = sy;
+      this.a = sx;
+      this.b = 0;
+      this.c = 0;
+      this.d = sy;
     } else {
       const r = (angleDeg * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      this.a = cos * sx; this.b = sin * sx;
-      this.c = -sin * sy; this.d = cos * sy;
+      this.a = cos * sx;
+      this.b = sin * sx;
+      this.c = -sin * sy;
+      this.d = cos * sy;
     }
-    this.tx = x; this.ty = y;
+    this.tx = x;
+    this.ty = y;
     return this;
   }
 
@@ -49,7 +65,12 @@ export class Mat23 {
     const d = p.b * l.c + p.d * l.d;
     const tx = p.a * l.tx + p.c * l.ty + p.tx;
     const ty = p.b * l.tx + p.d * l.ty + p.ty;
-    out.a = a; out.b = b; out.c = c; out.d = d; out.tx = tx; out.ty = ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
     return out;
   }
 
@@ -57,7 +78,12 @@ export class Mat23 {
   static invert(out: Mat23, m: Mat23): Mat23 {
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) {
-      out.a = 0; out.b = 0; out.c = 0; out.d = 0; out.tx = 0; out.ty = 0;
+      out.a = 0;
+      out.b = 0;
+      out.c = 0;
+      out.d = 0;
+      out.tx = 0;
+      out.ty = 0;
       return out;
     }
     const inv = 1 / det;
@@ -67,7 +93,12 @@ export class Mat23 {
     const d = m.a * inv;
     const tx = -(a * m.tx + c * m.ty);
     const ty = -(b * m.tx + d * m.ty);
-    out.a = a; out.b = b; out.c = c; out.d = d; out.tx = tx; out.ty = ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
     return out;
   }
 

@@ -1,6 +1,11 @@
 /** Axis-aligned rectangle; (x, y) is the bottom-left corner in y-up space. */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
 
   set(x: number, y: number, width: number, height: number): this {
     this.x = x;
@@ -10,10 +15,18 @@ export class Rect {
     return this;
   }
 
-  get xMin(): number { return this.x; }
-  get yMin(): number { return this.y; }
-  get xMax(): number { return this.x + this.width; }
-  get yMax(): number { return this.y + this.height; }
+  get xMin(): number {
+    return this.x;
+  }
+  get yMin(): number {
+    return this.y;
+  }
+  get xMax(): number {
+    return this.x + this.width;
+  }
+  get yMax(): number {
+    return this.y + this.height;
+  }
   get center(): { x: number; y: number } {
     return { x: this.x + this.width / 2, y: this.y + this.height / 2 };
   }

@@ -1,7 +1,10 @@
 export class Size {
   static readonly ZERO: Readonly<Size> = Object.freeze(new Size(0, 0));
 
-  constructor(public width = 0, public height = 0) {}
+  constructor(
+    public width = 0,
+    public height = 0,
+  ) {}
 
   set(width: number, height: number): this {
     this.width = width;

@@ -3,7 +3,10 @@ export class Vec2 {
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
   static readonly ONE: Readonly<Vec2> = Object.freeze(new Vec2(1, 1));
 
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
 
   set(x: number, y: number): this {
     this.x = x;

@@ -73,11 +73,15 @@ export class Tween<T = any> implements RunningTween {
   }
 
   show(): this {
-    return this.call((t: any) => { if (t) t.active = true; });
+    return this.call((t: any) => {
+      if (t) t.active = true;
+    });
   }
 
   hide(): this {
-    return this.call((t: any) => { if (t) t.active = false; });
+    return this.call((t: any) => {
+      if (t) t.active = false;
+    });
   }
 
   removeSelf(): this {
@@ -168,7 +172,8 @@ export class Tween<T = any> implements RunningTween {
 
   private _arm(): void {
     // a lone step runs bare: one level less to walk for every frame of a looping tween
-    const root = this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((a) => a.clone()));
+    const root =
+      this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((a) => a.clone()));
     this._root = root;
     const targets = new Set<unknown>();
     if (this._target !== null) targets.add(this._target);
@@ -244,7 +249,8 @@ export class Tween<T = any> implements RunningTween {
 
   /** @internal */
   _asAction(): Action {
-    const a: Action = this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((x) => x.clone()));
+    const a: Action =
+      this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((x) => x.clone()));
     if (this._target !== null) {
       // keep an inner tween on its own target
       const wrap = a instanceof SequenceAction && a.fixedTarget === undefined ? a : new SequenceAction([a]);

@@ -120,13 +120,26 @@ const NODE_SLOTS: Record<string, number> = {
 
 function write(e: Entry, v: number): void {
   switch (e.slot) {
-    case NODE_X: (e.obj as Node).x = v; return;
-    case NODE_Y: (e.obj as Node).y = v; return;
-    case NODE_ANGLE: (e.obj as Node).angle = v; return;
-    case NODE_SCALE_X: (e.obj as Node).scaleX = v; return;
-    case NODE_SCALE_Y: (e.obj as Node).scaleY = v; return;
-    case NODE_OPACITY: (e.obj as Node).opacity = v; return;
-    default: e.obj[e.key] = v;
+    case NODE_X:
+      (e.obj as Node).x = v;
+      return;
+    case NODE_Y:
+      (e.obj as Node).y = v;
+      return;
+    case NODE_ANGLE:
+      (e.obj as Node).angle = v;
+      return;
+    case NODE_SCALE_X:
+      (e.obj as Node).scaleX = v;
+      return;
+    case NODE_SCALE_Y:
+      (e.obj as Node).scaleY = v;
+      return;
+    case NODE_OPACITY:
+      (e.obj as Node).opacity = v;
+      return;
+    default:
+      e.obj[e.key] = v;
   }
 }
 
@@ -296,7 +309,10 @@ export class BezierAction extends TimedAction {
     const t = progress(this.elapsed, d);
     const k = this.ease(t);
     const u = 1 - k;
-    const a = u * u * u, b = 3 * u * u * k, c = 3 * u * k * k, e = k * k * k;
+    const a = u * u * u,
+      b = 3 * u * u * k,
+      c = 3 * u * k * k,
+      e = k * k * k;
     const x = t >= 1 ? this.end.x : a * this.x0 + b * this.c1.x + c * this.c2.x + e * this.end.x;
     const y = t >= 1 ? this.end.y : a * this.y0 + b * this.c1.y + c * this.c2.y + e * this.end.y;
     const tg = this.target;
@@ -436,7 +452,10 @@ export class RepeatAction extends Action {
   private count = 0;
   /** Taken once: the inner action is complete when wrapped, and step asks every frame. */
   private readonly innerDuration: number;
-  constructor(readonly inner: Action, readonly times: number) {
+  constructor(
+    readonly inner: Action,
+    readonly times: number,
+  ) {
     super();
     this.innerDuration = inner.duration;
   }

@@ -46,12 +46,15 @@ export const easing = {
 
   circIn: (t: number) => 1 - Math.sqrt(1 - t * t),
   circOut: (t: number) => Math.sqrt(1 - --t * t),
-  circInOut: (t: number) => ((t *= 2) < 1 ? -0.5 * (Math.sqrt(1 - t * t) - 1) : 0.5 * (Math.sqrt(1 - (t -= 2) * t) + 1)),
+  circInOut: (t: number) =>
+    (t *= 2) < 1 ? -0.5 * (Math.sqrt(1 - t * t) - 1) : 0.5 * (Math.sqrt(1 - (t -= 2) * t) + 1),
 
   backIn: (t: number) => (t === 1 ? 1 : t * t * ((BACK + 1) * t - BACK)),
   backOut: (t: number) => (t === 0 ? 0 : --t * t * ((BACK + 1) * t + BACK) + 1),
   backInOut: (t: number) =>
-    (t *= 2) < 1 ? 0.5 * (t * t * ((BACK_IO + 1) * t - BACK_IO)) : 0.5 * ((t -= 2) * t * ((BACK_IO + 1) * t + BACK_IO) + 2),
+    (t *= 2) < 1
+      ? 0.5 * (t * t * ((BACK_IO + 1) * t - BACK_IO))
+      : 0.5 * ((t -= 2) * t * ((BACK_IO + 1) * t + BACK_IO) + 2),
 
   elasticIn: (t: number) => {
     if (t === 0 || t === 1) return t;

@@ -215,7 +215,8 @@ export class Button extends Component {
       this._greyApplied = greyWanted;
     }
     if (this.transition === ButtonTransition.COLOR) {
-      const c: RGBA = state === 'pressed' ? this.pressedColor : state === 'disabled' ? this.disabledColor : this.normalColor;
+      const c: RGBA =
+        state === 'pressed' ? this.pressedColor : state === 'disabled' ? this.disabledColor : this.normalColor;
       t.color = c;
     } else if (this.transition === ButtonTransition.SCALE) {
       const down = state === 'pressed';

@@ -254,11 +254,19 @@ export class Label extends Component {
 
     const blockH = lines.length * lh;
     const y0 =
-      this._vAlign === VerticalTextAlignment.TOP ? 0 : this._vAlign === VerticalTextAlignment.BOTTOM ? h - blockH : (h - blockH) / 2;
+      this._vAlign === VerticalTextAlignment.TOP
+        ? 0
+        : this._vAlign === VerticalTextAlignment.BOTTOM
+          ? h - blockH
+          : (h - blockH) / 2;
     const out: TextLine[] = lines.map((text, i) => {
       const lw = widths[i];
       const x =
-        this._hAlign === HorizontalTextAlignment.LEFT ? 0 : this._hAlign === HorizontalTextAlignment.RIGHT ? w - lw : (w - lw) / 2;
+        this._hAlign === HorizontalTextAlignment.LEFT
+          ? 0
+          : this._hAlign === HorizontalTextAlignment.RIGHT
+            ? w - lw
+            : (w - lw) / 2;
       return { text, x, top: y0 + i * lh, width: lw };
     });
     let blockW = 0;

@@ -173,7 +173,10 @@ export class Layout extends Component {
     let used = 0;
     for (const c of kids) {
       const s = boxOf(c, mainH);
-      const full = this.constraintNum > 0 ? line.length >= this.constraintNum : line.length > 0 && used + mainSpacing + s > mainRoom + 1e-6;
+      const full =
+        this.constraintNum > 0
+          ? line.length >= this.constraintNum
+          : line.length > 0 && used + mainSpacing + s > mainRoom + 1e-6;
       if (full) {
         lines.push(line);
         line = [];
@@ -250,7 +253,8 @@ export class Layout extends Component {
     const anchor = vertical ? c.anchorY : c.anchorX;
     let start: number; // low edge of the child's box
     if (a === LayoutAlign.CENTER) start = lo + (size - s) / 2;
-    else if ((a === LayoutAlign.START) === vertical) start = lo + size - s; // top of a row
+    else if ((a === LayoutAlign.START) === vertical)
+      start = lo + size - s; // top of a row
     else start = lo;
     const pos = start + anchor * s;
     if (vertical) c.y = pos;

@@ -213,8 +213,8 @@ export class ScrollView extends Component {
     if (!p || !last) return;
     this._last = p;
     const d = this._toContentSpace(last, p);
-    let dx = this.horizontal ? d.x : 0;
-    let dy = this.vertical ? d.y : 0;
+    const dx = this.horizontal ? d.x : 0;
+    const dy = this.vertical ? d.y : 0;
     if (dx === 0 && dy === 0) return;
     this._moved += Math.hypot(dx, dy);
     if (!this._began) {
@@ -236,7 +236,13 @@ export class ScrollView extends Component {
       ny = clamp(ny, 0, max.y);
     }
     this._setOffset(nx, ny);
-    if (this.cancelInnerEvents && !this._cancelledInner && this._moved > CANCEL_DISTANCE && e.target && e.target !== this.node) {
+    if (
+      this.cancelInnerEvents &&
+      !this._cancelledInner &&
+      this._moved > CANCEL_DISTANCE &&
+      e.target &&
+      e.target !== this.node
+    ) {
       this._cancelledInner = true;
       this._cancelling = true;
       try {

@@ -24,7 +24,9 @@ export async function loadShippedTables(opts: TableOptions = {}): Promise<void> 
 
 export function installTables(replace?: Record<string, unknown>): void {
   const disk = nodeTableSource();
-  const mem = replace ? memoryTableSource(Object.fromEntries(Object.entries(replace).filter(([, v]) => v !== undefined))) : null;
+  const mem = replace
+    ? memoryTableSource(Object.fromEntries(Object.entries(replace).filter(([, v]) => v !== undefined)))
+    : null;
   setTableSource({
     load(name) {
       if (replace && Object.prototype.hasOwnProperty.call(replace, name)) return mem!.load(name);
@@ -35,7 +37,17 @@ export function installTables(replace?: Record<string, unknown>): void {
 
 /** A player port over plain numbers, for table tests that need no saved data. */
 export function fakePlayer(init: Partial<{ unlock: number; day: number }> = {}) {
-  const state = { unlock: init.unlock ?? 1, day: init.day, coins: 0, vit: 0, props: [0, 0, 0, 0, 0, 0, 0], medals: 0, vip: 0, stars: 0, shown: new Set<number>() };
+  const state = {
+    unlock: init.unlock ?? 1,
+    day: init.day,
+    coins: 0,
+    vit: 0,
+    props: [0, 0, 0, 0, 0, 0, 0],
+    medals: 0,
+    vip: 0,
+    stars: 0,
+    shown: new Set<number>(),
+  };
   const port: Kivo_PlayerPort = {
     getUnlockLevel: () => state.unlock,
     getPropUnlock: (id) => state.shown.has(id),

@@ -20,7 +20,10 @@ export function getPictureLoader(): Kivo_PictureLoader {
 const PLACEHOLDER = /^\{#([A-Za-z0-9_]+)\}\/(.+)$/;
 
 /** "{#0}/texture/x" is in the game's own bundle, "{#pay}/..." in "pay"; a bare path in `fallback`. */
-export function resolveBundlePath(path: string, fallback: string = Kivo_Define.GAME_NAME): { bundle: string; path: string } {
+export function resolveBundlePath(
+  path: string,
+  fallback: string = Kivo_Define.GAME_NAME,
+): { bundle: string; path: string } {
   const m = PLACEHOLDER.exec(path);
   if (!m) return { bundle: fallback, path };
   return { bundle: m[1] === '0' ? Kivo_Define.GAME_NAME : m[1], path: m[2] };

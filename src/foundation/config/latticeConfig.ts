@@ -2,14 +2,7 @@ import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from './configHandler';
 import { difficultyWave, displaceInterval, levelIncrease, type RandomFn } from './curves';
-import {
-  HARD_LAYOUT_ID,
-  copyLayout,
-  layoutDigits,
-  makeHardLayout,
-  type Kivo_LayoutRecord,
-  type Range,
-} from './layout';
+import { HARD_LAYOUT_ID, copyLayout, layoutDigits, makeHardLayout, type Kivo_LayoutRecord, type Range } from './layout';
 import { Kivo_LevelGenerator, shuffleSettingsOf } from './levelGenerator';
 import { currentUnlockLevel } from './playerPort';
 
@@ -21,7 +14,11 @@ export interface Kivo_CustomShuffle {
 
 /** Six displacement numbers as three ranges, or null when the list is not six numbers. */
 function shuffleFromList(list: unknown): Kivo_CustomShuffle | null {
-  if (!Array.isArray(list) || list.length < 6 || !list.slice(0, 6).every((n) => typeof n === 'number' && Number.isFinite(n))) {
+  if (
+    !Array.isArray(list) ||
+    list.length < 6 ||
+    !list.slice(0, 6).every((n) => typeof n === 'number' && Number.isFinite(n))
+  ) {
     return null;
   }
   const n = list as number[];

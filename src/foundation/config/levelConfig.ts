@@ -59,7 +59,7 @@ export class Kivo_LevelConfig extends Kivo_ConfigHandler {
   /** The row to play for a normal level; never misses once the table is loaded. */
   Kivo_getConfigByLevel(level: number): Kivo_LevelRow {
     const c = Kivo_GameConst.getInstance();
-    if (isOn(c.lv2hard_enabled) && level === c.lv2hard_level) return structuredClone(HARD_LEVEL_ROW) as Kivo_LevelRow;
+    if (isOn(c.lv2hard_enabled) && level === c.lv2hard_level) return structuredClone(HARD_LEVEL_ROW);
     const rows = this.Kivo_configs;
     if (rows.length === 0) throw new Error('the table "LevelConfig" is not loaded');
     return rows[normalLevelRowNumber(level, rows.length) - 1];

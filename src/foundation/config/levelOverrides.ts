@@ -13,7 +13,13 @@ const isWeight = (x: unknown): x is number | number[] =>
 export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, withNull3: boolean, table: string): void {
   if (!Array.isArray(entries)) return;
   for (const entry of entries) {
-    if (!Array.isArray(entry) || !Number.isInteger(entry[0]) || !isNum(entry[2]) || !isNum(entry[3]) || !isNum(entry[4])) {
+    if (
+      !Array.isArray(entry) ||
+      !Number.isInteger(entry[0]) ||
+      !isNum(entry[2]) ||
+      !isNum(entry[3]) ||
+      !isNum(entry[4])
+    ) {
       console.warn(`[${table}]`, 'skipped a malformed level override', entry);
       continue;
     }
@@ -35,7 +41,7 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
     row.Time = time;
     const keys = ['Null0', 'Null1', 'Null2', 'Null3'] as const;
     weights.forEach((w, i) => {
-      row[keys[i]] = widenWeight(w as number | number[]);
+      row[keys[i]] = widenWeight(w);
     });
   }
 }
@@ -45,13 +51,21 @@ export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table
   if (!Array.isArray(entries)) return;
   for (const entry of entries) {
     const range: unknown = Array.isArray(entry) ? entry[0] : undefined;
-    if (!Array.isArray(range) || !isNum(range[0]) || !isNum(range[1]) || !isNum(entry[1]) || !isNum(entry[2]) || entry[1] <= 0 || entry[2] <= 0) {
+    if (
+      !Array.isArray(range) ||
+      !isNum(range[0]) ||
+      !isNum(range[1]) ||
+      !isNum(entry[1]) ||
+      !isNum(entry[2]) ||
+      entry[1] <= 0 ||
+      entry[2] <= 0
+    ) {
       console.warn(`[${table}]`, 'skipped a malformed range scaling', entry);
       continue;
     }
     const [from, to] = range as [number, number];
-    const kf = entry[1] as number;
-    const tf = entry[2] as number;
+    const kf = entry[1];
+    const tf = entry[2];
     const last = Math.min(to, rows.length);
     for (let level = Math.max(1, from); level <= last; level++) {
       const row = rows[level - 1];

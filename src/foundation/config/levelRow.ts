@@ -27,7 +27,14 @@ export function widenWeight(w: number | readonly number[]): PhaseWeights {
 }
 
 /** Copies a table row into a level row with every weight widened. */
-export function toLevelRow(raw: { Null0: number | readonly number[]; Null1: number | readonly number[]; Null2: number | readonly number[]; Null3: number | readonly number[] } & Record<string, unknown>): Kivo_LevelRow {
+export function toLevelRow(
+  raw: {
+    Null0: number | readonly number[];
+    Null1: number | readonly number[];
+    Null2: number | readonly number[];
+    Null3: number | readonly number[];
+  } & Record<string, unknown>,
+): Kivo_LevelRow {
   return {
     ...(raw as object),
     Null0: widenWeight(raw.Null0),

@@ -27,7 +27,15 @@ export class Kivo_PropConfig extends Kivo_ConfigHandler {
     const table = await this.Kivo_loadTable('Prop');
     const goods = Kivo_GoodsConfig.getInstance();
     const c = Kivo_GameConst.getInstance();
-    const prices = [c.prop0_price, c.prop1_price, c.prop2_price, c.prop3_price, c.prop4_price, c.prop5_price, c.prop6_price];
+    const prices = [
+      c.prop0_price,
+      c.prop1_price,
+      c.prop2_price,
+      c.prop3_price,
+      c.prop4_price,
+      c.prop5_price,
+      c.prop6_price,
+    ];
     const rows: Kivo_PropRow[] = [];
     for (const raw of table) {
       const row: Kivo_PropRow = { ...raw };
@@ -36,7 +44,8 @@ export class Kivo_PropConfig extends Kivo_ConfigHandler {
         row.name = g.name;
         row.desc = g.desc;
       }
-      const unlock = row.id <= Kivo_PropId.STAR_ENTER ? c.prop_pop_level[row.id] : c.prop_game_level[row.id - Kivo_PropId.TIPS_GAME];
+      const unlock =
+        row.id <= Kivo_PropId.STAR_ENTER ? c.prop_pop_level[row.id] : c.prop_game_level[row.id - Kivo_PropId.TIPS_GAME];
       if (typeof unlock === 'number') row.unlock = unlock;
       row.price = prices[row.id];
       rows[row.id] = row;

@@ -35,7 +35,10 @@ export function validateWith<S extends v.GenericSchema>(table: string, schema: S
       .join('.');
     rest = path.slice(rowAt + 1);
   }
-  const field = rest.map((p) => (typeof p.key === 'number' ? `[${p.key}]` : String(p.key))).join('.').replace(/\.\[/g, '[');
+  const field = rest
+    .map((p) => (typeof p.key === 'number' ? `[${p.key}]` : String(p.key)))
+    .join('.')
+    .replace(/\.\[/g, '[');
   let where = `Table "${table}"`;
   if (row !== undefined) {
     where += listName ? `, list "${listName}" row ${row}` : `, row ${row}`;
@@ -53,5 +56,5 @@ export function validateWith<S extends v.GenericSchema>(table: string, schema: S
 }
 
 export function validateTable<N extends TableName>(name: N, data: unknown): TableOf<N> {
-  return validateWith(name, TABLE_SCHEMAS[name], data) as TableOf<N>;
+  return validateWith(name, TABLE_SCHEMAS[name], data);
 }

@@ -37,7 +37,8 @@ export function readCachedCustomParams(): Record<string, unknown> | null {
   let custom: unknown = config.gameCustom;
   if (typeof custom === 'string') custom = parseGuarded(custom);
   if (!isRecord(custom)) {
-    if (custom !== undefined && custom !== null) console.warn('[GameConst]', 'gameCustom is not a record; overrides skipped');
+    if (custom !== undefined && custom !== null)
+      console.warn('[GameConst]', 'gameCustom is not a record; overrides skipped');
     return null;
   }
   return custom;

@@ -77,7 +77,15 @@ export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
     const weekday = new Date(now).getDay() || 7;
     const d = new Date(now);
     // Calendar arithmetic keeps the time of day across a clock change.
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() - (weekday - 1), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime();
+    return new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate() - (weekday - 1),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    ).getTime();
   }
 
   Kivo_refreshDate(): void {

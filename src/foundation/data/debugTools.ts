@@ -7,7 +7,7 @@ interface BuildEnv {
 }
 
 function fromBuild(): boolean {
-  const env = ((import.meta as unknown as { env?: BuildEnv }).env ?? {}) as BuildEnv;
+  const env = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
   const flag = env.VITE_DEBUG_TOOLS;
   return env.DEV === true || env.MODE === 'test' || flag === '1' || flag === 'true';
 }

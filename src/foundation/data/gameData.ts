@@ -59,7 +59,15 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
 
   protected override Kivo_onInit(): void {
     const c = Kivo_GameConst.getInstance();
-    const origin = [c.prop0_origin, c.prop1_origin, c.prop2_origin, c.prop3_origin, c.prop4_origin, c.prop5_origin, c.prop6_origin];
+    const origin = [
+      c.prop0_origin,
+      c.prop1_origin,
+      c.prop2_origin,
+      c.prop3_origin,
+      c.prop4_origin,
+      c.prop5_origin,
+      c.prop6_origin,
+    ];
     this.Kivo_initStorage({
       Kivo_gametype: false,
       Kivo_unlockLevel: 1,

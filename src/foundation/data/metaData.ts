@@ -68,7 +68,7 @@ export class Kivo_ShopData extends Kivo_StorageClass<ShopFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage(structuredClone(Kivo_s) as ShopFields);
+    this.Kivo_initStorage(structuredClone(Kivo_s));
     this.Kivo_initRemoteKeys(['shoplock', 'shopuse']);
   }
 

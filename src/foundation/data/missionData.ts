@@ -49,7 +49,14 @@ const DAILY_COUNTERS = [
 function defaults(): MissionFields {
   const d: Record<string, unknown> = { Kivo_loginDaily: 0 };
   for (const k of DAILY_COUNTERS) d[k] = 0;
-  return { ...d, watchAdTotal: 0, levelTotal: 0, dailyMissions: [], dailyVIPMissions: [], constMissions: [] } as unknown as MissionFields;
+  return {
+    ...d,
+    watchAdTotal: 0,
+    levelTotal: 0,
+    dailyMissions: [],
+    dailyVIPMissions: [],
+    constMissions: [],
+  } as unknown as MissionFields;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

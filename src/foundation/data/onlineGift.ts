@@ -30,7 +30,13 @@ export class Kivo_OnlineGiftData extends Kivo_StorageClass<OnlineGiftFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ recieveCount: 0, timeRecord: 0, giftUnlocked: false, dailyReward: false, dailyRewardPop: true });
+    this.Kivo_initStorage({
+      recieveCount: 0,
+      timeRecord: 0,
+      giftUnlocked: false,
+      dailyReward: false,
+      dailyRewardPop: true,
+    });
     this.Kivo_initRemoteKeys(['recieveCount', 'giftUnlocked', 'dailyReward']);
   }
 

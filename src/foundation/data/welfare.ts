@@ -39,7 +39,13 @@ export class Kivo_WelfareData extends Kivo_StorageClass<WelfareFields> {
       Kivo_subscribeRecieved: false,
       Kivo_gameClubRecievedCount: 0,
     });
-    this.Kivo_initRemoteKeys(['Kivo_inviteRecieved', 'Kivo_dailyShare', 'Kivo_gameClubRecieved', 'Kivo_subscribeRecieved', 'Kivo_gameClubRecievedCount']);
+    this.Kivo_initRemoteKeys([
+      'Kivo_inviteRecieved',
+      'Kivo_dailyShare',
+      'Kivo_gameClubRecieved',
+      'Kivo_subscribeRecieved',
+      'Kivo_gameClubRecievedCount',
+    ]);
   }
 
   Kivo_getInviteRule(): number[] {
@@ -74,7 +80,12 @@ export class Kivo_WelfareData extends Kivo_StorageClass<WelfareFields> {
   }
 
   Kivo_getHaveWelFareReward(): boolean {
-    return this.Kivo_getHaveInviteReward() || this.Kivo_getHaveShareReward() || this.Kivo_getHaveGameClubReward() || this.Kivo_getHaveSubscribeReward();
+    return (
+      this.Kivo_getHaveInviteReward() ||
+      this.Kivo_getHaveShareReward() ||
+      this.Kivo_getHaveGameClubReward() ||
+      this.Kivo_getHaveSubscribeReward()
+    );
   }
 
   Kivo_getGameClubRecievedCount(): number {

@@ -26,7 +26,7 @@ export interface Kivo_Point {
 export const Kivo_Define = {
   GAME_NAME: 'game',
   MAIN_UI_MOVE_SPEED: 1500,
-  Margin: { left: 5, right: 5, top: 160, bottom: 280 } as Kivo_Margin,
+  Margin: { left: 5, right: 5, top: 160, bottom: 280 },
   getWidth(): number {
     const m = Kivo_Define.Margin;
     return getVisibleSize().width - m.left - m.right;

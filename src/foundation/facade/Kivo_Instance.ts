@@ -121,7 +121,10 @@ export class Kivo_Instance {
     } finally {
       this.switching = false;
     }
-    if (game && game.isValid) void Promise.resolve(game.Kivo_onPrepare()).catch((err) => console.error('[Instance]', 'level prepare failed', err));
+    if (game && game.isValid)
+      void Promise.resolve(game.Kivo_onPrepare()).catch((err) =>
+        console.error('[Instance]', 'level prepare failed', err),
+      );
   }
 
   /** A level that cannot be built: back to the home scene, curtain open, with a tip. */

@@ -15,8 +15,8 @@ export interface Kivo_HostPort {
 }
 
 const slots = {
-  curtain: { show: () => Promise.resolve(), hide: () => Promise.resolve() } as Kivo_CurtainPort,
-  host: { goHome() {} } as Kivo_HostPort,
+  curtain: { show: () => Promise.resolve(), hide: () => Promise.resolve() },
+  host: { goHome() {} },
   topInset: (() => 0) as () => number,
 };
 

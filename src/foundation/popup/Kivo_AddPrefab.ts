@@ -127,7 +127,11 @@ export default class Kivo_AddPrefab {
   }
 
   /** Opens a popup and hands it its options. Resolves with the node (or nothing) and the init's answer. */
-  private static async open(url: string, options?: unknown, init = true): Promise<{ node: Node | null; result: unknown }> {
+  private static async open(
+    url: string,
+    options?: unknown,
+    init = true,
+  ): Promise<{ node: Node | null; result: unknown }> {
     const node = await this.Kivo_openPrefab({ url, bundle: PREFAB_BUNDLE });
     if (!node || !init) return { node, result: undefined };
     const target = initTarget(node);
@@ -140,11 +144,15 @@ export default class Kivo_AddPrefab {
 
   // ---- openers ----
 
-  static async createSetting(options: { isGame?: boolean; onClose?: Callback; onRestart?: Callback; onHome?: Callback } = {}): Promise<void> {
+  static async createSetting(
+    options: { isGame?: boolean; onClose?: Callback; onRestart?: Callback; onHome?: Callback } = {},
+  ): Promise<void> {
     await this.open('popup/setting', options); // Kivo_Settinginit
   }
 
-  static async createQuit(options: { star?: number; coin?: number; onQuit?: Callback; onContinue?: Callback } = {}): Promise<void> {
+  static async createQuit(
+    options: { star?: number; coin?: number; onQuit?: Callback; onContinue?: Callback } = {},
+  ): Promise<void> {
     await this.open('popup/quit', options); // Kivo_Quit
   }
 
@@ -282,7 +290,8 @@ export default class Kivo_AddPrefab {
     if (!kind.prefab || !kind.prefab.isValid) {
       kind.prefab = await cachedPrefab(kind.url);
     }
-    if (!kind.pool && kind.prefab) kind.pool = Kivo_NodePoolManager.Instance().createPool({ name: kind.poolName, prefab: kind.prefab });
+    if (!kind.pool && kind.prefab)
+      kind.pool = Kivo_NodePoolManager.Instance().createPool({ name: kind.poolName, prefab: kind.prefab });
     const pool = kind.pool;
     if (!kind.prefab || !pool) return;
 
@@ -302,7 +311,10 @@ export default class Kivo_AddPrefab {
       item.angle = 0;
       const ox = Kivo_Utils.Kivo_getRandom(-40, 40);
       const oy = Kivo_Utils.Kivo_getRandom(-40, 40);
-      const from = options.fromNode && options.fromNode.isValid ? originIn(parent, options.fromNode) : new Vec2(options.fromPos?.x ?? 0, options.fromPos?.y ?? 0);
+      const from =
+        options.fromNode && options.fromNode.isValid
+          ? originIn(parent, options.fromNode)
+          : new Vec2(options.fromPos?.x ?? 0, options.fromPos?.y ?? 0);
       const to = target ? originIn(parent, target) : new Vec2(options.targetPos?.x ?? 0, options.targetPos?.y ?? 0);
       item.setPosition(from.x, from.y);
       item.zIndex = 998;
@@ -319,7 +331,14 @@ export default class Kivo_AddPrefab {
     }
   }
 
-  private static arrive(kind: FlyKind, pool: Kivo_NodePool, item: Node, i: number, count: number, options: Kivo_FlyOptions): void {
+  private static arrive(
+    kind: FlyKind,
+    pool: Kivo_NodePool,
+    item: Node,
+    i: number,
+    count: number,
+    options: Kivo_FlyOptions,
+  ): void {
     if (kind === gold) {
       item.angle = Kivo_Utils.Kivo_getRandom(0, 360);
       item.scale = 0.4;
@@ -333,7 +352,10 @@ export default class Kivo_AddPrefab {
       burst.zIndex = item.zIndex;
       burst.parent = where;
       playSparkle(burst);
-      tween(burst).delay(0.5).call(() => burst.isValid && burst.destroy()).start();
+      tween(burst)
+        .delay(0.5)
+        .call(() => burst.isValid && burst.destroy())
+        .start();
     }
     pool.put(item);
     options.onStep?.(i);
@@ -345,34 +367,34 @@ export default class Kivo_AddPrefab {
   /** Shows a key of the game label tables for 1.15 s; every call makes its own tip. */
   static createTipsNode(options: Kivo_TipOptions): void {
     void cachedPrefab(TIPS_PREFAB).then((prefab) => {
-        const canvas = canvasNode();
-        if (!prefab || !canvas) return;
-        const tip = instantiate(prefab);
-        tip.setPosition(0, options.y || 0);
-        tip.zIndex = 9999;
-        tip.parent = canvas;
-        const label = tip.getChildByName('Label')?.getComponent(Label);
-        if (label) label.string = Kivo_i18nMgr.Kivo_getLabel(options.str, options.params ?? null);
-        tip.scale = 0;
-        tween(tip)
-          .to(0.1, { scale: 1 })
-          .delay(0.85)
-          .by(0.2, { y: 100, opacity: -255 })
-          .call(() => tip.isValid && tip.destroy())
-          .start();
-      });
+      const canvas = canvasNode();
+      if (!prefab || !canvas) return;
+      const tip = instantiate(prefab);
+      tip.setPosition(0, options.y || 0);
+      tip.zIndex = 9999;
+      tip.parent = canvas;
+      const label = tip.getChildByName('Label')?.getComponent(Label);
+      if (label) label.string = Kivo_i18nMgr.Kivo_getLabel(options.str, options.params ?? null);
+      tip.scale = 0;
+      tween(tip)
+        .to(0.1, { scale: 1 })
+        .delay(0.85)
+        .by(0.2, { y: 100, opacity: -255 })
+        .call(() => tip.isValid && tip.destroy())
+        .start();
+    });
   }
 
   /** Only builds that carry the debug tools open the panel. */
   static showDebugPanel(): void {
     if (!debugToolsEnabled()) return;
     void cachedPrefab('popup/debugPanel').then((prefab) => {
-        const canvas = canvasNode();
-        if (!prefab || !canvas) return;
-        const panel = instantiate(prefab);
-        panel.zIndex = 9999;
-        panel.parent = canvas;
-      });
+      const canvas = canvasNode();
+      if (!prefab || !canvas) return;
+      const panel = instantiate(prefab);
+      panel.zIndex = 9999;
+      panel.parent = canvas;
+    });
   }
 
   static destroy(): void {

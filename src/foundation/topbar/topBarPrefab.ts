@@ -80,7 +80,10 @@ export function makeTopBar(): Node {
   const goldNode = pill('goldBar', -235, true);
   drawCoin(goldNode.getChildByName('gold')!.addComponent(Graphics), 24);
   const goldBar = goldNode.addComponent(Kivo_GoldBar);
-  goldNode.getChildByName('addgoldbtn')!.getComponent(Button)!.clickEvents.push(() => goldBar.onClickAdd());
+  goldNode
+    .getChildByName('addgoldbtn')!
+    .getComponent(Button)!
+    .clickEvents.push(() => goldBar.onClickAdd());
   root.addChild(goldNode);
 
   const starNode = pill('starBar', 0, false);
@@ -103,7 +106,10 @@ export function makeTopBar(): Node {
   time.getComponent(Label)!.string = '';
   vitNode.addChild(time);
   const vitBar = vitNode.addComponent(Kivo_VitBar);
-  vitNode.getChildByName('addgoldbtn')!.getComponent(Button)!.clickEvents.push(() => vitBar.onClickAdd());
+  vitNode
+    .getChildByName('addgoldbtn')!
+    .getComponent(Button)!
+    .clickEvents.push(() => vitBar.onClickAdd());
   root.addChild(vitNode);
 
   top.goldBar = goldBar;

@@ -43,12 +43,15 @@ export function installGameStartup(): void {
   setCurtainPort({ show: () => Kivo_CustomLoading.show(), hide: () => Kivo_CustomLoading.hide() });
   setHostPort({
     goHome: () =>
-      void Kivo_SubGame.goHome().catch((err: unknown) => console.warn('[Window]', 'going back to the host failed', err)),
+      void Kivo_SubGame.goHome().catch((err: unknown) =>
+        console.warn('[Window]', 'going back to the host failed', err),
+      ),
   });
   setTopInsetProvider(() => Math.max(0, ScreenAdapter.UI_OFFSET_Y));
 
   Kivo_Common.setHooks({
-    countMission: (kind: MissionKind, n: number) => Kivo_MissionConfig.getInstance().Kivo_addMissionNumByType(Kivo_MissionType[kind], n),
+    countMission: (kind: MissionKind, n: number) =>
+      Kivo_MissionConfig.getInstance().Kivo_addMissionNumByType(Kivo_MissionType[kind], n),
     showTip: (key, params) => Kivo_AddPrefab.createTipsNode({ str: key, params }),
     getLevelType: () => Kivo_Instance.Kivo_LevelType,
     getChallengeLevel: () => Kivo_Instance.Kivo_ChallengeLevel,

@@ -14,7 +14,8 @@ export class BackgroundFitter extends Component {
   option1(): void {
     const win = view.getVisibleSize();
     const design = view.getDesignResolutionSize();
-    this.node.scale = win.height / win.width >= design.height / design.width ? win.width / design.width : win.height / design.height;
+    this.node.scale =
+      win.height / win.width >= design.height / design.width ? win.width / design.width : win.height / design.height;
   }
 
   /** Cover: the larger of the two axis ratios. */

@@ -17,6 +17,7 @@ export function applyFit(fitWidth: boolean, fitHeight: boolean): Size {
   view.setFitMode(fitWidth, fitHeight);
   const want = windowSizeFor(fitWidth && !fitHeight);
   const got = view.getVisibleSize();
-  if (Math.abs(got.width - want.width) > 1 || Math.abs(got.height - want.height) > 1) view.setVisibleSize(want.width, want.height);
+  if (Math.abs(got.width - want.width) > 1 || Math.abs(got.height - want.height) > 1)
+    view.setVisibleSize(want.width, want.height);
   return view.getVisibleSize();
 }

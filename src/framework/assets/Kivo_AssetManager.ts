@@ -63,9 +63,20 @@ export class Kivo_AssetManager {
   }
 
   /** Promise of the loaded asset(s), or null on failure (never rejects). */
-  loadAsync<T extends Asset>(bundle: BundleRef, path: string, type: AssetType<T>, isLazyRelease?: boolean): Promise<T | null> {
+  loadAsync<T extends Asset>(
+    bundle: BundleRef,
+    path: string,
+    type: AssetType<T>,
+    isLazyRelease?: boolean,
+  ): Promise<T | null> {
     return new Promise((resolve) =>
-      this.load({ bundle, path, type, isLazyRelease, onComplete: (e) => resolve(e.data instanceof type ? (e.data as T) : null) }),
+      this.load({
+        bundle,
+        path,
+        type,
+        isLazyRelease,
+        onComplete: (e) => resolve(e.data instanceof type ? e.data : null),
+      }),
     );
   }
 
@@ -112,7 +123,12 @@ export class Kivo_AssetManager {
     bundle.load(options.path, type, options.onProgress ?? null, (err, asset) => done(err, asset));
   }
 
-  private complete(entry: Kivo_CacheData, onComplete: (e: Kivo_CacheData) => void, err: Error | null, data: AssetData): void {
+  private complete(
+    entry: Kivo_CacheData,
+    onComplete: (e: Kivo_CacheData) => void,
+    err: Error | null,
+    data: AssetData,
+  ): void {
     entry.isLoaded = true;
     if (err) {
       console.error(this.logTag + '加载资源失败:' + entry.info.url + ' 原因:' + (err.message || '未知'));
@@ -175,7 +191,13 @@ export class Kivo_AssetManager {
    * entry is looked up under the asset's own class, then as the path's first entry.
    */
   addPersistAsset(url: string, asset: Asset, bundle: BundleRef, type?: AssetType): void {
-    const info = Kivo_Info.of({ url, data: asset, bundle, retain: true, type: type ?? (asset.constructor as AssetType) });
+    const info = Kivo_Info.of({
+      url,
+      data: asset,
+      bundle,
+      retain: true,
+      type: type ?? (asset.constructor as AssetType),
+    });
     if (!findEntry(info, true)) info.type = Asset;
     this.retainAsset(info);
   }
@@ -185,7 +207,10 @@ export class Kivo_AssetManager {
 function findEntry(info: Kivo_Info, isCheck: boolean): Kivo_CacheData | null {
   const cache = Kivo_CacheManager.Instance();
   const bundle = info.bundle as BundleRef;
-  return cache.get(bundle, info.url, isCheck, info.type) ?? (info.type === Asset ? cache.get(bundle, info.url, isCheck) : null);
+  return (
+    cache.get(bundle, info.url, isCheck, info.type) ??
+    (info.type === Asset ? cache.get(bundle, info.url, isCheck) : null)
+  );
 }
 
 /** Images and skeletal animations by URL, into the remote caches. */
@@ -251,12 +276,7 @@ export class Kivo_RemoteLoader {
       return null;
     }
     try {
-      const data = SkeletonData.fromDescription(
-        (desc as JsonAsset).json,
-        (atlas as TextAsset).text,
-        [texture],
-        key,
-      );
+      const data = SkeletonData.fromDescription((desc as JsonAsset).json, (atlas as TextAsset).text, [texture], key);
       entry.info.url = key;
       entry.data = data;
       entry.isLoaded = true;

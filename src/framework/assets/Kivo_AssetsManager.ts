@@ -41,7 +41,11 @@ function getBundleRaw(request: BundleRequest): void {
 }
 
 function loadResRaw(request: LoadResRequest): void {
-  const info = Kivo_AssetsUtils.Kivo_getPathInfo({ url: request.url, bundle: request.bundle, type: request.type ?? null });
+  const info = Kivo_AssetsUtils.Kivo_getPathInfo({
+    url: request.url,
+    bundle: request.bundle,
+    type: request.type ?? null,
+  });
   getBundleRaw({
     nameOrUrl: info.bundle,
     success: (bundle) => {

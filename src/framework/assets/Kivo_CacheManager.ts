@@ -1,7 +1,16 @@
 // Every framework cache entry: one cache per bundle (path and asset type to entry), plus the
 // remote caches for assets loaded from URLs. Entries are keyed by path AND type, so a path asked
 // for as two different types never answers one request with the other's asset.
-import { Asset, SkeletonData, SpriteAtlas, SpriteFrame, Texture2D, isAssetType, typeNameOf, type AssetType } from '@/engine/assets';
+import {
+  Asset,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  Texture2D,
+  isAssetType,
+  typeNameOf,
+  type AssetType,
+} from '@/engine/assets';
 import { Kivo_AssetManager } from './Kivo_AssetManager';
 import { Kivo_BundleManager } from './Kivo_BundleManager';
 import { Kivo_ReleaseManager } from './Kivo_ReleaseManager';
@@ -53,7 +62,9 @@ export class Kivo_BundleCache {
     for (const [key, entry] of [...this.entries]) {
       if (!entry.data) continue;
       const list = assetsOf(entry.data);
-      const held = Array.isArray(entry.data) ? list.some((a) => a.refCount > 0) : list.length > 0 && list[0].refCount > 0;
+      const held = Array.isArray(entry.data)
+        ? list.some((a) => a.refCount > 0)
+        : list.length > 0 && list[0].refCount > 0;
       if (!held) this.entries.delete(key);
     }
   }
@@ -174,7 +185,11 @@ export interface SpriteFrameAnswer {
 
 export interface CachePrinter {
   printLocal(entries: Map<string, Kivo_CacheData>, name: string): void;
-  printRemote(frames: Map<string, Kivo_CacheData>, caches: Map<string, Kivo_CacheData>, holders: Map<string, HolderRecord>): void;
+  printRemote(
+    frames: Map<string, Kivo_CacheData>,
+    caches: Map<string, Kivo_CacheData>,
+    holders: Map<string, HolderRecord>,
+  ): void;
 }
 
 export class Kivo_CacheManager {
@@ -245,13 +260,18 @@ export class Kivo_CacheManager {
   }
 
   /** The cached asset (waiting for a load in progress), or null; never starts a load. */
-  getCache<T extends Asset>(url: string, type: AssetType<T>, bundle: BundleRef, _isLazyRelease?: boolean): Promise<T | null> {
+  getCache<T extends Asset>(
+    url: string,
+    type: AssetType<T>,
+    bundle: BundleRef,
+    _isLazyRelease?: boolean,
+  ): Promise<T | null> {
     if (typeof url !== 'string' || !isAssetType(type) || !bundle) return Promise.resolve(null);
     const entry = this.get(bundle, url, true, type);
     if (!entry) return Promise.resolve(null);
-    if (entry.isLoaded) return Promise.resolve(entry.data instanceof type ? (entry.data as T) : null);
+    if (entry.isLoaded) return Promise.resolve(entry.data instanceof type ? entry.data : null);
     return new Promise((resolve) => {
-      entry.getCb.push((data: unknown) => resolve(data instanceof type ? (data as T) : null));
+      entry.getCb.push((data: unknown) => resolve(data instanceof type ? data : null));
     });
   }
 
@@ -272,7 +292,7 @@ export class Kivo_CacheManager {
         type,
         isLazyRelease,
         onComplete: (entry) => {
-          if (entry.data instanceof type) resolve(entry.data as T);
+          if (entry.data instanceof type) resolve(entry.data);
           else {
             console.error(this.logTag + ' 加载失败 : ' + url);
             resolve(null);

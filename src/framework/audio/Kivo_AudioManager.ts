@@ -72,7 +72,11 @@ export class Kivo_AudioManager {
     return Kivo_SettingStorage.getInstance();
   }
 
-  async playMusic(name: string, bundle = Kivo_Macro.BUNDLE_RESOURCES as string, options: MusicOptions = {}): Promise<PlayResult | undefined> {
+  async playMusic(
+    name: string,
+    bundle = Kivo_Macro.BUNDLE_RESOURCES as string,
+    options: MusicOptions = {},
+  ): Promise<PlayResult | undefined> {
     this.bgmName = name;
     this.bgmBundle = bundle;
     this.musicOption = options;
@@ -99,7 +103,11 @@ export class Kivo_AudioManager {
     }
   }
 
-  async playSfx(name: string, bundle = Kivo_Macro.BUNDLE_RESOURCES as string, options: SfxOptions = {}): Promise<PlayResult | undefined> {
+  async playSfx(
+    name: string,
+    bundle = Kivo_Macro.BUNDLE_RESOURCES as string,
+    options: SfxOptions = {},
+  ): Promise<PlayResult | undefined> {
     if (!this.settings.sfxState) return undefined;
     try {
       const clip = await this.getAudio(name, bundle);

@@ -8,7 +8,14 @@ import { getFrameworkSdk, SHARE_OR_VIDEO_SUCCESS, type ShareOrVideoResult } from
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { random } from '../utils/random';
 import { installButtonSound } from './buttonPress';
-import { defaultEngine, defaultHooks, LEVEL_TYPE, type CommonEngine, type CommonHooks, type LoadRequest } from './commonHooks';
+import {
+  defaultEngine,
+  defaultHooks,
+  LEVEL_TYPE,
+  type CommonEngine,
+  type CommonHooks,
+  type LoadRequest,
+} from './commonHooks';
 import { formatDate, formatTime, tiemToDateDetail, timeToDate } from './formatTime';
 import { parseGamePath, resolveLoadPath } from './resolveBundle';
 import { getWeightIndex } from './weightIndex';
@@ -167,7 +174,12 @@ export class Kivo_Common {
         completed();
       };
       bridge.setAdManager({ videoSuccess: () => this.videoSuccess?.(), videoFail: () => this.videoFail?.() });
-      const called = bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showRewardVideoAd', SIG_TEXT_TO_VOID, 'show reward video');
+      const called = bridge.callStaticMethod(
+        NATIVE_AD_BRIDGE_CLASS,
+        'showRewardVideoAd',
+        SIG_TEXT_TO_VOID,
+        'show reward video',
+      );
       if (!called) this.videoFail();
       return undefined;
     }
@@ -367,7 +379,9 @@ export class Kivo_Common {
     if (state.result) return;
     if (state.type === 0) {
       if (typeof wx.authorize !== 'function') return;
-      await new Promise<void>((resolve, reject) => wx.authorize({ scope: scope as never, success: () => resolve(), fail: reject }));
+      await new Promise<void>((resolve, reject) =>
+        wx.authorize({ scope: scope as never, success: () => resolve(), fail: reject }),
+      );
       return;
     }
     await new Promise<void>((resolve, reject) => {

@@ -44,7 +44,10 @@ export class Kivo_LanguagePackage {
   getSprite(name: string, callback: (frame: unknown | null) => void): void {
     getLanguageAssetLoader()
       .loadSprite(this.bundle, this.getSpriteURL(name))
-      .then((f) => callback(f ?? null), () => callback(null));
+      .then(
+        (f) => callback(f ?? null),
+        () => callback(null),
+      );
   }
 
   async reloadLabel(): Promise<void> {

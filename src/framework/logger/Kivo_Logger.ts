@@ -25,7 +25,7 @@ export class Kivo_Logger {
   private static _instance: Kivo_Logger | null = null;
 
   static Instance(): Kivo_Logger {
-    if (!this._instance) this._instance = new Kivo_Logger(console as unknown as LogSink);
+    if (!this._instance) this._instance = new Kivo_Logger(console);
     return this._instance;
   }
 
@@ -68,7 +68,12 @@ export class Kivo_Logger {
     s.d = on(Kivo_LogLevel.DEBUG) ? s.log.bind(s) : noop;
     s.w = on(Kivo_LogLevel.WARN) ? s.warn.bind(s) : noop;
     s.e = on(Kivo_LogLevel.ERROR) ? s.error.bind(s) : noop;
-    s.dump = on(Kivo_LogLevel.DUMP) ? (isWeb() ? s.log.bind(s) : (...a: unknown[]) => this.dump(a[0], a[1] as string | undefined, a[2] as number | undefined, a[3] as number | undefined)) : noop;
+    s.dump = on(Kivo_LogLevel.DUMP)
+      ? isWeb()
+        ? s.log.bind(s)
+        : (...a: unknown[]) =>
+            this.dump(a[0], a[1] as string | undefined, a[2] as number | undefined, a[3] as number | undefined)
+      : noop;
     s.ts = on(Kivo_LogLevel.TIME) ? this._timeStart.bind(this) : noop;
     s.te = on(Kivo_LogLevel.TIME) ? this._timeEnd.bind(this) : noop;
   }
@@ -120,7 +125,8 @@ export class Kivo_Logger {
         }
         out += '{';
         for (const k of Object.keys(value)) {
-          out += '\n' + pad + '   [' + k + '] = ' + this._dump((value as Record<string, unknown>)[k], '', depth - 1, indent);
+          out +=
+            '\n' + pad + '   [' + k + '] = ' + this._dump((value as Record<string, unknown>)[k], '', depth - 1, indent);
         }
         return out + '\n' + pad + '}';
       }

@@ -1,6 +1,17 @@
 // The system alert: a modal dialog with a title, a message and one or two buttons, shown one at a
 // time from a queue; repeats by tag can be refused.
-import { Button, Component, director, instantiate, Label, Node, NodeEventType, Prefab, tween, type ComponentCtor } from '@/engine';
+import {
+  Button,
+  Component,
+  director,
+  instantiate,
+  Label,
+  Node,
+  NodeEventType,
+  Prefab,
+  tween,
+  type ComponentCtor,
+} from '@/engine';
 import { Kivo_FitScale } from '../adapt/Kivo_FitScale';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';

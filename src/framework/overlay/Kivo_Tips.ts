@@ -1,5 +1,16 @@
 // Toasts: short messages, each on a pooled toast node that goes back to its pool once it has gone.
-import { Component, director, instantiate, Label, Node, Prefab, tween, Tween, view, type ComponentCtor } from '@/engine';
+import {
+  Component,
+  director,
+  instantiate,
+  Label,
+  Node,
+  Prefab,
+  tween,
+  Tween,
+  view,
+  type ComponentCtor,
+} from '@/engine';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { drawPanel } from '../widgets/shapes';
 import { loadPersistPrefab } from './prefabLoad';

@@ -1,6 +1,17 @@
 // The system loading overlay: one persistent node with a spinning icon and a message, optionally
 // blocking input, faded in after a short delay, hidden by its caller or by a time-out.
-import { BlockInputEvents, Component, director, instantiate, Label, Node, Prefab, tween, Tween, type ComponentCtor } from '@/engine';
+import {
+  BlockInputEvents,
+  Component,
+  director,
+  instantiate,
+  Label,
+  Node,
+  Prefab,
+  tween,
+  Tween,
+  type ComponentCtor,
+} from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { loadPersistPrefab } from './prefabLoad';
@@ -25,7 +36,10 @@ export class LoadingView extends Component {
   label: Label | null = null;
 
   onLoad(): void {
-    if (this.loadingIcon) tween(this.loadingIcon).repeatForever(tween().by(3, { angle: 360 })).start();
+    if (this.loadingIcon)
+      tween(this.loadingIcon)
+        .repeatForever(tween().by(3, { angle: 360 }))
+        .start();
   }
 
   show(msg: string): void {

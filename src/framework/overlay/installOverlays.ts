@@ -10,7 +10,7 @@ export function installOverlays(): void {
   setFrameworkOverlays({
     loading: {
       init: () => Loading.Instance.init().then(() => undefined),
-      show: (o) => Loading.Instance.show(o as LoadingShowOptions),
+      show: (o) => Loading.Instance.show(o),
       hide: () => Loading.Instance.hide(),
     },
     toast: {
@@ -18,8 +18,11 @@ export function installOverlays(): void {
       show: (m) => Kivo_Tips.Instance.show(m),
     },
     alert: {
-      init: () => Kivo_Alert.Instance().init().then(() => undefined),
-      show: (c) => void Kivo_Alert.Instance().show(c as AlertOptions),
+      init: () =>
+        Kivo_Alert.Instance()
+          .init()
+          .then(() => undefined),
+      show: (c) => void Kivo_Alert.Instance().show(c),
     },
   });
 }

@@ -43,7 +43,12 @@ export function buildTipsNode(): Node {
   return root;
 }
 
-function makeButton(parent: Node, name: string, fill: { r: number; g: number; b: number }, text: string): { node: Node; label: Label } {
+function makeButton(
+  parent: Node,
+  name: string,
+  fill: { r: number; g: number; b: number },
+  text: string,
+): { node: Node; label: Label } {
   const n = makeNode(name, parent);
   drawPanel(n, 220, 80, fill, 40);
   n.addComponent(Button);

@@ -8,7 +8,9 @@ import { Kivo_Macro } from '../base/Kivo_Macro';
 export async function loadPersistPrefab(path: string): Promise<Prefab | null> {
   const bundle = Kivo_Macro.BUNDLE_RESOURCES;
   if (!Kivo_BundleManager.Instance().getBundle(bundle)) {
-    await Kivo_BundleManager.Instance().loadBundleAsync(bundle).catch(() => null);
+    await Kivo_BundleManager.Instance()
+      .loadBundleAsync(bundle)
+      .catch(() => null);
   }
   const prefab = await Kivo_CacheManager.Instance().getCacheByAsync(path, Prefab, bundle);
   if (prefab) Kivo_AssetManager.Instance().addPersistAsset(path, prefab, bundle, Prefab);

@@ -97,7 +97,9 @@ export class Kivo_PopupBase extends Kivo_UIView {
       this.node.active = true;
       bg.active = true;
       bg.opacity = 0;
-      tween(bg).to(d / 2, { opacity: this.bgOpacity }).start();
+      tween(bg)
+        .to(d / 2, { opacity: this.bgOpacity })
+        .start();
     }
     const win = this.window;
     if (!win) return Promise.resolve();
@@ -113,7 +115,11 @@ export class Kivo_PopupBase extends Kivo_UIView {
   override Kivo_hideAction(): Promise<void> {
     const d = this._animationDuration;
     const bg = this.bg;
-    if (bg) tween(bg).delay(d / 2).to(d / 2, { opacity: 0 }).start();
+    if (bg)
+      tween(bg)
+        .delay(d / 2)
+        .to(d / 2, { opacity: 0 })
+        .start();
     const win = this.window;
     if (!win) return Promise.resolve();
     return tween(win)

@@ -144,7 +144,11 @@ function buildCurtainArt(aniNode: Node): void {
   drawPanel(badge, 220, 220, { r: 255, g: 255, b: 255, a: 230 }, 110);
   aniNode.addChild(badge);
   // three goods in a row, the game's triple
-  const colours = [{ r: 240, g: 96, b: 80 }, { r: 250, g: 180, b: 60 }, { r: 90, g: 170, b: 230 }];
+  const colours = [
+    { r: 240, g: 96, b: 80 },
+    { r: 250, g: 180, b: 60 },
+    { r: 90, g: 170, b: 230 },
+  ];
   colours.forEach((c, i) => {
     const dot = new Node('dot' + i);
     dot.x = (i - 1) * 56;
@@ -162,7 +166,10 @@ export function registerCurtainClips(): void {
     'show',
     {
       duration: 0.3,
-      build: (ctx) => tween(ctx.part('badge')).set({ scale: 0.2, opacity: 0 }).to(0.3, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
+      build: (ctx) =>
+        tween(ctx.part('badge'))
+          .set({ scale: 0.2, opacity: 0 })
+          .to(0.3, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
     },
     CURTAIN_SKELETON,
   );

@@ -173,13 +173,17 @@ export class Kivo_LoadTool {
     const anim = this.anim;
     anim.value = from;
     // A stopped run keeps the value it reached, so the next run starts where the bar stands.
-    const t = tween(anim).to(Math.abs(target - from) * this.loadDuration, { value: target }, {
-      easing: 'linear',
-      onUpdate: (_o, ratio) => {
-        this.curPercent = from + (target - from) * ratio;
-        this.Kivo_refreshProgress(this.curPercent);
+    const t = tween(anim).to(
+      Math.abs(target - from) * this.loadDuration,
+      { value: target },
+      {
+        easing: 'linear',
+        onUpdate: (_o, ratio) => {
+          this.curPercent = from + (target - from) * ratio;
+          this.Kivo_refreshProgress(this.curPercent);
+        },
       },
-    });
+    );
     this.progressTween = t;
     t.call(() => {
       if (this.progressTween !== t) return;

@@ -76,7 +76,12 @@ export class Kivo_SubGameObj {
     };
   }
 
-  async Kivo_goGame(name: string, args?: unknown, options: Record<string, unknown> = {}, callbacks: GoGameCallbacks = {}): Promise<void> {
+  async Kivo_goGame(
+    name: string,
+    args?: unknown,
+    options: Record<string, unknown> = {},
+    callbacks: GoGameCallbacks = {},
+  ): Promise<void> {
     this.curName = name;
     const record = this.map.get(name);
     if (record?.group) Kivo_SdkManager.initPhysics(record.group);
@@ -137,7 +142,13 @@ export class Kivo_SubGame {
     return this.getSubGameObj(host).getCommon();
   }
 
-  static Kivo_goGame(name: string, args?: unknown, options: Record<string, unknown> = {}, callbacks: GoGameCallbacks = {}, host = 'default'): void {
+  static Kivo_goGame(
+    name: string,
+    args?: unknown,
+    options: Record<string, unknown> = {},
+    callbacks: GoGameCallbacks = {},
+    host = 'default',
+  ): void {
     this.getSubGameObj(host)
       .Kivo_goGame(name, args, options, callbacks)
       .catch((err) => console.error('[SubGame] entering "' + name + '" failed:', err));

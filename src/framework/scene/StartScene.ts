@@ -105,7 +105,12 @@ export class StartScene extends Component {
   }
 
   addConfigTask(tool: Kivo_LoadTool): void {
-    tool.addTask({ key: 'Kivo_loadConfig', desc: 'Kivo_loadConfig', progress: 30, loadAction: () => this.Kivo_loadConfig() });
+    tool.addTask({
+      key: 'Kivo_loadConfig',
+      desc: 'Kivo_loadConfig',
+      progress: 30,
+      loadAction: () => this.Kivo_loadConfig(),
+    });
   }
 
   addFirstPackageTask(tool: Kivo_LoadTool): void {
@@ -141,6 +146,8 @@ export class StartScene extends Component {
     const panel = this.failPanel;
     if (!panel || !panel.isValid) return;
     panel.open(() => this.loadTool?.retry());
-    console.warn('[StartScene] start-up stopped at "' + failure.task.key + '"' + (failure.timedOut ? ' (timed out)' : ''));
+    console.warn(
+      '[StartScene] start-up stopped at "' + failure.task.key + '"' + (failure.timedOut ? ' (timed out)' : ''),
+    );
   }
 }

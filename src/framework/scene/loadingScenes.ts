@@ -15,7 +15,8 @@ export const BAR_WIDTH = 540;
 const BAR_HEIGHT = 30;
 
 /** The health notice shown on the very first launch. */
-export const FIRST_SHOW_TEXT = '抵制不良游戏，拒绝盗版游戏。\n注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。\n合理安排时间，享受健康生活。';
+export const FIRST_SHOW_TEXT =
+  '抵制不良游戏，拒绝盗版游戏。\n注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。\n合理安排时间，享受健康生活。';
 
 function canvasOf(scene: Scene): Node {
   const canvas = makeNode('Canvas', scene);
@@ -46,7 +47,11 @@ function buildTitle(parent: Node): Node {
   title.isBold = true;
   const goods = makeNode('goods', logo);
   goods.y = -110;
-  const colours = [{ r: 240, g: 96, b: 80 }, { r: 250, g: 180, b: 60 }, { r: 90, g: 170, b: 230 }];
+  const colours = [
+    { r: 240, g: 96, b: 80 },
+    { r: 250, g: 180, b: 60 },
+    { r: 90, g: 170, b: 230 },
+  ];
   colours.forEach((c, i) => {
     const g = makeNode('good' + i, goods);
     g.x = (i - 1) * 92;
@@ -90,7 +95,7 @@ export function buildLoadingScene(): Scene {
 
   const start = canvas.addComponent(StartScene);
   start.Kivo_progressBar = bar;
-  start.Kivo_progressLabel = percent as Label;
+  start.Kivo_progressLabel = percent;
   start.Kivo_firstShow = notice;
   start.failPanel = fail;
 

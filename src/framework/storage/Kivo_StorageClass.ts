@@ -63,7 +63,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
 
   getStorage<K extends keyof F & string>(field: K, def: F[K] | null = null): F[K] {
     const live = this._storageData[field];
-    if (live !== undefined && live !== null) return live as F[K];
+    if (live !== undefined && live !== null) return live;
     return Kivo_LocalManager.Instance().getItem<F[K]>(this.bundle, this.Kivo_getLocalKey(field), def);
   }
 

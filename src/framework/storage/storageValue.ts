@@ -53,7 +53,7 @@ export type EncodeResult = { ok: true; text: string } | { ok: false; kind: 'unsu
 export function encodeStored(value: unknown): EncodeResult {
   const kind = kindOf(value);
   if (kind === 'other') return { ok: false, kind: 'unsupported', error: typeof value };
-  if (kind === 'number' && !Number.isFinite(value as number)) {
+  if (kind === 'number' && !Number.isFinite(value)) {
     // JSON would turn it into null, which would not read back as written.
     return { ok: false, kind: 'failed', error: `${String(value)} is not a finite number` };
   }

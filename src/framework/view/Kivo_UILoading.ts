@@ -14,7 +14,10 @@ export class Kivo_UILoading extends Component {
   label: Label | null = null;
 
   onLoad(): void {
-    if (this.bar) tween(this.bar).repeatForever(tween().by(1, { angle: -360 })).start();
+    if (this.bar)
+      tween(this.bar)
+        .repeatForever(tween().by(1, { angle: -360 }))
+        .start();
   }
 
   show(): void {

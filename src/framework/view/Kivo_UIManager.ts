@@ -190,7 +190,9 @@ export class Kivo_UIManager {
     return this._viewDatas.get(view.className)?.viewType ?? null;
   }
 
-  defaultOpenOption(o: OpenOptions): Required<Pick<OpenOptions, 'bundle' | 'zIndex' | 'preload' | 'isLazyRelease'>> & OpenOptions {
+  defaultOpenOption(
+    o: OpenOptions,
+  ): Required<Pick<OpenOptions, 'bundle' | 'zIndex' | 'preload' | 'isLazyRelease'>> & OpenOptions {
     return {
       ...o,
       bundle: o.bundle ?? 'resources',
@@ -246,7 +248,13 @@ export class Kivo_UIManager {
       if (isScenePath) {
         const path = url.slice(1);
         const found = director.getScene()?.getChildByPath(path) ?? null;
-        record.info = Kivo_Info.of({ url: path, type: Prefab, data: null, bundle: o.bundle, isLazyRelease: o.isLazyRelease });
+        record.info = Kivo_Info.of({
+          url: path,
+          type: Prefab,
+          data: null,
+          bundle: o.bundle,
+          isLazyRelease: o.isLazyRelease,
+        });
         if (!found) {
           this._viewDatas.delete(name);
           return settle(null);
@@ -257,10 +265,17 @@ export class Kivo_UIManager {
 
       if (!o.preload) this.showWaiting(o);
       this.loadPrefab(o.bundle, url, (done, total) => {
-        if (o.showUILoading && !o.showLoading) Kivo_UILoadingMgr.Instance().updateProgress(Math.ceil((done / Math.max(1, total)) * 100));
+        if (o.showUILoading && !o.showLoading)
+          Kivo_UILoadingMgr.Instance().updateProgress(Math.ceil((done / Math.max(1, total)) * 100));
       }).then(
         (prefab) => {
-          record.info = Kivo_Info.of({ url, type: Prefab, data: prefab, bundle: o.bundle, isLazyRelease: o.isLazyRelease });
+          record.info = Kivo_Info.of({
+            url,
+            type: Prefab,
+            data: prefab,
+            bundle: o.bundle,
+            isLazyRelease: o.isLazyRelease,
+          });
           Kivo_AssetManager.Instance().retainAsset(record.info);
           this.createNode(record, settle, o, null);
           this.hideWaiting(o);
@@ -395,7 +410,9 @@ export class Kivo_UIManager {
 
   isShow(type: ViewRef): boolean {
     const r = this.getViewData(type);
-    return !!r && r.isLoaded && r.status === Kivo_ViewStatus.WAITTING_NONE && !!r.view && !!r.view.node?.activeInHierarchy;
+    return (
+      !!r && r.isLoaded && r.status === Kivo_ViewStatus.WAITTING_NONE && !!r.view && !!r.view.node?.activeInHierarchy
+    );
   }
 
   addView(node: Node, zIndex?: number): void {

@@ -22,7 +22,16 @@ export function makeNode(name: string, parent?: Node | null, width = 0, height =
 }
 
 /** A node with a filled rounded box of exactly `radius` centred on its origin. */
-export function fillBox(name: string, parent: Node | null, w: number, h: number, colour: RGBA, radius: number, x = 0, y = 0): Node {
+export function fillBox(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  colour: RGBA,
+  radius: number,
+  x = 0,
+  y = 0,
+): Node {
   const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
@@ -49,7 +58,14 @@ export function customSprite(name: string, parent: Node | null, w: number, h: nu
 }
 
 /** A filled rounded box centred on the node's anchor point; the node takes its size. */
-export function drawPanel(node: Node, width: number, height: number, fill: RGBA, radius = 0, stroke?: { color: RGBA; width: number }): Graphics {
+export function drawPanel(
+  node: Node,
+  width: number,
+  height: number,
+  fill: RGBA,
+  radius = 0,
+  stroke?: { color: RGBA; width: number },
+): Graphics {
   node.setContentSize(width, height);
   const g = node.getComponent(Graphics) ?? node.addComponent(Graphics);
   g.clear();
@@ -77,11 +93,26 @@ export function addLabel(node: Node, text: string, fontSize: number, color: RGBA
   return label;
 }
 
-export function makeLabel(parent: Node, name: string, text: string, fontSize: number, color: RGBA = { r: 255, g: 255, b: 255 }): Label {
+export function makeLabel(
+  parent: Node,
+  name: string,
+  text: string,
+  fontSize: number,
+  color: RGBA = { r: 255, g: 255, b: 255 },
+): Label {
   return addLabel(makeNode(name, parent), text, fontSize, color);
 }
 
 /** A label in a box `w` wide (by default about as wide as its text) at (x, y). */
-export function placeLabel(name: string, parent: Node | null, text: string, size: number, colour: RGBA, x = 0, y = 0, w = 0): Label {
+export function placeLabel(
+  name: string,
+  parent: Node | null,
+  text: string,
+  size: number,
+  colour: RGBA,
+  x = 0,
+  y = 0,
+  w = 0,
+): Label {
   return addLabel(placeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3), text, size, colour);
 }

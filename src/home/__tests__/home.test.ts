@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Component, director, KeyCode, Label, NodeEventType, systemEvent, type Node } from '@/engine';
 import { Kivo_Application } from '@/framework';
 import { connectSdkToEngine } from '@/sdk';
-import { Kivo_AddPrefab, Kivo_CurrencyData, Kivo_CurrencyType, Kivo_DateData, Kivo_Instance, Kivo_LevelType } from '@/foundation';
+import {
+  Kivo_AddPrefab,
+  Kivo_CurrencyData,
+  Kivo_CurrencyType,
+  Kivo_DateData,
+  Kivo_Instance,
+  Kivo_LevelType,
+} from '@/foundation';
 import { loadShippedTables } from '@/foundation/__tests__/fixtures';
 import { installSavedData } from '@/foundation/data/install';
 import { freshStage, sceneWithCanvas, settle, type Stage } from '@/foundation/facade/__tests__/stage';
@@ -14,7 +21,7 @@ const T = new Date(2024, 2, 6, 10, 0).getTime();
 
 class FakeGame extends Component {
   onLoad(): void {
-    Kivo_Instance.Kivo_Game = this as never;
+    Kivo_Instance.Kivo_Game = this;
   }
   onDestroy(): void {
     if ((Kivo_Instance.Kivo_Game as unknown) === this) Kivo_Instance.Kivo_Game = null;
@@ -33,7 +40,10 @@ async function home(entries: Record<string, string> = {}) {
   stage = await freshStage(entries);
   connectSdkToEngine();
   registerHomeScenes(director);
-  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  director.registerScene(
+    'Game',
+    sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)),
+  );
   await Kivo_Instance.Kivo_createTopBar();
   await director.loadScene('Main');
   await director.advance(0.1);
@@ -50,7 +60,12 @@ describe('placeholder home scene', () => {
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.SPECIAL;
     click(canvas().getChildByPath('home/startBtn'));
     await director.advance(0.2);
-    expect([director.getScene()?.name, Kivo_Instance.Kivo_LevelType, vit(), stage.log]).toEqual(['Game', Kivo_LevelType.NORMAL, 4, ['curtain.show', 'curtain.hide', 'prepare']]);
+    expect([director.getScene()?.name, Kivo_Instance.Kivo_LevelType, vit(), stage.log]).toEqual([
+      'Game',
+      Kivo_LevelType.NORMAL,
+      4,
+      ['curtain.show', 'curtain.hide', 'prepare'],
+    ]);
     // the home page went with its scene, so the bar hides
     expect(Kivo_Instance.Kivo_topBar!.node.active).toBe(false);
   });
@@ -66,7 +81,9 @@ describe('start button and the pre-level prop popup', () => {
     const propStart = vi.spyOn(Kivo_AddPrefab, 'createPropStart').mockResolvedValue();
     click(canvas().getChildByPath('home/startBtn'));
     await director.advance(0.2);
-    expect([propStart.mock.calls.length > 0, director.getScene()?.name, vit()]).toEqual(popup ? [true, 'Main', 5] : [false, 'Game', 4]);
+    expect([propStart.mock.calls.length > 0, director.getScene()?.name, vit()]).toEqual(
+      popup ? [true, 'Main', 5] : [false, 'Game', 4],
+    );
     propStart.mockRestore();
   });
 
@@ -82,7 +99,9 @@ describe('start button and the pre-level prop popup', () => {
     click(canvas().getChildByPath('win/window/nextBtn'));
     await settle();
     await director.advance(0.3);
-    expect([propStart.mock.calls.length > 0, director.getScene()?.name]).toEqual(popup ? [true, 'Main'] : [false, 'Game']);
+    expect([propStart.mock.calls.length > 0, director.getScene()?.name]).toEqual(
+      popup ? [true, 'Main'] : [false, 'Game'],
+    );
     propStart.mockRestore();
   });
 });
@@ -107,7 +126,11 @@ describe('placeholder result popups', () => {
   it('the time-over popup gives up on the back key', async () => {
     await home();
     const calls: string[] = [];
-    await Kivo_AddPrefab.createTimeOver({ time: 30, onGiveUp: () => calls.push('giveUp'), onVideo: () => calls.push('video') });
+    await Kivo_AddPrefab.createTimeOver({
+      time: 30,
+      onGiveUp: () => calls.push('giveUp'),
+      onVideo: () => calls.push('video'),
+    });
     await director.advance(0.3);
     systemEvent.keyDown(KeyCode.BACK);
     await director.advance(0.1);
@@ -165,12 +188,20 @@ describe('placeholder settings popup', () => {
   it('replays only after the vit check; short of vit it stays open under the vit shop', async () => {
     await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T) });
     const calls: string[] = [];
-    await Kivo_AddPrefab.createSetting({ isGame: true, onRestart: () => calls.push('restart'), onClose: () => calls.push('close') });
+    await Kivo_AddPrefab.createSetting({
+      isGame: true,
+      onRestart: () => calls.push('restart'),
+      onClose: () => calls.push('close'),
+    });
     await director.advance(0.3);
     click(win().getChildByName('restartBtn'));
     await settle();
     await director.advance(0.3);
-    expect([calls, !!canvas().getChildByName('setting'), !!canvas().getChildByName('addVit')]).toEqual([[], true, true]);
+    expect([calls, !!canvas().getChildByName('setting'), !!canvas().getChildByName('addVit')]).toEqual([
+      [],
+      true,
+      true,
+    ]);
     Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
     click(win().getChildByName('restartBtn'));
     await director.advance(0.1);
@@ -190,7 +221,11 @@ describe('placeholder settings popup', () => {
     expect([Kivo_Application.instance.musicState, sw.getChildByName('off')!.active]).toEqual([false, true]);
     systemEvent.keyDown(KeyCode.BACK);
     await director.advance(0.1);
-    expect([closed, !!canvas().getChildByName('setting'), bar().starBar!.node.active]).toEqual([['close'], false, true]);
+    expect([closed, !!canvas().getChildByName('setting'), bar().starBar!.node.active]).toEqual([
+      ['close'],
+      false,
+      true,
+    ]);
     Kivo_Application.instance.musicState = true;
   });
 });

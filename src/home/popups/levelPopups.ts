@@ -131,14 +131,20 @@ export class Kivo_AddVit extends Kivo_PopupSelf {
     Kivo_Common.showVideo({
       location: 'addVit',
       success: () => {
-        Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: Kivo_GameConst.getInstance().video_vit_count });
+        Kivo_CurrencyData.getInstance().addCurrency({
+          type: Kivo_CurrencyType.VIT,
+          num: Kivo_GameConst.getInstance().video_vit_count,
+        });
         this.bought();
       },
     });
   }
 
   byCoins(): void {
-    const paid = Kivo_CurrencyData.getInstance().useCurrency({ type: Kivo_CurrencyType.COIN, num: Kivo_GameConst.getInstance().vit_price });
+    const paid = Kivo_CurrencyData.getInstance().useCurrency({
+      type: Kivo_CurrencyType.COIN,
+      num: Kivo_GameConst.getInstance().vit_price,
+    });
     if (!paid.result) {
       Kivo_AddPrefab.createTipsNode({ str: '金币不足' });
       return;
@@ -228,7 +234,15 @@ function heart(parent: Node, name: string, x: number, y: number): Node {
 }
 
 /** One offer: a heart with the vit it gives, and the button that buys it. */
-function offerRow(window: Node, name: string, y: number, amount: string, buttonKey: string, color: typeof GREEN, onClick: () => void): { amount: Label; button: Node } {
+function offerRow(
+  window: Node,
+  name: string,
+  y: number,
+  amount: string,
+  buttonKey: string,
+  color: typeof GREEN,
+  onClick: () => void,
+): { amount: Label; button: Node } {
   const row = makeNode(name + 'Row', window, 520, 110);
   row.y = y;
   const g = row.addComponent(Graphics);

@@ -107,12 +107,16 @@ describe('simulated wx: interaction and device', () => {
 
 describe('simulated wx: settings and authorisation', () => {
   const settingOf = (wx: ReturnType<typeof createFakeWx>) =>
-    new Promise<Record<string, boolean>>((resolve) => wx.getSetting({ success: (r) => resolve(r.authSetting as Record<string, boolean>) }));
+    new Promise<Record<string, boolean>>((resolve) =>
+      wx.getSetting({ success: (r) => resolve(r.authSetting as Record<string, boolean>) }),
+    );
 
   it('grants a scope never asked when the player allows', async () => {
     const wx = createFakeWx({ authorizeAnswer: 'allow' });
     expect(await settingOf(wx)).toEqual({});
-    const ok = await new Promise<boolean>((r) => wx.authorize({ scope: 'scope.userInfo', success: () => r(true), fail: () => r(false) }));
+    const ok = await new Promise<boolean>((r) =>
+      wx.authorize({ scope: 'scope.userInfo', success: () => r(true), fail: () => r(false) }),
+    );
     expect(ok).toBe(true);
     expect(await settingOf(wx)).toEqual({ 'scope.userInfo': true });
   });
@@ -127,13 +131,17 @@ describe('simulated wx: settings and authorisation', () => {
     await wx.fake.idle();
     expect(fail).toHaveBeenCalledWith({ errMsg: 'authorize:fail auth deny' });
 
-    const page = await new Promise<WechatMinigame.OpenSettingSuccessCallbackResult>((success) => wx.openSetting({ success }));
+    const page = await new Promise<WechatMinigame.OpenSettingSuccessCallbackResult>((success) =>
+      wx.openSetting({ success }),
+    );
     expect(page.authSetting['scope.userInfo']).toBe(true);
   });
 
   it('reports a refused privacy prompt through fail', async () => {
     const wx = createFakeWx({ privacyAnswer: 'refuse' });
-    const outcome = await new Promise<string>((r) => wx.requirePrivacyAuthorize({ success: () => r('ok'), fail: () => r('fail') }));
+    const outcome = await new Promise<string>((r) =>
+      wx.requirePrivacyAuthorize({ success: () => r('ok'), fail: () => r('fail') }),
+    );
     expect(outcome).toBe('fail');
   });
 });
@@ -141,8 +149,12 @@ describe('simulated wx: settings and authorisation', () => {
 describe('simulated wx: requests', () => {
   it('routes to the handler and parses JSON unless asked for text', async () => {
     const wx = createFakeWx({ request: (req) => ({ statusCode: 200, data: JSON.stringify({ url: req.url }) }) });
-    const json = await new Promise<unknown>((r) => wx.request({ url: 'https://a.test/j', success: (res) => r(res.data) }));
-    const text = await new Promise<unknown>((r) => wx.request({ url: 'https://a.test/t', dataType: 'text', success: (res) => r(res.data) }));
+    const json = await new Promise<unknown>((r) =>
+      wx.request({ url: 'https://a.test/j', success: (res) => r(res.data) }),
+    );
+    const text = await new Promise<unknown>((r) =>
+      wx.request({ url: 'https://a.test/t', dataType: 'text', success: (res) => r(res.data) }),
+    );
     expect(json).toEqual({ url: 'https://a.test/j' });
     expect(text).toBe('{"url":"https://a.test/t"}');
   });

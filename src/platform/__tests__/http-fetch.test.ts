@@ -60,7 +60,12 @@ describe('fetch transport', () => {
     expect(JSON.parse(res.body)).toEqual({ code: 200, echo: '{}' });
     expect(seen[0].method).toBe('POST');
     expect(seen[0].url).toBe('/mini/events?x=1');
-    expect(ours(seen[0].rawHeaders, headers.map(([n]) => n))).toEqual(headers.map(([n, v]) => `${n}=${v}`));
+    expect(
+      ours(
+        seen[0].rawHeaders,
+        headers.map(([n]) => n),
+      ),
+    ).toEqual(headers.map(([n, v]) => `${n}=${v}`));
   });
 
   it.each(['GET', 'PUT'] as const)('%s works and an error status is an answer, not a failure', async (method) => {
@@ -92,7 +97,9 @@ describe('fetch transport', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
 
-    const err = await new FetchTransport().request({ url: `http://127.0.0.1:${port}/`, method: 'GET', timeoutMs: 2000 }).catch((e) => e);
+    const err = await new FetchTransport()
+      .request({ url: `http://127.0.0.1:${port}/`, method: 'GET', timeoutMs: 2000 })
+      .catch((e) => e);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err.code).toBe('network');
   });

@@ -14,7 +14,13 @@ describe('wx.request transport', () => {
       ['umid', 'u-1'],
       ['channel', 'wx'],
     ];
-    const res = await http.request({ url: 'https://sdk.test/mini/events/saveInviteeData', method: 'POST', headers, body: '{}', timeoutMs: 4500 });
+    const res = await http.request({
+      url: 'https://sdk.test/mini/events/saveInviteeData',
+      method: 'POST',
+      headers,
+      body: '{}',
+      timeoutMs: 4500,
+    });
 
     expect(res).toEqual({ status: 200, body: '{"code":200}' });
     const req = wx.fake.network.requests[0];
@@ -23,7 +29,10 @@ describe('wx.request transport', () => {
 
   it('gives an error status as an answer', async () => {
     const { http } = transportWith(() => ({ statusCode: 500, data: 'oops' }));
-    await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({ status: 500, body: 'oops' });
+    await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({
+      status: 500,
+      body: 'oops',
+    });
   });
 
   it.each([
@@ -43,7 +52,9 @@ describe('wx.request transport', () => {
 
   it('times out on its own when the platform never calls back', async () => {
     const silent = { request: () => ({ abort() {} }) } as unknown as Pick<WechatMinigame.Wx, 'request'>;
-    const err = await new WxTransport(silent).request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 20 }).catch((e) => e);
+    const err = await new WxTransport(silent)
+      .request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 20 })
+      .catch((e) => e);
     expect(err.code).toBe('timeout');
   });
 });

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NATIVE_AD_BRIDGE_CLASS, OffNativeBridge, SIG_TEXT_TO_VOID, createFakeNativeBridge, type AdManagerSlot } from '@/platform';
+import {
+  NATIVE_AD_BRIDGE_CLASS,
+  OffNativeBridge,
+  SIG_TEXT_TO_VOID,
+  createFakeNativeBridge,
+  type AdManagerSlot,
+} from '@/platform';
 
 const g = globalThis as { AdManager?: unknown };
 
@@ -20,7 +26,9 @@ describe('native bridge off the Android shell', () => {
     bridge.setAdManager(s);
 
     expect(bridge.isNative).toBe(false);
-    expect(bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showRewardVideoAd', SIG_TEXT_TO_VOID, 'show reward video')).toBe(false);
+    expect(
+      bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showRewardVideoAd', SIG_TEXT_TO_VOID, 'show reward video'),
+    ).toBe(false);
     expect(bridge.getAdManager()).toBe(s);
     expect('AdManager' in globalThis).toBe(false);
   });
@@ -32,9 +40,16 @@ describe('native bridge inside the Android shell (test host)', () => {
     const { s, seen } = slot();
     bridge.setAdManager(s);
 
-    expect(bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showRewardVideoAd', SIG_TEXT_TO_VOID, 'show reward video')).toBe(true);
+    expect(
+      bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showRewardVideoAd', SIG_TEXT_TO_VOID, 'show reward video'),
+    ).toBe(true);
     expect(host.calls).toEqual([
-      { className: NATIVE_AD_BRIDGE_CLASS, method: 'showRewardVideoAd', signature: SIG_TEXT_TO_VOID, args: ['show reward video'] },
+      {
+        className: NATIVE_AD_BRIDGE_CLASS,
+        method: 'showRewardVideoAd',
+        signature: SIG_TEXT_TO_VOID,
+        args: ['show reward video'],
+      },
     ]);
     expect(g.AdManager).toBe(s);
     expect(host.answer('videoSuccess')).toBe(true);
@@ -64,6 +79,8 @@ describe('native bridge inside the Android shell (test host)', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;
-    expect(bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showInstAd', SIG_TEXT_TO_VOID, 'show inst video')).toBe(false);
+    expect(bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showInstAd', SIG_TEXT_TO_VOID, 'show inst video')).toBe(
+      false,
+    );
   });
 });

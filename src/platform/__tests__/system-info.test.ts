@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeWx, detectSystemInfo, installFakeWx, readWebSystemInfo, readWxSystemInfo, type WebEnvironment } from '@/platform';
+import {
+  createFakeWx,
+  detectSystemInfo,
+  installFakeWx,
+  readWebSystemInfo,
+  readWxSystemInfo,
+  type WebEnvironment,
+} from '@/platform';
 import { normaliseLanguage, osFromText } from '../system/os-name';
 
 describe('system information', () => {

@@ -1,4 +1,12 @@
-import { isSafeBundleName, isSafeRelativePath, notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from '@/engine/assets';
+import {
+  isSafeBundleName,
+  isSafeRelativePath,
+  notFound,
+  type AssetSource,
+  type FileKind,
+  type FileKinds,
+  type LoadedImage,
+} from '@/engine/assets';
 
 export interface FetchAssetSourceOptions {
   /** Folder URL that holds the bundle folders; "bundles/" resolves against the page. */
@@ -32,7 +40,8 @@ export class FetchAssetSource implements AssetSource {
 
   read<K extends FileKind>(bundle: string, file: string, kind: K): Promise<FileKinds[K]> {
     // ".." survives escaping and the URL parser would climb out of the bundle folder with it.
-    if (!isSafeBundleName(bundle) || !isSafeRelativePath(file)) return Promise.reject(new Error(`refused path "${bundle}/${file}"`));
+    if (!isSafeBundleName(bundle) || !isSafeRelativePath(file))
+      return Promise.reject(new Error(`refused path "${bundle}/${file}"`));
     return this.get(this.urlOf(bundle, file), kind);
   }
 
@@ -48,7 +57,11 @@ export class FetchAssetSource implements AssetSource {
       try {
         res = await this.doFetch(url, { signal: ctrl.signal });
       } catch (e) {
-        throw new Error(ctrl.signal.aborted ? `${url}: timed out after ${this.timeoutMs} ms` : `${url}: ${(e as Error)?.message ?? 'network error'}`);
+        throw new Error(
+          ctrl.signal.aborted
+            ? `${url}: timed out after ${this.timeoutMs} ms`
+            : `${url}: ${(e as Error)?.message ?? 'network error'}`,
+        );
       }
       if (res.status === 404) throw notFound(url);
       if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
@@ -67,12 +80,17 @@ export class FetchAssetSource implements AssetSource {
           return (await res.arrayBuffer()) as FileKinds[K];
         case 'image': {
           const blob = await res.blob();
-          return (await withTimeout(this.decodeImage(blob), this.timeoutMs, `${url}: image decode timed out`)) as FileKinds[K];
+          return (await withTimeout(
+            this.decodeImage(blob),
+            this.timeoutMs,
+            `${url}: image decode timed out`,
+          )) as FileKinds[K];
         }
       }
       throw new Error(`${url}: unknown file kind ${String(kind)}`);
     } catch (e) {
-      if (ctrl.signal.aborted && !(e as { code?: string }).code) throw new Error(`${url}: timed out after ${this.timeoutMs} ms`);
+      if (ctrl.signal.aborted && !(e as { code?: string }).code)
+        throw new Error(`${url}: timed out after ${this.timeoutMs} ms`);
       throw e;
     } finally {
       clearTimeout(timer);

@@ -2,7 +2,14 @@
 // so the browser build never pulls in node:fs. Import it as '@/platform/assets/NodeAssetSource'.
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import { isSafeBundleName, isSafeRelativePath, notFound, type AssetSource, type FileKind, type FileKinds } from '@/engine/assets';
+import {
+  isSafeBundleName,
+  isSafeRelativePath,
+  notFound,
+  type AssetSource,
+  type FileKind,
+  type FileKinds,
+} from '@/engine/assets';
 import { FetchAssetSource } from './FetchAssetSource';
 import { imageSize } from './imageSize';
 

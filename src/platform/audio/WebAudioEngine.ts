@@ -68,16 +68,20 @@ export class WebAudioEngine implements AudioEngine {
   private nextId = 1;
   private unlockTarget: EventTarget | null;
   private readonly unlock = () => {
-    void this.ctx.resume().then(() => {
-      if (this.ctx.state === 'running') this.removeUnlock();
-    }, () => {});
+    void this.ctx.resume().then(
+      () => {
+        if (this.ctx.state === 'running') this.removeUnlock();
+      },
+      () => {},
+    );
   };
 
   constructor(opts: { context?: AudioContextLike; unlockTarget?: EventTarget | null } = {}) {
     this.ctx = opts.context ?? (new AudioContext() as unknown as AudioContextLike);
     this.musicGain = this.ctx.createGain();
     this.musicGain.connect(this.ctx.destination);
-    this.unlockTarget = opts.unlockTarget === undefined ? (typeof document !== 'undefined' ? document : null) : opts.unlockTarget;
+    this.unlockTarget =
+      opts.unlockTarget === undefined ? (typeof document !== 'undefined' ? document : null) : opts.unlockTarget;
     if (this.ctx.state !== 'running' && this.unlockTarget) {
       for (const g of GESTURES) this.unlockTarget.addEventListener(g, this.unlock, { capture: true });
     } else {
@@ -121,7 +125,16 @@ export class WebAudioEngine implements AudioEngine {
 
   playMusic(clip: AudioClip, loop = true): number {
     this.stopMusic();
-    const state: MusicState = { id: this.nextId++, clip, loop, source: null, buffer: null, startedAt: 0, offset: 0, paused: false };
+    const state: MusicState = {
+      id: this.nextId++,
+      clip,
+      loop,
+      source: null,
+      buffer: null,
+      startedAt: 0,
+      offset: 0,
+      paused: false,
+    };
     this.music = state;
     void this.decode(clip).then((buffer) => {
       if (this.music !== state || !buffer) return;

@@ -35,7 +35,14 @@ export function fakeAuth(ctx: FakeWxContext, options: FakeAuthOptions = {}): Fak
     api: {
       getSetting: impl('getSetting', (o?: CallbackOptions<unknown>) => {
         ctx.record('getSetting', o ?? {});
-        return ctx.answer(o, ok({ authSetting: { ...control.authSetting }, subscriptionsSetting: { mainSwitch: false }, errMsg: 'getSetting:ok' }));
+        return ctx.answer(
+          o,
+          ok({
+            authSetting: { ...control.authSetting },
+            subscriptionsSetting: { mainSwitch: false },
+            errMsg: 'getSetting:ok',
+          }),
+        );
       }),
       authorize: impl('authorize', (o: WechatMinigame.AuthorizeOption) => {
         ctx.record('authorize', o);
@@ -51,7 +58,11 @@ export function fakeAuth(ctx: FakeWxContext, options: FakeAuthOptions = {}): Fak
         ctx.record('openSetting', o ?? {});
         return ctx.answer(o, () => {
           control.authSetting = { ...control.onOpenSetting({ ...control.authSetting }) };
-          return ok({ authSetting: { ...control.authSetting }, subscriptionsSetting: { mainSwitch: false }, errMsg: 'openSetting:ok' });
+          return ok({
+            authSetting: { ...control.authSetting },
+            subscriptionsSetting: { mainSwitch: false },
+            errMsg: 'openSetting:ok',
+          });
         });
       }),
       requirePrivacyAuthorize: impl('requirePrivacyAuthorize', (o: CallbackOptions<unknown>) => {

@@ -11,11 +11,7 @@ import { fakeSystem, type FakeSystemControl, type FakeSystemOptions } from './sy
 import { fakeUi, type FakeUiControl, type FakeUiOptions } from './ui';
 
 export interface FakeWxOptions
-  extends FakeSystemOptions,
-    FakeLifecycleOptions,
-    FakeUiOptions,
-    FakeAuthOptions,
-    FakeNetworkOptions {
+  extends FakeSystemOptions, FakeLifecycleOptions, FakeUiOptions, FakeAuthOptions, FakeNetworkOptions {
   storage?: FakeStorageOptions;
 }
 

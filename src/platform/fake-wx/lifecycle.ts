@@ -20,7 +20,10 @@ export interface FakeLifecycleControl {
 
 type Api = 'onShow' | 'offShow' | 'onHide' | 'offHide' | 'getLaunchOptionsSync' | 'getEnterOptionsSync';
 
-export function fakeLifecycle(ctx: FakeWxContext, options: FakeLifecycleOptions = {}): FakeWxPart<Api, FakeLifecycleControl> {
+export function fakeLifecycle(
+  ctx: FakeWxContext,
+  options: FakeLifecycleOptions = {},
+): FakeWxPart<Api, FakeLifecycleControl> {
   const showListeners: ShowListener[] = [];
   const hideListeners: HideListener[] = [];
   const launch = { query: { ...options.launch?.query }, scene: options.launch?.scene ?? 1001 };

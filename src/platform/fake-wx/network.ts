@@ -26,7 +26,10 @@ export interface FakeNetworkControl {
 
 const PLATFORM_DEFAULT_TIMEOUT = 60_000;
 
-export function fakeNetwork(ctx: FakeWxContext, options: FakeNetworkOptions = {}): FakeWxPart<'request', FakeNetworkControl> {
+export function fakeNetwork(
+  ctx: FakeWxContext,
+  options: FakeNetworkOptions = {},
+): FakeWxPart<'request', FakeNetworkControl> {
   const requests: FakeRequest[] = [];
   const control: FakeNetworkControl = {
     handler: options.request ?? (() => ({ fail: 'request:fail no server in this test' })),
@@ -55,7 +58,10 @@ export function fakeNetwork(ctx: FakeWxContext, options: FakeNetworkOptions = {}
             .then(() => control.handler(req))
             .then(
               (reply) => resolve(toSettled(reply, o.dataType)),
-              (err: unknown) => resolve(failed({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}`, errno: 600001 })),
+              (err: unknown) =>
+                resolve(
+                  failed({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}`, errno: 600001 }),
+                ),
             )
             .finally(() => clearTimeout(timer));
         });
@@ -83,5 +89,11 @@ function toSettled(reply: FakeReply, dataType: string | undefined): Settled<unkn
       /* stays text, as on the platform */
     }
   }
-  return ok({ statusCode: reply.statusCode ?? 200, data, header: { ...reply.header }, cookies: [], errMsg: 'request:ok' });
+  return ok({
+    statusCode: reply.statusCode ?? 200,
+    data,
+    header: { ...reply.header },
+    cookies: [],
+    errMsg: 'request:ok',
+  });
 }

@@ -36,7 +36,8 @@ export function fakeStorage(ctx: FakeWxContext, options: FakeStorageOptions = {}
         ctx.record('setStorageSync', { key });
         if (!key) throw new Error('setStorageSync:fail parameter error: key should not be empty');
         const text = JSON.stringify(data ?? '');
-        const grown = size() - (entries.has(key) ? key.length + (entries.get(key) as string).length : 0) + key.length + text.length;
+        const grown =
+          size() - (entries.has(key) ? key.length + (entries.get(key) as string).length : 0) + key.length + text.length;
         if (control.failWrites || grown > limit) throw new Error('setStorageSync:fail exceed storage max size 10MB');
         entries.set(key, text);
       }),

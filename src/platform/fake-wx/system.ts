@@ -78,7 +78,16 @@ export function fakeSystem(ctx: FakeWxContext, options: FakeSystemOptions = {}):
       }),
       getMenuButtonBoundingClientRect: impl('getMenuButtonBoundingClientRect', () => ({ ...control.menuButton })),
       getNetworkType: impl('getNetworkType', (o?: CallbackOptions<unknown>) =>
-        ctx.answer(o, ok({ networkType: control.networkType, hasSystemProxy: false, signalStrength: 0, weakNet: false, errMsg: 'getNetworkType:ok' })),
+        ctx.answer(
+          o,
+          ok({
+            networkType: control.networkType,
+            hasSystemProxy: false,
+            signalStrength: 0,
+            weakNet: false,
+            errMsg: 'getNetworkType:ok',
+          }),
+        ),
       ),
       triggerGC: impl('triggerGC', () => ctx.record('triggerGC')),
     },

@@ -49,7 +49,10 @@ export function fakeUi(ctx: FakeWxContext, options: FakeUiOptions = {}): FakeWxP
       showModal: impl('showModal', (o: ModalOption) => {
         ctx.record('showModal', o);
         const confirm = control.modalAnswer === 'confirm' || o.showCancel === false;
-        return ctx.answer(o as CallbackOptions<unknown>, ok({ confirm, cancel: !confirm, content: '', errMsg: 'showModal:ok' }));
+        return ctx.answer(
+          o as CallbackOptions<unknown>,
+          ok({ confirm, cancel: !confirm, content: '', errMsg: 'showModal:ok' }),
+        );
       }),
       showLoading: impl('showLoading', (o: LoadingOption) => {
         ctx.record('showLoading', o);

@@ -40,7 +40,9 @@ export class FetchTransport implements HttpTransport {
       return { status: res.status, body };
     } catch (cause) {
       if (timedOut) {
-        throw new HttpFailure('timeout', `${req.method} ${urlForMessage(req.url)} timed out after ${timeoutMs} ms`, { cause });
+        throw new HttpFailure('timeout', `${req.method} ${urlForMessage(req.url)} timed out after ${timeoutMs} ms`, {
+          cause,
+        });
       }
       throw new HttpFailure('network', `${req.method} ${urlForMessage(req.url)} failed: ${describe(cause)}`, { cause });
     } finally {

@@ -53,7 +53,9 @@ export class WxTransport implements HttpTransport {
           clearTimeout(timer);
           const msg = err?.errMsg ?? 'request:fail';
           const code = /time ?out/i.test(msg) ? 'timeout' : 'network';
-          reject(new HttpFailure(code, `${where} ${code === 'timeout' ? 'timed out' : 'failed'}: ${msg}`, { cause: err }));
+          reject(
+            new HttpFailure(code, `${where} ${code === 'timeout' ? 'timed out' : 'failed'}: ${msg}`, { cause: err }),
+          );
         },
       });
     });

@@ -73,7 +73,9 @@ describe('sprite drawer', () => {
     });
     const s = content();
     expect(s).toBeInstanceOf(NineSliceSprite);
-    expect([s.leftWidth, s.rightWidth, s.topHeight, s.bottomHeight, s.width, s.height]).toEqual([10, 10, 8, 8, 100, 40]);
+    expect([s.leftWidth, s.rightWidth, s.topHeight, s.bottomHeight, s.width, s.height]).toEqual([
+      10, 10, 8, 8, 100, 40,
+    ]);
   });
 
   it('puts an untrimmed frame back at its offset inside the original box', () => {

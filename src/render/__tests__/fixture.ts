@@ -23,7 +23,11 @@ export function liveScene(): Scene {
   return s;
 }
 
-export function child(parent: Node, name: string, init: Partial<Pick<Node, 'x' | 'y' | 'width' | 'height' | 'anchorX' | 'anchorY'>> = {}): Node {
+export function child(
+  parent: Node,
+  name: string,
+  init: Partial<Pick<Node, 'x' | 'y' | 'width' | 'height' | 'anchorX' | 'anchorY'>> = {},
+): Node {
   const n = new Node(name);
   Object.assign(n, init);
   parent.addChild(n);
@@ -39,7 +43,11 @@ export function order(c: Container | null): string[] {
   return (c?.children ?? []).map((k) => k.label);
 }
 
-export function frameOf(w: number, h: number, opts: Partial<ConstructorParameters<typeof SpriteFrame>[0]> = {}): SpriteFrame {
+export function frameOf(
+  w: number,
+  h: number,
+  opts: Partial<ConstructorParameters<typeof SpriteFrame>[0]> = {},
+): SpriteFrame {
   const texture = new Texture2D({ width: w, height: h, name: 'sheet' });
   return new SpriteFrame({ texture, name: 'frame', ...opts });
 }

@@ -80,63 +80,105 @@ function build(parent: Node, frame: SpriteFrame) {
 type Scene = ReturnType<typeof build>;
 
 const steps: [string, (s: Scene, frame: SpriteFrame) => void][] = [
-  ['moves, turns and scales', (s) => {
-    s.leaf.setPosition(-60, 90);
-    s.leaf.angle = -130;
-    s.leaf.setScale(0.5, 2);
-  }],
-  ['resizes, re-anchors, fades and greys', (s) => {
-    s.leaf.setContentSize(80, 200);
-    s.leaf.setAnchorPoint(1, 0);
-    s.leaf.opacity = 40;
-    s.leaf.grey = true;
-  }],
-  ['gets a child', (s, frame) => {
-    const k = child(s.leaf, 'kid', { x: 5, y: 5, width: 10, height: 10 });
-    k.addComponent(Sprite).spriteFrame = frame;
-  }],
-  ['moves with the child', (s) => {
-    s.leaf.setPosition(0, 0);
-    s.leaf.angle = 5;
-  }],
-  ['loses the child', (s) => {
-    s.leaf.children[0].removeFromParent();
-  }],
-  ['turns render-dirty again without children', (s) => {
-    s.leaf.opacity = 200;
-  }],
+  [
+    'moves, turns and scales',
+    (s) => {
+      s.leaf.setPosition(-60, 90);
+      s.leaf.angle = -130;
+      s.leaf.setScale(0.5, 2);
+    },
+  ],
+  [
+    'resizes, re-anchors, fades and greys',
+    (s) => {
+      s.leaf.setContentSize(80, 200);
+      s.leaf.setAnchorPoint(1, 0);
+      s.leaf.opacity = 40;
+      s.leaf.grey = true;
+    },
+  ],
+  [
+    'gets a child',
+    (s, frame) => {
+      const k = child(s.leaf, 'kid', { x: 5, y: 5, width: 10, height: 10 });
+      k.addComponent(Sprite).spriteFrame = frame;
+    },
+  ],
+  [
+    'moves with the child',
+    (s) => {
+      s.leaf.setPosition(0, 0);
+      s.leaf.angle = 5;
+    },
+  ],
+  [
+    'loses the child',
+    (s) => {
+      s.leaf.children[0].removeFromParent();
+    },
+  ],
+  [
+    'turns render-dirty again without children',
+    (s) => {
+      s.leaf.opacity = 200;
+    },
+  ],
   // Single changes: a flat leaf writes only what moved, so each one must still land.
-  ['turns only', (s) => {
-    s.leaf.angle = 33;
-  }],
-  ['scales only', (s) => {
-    s.leaf.setScale(1.2, 0.7);
-  }],
-  ['re-anchors only', (s) => {
-    s.leaf.setAnchorPoint(0.5, 0.5);
-  }],
-  ['fades, then takes its earlier turn back', (s) => {
-    s.leaf.opacity = 150;
-    s.leaf.angle = 5;
-  }],
-  ['switches to a sliced sprite', (s, frame) => {
-    frame.insets = { left: 4, right: 4, top: 4, bottom: 4 };
-    s.sprite.type = SpriteType.SLICED;
-  }],
-  ['goes inactive', (s) => {
-    s.leaf.active = false;
-    s.text.active = false;
-  }],
-  ['comes back, moved', (s) => {
-    s.leaf.active = true;
-    s.text.active = true;
-    s.leaf.x = 7;
-  }],
-  ['changes text and swaps sprite for a label', (s) => {
-    s.label.string = 'bye';
-    s.sprite.destroy();
-    s.leaf.addComponent(Label).string = 'now text';
-  }],
+  [
+    'turns only',
+    (s) => {
+      s.leaf.angle = 33;
+    },
+  ],
+  [
+    'scales only',
+    (s) => {
+      s.leaf.setScale(1.2, 0.7);
+    },
+  ],
+  [
+    're-anchors only',
+    (s) => {
+      s.leaf.setAnchorPoint(0.5, 0.5);
+    },
+  ],
+  [
+    'fades, then takes its earlier turn back',
+    (s) => {
+      s.leaf.opacity = 150;
+      s.leaf.angle = 5;
+    },
+  ],
+  [
+    'switches to a sliced sprite',
+    (s, frame) => {
+      frame.insets = { left: 4, right: 4, top: 4, bottom: 4 };
+      s.sprite.type = SpriteType.SLICED;
+    },
+  ],
+  [
+    'goes inactive',
+    (s) => {
+      s.leaf.active = false;
+      s.text.active = false;
+    },
+  ],
+  [
+    'comes back, moved',
+    (s) => {
+      s.leaf.active = true;
+      s.text.active = true;
+      s.leaf.x = 7;
+    },
+  ],
+  [
+    'changes text and swaps sprite for a label',
+    (s) => {
+      s.label.string = 'bye';
+      s.sprite.destroy();
+      s.leaf.addComponent(Label).string = 'now text';
+    },
+  ],
 ];
 
 describe('leaf flattening', () => {

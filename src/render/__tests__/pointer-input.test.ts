@@ -10,12 +10,25 @@ function setup() {
     removeEventListener: (t) => void handlers.delete(t),
     setPointerCapture: vi.fn(),
     fire(type, e) {
-      handlers.get(type)?.({ pointerId: 1, pointerType: 'touch', button: 0, clientX: 0, clientY: 0, preventDefault() {}, ...e } as PointerEvent);
+      handlers.get(type)?.({
+        pointerId: 1,
+        pointerType: 'touch',
+        button: 0,
+        clientX: 0,
+        clientY: 0,
+        preventDefault() {},
+        ...e,
+      } as PointerEvent);
     },
   };
   const calls: string[] = [];
   const rec = (name: string) => (id: number, x: number, y: number) => calls.push(`${name} ${id} ${x},${y}`);
-  const sink: TouchSink = { touchStart: rec('start'), touchMove: rec('move'), touchEnd: rec('end'), touchCancel: rec('cancel') };
+  const sink: TouchSink = {
+    touchStart: rec('start'),
+    touchMove: rec('move'),
+    touchEnd: rec('end'),
+    touchCancel: rec('cancel'),
+  };
   // page pixels to design units: double, y up from 100
   const detach = attachPointerInput(target, (cx, cy) => ({ x: cx * 2, y: 100 - cy }), sink);
   return { target, calls, detach, handlers };

@@ -8,7 +8,10 @@ function fakeContext() {
     measureText(text: string) {
       seen.push(`${ctx.font}|${text}`);
       // width depends on the font set at the time of the call
-      return { width: text.length * parseFloat(ctx.font.replace(/^(italic )?(bold )?/, '')) * (ctx.font.includes('bold') ? 1.1 : 1) };
+      return {
+        width:
+          text.length * parseFloat(ctx.font.replace(/^(italic )?(bold )?/, '')) * (ctx.font.includes('bold') ? 1.1 : 1),
+      };
     },
   };
   return { ctx, seen };

@@ -34,7 +34,10 @@ export function replayCommands(g: PixiGraphics, commands: readonly GraphicsComma
         g.ellipse(c.x, -c.y, c.rx, c.ry);
         break;
       case 'polygon':
-        g.poly(c.points.map((v, i) => (i & 1 ? -v : v)), true);
+        g.poly(
+          c.points.map((v, i) => (i & 1 ? -v : v)),
+          true,
+        );
         break;
       case 'fill':
         g.fill({ color: rgb(c.color), alpha: c.color.a / 255 });

@@ -35,7 +35,8 @@ export class MaskDrawer implements ContainerDrawer<Mask> {
     if (key !== this.shape) {
       this.shape = key;
       g.clear();
-      if (mask.type === MaskType.ELLIPSE) g.ellipse(b.left + b.width / 2, b.top + b.height / 2, b.width / 2, b.height / 2);
+      if (mask.type === MaskType.ELLIPSE)
+        g.ellipse(b.left + b.width / 2, b.top + b.height / 2, b.width / 2, b.height / 2);
       else g.rect(b.left, b.top, b.width, b.height);
       g.fill(0xffffff);
     }

@@ -1,6 +1,13 @@
 // Sprites: a plain Pixi sprite for simple frames, a nine-slice sprite for sliced ones, and for
 // filled bars a cropped texture (linear fills) or a polygon mask (radial fills, rotated frames).
-import { Graphics as PixiGraphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import {
+  Graphics as PixiGraphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite as PixiSprite,
+  Texture,
+  type Container,
+} from 'pixi.js';
 import { Sprite, SpriteType } from '@/engine';
 import { applyLook } from './apply-look';
 import { contentBox, type Box } from './box';

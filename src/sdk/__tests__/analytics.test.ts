@@ -6,7 +6,8 @@ import { resetSdk } from './sdk-fixture';
 type Page = { GravityAnalyticsAPI?: unknown; ge?: unknown };
 const page = globalThis as Page;
 
-const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
+const settled = (p: Promise<unknown>) =>
+  Promise.race([p.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
 
 function fakeClientClass(initialize: () => Promise<unknown>) {
   const made: Array<{ settings: Record<string, unknown>; client: Record<string, ReturnType<typeof vi.fn>> }> = [];
@@ -58,9 +59,17 @@ describe('host analytics bridge', () => {
     page.GravityAnalyticsAPI = Client;
     expect(await settled(Kivo_GEAPI.init({ debug: true }))).toBe('settled');
     const [{ settings, client }] = made;
-    expect(settings).toMatchObject({ accessToken: 'token', name: 'ge', debugMode: 'debug', sendTimeout: 3000, maxRetries: 3 });
+    expect(settings).toMatchObject({
+      accessToken: 'token',
+      name: 'ge',
+      debugMode: 'debug',
+      sendTimeout: 3000,
+      maxRetries: 3,
+    });
     expect(client.setupAndStart).toHaveBeenCalledTimes(1);
-    expect(client.initialize).toHaveBeenCalledWith(expect.objectContaining({ version: 20, enable_sync_attribution: false }));
+    expect(client.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ version: 20, enable_sync_attribution: false }),
+    );
     expect(page.ge).toBe(client);
     Kivo_GEAPI.adShowEvent();
     expect(client.adShowEvent).toHaveBeenCalledWith('reward', Kivo_SdkAdConfigData.wxVideoId, {});

@@ -94,7 +94,9 @@ describe('platform answers off WeChat', () => {
     storage.setItem('openid', 'abc');
     const success = vi.fn();
     base.getUserInfo({ success });
-    expect(success).toHaveBeenCalledWith({ userInfo: { icon: Kivo_SdkAdConfigData.defaultAvatarUrl, nick: '非正式abc' } });
+    expect(success).toHaveBeenCalledWith({
+      userInfo: { icon: Kivo_SdkAdConfigData.defaultAvatarUrl, nick: '非正式abc' },
+    });
   });
 
   it.each([
@@ -127,7 +129,14 @@ describe('level statistics', () => {
   it('summarises the player as Base64 JSON', () => {
     storage.setItem('showcount_video', '3');
     const summary = JSON.parse(decodeText(base.gameUserInfo())!);
-    expect(summary).toEqual({ login: 1, firsttime: '1', currLvInfo: '[]', showcount_video: 3, showcount_banner: 0, versionName: '-1' });
+    expect(summary).toEqual({
+      login: 1,
+      firsttime: '1',
+      currLvInfo: '[]',
+      showcount_video: 3,
+      showcount_banner: 0,
+      versionName: '-1',
+    });
   });
 });
 
@@ -136,9 +145,21 @@ describe('orders', () => {
 
   it.each([
     [-1, [{ orderId: 'B', state: 1 }]],
-    [4, [{ orderId: 'A', state: 4 }, { orderId: 'B', state: 1 }]],
+    [
+      4,
+      [
+        { orderId: 'A', state: 4 },
+        { orderId: 'B', state: 1 },
+      ],
+    ],
   ])('setOrderBO with %i', (state, expected) => {
-    storage.setItem('varnok_OrderBO', JSON.stringify([{ orderId: 'A', state: 1 }, { orderId: 'B', state: 1 }]));
+    storage.setItem(
+      'varnok_OrderBO',
+      JSON.stringify([
+        { orderId: 'A', state: 1 },
+        { orderId: 'B', state: 1 },
+      ]),
+    );
     base.setOrderBO('A', state);
     expect(orders()).toEqual(expected);
   });

@@ -182,7 +182,12 @@ describe('product ids', () => {
   });
 
   it('a product missing from the table gets the shared app id and no units', () => {
-    expect(productIds('nobody')).toEqual({ appId: SHARED_APP_ID, bannerId: undefined, videoId: undefined, spotId: undefined });
+    expect(productIds('nobody')).toEqual({
+      appId: SHARED_APP_ID,
+      bannerId: undefined,
+      videoId: undefined,
+      spotId: undefined,
+    });
   });
 
   it.each([

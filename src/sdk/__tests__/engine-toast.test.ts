@@ -38,7 +38,7 @@ describe('SDK toast on the engine', () => {
   });
 
   it('slices the background once its image has loaded', () => {
-    const texture = new Texture2D({ width: 40, height: 93 } as never);
+    const texture = new Texture2D({ width: 40, height: 93 });
     setSdkEngine({ loadResource: (_p, done) => done(null, new SpriteFrame({ texture })) });
     Kivo_interface.showToast('x');
     const sprite = toasts()[0].getComponentInChildren(Sprite)!;

@@ -10,7 +10,7 @@ import { engineLoadingView } from '../view/engine-views';
 import { Kivo_loading } from '../view/loading';
 import { resetSdk } from './sdk-fixture';
 
-const frame = () => new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 } as never) });
+const frame = () => new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 }) });
 
 beforeEach(() => {
   resetSdk();
@@ -96,12 +96,23 @@ describe('page clipboard', () => {
     const kept = { range: 1 };
     const added: unknown[] = [];
     const body = { appendChild: vi.fn(), removeChild: vi.fn() };
-    const field = { value: '', readOnly: false, style: {} as Record<string, string>, select: vi.fn(), setSelectionRange: vi.fn() };
+    const field = {
+      value: '',
+      readOnly: false,
+      style: {} as Record<string, string>,
+      select: vi.fn(),
+      setSelectionRange: vi.fn(),
+    };
     (globalThis as { document?: unknown }).document = {
       createElement: () => field,
       body,
       execCommand: (cmd: string) => cmd === 'copy' && field.value === '口令',
-      getSelection: () => ({ rangeCount: 1, getRangeAt: () => kept, removeAllRanges: () => {}, addRange: (r: unknown) => added.push(r) }),
+      getSelection: () => ({
+        rangeCount: 1,
+        getRangeAt: () => kept,
+        removeAllRanges: () => {},
+        addRange: (r: unknown) => added.push(r),
+      }),
     };
     try {
       expect(copyTextThroughPage('口令')).toBe(true);

@@ -186,12 +186,25 @@ describe('putSaveData', () => {
 describe('level reports', () => {
   it.each([
     ['a first won level', {}, [[12, 'level']], { SDKGameMaxLevellevel: '12', GY_LvCount: '12' }],
-    ['a higher level', { SDKGameMaxLevellevel: '10', GY_LvCount: '10' }, [[12, 'level']], { SDKGameMaxLevellevel: '12', GY_LvCount: '12' }],
-    ['a lower level', { SDKGameMaxLevellevel: '15', GY_LvCount: '15' }, [[12, 'level']], { SDKGameMaxLevellevel: '15', GY_LvCount: '15' }],
+    [
+      'a higher level',
+      { SDKGameMaxLevellevel: '10', GY_LvCount: '10' },
+      [[12, 'level']],
+      { SDKGameMaxLevellevel: '12', GY_LvCount: '12' },
+    ],
+    [
+      'a lower level',
+      { SDKGameMaxLevellevel: '15', GY_LvCount: '15' },
+      [[12, 'level']],
+      { SDKGameMaxLevellevel: '15', GY_LvCount: '15' },
+    ],
     [
       'a challenge stage after level 40',
       {},
-      [[40, 'level'], [2, 'challenge']],
+      [
+        [40, 'level'],
+        [2, 'challenge'],
+      ],
       { SDKGameMaxLevellevel: '40', SDKGameMaxLevelchallenge: '2', GY_LvCount: '40' },
     ],
     ['a 16-character mode', {}, [[3, 'abcdefghijklmnop']], { SDKGameMaxLevelabcdefghijklmnop: '3', GY_LvCount: '3' }],
@@ -234,7 +247,11 @@ describe('level reports', () => {
     Kivo_SdkManager.gameFinishLevel(Number.NaN, 'level');
     Kivo_SdkManager.gameBeginLevel(1, '');
     Kivo_SdkManager.gameFinishLevel(1, 'x'.repeat(16));
-    expect(headlessToasts.map((t) => t.text)).toEqual(['游戏过关统计参数错误', '游戏开始统计参数错误', '模式最长15个字符']);
+    expect(headlessToasts.map((t) => t.text)).toEqual([
+      '游戏过关统计参数错误',
+      '游戏开始统计参数错误',
+      '模式最长15个字符',
+    ]);
   });
 
   it('does nothing before start-up', () => {
@@ -390,7 +407,8 @@ describe('forwarding', () => {
     ['no gameConfig', { other: 1 }, null],
     ['a damaged cache', '{"gameConfig":', null],
   ])('custom game parameters with %s', (_name, cached, expected) => {
-    if (cached !== null) storage.setItem('varnok_sdk_online_data', typeof cached === 'string' ? cached : JSON.stringify(cached));
+    if (cached !== null)
+      storage.setItem('varnok_sdk_online_data', typeof cached === 'string' ? cached : JSON.stringify(cached));
     startSdk();
     expect(Kivo_SdkManager.getGameCustomParams()).toEqual(expected);
   });

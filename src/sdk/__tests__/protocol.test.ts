@@ -13,7 +13,17 @@ import { resetSdk } from './sdk-fixture';
 
 const nodeMd5 = (bytes: string) => createHash('md5').update(Buffer.from(bytes, 'latin1')).digest('hex');
 
-const OUR_HEADERS = ['cache-control', 'content-type', 'channel', 'platform', 'umid', 'uuid', 'usertag', 'openid', 'device'];
+const OUR_HEADERS = [
+  'cache-control',
+  'content-type',
+  'channel',
+  'platform',
+  'umid',
+  'uuid',
+  'usertag',
+  'openid',
+  'device',
+];
 
 let server: SdkServer;
 let storage: KeyValueStorage;
@@ -79,7 +89,12 @@ describe('Base64 of archive and rank contents', () => {
 
 describe('request conventions', () => {
   it('URI-encodes query values in the given order', () => {
-    expect(buildQuery([['orderSn', 'a&b=c d'], ['status', 4]])).toBe('orderSn=a%26b%3Dc%20d&status=4');
+    expect(
+      buildQuery([
+        ['orderSn', 'a&b=c d'],
+        ['status', 4],
+      ]),
+    ).toBe('orderSn=a%26b%3Dc%20d&status=4');
   });
 
   it.each([
@@ -95,7 +110,16 @@ describe('request conventions', () => {
 
   it('builds the standard headers in order, the device header only when asked', () => {
     const src = { channel: 'base', platform: 1, umid: 'u', uuid: '', userTag: '', openid: 'o' };
-    expect(standardHeaders(src).map(([k]) => k)).toEqual(['Cache-Control', 'Content-Type', 'channel', 'platform', 'umid', 'uuid', 'userTag', 'openid']);
+    expect(standardHeaders(src).map(([k]) => k)).toEqual([
+      'Cache-Control',
+      'Content-Type',
+      'channel',
+      'platform',
+      'umid',
+      'uuid',
+      'userTag',
+      'openid',
+    ]);
     const device = { sdkVersion: 1, platformVersion: 0, androidVersion: '', model: '', networkType: 'none' };
     expect(standardHeaders({ ...src, device }).at(-1)).toEqual(['device', JSON.stringify(device)]);
   });
@@ -171,7 +195,13 @@ describe('against the stand-in server', () => {
   }, 8000);
 
   it('delivering an order sends the signed status, closes the order and grants nothing', async () => {
-    storage.setItem('varnok_OrderBO', JSON.stringify([{ orderId: 'A1', state: 1 }, { orderId: 'B2', state: 1 }]));
+    storage.setItem(
+      'varnok_OrderBO',
+      JSON.stringify([
+        { orderId: 'A1', state: 1 },
+        { orderId: 'B2', state: 1 },
+      ]),
+    );
     const base = new Kivo_BaseManager();
     const done = new Promise<string>((resolve) => {
       const put = base.setOrderStatus.bind(base);
@@ -217,7 +247,8 @@ describe('against the stand-in server', () => {
       return base;
     }
     const backup = (b: Kivo_BaseManager) => new Promise<{ msg: string; code: number }>((r) => b.BackupData(r));
-    const download = (b: Kivo_BaseManager) => new Promise<{ msg: string; code: number; data?: unknown }>((r) => b.getOnlineGameData(r));
+    const download = (b: Kivo_BaseManager) =>
+      new Promise<{ msg: string; code: number; data?: unknown }>((r) => b.getOnlineGameData(r));
 
     it('uploads Chinese text and reads it back', async () => {
       const base = archiveBase();
@@ -229,7 +260,11 @@ describe('against the stand-in server', () => {
       const body = JSON.parse(server.seen[0].body);
       expect(Object.keys(body)).toEqual(['archivesVersion', 'gameVersion', 'archivesContent']);
       const got = await download(base);
-      expect(got).toMatchObject({ msg: '存档读取成功', code: 200, data: { archivesVersion: 1, archivesContent: { nick: '小明' } } });
+      expect(got).toMatchObject({
+        msg: '存档读取成功',
+        code: 200,
+        data: { archivesVersion: 1, archivesContent: { nick: '小明' } },
+      });
     });
 
     it.each([

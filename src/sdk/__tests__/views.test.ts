@@ -68,20 +68,23 @@ describe('video-loading overlay', () => {
     [{ node: {}, time: 2 }, 2000],
     [{ node: {}, time: -1 }, 7000],
     [{ time: 2 }, 7000],
-  ] as Array<[{ node?: object; time?: number } | undefined, number]>)('with options %j times out after %i ms, answering 0', (options, ms) => {
-    vi.useFakeTimers();
-    const { inst, playVD, pay } = hooks();
-    const { o, view } = overlay(options);
-    expect(options?.node ? view.adopt : view.showSpinner).toHaveBeenCalledWith(options?.node ?? LOADING_SPINNER);
-    vi.advanceTimersByTime(ms - 1);
-    expect(o.isValid).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(playVD).toHaveBeenCalledWith(0);
-    expect(inst.playVDCallBack).toBeNull();
-    expect(pay).toHaveBeenCalledWith(0);
-    expect(view.remove).toHaveBeenCalledTimes(1);
-    expect(events().count(VIDEO_LOADING_EVENT)).toBe(0);
-  });
+  ] as Array<[{ node?: object; time?: number } | undefined, number]>)(
+    'with options %j times out after %i ms, answering 0',
+    (options, ms) => {
+      vi.useFakeTimers();
+      const { inst, playVD, pay } = hooks();
+      const { o, view } = overlay(options);
+      expect(options?.node ? view.adopt : view.showSpinner).toHaveBeenCalledWith(options?.node ?? LOADING_SPINNER);
+      vi.advanceTimersByTime(ms - 1);
+      expect(o.isValid).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(playVD).toHaveBeenCalledWith(0);
+      expect(inst.playVDCallBack).toBeNull();
+      expect(pay).toHaveBeenCalledWith(0);
+      expect(view.remove).toHaveBeenCalledTimes(1);
+      expect(events().count(VIDEO_LOADING_EVENT)).toBe(0);
+    },
+  );
 
   it.each([
     [0, true],

@@ -195,7 +195,10 @@ export class Kivo_BaseManager implements ArchiveHost {
     }
     Userdefault.setBoolForKey(SdkStorageKey.chanceVideo, false);
     if (this.chanceTimer) clearTimeout(this.chanceTimer);
-    this.chanceTimer = setTimeout(() => Userdefault.setBoolForKey(SdkStorageKey.chanceVideo, true), this.chanceVideo * 1000);
+    this.chanceTimer = setTimeout(
+      () => Userdefault.setBoolForKey(SdkStorageKey.chanceVideo, true),
+      this.chanceVideo * 1000,
+    );
     this.showRewardedVideoAd(callback);
   }
 
@@ -472,7 +475,9 @@ export class Kivo_BaseManager implements ArchiveHost {
     return getHttpUrl() + (this.getSysPlatform_string() === 'wx' ? wxPath : '/events/miniCommonEvent');
   }
 
-  gameCommonEvents(options: { eventCode?: string | number; IMEI?: string; OAID?: string; payAmount?: number } = {}): void {
+  gameCommonEvents(
+    options: { eventCode?: string | number; IMEI?: string; OAID?: string; payAmount?: number } = {},
+  ): void {
     const code = options.eventCode ?? '';
     if (!this.mayReport() || this.clue_token === '') return;
     if (String(code) !== '10001' && !Userdefault.getBoolForKey(SdkStorageKey.attribution10001, false)) return;
@@ -490,8 +495,7 @@ export class Kivo_BaseManager implements ArchiveHost {
 
   private attributionAllowed(code: string | number): boolean {
     return (
-      this.mayReport() &&
-      (String(code) === '10001' || Userdefault.getBoolForKey(SdkStorageKey.attribution10001, false))
+      this.mayReport() && (String(code) === '10001' || Userdefault.getBoolForKey(SdkStorageKey.attribution10001, false))
     );
   }
 

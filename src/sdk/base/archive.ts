@@ -45,16 +45,18 @@ export function backupArchive(host: ArchiveHost, callFun: ResultCallback): void 
   const body = JSON.stringify({ archivesVersion: version, gameVersion: host.getVersion(), archivesContent: content });
   const url = getHttpUrl() + '/archives/saveArchives';
   sdkLog.info('request', url);
-  void sdkRequest({ method: 'POST', url, headers: host.headers(false), body, timeoutMs: ARCHIVE_TIMEOUT_MS }).then((out) => {
-    if (out.kind === 'timeout') return callFun({ msg: '存档超时', code: 500 });
-    if (out.kind !== 'ok') return callFun({ msg: '存档失败', code: 500 });
-    const reply = parseReply(out.text);
-    if (!reply) return callFun({ msg: '存档失败', code: 500 });
-    if (reply.code !== 200) return callFun({ msg: String(reply.msg ?? '存档失败'), code: 500 });
-    Userdefault.setDataForKey(SdkStorageKey.onlineDataVersion, version);
-    callFun({ msg: '存档成功', code: 200 });
-    host.clearSaveData();
-  });
+  void sdkRequest({ method: 'POST', url, headers: host.headers(false), body, timeoutMs: ARCHIVE_TIMEOUT_MS }).then(
+    (out) => {
+      if (out.kind === 'timeout') return callFun({ msg: '存档超时', code: 500 });
+      if (out.kind !== 'ok') return callFun({ msg: '存档失败', code: 500 });
+      const reply = parseReply(out.text);
+      if (!reply) return callFun({ msg: '存档失败', code: 500 });
+      if (reply.code !== 200) return callFun({ msg: String(reply.msg ?? '存档失败'), code: 500 });
+      Userdefault.setDataForKey(SdkStorageKey.onlineDataVersion, version);
+      callFun({ msg: '存档成功', code: 200 });
+      host.clearSaveData();
+    },
+  );
 }
 
 export function downloadArchive(host: ArchiveHost, callFun: ResultCallback): void {

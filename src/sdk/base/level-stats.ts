@@ -11,7 +11,13 @@ export interface LevelRecord {
 
 const isLevelList = (v: unknown): v is LevelRecord[] =>
   Array.isArray(v) &&
-  v.every((r) => r && typeof r === 'object' && typeof (r as LevelRecord).lv === 'number' && typeof (r as LevelRecord).model === 'string');
+  v.every(
+    (r) =>
+      r &&
+      typeof r === 'object' &&
+      typeof (r as LevelRecord).lv === 'number' &&
+      typeof (r as LevelRecord).model === 'string',
+  );
 
 export function readLevelRecords(): LevelRecord[] {
   return readJsonEntry(SdkStorageKey.userLevels, () => [], isLevelList);

@@ -88,10 +88,7 @@ export class Kivo_SdkData {
   }
 
   static getCanShare(): boolean {
-    return (
-      isWeChat() &&
-      Kivo_SdkAdConfigData.wxServerVersion >= Kivo_SdkAdConfigData.wxGameVersion
-    );
+    return isWeChat() && Kivo_SdkAdConfigData.wxServerVersion >= Kivo_SdkAdConfigData.wxGameVersion;
   }
 
   /** The local calendar day of a time, as "YYYY/M/D" (read back by `new Date(text)` as that day). */

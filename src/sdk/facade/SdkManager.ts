@@ -215,7 +215,11 @@ export class Kivo_SdkManager {
     if (kind !== 'finish') return;
     const maxKey = SdkStorageKey.maxLevelPrefix + mode;
     if (level > Userdefault.getIntForKey(maxKey, 0)) Userdefault.setDataForKey(maxKey, level);
-    if (this.isInitOver() && inst.ascribeto.isopen && level > Userdefault.getIntForKey(SdkStorageKey.levelCount, level - 1)) {
+    if (
+      this.isInitOver() &&
+      inst.ascribeto.isopen &&
+      level > Userdefault.getIntForKey(SdkStorageKey.levelCount, level - 1)
+    ) {
       Userdefault.setDataForKey(SdkStorageKey.levelCount, level);
     }
   }

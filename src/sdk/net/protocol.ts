@@ -75,7 +75,10 @@ export interface HeaderSource {
 
 /** JSON with every non-ASCII character escaped, so a device model like "华为" fits in a header. */
 export function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  return JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
 }
 
 export function standardHeaders(src: HeaderSource): Array<[string, string]> {

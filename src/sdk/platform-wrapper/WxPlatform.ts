@@ -66,7 +66,9 @@ export class Kivo_WxPlatform {
     if (setting.type === 0) {
       const authorize = this.getAPI('authorize');
       if (!authorize) return;
-      return new Promise((resolve, reject) => authorize({ scope, success: () => resolve(), fail: (e: unknown) => reject(e) }));
+      return new Promise((resolve, reject) =>
+        authorize({ scope, success: () => resolve(), fail: (e: unknown) => reject(e) }),
+      );
     }
     const openSetting = this.getAPI('openSetting');
     if (!openSetting) throw new Error('openSetting unavailable');
@@ -90,7 +92,13 @@ export class Kivo_WxPlatform {
     manager.onUpdateFailed?.(() => sdkLog.error('update failed'));
   }
 
-  createGameClubButton(options: { type?: string; text?: string; image?: string; style?: unknown; icon?: string }): unknown {
+  createGameClubButton(options: {
+    type?: string;
+    text?: string;
+    image?: string;
+    style?: unknown;
+    icon?: string;
+  }): unknown {
     return this.getAPI('createGameClubButton')?.(options);
   }
 

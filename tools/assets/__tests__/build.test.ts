@@ -17,9 +17,30 @@ const REBUILD = 'run "npm run assets" and commit the result';
 
 // The clips the game plays from the bundle "audios" (start-up, buttons, popups, board, props, rewards).
 const CLIPS = [
-  'BGM', 'Button', 'pop_up', 'game_coinscollect', 'm3d_click', 'put', 'Progress', 'mofabang', 'timer', 'stick',
-  'refresh', 'freeze', 'shop_purchase', 'timeout', 'game_win', 'game_openbox', 'receive', 'box_fall',
-  'stars01', 'stars02', 'stars03', 'stars05', 'complete', 'game_lose',
+  'BGM',
+  'Button',
+  'pop_up',
+  'game_coinscollect',
+  'm3d_click',
+  'put',
+  'Progress',
+  'mofabang',
+  'timer',
+  'stick',
+  'refresh',
+  'freeze',
+  'shop_purchase',
+  'timeout',
+  'game_win',
+  'game_openbox',
+  'receive',
+  'box_fall',
+  'stars01',
+  'stars02',
+  'stars03',
+  'stars05',
+  'complete',
+  'game_lose',
 ];
 
 describe('checked-in goods sheet', () => {
@@ -38,7 +59,10 @@ describe('checked-in goods sheet', () => {
     for (let i = 0; i < rects.length; i++) {
       for (let j = i + 1; j < rects.length; j++) {
         const [a, b] = [rects[i], rects[j]];
-        expect(a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h, `frames ${names[i]} and ${names[j]} overlap`).toBe(false);
+        expect(
+          a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h,
+          `frames ${names[i]} and ${names[j]} overlap`,
+        ).toBe(false);
       }
     }
   });
@@ -48,7 +72,8 @@ describe('checked-in goods sheet', () => {
     for (const [name, f] of Object.entries<{ frame: { x: number; y: number; w: number; h: number } }>(json.frames)) {
       const { x, y, w, h } = f.frame;
       let opaque = 0;
-      for (let yy = y; yy < y + h; yy += 4) for (let xx = x; xx < x + w; xx += 4) if (png.data[(yy * png.width + xx) * 4 + 3] > 128) opaque++;
+      for (let yy = y; yy < y + h; yy += 4)
+        for (let xx = x; xx < x + w; xx += 4) if (png.data[(yy * png.width + xx) * 4 + 3] > 128) opaque++;
       expect(opaque, `frame ${name} is empty`).toBeGreaterThan(50);
     }
   });
@@ -65,7 +90,9 @@ describe('checked-in sounds', () => {
   });
 
   it('holds no clip the game does not ask for', () => {
-    const wavs = readdirSync(join(BUNDLES, 'audios')).filter((f) => f.endsWith('.wav')).map((f) => f.slice(0, -4));
+    const wavs = readdirSync(join(BUNDLES, 'audios'))
+      .filter((f) => f.endsWith('.wav'))
+      .map((f) => f.slice(0, -4));
     expect(wavs.sort()).toEqual([...CLIPS].sort());
   });
 });
@@ -101,7 +128,11 @@ describe('the game loads them by the names it uses', () => {
     am.setSource(new NodeAssetSource(BUNDLES));
     const imgs = await am.loadBundleAsync('imgs');
     const frames = await Promise.all([1, 117, 231].map((id) => imgs.load(`game/flowers/${id}`, SpriteFrame)));
-    expect(frames.map((f) => [f.name, f.width, f.height])).toEqual([['1', 124, 124], ['117', 124, 124], ['231', 124, 124]]);
+    expect(frames.map((f) => [f.name, f.width, f.height])).toEqual([
+      ['1', 124, 124],
+      ['117', 124, 124],
+      ['231', 124, 124],
+    ]);
     expect(new Set(frames.map((f) => f.texture)).size).toBe(1);
     await expect(imgs.load('game/flowers/232', SpriteFrame)).rejects.toThrow(/no asset/);
     const audios = await am.loadBundleAsync('audios');
@@ -119,8 +150,15 @@ describe('asset build', () => {
     const first = buildAll(out);
     expect(first.length).toBeGreaterThan(20);
     expect(buildAll(out)).toEqual([]);
-    const files = ['imgs/game/flowers.json', 'imgs/game/NOTICE.md', 'imgs/index.json', 'audios/index.json', ...CLIPS.map((c) => `audios/${c}.wav`)];
-    for (const f of files) expect(readFileSync(join(out, f)).equals(readFileSync(join(BUNDLES, f))), `${f} differs: ${REBUILD}`).toBe(true);
+    const files = [
+      'imgs/game/flowers.json',
+      'imgs/game/NOTICE.md',
+      'imgs/index.json',
+      'audios/index.json',
+      ...CLIPS.map((c) => `audios/${c}.wav`),
+    ];
+    for (const f of files)
+      expect(readFileSync(join(out, f)).equals(readFileSync(join(BUNDLES, f))), `${f} differs: ${REBUILD}`).toBe(true);
     // Compare pixels, not PNG bytes: the compressor may differ between Node builds.
     const made = PNG.sync.read(readFileSync(join(out, 'imgs/game/flowers.png')));
     const kept = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
@@ -135,22 +173,60 @@ describe('asset build', () => {
 });
 
 describe('icon choice', () => {
-  const set = (names: string[]): IconSet => ({ prefix: 't', icons: Object.fromEntries(names.map((n) => [n, { body: '' }])) });
+  const set = (names: string[]): IconSet => ({
+    prefix: 't',
+    icons: Object.fromEntries(names.map((n) => [n, { body: '' }])),
+  });
 
   it.each([
     { title: 'all present', wanted: ['a', 'b'], have: ['a', 'b', 'c'], icons: ['a', 'b'], replaced: [] as number[] },
-    { title: 'a missing name takes the first unused icon', wanted: ['a', 'gone', 'b'], have: ['a', 'b', 'c', 'd'], icons: ['a', 'c', 'b'], replaced: [2] },
-    { title: 'a repeated name is replaced too', wanted: ['a', 'a'], have: ['a', 'b'], icons: ['a', 'b'], replaced: [2] },
-    { title: 'skin-tone variants are not used as stand-ins', wanted: ['x', 'gone'], have: ['x', 'hand-dark', 'hand-light', 'zebra'], icons: ['x', 'zebra'], replaced: [2] },
-    { title: 'a stand-in is never a name wanted later', wanted: ['gone', 'b'], have: ['b', 'c'], icons: ['c', 'b'], replaced: [1] },
+    {
+      title: 'a missing name takes the first unused icon',
+      wanted: ['a', 'gone', 'b'],
+      have: ['a', 'b', 'c', 'd'],
+      icons: ['a', 'c', 'b'],
+      replaced: [2],
+    },
+    {
+      title: 'a repeated name is replaced too',
+      wanted: ['a', 'a'],
+      have: ['a', 'b'],
+      icons: ['a', 'b'],
+      replaced: [2],
+    },
+    {
+      title: 'skin-tone variants are not used as stand-ins',
+      wanted: ['x', 'gone'],
+      have: ['x', 'hand-dark', 'hand-light', 'zebra'],
+      icons: ['x', 'zebra'],
+      replaced: [2],
+    },
+    {
+      title: 'a stand-in is never a name wanted later',
+      wanted: ['gone', 'b'],
+      have: ['b', 'c'],
+      icons: ['c', 'b'],
+      replaced: [1],
+    },
   ])('$title', ({ wanted, have, icons, replaced }) => {
-    const r = resolveIcons(wanted.map((icon, i) => ({ id: i + 1, icon })), set(have));
+    const r = resolveIcons(
+      wanted.map((icon, i) => ({ id: i + 1, icon })),
+      set(have),
+    );
     expect(r.icons).toEqual(icons);
     expect(r.replaced.map((x) => x.id)).toEqual(replaced);
   });
 
   it('fails when the set cannot give enough distinct pictures', () => {
-    expect(() => resolveIcons([{ id: 1, icon: 'a' }, { id: 2, icon: 'gone' }], set(['a']))).toThrow(/too few icons/);
+    expect(() =>
+      resolveIcons(
+        [
+          { id: 1, icon: 'a' },
+          { id: 2, icon: 'gone' },
+        ],
+        set(['a']),
+      ),
+    ).toThrow(/too few icons/);
   });
 });
 
@@ -159,7 +235,11 @@ describe('sound making', () => {
     const random = Math.random;
     expect(renderSfx(SFX.refresh)).toEqual(renderSfx(SFX.refresh));
     expect(Math.random).toBe(random);
-    expect(() => withSeed(1, () => { throw new Error('boom'); })).toThrow('boom');
+    expect(() =>
+      withSeed(1, () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
     expect(Math.random).toBe(random);
   });
 

@@ -25,7 +25,10 @@ describe('bundle manifest generator', () => {
       'goods/apple.png': png,
       'ui/panel.png': png,
       'ui/panel.png.meta.json': JSON.stringify({ insets: { top: 8, bottom: 8, left: 8, right: 8 } }),
-      'atlas/goods.json': JSON.stringify({ frames: { b: { frame: {} }, a: { frame: {} } }, meta: { image: 'goods.png' } }),
+      'atlas/goods.json': JSON.stringify({
+        frames: { b: { frame: {} }, a: { frame: {} } },
+        meta: { image: 'goods.png' },
+      }),
       'atlas/goods.png': png,
       'ske/win.json': JSON.stringify({ animations: { idle: {} } }),
       'ske/win.png': png,

@@ -29,13 +29,77 @@ describe('the shipped tables', () => {
   });
 
   it('level 1 is the tutorial and the fixed rows are as designed', () => {
-    expect(levels[0]).toMatchObject({ ID: 1, Lattce: 3, Type: 2, Number: 6, Empty: 2, Time: 300, Null0: 0.3, Null1: 0.5, Null2: 0.2, Null3: 0.8, shelf_type: 24, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 });
-    expect(levels[1]).toMatchObject({ Lattce: 15, Type: 18, Number: 54, Empty: 5, Time: 300, Null0: 0.1, Null1: 0.9, Null2: 0.1, Null3: 0.8, shelf_type: 21, Specialgrid2: 0 });
+    expect(levels[0]).toMatchObject({
+      ID: 1,
+      Lattce: 3,
+      Type: 2,
+      Number: 6,
+      Empty: 2,
+      Time: 300,
+      Null0: 0.3,
+      Null1: 0.5,
+      Null2: 0.2,
+      Null3: 0.8,
+      shelf_type: 24,
+      Specialgrid1: 0,
+      Specialgrid2: 0,
+      Storey: 0,
+    });
+    expect(levels[1]).toMatchObject({
+      Lattce: 15,
+      Type: 18,
+      Number: 54,
+      Empty: 5,
+      Time: 300,
+      Null0: 0.1,
+      Null1: 0.9,
+      Null2: 0.1,
+      Null3: 0.8,
+      shelf_type: 21,
+      Specialgrid2: 0,
+    });
     expect(levels[2]).toMatchObject({ Type: 24, Time: 300, shelf_type: 3 });
-    expect(special[0]).toMatchObject({ ID: 31, Lattce: 15, Type: 72, Number: 216, Empty: 6, Time: 529, Null0: 0.3, Null1: 0.5, Null2: 0.1, Null3: 0.15, shelf_type: 2, Specialgrid2: 2 });
+    expect(special[0]).toMatchObject({
+      ID: 31,
+      Lattce: 15,
+      Type: 72,
+      Number: 216,
+      Empty: 6,
+      Time: 529,
+      Null0: 0.3,
+      Null1: 0.5,
+      Null2: 0.1,
+      Null3: 0.15,
+      shelf_type: 2,
+      Specialgrid2: 2,
+    });
     expect(special[100]).toMatchObject({ Type: 74, Number: 222, Time: 537 });
-    expect(challenge[0][0]).toMatchObject({ ID: 0, Lattce: 18, Type: 11, Number: 33, Empty: 7, Time: 106, shelf_type: 21, Specialgrid2: 0, Null0: [0.3, 0.3, 0.3], Null1: [0.9, 0.9, 0.9], Null2: [0.2, 0.15, 0.1], Null3: [0.2, 0.15, 0.1] });
-    expect(challenge[0][1]).toMatchObject({ ID: 0, Lattce: 15, Type: 191, Number: 573, Empty: 6, Time: 1452, shelf_type: 2, Specialgrid2: 3, Null2: [0.2, 0.2, 0.2], Null3: [0.8, 0.5, 0.2] });
+    expect(challenge[0][0]).toMatchObject({
+      ID: 0,
+      Lattce: 18,
+      Type: 11,
+      Number: 33,
+      Empty: 7,
+      Time: 106,
+      shelf_type: 21,
+      Specialgrid2: 0,
+      Null0: [0.3, 0.3, 0.3],
+      Null1: [0.9, 0.9, 0.9],
+      Null2: [0.2, 0.15, 0.1],
+      Null3: [0.2, 0.15, 0.1],
+    });
+    expect(challenge[0][1]).toMatchObject({
+      ID: 0,
+      Lattce: 15,
+      Type: 191,
+      Number: 573,
+      Empty: 6,
+      Time: 1452,
+      shelf_type: 2,
+      Specialgrid2: 3,
+      Null2: [0.2, 0.2, 0.2],
+      Null3: [0.8, 0.5, 0.2],
+    });
   });
 
   it('have the sizes the lookups rely on and number their rows by position', () => {
@@ -63,7 +127,8 @@ describe('the shipped tables', () => {
         continue;
       }
       // At least two normal cells stay open next to the padlocks.
-      if (r.Specialgrid2 > cellsOf(layout).normals - 2) faults.push(`${where}: ${r.Specialgrid2} padlocks on layout ${layout.id}`);
+      if (r.Specialgrid2 > cellsOf(layout).normals - 2)
+        faults.push(`${where}: ${r.Specialgrid2} padlocks on layout ${layout.id}`);
     }
     expect(faults).toEqual([]);
   });
@@ -74,14 +139,24 @@ describe('the shipped tables', () => {
     expect(ids.filter((id: number) => !layoutIds.has(id))).toEqual([]);
     expect(read('LatticeGenerate').map((t: any) => t.id)).toEqual([...Array(22)].map((_, i) => i + 2));
     expect(gen.level1.map((t: any) => t.id)).toEqual([21, 8, 21, 2, 15, 2, 18]);
-    expect(gen.rewards.map((r: any) => [r.ID, r.Number])).toEqual([[0, 1], [1, 1], [2, 1], [3, 2], [4, 1], [5, 2], [6, 2]]);
+    expect(gen.rewards.map((r: any) => [r.ID, r.Number])).toEqual([
+      [0, 1],
+      [1, 1],
+      [2, 1],
+      [3, 2],
+      [4, 1],
+      [5, 2],
+      [6, 2],
+    ]);
   });
 
   it('grow harder with the level and follow the ten-level wave', () => {
     const window = (from: number, to: number) => levels.slice(from - 1, to);
     const kinds = [4, 100, 200, 300, 500].map((from, i, a) => mean(window(from, a[i + 1] ?? 1000).map((r) => r.Type)));
     for (let i = 1; i < kinds.length; i++) expect(kinds[i]).toBeGreaterThan(kinds[i - 1]);
-    const perGood = [4, 100, 300, 528].map((from, i, a) => mean(window(from, a[i + 1] ?? 1000).map((r) => r.Time / r.Number)));
+    const perGood = [4, 100, 300, 528].map((from, i, a) =>
+      mean(window(from, a[i + 1] ?? 1000).map((r) => r.Time / r.Number)),
+    );
     for (let i = 1; i < perGood.length; i++) expect(perGood[i]).toBeLessThan(perGood[i - 1]);
     const late = levels.slice(10);
     const crest = mean(late.filter((r) => r.ID % 10 === 6).map((r) => r.Type));
@@ -96,7 +171,11 @@ describe('the shipped tables', () => {
     const goods = JSON.parse(readFileSync(join(CONFIGS_DIR, '../../../tools/assets/goods-list.json'), 'utf8')).goods;
     const sheet = JSON.parse(readFileSync(join(CONFIGS_DIR, '../imgs/game/flowers.json'), 'utf8'));
     expect(elements.map((e) => e.id)).toEqual(goods.map((g: any) => g.id));
-    expect(Object.keys(sheet.frames).map(Number).sort((a, b) => a - b)).toEqual(elements.map((e) => e.id));
+    expect(
+      Object.keys(sheet.frames)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(elements.map((e) => e.id));
     expect([0, 1, 2].map((t) => elements.filter((e) => e.type === t).length)).toEqual([...TIER_COUNTS]);
     expect(elements.slice(0, 3).map((e) => e.type)).toEqual([2, 2, 0]);
     // Colours come from the pictures: the red apple is red, the green one green.
@@ -119,7 +198,13 @@ describe('a bad table', () => {
     ['LevelConfig', (t) => (t[11].Type = 'abc'), 12, 'Type', /row 12 \(id 12\), field "Type"/],
     ['LevelConfig', (t) => (t[4].Number += 1), 5, 'Number', /Number must be 3 x Type/],
     ['LevelConfig', (t) => delete t[0].shelf_type, 1, 'shelf_type', /row 1 .*field "shelf_type"/],
-    ['LevelConfig_Challenge', (t) => (t[3][1].Null3 = [0.8, 0.5]), 4, '[1].Null3', /row 4, field "\[1\]\.Null3": expected a number or a list of three numbers/],
+    [
+      'LevelConfig_Challenge',
+      (t) => (t[3][1].Null3 = [0.8, 0.5]),
+      4,
+      '[1].Null3',
+      /row 4, field "\[1\]\.Null3": expected a number or a list of three numbers/,
+    ],
     ['ElementColor', (t) => (t[40].hex = '#12345'), 41, 'hex', /six hexadecimal digits/],
     ['Lattice', (t) => (t[2].list = '0050'), 3, 'list', /digits 0 to 3/],
     ['Mission', (t) => (t.missions[6].reward = [0]), 7, 'reward', /list "missions" row 7/],

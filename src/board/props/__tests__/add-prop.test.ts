@@ -88,14 +88,30 @@ describe('prop pictures', () => {
     assetManager.reset();
     assetManager.setSource(
       new MemoryAssetSource({
-        'game/index.json': { bundle: 'game', version: 1, assets: { 'texture/common/tanchu_icon_tip': { kind: 'image', file: 'tip.png' } } },
+        'game/index.json': {
+          bundle: 'game',
+          version: 1,
+          assets: { 'texture/common/tanchu_icon_tip': { kind: 'image', file: 'tip.png' } },
+        },
         'game/tip.png': { width: 8, height: 8 },
       }),
     );
     await assetManager.loadBundle('game');
     const goods = Kivo_GoodsConfig.getInstance();
-    goods.Kivo_goodsConf.set(5, { id: 5, type: 'game_prompt', icon: '{#0}/texture/common/tanchu_icon_tip', name: '提示', desc: '提示' } as never);
-    goods.Kivo_goodsConf.set(7, { id: 7, type: 'game_freeze', icon: '{#0}/texture/common/tanchu_icon_iceclock', name: '冰冻', desc: '冰冻' } as never);
+    goods.Kivo_goodsConf.set(5, {
+      id: 5,
+      type: 'game_prompt',
+      icon: '{#0}/texture/common/tanchu_icon_tip',
+      name: '提示',
+      desc: '提示',
+    });
+    goods.Kivo_goodsConf.set(7, {
+      id: 7,
+      type: 'game_freeze',
+      icon: '{#0}/texture/common/tanchu_icon_iceclock',
+      name: '冰冻',
+      desc: '冰冻',
+    });
     const asked: string[] = [];
     setPictureLoader({ loadSpriteFrame: async (bundle, path) => (asked.push(`${bundle}:${path}`), { name: path }) });
     resetPropServices();

@@ -41,12 +41,12 @@ describe('each prop acts on the board through the rules', () => {
   it.each([1, 2, 3])('tips takes one triple off the board (seed %i)', (seed) => {
     const { board, buttons, w } = level(seed);
     const before = kindCounts(board);
-    expect(buttons[0]!.Kivo_onClick()).toBe('use');
+    expect(buttons[0].Kivo_onClick()).toBe('use');
     expect(board.goods.length).toBe(87);
     const after = kindCounts(board);
     const lost = [...before].filter(([k, n]) => (after.get(k) ?? 0) !== n);
     expect(lost).toHaveLength(1);
-    expect(lost[0]![1] - (after.get(lost[0]![0]) ?? 0)).toBe(3);
+    expect(lost[0][1] - (after.get(lost[0][0]) ?? 0)).toBe(3);
     checkConsistent(board);
     expect(memoryProgress.props[Kivo_PropId.TIPS_GAME]).toBe(1);
     expect(w.missions).toEqual([Kivo_MissionType.PROP3]);
@@ -55,31 +55,34 @@ describe('each prop acts on the board through the rules', () => {
   it.each([1, 2, 3])('refresh deals the same goods anew (seed %i)', (seed) => {
     const { board, buttons, w } = level(seed);
     const before = sortedCounts(board);
-    buttons[1]!.Kivo_onClick();
+    buttons[1].Kivo_onClick();
     expect(sortedCounts(board)).toEqual(before);
     checkConsistent(board);
     expect(memoryProgress.props[Kivo_PropId.REFRESH_GAME]).toBe(1);
     expect(w.missions).toEqual([Kivo_MissionType.PROP4]);
   });
 
-  it.each([1, 2, 3])('change turns whole triples into one visible kind, twice never the same target (seed %i)', (seed) => {
-    const { board, buttons, w } = level(seed);
-    const total = board.goods.length;
-    buttons[2]!.Kivo_onClick();
-    // Cooling: the second tap changes nothing until the cool-down ends.
-    expect(buttons[2]!.Kivo_onClick()).toBe('ignored');
-    frames(0.6);
-    buttons[2]!.Kivo_onClick();
-    expect(board.goods.length).toBeLessThanOrEqual(total);
-    for (const [, n] of kindCounts(board)) expect(n % 3).toBe(0);
-    checkConsistent(board);
-    expect(memoryProgress.props[Kivo_PropId.CHANGE_GAME]).toBe(0);
-    expect(w.missions).toEqual([Kivo_MissionType.PROP5, Kivo_MissionType.PROP5]);
-  });
+  it.each([1, 2, 3])(
+    'change turns whole triples into one visible kind, twice never the same target (seed %i)',
+    (seed) => {
+      const { board, buttons, w } = level(seed);
+      const total = board.goods.length;
+      buttons[2].Kivo_onClick();
+      // Cooling: the second tap changes nothing until the cool-down ends.
+      expect(buttons[2].Kivo_onClick()).toBe('ignored');
+      frames(0.6);
+      buttons[2].Kivo_onClick();
+      expect(board.goods.length).toBeLessThanOrEqual(total);
+      for (const [, n] of kindCounts(board)) expect(n % 3).toBe(0);
+      checkConsistent(board);
+      expect(memoryProgress.props[Kivo_PropId.CHANGE_GAME]).toBe(0);
+      expect(w.missions).toEqual([Kivo_MissionType.PROP5, Kivo_MissionType.PROP5]);
+    },
+  );
 
   it('time freezes the clock for the prop duration; its button stays off as long', () => {
     const { clock, buttons } = level(1);
-    buttons[3]!.Kivo_onClick();
+    buttons[3].Kivo_onClick();
     expect(clock.frozen).toBe(true);
     for (let t = 0; t < 29; t++) {
       clock.advanceFreeze(1);
@@ -88,9 +91,9 @@ describe('each prop acts on the board through the rules', () => {
     expect(clock.remaining).toBe(100);
     expect(clock.advanceFreeze(1)).toBe(true);
     frames(29.9);
-    expect(buttons[3]!.Kivo_onClick()).toBe('ignored');
+    expect(buttons[3].Kivo_onClick()).toBe('ignored');
     frames(0.2);
-    expect(buttons[3]!.Kivo_onClick()).toBe('use');
+    expect(buttons[3].Kivo_onClick()).toBe('use');
     expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(0);
   });
 });

@@ -1,5 +1,11 @@
 import { director, Node, Scene, Vec2 } from '@/engine';
-import { memoryProgress, resetBoardServices, setBoardServices, type EnterFlag, type VideoRequest } from '../../services';
+import {
+  memoryProgress,
+  resetBoardServices,
+  setBoardServices,
+  type EnterFlag,
+  type VideoRequest,
+} from '../../services';
 import { resetPropServices, setPropServices, type PropRowInfo } from '../services';
 
 /** The shipped prop rows (unlock levels and prices from the shipped constants). */
@@ -27,7 +33,12 @@ export interface World {
   backKeys: (() => void)[];
   sfx: string[];
   missions: number[];
-  consts: { time_prop_duration: number; video_prop_count_enter: number; video_prop_count_game: number; coin_buy_prop_enabled: number | boolean };
+  consts: {
+    time_prop_duration: number;
+    video_prop_count_enter: number;
+    video_prop_count_game: number;
+    coin_buy_prop_enabled: number | boolean;
+  };
 }
 
 /** A fresh scene and services with recording fakes; the player at `level` with `props` counts. */
@@ -59,7 +70,11 @@ export function world(level = 30, props = [1, 1, 1, 1, 1, 1, 1]): World {
   const game = {
     Kivo_onGamePause: () => void w.game.paused++,
     Kivo_onGameResume: () => void w.game.resumed++,
-    Kivo_stage: { get Kivo_isTouchMoveState() { return w.game.dragging; } },
+    Kivo_stage: {
+      get Kivo_isTouchMoveState() {
+        return w.game.dragging;
+      },
+    },
   };
   setBoardServices({
     propUnlock: (id) => ROWS[id]?.unlock,

@@ -37,8 +37,16 @@ function place(w: World, node: Node): Node {
 
 describe('prop screens over the level HUD', () => {
   it.each([
-    ['buy-prop popup', () => propPrefabs.makeAddProp(), (n: Node) => n.getComponent(Kivo_AddProp)!.Kivo_onInit({ id: Kivo_PropId.TIPS_GAME })],
-    ['pre-level popup', () => propPrefabs.makePropStart(), (n: Node) => n.getComponent(Kivo_PropStart)!.Kivo_onInit({})],
+    [
+      'buy-prop popup',
+      () => propPrefabs.makeAddProp(),
+      (n: Node) => n.getComponent(Kivo_AddProp)!.Kivo_onInit({ id: Kivo_PropId.TIPS_GAME }),
+    ],
+    [
+      'pre-level popup',
+      () => propPrefabs.makePropStart(),
+      (n: Node) => n.getComponent(Kivo_PropStart)!.Kivo_onInit({}),
+    ],
   ])('the %s keeps taps away from the HUD buttons under it', async (_, make, init) => {
     const w = world();
     const h = hud(w);
@@ -51,8 +59,16 @@ describe('prop screens over the level HUD', () => {
   });
 
   it.each([
-    ['unlock hint', () => propPrefabs.makeUnlock(), (n: Node, t: Node) => n.getComponent(Kivo_Unlock)!.Kivo_onInit({ propButton: { node: t } })],
-    ['guide overlay', () => propPrefabs.makeMaskGuide(), (n: Node, t: Node) => n.getComponent(Kivo_MaskGuide)!.Kivo_onInit({ node: t, str: '魔法棒引导' })],
+    [
+      'unlock hint',
+      () => propPrefabs.makeUnlock(),
+      (n: Node, t: Node) => n.getComponent(Kivo_Unlock)!.Kivo_onInit({ propButton: { node: t } }),
+    ],
+    [
+      'guide overlay',
+      () => propPrefabs.makeMaskGuide(),
+      (n: Node, t: Node) => n.getComponent(Kivo_MaskGuide)!.Kivo_onInit({ node: t, str: '魔法棒引导' }),
+    ],
   ])('the %s over a HUD button closes on the tap that reaches the button', (_, make, init) => {
     const w = world();
     const h = hud(w);

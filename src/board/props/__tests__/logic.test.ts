@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Kivo_PropId, Kivo_PropType } from '@/foundation';
 import { coinPurchase, isUnlocked, propCoolDown, propFace, propTap, purchaseCount, type PropTapState } from '../logic';
 
-const ready: PropTapState = { buildDebug: false, valid: true, dragging: false, interactable: true, unlocked: true, count: 1, cooling: false };
+const ready: PropTapState = {
+  buildDebug: false,
+  valid: true,
+  dragging: false,
+  interactable: true,
+  unlocked: true,
+  count: 1,
+  cooling: false,
+};
 
 describe('unlock by level (shipped levels: refresh 2, tips 4, change 6, time 8)', () => {
   it.each([
@@ -53,6 +61,10 @@ describe('purchase and cool-down values', () => {
   it('counts per purchase follow the prop kind; only the time button cools for the freeze length', () => {
     const c = { video_prop_count_enter: 2, video_prop_count_game: 3, time_prop_duration: 30 };
     expect([purchaseCount(Kivo_PropType.ENTER, c), purchaseCount(Kivo_PropType.GAME, c)]).toEqual([2, 3]);
-    expect([Kivo_PropId.TIPS_GAME, Kivo_PropId.REFRESH_GAME, Kivo_PropId.CHANGE_GAME, Kivo_PropId.TIME_GAME].map((t) => propCoolDown(t, c))).toEqual([0.5, 0.5, 0.5, 30]);
+    expect(
+      [Kivo_PropId.TIPS_GAME, Kivo_PropId.REFRESH_GAME, Kivo_PropId.CHANGE_GAME, Kivo_PropId.TIME_GAME].map((t) =>
+        propCoolDown(t, c),
+      ),
+    ).toEqual([0.5, 0.5, 0.5, 30]);
   });
 });

@@ -6,7 +6,13 @@ import { createPropTipsNode } from '../nodes';
 import { propPrefabs } from '../prefabs';
 import { at, frames, world } from './helpers';
 
-function target(parent: Node, x: number, y: number, w = 100, h = 100): { node: Node; touched: ReturnType<typeof vi.fn> } {
+function target(
+  parent: Node,
+  x: number,
+  y: number,
+  w = 100,
+  h = 100,
+): { node: Node; touched: ReturnType<typeof vi.fn> } {
   const node = new Node('target');
   node.setContentSize(w, h);
   node.setPosition(x, y);

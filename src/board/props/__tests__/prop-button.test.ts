@@ -42,7 +42,9 @@ describe('prop button face', () => {
     b.Kivo_setButtonValid(true);
     // No label table in this run: the key shows with its parameter taken from the component.
     expect(b.lockLabel!.node.getComponent(Label)!.string).toBe('lv解锁');
-    expect((b.lockLabel!.node.components.find((c) => 'i18n_params' in c) as unknown as { params: string[] }).params).toEqual(['6']);
+    expect(
+      (b.lockLabel!.node.components.find((c) => 'i18n_params' in c) as unknown as { params: string[] }).params,
+    ).toEqual(['6']);
     tap();
     expect(w.tips).toEqual(['技能未解锁']);
     expect(action).not.toHaveBeenCalled();
@@ -81,7 +83,7 @@ describe('prop button taps', () => {
     expect(w.game.paused).toBe(1);
     expect(w.addProp.map((o) => o.id)).toEqual([Kivo_PropId.TIPS_GAME]);
     expect(w.game.resumed).toBe(0);
-    w.addProp[0]!.onClose!();
+    w.addProp[0].onClose!();
     expect(w.game.resumed).toBe(1);
     expect(memoryProgress.props[Kivo_PropId.TIPS_GAME]).toBe(0);
   });

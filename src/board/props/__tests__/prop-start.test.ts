@@ -18,7 +18,7 @@ async function open(w: World, onClose = vi.fn()) {
 }
 
 function tapSlot(p: Kivo_PropStart, i: number): void {
-  const pos = at(p.prop[i]!.node!);
+  const pos = at(p.prop[i].node!);
   input.touchStart(1, pos.x, pos.y);
   input.touchEnd(1, pos.x, pos.y);
 }
@@ -38,8 +38,8 @@ describe('pre-level popup: choice', () => {
     const { p } = await open(w);
     tapSlot(p, 1);
     expect(w.flags.time).toBe(true);
-    expect(p.prop[1]!.choose!.active).toBe(true);
-    expect(p.prop[1]!.numNode!.active).toBe(false);
+    expect(p.prop[1].choose!.active).toBe(true);
+    expect(p.prop[1].numNode!.active).toBe(false);
     tapSlot(p, 1);
     expect(w.flags.time).toBe(false);
   });
@@ -47,27 +47,30 @@ describe('pre-level popup: choice', () => {
   it.each([
     ['the close button', (p: Kivo_PropStart) => p.buttonCallback(null, 'close'), 1],
     ['the back key', (p: Kivo_PropStart) => p.Kivo_onTouchBack(), 0],
-  ])('closing with %s drops the choice, so a later level that skips the popup gets no free props', async (_, close, onCloseCalls) => {
-    const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
-    const { p, onClose } = await open(w);
-    tapSlot(p, 0);
-    tapSlot(p, 2);
-    expect(w.flags).toEqual({ tips: true, time: false, star: true });
-    close(p);
-    await flush();
-    expect(w.flags).toEqual({ tips: false, time: false, star: false });
-    expect(onClose).toHaveBeenCalledTimes(onCloseCalls);
-    expect(counts()).toEqual([2, 2, 2]);
-  });
+  ])(
+    'closing with %s drops the choice, so a later level that skips the popup gets no free props',
+    async (_, close, onCloseCalls) => {
+      const w = world(20, [2, 2, 2, 0, 0, 0, 0]);
+      const { p, onClose } = await open(w);
+      tapSlot(p, 0);
+      tapSlot(p, 2);
+      expect(w.flags).toEqual({ tips: true, time: false, star: true });
+      close(p);
+      await flush();
+      expect(w.flags).toEqual({ tips: false, time: false, star: false });
+      expect(onClose).toHaveBeenCalledTimes(onCloseCalls);
+      expect(counts()).toEqual([2, 2, 2]);
+    },
+  );
 
   it('a locked slot shows LV and its unlock level and answers with the tip; an empty one opens the buy popup', async () => {
     const w = world(12, [0, 1, 1, 0, 0, 0, 0]);
     const { p } = await open(w);
-    expect(p.prop[2]!.lockNode!.active).toBe(true);
-    expect(p.prop[2]!.lockLabel!.string).toBe('LV20');
+    expect(p.prop[2].lockNode!.active).toBe(true);
+    expect(p.prop[2].lockLabel!.string).toBe('LV20');
     tapSlot(p, 2);
     expect(w.tips).toEqual(['技能未解锁']);
-    expect(p.prop[0]!.addButton!.active).toBe(true);
+    expect(p.prop[0].addButton!.active).toBe(true);
     tapSlot(p, 0);
     expect(w.addProp).toEqual([{ id: 0 }]);
     expect(w.flags.tips).toBe(false);
@@ -77,9 +80,9 @@ describe('pre-level popup: choice', () => {
     const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
     const { p } = await open(w);
     boardServices.changePropNum(Kivo_PropId.TIPS_ENTER, 1);
-    expect(p.prop[0]!.numNode!.active).toBe(true);
-    expect(p.prop[0]!.addButton!.active).toBe(false);
-    expect(p.prop[0]!.chosen).toBe(false);
+    expect(p.prop[0].numNode!.active).toBe(true);
+    expect(p.prop[0].addButton!.active).toBe(false);
+    expect(p.prop[0].chosen).toBe(false);
     expect(w.flags.tips).toBe(false);
     boardServices.changePropNum(Kivo_PropId.TIPS_GAME, 5);
     expect(p.prop.map((s) => s.count)).toEqual([1, 0, 0]);
@@ -173,7 +176,7 @@ describe('pre-level popup: first-time guide', () => {
     const w = world(12);
     const first = await open(w);
     expect(w.guides.map((g) => g.str)).toEqual(['魔法棒引导']);
-    expect(w.guides[0]!.node).toBe(first.p.prop[0]!.node);
+    expect(w.guides[0].node).toBe(first.p.prop[0].node);
     expect(memoryProgress.propUnlock[0]).toBe(true);
     await open(w);
     expect(w.guides).toHaveLength(1);

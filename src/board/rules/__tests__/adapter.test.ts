@@ -34,19 +34,50 @@ const row: Kivo_LevelRow = {
   Specialgrid2: 1,
 };
 
-const layout: Kivo_LayoutRecord = { id: 2, row: 4, col: 3, list: new Array(12).fill(0), displaceBase: [4, 4], displaceLayer: [4, 4], displaceMax: [50, 50], increaseBase: [0.07, 0.07], increaseLayer: [0.12, 0.12] };
+const layout: Kivo_LayoutRecord = {
+  id: 2,
+  row: 4,
+  col: 3,
+  list: new Array(12).fill(0),
+  displaceBase: [4, 4],
+  displaceLayer: [4, 4],
+  displaceMax: [50, 50],
+  increaseBase: [0.07, 0.07],
+  increaseLayer: [0.12, 0.12],
+};
 
 describe('foundation adapter', () => {
   it('reads the hard level from the constants', () => {
     const c = boardConstsFrom(consts);
-    expect([isHardLevel(LevelType.NORMAL, 3, c), isHardLevel(LevelType.NORMAL, 4, c), isHardLevel(LevelType.CHALLENGE, 3, c)]).toEqual([true, false, false]);
+    expect([
+      isHardLevel(LevelType.NORMAL, 3, c),
+      isHardLevel(LevelType.NORMAL, 4, c),
+      isHardLevel(LevelType.CHALLENGE, 3, c),
+    ]).toEqual([true, false, false]);
     expect(isHardLevel(LevelType.NORMAL, 3, boardConstsFrom({ ...consts, lv2hard_enabled: false }))).toBe(false);
-    expect(c.hints).toEqual({ tipsPropTime: 10, tipsDuration: 5, timePropTime: 15, videoLatticeDuration: 18, guideDuration: 15 });
+    expect(c.hints).toEqual({
+      tipsPropTime: 10,
+      tipsDuration: 5,
+      timePropTime: 15,
+      videoLatticeDuration: 18,
+      guideDuration: 15,
+    });
   });
 
   it('builds a board from foundation records without writing into them', () => {
     const before = JSON.stringify([row, layout]);
-    const input = generateInputFrom({ row, layout, kinds: [{ id: 1, hex: 'aaaaaa', type: 0 }, { id: 2, hex: 'bbbbbb', type: 1 }], mode: LevelType.NORMAL, unlockedLevel: 3, consts: boardConstsFrom(consts), random: mulberry32(1) });
+    const input = generateInputFrom({
+      row,
+      layout,
+      kinds: [
+        { id: 1, hex: 'aaaaaa', type: 0 },
+        { id: 2, hex: 'bbbbbb', type: 1 },
+      ],
+      mode: LevelType.NORMAL,
+      unlockedLevel: 3,
+      consts: boardConstsFrom(consts),
+      random: mulberry32(1),
+    });
     expect(input.hardLevel).toBe(true);
     const board = generateBoard(input);
     expect(board.goods).toHaveLength(36);

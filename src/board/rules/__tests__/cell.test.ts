@@ -66,21 +66,21 @@ describe('layer state', () => {
 
   it('clearing the last layer keeps the front where it was', () => {
     const b = boardOf(1, 1, ['12.']);
-    const c = b.cells[0]!;
-    c.take(c.layers[0]![0]!);
-    c.take(c.layers[0]![1]!);
+    const c = b.cells[0];
+    c.take(c.layers[0][0]!);
+    c.take(c.layers[0][1]!);
     expect(c.clearLayer()).toEqual([]);
     expect(c.front).toBe(0);
   });
 
   it('clearing the front brings the next layer forward and greys the one after', () => {
     const b = boardOf(1, 1, ['...|12.|3..|4..']);
-    const c = b.cells[0]!;
+    const c = b.cells[0];
     const changes = c.clearLayer();
     expect(c.front).toBe(1);
     expect(c.goodsIn(1).map((g) => g.show)).toEqual([ElementShowType.ACTIVE, ElementShowType.ACTIVE]);
-    expect(c.goodsIn(2)[0]!.show).toBe(ElementShowType.GRAY);
-    expect(c.goodsIn(3)[0]!.show).toBe(ElementShowType.HIDE);
+    expect(c.goodsIn(2)[0].show).toBe(ElementShowType.GRAY);
+    expect(c.goodsIn(3)[0].show).toBe(ElementShowType.HIDE);
     expect(changes.map((x) => [x.from, x.to])).toEqual([
       [1, 0],
       [1, 0],
@@ -123,7 +123,7 @@ describe('padlock stages', () => {
 describe('stacks', () => {
   it('show top, grey second, hide third; insert by depth from the top', () => {
     const b = boardOf(1, 1, ['S:123']);
-    const s = b.cells[0]!;
+    const s = b.cells[0];
     expect(s.stack.map((g) => [g.kind, g.layer, g.show])).toEqual([
       [1, 2, 2],
       [2, 1, 1],
@@ -139,7 +139,7 @@ describe('stacks', () => {
 
   it('bring looks in step after the top leaves', () => {
     const b = boardOf(1, 1, ['S:123']);
-    const s = b.cells[0]!;
+    const s = b.cells[0];
     s.removeFromStack();
     const changes = s.refreshStackLooks();
     expect(s.stack.map((g) => g.show)).toEqual([ElementShowType.GRAY, ElementShowType.ACTIVE]);

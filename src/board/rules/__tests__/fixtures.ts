@@ -15,7 +15,7 @@ export function kindTable(t0 = 52, t1 = 69, t2 = 110): ElementColorRow[] {
   // Tiers interleaved in the table, so ordering by tier is not a no-op.
   const left = [t0, t1, t2];
   while (left.some((n) => n > 0)) {
-    for (let t = 0; t < 3; t++) if (left[t]! > 0) (left[t]!--, rows.push({ id: id++, hex: '112233', type: t }));
+    for (let t = 0; t < 3; t++) if (left[t] > 0) (left[t]--, rows.push({ id: id++, hex: '112233', type: t }));
   }
   return rows;
 }
@@ -71,7 +71,7 @@ export function gen(over: Partial<GenerateInput> & { seed?: number } = {}): Boar
   const { seed = 1, ...rest } = over;
   return generateBoard({
     level: levelRow(),
-    layout: LAYOUTS[2]!,
+    layout: LAYOUTS[2],
     kinds: KINDS,
     mode: LevelType.NORMAL,
     unlockedLevel: 20,
@@ -81,7 +81,7 @@ export function gen(over: Partial<GenerateInput> & { seed?: number } = {}): Boar
 }
 
 export function hardBoard(seed: number): Board {
-  return gen({ seed, level: HARD_ROW, layout: LAYOUTS[1006]!, unlockedLevel: 3, hardLevel: true });
+  return gen({ seed, level: HARD_ROW, layout: LAYOUTS[1006], unlockedLevel: 3, hardLevel: true });
 }
 
 /**

@@ -17,7 +17,7 @@ function chooseMove(r: Random, moves: LegalMove[]): LegalMove {
   };
   const best = (n: number) => moves.filter((m) => score(m) === n);
   const x = r.next();
-  const pool = (x < 0.85 && best(2).length ? best(2) : x < 0.95 && best(1).length ? best(1) : moves);
+  const pool = x < 0.85 && best(2).length ? best(2) : x < 0.95 && best(1).length ? best(1) : moves;
   return pickOne(r, pool)!;
 }
 
@@ -40,7 +40,7 @@ function playOut(board: Board, seed: number, props = 3): Outcome {
   const log: string[] = [];
   const land = () => {
     const i = Math.floor(r.next() * flying.length);
-    const c = flying.splice(i, 1)[0]!;
+    const c = flying.splice(i, 1)[0];
     flying.push(...landClear(board, c).clears);
     cleared += 3;
     if (onCrash(board, combo++, false).won) wins++;
@@ -108,7 +108,17 @@ describe('random play', () => {
   for (const id of [2, 3, 5, 6, 8, 13, 17, 18, 21]) {
     for (const seed of [1, 2, 3, 4]) {
       const row = levelRow({ Number: 60 + 30 * seed, Empty: 3 + seed, Specialgrid2: seed % 3 });
-      boards.push([`layout ${id} seed ${seed}`, () => gen({ seed: id * 10 + seed, layout: LAYOUTS[id]!, level: row, unlockedLevel: 20 + seed, mode: seed === 4 ? LevelType.CHALLENGE : LevelType.NORMAL })]);
+      boards.push([
+        `layout ${id} seed ${seed}`,
+        () =>
+          gen({
+            seed: id * 10 + seed,
+            layout: LAYOUTS[id],
+            level: row,
+            unlockedLevel: 20 + seed,
+            mode: seed === 4 ? LevelType.CHALLENGE : LevelType.NORMAL,
+          }),
+      ]);
     }
   }
   for (const seed of [1, 2, 3]) boards.push([`hard level seed ${seed}`, () => hardBoard(seed)]);
@@ -130,9 +140,14 @@ describe('random play', () => {
 
   it('a level replays identically from its seed', () => {
     const trace = (seed: number) => {
-      const b = gen({ seed, layout: LAYOUTS[5]!, level: levelRow({ Number: 120 }), unlockedLevel: 30 });
+      const b = gen({ seed, layout: LAYOUTS[5], level: levelRow({ Number: 120 }), unlockedLevel: 30 });
       const out = playOut(b, seed);
-      return [out.end, out.moves, out.log.join(','), b.goods.map((g) => `${g.id}:${g.kind}:${g.cell?.index}`).join(' ')];
+      return [
+        out.end,
+        out.moves,
+        out.log.join(','),
+        b.goods.map((g) => `${g.id}:${g.kind}:${g.cell?.index}`).join(' '),
+      ];
     };
     expect(trace(77)).toEqual(trace(77));
   });

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { layoutDigits } from '@/foundation/config/layout';
 import { ElementAllocator, tripleKinds } from '../allocator';
-import { depthPhase, fillLattice, forceFillLattice, generateBoard, kindsByTier, phaseLimits, shuffleRuns } from '../generate';
+import {
+  depthPhase,
+  fillLattice,
+  forceFillLattice,
+  generateBoard,
+  kindsByTier,
+  phaseLimits,
+  shuffleRuns,
+} from '../generate';
 import { buildMap, layoutProblem } from '../map';
 import { mulberry32, rateIndex, weightIndex, type Random } from '../random';
 import { BoardError, LevelType } from '../types';
@@ -10,7 +18,7 @@ import { boardOf, checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, le
 
 const fixed = (...xs: number[]): Random => {
   let i = 0;
-  return { next: () => xs[i++ % xs.length]! };
+  return { next: () => xs[i++ % xs.length] };
 };
 
 describe('allocator', () => {
@@ -103,28 +111,31 @@ describe('generated boards (property checks over seeds and layouts)', () => {
   it('hold every good once, kinds in triples, and no layer with a ready triple', () => {
     for (const { id, row } of CASES) {
       for (const seed of SEEDS.slice(0, 12)) {
-        const b = gen({ seed, layout: LAYOUTS[id]!, level: row, unlockedLevel: 30 });
+        const b = gen({ seed, layout: LAYOUTS[id], level: row, unlockedLevel: 30 });
         checkConsistent(b);
         expect(b.goods).toHaveLength(row.Number);
         for (const c of b.cells) {
           for (let n = 0; n < c.layers.length; n++) {
             const st = c.state(n);
-            expect(st.total === 3 && st.kinds.size === 1, `layout ${id} seed ${seed} cell ${c.index} layer ${n}`).toBe(false);
+            expect(st.total === 3 && st.kinds.size === 1, `layout ${id} seed ${seed} cell ${c.index} layer ${n}`).toBe(
+              false,
+            );
           }
         }
       }
     }
   });
 
-  it('bring the front to the level\'s empty slots before the shuffle, unless goods ran short', () => {
+  it("bring the front to the level's empty slots before the shuffle, unless goods ran short", () => {
     for (const { id, row } of CASES) {
       for (const seed of SEEDS) {
         // Level 5: the shuffle does not run, so the front is as the fill left it.
-        const b = gen({ seed, layout: LAYOUTS[id]!, level: row, unlockedLevel: 5 });
+        const b = gen({ seed, layout: LAYOUTS[id], level: row, unlockedLevel: 5 });
         const { normals } = b.fillable();
         const empty = normals.reduce((s, c) => s + c.emptyCount(0), 0);
         if (empty < row.Empty) expect(normals.every((c) => c.emptyCount(0) >= 2)).toBe(true);
-        else if (empty > row.Empty) expect(b.frontShortfall > 0 || normals.every((c) => c.layers.length <= 1)).toBe(true);
+        else if (empty > row.Empty)
+          expect(b.frontShortfall > 0 || normals.every((c) => c.layers.length <= 1)).toBe(true);
         else expect(empty).toBe(row.Empty);
       }
     }
@@ -134,7 +145,7 @@ describe('generated boards (property checks over seeds and layouts)', () => {
     for (const id of [5, 6, 8, 13, 17]) {
       for (const seed of SEEDS.slice(0, 10)) {
         // Kinds outnumber triples, so a kind names its triple.
-        const b = gen({ seed, layout: LAYOUTS[id]!, level: levelRow({ Number: 150 }), unlockedLevel: 5 });
+        const b = gen({ seed, layout: LAYOUTS[id], level: levelRow({ Number: 150 }), unlockedLevel: 5 });
         const { normals, singles } = b.fillable();
         const t = normals.length + singles.length;
         const icons = b.allocator!.icons;
@@ -163,11 +174,12 @@ describe('generated boards (property checks over seeds and layouts)', () => {
       checkConsistent(b);
       expect(b.goods).toHaveLength(360);
       expect(b.totalLayer).toBeGreaterThan(0);
-      for (const c of b.cells) for (let n = 0; n < c.layers.length; n++) expect(c.state(n).isComplete && c.state(n).total === 3).toBe(false);
+      for (const c of b.cells)
+        for (let n = 0; n < c.layers.length; n++) expect(c.state(n).isComplete && c.state(n).total === 3).toBe(false);
     }
   });
 
-  it('ends when only a pair\'s own kind is left, with a single kind in play', () => {
+  it("ends when only a pair's own kind is left, with a single kind in play", () => {
     const b = gen({ kinds: kindTable(1, 0, 0), level: levelRow({ Number: 30, Empty: 1 }), unlockedLevel: 5 });
     checkConsistent(b);
     expect(b.goods).toHaveLength(30);
@@ -178,15 +190,15 @@ describe('generated boards (property checks over seeds and layouts)', () => {
 describe('the tutorial board of level 1', () => {
   it('puts six goods of two kinds of the first ten in the fixed places', () => {
     for (const seed of SEEDS.slice(0, 10)) {
-      const b = gen({ seed, layout: LAYOUTS[24]!, level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
+      const b = gen({ seed, layout: LAYOUTS[24], level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
       const first10 = kindsByTier(KINDS).slice(0, 10);
       const [a, bb, c, d] = b.cells;
-      const x = a!.layers[0]![0]!.kind;
-      const y = bb!.layers[0]![0]!.kind;
+      const x = a.layers[0][0]!.kind;
+      const y = bb.layers[0][0]!.kind;
       expect(x).not.toBe(y);
       expect(first10).toContain(x);
       expect(first10).toContain(y);
-      const kinds = (cell: typeof a) => cell!.layers[0]!.map((g) => g?.kind ?? 0);
+      const kinds = (cell: typeof a) => cell.layers[0].map((g) => g?.kind ?? 0);
       expect([kinds(a), kinds(bb), kinds(c), kinds(d)]).toEqual([
         [x, x, 0],
         [y, y, 0],
@@ -214,18 +226,32 @@ describe('layouts that cannot make a board', () => {
   });
 
   it('refuses a board that needs goods but has no kinds', () => {
-    expect(() => generateBoard({ level: levelRow(), layout: LAYOUTS[2]!, kinds: [], mode: LevelType.NORMAL, unlockedLevel: 5, random: mulberry32(1) })).toThrow(BoardError);
+    expect(() =>
+      generateBoard({
+        level: levelRow(),
+        layout: LAYOUTS[2],
+        kinds: [],
+        mode: LevelType.NORMAL,
+        unlockedLevel: 5,
+        random: mulberry32(1),
+      }),
+    ).toThrow(BoardError);
   });
 });
 
-describe('one cell\'s layer by the weights', () => {
+describe("one cell's layer by the weights", () => {
   const phase3 = (x: number): [number, number, number] => [x, x, x];
   // Six kinds of one tier, a triple each; the draw 0.999 keeps them in table order.
   const fill = (weights: [number, number, number], pair: number, seed: number, kinds = [1, 2, 3, 4, 5, 6]) => {
     const board = boardOf(1, 1, ['...']);
-    const cell = board.cells[0]!;
+    const cell = board.cells[0];
     const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
-    const level = levelRow({ Null0: phase3(weights[0]), Null1: phase3(weights[1]), Null2: phase3(weights[2]), Null3: phase3(pair) });
+    const level = levelRow({
+      Null0: phase3(weights[0]),
+      Null1: phase3(weights[1]),
+      Null2: phase3(weights[2]),
+      Null3: phase3(pair),
+    });
     fillLattice({ board, alloc, random: mulberry32(seed), level }, cell, 0, 0);
     return { cell, alloc, kinds: cell.goodsIn(0).map((g) => g.kind) };
   };
@@ -246,7 +272,7 @@ describe('one cell\'s layer by the weights', () => {
     }
   });
 
-  it('gives back the third good of a pair when only the pair\'s kind is left', () => {
+  it("gives back the third good of a pair when only the pair's kind is left", () => {
     for (let seed = 1; seed <= 20; seed++) {
       const { kinds, alloc } = fill([1, 0, 0], 1, seed, [9]);
       expect(kinds).toEqual([9, 9]);
@@ -266,11 +292,16 @@ describe('force fill of a front slot', () => {
     ['123', [4], false, [1, 2, 3]],
   ] as const)('front %s with kinds %j left: adds %s', (front, kinds, added, after) => {
     const board = boardOf(1, 1, [front]);
-    const cell = board.cells[0]!;
+    const cell = board.cells[0];
     const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
     const before = alloc.remaining;
     expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, cell, 0)).toBe(added);
-    expect(cell.goodsIn(0).map((g) => g.kind).sort()).toEqual(after);
+    expect(
+      cell
+        .goodsIn(0)
+        .map((g) => g.kind)
+        .sort(),
+    ).toEqual(after);
     expect(alloc.remaining).toBe(before - (added ? 1 : 0));
     checkConsistent(board, false);
   });
@@ -278,7 +309,9 @@ describe('force fill of a front slot', () => {
   it('adds nothing once the allocator is empty', () => {
     const board = boardOf(1, 1, ['1..']);
     const alloc = new ElementAllocator(fixed(0.999), [], () => 0, 0);
-    expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, board.cells[0]!, 0)).toBe(false);
+    expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, board.cells[0], 0)).toBe(
+      false,
+    );
   });
 
   it('a good given back returns to the first triple of its kind', () => {
@@ -293,12 +326,29 @@ describe('force fill of a front slot', () => {
 describe('the shipped shelf layouts', () => {
   // Rows top first, cells left to right: N normal, - gap, S stack, V video-locked.
   const GRIDS: Record<number, string> = {
-    2: 'NNN/NNN/NNN/NNN', 3: 'NNN/NNN/-NV/NNN', 4: 'NVN/NNN/NNN/NN-', 5: 'NNN/NNN/NNN/SNS',
-    6: 'NNN/NSS/NNN/NNN', 7: 'NNN/NNN/N-N/N-N', 8: 'SNN/NNN/NNN/NNN', 9: 'N-N/NNN/NNV/NNN',
-    10: 'NNN/NNV/NNN/SNN', 11: 'NNV/NN-/SNN/NNN', 12: 'NN-/NNN/NNV/-NN', 13: 'NNN/NNN/NSN/VSN',
-    14: 'NNN/N-N/N-N/NNV', 15: 'NN-/NNN/NNN/NVN', 16: 'NNV/NNN/NNN/SN-', 17: 'NSN/NNN/NNN/NVV',
-    18: 'NNN/-N-/-N-/NNN', 19: 'NSN/NSN/NNN/NNN', 20: '-V-/NNN/NNN/NNN', 21: 'NNN/NNN/NNN',
-    22: 'NNN/NNN', 23: 'NNN', 24: 'NN/NN',
+    2: 'NNN/NNN/NNN/NNN',
+    3: 'NNN/NNN/-NV/NNN',
+    4: 'NVN/NNN/NNN/NN-',
+    5: 'NNN/NNN/NNN/SNS',
+    6: 'NNN/NSS/NNN/NNN',
+    7: 'NNN/NNN/N-N/N-N',
+    8: 'SNN/NNN/NNN/NNN',
+    9: 'N-N/NNN/NNV/NNN',
+    10: 'NNN/NNV/NNN/SNN',
+    11: 'NNV/NN-/SNN/NNN',
+    12: 'NN-/NNN/NNV/-NN',
+    13: 'NNN/NNN/NSN/VSN',
+    14: 'NNN/N-N/N-N/NNV',
+    15: 'NN-/NNN/NNN/NVN',
+    16: 'NNV/NNN/NNN/SN-',
+    17: 'NSN/NNN/NNN/NVV',
+    18: 'NNN/-N-/-N-/NNN',
+    19: 'NSN/NSN/NNN/NNN',
+    20: '-V-/NNN/NNN/NNN',
+    21: 'NNN/NNN/NNN',
+    22: 'NNN/NNN',
+    23: 'NNN',
+    24: 'NN/NN',
   };
   const table = JSON.parse(
     readFileSync(new URL('../../../../public/bundles/configs/Lattice.json', import.meta.url), 'utf8'),
@@ -308,9 +358,16 @@ describe('the shipped shelf layouts', () => {
     const rec = table.find((r) => r.id === Number(id))!;
     const layout = { id: rec.id, row: rec.row, col: rec.col, list: layoutDigits(rec.list) };
     expect(layoutProblem(layout)).toBeNull();
-    const b = buildMap(levelRow(), layout, { mode: LevelType.NORMAL, unlockedLevel: 18, videoLatticeUnlock: 18, random: mulberry32(1) });
+    const b = buildMap(levelRow(), layout, {
+      mode: LevelType.NORMAL,
+      unlockedLevel: 18,
+      videoLatticeUnlock: 18,
+      random: mulberry32(1),
+    });
     const letter = (c: (typeof b.cells)[number]) => (c.isGap ? '-' : c.isSingle ? 'S' : c.videoLocked ? 'V' : 'N');
-    const rows = Array.from({ length: b.rows }, (_, r) => Array.from({ length: b.cols }, (_, c) => letter(b.cellAt(c, r)!)).join(''));
+    const rows = Array.from({ length: b.rows }, (_, r) =>
+      Array.from({ length: b.cols }, (_, c) => letter(b.cellAt(c, r)!)).join(''),
+    );
     expect(rows.join('/')).toBe(grid);
   });
 });

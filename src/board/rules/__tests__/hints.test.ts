@@ -5,7 +5,8 @@ import { PropButton } from '../types';
 import { boardOf } from './fixtures';
 
 const fixed = (x: number): Random => ({ next: () => x });
-const avail = (m: Partial<Record<PropButton, PropAvailability>>) => (b: PropButton) => m[b] ?? { unlocked: true, count: 1 };
+const avail = (m: Partial<Record<PropButton, PropAvailability>>) => (b: PropButton) =>
+  m[b] ?? { unlocked: true, count: 1 };
 
 describe('weighted hint choice', () => {
   const stuck = [
@@ -23,13 +24,22 @@ describe('weighted hint choice', () => {
   });
 
   it('never picks a locked prop, and a prop held by none loses almost every draw', () => {
-    expect(chooseTip(fixed(0), stuck, avail({ [PropButton.REFRESH]: { unlocked: false, count: 5 } }))!.button).toBe(PropButton.CHANGE);
+    expect(chooseTip(fixed(0), stuck, avail({ [PropButton.REFRESH]: { unlocked: false, count: 5 } }))!.button).toBe(
+      PropButton.CHANGE,
+    );
     const r = mulberry32(5);
     let refresh = 0;
-    for (let i = 0; i < 2000; i++) if (chooseTip(r, stuck, avail({ [PropButton.REFRESH]: { unlocked: true, count: 0 } }))!.button === PropButton.REFRESH) refresh++;
+    for (let i = 0; i < 2000; i++)
+      if (
+        chooseTip(r, stuck, avail({ [PropButton.REFRESH]: { unlocked: true, count: 0 } }))!.button ===
+        PropButton.REFRESH
+      )
+        refresh++;
     expect(refresh).toBeLessThan(3);
     // Alone, an empty prop is still advertised.
-    expect(chooseTip(fixed(0.5), stuck.slice(0, 1), avail({ [PropButton.REFRESH]: { unlocked: true, count: 0 } }))).not.toBeNull();
+    expect(
+      chooseTip(fixed(0.5), stuck.slice(0, 1), avail({ [PropButton.REFRESH]: { unlocked: true, count: 0 } })),
+    ).not.toBeNull();
   });
 
   it('gives nothing when every prop is locked', () => {
@@ -107,7 +117,11 @@ describe('hint timers', () => {
     expect(shown).toHaveLength(2);
     // With both stuck props locked nothing shows.
     const locked = { unlocked: false, count: 3 };
-    const none = setup(['123', '456', '789'], { [PropButton.TIPS]: locked, [PropButton.REFRESH]: locked, [PropButton.CHANGE]: locked });
+    const none = setup(['123', '456', '789'], {
+      [PropButton.TIPS]: locked,
+      [PropButton.REFRESH]: locked,
+      [PropButton.CHANGE]: locked,
+    });
     none.h.checkGameStuck();
     none.run(10);
     expect(none.shown).toEqual([]);

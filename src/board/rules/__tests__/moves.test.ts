@@ -5,7 +5,7 @@ import { selectFallback, tapAction } from '../touch';
 import { ElementShowType } from '../types';
 import { boardOf, checkConsistent } from './fixtures';
 
-const at = (b: ReturnType<typeof boardOf>, cell: number, slot: number, layer = 0) => b.cells[cell]!.layers[layer]![slot]!;
+const at = (b: ReturnType<typeof boardOf>, cell: number, slot: number, layer = 0) => b.cells[cell].layers[layer][slot]!;
 
 describe('put outcomes', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('put outcomes', () => {
   ])('a drop on %s goes back and changes nothing', (_, code, why) => {
     const b = boardOf(2, 1, ['45.', code]);
     const g = at(b, 0, 0);
-    const r = putGood(b, g, b.cells[1]!, 0, false, true);
+    const r = putGood(b, g, b.cells[1], 0, false, true);
     expect(r.refused).toBe(why);
     expect([g.cell, g.slot]).toEqual([b.cells[0], 0]);
     checkConsistent(b, false);
@@ -25,55 +25,55 @@ describe('put outcomes', () => {
 
   it('refuses a cell whose clear is still landing', () => {
     const b = boardOf(2, 1, ['45.', '4..']);
-    b.cells[1]!.animating = true;
-    expect(putGood(b, at(b, 0, 0), b.cells[1]!, 1, false, true).refused).toBe(Refusal.LOCKED);
+    b.cells[1].animating = true;
+    expect(putGood(b, at(b, 0, 0), b.cells[1], 1, false, true).refused).toBe(Refusal.LOCKED);
   });
 
   it('puts into a free slot, or the nearest free one when it is taken', () => {
     const b = boardOf(2, 1, ['45.', '6..']);
-    const r = putGood(b, at(b, 0, 0), b.cells[1]!, 0, false, false);
+    const r = putGood(b, at(b, 0, 0), b.cells[1], 0, false, false);
     expect([r.refused, r.slot, r.same, r.complete]).toEqual([null, 1, false, false]);
-    expect(b.cells[1]!.pattern()).toBe('110');
+    expect(b.cells[1].pattern()).toBe('110');
     checkConsistent(b, false);
   });
 
   it('on its own cell: stays put on a tap of its own slot, moves to a free slot, goes back at once on a full cell', () => {
     const b = boardOf(1, 1, ['45.']);
     const g = at(b, 0, 0);
-    expect(putGood(b, g, b.cells[0]!, 0, false, false).same).toBe(true);
-    const r = putGood(b, g, b.cells[0]!, 2, false, false);
-    expect([r.same, r.slot, b.cells[0]!.pattern()]).toEqual([false, 2, '011']);
+    expect(putGood(b, g, b.cells[0], 0, false, false).same).toBe(true);
+    const r = putGood(b, g, b.cells[0], 2, false, false);
+    expect([r.same, r.slot, b.cells[0].pattern()]).toEqual([false, 2, '011']);
     // Dragged back over its own slot: it is taken out and put in again.
-    expect(putGood(b, g, b.cells[0]!, 2, false, true)).toMatchObject({ same: false, slot: 2 });
+    expect(putGood(b, g, b.cells[0], 2, false, true)).toMatchObject({ same: false, slot: 2 });
     checkConsistent(b, false);
   });
 
   it('a stack good dropped on its own stack stays', () => {
     const b = boardOf(1, 1, ['S:12']);
-    expect(putGood(b, b.cells[0]!.stackTop()!, b.cells[0]!, 1, false, true).same).toBe(true);
+    expect(putGood(b, b.cells[0].stackTop()!, b.cells[0], 1, false, true).same).toBe(true);
   });
 
   it('completes a triple: the goods leave the register, the cell locks until the clear lands', () => {
     const b = boardOf(2, 1, ['4..|77.', '44.|56.'], 9);
     const g = at(b, 0, 0);
-    const r = putGood(b, g, b.cells[1]!, 2, false, false);
+    const r = putGood(b, g, b.cells[1], 2, false, false);
     expect([r.complete, r.check, r.emptied]).toEqual([true, true, true]);
     expect(r.clears).toHaveLength(1);
-    expect(b.cells[1]!.locked).toBe(true);
+    expect(b.cells[1].locked).toBe(true);
     expect(b.goods).toHaveLength(4);
     // The origin's front emptied, so its next layer came forward.
-    expect(b.cells[0]!.front).toBe(1);
-    const landing = landClear(b, r.clears[0]!);
-    expect(b.cells[1]!.front).toBe(1);
-    expect(b.cells[1]!.locked).toBe(false);
-    expect(b.cells[1]!.goodsIn().every((x) => x.show === ElementShowType.ACTIVE)).toBe(true);
+    expect(b.cells[0].front).toBe(1);
+    const landing = landClear(b, r.clears[0]);
+    expect(b.cells[1].front).toBe(1);
+    expect(b.cells[1].locked).toBe(false);
+    expect(b.cells[1].goodsIn().every((x) => x.show === ElementShowType.ACTIVE)).toBe(true);
     expect(landing.clears).toEqual([]);
     checkConsistent(b, false);
   });
 
   it('taking a stack top greys nothing new and shows the next good', () => {
     const b = boardOf(2, 1, ['S:12', '...']);
-    const r = putGood(b, b.cells[0]!.stackTop()!, b.cells[1]!, 1, false, false);
+    const r = putGood(b, b.cells[0].stackTop()!, b.cells[1], 1, false, false);
     expect(r.changes.map((c) => [c.good.kind, c.to])).toEqual([[1, ElementShowType.ACTIVE]]);
     checkConsistent(b, false);
   });
@@ -108,8 +108,8 @@ describe('stars and combo', () => {
       const r = onCrash(b, i, false);
       opened.push(`${r.padlock!.cell.index}:${r.padlock!.step.stagesLeft}`);
     }
-    expect(opened).toEqual([`${p1!.index}:3`, `${p1!.index}:2`, `${p1!.index}:1`, `${p1!.index}:0`]);
-    p2!.openByVideo();
+    expect(opened).toEqual([`${p1.index}:3`, `${p1.index}:2`, `${p1.index}:1`, `${p1.index}:0`]);
+    p2.openByVideo();
     expect(onCrash(b, 0, false).padlock).toBeNull();
     expect(b.padlocks).toEqual([]);
     b.goods.slice().forEach((g) => b.unregister(g));
@@ -129,10 +129,10 @@ describe('padlock queue', () => {
       seen.push(open());
     }
     expect(seen.map((x) => x.length)).toEqual([2, 2, 2, 1, 1, 1, 1, 0]);
-    expect(seen[3]).toEqual([p2!.index]);
+    expect(seen[3]).toEqual([p2.index]);
     const last = boardOf(2, 1, ['L...', '...'], 3);
     expect(onCrash(last, 0, false)).toMatchObject({ won: true, padlock: null });
-    expect(last.cells[0]!.lockStages).toBe(4);
+    expect(last.cells[0].lockStages).toBe(4);
   });
 });
 
@@ -146,10 +146,13 @@ describe('tap rules', () => {
     [1, false, 2, '..5'],
     [2, false, 1, '45.'],
     [2, false, 0, '4..'],
-  ])('touching empty slot %i (right of centre %s) with nothing selected takes slot %i of %s', (slot, right, want, pattern) => {
-    const b = boardOf(1, 1, [pattern]);
-    expect(selectFallback(b.cells[0]!, slot as 0, right)).toBe(b.cells[0]!.layers[0]![want]);
-  });
+  ])(
+    'touching empty slot %i (right of centre %s) with nothing selected takes slot %i of %s',
+    (slot, right, want, pattern) => {
+      const b = boardOf(1, 1, [pattern]);
+      expect(selectFallback(b.cells[0], slot as 0, right)).toBe(b.cells[0].layers[0][want]);
+    },
+  );
 
   it('selects, sends, refuses and ignores as the cell allows', () => {
     const b = boardOf(5, 1, ['45.', '123', 'L4..', 'S:12', '-']);
@@ -168,18 +171,18 @@ describe('tap rules', () => {
     expect(tapAction(stack, 0, false, true, sel)).toEqual({ kind: 'none' });
     expect(tapAction(stack, 2, false, true, null)).toEqual({ kind: 'none' });
     expect(tapAction(stack, 1, false, true, sel)).toEqual({ kind: 'put' });
-    expect(tapAction(stack, 1, false, false, null)).toEqual({ kind: 'select', good: stack!.stackTop() });
+    expect(tapAction(stack, 1, false, false, null)).toEqual({ kind: 'select', good: stack.stackTop() });
   });
 });
 
 describe('puts of goods that are no longer held', () => {
   it('refuse a good that has begun to clear or sits behind the front', () => {
     const b = boardOf(2, 1, ['11.|2..', '...']);
-    const deep = b.cells[0]!.layers[1]![0]!;
-    expect(putGood(b, deep, b.cells[1]!, 0, false, false).refused).toBe(Refusal.NONE);
+    const deep = b.cells[0].layers[1][0]!;
+    expect(putGood(b, deep, b.cells[1], 0, false, false).refused).toBe(Refusal.NONE);
     const g = at(b, 0, 0);
     b.unregister(g);
-    expect(putGood(b, g, b.cells[1]!, 0, false, false).refused).toBe(Refusal.NONE);
-    expect(b.cells[1]!.pattern()).toBe('000');
+    expect(putGood(b, g, b.cells[1], 0, false, false).refused).toBe(Refusal.NONE);
+    expect(b.cells[1].pattern()).toBe('000');
   });
 });

@@ -22,11 +22,11 @@ describe('tip prop', () => {
     const r = propTip(b, mulberry32(1))!;
     // 2 shows twice (cell 0 and the stack top), 1 twice (cell 0 and... only once): kind 2 shows twice.
     expect(r.goods.map((g) => g.kind)).toEqual([2, 2, 2]);
-    const stack = b.cells[2]!;
+    const stack = b.cells[2];
     expect(stack.stack.map((g) => g.kind)).toEqual([1, 4]);
     expect(stack.stack.map((g) => g.show)).toEqual([ElementShowType.GRAY, ElementShowType.ACTIVE]);
     // Cell 1 lost its last front good: its next layer came forward.
-    expect(b.cells[1]!.front).toBe(1);
+    expect(b.cells[1].front).toBe(1);
     checkConsistent(b, false);
   });
 
@@ -53,7 +53,12 @@ describe('tip prop', () => {
 describe('refresh prop', () => {
   it('deals the same kinds and count anew, keeps locks, never builds a ready triple', () => {
     for (let seed = 1; seed <= 20; seed++) {
-      const b = gen({ seed, layout: LAYOUTS[5]!, level: levelRow({ Number: 120, Specialgrid2: 2 }), unlockedLevel: 20 });
+      const b = gen({
+        seed,
+        layout: LAYOUTS[5],
+        level: levelRow({ Number: 120, Specialgrid2: 2 }),
+        unlockedLevel: 20,
+      });
       const kinds = [...kindCounts(b).keys()].sort();
       const locks = b.cells.map((c) => c.lockStages);
       const r = mulberry32(seed * 7);
@@ -68,12 +73,14 @@ describe('refresh prop', () => {
       expect(b.cells.map((c) => c.lockStages)).toEqual(locks);
       expect(res.removed.every((g) => !g.onBoard && g.cell === null)).toBe(true);
       checkConsistent(b);
-      for (const c of b.cells) for (let n = 0; n < c.layers.length; n++) expect(c.state(n).total === 3 && c.state(n).kinds.size === 1).toBe(false);
+      for (const c of b.cells)
+        for (let n = 0; n < c.layers.length; n++)
+          expect(c.state(n).total === 3 && c.state(n).kinds.size === 1).toBe(false);
       for (const s of b.fillable().singles) expect(s.stack.length).toBeGreaterThan(0);
     }
   });
 
-  it('reshuffles within the layer count of the level\'s generation', () => {
+  it("reshuffles within the layer count of the level's generation", () => {
     for (let seed = 1; seed <= 10; seed++) {
       const b = hardBoard(seed);
       // A generation of one layer bounds every later swap to a distance of 1 into layer 1.
@@ -91,7 +98,7 @@ describe('refresh prop', () => {
 
   it('a clear landing after a refresh takes only its own goods', () => {
     const b = boardOf(2, 1, ['111', '22.|2..|333'], 9);
-    const cell = b.cells[0]!;
+    const cell = b.cells[0];
     const clear = { cell, goods: cell.goodsIn(), kind: 1 };
     clear.goods.forEach((g) => b.unregister(g));
     cell.animating = true;
@@ -110,7 +117,8 @@ describe('change prop', () => {
     expect(propChange(one, mulberry32(1), 1).target).toBe(1);
     let last = -1;
     const seen: number[] = [];
-    for (let i = 0; i < 6; i++) seen.push((last = propChange(boardOf(2, 1, ['12.|33.', '12.|3..'], 9), mulberry32(i), last).target));
+    for (let i = 0; i < 6; i++)
+      seen.push((last = propChange(boardOf(2, 1, ['12.|33.', '12.|3..'], 9), mulberry32(i), last).target));
     expect(new Set(seen)).toEqual(new Set([1, 2]));
     for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
   });
@@ -135,13 +143,13 @@ describe('change prop', () => {
     // Kind 1 is the target. Kind 3 (two front, one hidden) changes first: its hidden good swaps
     // with the front 2 of cell 0. Kind 2 is then all hidden with no other kind left to swap with.
     const b = boardOf(3, 1, ['12.|2..', '13.|2..', '13.|3..']);
-    const c0front2 = b.cells[0]!.layers[0]![1]!;
+    const c0front2 = b.cells[0].layers[0][1]!;
     const r = propChange(b, { next: () => 0 }, -1);
     expect(r.target).toBe(1);
     expect(r.changed).toHaveLength(6);
     for (const g of r.changed.slice(0, 3)) expect(g.layer).toBe(g.cell!.front);
     expect(r.swapped).toHaveLength(1);
-    expect([r.swapped[0]!.cell, r.swapped[0]!.slot, r.swapped[0]!.layer]).toEqual([b.cells[0], 1, 0]);
+    expect([r.swapped[0].cell, r.swapped[0].slot, r.swapped[0].layer]).toEqual([b.cells[0], 1, 0]);
     expect([c0front2.cell, c0front2.layer, c0front2.show]).toEqual([b.cells[2], 1, ElementShowType.GRAY]);
     expect(kindCounts(b).get(1)).toBe(9);
     checkConsistent(b);
@@ -153,9 +161,9 @@ describe('change prop', () => {
     const r = propChange(b, mulberry32(4), 1);
     expect(r.target).toBe(2);
     expect(r.clears.map((c) => c.cell.index)).toEqual([0]);
-    expect(b.cells[0]!.locked).toBe(true);
+    expect(b.cells[0].locked).toBe(true);
     expect(b.goods).toHaveLength(3);
-    landClear(b, r.clears[0]!);
+    landClear(b, r.clears[0]);
     checkConsistent(b);
   });
 

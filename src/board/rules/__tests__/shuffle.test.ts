@@ -29,7 +29,18 @@ describe('level difficulty', () => {
 
   it.each([
     // level, layout ranges, displaceBase, displaceLayer, [layer, chance %]...
-    [16, ranges(4, 4, 0.08, 0.13), 6.209, 7.209, [[0, 6.209], [6, 49.47], [7, 50], [12, 50]]],
+    [
+      16,
+      ranges(4, 4, 0.08, 0.13),
+      6.209,
+      7.209,
+      [
+        [0, 6.209],
+        [6, 49.47],
+        [7, 50],
+        [12, 50],
+      ],
+    ],
     [11, ranges(4, 4, 0.08, 0.13), 4.4156, 4.4156, [[0, 4.4156]]],
     [3, ranges(2, 1, 0.08, 0.13), 2.596, 1.92, [[10, 21.79]]],
   ] as const)('level %i gives the worked values', (level, layout, base, per, chances) => {
@@ -88,14 +99,20 @@ describe('layer shuffle', () => {
   });
 
   it('runs on challenge levels', () => {
-    const b = gen({ seed: 9, mode: LevelType.CHALLENGE, unlockedLevel: 5, level: levelRow({ Number: 150 }), layout: LAYOUTS[2]! });
+    const b = gen({
+      seed: 9,
+      mode: LevelType.CHALLENGE,
+      unlockedLevel: 5,
+      level: levelRow({ Number: 150 }),
+      layout: LAYOUTS[2],
+    });
     expect(b.totalLayer).toBeGreaterThan(0);
     checkConsistent(b);
   });
 });
 
 describe('layer statistics', () => {
-  it('counts a stack\'s top in the front layer and its second good in the layer below', () => {
+  it("counts a stack's top in the front layer and its second good in the layer below", () => {
     // Two normal cells and a stack: front 1 1 2 | 1 3 ., stack bottom 5, 4, top 1.
     const b = boardOf(3, 1, ['112|44.', '13.|2..', 'S:541']);
     const { normals, singles } = b.fillable();
@@ -109,10 +126,19 @@ describe('layer statistics', () => {
   });
 });
 
-describe('one layer\'s swap', () => {
+describe("one layer's swap", () => {
   /** Draws in the given order, then 0.99 (a failed chance at 50 %). */
   const script = (...xs: number[]): Random => ({ next: () => (xs.length ? xs.shift()! : 0.99) });
-  const fronts = (b: ReturnType<typeof boardOf>, layer: number) => b.cells.map((c) => c.pattern(layer) + ':' + c.goodsIn(layer).map((g) => g.kind).join(''));
+  const fronts = (b: ReturnType<typeof boardOf>, layer: number) =>
+    b.cells.map(
+      (c) =>
+        c.pattern(layer) +
+        ':' +
+        c
+          .goodsIn(layer)
+          .map((g) => g.kind)
+          .join(''),
+    );
 
   function board(cells: string[], totalLayer: number, products: string[] = []) {
     const b = boardOf(cells.length, 1, cells);
@@ -130,7 +156,14 @@ describe('one layer\'s swap', () => {
     expect(fronts(b, 0)).toEqual(['110:24', '110:34', '110:89']);
     expect(fronts(b, 2)).toEqual(['000:', '111:789', '110:12']);
     expect([...b.displaceProducts]).toEqual(['0_2_2']);
-    expect(b.record).toMatchObject({ displaceCount: 1, displaceElement: 4, displaceLayers: 2, displaceLayerFb: { 2: 1 }, layerDisRate: { 0: 50 }, layerDisCount: { 0: 1 } });
+    expect(b.record).toMatchObject({
+      displaceCount: 1,
+      displaceElement: 4,
+      displaceLayers: 2,
+      displaceLayerFb: { 2: 1 },
+      layerDisRate: { 0: 50 },
+      layerDisCount: { 0: 1 },
+    });
     checkConsistent(b, false);
   });
 

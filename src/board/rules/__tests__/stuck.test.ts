@@ -16,7 +16,7 @@ describe('stuck test', () => {
     ['two free places, no three of a kind', ['12.', '3.4', '567'], STUCK],
     // Two fronts and a stack top make three: the stack top counts.
     ['one free place, a stack top completes a kind', ['12.', '134', 'S:561'], TRIPLE_IN_REACH],
-    ['two free places, the kind\'s third good under a stack top', ['12.', '134', 'S:1'.replace('S:1', 'S:15')], STUCK],
+    ["two free places, the kind's third good under a stack top", ['12.', '134', 'S:1'.replace('S:1', 'S:15')], STUCK],
     ['free places behind a padlock do not count', ['123', 'L...', 'L...', '456'], STUCK],
     ['goods behind a padlock do not count', ['12.', 'L111', '134'], STUCK],
     ['a video cell gives no place', ['123', 'V', '456'], STUCK],
@@ -27,13 +27,19 @@ describe('stuck test', () => {
   it('a cell whose clear is landing gives neither places nor goods', () => {
     const b = boardOf(3, 1, ['12.', '1..', '134']);
     expect(stuckTest(b)).toBe(FREE);
-    b.cells[1]!.animating = true;
+    b.cells[1].animating = true;
     expect(stuckTest(b)).toBe(STUCK);
   });
 });
 
 describe('stuck hint timers', () => {
-  const view: HintView = { showPropTip: () => {}, showLatticeTip: () => {}, hideTip: () => {}, startGuide: () => {}, stopGuide: () => {} };
+  const view: HintView = {
+    showPropTip: () => {},
+    showLatticeTip: () => {},
+    hideTip: () => {},
+    startGuide: () => {},
+    stopGuide: () => {},
+  };
 
   it('a stuck board makes the stuck hint due next frame; a triple in reach makes the tip hint due', () => {
     let board = boardOf(2, 1, ['123', '456']);

@@ -11,10 +11,10 @@ describe('a tap that sends the selected good onto a taken centre slot', () => {
     ['from the right, tapped left of the centre', 1, 0, 2, -1, 2],
   ])('%s: the good takes the side it comes from', async (_what, col, row, from, side, expected) => {
     const { stage } = await openLevel({ level: 1 });
-    const target = stage.Kivo_latticeMap[1]![1]!;
+    const target = stage.Kivo_latticeMap[1][1];
     const cell = target.model!;
     expect(cell.layer()!.map((g) => !!g)).toEqual([false, true, false]);
-    const good = stage.Kivo_latticeMap[col]![row]!.model!.layer()![from]!;
+    const good = stage.Kivo_latticeMap[col][row].model!.layer()![from]!;
     tapGood(stage, good);
     expect(stage.Kivo_chooseElement?.model).toBe(good);
 

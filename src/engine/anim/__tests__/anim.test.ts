@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, ParticleBurst, Scene, Skeleton, SkeletonData, skeletonClips, tween, type TrackEntry } from '../../index';
+import {
+  director,
+  Node,
+  ParticleBurst,
+  Scene,
+  Skeleton,
+  SkeletonData,
+  skeletonClips,
+  tween,
+  type TrackEntry,
+} from '../../index';
 
 let scene: Scene;
 
@@ -22,10 +32,17 @@ beforeEach(() => {
   scene = new Scene('S');
   director.runSceneImmediate(scene);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  skeletonClips.register('open', {
-    duration: 0.4,
-    build: ({ node, part }) => [tween(node).set({ scale: 1 }).to(0.4, { scale: 2 }), tween(part('lid')).to(0.2, { angle: 30 })],
-  }, 'chest');
+  skeletonClips.register(
+    'open',
+    {
+      duration: 0.4,
+      build: ({ node, part }) => [
+        tween(node).set({ scale: 1 }).to(0.4, { scale: 2 }),
+        tween(part('lid')).to(0.2, { angle: 30 }),
+      ],
+    },
+    'chest',
+  );
   skeletonClips.register('pulse', ({ node }) => tween(node).set({ opacity: 255 }).to(0.3, { opacity: 0 }));
 });
 
@@ -64,9 +81,16 @@ describe('skeleton stand-in', () => {
 
   it.each([
     ['a clip nobody registered', undefined, 'nothing', Skeleton.missingClipTimeout],
-    ['no clip, but the data knows its length', new SkeletonData({ name: 'chest', animations: [{ name: 'idle', duration: 1.2 }] }), 'idle', 1.2],
+    [
+      'no clip, but the data knows its length',
+      new SkeletonData({ name: 'chest', animations: [{ name: 'idle', duration: 1.2 }] }),
+      'idle',
+      1.2,
+    ],
   ])('%s still completes, on a time-out', (_l, data, name, seconds) => {
-    const { ske } = skeletonNode((s) => { s.skeletonData = data ?? null; });
+    const { ske } = skeletonNode((s) => {
+      s.skeletonData = data ?? null;
+    });
     const done = vi.fn();
     const entry = ske.setAnimation(0, name, false);
     ske.setTrackCompleteListener(entry, done);
@@ -78,7 +102,9 @@ describe('skeleton stand-in', () => {
   });
 
   it('a clip registered for one skeleton does not serve another; a general one serves all', () => {
-    const { ske } = skeletonNode((s) => { s.skeletonName = 'pig'; });
+    const { ske } = skeletonNode((s) => {
+      s.skeletonName = 'pig';
+    });
     expect(ske.setAnimation(0, 'open', false).missing).toBe(true);
     expect(ske.setAnimation(0, 'pulse', false).missing).toBe(false);
   });
@@ -161,7 +187,12 @@ describe('skeleton stand-in', () => {
 
   it('a clip builder that throws is logged; the entry still completes', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    skeletonClips.register('broken', { duration: 0.2, build: () => { throw new Error('bad clip'); } });
+    skeletonClips.register('broken', {
+      duration: 0.2,
+      build: () => {
+        throw new Error('bad clip');
+      },
+    });
     const { ske } = skeletonNode();
     const done = vi.fn();
     ske.setCompleteListener(done);
@@ -221,7 +252,9 @@ describe('particle burst', () => {
   });
 
   it('leaving the tree (back into a pool) settles it; playOnLoad plays again when it returns', () => {
-    const { node, p } = burst((b) => { b.playOnLoad = true; });
+    const { node, p } = burst((b) => {
+      b.playOnLoad = true;
+    });
     node.removeFromParent();
     scene.addChild(node);
     expect(p.playing).toBe(true);
@@ -244,7 +277,9 @@ describe('particle burst', () => {
   });
 
   it('a burst of zero particles settles at once', () => {
-    const { p } = burst((b) => { b.count = 0; });
+    const { p } = burst((b) => {
+      b.count = 0;
+    });
     const finished = vi.fn();
     p.onFinished = finished;
     p.play();

@@ -13,7 +13,9 @@ import {
 } from '..';
 import { makeManager } from './fixture';
 
-function settle<T>(fn: (cb: (err: Error | null, v: T | null) => void) => void): Promise<{ err: Error | null; v: T | null }> {
+function settle<T>(
+  fn: (cb: (err: Error | null, v: T | null) => void) => void,
+): Promise<{ err: Error | null; v: T | null }> {
   return new Promise((resolve) => fn((err, v) => resolve({ err, v })));
 }
 
@@ -90,7 +92,11 @@ describe('loading assets by path and class', () => {
       Type: SpriteFrame,
       check: (a) => expect((a as SpriteFrame).insets).toEqual({ top: 10, bottom: 10, left: 12, right: 12 }),
     },
-    { path: 'goods/pear', Type: Texture2D, check: (a) => expect([(a as Texture2D).width, (a as Texture2D).height]).toEqual([32, 48]) },
+    {
+      path: 'goods/pear',
+      Type: Texture2D,
+      check: (a) => expect([(a as Texture2D).width, (a as Texture2D).height]).toEqual([32, 48]),
+    },
     {
       path: 'atlas/goods',
       Type: SpriteAtlas,
@@ -104,7 +110,11 @@ describe('loading assets by path and class', () => {
         expect(b.offset).toEqual({ x: 0, y: 1 });
       },
     },
-    { path: 'sfx/click', Type: AudioClip, check: (a) => expect([(a as AudioClip).data!.byteLength, (a as AudioClip).duration]).toEqual([3, 0.2]) },
+    {
+      path: 'sfx/click',
+      Type: AudioClip,
+      check: (a) => expect([(a as AudioClip).data!.byteLength, (a as AudioClip).duration]).toEqual([3, 0.2]),
+    },
     {
       path: 'ske/chest',
       Type: SkeletonData,
@@ -139,7 +149,11 @@ describe('loading assets by path and class', () => {
 
   it.each([
     { path: 'goods/banana', Type: SpriteFrame as AssetType, message: 'bundle "imgs" has no asset at "goods/banana"' },
-    { path: 'goods/apple', Type: JsonAsset as AssetType, message: '"goods/apple" of bundle "imgs" is image and cannot be loaded as JsonAsset' },
+    {
+      path: 'goods/apple',
+      Type: JsonAsset as AssetType,
+      message: '"goods/apple" of bundle "imgs" is image and cannot be loaded as JsonAsset',
+    },
     { path: '../configs/LevelConfig', Type: JsonAsset as AssetType, message: 'bad asset path' },
   ])('$path as $Type.typeName calls back with an Error', async ({ path, Type, message }) => {
     const { am, source } = makeManager();
@@ -173,7 +187,12 @@ describe('loading assets by path and class', () => {
     const b = await am.loadBundleAsync('imgs');
     const steps: string[] = [];
     await new Promise<void>((done) =>
-      b.load('atlas/goods', SpriteAtlas, (f, t) => steps.push(`${f}/${t}`), () => done()),
+      b.load(
+        'atlas/goods',
+        SpriteAtlas,
+        (f, t) => steps.push(`${f}/${t}`),
+        () => done(),
+      ),
     );
     expect(steps).toEqual(['1/2', '2/2']);
     steps.length = 0;
@@ -184,7 +203,13 @@ describe('loading assets by path and class', () => {
   it('describes paths without loading them', async () => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');
-    expect(b.getInfoWithPath('atlas/goods')).toEqual({ path: 'atlas/goods', kind: 'atlas', typeName: 'SpriteAtlas', file: 'atlas/goods.json', frames: ['a', 'b'] });
+    expect(b.getInfoWithPath('atlas/goods')).toEqual({
+      path: 'atlas/goods',
+      kind: 'atlas',
+      typeName: 'SpriteAtlas',
+      file: 'atlas/goods.json',
+      frames: ['a', 'b'],
+    });
     expect(b.getInfoWithPath('goods/apple', Texture2D)?.kind).toBe('image');
     expect(b.getInfoWithPath('goods/apple', JsonAsset)).toBeNull();
     expect(b.getInfoWithPath('nothing')).toBeNull();
@@ -210,7 +235,9 @@ describe('directory loads', () => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');
     const steps: string[] = [];
-    const { err, v } = await settle<Asset[]>((cb) => b.loadDir('goods', SpriteFrame, (f, t) => steps.push(`${f}/${t}`), cb));
+    const { err, v } = await settle<Asset[]>((cb) =>
+      b.loadDir('goods', SpriteFrame, (f, t) => steps.push(`${f}/${t}`), cb),
+    );
     expect(err).toBeNull();
     expect(v).toHaveLength(2);
     expect(steps).toEqual(['1/2', '2/2']);

@@ -42,7 +42,10 @@ export function makeSource(): MemoryAssetSource {
         meta: { image: 'goods.png' },
       },
       'imgs/atlas/goods.png': { width: 64, height: 32 },
-      'imgs/ske/chest.json': { skins: { default: {}, zh: {}, en: {} }, animations: { show1: { duration: 0.8 }, idle: { bones: { a: [{ time: 0 }, { time: 1.5 }] } } } },
+      'imgs/ske/chest.json': {
+        skins: { default: {}, zh: {}, en: {} },
+        animations: { show1: { duration: 0.8 }, idle: { bones: { a: [{ time: 0 }, { time: 1.5 }] } } },
+      },
       'imgs/ske/chest.atlas': 'chest.png\nsize: 64,64',
       'imgs/ske/chest.png': { width: 64, height: 64 },
       'imgs/sfx/click.mp3': new Uint8Array([1, 2, 3]),

@@ -12,11 +12,21 @@ describe('pictures packed into an atlas keep their own paths', () => {
     expect(f).not.toBe(inAtlas);
     expect(f.name).toBe('b');
     expect(f.texture).toBe(inAtlas.texture);
-    expect([f.rect, f.rotated, f.originalSize, f.offset]).toEqual([inAtlas.rect, true, { width: 20, height: 20 }, { x: 0, y: 1 }]);
+    expect([f.rect, f.rotated, f.originalSize, f.offset]).toEqual([
+      inAtlas.rect,
+      true,
+      { width: 20, height: 20 },
+      { x: 0, y: 1 },
+    ]);
     await expect(b.load('atlas/goods/b', Asset)).resolves.toBe(f);
     await b.load('atlas/goods/a', SpriteFrame);
     expect(source.reads.filter((r) => r === 'imgs/atlas/goods.png')).toHaveLength(1);
-    expect(b.getInfoWithPath('atlas/goods/a')).toEqual({ path: 'atlas/goods/a', kind: 'image', typeName: 'SpriteFrame', file: 'atlas/goods.png' });
+    expect(b.getInfoWithPath('atlas/goods/a')).toEqual({
+      path: 'atlas/goods/a',
+      kind: 'image',
+      typeName: 'SpriteFrame',
+      file: 'atlas/goods.png',
+    });
   });
 
   it.each([

@@ -17,7 +17,9 @@ describe('remote files', () => {
   it('takes the kind from {ext} when the URL has none', async () => {
     const { am, source } = makeManager();
     source.remote.set('https://cdn.example.com/head?id=7', { width: 4, height: 4 });
-    await expect(am.loadRemoteAsync('https://cdn.example.com/head?id=7', { ext: '.png' })).resolves.toBeInstanceOf(Texture2D);
+    await expect(am.loadRemoteAsync('https://cdn.example.com/head?id=7', { ext: '.png' })).resolves.toBeInstanceOf(
+      Texture2D,
+    );
   });
 
   it.each([

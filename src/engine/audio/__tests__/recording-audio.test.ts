@@ -17,7 +17,14 @@ describe('recording audio engine', () => {
     const e = a.playEffect(click);
     expect(e).not.toBe(m);
     a.stopAll();
-    expect(a.log).toEqual(['playMusic BGM loop', 'setMusicVolume 0.5', 'pauseMusic', 'resumeMusic', 'playEffect click', 'stopAll']);
+    expect(a.log).toEqual([
+      'playMusic BGM loop',
+      'setMusicVolume 0.5',
+      'pauseMusic',
+      'resumeMusic',
+      'playEffect click',
+      'stopAll',
+    ]);
     expect(a.currentMusic).toBeNull();
     expect(a.getMusicVolume()).toBe(0.5);
   });

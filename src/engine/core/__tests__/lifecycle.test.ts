@@ -4,13 +4,27 @@ import { Component, director, Node, Scene } from '../../index';
 let log: string[] = [];
 
 class Probe extends Component {
-  onLoad() { log.push(`${this.node.name}.onLoad`); }
-  start() { log.push(`${this.node.name}.start`); }
-  onEnable() { log.push(`${this.node.name}.onEnable`); }
-  onDisable() { log.push(`${this.node.name}.onDisable`); }
-  update() { log.push(`${this.node.name}.update`); }
-  lateUpdate() { log.push(`${this.node.name}.lateUpdate`); }
-  onDestroy() { log.push(`${this.node.name}.onDestroy`); }
+  onLoad() {
+    log.push(`${this.node.name}.onLoad`);
+  }
+  start() {
+    log.push(`${this.node.name}.start`);
+  }
+  onEnable() {
+    log.push(`${this.node.name}.onEnable`);
+  }
+  onDisable() {
+    log.push(`${this.node.name}.onDisable`);
+  }
+  update() {
+    log.push(`${this.node.name}.update`);
+  }
+  lateUpdate() {
+    log.push(`${this.node.name}.lateUpdate`);
+  }
+  onDestroy() {
+    log.push(`${this.node.name}.onDestroy`);
+  }
 }
 
 function probe(name: string, parent?: Node): Node {
@@ -85,10 +99,30 @@ describe('component lifecycle', () => {
   });
 
   it.each([
-    ['node.active = false', (n: Node) => { n.active = false; }],
-    ['parent inactive', (n: Node) => { n.parent!.active = false; }],
-    ['component disabled', (n: Node) => { n.getComponent(Probe)!.enabled = false; }],
-    ['removed from parent', (n: Node) => { n.removeFromParent(); }],
+    [
+      'node.active = false',
+      (n: Node) => {
+        n.active = false;
+      },
+    ],
+    [
+      'parent inactive',
+      (n: Node) => {
+        n.parent!.active = false;
+      },
+    ],
+    [
+      'component disabled',
+      (n: Node) => {
+        n.getComponent(Probe)!.enabled = false;
+      },
+    ],
+    [
+      'removed from parent',
+      (n: Node) => {
+        n.removeFromParent();
+      },
+    ],
   ])('update stops while inactive: %s', (_label, off) => {
     const scene = liveScene();
     const holder = new Node('holder');
@@ -131,7 +165,9 @@ describe('component lifecycle', () => {
   it('an error in one hook does not stop the others', () => {
     const scene = liveScene();
     class Bad extends Component {
-      update() { throw new Error('boom'); }
+      update() {
+        throw new Error('boom');
+      }
     }
     const errors: unknown[] = [];
     const orig = console.error;
@@ -213,7 +249,9 @@ describe('destroy', () => {
     const scene = liveScene();
     const other = probe('other', scene);
     class Chain extends Component {
-      onDestroy() { other.destroy(); }
+      onDestroy() {
+        other.destroy();
+      }
     }
     const n = new Node('chain');
     scene.addChild(n);

@@ -1,15 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  Component, director, EventKeyboard, game, Game, isBackKey, KeyCode, keyCodeFromKey, Node, Scene, systemEvent,
-  SystemEventType, tween,
+  Component,
+  director,
+  EventKeyboard,
+  game,
+  Game,
+  isBackKey,
+  KeyCode,
+  keyCodeFromKey,
+  Node,
+  Scene,
+  systemEvent,
+  SystemEventType,
+  tween,
 } from '../../index';
 
 let log: string[] = [];
 
 class Probe extends Component {
-  onLoad() { log.push(`${this.node.name}.onLoad`); }
-  start() { log.push(`${this.node.name}.start`); }
-  onDestroy() { log.push(`${this.node.name}.onDestroy`); }
+  onLoad() {
+    log.push(`${this.node.name}.onLoad`);
+  }
+  start() {
+    log.push(`${this.node.name}.start`);
+  }
+  onDestroy() {
+    log.push(`${this.node.name}.onDestroy`);
+  }
 }
 
 function sceneWith(name: string, child: string): () => Scene {
@@ -47,7 +64,16 @@ describe('scenes', () => {
 
   it.each([
     ['unknown name', () => director.loadScene('Nope', cb), /not registered/],
-    ['throwing factory', () => { director.registerScene('Bad', () => { throw new Error('x'); }); return director.loadScene('Bad', cb); }, /x/],
+    [
+      'throwing factory',
+      () => {
+        director.registerScene('Bad', () => {
+          throw new Error('x');
+        });
+        return director.loadScene('Bad', cb);
+      },
+      /x/,
+    ],
   ])('fails without throwing: %s', async (_l, run, msg) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     cb.mockClear();
@@ -119,7 +145,9 @@ describe('frames and promises', () => {
         await Promise.resolve();
         order.push('after await');
       }
-      update() { order.push('update'); }
+      update() {
+        order.push('update');
+      }
     }
     await director.loadScene('Main');
     director.getScene()!.addChild(new Node('w'));
@@ -150,7 +178,11 @@ describe('frames and promises', () => {
     const n = new Node('n');
     scene.addChild(n);
     let ticks = 0;
-    class U extends Component { update() { ticks++; } }
+    class U extends Component {
+      update() {
+        ticks++;
+      }
+    }
     n.addComponent(U);
     tween(n).to(1, { x: 100 }).start();
     director.tick(0.1);
@@ -210,7 +242,10 @@ describe('game and system events', () => {
 
   it('key down reaches listeners in order until one stops it', () => {
     const got: string[] = [];
-    const a = (e: EventKeyboard) => { got.push(`a${e.keyCode}`); if (isBackKey(e.keyCode)) e.stopPropagation(); };
+    const a = (e: EventKeyboard) => {
+      got.push(`a${e.keyCode}`);
+      if (isBackKey(e.keyCode)) e.stopPropagation();
+    };
     const b = (e: EventKeyboard) => got.push(`b${e.keyCode}`);
     systemEvent.on(SystemEventType.KEY_DOWN, a);
     systemEvent.on(SystemEventType.KEY_DOWN, b);
@@ -228,7 +263,14 @@ describe('game and system events', () => {
     const popup = new Node('popup');
     scene.addChild(popup);
     let calls = 0;
-    systemEvent.on(SystemEventType.KEY_DOWN, function (this: Node) { expect(this).toBe(popup); calls++; }, popup);
+    systemEvent.on(
+      SystemEventType.KEY_DOWN,
+      function (this: Node) {
+        expect(this).toBe(popup);
+        calls++;
+      },
+      popup,
+    );
     systemEvent.keyDown(KeyCode.BACK);
     popup.destroy();
     director.tick(0);

@@ -6,9 +6,13 @@ afterEach(() => setClock(null));
 function manualFrames() {
   const queue: (() => void)[] = [];
   return {
-    request: (cb: () => void) => { queue.push(cb); },
+    request: (cb: () => void) => {
+      queue.push(cb);
+    },
     runOne: () => queue.shift()?.(),
-    get pending() { return queue.length; },
+    get pending() {
+      return queue.length;
+    },
   };
 }
 
@@ -34,7 +38,13 @@ describe('frame driver', () => {
   it('keeps running when a frame throws', () => {
     const frames = manualFrames();
     let calls = 0;
-    const d = new FrameDriver(() => { calls++; throw new Error('bad frame'); }, () => 0);
+    const d = new FrameDriver(
+      () => {
+        calls++;
+        throw new Error('bad frame');
+      },
+      () => 0,
+    );
     d.start(frames.request);
     expect(() => frames.runOne()).toThrow('bad frame');
     expect(frames.pending).toBe(1);

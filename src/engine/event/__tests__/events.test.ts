@@ -40,7 +40,13 @@ describe('EventTarget', () => {
     const t = new EventTarget();
     const owner = { name: 'o' };
     let seen: unknown[] = [];
-    t.on('e', function (this: typeof owner, ...args: unknown[]) { seen = [this.name, ...args]; }, owner);
+    t.on(
+      'e',
+      function (this: typeof owner, ...args: unknown[]) {
+        seen = [this.name, ...args];
+      },
+      owner,
+    );
     t.emit('e', 1, 2, 3, 4, 5);
     expect(seen).toEqual(['o', 1, 2, 3, 4, 5]);
   });
@@ -65,9 +71,12 @@ describe('node event dispatch', () => {
     }
     leaf.dispatchEvent(new Event('poke', true));
     expect(got).toEqual([
-      'root capture 1', 'mid capture 1',
-      'leaf capture 2', 'leaf bubble 2',
-      'mid bubble 3', 'root bubble 3',
+      'root capture 1',
+      'mid capture 1',
+      'leaf capture 2',
+      'leaf bubble 2',
+      'mid bubble 3',
+      'root bubble 3',
     ]);
   });
 
@@ -77,7 +86,10 @@ describe('node event dispatch', () => {
   ])('%s', (_l, stop, expected) => {
     const { root, mid, leaf } = chain();
     const got: string[] = [];
-    mid.on('poke', (e: Event) => { got.push('mid 1'); stop(e); });
+    mid.on('poke', (e: Event) => {
+      got.push('mid 1');
+      stop(e);
+    });
     mid.on('poke', () => got.push('mid 2'));
     root.on('poke', () => got.push('root'));
     leaf.dispatchEvent(new Event('poke', true));

@@ -12,7 +12,8 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
   n.setContentSize(w, h);
   n.setPosition(x, y);
   parent.addChild(n);
-  if (listen) for (const t of [START, MOVE, END, CANCEL]) n.on(t, (e: EventTouch) => log.push(`${name}:${t}:${e.getID()}`));
+  if (listen)
+    for (const t of [START, MOVE, END, CANCEL]) n.on(t, (e: EventTouch) => log.push(`${name}:${t}:${e.getID()}`));
   return n;
 }
 
@@ -25,19 +26,70 @@ beforeEach(() => {
 
 describe('hit testing', () => {
   it.each([
-    ['the later sibling is on top', () => { box('a', scene, 100, 100, 100, 100); box('b', scene, 120, 100, 100, 100); }, 'b'],
-    ['a higher zIndex beats sibling order', () => { box('a', scene, 100, 100, 100, 100).zIndex = 1; box('b', scene, 120, 100, 100, 100); }, 'a'],
-    ['a child is above its parent', () => { const p = box('p', scene, 100, 100, 200, 200); box('c', p, 0, 0, 20, 20); }, 'c'],
-    ['an inactive node is skipped', () => { box('a', scene, 100, 100, 100, 100); box('b', scene, 100, 100, 100, 100).active = false; }, 'a'],
-    ['a node without listeners is transparent', () => { box('a', scene, 100, 100, 100, 100); box('b', scene, 100, 100, 100, 100, false); }, 'a'],
-    ['nothing there', () => { box('a', scene, 500, 500, 10, 10); }, null],
-    ['anchor bottom-left moves the box', () => { box('a', scene, 50, 50, 60, 60).setAnchorPoint(0, 0); }, 'a'],
-    ['a persistent root is above the scene', () => {
-      box('a', scene, 100, 100, 100, 100);
-      const top = new Node('top');
-      box('t', top, 100, 100, 100, 100);
-      director.addPersistRootNode(top);
-    }, 't'],
+    [
+      'the later sibling is on top',
+      () => {
+        box('a', scene, 100, 100, 100, 100);
+        box('b', scene, 120, 100, 100, 100);
+      },
+      'b',
+    ],
+    [
+      'a higher zIndex beats sibling order',
+      () => {
+        box('a', scene, 100, 100, 100, 100).zIndex = 1;
+        box('b', scene, 120, 100, 100, 100);
+      },
+      'a',
+    ],
+    [
+      'a child is above its parent',
+      () => {
+        const p = box('p', scene, 100, 100, 200, 200);
+        box('c', p, 0, 0, 20, 20);
+      },
+      'c',
+    ],
+    [
+      'an inactive node is skipped',
+      () => {
+        box('a', scene, 100, 100, 100, 100);
+        box('b', scene, 100, 100, 100, 100).active = false;
+      },
+      'a',
+    ],
+    [
+      'a node without listeners is transparent',
+      () => {
+        box('a', scene, 100, 100, 100, 100);
+        box('b', scene, 100, 100, 100, 100, false);
+      },
+      'a',
+    ],
+    [
+      'nothing there',
+      () => {
+        box('a', scene, 500, 500, 10, 10);
+      },
+      null,
+    ],
+    [
+      'anchor bottom-left moves the box',
+      () => {
+        box('a', scene, 50, 50, 60, 60).setAnchorPoint(0, 0);
+      },
+      'a',
+    ],
+    [
+      'a persistent root is above the scene',
+      () => {
+        box('a', scene, 100, 100, 100, 100);
+        const top = new Node('top');
+        box('t', top, 100, 100, 100, 100);
+        director.addPersistRootNode(top);
+      },
+      't',
+    ],
   ])('%s', (_l, build, expected) => {
     build();
     expect(input.pick(100, 100)?.name ?? null).toBe(expected);
@@ -72,11 +124,7 @@ describe('dispatch', () => {
     expect(input.touchStart(1, 100, 100)).toBe(true);
     input.touchMove(1, 300, 300);
     input.touchEnd(1, 101, 101);
-    expect(log).toEqual([
-      `c:${START}:1`, `p:${START}:1`,
-      `c:${MOVE}:1`, `p:${MOVE}:1`,
-      `c:${END}:1`, `p:${END}:1`,
-    ]);
+    expect(log).toEqual([`c:${START}:1`, `p:${START}:1`, `c:${MOVE}:1`, `p:${MOVE}:1`, `c:${END}:1`, `p:${END}:1`]);
   });
 
   it('a release outside the taker reaches it as a cancel', () => {
@@ -169,7 +217,14 @@ describe('dispatch', () => {
     const a = box('a', scene, 100, 100, 100, 100);
     let seen: number[] = [];
     a.on(MOVE, (e: EventTouch) => {
-      seen = [e.getStartLocation().x, e.getPreviousLocation().x, e.getLocation().x, e.getDelta().x, e.getDeltaY(), e.getTouches().length];
+      seen = [
+        e.getStartLocation().x,
+        e.getPreviousLocation().x,
+        e.getLocation().x,
+        e.getDelta().x,
+        e.getDeltaY(),
+        e.getTouches().length,
+      ];
     });
     input.touchStart(0, 90, 100);
     input.touchMove(0, 95, 100);

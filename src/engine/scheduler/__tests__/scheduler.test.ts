@@ -59,7 +59,10 @@ describe('schedule', () => {
   it('scheduleOnce with a delay fires after it, with the callback bound to the component', () => {
     let self: unknown = null;
     const fired: number[] = [];
-    host.scheduleOnce(function (this: unknown) { self = this; fired.push(frames); }, 0.25);
+    host.scheduleOnce(function (this: unknown) {
+      self = this;
+      fired.push(frames);
+    }, 0.25);
     tickN(5);
     expect(fired).toEqual([3]);
     expect(self).toBe(host);
@@ -83,7 +86,9 @@ describe('schedule', () => {
     console.error = () => {};
     let ok = 0;
     try {
-      host.schedule(() => { throw new Error('x'); }, 0);
+      host.schedule(() => {
+        throw new Error('x');
+      }, 0);
       host.schedule(() => ok++, 0);
       tickN(2);
     } finally {
@@ -122,10 +127,34 @@ describe('pause and resume with the target', () => {
   });
 
   it.each([
-    ['node inactive', () => { host.node.active = false; }, () => { host.node.active = true; }],
-    ['component disabled', () => { host.enabled = false; }, () => { host.enabled = true; }],
-    ['node out of the tree', () => { host.node.removeFromParent(); }, () => { director.getScene()!.addChild(host.node); }],
-  ])('a component\'s timers hold while %s and go on after', (_l, off, on) => {
+    [
+      'node inactive',
+      () => {
+        host.node.active = false;
+      },
+      () => {
+        host.node.active = true;
+      },
+    ],
+    [
+      'component disabled',
+      () => {
+        host.enabled = false;
+      },
+      () => {
+        host.enabled = true;
+      },
+    ],
+    [
+      'node out of the tree',
+      () => {
+        host.node.removeFromParent();
+      },
+      () => {
+        director.getScene()!.addChild(host.node);
+      },
+    ],
+  ])("a component's timers hold while %s and go on after", (_l, off, on) => {
     const fired: number[] = [];
     host.schedule(() => fired.push(frames), 0);
     tickN(1);

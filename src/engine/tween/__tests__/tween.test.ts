@@ -37,8 +37,12 @@ describe('tween chains', () => {
   it('works on plain objects, components and nested value types', () => {
     const obj = { hp: 0, pos: { x: 0, y: 0 } };
     const n = liveNode();
-    tween(obj).to(0.2, { hp: 100, pos: { x: 4 } }).start();
-    tween(n).to(0.2, { scale: 2, color: { r: 0 }, opacity: 0 }).start();
+    tween(obj)
+      .to(0.2, { hp: 100, pos: { x: 4 } })
+      .start();
+    tween(n)
+      .to(0.2, { scale: 2, color: { r: 0 }, opacity: 0 })
+      .start();
     run(0.2);
     expect(obj).toEqual({ hp: 100, pos: { x: 4, y: 0 } });
     expect([n.scaleX, n.scaleY, n.color.r, n.color.g, n.opacity]).toEqual([2, 2, 0, 255, 0]);
@@ -77,7 +81,12 @@ describe('tween chains', () => {
     const n = liveNode();
     let calls = 0;
     tween(n).by(0.1, { x: 1 }).repeat(3).start();
-    tween({}).call(() => calls++).delay(0.1).union().repeat(2).start();
+    tween({})
+      .call(() => calls++)
+      .delay(0.1)
+      .union()
+      .repeat(2)
+      .start();
     run(1);
     expect(n.x).toBe(3);
     expect(calls).toBe(2);
@@ -106,7 +115,12 @@ describe('tween chains', () => {
       .union()
       .repeat(2)
       .start();
-    tween(box).to(0.2, { w: 4 }).call(() => (box.w = 8)).union().repeat(2).start();
+    tween(box)
+      .to(0.2, { w: 4 })
+      .call(() => (box.w = 8))
+      .union()
+      .repeat(2)
+      .start();
     run(0.2);
     expect([n.x, n.scaleX, n.scaleY, box.w]).toEqual([-10, 0, 0, 8]);
     run(0.1);
@@ -120,7 +134,10 @@ describe('tween chains', () => {
 
   it('a repeated parallel runs all its parts again on every loop', () => {
     const n = liveNode();
-    tween(n).parallel(tween().by(0.1, { x: 1 }), tween().by(0.2, { y: 1 })).repeat(3).start();
+    tween(n)
+      .parallel(tween().by(0.1, { x: 1 }), tween().by(0.2, { y: 1 }))
+      .repeat(3)
+      .start();
     run(0.6);
     expect([n.x, n.y]).toEqual([3, 3]);
   });
@@ -143,7 +160,10 @@ describe('tween chains', () => {
   it('inner tweens with their own target act on it', () => {
     const a = liveNode('a');
     const b = liveNode('b');
-    tween(a).to(0.1, { x: 5 }).parallel(tween(b).to(0.1, { x: 7 })).start();
+    tween(a)
+      .to(0.1, { x: 5 })
+      .parallel(tween(b).to(0.1, { x: 7 }))
+      .start();
     run(0.2);
     expect([a.x, b.x]).toEqual([5, 7]);
   });
@@ -189,11 +209,45 @@ describe('tween chains', () => {
 
 describe('tween promises and per-target control', () => {
   it.each([
-    ['completes', (t: Tween) => { void t; run(0.3); }, true],
-    ['stopped', (t: Tween) => { run(0.1); t.stop(); }, false],
-    ['stopped by target', (t: Tween) => { run(0.1); Tween.stopAllByTarget(t.getTarget()); }, false],
-    ['stopped by stopAll', () => { Tween.stopAll(); }, false],
-    ['restarted', (t: Tween) => { run(0.1); t.start(); }, false],
+    [
+      'completes',
+      (t: Tween) => {
+        void t;
+        run(0.3);
+      },
+      true,
+    ],
+    [
+      'stopped',
+      (t: Tween) => {
+        run(0.1);
+        t.stop();
+      },
+      false,
+    ],
+    [
+      'stopped by target',
+      (t: Tween) => {
+        run(0.1);
+        Tween.stopAllByTarget(t.getTarget());
+      },
+      false,
+    ],
+    [
+      'stopped by stopAll',
+      () => {
+        Tween.stopAll();
+      },
+      false,
+    ],
+    [
+      'restarted',
+      (t: Tween) => {
+        run(0.1);
+        t.start();
+      },
+      false,
+    ],
   ])('startAsync settles when %s', async (_l, act, expected) => {
     const n = liveNode();
     const t = tween(n).to(0.2, { x: 1 });
@@ -235,7 +289,9 @@ describe('tween promises and per-target control', () => {
   it('stopAllByTarget also reaches tweens that move it as an inner target', async () => {
     const a = liveNode('a');
     const b = liveNode('b');
-    const p = tween(a).parallel(tween(b).to(1, { x: 9 })).startAsync();
+    const p = tween(a)
+      .parallel(tween(b).to(1, { x: 9 }))
+      .startAsync();
     run(0.1);
     Tween.stopAllByTarget(b);
     expect(await p).toBe(false);
@@ -245,14 +301,38 @@ describe('tween promises and per-target control', () => {
 describe('easing', () => {
   const named = [
     'linear',
-    'quadIn', 'quadOut', 'quadInOut',
-    'cubicIn', 'cubicOut', 'cubicInOut',
-    'sineIn', 'sineOut', 'sineInOut',
-    'backIn', 'backOut', 'backInOut',
-    'elasticIn', 'elasticOut', 'elasticInOut',
-    'bounceIn', 'bounceOut', 'bounceInOut',
-    'quartIn', 'quartOut', 'quartInOut', 'quintIn', 'quintOut', 'quintInOut',
-    'expoIn', 'expoOut', 'expoInOut', 'circIn', 'circOut', 'circInOut', 'smooth', 'fade',
+    'quadIn',
+    'quadOut',
+    'quadInOut',
+    'cubicIn',
+    'cubicOut',
+    'cubicInOut',
+    'sineIn',
+    'sineOut',
+    'sineInOut',
+    'backIn',
+    'backOut',
+    'backInOut',
+    'elasticIn',
+    'elasticOut',
+    'elasticInOut',
+    'bounceIn',
+    'bounceOut',
+    'bounceInOut',
+    'quartIn',
+    'quartOut',
+    'quartInOut',
+    'quintIn',
+    'quintOut',
+    'quintInOut',
+    'expoIn',
+    'expoOut',
+    'expoInOut',
+    'circIn',
+    'circOut',
+    'circInOut',
+    'smooth',
+    'fade',
   ] as const;
 
   it.each(named)('%s maps 0 to 0 and 1 to 1', (name) => {
@@ -293,7 +373,10 @@ describe('bezier path and timing', () => {
     const n = liveNode();
     let done = -1;
     let frame = 0;
-    tween(n).to(1, { x: 1 }).call(() => (done = frame)).start();
+    tween(n)
+      .to(1, { x: 1 })
+      .call(() => (done = frame))
+      .start();
     for (frame = 1; frame <= 12; frame++) director.tick(0.1);
     expect(done).toBe(10);
   });
@@ -318,7 +401,11 @@ describe('option hooks', () => {
 
   it.each([
     ['to', (n: Node, o: object) => tween(n).to(0.2, { x: 10 }, { easing: 'quadIn', ...o })],
-    ['bezierTo', (n: Node, o: object) => tween(n).bezierTo(0.2, { x: 0, y: 5 }, { x: 10, y: 5 }, { x: 10, y: 0 }, { easing: 'quadIn', ...o })],
+    [
+      'bezierTo',
+      (n: Node, o: object) =>
+        tween(n).bezierTo(0.2, { x: 0, y: 5 }, { x: 10, y: 5 }, { x: 10, y: 0 }, { easing: 'quadIn', ...o }),
+    ],
   ])('%s hands the target and eased ratio to the hooks', (_name, build) => {
     const n = liveNode();
     const seen: Array<[string, unknown, number?]> = [];
@@ -327,9 +414,13 @@ describe('option hooks', () => {
       onComplete: (t: unknown) => seen.push(['complete', t]),
     }).start();
     run(0.2);
-    expect(seen.map(([w, t]) => [w, t === n])).toEqual([['update', true], ['update', true], ['complete', true]]);
-    expect(seen[0]![2]).toBeCloseTo(0.25);
-    expect(seen[1]![2]).toBe(1);
+    expect(seen.map(([w, t]) => [w, t === n])).toEqual([
+      ['update', true],
+      ['update', true],
+      ['complete', true],
+    ]);
+    expect(seen[0][2]).toBeCloseTo(0.25);
+    expect(seen[1][2]).toBe(1);
   });
 
   it.each([

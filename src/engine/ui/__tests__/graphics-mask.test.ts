@@ -29,9 +29,17 @@ describe('Graphics', () => {
   });
 
   it.each([
-    ['round radius past half the short side is cut', (g: Graphics) => g.roundRect(0, 0, 40, 10, 30), { op: 'roundRect', r: 5 }],
+    [
+      'round radius past half the short side is cut',
+      (g: Graphics) => g.roundRect(0, 0, 40, 10, 30),
+      { op: 'roundRect', r: 5 },
+    ],
     ['negative radii are taken as sizes', (g: Graphics) => g.ellipse(1, 2, -3, 4), { op: 'ellipse', rx: 3, ry: 4 }],
-    ['odd polygon coordinates drop the last', (g: Graphics) => g.polygon([0, 0, 1, 0, 1, 1, 9]), { op: 'polygon', points: [0, 0, 1, 0, 1, 1] }],
+    [
+      'odd polygon coordinates drop the last',
+      (g: Graphics) => g.polygon([0, 0, 1, 0, 1, 1, 9]),
+      { op: 'polygon', points: [0, 0, 1, 0, 1, 1] },
+    ],
   ])('%s', (_, draw, want) => {
     const g = box(freshScene(), 'g', 1, 1).addComponent(Graphics);
     draw(g);

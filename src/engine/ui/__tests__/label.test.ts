@@ -10,7 +10,11 @@ const halfEm = (s: string, f: { size: number }) => [...s].length * f.size * 0.5;
 beforeEach(() => setTextMeasurer(halfEm));
 afterEach(() => setTextMeasurer(null));
 
-function label(w: number, h: number, props: Partial<Pick<Label, 'string' | 'fontSize' | 'lineHeight' | 'overflow' | 'enableWrapText'>>): Label {
+function label(
+  w: number,
+  h: number,
+  props: Partial<Pick<Label, 'string' | 'fontSize' | 'lineHeight' | 'overflow' | 'enableWrapText'>>,
+): Label {
   const n = box(freshScene(), 'label', w, h);
   const l = n.addComponent(Label);
   Object.assign(l, { fontSize: 10, lineHeight: 10, ...props });
@@ -39,13 +43,53 @@ describe('Label overflow', () => {
   it.each([
     // [mode, box w, box h, text, wrap, node size after, lines, font size]
     ['NONE sizes the node to the text', Overflow.NONE, 0, 0, 'abcd\nab', true, [20, 20], ['abcd', 'ab'], 10],
-    ['RESIZE_HEIGHT wraps and grows the height', Overflow.RESIZE_HEIGHT, 20, 5, 'abcd efgh ij', true, [20, 30], ['abcd', 'efgh', 'ij'], 10],
-    ['CLAMP drops the lines below the box', Overflow.CLAMP, 20, 25, 'abcd efgh ij', true, [20, 25], ['abcd', 'efgh'], 10],
+    [
+      'RESIZE_HEIGHT wraps and grows the height',
+      Overflow.RESIZE_HEIGHT,
+      20,
+      5,
+      'abcd efgh ij',
+      true,
+      [20, 30],
+      ['abcd', 'efgh', 'ij'],
+      10,
+    ],
+    [
+      'CLAMP drops the lines below the box',
+      Overflow.CLAMP,
+      20,
+      25,
+      'abcd efgh ij',
+      true,
+      [20, 25],
+      ['abcd', 'efgh'],
+      10,
+    ],
     ['CLAMP keeps the first line of a too-short box', Overflow.CLAMP, 20, 4, 'abcd efgh', true, [20, 4], ['abcd'], 10],
     ['SHRINK leaves text that fits alone', Overflow.SHRINK, 100, 20, 'abcd', true, [100, 20], ['abcd'], 10],
-    ['SHRINK without wrap shrinks to the width', Overflow.SHRINK, 20, 100, 'abcdefgh', false, [20, 100], ['abcdefgh'], 5],
+    [
+      'SHRINK without wrap shrinks to the width',
+      Overflow.SHRINK,
+      20,
+      100,
+      'abcdefgh',
+      false,
+      [20, 100],
+      ['abcdefgh'],
+      5,
+    ],
     // two lines at 5 beat one line at 4.4
-    ['SHRINK with wrap picks the largest size that fits', Overflow.SHRINK, 20, 10, 'abcd abcd', true, [20, 10], ['abcd', 'abcd'], 5],
+    [
+      'SHRINK with wrap picks the largest size that fits',
+      Overflow.SHRINK,
+      20,
+      10,
+      'abcd abcd',
+      true,
+      [20, 10],
+      ['abcd', 'abcd'],
+      5,
+    ],
   ])('%s', (_, overflow, w, h, text, wrap, size, lines, fontSize) => {
     const l = label(w, h, { overflow, enableWrapText: wrap, string: text });
     const lay = l.getLayout();

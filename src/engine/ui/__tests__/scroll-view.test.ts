@@ -63,19 +63,41 @@ describe('ScrollView offsets', () => {
 describe('ScrollView dragging', () => {
   it('a drag moves the content along the enabled axis only', () => {
     const { sv, events } = setup({ inertia: false });
-    drag([[375, 600], [400, 650], [420, 700]]);
+    drag([
+      [375, 600],
+      [400, 650],
+      [420, 700],
+    ]);
     expect(sv.getScrollOffset()).toEqual({ x: 0, y: 100 });
     expect(events).toContain(ScrollViewEvent.SCROLL_BEGAN);
     expect(events).toContain(ScrollViewEvent.SCROLLING);
   });
 
   it.each([
-    ['past the top', [[375, 700], [375, 600], [375, 500]], 0, ScrollViewEvent.BOUNCE_TOP],
-    ['past the bottom', [[375, 480], [375, 800], [375, 860]], 600, ScrollViewEvent.BOUNCE_BOTTOM],
+    [
+      'past the top',
+      [
+        [375, 700],
+        [375, 600],
+        [375, 500],
+      ],
+      0,
+      ScrollViewEvent.BOUNCE_TOP,
+    ],
+    [
+      'past the bottom',
+      [
+        [375, 480],
+        [375, 800],
+        [375, 860],
+      ],
+      600,
+      ScrollViewEvent.BOUNCE_BOTTOM,
+    ],
   ] as const)('elastic: dragged %s it overshoots with resistance, then bounces back', (_, path, rest, bounce) => {
     const { sv, events } = setup({ inertia: false, bounceDuration: 0.2 });
     if (rest === 600) sv.scrollToBottom();
-    drag(path.map((p) => [...p]) as [number, number][]);
+    drag(path.map((p) => [...p]));
     const off = sv.getScrollOffset().y;
     expect(off).not.toBe(rest);
     // resistance: less than the 200 the finger moved past the edge
@@ -88,13 +110,25 @@ describe('ScrollView dragging', () => {
 
   it('not elastic: a drag past the edge stops at it', () => {
     const { sv } = setup({ elastic: false, inertia: false });
-    drag([[375, 700], [375, 600], [375, 500]]);
+    drag([
+      [375, 700],
+      [375, 600],
+      [375, 500],
+    ]);
     expect(sv.getScrollOffset().y).toBe(0);
   });
 
   it('inertia carries a flick on after release and stops inside the range', () => {
     const { sv } = setup({ elastic: false });
-    drag([[375, 500], [375, 540], [375, 580]], 1, 1);
+    drag(
+      [
+        [375, 500],
+        [375, 540],
+        [375, 580],
+      ],
+      1,
+      1,
+    );
     const atRelease = sv.getScrollOffset().y;
     expect(atRelease).toBe(80);
     frames(5);
@@ -123,7 +157,12 @@ describe('ScrollView dragging', () => {
     const b = item.addComponent(Button);
     const click = vi.fn();
     b.clickEvents.push(click);
-    drag([[375, 800], [375, 810], [375, 830], [375, 840]]);
+    drag([
+      [375, 800],
+      [375, 810],
+      [375, 830],
+      [375, 840],
+    ]);
     expect(click).not.toHaveBeenCalled();
     expect(b.pressed).toBe(false);
     // the drag moved the list up by 40: the item now spans screen y 807..867 (clipped)

@@ -26,7 +26,13 @@ describe('fill geometry', () => {
     ['horizontal half', FillType.HORIZONTAL, 0, 0.5, { kind: 'rect', x0: 0, y0: 0, x1: 0.5, y1: 1 }],
     ['horizontal from 0.25', FillType.HORIZONTAL, 0.25, 0.5, { kind: 'rect', x0: 0.25, y0: 0, x1: 0.75, y1: 1 }],
     ['horizontal clamps past the end', FillType.HORIZONTAL, 0.8, 0.5, { kind: 'rect', x0: 0.8, y0: 0, x1: 1, y1: 1 }],
-    ['horizontal negative runs backwards', FillType.HORIZONTAL, 1, -0.3, { kind: 'rect', x0: 0.7, y0: 0, x1: 1, y1: 1 }],
+    [
+      'horizontal negative runs backwards',
+      FillType.HORIZONTAL,
+      1,
+      -0.3,
+      { kind: 'rect', x0: 0.7, y0: 0, x1: 1, y1: 1 },
+    ],
     ['vertical quarter', FillType.VERTICAL, 0, 0.25, { kind: 'rect', x0: 0, y0: 0, x1: 1, y1: 0.25 }],
     ['NaN range shows nothing', FillType.VERTICAL, 0, NaN, { kind: 'rect', x0: 0, y0: 0, x1: 1, y1: 0 }],
   ])('%s', (_, type, start, range, want) => {
@@ -37,14 +43,46 @@ describe('fill geometry', () => {
     }
   });
 
-  const pairs = (pts: number[]) => pts.reduce<number[][]>((acc, v, i) => (i % 2 ? (acc[acc.length - 1].push(v), acc) : [...acc, [v]]), []);
+  const pairs = (pts: number[]) =>
+    pts.reduce<number[][]>((acc, v, i) => (i % 2 ? (acc[acc.length - 1].push(v), acc) : [...acc, [v]]), []);
 
   it.each([
     // start at +x, quarter turn counter-clockwise: centre, right-mid, top-right corner, top-mid
-    ['quarter CCW from +x', 0, 0.25, [[0.5, 0.5], [1, 0.5], [1, 1], [0.5, 1]]],
+    [
+      'quarter CCW from +x',
+      0,
+      0.25,
+      [
+        [0.5, 0.5],
+        [1, 0.5],
+        [1, 1],
+        [0.5, 1],
+      ],
+    ],
     // half turn clockwise from +x goes through the bottom corners
-    ['half CW from +x', 0, -0.5, [[0.5, 0.5], [1, 0.5], [1, 0], [0, 0], [0, 0.5]]],
-    ['full turn is the whole box', 0.3, 1, [[0, 0], [1, 0], [1, 1], [0, 1]]],
+    [
+      'half CW from +x',
+      0,
+      -0.5,
+      [
+        [0.5, 0.5],
+        [1, 0.5],
+        [1, 0],
+        [0, 0],
+        [0, 0.5],
+      ],
+    ],
+    [
+      'full turn is the whole box',
+      0.3,
+      1,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 1],
+      ],
+    ],
     ['no range is empty', 0, 0, []],
   ])('radial: %s', (_, start, range, want) => {
     const g = computeFill(FillType.RADIAL, start, range, { x: 0.5, y: 0.5 }, 100, 60);

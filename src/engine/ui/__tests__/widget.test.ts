@@ -11,7 +11,9 @@ function setup(childW = 40, childH = 20) {
   return { parent, child };
 }
 
-type Align = Partial<Record<'top' | 'bottom' | 'left' | 'right' | 'horizontalCenter' | 'verticalCenter', number | null>>;
+type Align = Partial<
+  Record<'top' | 'bottom' | 'left' | 'right' | 'horizontalCenter' | 'verticalCenter', number | null>
+>;
 
 describe('Widget alignment', () => {
   it.each<[string, Align, { x: number; y: number; w: number; h: number }]>([

@@ -9,8 +9,7 @@ export enum FillType {
  * bottom-left corner). A rect is also the texture region to show; a polygon is a clip shape.
  */
 export type FillGeometry =
-  | { kind: 'rect'; x0: number; y0: number; x1: number; y1: number }
-  | { kind: 'polygon'; points: number[] };
+  { kind: 'rect'; x0: number; y0: number; x1: number; y1: number } | { kind: 'polygon'; points: number[] };
 
 const clamp01 = (v: number) => (v <= 0 ? 0 : v >= 1 ? 1 : v);
 const TAU = Math.PI * 2;
@@ -56,7 +55,12 @@ function radialPolygon(start: number, range: number, center: { x: number; y: num
   push(hit0[0], hit0[1]);
   // Corners passed by the sweep, in the order it meets them.
   const corners: { x: number; y: number; t: number }[] = [];
-  for (const [x, y] of [[w, h], [0, h], [0, 0], [w, 0]] as const) {
+  for (const [x, y] of [
+    [w, h],
+    [0, h],
+    [0, 0],
+    [w, 0],
+  ] as const) {
     let d = (Math.atan2(y - cy, x - cx) - a0) * dir;
     d = ((d % TAU) + TAU) % TAU;
     if (d > 0 && d < Math.abs(sweep)) corners.push({ x, y, t: d });

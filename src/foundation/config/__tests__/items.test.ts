@@ -82,8 +82,17 @@ describe('element, goods and prop tables', () => {
   it('turn flat reward lists into records and answer rank bands', async () => {
     await loadShippedTables();
     const wr = Kivo_WorldRankConfig.getInstance();
-    expect(wr.Kivo_dailyRewards[0].rewardType).toEqual([{ goodsId: 0, num: 1000 }, { goodsId: 25, num: 10 }]);
-    expect([5, 11, 100, 0, 101].map((r) => wr.Kivo_getDailyRewardByRank(r)?.id)).toEqual([1, 3, 6, undefined, undefined]);
+    expect(wr.Kivo_dailyRewards[0].rewardType).toEqual([
+      { goodsId: 0, num: 1000 },
+      { goodsId: 25, num: 10 },
+    ]);
+    expect([5, 11, 100, 0, 101].map((r) => wr.Kivo_getDailyRewardByRank(r)?.id)).toEqual([
+      1,
+      3,
+      6,
+      undefined,
+      undefined,
+    ]);
     expect(Kivo_PayConfig.getInstance().payConf.native_amazon[0].price).toBe(399);
     expect(Kivo_WelfareConfig.getInstance().getWelfareConfById(3)!.rewardType).toEqual([{ goodsId: 8, num: 1 }]);
     const ev = Kivo_EventConfig.getInstance();
@@ -105,14 +114,18 @@ describe('the start-up table load', () => {
   );
 
   it('rejects with the row and field of a damaged table', async () => {
-    const err = await loadShippedTables({ replace: { Goods: [{ id: 0, type: 'gold', name: '金币' }] } }).catch((e: unknown) => e);
+    const err = await loadShippedTables({ replace: { Goods: [{ id: 0, type: 'gold', name: '金币' }] } }).catch(
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(TableError);
     expect((err as TableError).message).toMatch(/^Table "Goods", row 1 \(id 0\), field "desc"/);
   });
 
   it('goes on without a constants table', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(loadShippedTables({ platform: 'web', replace: { gameConst_native: undefined } })).resolves.toBeUndefined();
+    await expect(
+      loadShippedTables({ platform: 'web', replace: { gameConst_native: undefined } }),
+    ).resolves.toBeUndefined();
     await expect(Kivo_loadAllConfigs()).resolves.toBeUndefined();
   });
 });

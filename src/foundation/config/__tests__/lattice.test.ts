@@ -17,14 +17,23 @@ describe('shelf layouts', () => {
       [0, 0, 3, 0],
     ]);
     expect(column(8, 0)).toEqual([2, 0, 0, 0]);
-    expect(Kivo_LatticeConfig.getInstance().Kivo_getSpecialConfigById(8)!.list.filter((d) => d === 0)).toHaveLength(11);
+    expect(
+      Kivo_LatticeConfig.getInstance()
+        .Kivo_getSpecialConfigById(8)!
+        .list.filter((d) => d === 0),
+    ).toHaveLength(11);
   });
 
   it('carry the shuffle ranges of their templates, with separate challenge copies', async () => {
     await loadShippedTables();
     fakePlayer({ unlock: 30 });
     const lc = Kivo_LatticeConfig.getInstance();
-    expect(lc.Kivo_getLatticeConfigById(2)).toMatchObject({ displaceBase: [4, 4], increaseBase: [0.07, 0.07], increaseLayer: [0.12, 0.12], difficult: 1 });
+    expect(lc.Kivo_getLatticeConfigById(2)).toMatchObject({
+      displaceBase: [4, 4],
+      increaseBase: [0.07, 0.07],
+      increaseLayer: [0.12, 0.12],
+      difficult: 1,
+    });
     expect(lc.Kivo_getLatticeConfigById(24)!.displaceBase).toBeUndefined();
     expect(lc.Kivo_getChallengeConfigById(2, 1)!.displaceBase).toEqual([2, 2]);
     expect(lc.Kivo_getChallengeConfigById(2, 2)!.displaceBase).toEqual([4, 4]);
@@ -48,7 +57,11 @@ describe('shelf layouts', () => {
     const shared = lc.Kivo_configMap.get(21)!;
     const own = structuredClone(shared);
     const atLevel2 = lc.Kivo_getLatticeConfigById(21)!;
-    expect([atLevel2.displaceBase, atLevel2.displaceLayer, atLevel2.displaceMax]).toEqual([[0, 0], [0, 0], [0, 0]]);
+    expect([atLevel2.displaceBase, atLevel2.displaceLayer, atLevel2.displaceMax]).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
     expect(atLevel2).not.toBe(shared);
     atLevel2.list[0] = 9;
     expect(shared).toEqual(own);

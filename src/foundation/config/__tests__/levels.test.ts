@@ -90,19 +90,37 @@ describe('the level tables as loaded', () => {
   it('apply the shipped level-2 override with widened weights', async () => {
     await loadShippedTables();
     const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(2);
-    expect(row).toMatchObject({ Type: 18, Number: 54, Time: 300, Null0: [0.1, 0.1, 0.1], Null1: [0.9, 0.9, 0.9], Null2: [0.1, 0.1, 0.1], Null3: [0.8, 0.8, 0.8] });
+    expect(row).toMatchObject({
+      Type: 18,
+      Number: 54,
+      Time: 300,
+      Null0: [0.1, 0.1, 0.1],
+      Null1: [0.9, 0.9, 0.9],
+      Null2: [0.1, 0.1, 0.1],
+      Null3: [0.8, 0.8, 0.8],
+    });
   });
 
   it('apply a remote per-level override but leave Null3 of a normal row alone', async () => {
     await loadShippedTables({ custom: { lvconfs: [[5, [], 30, 90, 400, 0.3, 0.5, 0.2, 0.2]] } });
     const lc = Kivo_LevelConfig.getInstance();
     const before = (await import('../../../../public/bundles/configs/LevelConfig.json')).default[4];
-    expect(lc.Kivo_getConfigByLevel(5)).toMatchObject({ Type: 30, Number: 90, Time: 400, Null0: [0.3, 0.3, 0.3], Null1: [0.5, 0.5, 0.5], Null2: [0.2, 0.2, 0.2], Null3: [before.Null3, before.Null3, before.Null3] });
+    expect(lc.Kivo_getConfigByLevel(5)).toMatchObject({
+      Type: 30,
+      Number: 90,
+      Time: 400,
+      Null0: [0.3, 0.3, 0.3],
+      Null1: [0.5, 0.5, 0.5],
+      Null2: [0.2, 0.2, 0.2],
+      Null3: [before.Null3, before.Null3, before.Null3],
+    });
   });
 
   it('skip overrides that cannot be built and levels past the end', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await loadShippedTables({ custom: { lvconfs: [[6, [], 30, 91, 400, 0.3, 0.5, 0.2], [5000, [], 3, 9, 60, 0.3, 0.3, 0.3], ['x']] } });
+    await loadShippedTables({
+      custom: { lvconfs: [[6, [], 30, 91, 400, 0.3, 0.5, 0.2], [5000, [], 3, 9, 60, 0.3, 0.3, 0.3], ['x']] },
+    });
     const lc = Kivo_LevelConfig.getInstance();
     expect(lc.Kivo_getConfigByLevel(6).Number).toBe(3 * lc.Kivo_getConfigByLevel(6).Type);
     expect(lc.Kivo_getConfigByLevel(6).Type).not.toBe(30);

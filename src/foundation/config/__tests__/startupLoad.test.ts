@@ -50,13 +50,32 @@ afterEach(() => {
 describe('the start-up configuration load', () => {
   it('asks for every table at once, yet lays the constants over the level table that arrived first', async () => {
     fresh();
-    const consts = JSON.parse(JSON.stringify(await disk.load('gameConst_wx'))) as Record<string, { value: unknown; type: number }>;
+    const consts = JSON.parse(JSON.stringify(await disk.load('gameConst_wx'))) as Record<
+      string,
+      { value: unknown; type: number }
+    >;
     consts.lvconfs = { value: [[5, [], 30, 90, 400, 0.3, 0.5, 0.2, 0.2]], type: 1 };
     const src = gatedTables({ gameConst_wx: consts });
     const done = Kivo_loadAllConfigs();
     await settle();
     expect(new Set(src.asked)).toEqual(
-      new Set(['gameConst_wx', 'Goods', 'Lattice', 'LatticeGenerate', 'ChallengeGenerate', 'LevelConfig', 'LevelConfig_Challenge', 'LevelConfig_Special', 'ElementColor', 'Prop', 'Event', 'Mission', 'Pay', 'WorldRank', 'Welfare']),
+      new Set([
+        'gameConst_wx',
+        'Goods',
+        'Lattice',
+        'LatticeGenerate',
+        'ChallengeGenerate',
+        'LevelConfig',
+        'LevelConfig_Challenge',
+        'LevelConfig_Special',
+        'ElementColor',
+        'Prop',
+        'Event',
+        'Mission',
+        'Pay',
+        'WorldRank',
+        'Welfare',
+      ]),
     );
     // everything but the constants answers first
     src.open(...src.asked.filter((n) => n !== 'gameConst_wx'));

@@ -6,7 +6,10 @@ export const posInt = v.pipe(v.number(), v.integer(), v.minValue(1));
 export const finite = v.pipe(v.number(), v.finite());
 
 /** A per-phase weight: one number for all three depth phases, or one per phase. */
-export const phaseWeight = v.union([finite, v.tuple([finite, finite, finite])], 'expected a number or a list of three numbers');
+export const phaseWeight = v.union(
+  [finite, v.tuple([finite, finite, finite])],
+  'expected a number or a list of three numbers',
+);
 
 /** Rewards stored flat: goods id, count, goods id, count, ... */
 export const flatRewards = v.pipe(

@@ -74,14 +74,16 @@ const payRow = v.looseObject({
 });
 export const payTableSchema = v.record(v.string(), v.array(payRow));
 
-export const welfareTableSchema = v.array(
-  v.looseObject({ id: nonNegInt, desc: v.string(), rewardType: flatRewards }),
-);
+export const welfareTableSchema = v.array(v.looseObject({ id: nonNegInt, desc: v.string(), rewardType: flatRewards }));
 
 const rankBand = v.pipe(
   v.looseObject({ id: nonNegInt, rankStart: posInt, rankEnd: posInt, rewardType: flatRewards }),
   v.forward(
-    v.partialCheck([['rankStart'], ['rankEnd']], (r) => r.rankEnd >= r.rankStart, 'rankEnd must not be below rankStart'),
+    v.partialCheck(
+      [['rankStart'], ['rankEnd']],
+      (r) => r.rankEnd >= r.rankStart,
+      'rankEnd must not be below rankStart',
+    ),
     ['rankEnd'],
   ),
 );

@@ -17,11 +17,20 @@ export const latticeTableSchema = v.pipe(
 
 const band = (count: number | undefined, what: string) =>
   v.union([
-    v.pipe(v.string(), v.check((s) => isBand(s, count), `${what}`)),
+    v.pipe(
+      v.string(),
+      v.check((s) => isBand(s, count), `${what}`),
+    ),
     ...(count === 1 || count === undefined ? [finite] : []),
   ]);
 
-const choice = v.union([v.literal(0), v.pipe(v.string(), v.check((s) => isBand(s, 3), 'expected 0 or three numbers such as "1,2,3"'))]);
+const choice = v.union([
+  v.literal(0),
+  v.pipe(
+    v.string(),
+    v.check((s) => isBand(s, 3), 'expected 0 or three numbers such as "1,2,3"'),
+  ),
+]);
 
 export const generateRowSchema = v.looseObject({
   id: posInt,
@@ -46,7 +55,10 @@ export const generateRowSchema = v.looseObject({
   volatilityMultiple: finite,
 });
 
-export const latticeGenerateTableSchema = v.pipe(v.array(generateRowSchema), v.minLength(1, 'the table holds no templates'));
+export const latticeGenerateTableSchema = v.pipe(
+  v.array(generateRowSchema),
+  v.minLength(1, 'the table holds no templates'),
+);
 
 export const challengeGenerateSchema = v.looseObject({
   level1: v.pipe(v.array(generateRowSchema), v.minLength(1)),

@@ -34,12 +34,22 @@ describe('game constants', () => {
     ['a known key as JSON text', { vit_max: '8' }, (c) => c.vit_max, 8],
     ['a known key absent from the table (type 0)', { online_time_limit: 3 }, (c) => c.online_time_limit, 3],
     ['a switch given as 0', { vit_enabled: 0 }, (c) => c.vit_enabled, 0],
-    ['a type-1 list appended after the table entry', { lvconfs: '[[5,[],30,90,400,0.3,0.5,0.2,0.2]]' }, (c) => c.lvconfs.map((e) => e[0]), [2, 5]],
+    [
+      'a type-1 list appended after the table entry',
+      { lvconfs: '[[5,[],30,90,400,0.3,0.5,0.2,0.2]]' },
+      (c) => c.lvconfs.map((e) => e[0]),
+      [2, 5],
+    ],
     ['an unknown key', { made_up_key: 7 }, (c) => (c as unknown as Record<string, unknown>).made_up_key, undefined],
     ['a text where a number belongs', { vit_max: 'lots' }, (c) => c.vit_max, 5],
     ['a record where a number belongs', { vit_recovery_time: { a: 1 } }, (c) => c.vit_recovery_time, 900],
     ['a list too short to index', { prop_pop_level: [1] }, (c) => c.prop_pop_level, [12, 16, 20]],
-    ['a list of texts where numbers belong', { prop_game_level: '["a","b","c","d"]' }, (c) => c.prop_game_level, [4, 2, 6, 8]],
+    [
+      'a list of texts where numbers belong',
+      { prop_game_level: '["a","b","c","d"]' },
+      (c) => c.prop_game_level,
+      [4, 2, 6, 8],
+    ],
     ['a type-1 list with a non-list value', { lvconfs: 5 }, (c) => c.lvconfs.length, 1],
   ])('merge %s', async (_what, custom, read, expected) => {
     expect(read(await withRemote(custom))).toEqual(expected);

@@ -21,7 +21,12 @@ describe('server backup', () => {
     ['level 30, uploaded before', '30', 3, false],
   ])('%s: uploads %s', (_what, level, version, uploads) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { sdk, buffer } = freshDevice({ _a_Kivo_unlockLevel: level, Key_Gold: '40', _c_saveMoney: '25', _a_Kivo_propunlock: '[true]' });
+    const { sdk, buffer } = freshDevice({
+      _a_Kivo_unlockLevel: level,
+      Key_Gold: '40',
+      _c_saveMoney: '25',
+      _a_Kivo_propunlock: '[true]',
+    });
     sdk.onlineVersion = version;
     Kivo_ServerBackup.Kivo_doAllBackup();
     expect(sdk.backups).toHaveLength(uploads ? 1 : 0);
@@ -60,13 +65,23 @@ describe('server backup', () => {
 
   it('wipes only the game entries, keeps defaults in memory and empties the save buffer', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { store, buffer, sdk } = freshDevice({ _a_Kivo_unlockLevel: '40', Key_Gold: '900', _d_vit: '2', Key_BgMusic: 'false', openid: 'abc' });
+    const { store, buffer, sdk } = freshDevice({
+      _a_Kivo_unlockLevel: '40',
+      Key_Gold: '900',
+      _d_vit: '2',
+      Key_BgMusic: 'false',
+      openid: 'abc',
+    });
     const cd = Kivo_CurrencyData.getInstance();
     Kivo_GameData.getInstance().Kivo_addStarnum(5);
     expect(Kivo_ServerBackup.Kivo_clearStorge()).toBe(true);
     expect(store.keys().sort()).toEqual(['Key_BgMusic', 'openid']);
     expect([buffer.size, sdk.cleared]).toEqual([0, 1]);
-    expect([Kivo_GameData.getInstance().Kivo_getUnlockLevel(), cd.getHave(Kivo_CurrencyType.COIN), cd.getHave(Kivo_CurrencyType.VIT)]).toEqual([1, 0, 5]);
+    expect([
+      Kivo_GameData.getInstance().Kivo_getUnlockLevel(),
+      cd.getHave(Kivo_CurrencyType.COIN),
+      cd.getHave(Kivo_CurrencyType.VIT),
+    ]).toEqual([1, 0, 5]);
   });
 
   it('refuses the wipe in a build without debug tools', () => {

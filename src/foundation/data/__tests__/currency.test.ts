@@ -105,7 +105,10 @@ describe('vit', () => {
   it('keeps vit and its mark across a restart', () => {
     const { store } = freshDevice();
     Kivo_CurrencyData.getInstance().useCurrency({ type: VIT, num: 2 });
-    const again = freshDevice({ _d_vit: store.getItem('_d_vit')!, _d_Kivo_vitRecoverTime: store.getItem('_d_Kivo_vitRecoverTime')! }, T + 1800 * S);
+    const again = freshDevice(
+      { _d_vit: store.getItem('_d_vit')!, _d_Kivo_vitRecoverTime: store.getItem('_d_Kivo_vitRecoverTime')! },
+      T + 1800 * S,
+    );
     const cd = Kivo_CurrencyData.getInstance();
     expect(cd.getHave(VIT)).toBe(5);
     expect(again.store.getItem('_d_Kivo_vitRecoverTime')).toBe('-1');

@@ -88,11 +88,23 @@ describe('day and week marks', () => {
     );
     Kivo_DateData.getInstance().checkDate();
     const md = Kivo_MissionData.getInstance();
-    expect([md.Kivo_loginDaily, md.levelDaily, md.dailyMissions, md.levelTotal, md.constMissions]).toEqual([1, 0, [], 0, []]);
+    expect([md.Kivo_loginDaily, md.levelDaily, md.dailyMissions, md.levelTotal, md.constMissions]).toEqual([
+      1,
+      0,
+      [],
+      0,
+      [],
+    ]);
     expect(Kivo_OnlineGiftData.getInstance().recieveCount).toBe(0);
-    expect([Kivo_GameData.getInstance().Kivo_getTodayChallenge(), Kivo_GameData.getInstance().Kivo_getTodayChallengePop()]).toEqual([false, true]);
+    expect([
+      Kivo_GameData.getInstance().Kivo_getTodayChallenge(),
+      Kivo_GameData.getInstance().Kivo_getTodayChallengePop(),
+    ]).toEqual([false, true]);
     expect(Kivo_PayData.getInstance().Kivo_freeRecieved).toBe(false);
-    expect([Kivo_WelfareData.getInstance().Kivo_getHaveShareReward(), Kivo_WelfareData.getInstance().Kivo_getHaveSubscribeReward()]).toEqual([true, false]);
+    expect([
+      Kivo_WelfareData.getInstance().Kivo_getHaveShareReward(),
+      Kivo_WelfareData.getInstance().Kivo_getHaveSubscribeReward(),
+    ]).toEqual([true, false]);
     expect(store.getItem('_g_dateSign')).toBe(String(MON + 2 * HOUR));
   });
 });

@@ -18,7 +18,8 @@ function giftWithHost() {
   return { dev, gift, tick, timers };
 }
 
-const unlocks = (events: Array<[string, unknown]>) => events.filter(([n]) => n === 'ONLINE_GIFT_UNLOCK').map(([, d]) => d);
+const unlocks = (events: Array<[string, unknown]>) =>
+  events.filter(([n]) => n === 'ONLINE_GIFT_UNLOCK').map(([, d]) => d);
 
 describe('online gift', () => {
   it('unlocks on the first tick after the needed time, then needs more and holds more', () => {
@@ -30,7 +31,11 @@ describe('online gift', () => {
     expect([gift.Kivo_getOnlineGiftUnlocked(), gift.Kivo_getRemainTime()]).toEqual([true, 0]);
     expect(gift.Kivo_getOnlineGiftRule()).toEqual([1, 1, 1, 1, 100]);
     gift.Kivo_onRecieve();
-    expect([gift.Kivo_getNeedTime(), gift.Kivo_giftTime, gift.Kivo_getOnlineGiftRule()]).toEqual([1200, 0, [2, 2, 2, 2, 200]]);
+    expect([gift.Kivo_getNeedTime(), gift.Kivo_giftTime, gift.Kivo_getOnlineGiftRule()]).toEqual([
+      1200,
+      0,
+      [2, 2, 2, 2, 200],
+    ]);
     expect(unlocks(dev.events)).toEqual([true, false]);
     expect(dev.buffer.get('_f_recieveCount')).toBe('1');
   });
@@ -38,7 +43,11 @@ describe('online gift', () => {
   it('speeds up to the needed time at once', () => {
     const { gift, dev } = giftWithHost();
     gift.Kivo_setOnlineGiftUnlocked(true);
-    expect([gift.Kivo_getRemainTime(), gift.Kivo_getOnlineGiftUnlocked(), unlocks(dev.events)]).toEqual([0, true, [true]]);
+    expect([gift.Kivo_getRemainTime(), gift.Kivo_getOnlineGiftUnlocked(), unlocks(dev.events)]).toEqual([
+      0,
+      true,
+      [true],
+    ]);
   });
 
   it('never starts its clock while switched off, and stops at the daily limit', () => {
@@ -107,9 +116,17 @@ describe('welfare', () => {
     wd.Kivo_recieveDailyShare();
     wd.Kivo_recieveGameClubReward();
     wd.Kivo_recieveSubscribe();
-    expect([wd.Kivo_getHaveShareReward(), wd.Kivo_getHaveGameClubReward(), wd.Kivo_getHaveSubscribeReward()]).toEqual([false, false, false]);
+    expect([wd.Kivo_getHaveShareReward(), wd.Kivo_getHaveGameClubReward(), wd.Kivo_getHaveSubscribeReward()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     wd.Kivo_refreshDate();
-    expect([wd.Kivo_getHaveShareReward(), wd.Kivo_getHaveGameClubReward(), wd.Kivo_getHaveSubscribeReward()]).toEqual([true, true, false]);
+    expect([wd.Kivo_getHaveShareReward(), wd.Kivo_getHaveGameClubReward(), wd.Kivo_getHaveSubscribeReward()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect([wd.Kivo_getGameClubRecievedCount(), store.getItem('_wf_Kivo_gameClubRecievedCount')]).toEqual([1, '1']);
   });
 });

@@ -51,12 +51,15 @@ describe('granting goods', () => {
     expect(dev.events).toContainEqual(['CHANGE_PROP_NUM', { idx: P.REFRESH_GAME, num: 3 }]);
   });
 
-  it.each([G.no_ads, G.star, G.revive, G.level_locking, G.shop_9, G.speedUp, 26, 300, 'x', Number.NaN])('grants nothing for goods %s', (id) => {
-    const before = holdings();
-    Kivo_GoodsConfig.getInstance().Kivo_recieveGoods(id as number, 3);
-    expect(holdings()).toEqual(before);
-    expect(dev.events).toEqual([]);
-  });
+  it.each([G.no_ads, G.star, G.revive, G.level_locking, G.shop_9, G.speedUp, 26, 300, 'x', Number.NaN])(
+    'grants nothing for goods %s',
+    (id) => {
+      const before = holdings();
+      Kivo_GoodsConfig.getInstance().Kivo_recieveGoods(id, 3);
+      expect(holdings()).toEqual(before);
+      expect(dev.events).toEqual([]);
+    },
+  );
 
   it('reports holdings through the event table at the moment of asking', () => {
     const gold = Kivo_EventConfig.getInstance().Kivo_assetsMap.get(G.gold)!;

@@ -3,7 +3,15 @@ import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData, type Kivo_M
 import { HOUR, freshDevice } from '../../__tests__/dataFixtures';
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 2, d, h, m).getTime();
-const mail = (over: Partial<Kivo_Mail> = {}): Kivo_Mail => ({ id: 1, title: 't', desc: 'd', createTime: at(6, 23), validTime: 1, rewards: [], ...over });
+const mail = (over: Partial<Kivo_Mail> = {}): Kivo_Mail => ({
+  id: 1,
+  title: 't',
+  desc: 'd',
+  createTime: at(6, 23),
+  validTime: 1,
+  rewards: [],
+  ...over,
+});
 
 describe('piggy bank and shop', () => {
   it('cap savings without an event and announce spending', () => {
@@ -50,7 +58,11 @@ describe('mail', () => {
     em.addEmail(mail({ id: 1, view: true, get: true }));
     em.addEmail(mail({ id: 2, createTime: at(1, 9) }));
     em.addEmail(mail({ id: 3, validTime: 0 }));
-    expect(em.getEmails().map((m) => [m.view, m.get, m.deleted])).toEqual([[false, false, false], [false, false, false], [false, false, false]]);
+    expect(em.getEmails().map((m) => [m.view, m.get, m.deleted])).toEqual([
+      [false, false, false],
+      [false, false, false],
+      [false, false, false],
+    ]);
     expect(em.getUnReadEmails().map((m) => m.id)).toEqual([1, 3]);
     em.changeEmail({ id: 3, get: true });
     em.changeEmail({ id: 3, view: true, get: false });
@@ -92,7 +104,10 @@ describe('purchase states', () => {
 
   it('expire no-ads at the checks and restart VIP on a second grant', () => {
     const t = at(6, 10);
-    const { clock, events } = freshDevice({ _pay_Kivo_noAdsData: JSON.stringify({ bool: true, time: t - 169 * HOUR }) }, t);
+    const { clock, events } = freshDevice(
+      { _pay_Kivo_noAdsData: JSON.stringify({ bool: true, time: t - 169 * HOUR }) },
+      t,
+    );
     const pay = Kivo_PayData.getInstance();
     pay.Kivo_checkPayData();
     expect([pay.Kivo_getIsRemoveAds(), events.map(([n]) => n)]).toEqual([false, ['ON_NOADS_CHANGE']]);

@@ -14,7 +14,11 @@ beforeEach(async () => {
 
 const mc = () => Kivo_MissionConfig.getInstance();
 const md = () => Kivo_MissionData.getInstance();
-const shown = () => mc().Kivo_getMissionDailyList().filter((p) => p.show).map((p) => p.id);
+const shown = () =>
+  mc()
+    .Kivo_getMissionDailyList()
+    .filter((p) => p.show)
+    .map((p) => p.id);
 
 describe('missions', () => {
   it('complete the login mission at the day reset, both rewards first in the list', () => {
@@ -61,7 +65,11 @@ describe('missions', () => {
 
   it('sort the weekly list: rewards waiting first, claimed last', () => {
     Object.assign(md(), { levelTotal: 120, watchAdTotal: 20, constMissions: [36] });
-    expect(mc().Kivo_getConstMissionList().map((p) => p.id)).toEqual([40, 41, 37, 38, 39, 42, 36]);
+    expect(
+      mc()
+        .Kivo_getConstMissionList()
+        .map((p) => p.id),
+    ).toEqual([40, 41, 37, 38, 39, 42, 36]);
     expect(mc().Kivo_getMissionConstCompleted()).toBe(true);
   });
 

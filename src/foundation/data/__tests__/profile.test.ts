@@ -21,7 +21,11 @@ describe('game progress', () => {
     expect(gd.Kivo_getCurrentLevel()).toBe(1);
     gd.Kivo_setCurrentLevel();
     expect(gd.Kivo_unlockNewLevel(2)).toBe(true);
-    expect([gd.Kivo_getCurrentLevel(), gd.Kivo_getUnlockLevel(), buffer.get('_a_Kivo_unlockLevel')]).toEqual([1, 2, '2']);
+    expect([gd.Kivo_getCurrentLevel(), gd.Kivo_getUnlockLevel(), buffer.get('_a_Kivo_unlockLevel')]).toEqual([
+      1,
+      2,
+      '2',
+    ]);
     expect(gd.Kivo_getUnlockSpecialLevel()).toBe(200);
     expect(gd.Kivo_getCurrentSpecialLevel()).toBe(200);
   });

@@ -6,10 +6,27 @@ import { freshDevice } from '../../__tests__/dataFixtures';
 
 // Saved games and server archives are keyed by these names: renaming one loses the player's data.
 const MISSION_FIELDS = [
-  'Kivo_loginDaily', 'challengeDaily', 'Kivo_watchAdDaily', 'levelDaily', 'crashDaily',
-  'useProp0', 'useProp1', 'useProp2', 'useProp3', 'useProp4', 'useProp5', 'useProp6',
-  'revive', 'boxRecieved', 'starBoxRecieved', 'share', 'watchAdTotal', 'levelTotal',
-  'dailyMissions', 'dailyVIPMissions', 'constMissions',
+  'Kivo_loginDaily',
+  'challengeDaily',
+  'Kivo_watchAdDaily',
+  'levelDaily',
+  'crashDaily',
+  'useProp0',
+  'useProp1',
+  'useProp2',
+  'useProp3',
+  'useProp4',
+  'useProp5',
+  'useProp6',
+  'revive',
+  'boxRecieved',
+  'starBoxRecieved',
+  'share',
+  'watchAdTotal',
+  'levelTotal',
+  'dailyMissions',
+  'dailyVIPMissions',
+  'constMissions',
 ];
 
 const CLASSES: Array<[string, string[], string[]]> = [
@@ -20,22 +37,78 @@ const CLASSES: Array<[string, string[], string[]]> = [
   ['_em', ['email_record'], ['email_record']],
   [
     '_a',
-    ['Kivo_gametype', 'Kivo_unlockLevel', 'Kivo_specialUnlockLevel', 'Kivo_starnum', 'Kivo_propnum', 'Kivo_awardnum', 'Kivo_starBoxNum',
-      'Kivo_propunlock', 'Kivo_curDifficult', 'Kivo_todayChallenge', 'Kivo_todayChallengePop', 'Kivo_specialAwardNum', 'Kivo_gameTheme'],
-    ['Kivo_unlockLevel', 'Kivo_specialUnlockLevel', 'Kivo_starnum', 'Kivo_propnum', 'Kivo_awardnum', 'Kivo_starBoxNum',
-      'Kivo_specialAwardNum', 'Kivo_todayChallenge', 'Kivo_gameTheme'],
+    [
+      'Kivo_gametype',
+      'Kivo_unlockLevel',
+      'Kivo_specialUnlockLevel',
+      'Kivo_starnum',
+      'Kivo_propnum',
+      'Kivo_awardnum',
+      'Kivo_starBoxNum',
+      'Kivo_propunlock',
+      'Kivo_curDifficult',
+      'Kivo_todayChallenge',
+      'Kivo_todayChallengePop',
+      'Kivo_specialAwardNum',
+      'Kivo_gameTheme',
+    ],
+    [
+      'Kivo_unlockLevel',
+      'Kivo_specialUnlockLevel',
+      'Kivo_starnum',
+      'Kivo_propnum',
+      'Kivo_awardnum',
+      'Kivo_starBoxNum',
+      'Kivo_specialAwardNum',
+      'Kivo_todayChallenge',
+      'Kivo_gameTheme',
+    ],
   ],
   ['_e', MISSION_FIELDS, MISSION_FIELDS],
-  ['_f', ['recieveCount', 'timeRecord', 'giftUnlocked', 'dailyReward', 'dailyRewardPop'], ['recieveCount', 'giftUnlocked', 'dailyReward']],
-  ['_pay', ['Kivo_freeRecieved', 'Kivo_giftpackRecieveTime', 'Kivo_noAdsData', 'Kivo_vipData'], ['Kivo_freeRecieved', 'Kivo_giftpackRecieveTime', 'Kivo_noAdsData', 'Kivo_vipData']],
+  [
+    '_f',
+    ['recieveCount', 'timeRecord', 'giftUnlocked', 'dailyReward', 'dailyRewardPop'],
+    ['recieveCount', 'giftUnlocked', 'dailyReward'],
+  ],
+  [
+    '_pay',
+    ['Kivo_freeRecieved', 'Kivo_giftpackRecieveTime', 'Kivo_noAdsData', 'Kivo_vipData'],
+    ['Kivo_freeRecieved', 'Kivo_giftpackRecieveTime', 'Kivo_noAdsData', 'Kivo_vipData'],
+  ],
   [
     '_pi',
-    ['nickName', 'avatarUrl', 'medal', 'mLevel', 'avatarIdx', 'Kivo_isNewPlayer', 'Kivo_newPlayerTimeCore', 'Kivo_newPlayerFlag', 'Kivo_yesterDayData', 'Kivo_lastWeekData'],
+    [
+      'nickName',
+      'avatarUrl',
+      'medal',
+      'mLevel',
+      'avatarIdx',
+      'Kivo_isNewPlayer',
+      'Kivo_newPlayerTimeCore',
+      'Kivo_newPlayerFlag',
+      'Kivo_yesterDayData',
+      'Kivo_lastWeekData',
+    ],
     ['medal', 'mLevel', 'Kivo_yesterDayData', 'Kivo_lastWeekData'],
   ],
   ['_b', ['shoplock', 'shopuse'], ['shoplock', 'shopuse']],
-  ['_wf', ['Kivo_inviteRecieved', 'Kivo_dailyShare', 'Kivo_gameClubRecieved', 'Kivo_subscribeRecieved', 'Kivo_gameClubRecievedCount'],
-    ['Kivo_inviteRecieved', 'Kivo_dailyShare', 'Kivo_gameClubRecieved', 'Kivo_subscribeRecieved', 'Kivo_gameClubRecievedCount']],
+  [
+    '_wf',
+    [
+      'Kivo_inviteRecieved',
+      'Kivo_dailyShare',
+      'Kivo_gameClubRecieved',
+      'Kivo_subscribeRecieved',
+      'Kivo_gameClubRecievedCount',
+    ],
+    [
+      'Kivo_inviteRecieved',
+      'Kivo_dailyShare',
+      'Kivo_gameClubRecieved',
+      'Kivo_subscribeRecieved',
+      'Kivo_gameClubRecievedCount',
+    ],
+  ],
 ];
 
 describe('stored entries', () => {
@@ -45,7 +118,10 @@ describe('stored entries', () => {
     expect(all.map((d) => [d.bundle, d.key_prefix])).toEqual(CLASSES.map(([k]) => [GAME_BUNDLE, k]));
     all.forEach((data, i) => {
       const [key, fields] = CLASSES[i];
-      expect(Object.keys(data._originStorageData).map((f) => data.Kivo_getLocalKey(f)), key).toEqual(fields.map((f) => `${key}_${f}`));
+      expect(
+        Object.keys(data._originStorageData).map((f) => data.Kivo_getLocalKey(f)),
+        key,
+      ).toEqual(fields.map((f) => `${key}_${f}`));
     });
   });
 
@@ -55,7 +131,10 @@ describe('stored entries', () => {
     expect(keys[0]).toBe('Key_Gold');
     expect(new Set(keys).size).toBe(keys.length);
     for (const [key, , remote] of CLASSES) {
-      expect(keys.filter((k) => k.startsWith(`${key}_`)), key).toEqual(remote.map((f) => `${key}_${f}`));
+      expect(
+        keys.filter((k) => k.startsWith(`${key}_`)),
+        key,
+      ).toEqual(remote.map((f) => `${key}_${f}`));
     }
     expect(keys).toHaveLength(1 + CLASSES.reduce((n, [, , r]) => n + r.length, 0));
     expect(Kivo_LocalManager.Instance().getStorageObj(GAME_BUNDLE).getRemoteKeys()).toEqual(keys.slice(1));

@@ -40,7 +40,10 @@ class FakeAddVit extends Kivo_PopupSelf {
 
 const VIT = Kivo_CurrencyType.VIT;
 /** A stored vit count with its regeneration clock running since the fixture's start time. */
-const stored = (n: number) => ({ _d_vit: String(n), _d_Kivo_vitRecoverTime: String(new Date(2024, 2, 6, 10, 0).getTime()) });
+const stored = (n: number) => ({
+  _d_vit: String(n),
+  _d_Kivo_vitRecoverTime: String(new Date(2024, 2, 6, 10, 0).getTime()),
+});
 const vit = () => Kivo_CurrencyData.getInstance().getHave(VIT);
 const tips: string[] = [];
 const realTip = Kivo_AddPrefab.createTipsNode;
@@ -48,7 +51,10 @@ const realTip = Kivo_AddPrefab.createTipsNode;
 beforeEach(async () => {
   stage = await freshStage();
   preload = () => Promise.resolve();
-  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  director.registerScene(
+    'Game',
+    sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)),
+  );
   FakeAddVit.opened = [];
   registerPrefab('prefabs', 'popup/addVit', () => {
     const n = new Node('addVit');
@@ -137,7 +143,10 @@ describe('Kivo_goGame', () => {
     expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
     // the guard is released: the next start works
     preload = () => Promise.resolve();
-    director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+    director.registerScene(
+      'Game',
+      sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)),
+    );
     await run(Kivo_Instance.Kivo_goGame());
     expect(director.getScene()?.name).toBe('Game');
   });

@@ -2,7 +2,13 @@
 // asset source (prefabs are registered code), a scene "Main" with a "Canvas", recorded overlays.
 import { vi } from 'vitest';
 import { assetManager, director, MemoryAssetSource, Node, Scene } from '@/engine';
-import { Kivo_CacheManager, Kivo_NodePoolManager, Kivo_ReleaseManager, resetFrameworkOverlays, setFrameworkOverlays } from '@/framework';
+import {
+  Kivo_CacheManager,
+  Kivo_NodePoolManager,
+  Kivo_ReleaseManager,
+  resetFrameworkOverlays,
+  setFrameworkOverlays,
+} from '@/framework';
 import { freshDevice } from '../../__tests__/dataFixtures';
 import Kivo_AddPrefab from '../../popup/Kivo_AddPrefab';
 import { Kivo_Instance } from '../Kivo_Instance';

@@ -19,7 +19,13 @@ async function makeBar(entries: Record<string, string> = {}, vitOn = true) {
 /** What the bar shows: [bar active, star bar, vit bar, coin add button, vit add button]. */
 function looks() {
   const bar = Kivo_Instance.Kivo_topBar!;
-  return [bar.node.active, bar.starBar!.node.active, bar.vitBar!.node.active, bar.goldBar!.button!.active, bar.vitBar!.button?.active ?? null];
+  return [
+    bar.node.active,
+    bar.starBar!.node.active,
+    bar.vitBar!.node.active,
+    bar.goldBar!.button!.active,
+    bar.vitBar!.button?.active ?? null,
+  ];
 }
 
 function owner(name: string): Node {
@@ -37,7 +43,12 @@ afterEach(() => {
 describe('creation', () => {
   it('is one persistent, hidden node at z-order 5 with no owners; a second call keeps it', async () => {
     const bar = await makeBar();
-    expect([director.isPersistRootNode(bar.node), bar.node.active, bar.node.zIndex, bar.connets]).toEqual([true, false, 5, []]);
+    expect([director.isPersistRootNode(bar.node), bar.node.active, bar.node.zIndex, bar.connets]).toEqual([
+      true,
+      false,
+      5,
+      [],
+    ]);
     await Kivo_Instance.Kivo_createTopBar();
     expect(Kivo_Instance.Kivo_topBar).toBe(bar);
     await director.loadScene('Main');
@@ -108,10 +119,15 @@ describe('owners', () => {
     const timer = Kivo_Instance.Kivo_TimerRecord!;
     Kivo_Instance.Kivo_goHome();
     await director.tickAsync(0);
-    expect([bar.node.isValid, timer.node.isValid, Kivo_Instance.Kivo_topBar, Kivo_Instance.Kivo_TimerRecord]).toEqual([false, false, null, null]);
+    expect([bar.node.isValid, timer.node.isValid, Kivo_Instance.Kivo_topBar, Kivo_Instance.Kivo_TimerRecord]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
     expect(Kivo_ConfigHandler.Kivo_configs).toEqual([]);
     expect(stage.log).toEqual(['host.goHome']);
-    expect(() => Kivo_Instance.Kivo_showTopBar({ target: owner('home'), showAll: true } as Kivo_TopBarOptions)).not.toThrow();
+    expect(() => Kivo_Instance.Kivo_showTopBar({ target: owner('home'), showAll: true })).not.toThrow();
   });
 });
 

@@ -20,7 +20,7 @@ let stage: Stage;
 
 class FakeGame extends Component {
   onLoad(): void {
-    Kivo_Instance.Kivo_Game = this as never;
+    Kivo_Instance.Kivo_Game = this;
   }
   onDestroy(): void {
     if ((Kivo_Instance.Kivo_Game as unknown) === this) Kivo_Instance.Kivo_Game = null;
@@ -35,7 +35,10 @@ class FakeGame extends Component {
 
 async function start(entries: Record<string, string> = {}) {
   stage = await freshStage(entries);
-  director.registerScene('Game', sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)));
+  director.registerScene(
+    'Game',
+    sceneWithCanvas('Game', (c) => void c.addComponent(FakeGame)),
+  );
   // the loading scene is on screen while the task list runs
   director.registerScene('Loading', sceneWithCanvas('Loading'));
   await director.loadScene('Loading');
@@ -100,7 +103,10 @@ describe('onLoad', () => {
     expect(Kivo_ServerTime.getInstance()?.isValid).toBe(true);
     expect(Kivo_Instance.Kivo_TimerRecord?.isValid).toBe(true);
     expect(Kivo_Instance.Kivo_topBar?.node.active).toBe(false);
-    const names = director.getPersistRootNodes().map((n) => n.name).sort();
+    const names = director
+      .getPersistRootNodes()
+      .map((n) => n.name)
+      .sort();
     expect(names).toEqual(['ServerTime', 'timerRecord', 'topBar']);
     expect(Kivo_GameData.getInstance().Kivo_isOldPlayer()).toBe(false);
   });
@@ -159,7 +165,13 @@ describe('the goods sheet during the configuration task', () => {
     installTables();
     installGameStartup();
     files = new MemoryAssetSource({
-      'imgs/index.json': { bundle: 'imgs', version: 1, assets: { 'game/flowers': { kind: 'atlas', file: 'game/flowers.json', image: 'game/flowers.png', frames: ['1'] } } },
+      'imgs/index.json': {
+        bundle: 'imgs',
+        version: 1,
+        assets: {
+          'game/flowers': { kind: 'atlas', file: 'game/flowers.json', image: 'game/flowers.png', frames: ['1'] },
+        },
+      },
       'imgs/game/flowers.json': { frames: { '1': { frame: { x: 0, y: 0, w: 64, h: 64 } } } },
       [SHEET]: { width: 128, height: 128 },
     });

@@ -86,7 +86,10 @@ describe('fit components', () => {
   it('Kivo_FitScale2 never grows a node on a wide window', async () => {
     director.registerScene('B', () => new Scene('B'));
     await director.loadScene('B');
-    for (const [w, want] of [[1000, 1], [600, 0.8]] as const) {
+    for (const [w, want] of [
+      [1000, 1],
+      [600, 0.8],
+    ] as const) {
       view.setVisibleSize(w, 1334);
       const n = new Node('n');
       n.addComponent(Kivo_FitScale2);

@@ -20,7 +20,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('application object', () => {
   it('every getter answers one object per process; utils is the class; lobbyManager is none', () => {
-    for (const g of ['logger', 'assetManager', 'cacheManager', 'bundleManager', 'releaseManager', 'nodePoolManager', 'eventCenter', 'audioManager', 'languageManager'] as const) {
+    for (const g of [
+      'logger',
+      'assetManager',
+      'cacheManager',
+      'bundleManager',
+      'releaseManager',
+      'nodePoolManager',
+      'eventCenter',
+      'audioManager',
+      'languageManager',
+    ] as const) {
       expect(app[g]).toBeTruthy();
       expect(app[g]).toBe(app[g]);
     }
@@ -62,7 +72,11 @@ describe('application object', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     setFrameworkOverlays({
       toast: { init: vi.fn(), show: (m) => void shown.push(m) },
-      loading: { init: () => Promise.reject(new Error('no prefab')), show: () => void shown.push('loading'), hide: () => void shown.push('hide') },
+      loading: {
+        init: () => Promise.reject(new Error('no prefab')),
+        show: () => void shown.push('loading'),
+        hide: () => void shown.push('hide'),
+      },
     });
     app.init();
     app.showToast('hi');
@@ -90,7 +104,10 @@ describe('application object', () => {
     app.onEnterBackground();
     app.onEnterForgeground();
     Kivo_EventCenter.Instance.off(owner);
-    expect(seen).toEqual([['bg', 1000], ['fg', 3000]]);
+    expect(seen).toEqual([
+      ['bg', 1000],
+      ['fg', 3000],
+    ]);
   });
 
   it('the SDK service reaches our bus and vibration switch', () => {

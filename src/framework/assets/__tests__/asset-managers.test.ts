@@ -13,7 +13,11 @@ import { freshAssets } from './fixture';
 const am = () => Kivo_AssetManager.Instance();
 const cache = () => Kivo_CacheManager.Instance();
 
-function load(path: string, type: typeof JsonAsset | typeof SpriteFrame | typeof Texture2D = JsonAsset, bundle = 'game') {
+function load(
+  path: string,
+  type: typeof JsonAsset | typeof SpriteFrame | typeof Texture2D = JsonAsset,
+  bundle = 'game',
+) {
   return new Promise<Kivo_CacheData>((resolve) => am().load({ bundle, path, type, onComplete: resolve }));
 }
 
@@ -27,10 +31,20 @@ describe('framework loads', () => {
   it('share one load between concurrent requests and answer the creator first', async () => {
     const order: string[] = [];
     const first = new Promise<Kivo_CacheData>((r) =>
-      am().load({ bundle: 'game', path: 'tables/level', type: JsonAsset, onComplete: (e) => (order.push('first'), r(e)) }),
+      am().load({
+        bundle: 'game',
+        path: 'tables/level',
+        type: JsonAsset,
+        onComplete: (e) => (order.push('first'), r(e)),
+      }),
     );
     const second = new Promise<Kivo_CacheData>((r) =>
-      am().load({ bundle: 'game', path: 'tables/level', type: JsonAsset, onComplete: (e) => (order.push('second'), r(e)) }),
+      am().load({
+        bundle: 'game',
+        path: 'tables/level',
+        type: JsonAsset,
+        onComplete: (e) => (order.push('second'), r(e)),
+      }),
     );
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
@@ -93,18 +107,23 @@ describe('holding and releasing', () => {
     const e = await load('tables/level');
     const asset = e.data as JsonAsset;
     am().addPersistAsset('tables/level', asset, 'game');
-    for (let i = 0; i < 3; i++) am().releaseAsset(Kivo_Info.of({ bundle: 'game', url: 'tables/level', type: JsonAsset, data: asset }));
+    for (let i = 0; i < 3; i++)
+      am().releaseAsset(Kivo_Info.of({ bundle: 'game', url: 'tables/level', type: JsonAsset, data: asset }));
     expect(asset.refCount).toBe(1);
     expect(cache().get('game', 'tables/level', true, JsonAsset)).toBe(e);
   });
 
   it('a release asked for while loading runs when the load ends, unless a new request came first', async () => {
-    const released = new Promise<Kivo_CacheData>((r) => am().load({ bundle: 'game', path: 'icons/coin', type: SpriteFrame, onComplete: r }));
+    const released = new Promise<Kivo_CacheData>((r) =>
+      am().load({ bundle: 'game', path: 'icons/coin', type: SpriteFrame, onComplete: r }),
+    );
     am().releaseAsset(Kivo_Info.of({ bundle: 'game', url: 'icons/coin', type: SpriteFrame }));
     await released;
     expect(cache().get('game', 'icons/coin', true, SpriteFrame)).toBeNull();
 
-    const kept = new Promise<Kivo_CacheData>((r) => am().load({ bundle: 'game', path: 'icons/star', type: SpriteFrame, onComplete: r }));
+    const kept = new Promise<Kivo_CacheData>((r) =>
+      am().load({ bundle: 'game', path: 'icons/star', type: SpriteFrame, onComplete: r }),
+    );
     am().releaseAsset(Kivo_Info.of({ bundle: 'game', url: 'icons/star', type: SpriteFrame }));
     const rerequest = load('icons/star', SpriteFrame);
     await Promise.all([kept, rerequest]);
@@ -114,7 +133,9 @@ describe('holding and releasing', () => {
   it('a record that opts out of lazy release is freed at once', async () => {
     const e = await load('tables/level');
     const asset = e.data as JsonAsset;
-    am().releaseAsset(Kivo_Info.of({ bundle: 'game', url: 'tables/level', type: JsonAsset, data: asset, isLazyRelease: false }));
+    am().releaseAsset(
+      Kivo_Info.of({ bundle: 'game', url: 'tables/level', type: JsonAsset, data: asset, isLazyRelease: false }),
+    );
     expect(asset.isValid).toBe(false);
   });
 });

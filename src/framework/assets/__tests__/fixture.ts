@@ -1,5 +1,13 @@
 import { vi } from 'vitest';
-import { AudioClip, JsonAsset, MemoryAssetSource, SpriteFrame, Texture2D, assetManager, type BundleManifest } from '@/engine/assets';
+import {
+  AudioClip,
+  JsonAsset,
+  MemoryAssetSource,
+  SpriteFrame,
+  Texture2D,
+  assetManager,
+  type BundleManifest,
+} from '@/engine/assets';
 import { Kivo_CacheManager } from '../Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
 

@@ -51,7 +51,11 @@ describe('music', () => {
     settings().musicState = false;
     settings().musicState = true;
     await settle();
-    expect(engine.log.filter((l) => !l.startsWith('setMusicVolume'))).toEqual(['playMusic BGM loop', 'stopMusic', 'playMusic BGM loop']);
+    expect(engine.log.filter((l) => !l.startsWith('setMusicVolume'))).toEqual([
+      'playMusic BGM loop',
+      'stopMusic',
+      'playMusic BGM loop',
+    ]);
   });
 
   it('the switch event while that music plays changes nothing; force restarts it', async () => {

@@ -114,10 +114,18 @@ describe('level reports', () => {
   ])('level type %i reports mode %s with level %i', (type, mode, level) => {
     const reports: unknown[] = [];
     setFrameworkSdk({ gameFinishLevel: (l, m) => void reports.push([l, m]) });
-    Kivo_Common.setHooks({ getLevelType: () => type, getUnlockLevel: () => 7, getChallengeLevel: () => 2, getUnlockSpecialLevel: () => 4 });
+    Kivo_Common.setHooks({
+      getLevelType: () => type,
+      getUnlockLevel: () => 7,
+      getChallengeLevel: () => 2,
+      getUnlockSpecialLevel: () => 4,
+    });
     Kivo_Common.gameWin();
     Kivo_Common.gameWin(0);
-    expect(reports).toEqual([[level, mode], [0, mode]]);
+    expect(reports).toEqual([
+      [level, mode],
+      [0, mode],
+    ]);
   });
 
   it('a share calls success, then counts the share mission (the base SDK completes at once)', () => {

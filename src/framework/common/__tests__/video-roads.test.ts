@@ -74,7 +74,11 @@ describe('off WeChat, through the SDK service', () => {
 
 describe('a caller that gives neither fail nor completed', () => {
   it.each([
-    ['a refused video off WeChat', () => setFrameworkSdk({ shareOrVideoCallback: (h) => h.fail() }), ['tip 视频未完播']],
+    [
+      'a refused video off WeChat',
+      () => setFrameworkSdk({ shareOrVideoCallback: (h) => h.fail() }),
+      ['tip 视频未完播'],
+    ],
     ['no video off WeChat', () => setFrameworkSdk({ shareOrVideoCallback: (h) => h.notExistCall() }), ['tip 暂无视频']],
     ['no video on WeChat', () => setFrameworkSdk({ getSysPlatformName: () => 'wx', doShareOrVideo: () => 0 }), []],
   ])('%s only shows the tip, and nothing throws', (_n, arrange, expected) => {
@@ -153,13 +157,25 @@ describe('native Android', () => {
     setNativeBridge(bridge);
     expect(Kivo_Common.showVideo(recorded({ success: () => log.push('first') }))).toBeUndefined();
     expect(host.calls).toEqual([
-      { className: expect.any(String), method: 'showRewardVideoAd', signature: expect.any(String), args: ['show reward video'] },
+      {
+        className: expect.any(String),
+        method: 'showRewardVideoAd',
+        signature: expect.any(String),
+        args: ['show reward video'],
+      },
     ]);
     Kivo_Common.showVideo({ fail: () => log.push('second refused'), completed: () => log.push('second completed') });
     expect(host.calls).toHaveLength(1);
     host.answer('videoSuccess');
     host.answer('videoSuccess');
-    expect(log).toEqual(['second refused', 'second completed', 'first', 'mission VIDEO_DAILY', 'mission VIDEO_TOTAL', 'completed']);
+    expect(log).toEqual([
+      'second refused',
+      'second completed',
+      'first',
+      'mission VIDEO_DAILY',
+      'mission VIDEO_TOTAL',
+      'completed',
+    ]);
   });
 
   it('a bridge call that throws answers as a failed video', () => {

@@ -35,11 +35,15 @@ describe('the event bus', () => {
     const order: string[] = [];
     const first = {};
     const second = {};
-    bus.on('e', () => {
-      order.push('first');
-      bus.off(second);
-      bus.on('e', () => order.push('late'), {});
-    }, first);
+    bus.on(
+      'e',
+      () => {
+        order.push('first');
+        bus.off(second);
+        bus.on('e', () => order.push('late'), {});
+      },
+      first,
+    );
     bus.on('e', () => order.push('second'), second);
     bus.emit('e');
     expect(order).toEqual(['first', 'second']);
@@ -52,7 +56,13 @@ describe('the event bus', () => {
     expect(() => bus.emit('nobody', 1)).not.toThrow();
     expect(() => bus.off({})).not.toThrow();
     const owner = { seen: null as unknown };
-    bus.on('t', function (this: typeof owner) { this.seen = this; }, owner);
+    bus.on(
+      't',
+      function (this: typeof owner) {
+        this.seen = this;
+      },
+      owner,
+    );
     bus.emit('t');
     expect(owner.seen).toBe(owner);
     expect(Kivo_EventCenter.Instance).toBe(Kivo_EventCenter.Instance);

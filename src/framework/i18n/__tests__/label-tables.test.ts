@@ -54,7 +54,10 @@ describe('texts that were wrong', () => {
 
   it('the freeze texts give the seconds a freeze lasts in the shipped constants', () => {
     for (const file of ['configs/gameConst_wx.json', 'configs/gameConst_native.json']) {
-      const seconds = String((JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, { value: number }>).time_prop_duration.value);
+      const seconds = String(
+        (JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, { value: number }>).time_prop_duration
+          .value,
+      );
       for (const key of ['冻结15秒', '试试这个道具,冻结15秒钟']) {
         expect(zh[key].match(/\d+/g)).toEqual([seconds]);
         expect(en[key].match(/\d+/g)).toEqual([seconds]);
@@ -63,15 +66,44 @@ describe('texts that were wrong', () => {
   });
 
   it('every key that the game code passes to a label lookup or floating tip is in the table', () => {
-    const used = ['lv解锁', '消除3个物品', '刷新所有物品', '变换9个物品', '冻结15秒', '变换9个物品2', '刷新所有物品2', '空货柜引导',
-      '获得x金币', '体力不足', '技能未解锁', '金币不足', '暂无视频', '视频未完播', '魔法棒引导', '加时引导', '双倍星星引导', '试试道具',
-      '选择道具', '开始游戏', '免费礼物', '免费', '第x关', '失败了'];
+    const used = [
+      'lv解锁',
+      '消除3个物品',
+      '刷新所有物品',
+      '变换9个物品',
+      '冻结15秒',
+      '变换9个物品2',
+      '刷新所有物品2',
+      '空货柜引导',
+      '获得x金币',
+      '体力不足',
+      '技能未解锁',
+      '金币不足',
+      '暂无视频',
+      '视频未完播',
+      '魔法棒引导',
+      '加时引导',
+      '双倍星星引导',
+      '试试道具',
+      '选择道具',
+      '开始游戏',
+      '免费礼物',
+      '免费',
+      '第x关',
+      '失败了',
+    ];
     expect(used.filter((k) => !(k in zh) || !(k in en))).toEqual([]);
   });
 
   it('every prop pitch and prop name that the prop popups show is in the table', () => {
-    const props = JSON.parse(readFileSync(new URL('configs/Prop.json', root), 'utf8')) as Array<{ goodsId: number; info: string }>;
-    const goods = JSON.parse(readFileSync(new URL('configs/Goods.json', root), 'utf8')) as Array<{ id: number; name: string }>;
+    const props = JSON.parse(readFileSync(new URL('configs/Prop.json', root), 'utf8')) as Array<{
+      goodsId: number;
+      info: string;
+    }>;
+    const goods = JSON.parse(readFileSync(new URL('configs/Goods.json', root), 'utf8')) as Array<{
+      id: number;
+      name: string;
+    }>;
     const keys = props.flatMap((p) => [p.info, goods.find((g) => g.id === p.goodsId)!.name]);
     expect(keys.filter((k) => !(k in zh) || !(k in en))).toEqual([]);
   });

@@ -16,7 +16,9 @@ beforeEach(async () => {
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
   assetManager.reset();
-  assetManager.setSource(new MemoryAssetSource({ 'resources/index.json': { bundle: 'resources', version: 1, assets: {} } }));
+  assetManager.setSource(
+    new MemoryAssetSource({ 'resources/index.json': { bundle: 'resources', version: 1, assets: {} } }),
+  );
   Kivo_NodePoolManager.Instance().pools.clear();
   Loading.resetForTests();
   Kivo_Tips.resetForTests();

@@ -183,7 +183,14 @@ describe('Kivo_LoadTool', () => {
     const tool = new Kivo_LoadTool();
     const failures: LoadFailure[] = [];
     tool.initTask({ onLoadFail: (f) => failures.push(f) });
-    tool.addTask({ key: 'a', desc: 'a', progress: 1, loadAction: () => { throw new Error('boom'); } });
+    tool.addTask({
+      key: 'a',
+      desc: 'a',
+      progress: 1,
+      loadAction: () => {
+        throw new Error('boom');
+      },
+    });
     tool.startLoad();
     await director.advance(0.1);
     expect(failures.map((f) => f.task.key)).toEqual(['a']);

@@ -108,7 +108,9 @@ describe('loading scene', () => {
     expect(order).toEqual(['initSDK']);
 
     source.set('game/index.json', { bundle: 'game', version: 1, assets: {} });
-    const button = panel.getChildByPath('window/retry')!._components.find((c) => 'clickEvents' in c) as unknown as { click(): void };
+    const button = panel.getChildByPath('window/retry')!._components.find((c) => 'clickEvents' in c) as unknown as {
+      click(): void;
+    };
     button.click();
     expect(panel.active).toBe(false);
     await director.advance(1);

@@ -16,7 +16,12 @@ describe('reading a stored entry', () => {
     ['the wrapped number form', '{"type":"number","value":7}', 0, 7],
     ['the wrapped text form', '{"type":"string","value":"hi"}', '', 'hi'],
     ['the wrapped record form', '{"type":"object","value":{"n":1}}', {}, { n: 1 }],
-    ['a record with a third member, kept whole', '{"type":"number","value":7,"x":1}', {}, { type: 'number', value: 7, x: 1 }],
+    [
+      'a record with a third member, kept whole',
+      '{"type":"number","value":7,"x":1}',
+      {},
+      { type: 'number', value: 7, x: 1 },
+    ],
     ['a record whose type is not a kind, kept whole', '{"type":"level","value":3}', {}, { type: 'level', value: 3 }],
   ])('%s', (_name, stored, def, expected) => {
     freshStore(stored === undefined ? {} : { k: stored });

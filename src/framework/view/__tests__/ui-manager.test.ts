@@ -25,7 +25,9 @@ beforeEach(async () => {
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
   assetManager.reset();
-  assetManager.setSource(new MemoryAssetSource({ 'resources/index.json': { bundle: 'resources', version: 1, assets: {} } }));
+  assetManager.setSource(
+    new MemoryAssetSource({ 'resources/index.json': { bundle: 'resources', version: 1, assets: {} } }),
+  );
   await assetManager.loadBundleAsync('resources');
   registerPrefab('resources', 'views/shop', () => new Node('shop'));
   registerPrefab('resources', 'views/mail', () => new Node('mail'));

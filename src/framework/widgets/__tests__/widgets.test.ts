@@ -70,7 +70,12 @@ describe('Kivo_ToggleCustom', () => {
   it.each([
     [Kivo_ToggleType.LABEL, (t: Kivo_ToggleCustom) => t.label!.string, '开', '关'],
     [Kivo_ToggleType.CHECK_MARK, (t: Kivo_ToggleCustom) => t.checkMark!.active, true, false],
-    [Kivo_ToggleType.NODE_SWITCH, (t: Kivo_ToggleCustom) => [t.onNode!.active, t.offNode!.active], [true, false], [false, true]],
+    [
+      Kivo_ToggleType.NODE_SWITCH,
+      (t: Kivo_ToggleCustom) => [t.onNode!.active, t.offNode!.active],
+      [true, false],
+      [false, true],
+    ],
   ])('mode %i shows on and off', (type, read, on, off) => {
     const n = place('sw');
     const t = n.addComponent(Kivo_ToggleCustom);
@@ -112,7 +117,12 @@ describe('breathing and wiggle', () => {
   it('a breathing node keeps going between 1.05 and 0.95', async () => {
     const n = place('b');
     n.addComponent(Kivo_ButtonScale);
-    for (const [t, s] of [[1, 1.05], [1, 0.95], [1, 1.05], [1, 0.95]] as const) {
+    for (const [t, s] of [
+      [1, 1.05],
+      [1, 0.95],
+      [1, 1.05],
+      [1, 0.95],
+    ] as const) {
       await director.advance(t, 0.05);
       expect(n.scale).toBeCloseTo(s, 2);
     }

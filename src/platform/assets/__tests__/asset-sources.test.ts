@@ -33,7 +33,12 @@ describe('fetch source', () => {
   it.each([
     { status: 404, body: '', kind: 'json' as const, check: (e: unknown) => expect(isNotFound(e)).toBe(true) },
     { status: 500, body: '', kind: 'json' as const, check: (e: unknown) => expect(String(e)).toMatch(/HTTP 500/) },
-    { status: 200, body: '{oops', kind: 'json' as const, check: (e: unknown) => expect(String(e)).toMatch(/not valid JSON/) },
+    {
+      status: 200,
+      body: '{oops',
+      kind: 'json' as const,
+      check: (e: unknown) => expect(String(e)).toMatch(/not valid JSON/),
+    },
   ])('HTTP $status with "$body" rejects', async ({ status, body, kind, check }) => {
     const src = new FetchAssetSource({ fetch: okFetch([], body, status) });
     const err = await src.read('configs', 'x.json', kind).catch((e: unknown) => e);
@@ -54,7 +59,9 @@ describe('fetch source', () => {
 
   it('gives up after its time-out instead of hanging', async () => {
     const never = ((_url: string, init?: RequestInit) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as typeof fetch;
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      )) as typeof fetch;
     const src = new FetchAssetSource({ fetch: never, timeoutMs: 20 });
     await expect(src.read('imgs', 'a.png', 'image')).rejects.toThrow(/timed out after 20 ms/);
   });
@@ -72,7 +79,11 @@ describe('disk source', () => {
   writeFileSync(join(root, 'imgs', 'goods', 'apple.png'), pngHeader(40, 30));
   writeFileSync(
     join(root, 'imgs', 'index.json'),
-    JSON.stringify({ bundle: 'imgs', version: 1, assets: { 'goods/apple': { kind: 'image', file: 'goods/apple.png' }, cfg: { kind: 'json', file: 'cfg.json' } } }),
+    JSON.stringify({
+      bundle: 'imgs',
+      version: 1,
+      assets: { 'goods/apple': { kind: 'image', file: 'goods/apple.png' }, cfg: { kind: 'json', file: 'cfg.json' } },
+    }),
   );
   writeFileSync(join(root, 'imgs', 'cfg.json'), '[1,2]');
   writeFileSync(join(root, 'secret.json'), '{"token":"x"}');
@@ -105,10 +116,17 @@ describe('disk source', () => {
 describe('picture sizes', () => {
   it.each([
     { name: 'png', bytes: pngHeader(750, 1334), size: { width: 750, height: 1334 } },
-    { name: 'gif', bytes: Buffer.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x10, 0x00, 0x20, 0x00]), size: { width: 16, height: 32 } },
+    {
+      name: 'gif',
+      bytes: Buffer.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x10, 0x00, 0x20, 0x00]),
+      size: { width: 16, height: 32 },
+    },
     {
       name: 'jpeg',
-      bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x64, 0x00, 0xc8, 0x03, 0, 0, 0, 0]),
+      bytes: Buffer.from([
+        0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x64, 0x00, 0xc8, 0x03, 0,
+        0, 0, 0,
+      ]),
       size: { width: 200, height: 100 },
     },
     { name: 'text', bytes: Buffer.from('hello world, not a picture'), size: null },
