@@ -1,3 +1,4 @@
+import { mulberry32, type Random } from '../src/lib/random';
 // The benchmark scene, as plain numbers: both the engine version and the direct Pixi version are
 // built from the same plan, so they draw and move exactly the same things.
 
@@ -34,18 +35,8 @@ export interface ScenePlan {
   labels: LabelPlan[];
 }
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function mover(r: () => number): MoverPlan {
+function mover(g: Random): MoverPlan {
+  const r = () => g.next();
   return {
     x: 40 + r() * (VIEW.width - 80),
     y: 40 + r() * (VIEW.height - 80),
@@ -59,13 +50,14 @@ function mover(r: () => number): MoverPlan {
 }
 
 export function makePlan(seed = 7): ScenePlan {
-  const r = rng(seed);
+  const g = mulberry32(seed);
+  const r = () => g.next();
   const sprites: SpritePlan[] = [];
-  for (let i = 0; i < SPRITES; i++) sprites.push({ ...mover(r), frame: i % FRAMES_IN_ATLAS });
+  for (let i = 0; i < SPRITES; i++) sprites.push({ ...mover(g), frame: i % FRAMES_IN_ATLAS });
   const labels: LabelPlan[] = [];
   for (let i = 0; i < LABELS; i++) {
     labels.push({
-      ...mover(r),
+      ...mover(g),
       text: `第${i + 1}关 ×${Math.floor(r() * 99)}`,
       fontSize: 22 + Math.floor(r() * 14),
       color: 0xffffff,

@@ -1,6 +1,6 @@
 // The background loop "BGM": four bars of light chiptune (pulse lead, triangle bass, noise hats).
 // Every note dies out inside the loop, so it repeats without a click.
-import { mulberry32 } from './sounds';
+import { mulberry32 } from '../../src/lib/random';
 
 const BPM = 128;
 const STEPS_PER_BEAT = 2; // eighth notes
@@ -58,7 +58,7 @@ export function renderBgm(rate: number): Float32Array {
   for (let k = 0; k < BARS * 8; k++) {
     if (k % 2 === 0) continue;
     const s0 = Math.round(k * step);
-    for (let i = 0; i < hatLen && s0 + i < total; i++) out[s0 + i] += 0.06 * (1 - i / hatLen) * (rnd() * 2 - 1);
+    for (let i = 0; i < hatLen && s0 + i < total; i++) out[s0 + i] += 0.06 * (1 - i / hatLen) * (rnd.next() * 2 - 1);
   }
 
   let peak = 0;

@@ -1,7 +1,8 @@
 // Sound effects made with jsfxr: a preset rolled with a fixed seed, then a few fields pinned so each
 // sound keeps its character. The names are the clip names the game plays from the bundle "audios".
 import { createRequire } from 'node:module';
-import type { jsfxr as JsfxrLib, SfxrParams } from 'jsfxr';
+import type { jsfxr as JsfxrLib } from 'jsfxr';
+import { mulberry32 } from '../../src/lib/random';
 
 // The CommonJS build: the same object whichever way this file itself is loaded.
 const jsfxr = createRequire(import.meta.url)('jsfxr') as typeof JsfxrLib;
@@ -296,22 +297,11 @@ export const SFX: Record<string, SfxDef> = {
   },
 };
 
-/** A small seeded generator: jsfxr rolls its presets and noise with Math.random. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Runs `fn` with Math.random replaced by a seeded generator. */
 export function withSeed<T>(seed: number, fn: () => T): T {
   const saved = Math.random;
-  Math.random = mulberry32(seed);
+  const r = mulberry32(seed);
+  Math.random = () => r.next();
   try {
     return fn();
   } finally {

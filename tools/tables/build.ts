@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createSeededRandom } from '../../src/framework/utils/random';
+import { mulberry32 } from '../../src/lib/random';
 import { validateTable } from '../../src/foundation/config/validateTable';
 import type { TableName } from '../../src/foundation/config/schemas';
 import { buildManifest } from '../assets/manifest';
@@ -61,18 +61,13 @@ export function buildTables(inputs: BuildInputs = defaultInputs()): BuiltTables 
   return {
     LatticeGenerate: gen,
     ChallengeGenerate: chGen,
-    LevelConfig: buildLevelConfig(gen, inputs.layouts, LEVEL_COUNT, createSeededRandom(SEEDS.LevelConfig)),
-    LevelConfig_Special: buildSpecialConfig(
-      gen,
-      inputs.layouts,
-      SPECIAL_COUNT,
-      createSeededRandom(SEEDS.LevelConfig_Special),
-    ),
-    LevelConfig_Challenge: buildChallengeConfig(chGen, CHALLENGE_DAYS, createSeededRandom(SEEDS.LevelConfig_Challenge)),
+    LevelConfig: buildLevelConfig(gen, inputs.layouts, LEVEL_COUNT, mulberry32(SEEDS.LevelConfig)),
+    LevelConfig_Special: buildSpecialConfig(gen, inputs.layouts, SPECIAL_COUNT, mulberry32(SEEDS.LevelConfig_Special)),
+    LevelConfig_Challenge: buildChallengeConfig(chGen, CHALLENGE_DAYS, mulberry32(SEEDS.LevelConfig_Challenge)),
     ElementColor: buildElementColor(
       inputs.goodsIds,
       readSheet(inputs.sheetJson, inputs.sheetPng),
-      createSeededRandom(SEEDS.ElementColor),
+      mulberry32(SEEDS.ElementColor),
     ),
   };
 }

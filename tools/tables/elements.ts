@@ -2,7 +2,7 @@
 // effect), the tier decides when the kind first appears on a board.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import type { RandomFn } from '../../src/foundation/config/curves';
+import type { Random } from '../../src/foundation/config/curves';
 
 export interface ElementRow {
   id: number;
@@ -69,7 +69,7 @@ export function pictureColour(sheet: GoodsSheet, id: number): string {
  * Tiers mixed along the table: kinds 1 and 2 are late (tier 2) and kind 3 early (tier 0), as the
  * game has always had them; the rest are dealt out by a seeded shuffle.
  */
-export function assignTiers(count: number, rand: RandomFn): (0 | 1 | 2)[] {
+export function assignTiers(count: number, rand: Random): (0 | 1 | 2)[] {
   const tiers = new Array<0 | 1 | 2>(count + 1);
   tiers[1] = 2;
   tiers[2] = 2;
@@ -77,7 +77,7 @@ export function assignTiers(count: number, rand: RandomFn): (0 | 1 | 2)[] {
   const rest: number[] = [];
   for (let id = 4; id <= count; id++) rest.push(id);
   for (let i = rest.length - 1; i > 0; i--) {
-    const j = Math.floor(rand() * (i + 1));
+    const j = Math.floor(rand.next() * (i + 1));
     [rest[i], rest[j]] = [rest[j], rest[i]];
   }
   const need = [TIER_COUNTS[0] - 1, TIER_COUNTS[1], TIER_COUNTS[2] - 2];
@@ -89,7 +89,7 @@ export function assignTiers(count: number, rand: RandomFn): (0 | 1 | 2)[] {
   return tiers;
 }
 
-export function buildElementColor(goodsIds: readonly number[], sheet: GoodsSheet, rand: RandomFn): ElementRow[] {
+export function buildElementColor(goodsIds: readonly number[], sheet: GoodsSheet, rand: Random): ElementRow[] {
   const tiers = assignTiers(goodsIds.length, rand);
   return goodsIds.map((id, i) => {
     if (id !== i + 1)

@@ -1,6 +1,6 @@
 // The three level tables. Every authored row comes from the game's own row generator over a
 // template; kinds and time are then shaped by the difficulty curves the board uses.
-import { difficultyWave, levelIncrease, type RandomFn } from '../../src/foundation/config/curves';
+import { difficultyWave, levelIncrease, type Random } from '../../src/foundation/config/curves';
 import { generateLevelRow } from '../../src/foundation/config/levelGenerator';
 import type { Kivo_LevelRow, PhaseWeights } from '../../src/foundation/config/levelRow';
 import type { GenerateRow } from '../../src/foundation/config/schemas';
@@ -177,8 +177,8 @@ function playable(templates: readonly GenerateRow[], layouts: ReadonlyMap<number
   });
 }
 
-function pick<T>(list: readonly T[], rand: RandomFn): T {
-  return list[Math.floor(rand() * list.length)];
+function pick<T>(list: readonly T[], rand: Random): T {
+  return list[Math.floor(rand.next() * list.length)];
 }
 
 function reshape(gen: Kivo_LevelRow, kinds: number, timeFactor: number): Kivo_LevelRow {
@@ -195,7 +195,7 @@ export function buildLevelConfig(
   templates: readonly GenerateRow[],
   layouts: readonly LayoutRow[],
   count: number,
-  rand: RandomFn,
+  rand: Random,
 ): StoredRow[] {
   const byId = new Map(layouts.map((l) => [l.id, l]));
   const usable = playable(templates, byId);
@@ -221,7 +221,7 @@ export function buildSpecialConfig(
   templates: readonly GenerateRow[],
   layouts: readonly LayoutRow[],
   count: number,
-  rand: RandomFn,
+  rand: Random,
 ): StoredRow[] {
   const byId = new Map(layouts.map((l) => [l.id, l]));
   const usable = playable(templates, byId).filter((t) => t.difficult >= 2);
@@ -244,7 +244,7 @@ export function buildSpecialConfig(
 export function buildChallengeConfig(
   gen: ChallengeGenerateTable,
   days: number,
-  rand: RandomFn,
+  rand: Random,
 ): [StoredRow, StoredRow][] {
   const out: [StoredRow, StoredRow][] = [[ordered(GIVEN_CHALLENGE_DAY0[0]), ordered(GIVEN_CHALLENGE_DAY0[1])]];
   for (let d = 1; d < days; d++) {

@@ -1,24 +1,6 @@
-/** A source of uniform numbers in [0, 1). Injected everywhere so a board replays from its seed. */
-export interface Random {
-  next(): number;
-}
+import type { Random } from '../../lib/random';
 
-/** Small, fast seeded generator (mulberry32). */
-export function mulberry32(seed: number): Random {
-  let a = seed >>> 0;
-  return {
-    next() {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}
-
-/** Unseeded source for play when no replay is wanted. */
-export const mathRandom: Random = { next: () => Math.random() };
+export { mulberry32, mathRandom, type Random } from '../../lib/random';
 
 /** A real number in [min, max). */
 export function randomRange(r: Random, min: number, max: number): number {

@@ -1,6 +1,8 @@
 // Difficulty curves the board draws on while it builds a level.
 
-export type RandomFn = () => number;
+import { mathRandom, type Random } from '../../lib/random';
+
+export type { Random };
 
 /** Growth with the level number: 1 at level 1, capped at 3 (reached from level 528). */
 export function levelIncrease(level: number): number {
@@ -13,9 +15,9 @@ export function difficultyWave(level: number): number {
 }
 
 /** The first index whose running sum of weights exceeds a random point in [0, sum); the last when none does. */
-export function weightIndex(weights: readonly number[], rand: RandomFn = Math.random): number {
+export function weightIndex(weights: readonly number[], rand: Random = mathRandom): number {
   const total = weights.reduce((s, w) => s + w, 0);
-  const point = rand() * total;
+  const point = rand.next() * total;
   let run = 0;
   for (let i = 0; i < weights.length; i++) {
     run += weights[i];
@@ -32,14 +34,14 @@ export const DISPLACE_WEIGHTS: readonly (readonly number[])[] = [
 ];
 
 /** How many layers a shuffle moves a good (1 to 5) for depth phase 0, 1 or 2. */
-export function displaceInterval(phase: number, rand: RandomFn = Math.random): number {
+export function displaceInterval(phase: number, rand: Random = mathRandom): number {
   const p = Math.min(2, Math.max(0, Math.floor(phase) || 0));
   return weightIndex(DISPLACE_WEIGHTS[p], rand) + 1;
 }
 
 /** A whole number between two bounds, either bound included. */
-export function randomIntBetween(a: number, b: number, rand: RandomFn = Math.random): number {
+export function randomIntBetween(a: number, b: number, rand: Random = mathRandom): number {
   const lo = Math.min(a, b);
   const hi = Math.max(a, b);
-  return lo + Math.floor(rand() * (hi - lo + 1));
+  return lo + Math.floor(rand.next() * (hi - lo + 1));
 }

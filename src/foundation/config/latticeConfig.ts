@@ -1,7 +1,7 @@
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from './configHandler';
-import { difficultyWave, displaceInterval, levelIncrease, type RandomFn } from './curves';
+import { difficultyWave, displaceInterval, levelIncrease, type Random } from './curves';
 import { HARD_LAYOUT_ID, copyLayout, layoutDigits, makeHardLayout, type Kivo_LayoutRecord, type Range } from './layout';
 import { Kivo_LevelGenerator, shuffleSettingsOf } from './levelGenerator';
 import { currentUnlockLevel } from './playerPort';
@@ -132,7 +132,7 @@ export class Kivo_LatticeConfig extends Kivo_ConfigHandler {
     return difficultyWave(level);
   }
 
-  Kivo_getDisplaceInterval(phase: number, rand?: RandomFn): number {
+  Kivo_getDisplaceInterval(phase: number, rand?: Random): number {
     return displaceInterval(phase, rand);
   }
 

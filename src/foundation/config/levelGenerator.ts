@@ -1,6 +1,7 @@
 import { parseBand } from './bands';
 import { Kivo_ConfigHandler } from './configHandler';
-import { randomIntBetween, weightIndex, type RandomFn } from './curves';
+import { mathRandom } from '../../lib/random';
+import { randomIntBetween, weightIndex, type Random } from './curves';
 import type { Kivo_LevelRow, PhaseWeights } from './levelRow';
 import type { GenerateRow } from './schemas';
 import type { TableOf } from './schemas';
@@ -38,14 +39,14 @@ function weightsOf(v: string | number): PhaseWeights {
   return nums.length >= 3 ? [nums[0], nums[1], nums[2]] : [nums[0], nums[0], nums[0]];
 }
 
-function pickChoice(v: string | number, rand: RandomFn): number {
+function pickChoice(v: string | number, rand: Random): number {
   if (v === 0 || v === '0') return 0;
   const items = parseBand(v);
   return items[weightIndex([5, 3, 2], rand)] ?? 0;
 }
 
 /** Builds a level row from a template. The table tool makes the shipped level rows with it. */
-export function generateLevelRow(level: number, row: GenerateRow, rand: RandomFn = Math.random): Kivo_LevelRow {
+export function generateLevelRow(level: number, row: GenerateRow, rand: Random = mathRandom): Kivo_LevelRow {
   const kindsBand = weightIndex([0, 0, 1], rand);
   const kinds = parseBand(row.elementTypeCount);
   const type = randomIntBetween(kinds[2 * kindsBand], kinds[2 * kindsBand + 1], rand);
@@ -91,11 +92,11 @@ export class Kivo_LevelGenerator extends Kivo_ConfigHandler {
     return this.Kivo_challengeConfigs;
   }
 
-  Kivo_generateLevelByConfig(level: number, row: GenerateRow, rand: RandomFn = Math.random): Kivo_LevelRow {
+  Kivo_generateLevelByConfig(level: number, row: GenerateRow, rand: Random = mathRandom): Kivo_LevelRow {
     return generateLevelRow(level, row, rand);
   }
 
-  Kivo_getWeightIndex(weights: readonly number[], rand: RandomFn = Math.random): number {
+  Kivo_getWeightIndex(weights: readonly number[], rand: Random = mathRandom): number {
     return weightIndex(weights, rand);
   }
 }

@@ -1,9 +1,9 @@
-import { random as defaultRandom, type RandomSource } from '../utils/random';
+import { processRandom, type Random } from '../utils/random';
 
 /** An index drawn with probability proportional to its weight; the last index when no weight counts. */
-export function getWeightIndex(weights: readonly number[], rng: RandomSource = defaultRandom): number {
+export function getWeightIndex(weights: readonly number[], rng: Random = processRandom): number {
   const total = weights.reduce((s, w) => s + w, 0);
-  const r = rng() * total;
+  const r = rng.next() * total;
   let sum = 0;
   for (let i = 0; i < weights.length; i++) {
     sum += weights[i];

@@ -1,12 +1,12 @@
 // List helpers used by the board, the award table and the game facade. They are plain functions;
 // `installListHelpers` also puts them on Array.prototype as non-enumerable members, so `for...in`
 // and object spreads over lists never see them.
-import { random as defaultRandom, type RandomSource } from './random';
+import { processRandom, type Random } from './random';
 
 /** Shuffles in place (Fisher-Yates) and gives the same list back. */
-export function upset<T>(list: T[], rng: RandomSource = defaultRandom): T[] {
+export function upset<T>(list: T[], rng: Random = processRandom): T[] {
   for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
+    const j = Math.floor(rng.next() * (i + 1));
     const t = list[i];
     list[i] = list[j];
     list[j] = t;
@@ -15,13 +15,13 @@ export function upset<T>(list: T[], rng: RandomSource = defaultRandom): T[] {
 }
 
 /** One element at random; undefined for an empty list. */
-export function getRandomOne<T>(list: readonly T[], rng: RandomSource = defaultRandom): T | undefined {
+export function getRandomOne<T>(list: readonly T[], rng: Random = processRandom): T | undefined {
   if (list.length === 0) return undefined;
-  return list[Math.floor(rng() * list.length)];
+  return list[Math.floor(rng.next() * list.length)];
 }
 
 /** n elements from n different positions; at most the whole list, in random order. */
-export function getRandomCountDiff<T>(list: readonly T[], n: number, rng: RandomSource = defaultRandom): T[] {
+export function getRandomCountDiff<T>(list: readonly T[], n: number, rng: Random = processRandom): T[] {
   const count = Math.max(0, Math.min(Math.floor(n), list.length));
   return upset([...list], rng).slice(0, count);
 }

@@ -1,29 +1,21 @@
-// The framework's one random source. Tests and replays seed it so shuffles and picks repeat.
+// The framework's process-wide random source. Tests and replays seed it so shuffles and picks repeat.
+import { mathRandom, mulberry32, type Random } from '../../lib/random';
 
-export type RandomSource = () => number;
+export type { Random };
 
-/** A small, fast seeded generator (mulberry32): uniform in [0, 1). */
-export function createSeededRandom(seed: number): RandomSource {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+let source: Random = mathRandom;
 
-let source: RandomSource = Math.random;
+/** Draws from whatever source is installed now, so callers that hold it follow a later reseed. */
+export const processRandom: Random = { next: () => source.next() };
 
 /** Uniform in [0, 1) from the current source. */
 export function random(): number {
-  return source();
+  return source.next();
 }
 
 /** Seed the process-wide source (a number), install a source of one's own, or go back to Math.random (null). */
-export function setRandomSource(seedOrSource: number | RandomSource | null): void {
-  if (seedOrSource === null) source = Math.random;
-  else if (typeof seedOrSource === 'number') source = createSeededRandom(seedOrSource);
+export function setRandomSource(seedOrSource: number | Random | null): void {
+  if (seedOrSource === null) source = mathRandom;
+  else if (typeof seedOrSource === 'number') source = mulberry32(seedOrSource);
   else source = seedOrSource;
 }

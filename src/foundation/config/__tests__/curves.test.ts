@@ -37,11 +37,11 @@ describe('difficulty curves', () => {
     [7, 0, 1],
     [-1, 60 / 145, 2],
   ])('shuffle distance in phase %d at draw %d is %d layers', (phase, draw, layers) => {
-    expect(displaceInterval(phase, () => draw)).toBe(layers);
+    expect(displaceInterval(phase, { next: () => draw })).toBe(layers);
   });
 
   it('weighted draws take the last index when no running sum exceeds the point', () => {
-    expect(weightIndex([0, 0, 0], () => 0.5)).toBe(2);
-    expect(weightIndex([0, 0, 1], () => 0)).toBe(2);
+    expect(weightIndex([0, 0, 0], { next: () => 0.5 })).toBe(2);
+    expect(weightIndex([0, 0, 1], { next: () => 0 })).toBe(2);
   });
 });

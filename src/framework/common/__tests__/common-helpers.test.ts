@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_SdkManager } from '@/sdk';
-import { createSeededRandom, setRandomSource } from '../../utils/random';
+import { setRandomSource } from '../../utils/random';
+import { mulberry32 } from '../../../lib/random';
 import { resetFrameworkSdk, setFrameworkSdk } from '../../ports/sdkPort';
 import { buttonClipFor } from '../buttonSound';
 import { LEVEL_TYPE, type LoadRequest } from '../commonHooks';
@@ -89,7 +90,7 @@ describe('weighted index', () => {
   });
 
   it('picks in proportion to the weights', () => {
-    const rng = createSeededRandom(7);
+    const rng = mulberry32(7);
     const counts = [0, 0, 0];
     for (let i = 0; i < 6000; i++) counts[getWeightIndex([1, 2, 3], rng)]++;
     expect(counts[0] / 6000).toBeCloseTo(1 / 6, 1);

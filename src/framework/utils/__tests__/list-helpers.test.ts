@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getRandomCountDiff, getRandomOne, remove, removeAt, upset } from '../listHelpers';
-import { createSeededRandom, setRandomSource } from '../random';
+import { setRandomSource } from '../random';
+import { mulberry32 } from '../../../lib/random';
 
 afterEach(() => setRandomSource(null));
 
@@ -40,20 +41,20 @@ describe('list helpers', () => {
 
   it('upset on a copy leaves the original order', () => {
     const original = [1, 2, 3, 4, 5];
-    upset([...original], createSeededRandom(1));
+    upset([...original], mulberry32(1));
     expect(original).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('takes an own random source', () => {
-    const one = upset([1, 2, 3, 4, 5, 6], createSeededRandom(7));
-    const two = upset([1, 2, 3, 4, 5, 6], createSeededRandom(7));
+    const one = upset([1, 2, 3, 4, 5, 6], mulberry32(7));
+    const two = upset([1, 2, 3, 4, 5, 6], mulberry32(7));
     expect(one).toEqual(two);
   });
 
   it('getRandomCountDiff(2) of ten kinds gives two different kinds', () => {
     const kinds = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
     for (let seed = 0; seed < 50; seed++) {
-      const pick = getRandomCountDiff(kinds, 2, createSeededRandom(seed));
+      const pick = getRandomCountDiff(kinds, 2, mulberry32(seed));
       expect(pick).toHaveLength(2);
       expect(pick[0]).not.toBe(pick[1]);
     }
