@@ -1,7 +1,7 @@
 // Start-up of the page: the renderer on the host, the engine frame loop, show/hide and keys
 // reported to the engine, then the first scene ("First" unless told otherwise). The game's scenes
 // come from `registerGameScenes`; `registerScenes` adds more (the browser tests' own).
-import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent, view } from '@/engine';
+import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { FIRST_SCENE, registerGameScenes } from './scenes';
 

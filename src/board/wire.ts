@@ -13,7 +13,6 @@ import {
 import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr } from '@/framework';
 import { getNativeBridge, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_SdkManager } from '@/sdk';
-import { LevelType } from './rules';
 import { BOARD_LABEL_KEYS, BOARD_LABEL_PACKAGE, BOARD_LABEL_ROOT, setBoardServices, type EnterFlag } from './services';
 
 const FLAG_FIELD: Record<EnterFlag, 'Kivo_useTipsEnter' | 'Kivo_useTimeEnter' | 'Kivo_useStarEnter'> = {

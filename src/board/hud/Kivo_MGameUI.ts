@@ -27,7 +27,7 @@ import {
 } from '../rules';
 import { boardServices, gameEvent } from '../services';
 import type { Kivo_Bar } from '../view/art';
-import { Kivo_GamePool, type PooledNode } from '../view/Kivo_GamePool';
+import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import type { PropButtonLike, StageHud } from '../view/links';
 
 /** What the HUD drives of the controller and the board. */

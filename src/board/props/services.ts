@@ -11,7 +11,6 @@ import {
   Kivo_Instance,
   Kivo_PropConfig,
   resolveBundlePath,
-  type Kivo_TopBarOptions,
 } from '@/foundation';
 import { CommonConstants } from '@/secondlayer';
 import type { PropConsts } from './logic';

@@ -1,7 +1,7 @@
 import { ElementAllocator } from './allocator';
 import { emptyShuffleRecord, type Board } from './board';
 import type { Cell } from './cell';
-import { depthPhase, fillAllLayers, fillStacks, phaseLimits, runShuffle, type FillContext } from './generate';
+import { fillAllLayers, fillStacks, phaseLimits, runShuffle, type FillContext } from './generate';
 import type { Good, ShowChange } from './good';
 import { checkLayerEmpty, clearIfComplete, type ClearStart } from './moves';
 import type { Random } from './random';

@@ -2,7 +2,7 @@ import { Component, Node, Skeleton, Sprite, Tween, tween, type SpriteFrame } fro
 import { Kivo_Define } from '@/foundation';
 import { ElementShowType, randomBool, mathRandom, type Good } from '../rules';
 import { boardServices, gameEvent } from '../services';
-import { Kivo_GamePool, type PooledNode } from './Kivo_GamePool';
+import { Kivo_GamePool } from './Kivo_GamePool';
 
 /** What a good needs of the cell that holds it. */
 export interface ElementHome {

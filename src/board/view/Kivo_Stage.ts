@@ -50,7 +50,7 @@ import { Kivo_NodePoolManager, ScreenAdapter } from '@/framework';
 import { boardServices } from '../services';
 import { Kivo_CrashEffect } from './Kivo_CrashEffect';
 import { Kivo_Element } from './Kivo_Element';
-import { Kivo_GamePool, type PooledNode } from './Kivo_GamePool';
+import { Kivo_GamePool } from './Kivo_GamePool';
 import { Kivo_Lattice, type LatticeHost } from './Kivo_Lattice';
 import type { PropTipsLike, StageGame, StageHud } from './links';
 

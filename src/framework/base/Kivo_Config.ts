@@ -1,8 +1,9 @@
 // Framework settings. The bundle server's host is a setting: override it with VITE_BUNDLE_SERVER.
 import { Kivo_LogLevel } from '../logger/Kivo_LogLevel';
 
+// Node runs (tools, tests) have no import.meta.env.
 const bundleServer: string =
-  (typeof import.meta !== 'undefined' && (import.meta as any).env?.VITE_BUNDLE_SERVER) || 'http://127.0.0.1:8080';
+  (import.meta.env as ImportMetaEnv | undefined)?.VITE_BUNDLE_SERVER || 'http://127.0.0.1:8080';
 
 export interface ButtonSfx {
   path: string;

@@ -1,8 +1,8 @@
 // Hands the three system overlays to the application object.
 import { setFrameworkOverlays } from '../app/overlays';
-import { Kivo_Alert, type AlertOptions } from './Kivo_Alert';
+import { Kivo_Alert } from './Kivo_Alert';
 import { Kivo_Tips } from './Kivo_Tips';
-import { Loading, type LoadingShowOptions } from './Loading';
+import { Loading } from './Loading';
 import { registerOverlayPrefabs } from './overlayPrefabs';
 
 export function installOverlays(): void {

@@ -1,5 +1,5 @@
 // The launch scene "First" and the loading scene "Loading", built in code.
-import { Director, Label, Node, registerPrefab, Scene, view } from '@/engine';
+import { Director, Node, registerPrefab, Scene, view } from '@/engine';
 import { BackgroundFitter } from '../adapt/BackgroundFitter';
 import { SceneCanvas } from '../adapt/SceneCanvas';
 import { ScreenAdapter } from '../adapt/ScreenAdapter';

@@ -52,7 +52,7 @@ describe('order and visibility', () => {
     const p = child(scene, 'p', { width: 10, height: 10 });
     p.addComponent(Graphics).rect(0, 0, 5, 5);
     const a = child(p, 'a');
-    const b = child(p, 'b');
+    child(p, 'b');
     const c = child(p, 'c');
     draw(r);
     const pc = r.containerOf(p)!;

@@ -1,6 +1,6 @@
 // Labels: one Pixi text holding the lines the engine Label already broke and placed. Pixi does
 // no wrapping of its own, so both agree on where every line goes (the canvas measurer is shared).
-import { Text, type Container, type TextStyleAlign } from 'pixi.js';
+import { Text, type TextStyleAlign } from 'pixi.js';
 import { HorizontalTextAlignment, Label, type TextLayout } from '@/engine';
 import { applyLook } from './apply-look';
 import { contentBox, type Box } from './box';

@@ -121,7 +121,7 @@ describe('stars and combo', () => {
 describe('padlock queue', () => {
   it('opens the first padlock after four clears and the second after four more; the winning clear opens none', () => {
     const b = boardOf(3, 1, ['L...', 'L...', '111|222|333|444|555|666|777|888|999']);
-    const [p1, p2] = b.padlocks;
+    const [, p2] = b.padlocks;
     const open = () => b.cells.filter((c) => c.padlocked).map((c) => c.index);
     const seen: number[][] = [];
     for (let i = 0; i < 8; i++) {

@@ -31,7 +31,7 @@ class Probe extends Component {
 
 function sceneWith(name: string, child: string): () => Scene {
   return () => {
-    const s = new Scene('x');
+    const s = new Scene(name);
     const c = new Node(child);
     c.addComponent(Probe);
     s.addChild(c);

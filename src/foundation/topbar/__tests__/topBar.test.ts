@@ -3,7 +3,7 @@ import { director, Label, Node, view } from '@/engine';
 import { Kivo_ConfigHandler } from '../../config/configHandler';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../../data/currencyData';
-import { Kivo_Instance, type Kivo_TopBarOptions } from '../../facade/Kivo_Instance';
+import { Kivo_Instance } from '../../facade/Kivo_Instance';
 import { freshStage, settle, type Stage } from '../../facade/__tests__/stage';
 
 let stage: Stage;

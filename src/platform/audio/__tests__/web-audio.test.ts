@@ -8,7 +8,7 @@ class FakeSource implements SourceLike {
   onended: (() => void) | null = null;
   started: Array<{ offset: number }> = [];
   stopped = false;
-  constructor(private readonly log: FakeSource[]) {
+  constructor(readonly log: FakeSource[]) {
     log.push(this);
   }
   connect(): void {}
