@@ -20,8 +20,15 @@ describe('game events', () => {
     expect(Kivo_GameEvent.ON_SWITCH_PAGE).toBe('game_ON_SWITCH_PAGE');
   });
 
-  it('can be sent with nobody listening', () => {
-    expect(() => Kivo_EventCenter.Instance.emit(Kivo_GameEvent.ON_MISSION_CHANGE)).not.toThrow();
+  it('reach a listener by their full name, and no longer once its owner leaves', () => {
+    const seen: unknown[] = [];
+    const fn = (data: unknown) => seen.push(data);
+    const owner = {};
+    Kivo_EventCenter.Instance.on('game_ON_MISSION_CHANGE', fn, owner);
+    Kivo_EventCenter.Instance.emit(Kivo_GameEvent.ON_MISSION_CHANGE, 3);
+    Kivo_EventCenter.Instance.off(owner);
+    Kivo_EventCenter.Instance.emit(Kivo_GameEvent.ON_MISSION_CHANGE, 4);
+    expect(seen).toEqual([3]);
   });
 });
 
