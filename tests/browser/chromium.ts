@@ -1,21 +1,11 @@
-// Finds the Chromium the browser tests drive: $CHROMIUM_PATH first, then the usual names on PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// The Chromium the browser tests drive, found the same way the test command finds it.
+import { findChromium as lookUp } from '../../tools/find-chromium.mjs';
 
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of NAMES) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  const found = lookUp();
+  if (!found)
+    throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
 }
 
 /** Flags that keep a headless run quiet on a closed network and give WebGL a software backend. */
