@@ -15,24 +15,12 @@ import {
   isSafeBundleName,
   isSafeRelativePath,
   type BundleManifest,
+  FILE_KIND_BY_EXT,
   type EntryKind,
   type ManifestEntry,
 } from '../../src/engine/assets/manifest';
 
-const KIND_BY_EXT: Record<string, EntryKind> = {
-  '.png': 'image',
-  '.jpg': 'image',
-  '.jpeg': 'image',
-  '.webp': 'image',
-  '.gif': 'image',
-  '.json': 'json',
-  '.txt': 'text',
-  '.atlas': 'text',
-  '.mp3': 'audio',
-  '.ogg': 'audio',
-  '.wav': 'audio',
-  '.m4a': 'audio',
-};
+const KIND_BY_EXT: Readonly<Record<string, EntryKind>> = FILE_KIND_BY_EXT;
 
 function walk(dir: string, base: string, out: string[]): void {
   for (const name of readdirSync(dir).sort()) {

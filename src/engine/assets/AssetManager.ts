@@ -4,7 +4,7 @@ import { isNotFound, type AssetSource, type FileKind } from './AssetSource';
 import { AudioClip } from './AudioClip';
 import { callUser, toError, type CompleteCallback } from './callbacks';
 import { JsonAsset } from './JsonAsset';
-import { emptyManifest, isSafeBundleName, parseManifest, type BundleManifest } from './manifest';
+import { emptyManifest, FILE_KIND_BY_EXT, isSafeBundleName, parseManifest, type BundleManifest } from './manifest';
 import { MemoryAssetSource } from './MemoryAssetSource';
 import { hasRegisteredPrefabs } from './Prefab';
 import { TextAsset } from './TextAsset';
@@ -22,23 +22,11 @@ export type RemoteAsset = Texture2D | JsonAsset | TextAsset | AudioClip;
 
 const TAG = '[AssetManager]:';
 
-const REMOTE_KINDS: Record<string, FileKind> = {
-  '.png': 'image',
-  '.jpg': 'image',
-  '.jpeg': 'image',
-  '.webp': 'image',
-  '.gif': 'image',
-  '.json': 'json',
-  '.txt': 'text',
-  '.text': 'text',
-  '.atlas': 'text',
-  '.csv': 'text',
-  '.xml': 'text',
-  '.mp3': 'binary',
-  '.ogg': 'binary',
-  '.wav': 'binary',
-  '.m4a': 'binary',
-};
+/** Remote files load as their manifest kind; sounds come as bytes for the audio backend. */
+function remoteKind(ext: string): FileKind | undefined {
+  const kind = FILE_KIND_BY_EXT[ext];
+  return kind === 'audio' ? 'binary' : kind;
+}
 
 /** Bundles by name, remote files by URL, and the release of what nothing holds. */
 export class AssetManager {
@@ -160,7 +148,7 @@ export class AssetManager {
       return Promise.reject(new Error(`${TAG} not an http(s) URL: "${String(url)}"`));
     }
     const ext = (options.ext ?? extensionOf(url)).toLowerCase();
-    const kind = REMOTE_KINDS[ext.startsWith('.') ? ext : `.${ext}`];
+    const kind = remoteKind(ext.startsWith('.') ? ext : `.${ext}`);
     if (!kind) return Promise.reject(new Error(`${TAG} cannot tell what "${url}" holds; pass {ext} such as ".png"`));
     const cached = this.remote.get(url);
     if (cached && cached.isValid) return Promise.resolve(cached);

@@ -6,6 +6,25 @@ import type { Insets } from './SpriteFrame';
 /** What a manifest entry holds, which decides the asset classes it can be loaded as. */
 export type EntryKind = 'image' | 'atlas' | 'json' | 'text' | 'audio' | 'skeleton';
 
+/** What a file holds, by its extension: the one table for bundle manifests and remote loads. */
+export const FILE_KIND_BY_EXT: Readonly<Record<string, 'image' | 'json' | 'text' | 'audio'>> = {
+  '.png': 'image',
+  '.jpg': 'image',
+  '.jpeg': 'image',
+  '.webp': 'image',
+  '.gif': 'image',
+  '.json': 'json',
+  '.txt': 'text',
+  '.text': 'text',
+  '.atlas': 'text',
+  '.csv': 'text',
+  '.xml': 'text',
+  '.mp3': 'audio',
+  '.ogg': 'audio',
+  '.wav': 'audio',
+  '.m4a': 'audio',
+};
+
 export interface ManifestEntry {
   kind: EntryKind;
   /** File relative to the bundle folder, e.g. "goods/apple.png". */
