@@ -27,7 +27,7 @@ import {
 } from '../rules';
 import { boardServices, gameEvent } from '../services';
 import type { Kivo_Bar } from '../view/art';
-import { Kivo_GamePool, type PooledNode } from '../view/Kivo_GamePool';
+import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import type { PropButtonLike, StageHud } from '../view/links';
 
 /** What the HUD drives of the controller and the board. */
@@ -117,7 +117,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   game: HudGame | null = null;
 
+  /** Stars of this play, counted when each clear lands (the win and the quit popup read it). */
   Kivo_starNum = 0;
+  /** Stars the counter shows: each flying star adds its count when it arrives. */
+  private shownStars = 0;
   Kivo_popNum = 0;
   Kivo_isTimeWarning = false;
   Kivo_isTimeWarning2 = false;
@@ -166,6 +169,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const s = boardServices;
     for (const t of this.Kivo_texts) if (t.label.isValid) t.label.string = s.label(t.key);
     this.Kivo_starNum = 0;
+    this.shownStars = 0;
     this.Kivo_refreshStar();
     const theme = s.theme();
     if (this.Kivo_themeToggle) this.Kivo_themeToggle.isChecked = theme === 0;
@@ -484,14 +488,19 @@ export class Kivo_MGameUI extends Component implements StageHud {
   }
 
   Kivo_refreshStar(): void {
-    if (this.Kivo_starLabel) this.Kivo_starLabel.string = String(this.Kivo_starNum);
+    if (this.Kivo_starLabel) this.Kivo_starLabel.string = String(this.shownStars);
   }
 
+  /**
+   * A clear's stars: counted at once, so a win or a quit that follows gets them all, and shown
+   * flying from `node` to the counter, which takes them on arrival.
+   */
   Kivo_createStar(node: Node, count: number, cb?: () => void): Node | null {
+    this.Kivo_starNum += count;
     const pool = Kivo_GamePool.Instance;
     const icon = this.starIcon;
     if (!pool?.has('starIcon') || !icon) {
-      this.Kivo_starNum += count;
+      this.shownStars += count;
       this.Kivo_refreshStar();
       cb?.();
       return null;
@@ -509,7 +518,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
         pool.put(star);
         Tween.stopAllByTarget(icon);
         tween(icon).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
-        this.Kivo_starNum += count;
+        this.shownStars += count;
         this.Kivo_refreshStar();
         cb?.();
       })
