@@ -1,9 +1,11 @@
 // The ends of a play seen from the player's side: the stars of the last clear reach the win
 // popup, nothing lands behind the time-over popup, and the HUD goes quiet once a play has ended.
 import { afterEach, describe, expect, it } from 'vitest';
-import { director } from '@/engine';
+import { director, input } from '@/engine';
+import { GameState } from '@/foundation';
+import type { TimeOverOptions } from '../services';
 import type { Good } from '../rules';
-import { openLevel, tapGood, tapSlot, type Level } from './fixtures';
+import { openLevel, tapGood, tapSlot, worldOf, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
@@ -38,5 +40,48 @@ describe('stars at the win', () => {
     // the win popup opens 0.67 s after the last clear lands, before its stars reach the counter
     await director.advance(1.5);
     expect(opened<{ star: number }>(l, 'win').map((o) => o.star)).toEqual([4]);
+  });
+});
+
+describe('behind the time-over popup', () => {
+  async function timeOut(l: Level): Promise<void> {
+    l.game.Kivo_isStartTime = true;
+    l.game.Kivo_gameTime = l.game.Kivo_totalTime + 1;
+    await director.advance(2 / 60);
+  }
+
+  it('a drag held through the time-out flies back on release and lands nowhere', async () => {
+    const l = await openLevel({ level: 1 });
+    const board = l.stage.board!;
+    // X of (1,1) towards the empty slot of (0,0), which holds X X: a drop there would win
+    const mover = l.stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
+    const from = l.stage.pieceOf(mover)!.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const to = worldOf(l.stage, l.stage.Kivo_latticeMap[0][0].Kivo_slotPoint(2));
+    input.touchStart(99, from.x, from.y);
+    for (let i = 1; i <= 6; i++)
+      input.touchMove(99, from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+    await timeOut(l);
+    expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
+    input.touchEnd(99, to.x, to.y);
+    await director.advance(1.5);
+    expect(mover.cell).toBe(l.stage.Kivo_latticeMap[1][1].model);
+    expect(board.goods).toHaveLength(6);
+    expect(l.stage.Kivo_chooseElement).toBeNull();
+    expect(l.stage.Kivo_isTouchMoveState).toBe(false);
+    expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
+    expect(opened(l, 'win')).toHaveLength(0);
+  });
+
+  it('takes no win; the popup still gives up or revives', async () => {
+    const l = await openLevel({ level: 2 });
+    await timeOut(l);
+    const o = opened<TimeOverOptions>(l, 'timeOver')[0];
+    void l.game.Kivo_onGameWin();
+    await director.advance(1);
+    expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
+    expect(opened(l, 'win')).toHaveLength(0);
+    expect(l.calls.reports).toEqual(['begin']);
+    o.onVideo();
+    expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
   });
 });

@@ -8,7 +8,8 @@ import type { Kivo_Stage } from '../view/Kivo_Stage';
 /**
  * Runs one play of one level: its state, the clock, the time-out with its revive offer, pause
  * and resume, restart and home, and the two ends of a play. A play ends once: a win is taken
- * only while playing or paused, and after a win or a fail nothing else ends it again.
+ * only while playing or paused (not behind the time-over popup), and after a win or a fail
+ * nothing else ends it again.
  */
 export class Kivo_Game extends Component {
   Kivo_stage: Kivo_Stage | null = null;
@@ -139,6 +140,8 @@ export class Kivo_Game extends Component {
         this.Kivo_isStartTime = false;
         this.Kivo_onAddTime(t);
         this.Kivo_reviveTime += 1;
+        // a board emptied behind the popup (nothing should land there) still wins once play is back
+        if (this.boardCleared()) void this.Kivo_onGameWin();
       },
       onGiveUp: () => {
         if (!this.timedOut) return;
@@ -189,10 +192,10 @@ export class Kivo_Game extends Component {
       this.winPending = true;
       return;
     }
-    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    // behind the time-over popup the play stands still: nothing is won there
+    if ((st !== GameState.PLAYING && st !== GameState.PAUSE) || this.timedOut) return;
     const s = boardServices;
-    const wasPaused = st === GameState.PAUSE && !this.timedOut;
-    this.timedOut = false;
+    const wasPaused = st === GameState.PAUSE;
     s.stopLuPing();
     s.gameWin();
     this.Kivo_gameState = GameState.WIN;
@@ -227,9 +230,9 @@ export class Kivo_Game extends Component {
     s.popups.createWin({ star: ui?.Kivo_starNum ?? 0, gold: coinValue(kinds, s.consts().pass_reward) });
   }
 
-  async Kivo_onGameFail(): Promise<void> {
+  Kivo_onGameFail(): Promise<void> {
     const st = this.Kivo_gameState;
-    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return Promise.resolve();
     const s = boardServices;
     this.timedOut = false;
     s.stopLuPing();
@@ -240,6 +243,7 @@ export class Kivo_Game extends Component {
     s.gameFail();
     if (s.mode() === Kivo_LevelType.CHALLENGE) s.popups.createChallengeResult({ starCount: 0, complete: false });
     else s.popups.createLose();
+    return Promise.resolve();
   }
 
   Kivo_onGameRestart(): void {

@@ -50,7 +50,7 @@ import { Kivo_NodePoolManager, ScreenAdapter } from '@/framework';
 import { boardServices } from '../services';
 import { Kivo_CrashEffect } from './Kivo_CrashEffect';
 import { Kivo_Element } from './Kivo_Element';
-import { Kivo_GamePool, type PooledNode } from './Kivo_GamePool';
+import { Kivo_GamePool } from './Kivo_GamePool';
 import { Kivo_Lattice, type LatticeHost } from './Kivo_Lattice';
 import type { PropTipsLike, StageGame, StageHud } from './links';
 
@@ -160,9 +160,10 @@ export class Kivo_Stage extends Component implements LatticeHost {
     return this.Kivo_showElements();
   }
 
-  async Kivo_onGameBegin(): Promise<void> {
+  Kivo_onGameBegin(): Promise<void> {
     this.Kivo_checkGuide();
     this.Kivo_initTouch();
+    return Promise.resolve();
   }
 
   Kivo_onUpdata(dt: number): void {
@@ -184,6 +185,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   Kivo_onGameFail(): void {
     this.removeTouch();
+    // the touch that held a good will not come back to drop it
+    if (this.Kivo_isTouchMoveState) this.sendBack();
+    this.Kivo_isTouchMoveState = false;
   }
 
   Kivo_onExit(): void {}
@@ -367,22 +371,26 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   // ---- touches ----
 
+  private readonly onTouchStart = (e: EventTouch) => this.Kivo_touchStart(e);
+  private readonly onTouchMove = (e: EventTouch) => this.Kivo_touchMove(e);
+  private readonly onTouchEnd = (e: EventTouch) => this.Kivo_touchEnd(e);
+
   Kivo_initTouch(): void {
     if (this.touchOn) return;
     this.touchOn = true;
-    this.node.on(NodeEventType.TOUCH_START, this.Kivo_touchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.Kivo_touchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.Kivo_touchEnd, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.Kivo_touchEnd, this);
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
   }
 
   private removeTouch(): void {
     if (!this.touchOn) return;
     this.touchOn = false;
-    this.node.off(NodeEventType.TOUCH_START, this.Kivo_touchStart, this);
-    this.node.off(NodeEventType.TOUCH_MOVE, this.Kivo_touchMove, this);
-    this.node.off(NodeEventType.TOUCH_END, this.Kivo_touchEnd, this);
-    this.node.off(NodeEventType.TOUCH_CANCEL, this.Kivo_touchEnd, this);
+    this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
   }
 
   private playing(): boolean {
@@ -455,8 +463,20 @@ export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_touchEnd(_e?: EventTouch): void {
     this.Kivo_touchIds.length = 0;
     const piece = this.Kivo_chooseElement;
-    if (piece && (this.Kivo_isTouchMoveState || piece.isMove)) this.Kivo_touchEnd0();
+    if (piece && (this.Kivo_isTouchMoveState || piece.isMove)) {
+      // a drag held through a pause or the time-out lands nowhere: the good goes home
+      if (this.playing()) this.Kivo_touchEnd0();
+      else this.sendBack();
+    }
     this.Kivo_isTouchMoveState = false;
+  }
+
+  /** The held good flies back to its slot and the selection ends. */
+  private sendBack(): void {
+    const piece = this.Kivo_chooseElement;
+    if (!piece?.model) return;
+    this.Kivo_backToOrigin();
+    this.Kivo_checkTouchResult(refusedResult(piece.model));
   }
 
   /** Drops the dragged good where its base is. */
@@ -518,7 +538,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.latticeOf(good.cell)?.Kivo_setSingleProgress();
     for (const c of this.Kivo_lattices) if (c.model?.isSingle) c.Kivo_setSingleProgress();
     if (res.clears.length > 0) {
-      for (const c of res.clears) this.runClear(c, c.cell === target ? flight : null);
+      for (const c of res.clears) void this.runClear(c, c.cell === target ? flight : null);
       if (this.game?.Kivo_gameState === GameState.WIN) res.complete = false;
     } else if (this.Kivo_levelGuide >= 0) this.hideFinger();
     return res;
@@ -914,9 +934,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
   }
 
   /** The freeze: the clock stops for `time_prop_duration` seconds of play. */
-  async Kivo_propTime(): Promise<void> {
+  Kivo_propTime(): Promise<void> {
     const game = this.game;
-    if (!game) return;
+    if (!game) return Promise.resolve();
     game.Kivo_isTimePause = true;
     const ice = this.hud?.Kivo_iceNode;
     if (ice) {
@@ -932,5 +952,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
       this.hud?.Kivo_resumeCombo();
       if (ice?.isValid) tween(ice).to(0.5, { opacity: 0 }).hide().start();
     }, boardServices.consts().time_prop_duration);
+    return Promise.resolve();
   }
 }
