@@ -3,8 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, input } from '@/engine';
 import { GameState } from '@/foundation';
+import { memoryProgress, type Kivo_PlainPropButton } from '..';
 import type { TimeOverOptions } from '../services';
-import type { Good } from '../rules';
+import { LevelType, type Good } from '../rules';
 import { openLevel, tapGood, tapSlot, worldOf, type Level } from './fixtures';
 
 afterEach(() => director.reset());
@@ -83,5 +84,25 @@ describe('behind the time-over popup', () => {
     expect(l.calls.reports).toEqual(['begin']);
     o.onVideo();
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
+  });
+});
+
+describe('the HUD once a play has ended', () => {
+  it.each([
+    ['a win', (l: Level) => l.game.Kivo_onGameWin()],
+    ['a fail', (l: Level) => l.game.Kivo_onGameFail()],
+  ])('after %s the setting button opens nothing and the prop buttons are off', async (_what, end) => {
+    const l = await openLevel({ level: 30, mode: LevelType.SPECIAL });
+    void end(l);
+    await director.advance(0.1);
+    const state = l.game.Kivo_gameState;
+    l.hud.buttonCallback(null, 'setting');
+    await director.advance(1);
+    expect(opened(l, 'setting')).toHaveLength(0);
+    expect(l.game.Kivo_gameState).toBe(state);
+    const buttons = l.hud.propButtons as unknown as Kivo_PlainPropButton[];
+    memoryProgress.props = [9, 9, 9, 9, 9, 9, 9];
+    for (const b of buttons) b.onTap();
+    expect(memoryProgress.props).toEqual([9, 9, 9, 9, 9, 9, 9]);
   });
 });

@@ -11,7 +11,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '@/engine';
-import { Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
+import { GameState, Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { Kivo_Common, ScreenAdapter } from '@/framework';
 import {
   boardConstsFrom,
@@ -407,7 +407,13 @@ export class Kivo_MGameUI extends Component implements StageHud {
     if (!this.game?.Kivo_isTimePause) this.Kivo_comboTween?.resume();
   }
 
+  /** The play has ended: the prop buttons go off (their taps also check the play state). */
+  private buttonsOff(): void {
+    for (const b of this.propButtons) b.Kivo_setButtonValid(false);
+  }
+
   async Kivo_onGameWin(): Promise<void> {
+    this.buttonsOff();
     boardServices.playSfx('complete');
     for (const n of this.Kivo_winSkes) {
       n.zIndex = 1000;
@@ -418,7 +424,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
     void this.Kivo_playExitAni();
   }
 
-  Kivo_onGameFail(): void {}
+  Kivo_onGameFail(): void {
+    this.buttonsOff();
+  }
+
   Kivo_onExit(): void {}
 
   async Kivo_showCompleteAni(): Promise<void> {
@@ -582,7 +591,8 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   Kivo_onClickSetting(): void {
     const g = this.game;
-    if (!g) return;
+    // once a play has ended (or while its time-over popup is up) the button does nothing
+    if (!g || (g.Kivo_gameState !== GameState.PLAYING && g.Kivo_gameState !== GameState.PREPARE)) return;
     g.Kivo_onGamePause();
     const s = boardServices;
     s.showBottom();
