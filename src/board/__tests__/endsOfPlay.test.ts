@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director, input } from '@/engine';
 import { GameState } from '@/foundation';
 import { memoryProgress, type Kivo_PlainPropButton } from '..';
-import type { TimeOverOptions } from '../services';
+import type { SettingOptions, TimeOverOptions } from '../services';
 import { LevelType, type Good } from '../rules';
 import { openLevel, tapGood, tapSlot, worldOf, type Level } from './fixtures';
 
@@ -104,5 +104,33 @@ describe('the HUD once a play has ended', () => {
     memoryProgress.props = [9, 9, 9, 9, 9, 9, 9];
     for (const b of buttons) b.onTap();
     expect(memoryProgress.props).toEqual([9, 9, 9, 9, 9, 9, 9]);
+  });
+});
+
+describe('the setting button during the entry animations', () => {
+  it('pauses; closing the popup returns to the entry, and play begins after it', async () => {
+    const l = await openLevel({ level: 25, prepareFor: 0.05 });
+    expect(l.game.Kivo_gameState).toBe(GameState.PREPARE);
+    l.hud.buttonCallback(null, 'setting');
+    expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
+    await director.advance(0.05);
+    opened<SettingOptions>(l, 'setting')[0].onClose();
+    expect(l.game.Kivo_gameState).toBe(GameState.PREPARE);
+    await director.advance(2);
+    expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
+  });
+
+  it('the level does not begin behind the popup; it plays once the popup closes', async () => {
+    const l = await openLevel({ level: 25, prepareFor: 0.05 });
+    l.hud.buttonCallback(null, 'setting');
+    l.game.Kivo_isStartTime = true;
+    const total = l.game.Kivo_getRemainTime();
+    await director.advance(3);
+    expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
+    expect(l.game.Kivo_getRemainTime()).toBe(total);
+    opened<SettingOptions>(l, 'setting')[0].onClose();
+    expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
+    await director.advance(1);
+    expect(l.game.Kivo_getRemainTime()).toBeLessThan(total);
   });
 });

@@ -16,6 +16,7 @@ import {
 import { LevelType, mulberry32, type Good } from '../rules';
 
 export interface Calls {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each popup has options of its own; a test reads those of the popup it looks for
   popups: { name: string; o: any }[];
   sfx: string[];
   reports: string[];
@@ -59,6 +60,8 @@ export interface LevelOptions {
   mode?: LevelType;
   seed?: number;
   services?: Partial<BoardServices>;
+  /** Seconds to run once prepare has started (1.5: until play begins). */
+  prepareFor?: number;
 }
 
 /** Builds the scene "Game", preloads and prepares it, and runs until play begins. */
@@ -72,13 +75,13 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   const mode = o.mode ?? LevelType.NORMAL;
   setBoardServices({
     mode: () => mode,
-    loadIcon: async () => frame,
+    loadIcon: () => Promise.resolve(frame),
     playSfx: (n) => void calls.sfx.push(n),
     gameBegin: () => void calls.reports.push('begin'),
     gameWin: () => void calls.reports.push('win'),
     gameFail: () => void calls.reports.push('fail'),
-    goGame: async () => void calls.goGame++,
-    goMain: async () => void calls.goMain++,
+    goGame: () => Promise.resolve(void calls.goGame++),
+    goMain: () => Promise.resolve(void calls.goMain++),
     popups: {
       createWin: rec('win'),
       createLose: rec('lose'),
@@ -98,11 +101,10 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   const game = canvas.getComponent(Kivo_Game)!;
   const stage = game.Kivo_stage!;
   stage.random = mulberry32(o.seed ?? 7);
-  stage.hints = new (stage.hints.constructor as any)(() => stage.board!, stage.random, (stage.hints as any).view);
   await director.tickAsync(1 / 60);
   await game.Kivo_onPreload();
   void game.Kivo_onPrepare();
-  await director.advance(1.5);
+  await director.advance(o.prepareFor ?? 1.5);
   return { game, stage, hud: game.Kivo_gameUI!, calls };
 }
 

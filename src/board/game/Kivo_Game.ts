@@ -25,6 +25,8 @@ export class Kivo_Game extends Component {
   private timedOut = false;
   /** A win reported before play began (the magic wand can clear a small board while preparing). */
   private winPending = false;
+  /** The state a pause returns to: PLAYING, or PREPARE for a pause during the entry animations. */
+  private resumeState: GameState = GameState.PLAYING;
 
   onLoad(): void {
     const s = boardServices;
@@ -64,12 +66,20 @@ export class Kivo_Game extends Component {
   async Kivo_onGameBegin(): Promise<void> {
     await this.Kivo_stage?.Kivo_onGameBegin();
     this.Kivo_gameUI?.Kivo_onGameBegin();
+    // paused during the entry: play begins when the pause ends
+    if (this.Kivo_gameState === GameState.PAUSE && this.resumeState === GameState.PREPARE) {
+      this.resumeState = GameState.PLAYING;
+      return;
+    }
     if (this.Kivo_gameState !== GameState.PREPARE) return;
     this.Kivo_gameState = GameState.PLAYING;
-    if (this.winPending) {
-      this.winPending = false;
-      await this.Kivo_onGameWin();
-    }
+    await this.takePendingWin();
+  }
+
+  private async takePendingWin(): Promise<void> {
+    if (!this.winPending) return;
+    this.winPending = false;
+    await this.Kivo_onGameWin();
   }
 
   // ---- clock ----
@@ -163,32 +173,38 @@ export class Kivo_Game extends Component {
 
   // ---- pause ----
 
+  /** Pauses play, or the entry animations before it (the pause then returns to them). */
   Kivo_onGamePause(): void {
-    if (this.Kivo_gameState !== GameState.PLAYING) return;
+    const st = this.Kivo_gameState;
+    if (st !== GameState.PLAYING && st !== GameState.PREPARE) return;
     const s = boardServices;
     s.pauseLuPing();
+    this.resumeState = st;
     this.Kivo_gameState = GameState.PAUSE;
     this.Kivo_gameUI?.Kivo_onGamePause();
     this.Kivo_stage?.Kivo_onGamePause();
     s.emit(gameEvent('ON_GAME_PAUSE'));
   }
 
-  /** Ends a pause; nothing else (the time-out and the ends of a play stay as they are). */
+  /** Ends a pause, back where it was; nothing else (the time-out and the ends of a play stay as they are). */
   Kivo_onGameResume(): void {
     if (this.Kivo_gameState !== GameState.PAUSE || this.timedOut) return;
     const s = boardServices;
     s.resumeLuPing();
-    this.Kivo_gameState = GameState.PLAYING;
+    this.Kivo_gameState = this.resumeState;
+    this.resumeState = GameState.PLAYING;
     this.Kivo_gameUI?.Kivo_onGameResume();
     this.Kivo_stage?.Kivo_onGameResume();
     s.emit(gameEvent('ON_GAME_RESUME'));
+    if (this.Kivo_gameState === GameState.PLAYING) void this.takePendingWin();
   }
 
   // ---- ends ----
 
   async Kivo_onGameWin(): Promise<void> {
     const st = this.Kivo_gameState;
-    if (st === GameState.PREPARE) {
+    // before play has begun (also paused during the entry) the win waits for it
+    if (st === GameState.PREPARE || (st === GameState.PAUSE && this.resumeState === GameState.PREPARE)) {
       this.winPending = true;
       return;
     }

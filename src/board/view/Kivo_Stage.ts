@@ -111,7 +111,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   constructor() {
     super();
-    this.hints = new HintTimers(() => this.board!, this.random, this.hintView());
+    // the hints draw from the board's source, also when a test or a replay swaps it
+    this.hints = new HintTimers(() => this.board!, { next: () => this.random.next() }, this.hintView());
   }
 
   // ---- register ----
