@@ -13,7 +13,7 @@ import {
   setBoardServices,
   type BoardServices,
 } from '..';
-import { LevelType, mulberry32, type Good } from '../rules';
+import { LevelType, mulberry32, type Board, type Good } from '../rules';
 
 export interface Calls {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each popup has options of its own; a test reads those of the popup it looks for
@@ -148,3 +148,19 @@ export const nodePath = (n: Node) => {
   for (let c: Node | null = n; c && c.parent; c = c.parent) parts.unshift(c.name);
   return parts.join('/');
 };
+
+/**
+ * A level playing a hand-made board: the scene of `o` (level 2 by default) with its pieces
+ * replaced by those of `board`.
+ */
+export async function openBoard(board: Board, o: LevelOptions = {}): Promise<Level> {
+  const l = await openLevel({ level: 2, ...o });
+  const { stage } = l;
+  stage.Kivo_latticeLayer!.removeAllChildren();
+  stage.Kivo_elementLayer!.removeAllChildren();
+  stage.Kivo_backLayer!.removeAllChildren();
+  stage.pieces.clear();
+  stage.buildViews(board);
+  await director.advance(1 / 60);
+  return l;
+}

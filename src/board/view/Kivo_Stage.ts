@@ -620,6 +620,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
       this.applyChanges(land.changes);
       this.Kivo_onCrash(lat?.node ?? this.node);
       for (const c of land.clears) void this.runClear(c, null, false);
+      // the test at the put counted the clearing cell as locked; it is open now
+      if (!this.board.won) this.Kivo_checkGameStuck();
     });
   }
 
