@@ -4,6 +4,7 @@ import { boardArea, fitMapToArea } from '../hud/layout';
 import {
   boardConstsFrom,
   BoardError,
+  boardLog,
   cellAtPoint,
   cellCentre,
   dropRefusal,
@@ -847,7 +848,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     if (!board) return;
     const res = propTip(board, this.random);
     if (!res) {
-      console.error(TIP_NOTHING);
+      boardLog.error(TIP_NOTHING);
       return;
     }
     this.deselectIf(res.goods);
