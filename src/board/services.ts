@@ -16,7 +16,7 @@ import {
 } from '@/foundation';
 import { Kivo_EventCenter } from '@/framework';
 import type { Node, SpriteFrame } from '@/engine';
-import { LevelType } from './rules';
+import { boardLog, LevelType } from './rules';
 
 export interface VideoRequest {
   success?: (res: { type: number }) => void;
@@ -165,7 +165,7 @@ export const BOARD_LABEL_KEYS: ReadonlySet<string> = new Set([
   'unbelieveable',
 ]);
 
-const log = (what: string) => () => console.log(`[board] ${what}`);
+const log = (what: string) => () => boardLog.info(`[board] ${what}`);
 
 function makeDefaults(): BoardServices {
   const enterFlags: Record<EnterFlag, boolean> = { tips: false, time: false, star: false };
@@ -176,8 +176,8 @@ function makeDefaults(): BoardServices {
     mode: () => mode,
     challengeStage: () => stage,
     setChallengeStage: (s) => void (stage = s),
-    goGame: async () => console.warn('[board] no facade to load the level'),
-    goMain: async () => console.warn('[board] no facade to go home'),
+    goGame: () => Promise.resolve(boardLog.warn('[board] no facade to load the level')),
+    goMain: () => Promise.resolve(boardLog.warn('[board] no facade to go home')),
     setRunningGame: () => {},
 
     normalRow: (l) => Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(l),
@@ -258,7 +258,7 @@ function makeDefaults(): BoardServices {
       createSetting: log('setting popup'),
       createQuit: log('quit popup'),
       createUnlockPanel: log('unlock panel'),
-      createTipsNode: (o) => console.log(`[board] tip ${o.str}`),
+      createTipsNode: (o) => boardLog.info(`[board] tip ${o.str}`),
       showDebugPanel: log('debug panel'),
     },
   };

@@ -10,9 +10,10 @@ import {
   Kivo_PlayerInfo,
   type Kivo_LevelController,
 } from '@/foundation';
-import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr } from '@/framework';
+import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr, Kivo_Logger } from '@/framework';
 import { getNativeBridge, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_SdkManager } from '@/sdk';
+import { boardLog, setBoardLogSink } from './rules';
 import { BOARD_LABEL_KEYS, BOARD_LABEL_PACKAGE, BOARD_LABEL_ROOT, setBoardServices, type EnterFlag } from './services';
 
 const FLAG_FIELD: Record<EnterFlag, 'Kivo_useTipsEnter' | 'Kivo_useTimeEnter' | 'Kivo_useStarEnter'> = {
@@ -26,6 +27,13 @@ let wired = false;
 export function wireBoardServices(): void {
   if (wired) return;
   wired = true;
+  // the board's lines go through the game's logger and its level switches
+  const log = Kivo_Logger.Instance().logger;
+  setBoardLogSink({
+    info: (...a) => log.d?.(...a),
+    warn: (...a) => log.w?.(...a),
+    error: (...a) => log.e?.(...a),
+  });
   const data = () => Kivo_GameData.getInstance();
   const languages = Kivo_LanguageMgr.Instance;
   languages.registerLanguage(BOARD_LABEL_PACKAGE, 'game', BOARD_LABEL_ROOT);
@@ -68,7 +76,7 @@ export function wireBoardServices(): void {
         ? languages.getLabel(BOARD_LABEL_PACKAGE, key, params ?? null)
         : Kivo_i18nMgr.Kivo_getLabel(key, params ?? null),
     // without the table the keys show, which are the Chinese texts
-    loadLabels: () => languages.reloadLabel(BOARD_LABEL_PACKAGE).catch((e) => console.warn('[board] level labels', e)),
+    loadLabels: () => languages.reloadLabel(BOARD_LABEL_PACKAGE).catch((e) => boardLog.warn('[board] level labels', e)),
 
     addListenerBackKey: (node, handler) => Kivo_SdkManager.addListenerBackKey({ node: node, callBack: handler }),
     pauseLuPing: () => Kivo_SdkManager.pauseLuPing(),

@@ -11,6 +11,8 @@ export interface SdkKeyEvent {
 
 export type SdkKeyListener = (event: SdkKeyEvent) => void;
 
+export type SdkNodeState = 'active' | 'inactive' | 'destroyed';
+
 /** An engine node as the SDK sees it: opaque, except for what the bridge reads from it. */
 export type SdkNode = object;
 
@@ -44,6 +46,8 @@ export interface SdkEngineBridge {
    * is destroyed. Answers a function that removes it early.
    */
   listenKeyDown(node: SdkNode, listener: SdkKeyListener): () => void;
+  /** Whether a node is shown (valid and active in the tree), hidden, or destroyed. */
+  nodeState(node: SdkNode): SdkNodeState;
   /** The engine's global game event target ("shareOrVideoSuccess"). */
   gameEvents: SdkEventTarget;
   /** The engine's system event target ("varnok_sdk_video_loading"). */
@@ -112,6 +116,11 @@ export class HeadlessKeyHub {
     this.listeners = this.listeners.filter((e) => e.node !== node);
   }
 
+  /** A plain node counts as shown while it has a listener here. */
+  has(node: SdkNode): boolean {
+    return this.listeners.some((e) => e.node === node);
+  }
+
   /** Sends a key-down; answers whether a listener stopped it. */
   dispatchKeyDown(keyCode: number): boolean {
     let stopped = false;
@@ -137,6 +146,7 @@ function headlessBridge(): SdkEngineBridge {
   return {
     backKeyCode: 6,
     listenKeyDown: (node, listener) => headlessKeys.listen(node, listener),
+    nodeState: (node) => (headlessKeys.has(node) ? 'active' : 'destroyed'),
     gameEvents: new SimpleEventTarget(),
     systemEvents: new SimpleEventTarget(),
     loadResource: (path, done) => done(new Error(`no resource loader for "${path}"`)),

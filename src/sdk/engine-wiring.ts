@@ -29,6 +29,11 @@ export function connectSdkToEngine(): void {
       systemEvent.on(SystemEventType.KEY_DOWN, onKey, node);
       return () => systemEvent.off(SystemEventType.KEY_DOWN, onKey, node);
     },
+    nodeState(node) {
+      const n = node as Partial<Node>;
+      if (n.isValid === false) return 'destroyed';
+      return n.activeInHierarchy === false ? 'inactive' : 'active';
+    },
     gameEvents: game,
     systemEvents: systemEvent,
     loadResource(path, done) {
@@ -107,7 +112,7 @@ export function copyTextThroughPage(text: string): boolean {
   field.style.position = 'absolute';
   field.style.left = '-9999px';
   doc.body.appendChild(field);
-  let copied = false;
+  let copied: boolean;
   try {
     field.select();
     field.setSelectionRange(0, text.length);

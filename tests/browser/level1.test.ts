@@ -1,5 +1,6 @@
 // A new player enters level 1 from the start-up and plays it to its win by real taps.
 import { afterAll, expect, it } from 'vitest';
+import type { TestHandle } from '@/dev/test-handle-types';
 import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
 
 afterAll(shutdown);
@@ -42,11 +43,15 @@ it('plays the first level by taps to its win', async () => {
     const goods = await goodsIn(g, from);
     expect(goods).toHaveLength(1);
     await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
-    await press(g, centre((await g.node(`${LATTICES}/${to}/hitArea`))!));
+    // the shelf room above the goods takes the selected good
+    await press(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
     await g.page.waitForTimeout(900);
   }
   await g.page.waitForFunction(
-    (path) => !(window as any).__test.node(path)?.children.some((n: string) => n.startsWith('good_')),
+    (path) =>
+      !(window as unknown as { __test: TestHandle }).__test
+        .node(path)
+        ?.children.some((n: string) => n.startsWith('good_')),
     ELEMENTS,
     { timeout: 10_000 },
   );

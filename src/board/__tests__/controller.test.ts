@@ -91,6 +91,7 @@ describe('one end per play', () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
     const o = timeOvers(l)[0].o;
+    o.onVideo();
     void l.game.Kivo_onGameWin();
     await director.advance(1);
     expect(l.game.Kivo_gameState).toBe(GameState.WIN);

@@ -13,9 +13,10 @@ import {
   setBoardServices,
   type BoardServices,
 } from '..';
-import { LevelType, mulberry32, type Good } from '../rules';
+import { LevelType, mulberry32, type Board, type Good } from '../rules';
 
 export interface Calls {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each popup has options of its own; a test reads those of the popup it looks for
   popups: { name: string; o: any }[];
   sfx: string[];
   reports: string[];
@@ -59,6 +60,8 @@ export interface LevelOptions {
   mode?: LevelType;
   seed?: number;
   services?: Partial<BoardServices>;
+  /** Seconds to run once prepare has started (1.5: until play begins). */
+  prepareFor?: number;
 }
 
 /** Builds the scene "Game", preloads and prepares it, and runs until play begins. */
@@ -72,13 +75,13 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   const mode = o.mode ?? LevelType.NORMAL;
   setBoardServices({
     mode: () => mode,
-    loadIcon: async () => frame,
+    loadIcon: () => Promise.resolve(frame),
     playSfx: (n) => void calls.sfx.push(n),
     gameBegin: () => void calls.reports.push('begin'),
     gameWin: () => void calls.reports.push('win'),
     gameFail: () => void calls.reports.push('fail'),
-    goGame: async () => void calls.goGame++,
-    goMain: async () => void calls.goMain++,
+    goGame: () => Promise.resolve(void calls.goGame++),
+    goMain: () => Promise.resolve(void calls.goMain++),
     popups: {
       createWin: rec('win'),
       createLose: rec('lose'),
@@ -98,11 +101,10 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   const game = canvas.getComponent(Kivo_Game)!;
   const stage = game.Kivo_stage!;
   stage.random = mulberry32(o.seed ?? 7);
-  stage.hints = new (stage.hints.constructor as any)(() => stage.board!, stage.random, (stage.hints as any).view);
   await director.tickAsync(1 / 60);
   await game.Kivo_onPreload();
   void game.Kivo_onPrepare();
-  await director.advance(1.5);
+  await director.advance(o.prepareFor ?? 1.5);
   return { game, stage, hud: game.Kivo_gameUI!, calls };
 }
 
@@ -146,3 +148,19 @@ export const nodePath = (n: Node) => {
   for (let c: Node | null = n; c && c.parent; c = c.parent) parts.unshift(c.name);
   return parts.join('/');
 };
+
+/**
+ * A level playing a hand-made board: the scene of `o` (level 2 by default) with its pieces
+ * replaced by those of `board`.
+ */
+export async function openBoard(board: Board, o: LevelOptions = {}): Promise<Level> {
+  const l = await openLevel({ level: 2, ...o });
+  const { stage } = l;
+  stage.Kivo_latticeLayer!.removeAllChildren();
+  stage.Kivo_elementLayer!.removeAllChildren();
+  stage.Kivo_backLayer!.removeAllChildren();
+  stage.pieces.clear();
+  stage.buildViews(board);
+  await director.advance(1 / 60);
+  return l;
+}

@@ -347,12 +347,13 @@ describe('HUD', () => {
     expect(hud.Kivo_comboCount).toBe(0);
   });
 
-  it('a star adds its count when it arrives, not when it leaves', async () => {
+  it('a star counts when its clear lands and shows on the counter when it arrives', async () => {
     const l = await openLevel({ level: 25 });
     const { hud, stage } = l;
     const from = stage.Kivo_lattices.at(-1)!.node;
     const star = hud.Kivo_createStar(from, 2)!;
-    expect(hud.Kivo_starNum).toBe(0);
+    expect(hud.Kivo_starNum).toBe(2);
+    expect(hud.Kivo_starLabel!.string).toBe('0');
     await director.advance(3);
     expect(hud.Kivo_starNum).toBe(2);
     expect(hud.Kivo_starLabel!.string).toBe('2');

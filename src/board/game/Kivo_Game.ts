@@ -8,7 +8,8 @@ import type { Kivo_Stage } from '../view/Kivo_Stage';
 /**
  * Runs one play of one level: its state, the clock, the time-out with its revive offer, pause
  * and resume, restart and home, and the two ends of a play. A play ends once: a win is taken
- * only while playing or paused, and after a win or a fail nothing else ends it again.
+ * only while playing or paused (not behind the time-over popup), and after a win or a fail
+ * nothing else ends it again.
  */
 export class Kivo_Game extends Component {
   Kivo_stage: Kivo_Stage | null = null;
@@ -24,6 +25,8 @@ export class Kivo_Game extends Component {
   private timedOut = false;
   /** A win reported before play began (the magic wand can clear a small board while preparing). */
   private winPending = false;
+  /** The state a pause returns to: PLAYING, or PREPARE for a pause during the entry animations. */
+  private resumeState: GameState = GameState.PLAYING;
 
   onLoad(): void {
     const s = boardServices;
@@ -63,12 +66,20 @@ export class Kivo_Game extends Component {
   async Kivo_onGameBegin(): Promise<void> {
     await this.Kivo_stage?.Kivo_onGameBegin();
     this.Kivo_gameUI?.Kivo_onGameBegin();
+    // paused during the entry: play begins when the pause ends
+    if (this.Kivo_gameState === GameState.PAUSE && this.resumeState === GameState.PREPARE) {
+      this.resumeState = GameState.PLAYING;
+      return;
+    }
     if (this.Kivo_gameState !== GameState.PREPARE) return;
     this.Kivo_gameState = GameState.PLAYING;
-    if (this.winPending) {
-      this.winPending = false;
-      await this.Kivo_onGameWin();
-    }
+    await this.takePendingWin();
+  }
+
+  private async takePendingWin(): Promise<void> {
+    if (!this.winPending) return;
+    this.winPending = false;
+    await this.Kivo_onGameWin();
   }
 
   // ---- clock ----
@@ -139,6 +150,8 @@ export class Kivo_Game extends Component {
         this.Kivo_isStartTime = false;
         this.Kivo_onAddTime(t);
         this.Kivo_reviveTime += 1;
+        // a board emptied behind the popup (nothing should land there) still wins once play is back
+        if (this.boardCleared()) void this.Kivo_onGameWin();
       },
       onGiveUp: () => {
         if (!this.timedOut) return;
@@ -160,39 +173,45 @@ export class Kivo_Game extends Component {
 
   // ---- pause ----
 
+  /** Pauses play, or the entry animations before it (the pause then returns to them). */
   Kivo_onGamePause(): void {
-    if (this.Kivo_gameState !== GameState.PLAYING) return;
+    const st = this.Kivo_gameState;
+    if (st !== GameState.PLAYING && st !== GameState.PREPARE) return;
     const s = boardServices;
     s.pauseLuPing();
+    this.resumeState = st;
     this.Kivo_gameState = GameState.PAUSE;
     this.Kivo_gameUI?.Kivo_onGamePause();
     this.Kivo_stage?.Kivo_onGamePause();
     s.emit(gameEvent('ON_GAME_PAUSE'));
   }
 
-  /** Ends a pause; nothing else (the time-out and the ends of a play stay as they are). */
+  /** Ends a pause, back where it was; nothing else (the time-out and the ends of a play stay as they are). */
   Kivo_onGameResume(): void {
     if (this.Kivo_gameState !== GameState.PAUSE || this.timedOut) return;
     const s = boardServices;
     s.resumeLuPing();
-    this.Kivo_gameState = GameState.PLAYING;
+    this.Kivo_gameState = this.resumeState;
+    this.resumeState = GameState.PLAYING;
     this.Kivo_gameUI?.Kivo_onGameResume();
     this.Kivo_stage?.Kivo_onGameResume();
     s.emit(gameEvent('ON_GAME_RESUME'));
+    if (this.Kivo_gameState === GameState.PLAYING) void this.takePendingWin();
   }
 
   // ---- ends ----
 
   async Kivo_onGameWin(): Promise<void> {
     const st = this.Kivo_gameState;
-    if (st === GameState.PREPARE) {
+    // before play has begun (also paused during the entry) the win waits for it
+    if (st === GameState.PREPARE || (st === GameState.PAUSE && this.resumeState === GameState.PREPARE)) {
       this.winPending = true;
       return;
     }
-    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    // behind the time-over popup the play stands still: nothing is won there
+    if ((st !== GameState.PLAYING && st !== GameState.PAUSE) || this.timedOut) return;
     const s = boardServices;
-    const wasPaused = st === GameState.PAUSE && !this.timedOut;
-    this.timedOut = false;
+    const wasPaused = st === GameState.PAUSE;
     s.stopLuPing();
     s.gameWin();
     this.Kivo_gameState = GameState.WIN;
@@ -227,9 +246,9 @@ export class Kivo_Game extends Component {
     s.popups.createWin({ star: ui?.Kivo_starNum ?? 0, gold: coinValue(kinds, s.consts().pass_reward) });
   }
 
-  async Kivo_onGameFail(): Promise<void> {
+  Kivo_onGameFail(): Promise<void> {
     const st = this.Kivo_gameState;
-    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return;
+    if (st !== GameState.PLAYING && st !== GameState.PAUSE) return Promise.resolve();
     const s = boardServices;
     this.timedOut = false;
     s.stopLuPing();
@@ -240,6 +259,7 @@ export class Kivo_Game extends Component {
     s.gameFail();
     if (s.mode() === Kivo_LevelType.CHALLENGE) s.popups.createChallengeResult({ starCount: 0, complete: false });
     else s.popups.createLose();
+    return Promise.resolve();
   }
 
   Kivo_onGameRestart(): void {

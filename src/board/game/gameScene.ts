@@ -23,7 +23,7 @@ import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
 import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
 import { Kivo_Element } from '../view/Kivo_Element';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
-import { cellBoxWidth, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
+import { cellBoxWidth, dropAreaBox, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
 import { Kivo_Define } from '@/foundation';
 import { Kivo_Stage } from '../view/Kivo_Stage';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
@@ -115,7 +115,8 @@ function cellPrefab(): Node {
   video.setContentSize(BW - 6, H - 40);
   lat.Kivo_hitArea = makeNode('hitArea', n, 0, 0, W, H);
   lat.Kivo_spaceArea = makeNode('spaceArea', n, 0, -50, slotAreaWidth(W), 160);
-  lat.Kivo_rqArea = makeNode('rqArea', n, 0, -10, BW - 6, H - 20);
+  const rq = dropAreaBox(W, H);
+  lat.Kivo_rqArea = makeNode('rqArea', n, 0, rq.y, rq.width, rq.height);
   n.setContentSize(W, H);
   return n;
 }

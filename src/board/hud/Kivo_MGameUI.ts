@@ -11,7 +11,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '@/engine';
-import { Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
+import { GameState, Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { Kivo_Common, ScreenAdapter } from '@/framework';
 import {
   boardConstsFrom,
@@ -117,7 +117,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   game: HudGame | null = null;
 
+  /** Stars of this play, counted when each clear lands (the win and the quit popup read it). */
   Kivo_starNum = 0;
+  /** Stars the counter shows: each flying star adds its count when it arrives. */
+  private shownStars = 0;
   Kivo_popNum = 0;
   Kivo_isTimeWarning = false;
   Kivo_isTimeWarning2 = false;
@@ -166,6 +169,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const s = boardServices;
     for (const t of this.Kivo_texts) if (t.label.isValid) t.label.string = s.label(t.key);
     this.Kivo_starNum = 0;
+    this.shownStars = 0;
     this.Kivo_refreshStar();
     const theme = s.theme();
     if (this.Kivo_themeToggle) this.Kivo_themeToggle.isChecked = theme === 0;
@@ -403,7 +407,13 @@ export class Kivo_MGameUI extends Component implements StageHud {
     if (!this.game?.Kivo_isTimePause) this.Kivo_comboTween?.resume();
   }
 
+  /** The play has ended: the prop buttons go off (their taps also check the play state). */
+  private buttonsOff(): void {
+    for (const b of this.propButtons) b.Kivo_setButtonValid(false);
+  }
+
   async Kivo_onGameWin(): Promise<void> {
+    this.buttonsOff();
     boardServices.playSfx('complete');
     for (const n of this.Kivo_winSkes) {
       n.zIndex = 1000;
@@ -414,7 +424,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
     void this.Kivo_playExitAni();
   }
 
-  Kivo_onGameFail(): void {}
+  Kivo_onGameFail(): void {
+    this.buttonsOff();
+  }
+
   Kivo_onExit(): void {}
 
   async Kivo_showCompleteAni(): Promise<void> {
@@ -484,14 +497,19 @@ export class Kivo_MGameUI extends Component implements StageHud {
   }
 
   Kivo_refreshStar(): void {
-    if (this.Kivo_starLabel) this.Kivo_starLabel.string = String(this.Kivo_starNum);
+    if (this.Kivo_starLabel) this.Kivo_starLabel.string = String(this.shownStars);
   }
 
+  /**
+   * A clear's stars: counted at once, so a win or a quit that follows gets them all, and shown
+   * flying from `node` to the counter, which takes them on arrival.
+   */
   Kivo_createStar(node: Node, count: number, cb?: () => void): Node | null {
+    this.Kivo_starNum += count;
     const pool = Kivo_GamePool.Instance;
     const icon = this.starIcon;
     if (!pool?.has('starIcon') || !icon) {
-      this.Kivo_starNum += count;
+      this.shownStars += count;
       this.Kivo_refreshStar();
       cb?.();
       return null;
@@ -509,7 +527,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
         pool.put(star);
         Tween.stopAllByTarget(icon);
         tween(icon).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
-        this.Kivo_starNum += count;
+        this.shownStars += count;
         this.Kivo_refreshStar();
         cb?.();
       })
@@ -573,7 +591,8 @@ export class Kivo_MGameUI extends Component implements StageHud {
 
   Kivo_onClickSetting(): void {
     const g = this.game;
-    if (!g) return;
+    // once a play has ended (or while its time-over popup is up) the button does nothing
+    if (!g || (g.Kivo_gameState !== GameState.PLAYING && g.Kivo_gameState !== GameState.PREPARE)) return;
     g.Kivo_onGamePause();
     const s = boardServices;
     s.showBottom();

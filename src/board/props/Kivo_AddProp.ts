@@ -3,6 +3,7 @@
 import { Button, Label, Node, Sprite, tween } from '@/engine';
 import { Kivo_Common, Kivo_i18nLabel } from '@/framework';
 import { Kivo_PopupSelf, Kivo_PropType } from '@/foundation';
+import { boardLog } from '../rules';
 import { boardServices } from '../services';
 import { ADD_PROP_HEIGHT, coinPurchase, purchaseCount, PROP_TEXT } from './logic';
 import { propServices } from './services';
@@ -46,7 +47,7 @@ export class Kivo_AddProp extends Kivo_PopupSelf {
     this.Kivo_options = options;
     const row = propServices.propRow(options.id);
     if (!row) {
-      console.warn('[AddProp]', `no prop ${options.id}`);
+      boardLog.warn('[AddProp]', `no prop ${options.id}`);
       return;
     }
     setKey(this.Kivo_toplabel, row.name);

@@ -3,7 +3,7 @@
 // opens the buy-prop popup.
 import { Button, Component, Label, Node, NodeEventType, ProgressBar, Tween, tween } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
-import { Kivo_PropId } from '@/foundation';
+import { GameState, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent } from '../services';
 import { isUnlocked, propFace, propTap, PROP_TEXT, type PropTap } from './logic';
 import { propServices } from './services';
@@ -174,6 +174,12 @@ export class Kivo_PropButton extends Component {
     return typeof v === 'function' ? v() : !!v;
   }
 
+  /** A cool-down can outlive the play (it ends after a win): taps count only while the level plays. */
+  private levelPlays(): boolean {
+    const state = propServices.game()?.Kivo_gameState;
+    return state === undefined || state === GameState.PLAYING;
+  }
+
   /** The tap: what it came to (for the callers' tests and logs). */
   Kivo_onClick(): PropTap {
     const outcome = propTap({
@@ -184,6 +190,7 @@ export class Kivo_PropButton extends Component {
       unlocked: this.Kivo_getUnlocked(),
       count: this.Kivo_getCount(),
       cooling: this.isCD,
+      playing: this.levelPlays(),
     });
     if (outcome === 'debug') {
       this.clickCallback?.();

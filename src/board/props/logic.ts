@@ -37,11 +37,13 @@ export interface PropTapState {
   unlocked: boolean;
   count: number;
   cooling: boolean;
+  /** The level is playing: not paused, not behind its time-over popup, not ended. */
+  playing: boolean;
 }
 
 export function propTap(s: PropTapState): PropTap {
   if (s.buildDebug) return 'debug';
-  if (!s.valid || s.dragging || !s.interactable) return 'ignored';
+  if (!s.valid || s.dragging || !s.interactable || !s.playing) return 'ignored';
   if (!s.unlocked) return 'locked';
   if (s.count <= 0) return 'buy';
   return s.cooling ? 'cooling' : 'use';
@@ -123,10 +125,10 @@ export function levelTitle(level: number): string {
 
 /** The HUD's four prop actions (each calls the board's prop operation). */
 export interface InLevelPropActions {
-  tips(): void;
-  refresh(): void;
-  change(): void;
-  time(): void;
+  tips: () => void;
+  refresh: () => void;
+  change: () => void;
+  time: () => void;
 }
 
 /**

@@ -17,6 +17,8 @@ import type { PropConsts } from './logic';
 
 /** What a prop button uses of the running level controller and its board. */
 export interface PropGame {
+  /** `GameState` of the play; absent when the caller has none to tell. */
+  readonly Kivo_gameState?: number;
   Kivo_onGamePause(): void;
   Kivo_onGameResume(): void;
   Kivo_stage?: { Kivo_isTouchMoveState?: boolean | (() => boolean) } | null;

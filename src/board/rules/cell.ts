@@ -1,3 +1,4 @@
+import { boardLog } from './log';
 import type { Random } from './random';
 import { pickOne } from './random';
 import { ElementShowType, LatticeType, type SlotIndex } from './types';
@@ -191,13 +192,18 @@ export class Cell {
     return true;
   }
 
-  /** Takes a good out of its slot in layer n. False when it is not there. */
+  /** Takes a good out of its slot in layer n. False, with an error line, when it is not there. */
   take(good: Good, n = good.layer): boolean {
-    const l = this.layers[n];
-    if (!l) return false;
-    const i = l.indexOf(good);
-    if (i < 0) return false;
-    l[i] = null;
+    const i = this.layers[n]?.indexOf(good) ?? -1;
+    if (i < 0) {
+      boardLog.error(
+        'Kivo_pushElement error',
+        { id: good.id, kind: good.kind, layer: n, slot: good.slot },
+        this.layers.map((l) => l.map((g) => g?.kind ?? null)),
+      );
+      return false;
+    }
+    this.layers[n][i] = null;
     return true;
   }
 

@@ -19,3 +19,4 @@ export * from './scoring';
 export * from './clock';
 export * from './astar';
 export * from './adapter';
+export * from './log';

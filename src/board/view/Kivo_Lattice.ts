@@ -57,6 +57,24 @@ export function goodSizeFor(latticeWidth: number): number {
   return Math.max(40, Math.min(GOOD_SIZE, Math.floor(third + SLOT_MARGIN)));
 }
 
+/** Height of a cell's drawn box, of a cell prefab of the given height. */
+export function cellBoxHeight(cellHeight: number): number {
+  return cellHeight - 30;
+}
+
+/**
+ * The drop area of a cell: the shelf room above its goods, up to the top of its box. A tap there
+ * sends the selected good into the cell; a tap on a good outside it selects that good.
+ */
+export function dropAreaBox(latticeWidth: number, cellHeight: number): { y: number; width: number; height: number } {
+  const top = cellBoxHeight(cellHeight) / 2;
+  const half = goodSizeFor(latticeWidth) / 2;
+  // the highest resting good (a raised or greyed one sits lower) plus a little room
+  const goodsTop = Math.max(...Kivo_Define.LATTICE_POS.map((p) => p.y)) + half + 4;
+  const height = Math.max(0, top - goodsTop);
+  return { y: goodsTop + height / 2, width: cellBoxWidth(latticeWidth) - 6, height };
+}
+
 /**
  * One shelf cell on screen. The cell's contents live in the rules' `Cell` (`model`); this
  * component draws it, places its parts in the board's layers, hit-tests touches and plays the

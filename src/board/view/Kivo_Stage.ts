@@ -4,6 +4,7 @@ import { boardArea, fitMapToArea } from '../hud/layout';
 import {
   boardConstsFrom,
   BoardError,
+  boardLog,
   cellAtPoint,
   cellCentre,
   dropRefusal,
@@ -111,7 +112,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   constructor() {
     super();
-    this.hints = new HintTimers(() => this.board!, this.random, this.hintView());
+    // the hints draw from the board's source, also when a test or a replay swaps it
+    this.hints = new HintTimers(() => this.board!, { next: () => this.random.next() }, this.hintView());
   }
 
   // ---- register ----
@@ -160,9 +162,10 @@ export class Kivo_Stage extends Component implements LatticeHost {
     return this.Kivo_showElements();
   }
 
-  async Kivo_onGameBegin(): Promise<void> {
+  Kivo_onGameBegin(): Promise<void> {
     this.Kivo_checkGuide();
     this.Kivo_initTouch();
+    return Promise.resolve();
   }
 
   Kivo_onUpdata(dt: number): void {
@@ -184,6 +187,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   Kivo_onGameFail(): void {
     this.removeTouch();
+    // the touch that held a good will not come back to drop it
+    if (this.Kivo_isTouchMoveState) this.sendBack();
+    this.Kivo_isTouchMoveState = false;
   }
 
   Kivo_onExit(): void {}
@@ -367,22 +373,26 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   // ---- touches ----
 
+  private readonly onTouchStart = (e: EventTouch) => this.Kivo_touchStart(e);
+  private readonly onTouchMove = (e: EventTouch) => this.Kivo_touchMove(e);
+  private readonly onTouchEnd = (e: EventTouch) => this.Kivo_touchEnd(e);
+
   Kivo_initTouch(): void {
     if (this.touchOn) return;
     this.touchOn = true;
-    this.node.on(NodeEventType.TOUCH_START, this.Kivo_touchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.Kivo_touchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.Kivo_touchEnd, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.Kivo_touchEnd, this);
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
   }
 
   private removeTouch(): void {
     if (!this.touchOn) return;
     this.touchOn = false;
-    this.node.off(NodeEventType.TOUCH_START, this.Kivo_touchStart, this);
-    this.node.off(NodeEventType.TOUCH_MOVE, this.Kivo_touchMove, this);
-    this.node.off(NodeEventType.TOUCH_END, this.Kivo_touchEnd, this);
-    this.node.off(NodeEventType.TOUCH_CANCEL, this.Kivo_touchEnd, this);
+    this.node.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
   }
 
   private playing(): boolean {
@@ -455,8 +465,20 @@ export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_touchEnd(_e?: EventTouch): void {
     this.Kivo_touchIds.length = 0;
     const piece = this.Kivo_chooseElement;
-    if (piece && (this.Kivo_isTouchMoveState || piece.isMove)) this.Kivo_touchEnd0();
+    if (piece && (this.Kivo_isTouchMoveState || piece.isMove)) {
+      // a drag held through a pause or the time-out lands nowhere: the good goes home
+      if (this.playing()) this.Kivo_touchEnd0();
+      else this.sendBack();
+    }
     this.Kivo_isTouchMoveState = false;
+  }
+
+  /** The held good flies back to its slot and the selection ends. */
+  private sendBack(): void {
+    const piece = this.Kivo_chooseElement;
+    if (!piece?.model) return;
+    this.Kivo_backToOrigin();
+    this.Kivo_checkTouchResult(refusedResult(piece.model));
   }
 
   /** Drops the dragged good where its base is. */
@@ -518,7 +540,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.latticeOf(good.cell)?.Kivo_setSingleProgress();
     for (const c of this.Kivo_lattices) if (c.model?.isSingle) c.Kivo_setSingleProgress();
     if (res.clears.length > 0) {
-      for (const c of res.clears) this.runClear(c, c.cell === target ? flight : null);
+      for (const c of res.clears) void this.runClear(c, c.cell === target ? flight : null);
       if (this.game?.Kivo_gameState === GameState.WIN) res.complete = false;
     } else if (this.Kivo_levelGuide >= 0) this.hideFinger();
     return res;
@@ -599,6 +621,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
       this.applyChanges(land.changes);
       this.Kivo_onCrash(lat?.node ?? this.node);
       for (const c of land.clears) void this.runClear(c, null, false);
+      // the test at the put counted the clearing cell as locked; it is open now
+      if (!this.board.won) this.Kivo_checkGameStuck();
     });
   }
 
@@ -824,7 +848,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     if (!board) return;
     const res = propTip(board, this.random);
     if (!res) {
-      console.error(TIP_NOTHING);
+      boardLog.error(TIP_NOTHING);
       return;
     }
     this.deselectIf(res.goods);
@@ -914,9 +938,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
   }
 
   /** The freeze: the clock stops for `time_prop_duration` seconds of play. */
-  async Kivo_propTime(): Promise<void> {
+  Kivo_propTime(): Promise<void> {
     const game = this.game;
-    if (!game) return;
+    if (!game) return Promise.resolve();
     game.Kivo_isTimePause = true;
     const ice = this.hud?.Kivo_iceNode;
     if (ice) {
@@ -932,5 +956,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
       this.hud?.Kivo_resumeCombo();
       if (ice?.isValid) tween(ice).to(0.5, { opacity: 0 }).hide().start();
     }, boardServices.consts().time_prop_duration);
+    return Promise.resolve();
   }
 }

@@ -1,15 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, KeyCode, Node, systemEvent, view } from '@/engine';
+import { director, game, KeyCode, Node, Scene, systemEvent, view } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
 import { getSdkEngine } from '../engine-bridge';
 import { connectSdkToEngine } from '../engine-wiring';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { resetSdk } from './sdk-fixture';
 
+let scene: Scene;
+
 beforeEach(() => {
   resetSdk();
   connectSdkToEngine();
+  scene = new Scene('S');
+  director.runSceneImmediate(scene);
 });
+
+/** A node shown in the running scene, as popups and pages are. */
+function shown(name: string): Node {
+  const n = new Node(name);
+  scene.addChild(n);
+  return n;
+}
 
 describe('SDK on the engine', () => {
   it.each([
@@ -17,7 +28,7 @@ describe('SDK on the engine', () => {
     [KeyCode.BACK, true],
     [KeyCode.ENTER, false],
   ])('key %i on the system events reaches the back handler: %s', (keyCode, reached) => {
-    const node = new Node('popup');
+    const node = shown('popup');
     const cb = vi.fn();
     Kivo_SdkManager.addListenerBackKey({ node, callBack: cb });
     const ev = systemEvent.keyDown(keyCode);
@@ -28,7 +39,7 @@ describe('SDK on the engine', () => {
   });
 
   it('one listener per node, gone once the node is destroyed', () => {
-    const node = new Node('level');
+    const node = shown('level');
     const cb = vi.fn();
     Kivo_SdkManager.addListenerBackKey({ node, callBack: cb });
     Kivo_SdkManager.addListenerBackKey({ node, callBack: cb });
@@ -40,11 +51,36 @@ describe('SDK on the engine', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
-  it('the first back handler keeps the key from the others', () => {
+  it('the topmost shown listener takes the key first and keeps it from those under it', () => {
+    const level = vi.fn();
+    const pause = vi.fn();
+    const buy = vi.fn();
+    Kivo_SdkManager.addListenerBackKey({ node: shown('level'), callBack: level });
+    const pauseNode = shown('pause');
+    Kivo_SdkManager.addListenerBackKey({ node: pauseNode, callBack: pause });
+    const buyNode = shown('buy');
+    Kivo_SdkManager.addListenerBackKey({ node: buyNode, callBack: buy });
+    systemEvent.keyDown(KeyCode.ESCAPE);
+    expect([level, pause, buy].map((f) => f.mock.calls.length)).toEqual([0, 0, 1]);
+
+    // a hidden popup is passed over, a destroyed one is gone
+    buyNode.active = false;
+    systemEvent.keyDown(KeyCode.ESCAPE);
+    expect([level, pause, buy].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    pauseNode.destroy();
+    flushDestroyQueue();
+    const ev = systemEvent.keyDown(KeyCode.ESCAPE);
+    expect([level, pause, buy].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(ev.propagationStopped).toBe(true);
+  });
+
+  it('a listener registered again on its node comes to the top', () => {
     const a = vi.fn();
     const b = vi.fn();
-    Kivo_SdkManager.addListenerBackKey({ node: new Node('a'), callBack: a });
-    Kivo_SdkManager.addListenerBackKey({ node: new Node('b'), callBack: b });
+    const nodeA = shown('a');
+    Kivo_SdkManager.addListenerBackKey({ node: nodeA, callBack: a });
+    Kivo_SdkManager.addListenerBackKey({ node: shown('b'), callBack: b });
+    Kivo_SdkManager.addListenerBackKey({ node: nodeA, callBack: a });
     systemEvent.keyDown(KeyCode.ESCAPE);
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@
 import { MemoryStorage, setStorage, type KeyValueStorage } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
 import { resetSdkEngine } from '../engine-bridge';
+import { resetBackKeys } from '../facade/back-key';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { sdkState } from '../facade/state';
 import { setWxAdapterFactory } from '../facade/instance-factory';
@@ -23,6 +24,7 @@ export function resetSdk(): KeyValueStorage {
   Kivo_BaseManager.varnok_showDebug = false;
   Kivo_SdkData.openid = '';
   setWxAdapterFactory(null);
+  resetBackKeys();
   resetSdkEngine();
   resetSdkHelperHooks();
   setSdkToastView(null);

@@ -1,4 +1,5 @@
 import { director, Node, Scene, Vec2 } from '@/engine';
+import { GameState } from '@/foundation';
 import {
   memoryProgress,
   resetBoardServices,
@@ -24,7 +25,8 @@ export interface World {
   tips: string[];
   addProp: { id: number; onClose?: () => void }[];
   guides: { node: Node; str: string }[];
-  game: { paused: number; resumed: number; dragging: boolean };
+  /** The fake level controller: pause and resume counts, a drag under way, its play state. */
+  game: { paused: number; resumed: number; dragging: boolean; state: number };
   coins: { have: number };
   vit: { have: number };
   goGame: { calls: number; launch: (() => void) | null };
@@ -56,7 +58,7 @@ export function world(level = 30, props = [1, 1, 1, 1, 1, 1, 1]): World {
     tips: [],
     addProp: [],
     guides: [],
-    game: { paused: 0, resumed: 0, dragging: false },
+    game: { paused: 0, resumed: 0, dragging: false, state: GameState.PLAYING },
     coins: { have: 0 },
     vit: { have: 5 },
     goGame: { calls: 0, launch: null },
@@ -68,6 +70,9 @@ export function world(level = 30, props = [1, 1, 1, 1, 1, 1, 1]): World {
     consts: { time_prop_duration: 30, video_prop_count_enter: 1, video_prop_count_game: 1, coin_buy_prop_enabled: 1 },
   };
   const game = {
+    get Kivo_gameState() {
+      return w.game.state;
+    },
     Kivo_onGamePause: () => void w.game.paused++,
     Kivo_onGameResume: () => void w.game.resumed++,
     Kivo_stage: {
@@ -99,9 +104,10 @@ export function world(level = 30, props = [1, 1, 1, 1, 1, 1, 1]): World {
         ok();
       } else w.tips.push('体力不足');
     },
-    goGame: async (onLaunch) => {
+    goGame: (onLaunch) => {
       w.goGame.calls++;
       w.goGame.launch = onLaunch ?? null;
+      return Promise.resolve();
     },
     showTopBar: () => {},
     openAddProp: (o) => void w.addProp.push(o),

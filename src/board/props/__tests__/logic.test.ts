@@ -10,6 +10,7 @@ const ready: PropTapState = {
   unlocked: true,
   count: 1,
   cooling: false,
+  playing: true,
 };
 
 describe('unlock by level (shipped levels: refresh 2, tips 4, change 6, time 8)', () => {
@@ -41,6 +42,7 @@ describe('what a tap comes to', () => {
     ['locked', { unlocked: false, count: 0 }, 'locked'],
     ['off', { valid: false }, 'ignored'],
     ['dragging', { dragging: true }, 'ignored'],
+    ['the level not playing (paused, timed out, won or lost) beats a buy', { playing: false, count: 0 }, 'ignored'],
     ['not interactable beats locked', { interactable: false, unlocked: false }, 'ignored'],
     ['build debug beats everything', { buildDebug: true, valid: false, unlocked: false, count: 0 }, 'debug'],
   ])('%s', (_, over, outcome) => {

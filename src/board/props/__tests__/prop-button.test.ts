@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { input, Label } from '@/engine';
-import { Kivo_PropId } from '@/foundation';
+import { GameState, Kivo_PropId } from '@/foundation';
 import { boardServices, memoryProgress } from '../../services';
 import { setPropServices } from '../services';
 import { Kivo_PropButton } from '../Kivo_PropButton';
@@ -98,6 +98,22 @@ describe('prop button taps', () => {
     expect(b.Kivo_onClick()).toBe('ignored');
     expect(action).not.toHaveBeenCalled();
     expect(memoryProgress.props[Kivo_PropId.REFRESH_GAME]).toBe(1);
+  });
+
+  it('once the play has ended a tap does nothing, also after a cool-down that outlives the end', () => {
+    const { b, tap, action, w } = button(Kivo_PropId.TIPS_GAME, 30, [1, 1, 1, 2, 1, 1, 1]);
+    b.Kivo_setButtonValid(true);
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    w.game.state = GameState.WIN;
+    frames(0.6);
+    tap();
+    memoryProgress.props[Kivo_PropId.TIPS_GAME] = 0;
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(w.addProp).toEqual([]);
+    expect(w.game.paused).toBe(0);
+    expect(memoryProgress.props[Kivo_PropId.TIPS_GAME]).toBe(0);
   });
 
   it('a 30 s cool-down with a 10 s pause in between ends 40 s after the tap', () => {

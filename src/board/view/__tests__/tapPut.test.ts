@@ -1,11 +1,57 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
+import type { Kivo_Lattice } from '../Kivo_Lattice';
 import { openLevel, tapAt, tapGood, worldOf } from '../../__tests__/fixtures';
 
 afterEach(() => director.reset());
 
+/** A board point in the cell's drop area, `dx` from its centre line. */
+function inDropArea(lat: Kivo_Lattice, dx = 0): { x: number; y: number } {
+  const rq = lat.Kivo_rqArea!;
+  return { x: lat.node.x + rq.x + dx, y: lat.node.y + rq.y };
+}
+
+// Level 1: (0,0) holds X X -, (0,1) Y Y -, (1,0) - - Y, (1,1) - X -.
+describe('a tap with a good selected', () => {
+  it('on a good of a cell that still has an empty slot selects that good; nothing moves', async () => {
+    const { stage } = await openLevel({ level: 1 });
+    const mover = stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
+    const target = stage.Kivo_latticeMap[0][1];
+    const tapped = target.model!.layer()![0]!;
+    tapGood(stage, mover);
+    tapGood(stage, tapped);
+    await director.advance(1);
+    expect(stage.Kivo_chooseElement?.model).toBe(tapped);
+    expect(mover.cell).toBe(stage.Kivo_latticeMap[1][1].model);
+    expect(target.model!.goodsIn()).toHaveLength(2);
+  });
+
+  it('in the drop area above the goods, or on an empty slot, sends it there', async () => {
+    const { stage } = await openLevel({ level: 1 });
+    const a = stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
+    const b = stage.Kivo_latticeMap[1][0].model!.layer()![2]!;
+    tapGood(stage, a);
+    tapAt(worldOf(stage, inDropArea(stage.Kivo_latticeMap[0][1])));
+    await director.advance(1);
+    expect(a.cell).toBe(stage.Kivo_latticeMap[0][1].model);
+    tapGood(stage, b);
+    tapAt(worldOf(stage, stage.Kivo_latticeMap[0][0].Kivo_slotPoint(2)));
+    await director.advance(1);
+    expect(b.cell).toBe(stage.Kivo_latticeMap[0][0].model);
+  });
+
+  it('the drop area lies clear of every resting good', async () => {
+    const { stage } = await openLevel({ level: 25 });
+    for (const p of stage.pieces.values()) {
+      if (!p.node.active) continue;
+      const lat = stage.latticeOf(p.model!.cell)!;
+      expect(lat.Kivo_checkHitRq(p.node.convertToWorldSpaceAR({ x: 0, y: 0 }))).toBe(false);
+    }
+  });
+});
+
 describe('a tap that sends the selected good onto a taken centre slot', () => {
-  // Level 1: cell (1,1) holds one good in its centre; (0,0) lies left of it, (1,0) slot 2 right of its centre.
+  // Cell (1,1) holds one good in its centre; (0,0) lies left of it, (1,0) slot 2 right of its centre.
   it.each([
     ['from the left, tapped right of the centre', 0, 0, 0, 1, 0],
     ['from the right, tapped left of the centre', 1, 0, 2, -1, 2],
@@ -18,9 +64,8 @@ describe('a tap that sends the selected good onto a taken centre slot', () => {
     tapGood(stage, good);
     expect(stage.Kivo_chooseElement?.model).toBe(good);
 
-    const centre = target.Kivo_slotPoint(1);
     const third = target.Kivo_spaceArea!.width / 3;
-    tapAt(worldOf(stage, { x: centre.x + (side * third) / 4, y: centre.y }));
+    tapAt(worldOf(stage, inDropArea(target, (side * third) / 4)));
     await director.advance(1);
     expect(good.cell).toBe(cell);
     expect(good.slot).toBe(expected);
