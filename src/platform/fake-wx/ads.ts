@@ -112,6 +112,7 @@ export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeW
     new Promise((resolve, reject) =>
       setTimeout(() => {
         const r = fn();
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform rejects with its error record
         if (isAdError(r)) reject(r);
         else resolve(r);
       }, 0),
