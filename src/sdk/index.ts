@@ -46,3 +46,11 @@ export { connectSdkToEngine, copyTextThroughPage } from './engine-wiring';
 export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engine-bridge';
 
 export { Kivo_WxManager, KEY_IS_SHENHE, installWxAdapter, setWxGameHooks, sceneChanged, setNodeFollower } from './wx';
+export {
+  Kivo_PlatformCommon,
+  Kivo_PlatformButton,
+  Kivo_GameClubButton,
+  Kivo_ShareOrVideoButton,
+  attachShareOrVideoButton,
+  setShareOrVideoButtonVideo,
+} from './buttons';

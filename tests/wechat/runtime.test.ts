@@ -53,7 +53,7 @@ async function tapUntil(g: SimGame, path: string, done: () => Promise<boolean>, 
 const RETURNING = {
   _a_Kivo_gametype: 'true',
   _pi_Kivo_isNewPlayer: 'false',
-  _a_Kivo_unlockLevel: '13',
+  _a_Kivo_unlockLevel: '60',
   _a_Kivo_propunlock: JSON.stringify([true, true, true, true, true, true, true]),
 };
 
@@ -82,13 +82,16 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
     ['cell_1_0', 'cell_0_1'],
     ['cell_1_1', 'cell_0_0'],
   ]) {
-    const goods = await goodsIn(g, from);
-    expect(goods).toHaveLength(1);
-    const good = centre((await g.node(`${ELEMENTS}/${goods[0]}`))!);
-    await g.tapAt(good.x, good.y);
-    const cell = centre((await g.node(`${LATTICES}/${to}/hitArea`))!);
-    await g.tapAt(cell.x, cell.y);
-    await wait(900);
+    // A tap during the board's entrance is not taken: try again until the good has left its cell.
+    for (let attempt = 0; attempt < 4 && (await goodsIn(g, from)).length === 1; attempt++) {
+      const goods = await goodsIn(g, from);
+      const good = centre((await g.node(`${ELEMENTS}/${goods[0]}`))!);
+      await g.tapAt(good.x, good.y);
+      await wait(300);
+      const cell = centre((await g.node(`${LATTICES}/${to}/hitArea`))!);
+      await g.tapAt(cell.x, cell.y);
+      await wait(1200);
+    }
   }
   const deadline = Date.now() + 10_000;
   while (((await g.node(ELEMENTS))?.children ?? []).some((n) => n.startsWith('good_')) && Date.now() < deadline)

@@ -74,7 +74,7 @@ export class WxAssetSource implements AssetSource {
       case 'json':
         return this.file(path, 'utf8').then((text) => {
           try {
-            return JSON.parse(String(text)) as FileKinds[K];
+            return JSON.parse(typeof text === 'string' ? text : new TextDecoder().decode(text)) as FileKinds[K];
           } catch {
             throw new Error(`${path}: not valid JSON`);
           }

@@ -8,7 +8,7 @@ type Wx = Pick<WechatMinigame.Wx, 'createCanvas' | 'createImage'>;
 
 /** The runtime offers no fetch; files come from the package through our own asset source. */
 function noFetch(url: RequestInfo): Promise<Response> {
-  return Promise.reject(new Error(`fetch is not available on WeChat: ${String(url)}`));
+  return Promise.reject(new Error(`fetch is not available on WeChat: ${typeof url === 'string' ? url : url.url}`));
 }
 
 export function createWxDomAdapter(wx: Wx): Adapter {

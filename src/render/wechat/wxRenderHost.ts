@@ -67,7 +67,7 @@ export function createWxRenderHost(wx: Wx, canvas: ICanvas): RenderHost {
     measureContext() {
       if (measure === undefined) {
         const c = wx.createCanvas() as unknown as ICanvas;
-        measure = (c.getContext('2d') as unknown as MeasureContext | null) ?? null;
+        measure = c.getContext('2d') ?? null;
       }
       return measure;
     },

@@ -52,7 +52,7 @@ function makeImage(): object {
         setTimeout(() => canvas.onerror?.(new Error(`${v} not found`)), 0);
         return;
       }
-      createImageBitmap(new Blob([bytes])).then(
+      createImageBitmap(new Blob([bytes.slice().buffer])).then(
         (bmp) => {
           canvas.width = bmp.width;
           canvas.height = bmp.height;
@@ -70,7 +70,8 @@ function makeImage(): object {
 function evalBlocked(): boolean {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the probe that the page forbids it
-    new Function('return 1')();
+    const probe = new Function('return 1') as () => number;
+    probe();
     return false;
   } catch {
     return true;
