@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
+import { newWxState, wxRoute, type WxServerState } from './wx-routes';
 
 export interface SeenRequest {
   method: string;
@@ -31,6 +32,8 @@ export interface SdkServer {
   ranks: Array<Record<string, unknown>>;
   /** Order statuses the server accepted. Nothing is ever granted on them. */
   orders: Map<string, number>;
+  /** The WeChat requests' records (payments, invite claims, share events). */
+  wx: WxServerState;
   close(): Promise<void>;
 }
 
@@ -67,6 +70,7 @@ export async function startSdkServer(): Promise<SdkServer> {
   const archives = new Map<string, { version: number; content: string }>();
   const ranks: Array<Record<string, unknown>> = [];
   const orders = new Map<string, number>();
+  const wx = newWxState();
 
   function route(r: SeenRequest): Reply {
     const openid = header(r, 'openid');
@@ -112,7 +116,12 @@ export async function startSdkServer(): Promise<SdkServer> {
       case 'GET /mini/archives/getRankArchive':
         return { code: 200, msg: 'ok', data: ranks.filter((e) => !r.query.paramId || e.paramId === r.query.paramId) };
       default:
-        return { code: 404, msg: 'unknown request' };
+        return (
+          wxRoute({ ...r, header: (n) => header(r, n) }, wx, (o, st, sg) => sg === expectedSign(o, st)) ?? {
+            code: 404,
+            msg: 'unknown request',
+          }
+        );
     }
   }
 
@@ -155,6 +164,7 @@ export async function startSdkServer(): Promise<SdkServer> {
     archives,
     ranks,
     orders,
+    wx,
     force(path, reply) {
       const q = forced.get(path) ?? [];
       q.push(reply);

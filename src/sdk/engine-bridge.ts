@@ -65,6 +65,8 @@ export interface SdkEngineBridge {
   copyText(text: string): boolean;
   /** Asks the native Android host to leave the game. */
   exitToHost(): void;
+  /** Silences music and every effect at once (a rewarded video takes the sound); absent without an engine. */
+  stopAllAudio?(): void;
   /** Destroys a node (side bars, the ISBN node); absent while no engine is wired. */
   destroyNode?(node: SdkNode): void;
   /** A new empty node; absent while no engine is wired. */

@@ -5,6 +5,7 @@ import {
   Asset,
   assetManager,
   game,
+  getAudioEngine,
   KeyCode,
   Node,
   NodeEventType,
@@ -78,6 +79,7 @@ export function connectSdkToEngine(): void {
       n.on(event, handler);
     },
     copyText: copyTextThroughPage,
+    stopAllAudio: () => getAudioEngine().stopAll(),
   });
   setSdkToastView(engineToastView);
 }

@@ -21,6 +21,7 @@ export type * from './base/types';
 
 export { Kivo_SdkManager, VIDEO_LOCK_MS, BACKUP_THROTTLE_MS, BACKUP_REFUSED } from './facade/SdkManager';
 export { setWxAdapterFactory } from './facade/instance-factory';
+export { getPlayVDHook } from './page-hooks';
 export { SHARE_OR_VIDEO_SUCCESS } from './facade/events';
 
 export { Kivo_SDKHelper, CHANGE_MUSIC_EVENT } from './helper/SDKHelper';
@@ -43,3 +44,13 @@ export { Kivo_GEAPI } from './analytics/GEAPI';
 export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';
 export { connectSdkToEngine, copyTextThroughPage } from './engine-wiring';
 export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engine-bridge';
+
+export { Kivo_WxManager, KEY_IS_SHENHE, installWxAdapter, setWxGameHooks, sceneChanged, setNodeFollower } from './wx';
+export {
+  Kivo_PlatformCommon,
+  Kivo_PlatformButton,
+  Kivo_GameClubButton,
+  Kivo_ShareOrVideoButton,
+  attachShareOrVideoButton,
+  setShareOrVideoButtonVideo,
+} from './buttons';

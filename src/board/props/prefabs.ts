@@ -3,6 +3,7 @@
 import { Button, Node, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
+import { attachShareOrVideoButton } from '@/sdk';
 import {
   backdrop,
   badge,
@@ -134,6 +135,7 @@ function makeAddProp(): Node {
   };
   bindClick(coin, c, 'coin');
   bindClick(video, c, 'video');
+  attachShareOrVideoButton(video.node);
   bindClick(close, c, 'close');
   return root;
 }
@@ -173,6 +175,7 @@ function makePropStart(): Node {
   c.giftButton = gift.node;
   bindClick(start, c, 'start');
   bindClick(gift, c, 'video');
+  attachShareOrVideoButton(gift.node);
   bindClick(close, c, 'close');
   return root;
 }

@@ -2,6 +2,7 @@
 // open through the popup factory, until the home screen's own popups land.
 import { Graphics, Label, Node, registerPrefab } from '@/engine';
 import { Kivo_Application, Kivo_Common, Kivo_ToggleCustom, Kivo_ToggleType, makeNode } from '@/framework';
+import { attachShareOrVideoButton } from '@/sdk';
 import {
   Kivo_AddPrefab,
   Kivo_CurrencyData,
@@ -263,7 +264,9 @@ function offerRow(
 function buildAddVit() {
   const frame = popupFrame('addVit', '补充体力', 500);
   const popup = attach(frame, frame.root.addComponent(Kivo_AddVit));
-  popup.videoVitLabel = offerRow(frame.window, 'videoBtn', 50, '+3', '免费', ORANGE, () => popup.byVideo()).amount;
+  const video = offerRow(frame.window, 'videoBtn', 50, '+3', '免费', ORANGE, () => popup.byVideo());
+  popup.videoVitLabel = video.amount;
+  attachShareOrVideoButton(video.button, { videoNode: video.button.getChildByName('Label') });
   const coin = offerRow(frame.window, 'coinBtn', -90, '+1', '金币', GREEN, () => popup.byCoins());
   popup.priceLabel = coin.button.getChildByName('Label')?.getComponent(Label) ?? null;
   closeButton(frame.window, () => popup.shut());

@@ -2,6 +2,7 @@
 // level controller needs behind the popup factory, until the home screen's own popups land.
 import { registerPrefab, type Label } from '@/engine';
 import { Kivo_Common } from '@/framework';
+import { attachShareOrVideoButton } from '@/sdk';
 import { Kivo_AddPrefab, Kivo_GameData, Kivo_Instance, Kivo_PopupSelf, Kivo_PropConfig } from '@/foundation';
 import { attach, button, GREEN, GREY, label, ORANGE, popupFrame, text } from '../ui';
 
@@ -111,7 +112,8 @@ function buildTimeOver() {
   label(frame.window, 'desc', '继续游戏需要增加游戏时间！', 32, 140);
   popup.timeLabel = label(frame.window, 'time', '', 60, 60, { r: 230, g: 110, b: 40 });
   popup.timeLabel.isBold = true;
-  button(frame.window, 'videoBtn', '复活加时', -90, ORANGE, () => popup.revive());
+  const video = button(frame.window, 'videoBtn', '复活加时', -90, ORANGE, () => popup.revive());
+  attachShareOrVideoButton(video, { videoNode: video.getChildByName('Label') });
   button(frame.window, 'giveUpBtn', '算了，返回主页', -210, GREY, () => popup.giveUp(), 420);
   return frame.root;
 }

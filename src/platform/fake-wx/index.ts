@@ -2,4 +2,7 @@ export { createFakeWx, installFakeWx } from './create-fake-wx';
 export type { FakeWx, FakeWxApi, FakeWxControls, FakeWxOptions } from './create-fake-wx';
 export type { FakeWxCall } from './context';
 export type { FakeRequest, FakeReply, FakeRequestHandler } from './network';
+export type { FakeVideoScript } from './ads';
+export type { FakeNativeButton } from './open';
+export type { FakeAudio, FakeFileProvider, FakeRuntimeOptions } from './runtime';
 export { defaultSystemInfo } from './system';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_PlatformManager } from '../platform-wrapper/PlatformManager';
 import { Kivo_WxPlatform, SUBSCRIBE_UNSUPPORTED } from '../platform-wrapper/WxPlatform';
 import { resetSdk } from './sdk-fixture';
+import { resetUpdateGate, sceneChanged } from '../wx/update-gate';
 
 type Opts = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; [k: string]: unknown };
 
@@ -42,7 +43,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
     expect(showShareMenu).toHaveBeenCalledTimes(2);
   });
 
-  it('applies a downloaded update at once', () => {
+  it('applies a downloaded update at the home scene, not in a level', () => {
     const handlers: Record<string, () => void> = {};
     const manager = {
       onCheckForUpdate: vi.fn(),
@@ -51,8 +52,12 @@ describe('Kivo_WxPlatform on WeChat', () => {
       applyUpdate: vi.fn(),
     };
     installWx({ getUpdateManager: () => manager, showShareMenu: vi.fn() });
+    resetUpdateGate();
     new Kivo_WxPlatform().init();
+    sceneChanged('Game');
     handlers.ready();
+    expect(manager.applyUpdate).not.toHaveBeenCalled();
+    sceneChanged('Main');
     expect(manager.applyUpdate).toHaveBeenCalledTimes(1);
   });
 

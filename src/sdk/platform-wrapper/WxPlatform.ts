@@ -2,6 +2,7 @@
 // and skipped when the platform or the operation is missing.
 import { getWx } from '@/platform';
 import { sdkLog } from '../log';
+import { updateReady } from '../wx/update-gate';
 
 type AnyFn = (...args: any[]) => any;
 
@@ -88,7 +89,8 @@ export class Kivo_WxPlatform {
     const manager = this.getAPI('getUpdateManager')?.();
     if (!manager) return;
     manager.onCheckForUpdate?.((res: { hasUpdate?: boolean }) => sdkLog.info('update check', !!res?.hasUpdate));
-    manager.onUpdateReady?.(() => manager.applyUpdate?.());
+    // A ready update waits for the home scene; it never restarts the game in the middle of a level.
+    manager.onUpdateReady?.(() => updateReady(() => manager.applyUpdate?.()));
     manager.onUpdateFailed?.(() => sdkLog.error('update failed'));
   }
 

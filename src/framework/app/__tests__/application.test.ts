@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, setStorage } from '@/platform';
-import { Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
+import { getPlayVDHook, Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
 import { Kivo_Macro } from '../../base/Kivo_Macro';
 import { Kivo_EventCenter } from '../../events/Kivo_EventCenter';
 import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
@@ -118,7 +118,7 @@ describe('application object', () => {
       const owner = {};
       app.on(Kivo_Macro.CHANGE_MUSIC_EVENT, (v) => seen.push(v), owner);
       Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
-      (globalThis as { vivoPlayVDCallBack?: () => void }).vivoPlayVDCallBack?.();
+      getPlayVDHook()?.();
       vi.advanceTimersByTime(3000);
       app.off(owner);
       expect(seen).toEqual([true]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, game } from '@/engine';
 import { RecordingAudioEngine, setAudioEngine } from '@/engine/audio';
 import { MemoryStorage, setStorage } from '@/platform';
-import { Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
+import { getPlayVDHook, Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
 import '../../app/Kivo_Application';
 import { Kivo_Common } from '../../common/Kivo_Common';
 import { Kivo_Macro } from '../../base/Kivo_Macro';
@@ -87,7 +87,7 @@ describe('music', () => {
       // What the platform does when the video closes: silence everything, then call the page hook.
       engine.stopAll();
       engine.clear();
-      (globalThis as { vivoPlayVDCallBack?: () => void }).vivoPlayVDCallBack?.();
+      getPlayVDHook()?.();
       await vi.advanceTimersByTimeAsync(3000);
       expect(engine.log[0]).toBe('playMusic BGM loop');
       expect(engine.currentMusic?.name).toBe('BGM');

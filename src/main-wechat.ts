@@ -1,0 +1,37 @@
+// The WeChat mini-game entry (game.js): Pixi on the screen canvas of wx.createCanvas(), the game's
+// platform services on wx, the SDK's WeChat adapter, then the same start-up as the page. With the
+// launch query test=1 (the simulated runtime of the tests) it also exposes the read-only test handle.
+import { bootGame } from '@/app/boot';
+import { Director, director, type Scene } from '@/engine';
+import { Kivo_CurrencyData, Kivo_CurrencyType } from '@/foundation';
+import { getWx } from '@/platform';
+import { installWxPlatform } from '@/platform/wechat/installWxPlatform';
+import { createWxRenderHost } from '@/render/wechat/wxRenderHost';
+import { installWxPixi } from '@/render/wechat/wxDomAdapter';
+import { connectSdkToEngine, installWxAdapter, sceneChanged, setWxGameHooks } from '@/sdk';
+import 'pixi.js/unsafe-eval';
+import type { ICanvas } from 'pixi.js';
+
+async function main(): Promise<void> {
+  const wx = getWx();
+  if (!wx) throw new Error('game.js runs only inside the WeChat runtime');
+  // The first canvas made is the screen; every later one is off screen.
+  const screen = wx.createCanvas() as unknown as ICanvas;
+  installWxPixi(wx);
+  installWxPlatform(wx);
+  installWxAdapter();
+  connectSdkToEngine();
+  setWxGameHooks({
+    addCoins: (n) => Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: n }),
+  });
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => sceneChanged(scene.name));
+
+  const testMode = wx.getLaunchOptionsSync().query?.test === '1';
+  const booted = await bootGame({ host: createWxRenderHost(wx, screen) });
+  if (testMode) {
+    const { createTestHandle } = await import('@/dev/test-handle');
+    Object.defineProperty(globalThis, '__test', { value: createTestHandle(booted.view), configurable: false });
+  }
+}
+
+main().catch((err) => console.error('[main] start-up failed:', err));

@@ -1,0 +1,15 @@
+// The WeChat adapter of the SDK and what the game wires into it.
+import { setWxAdapterFactory } from '../facade/instance-factory';
+import { Kivo_WxManager } from './WxManager';
+
+export { Kivo_WxManager, KEY_IS_SHENHE, WX_KEYS } from './WxManager';
+export { setWxGameHooks } from './hooks';
+export type { WxGameHooks } from './hooks';
+export { sceneChanged, hasPendingUpdate } from './update-gate';
+export { setNodeFollower } from './login';
+export * as shareOrVideoDecision from './decision';
+
+/** From now on the facade makes the WeChat adapter when the game runs on WeChat. */
+export function installWxAdapter(): void {
+  setWxAdapterFactory(() => new Kivo_WxManager());
+}

@@ -1,0 +1,110 @@
+// The simulated WeChat runtime: a dedicated worker (no document, no window) whose page forbids
+// eval and new Function. It puts the tests' scripted wx in the global scope, with the page's
+// canvas, pictures decoded into off-screen canvases and the package files read from the server,
+// then runs the package's game.js unchanged.
+import { createFakeWx, type FakeWxOptions } from '@/platform/fake-wx';
+
+export interface SimScenario extends Omit<FakeWxOptions, 'runtime'> {
+  /** Milliseconds a subpackage takes to arrive. */
+  subpackageDelayMs?: number;
+}
+
+interface InitMessage {
+  type: 'init';
+  canvas: OffscreenCanvas;
+  scenario: SimScenario;
+}
+
+type TouchMessage = { type: 'touch'; kind: 'start' | 'move' | 'end' | 'cancel'; x: number; y: number };
+
+const scope = self as unknown as Record<string, unknown> & {
+  importScripts(...urls: string[]): void;
+  onmessage: ((e: MessageEvent<InitMessage | TouchMessage>) => void) | null;
+};
+
+function readPackageFile(path: string): Uint8Array | null {
+  const xhr = new XMLHttpRequest();
+  xhr.open('GET', '/pkg/' + path.split('/').map(encodeURIComponent).join('/'), false);
+  xhr.responseType = 'arraybuffer';
+  try {
+    xhr.send();
+  } catch {
+    return null;
+  }
+  return xhr.status === 200 ? new Uint8Array(xhr.response as ArrayBuffer) : null;
+}
+
+/** A picture as the platform gives it: set `src`, wait for `onload`; drawn into an off-screen canvas. */
+function makeImage(): object {
+  const canvas = new OffscreenCanvas(1, 1) as OffscreenCanvas & {
+    onload: (() => void) | null;
+    onerror: ((e: unknown) => void) | null;
+  };
+  canvas.onload = null;
+  canvas.onerror = null;
+  let src = '';
+  Object.defineProperty(canvas, 'src', {
+    get: () => src,
+    set: (v: string) => {
+      src = v;
+      const bytes = readPackageFile(v);
+      if (!bytes) {
+        setTimeout(() => canvas.onerror?.(new Error(`${v} not found`)), 0);
+        return;
+      }
+      createImageBitmap(new Blob([bytes.slice().buffer])).then(
+        (bmp) => {
+          canvas.width = bmp.width;
+          canvas.height = bmp.height;
+          canvas.getContext('2d')?.drawImage(bmp, 0, 0);
+          bmp.close();
+          canvas.onload?.();
+        },
+        (e: unknown) => canvas.onerror?.(e),
+      );
+    },
+  });
+  return canvas;
+}
+
+function evalBlocked(): boolean {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the probe that the page forbids it
+    const probe = new Function('return 1') as () => number;
+    probe();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+scope.onmessage = (e) => {
+  const msg = e.data;
+  const wx = scope.wx as ReturnType<typeof createFakeWx> | undefined;
+  if (msg.type === 'touch') {
+    wx?.fake.runtime.touch(msg.kind, [{ id: 1, x: msg.x, y: msg.y }]);
+    return;
+  }
+  const gameJson = JSON.parse(new TextDecoder().decode(readPackageFile('game.json') ?? new Uint8Array())) as {
+    subpackages?: Array<{ name: string; root: string }>;
+  };
+  let screenGiven = false;
+  const fake = createFakeWx({
+    ...msg.scenario,
+    runtime: {
+      canvas: () => {
+        if (screenGiven) return new OffscreenCanvas(300, 150);
+        screenGiven = true;
+        return msg.canvas;
+      },
+      image: makeImage,
+      files: readPackageFile,
+      subpackages: Object.fromEntries((gameJson.subpackages ?? []).map((s) => [s.name, s.root])),
+      subpackageDelayMs: msg.scenario.subpackageDelayMs ?? 20,
+    },
+  });
+  scope.__sim = { evalBlocked: evalBlocked(), started: performance.now() };
+  scope.wx = fake;
+  scope.GameGlobal = scope;
+  scope.importScripts('/pkg/game.js');
+};

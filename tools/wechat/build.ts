@@ -1,0 +1,63 @@
+// npm run build:wechat: game.js (one script, no eval or new Function at run time) and the package
+// around it in dist/wechat/, ready to open in the platform's developer tools.
+import { rmSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
+import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, writeConfigs } from './package';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const WECHAT_OUT = join(ROOT, 'dist/wechat');
+
+export async function buildWechat(outDir = WECHAT_OUT, quiet = false): Promise<ReturnType<typeof packageSizes>> {
+  rmSync(outDir, { recursive: true, force: true });
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: quiet ? 'error' : 'warn',
+    publicDir: false,
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2019',
+      minify: true,
+      sourcemap: false,
+      reportCompressedSize: false,
+      lib: {
+        entry: join(ROOT, 'src/main-wechat.ts'),
+        formats: ['iife'],
+        name: 'ShelfSortGame',
+        fileName: () => 'game.js',
+      },
+    },
+  });
+  copyBundles(join(ROOT, 'public/bundles'), outDir);
+  writeConfigs(outDir, Kivo_SdkAdConfigData.wxAppId);
+  return packageSizes(outDir);
+}
+
+async function main(): Promise<void> {
+  const sizes = await buildWechat();
+  const code = readFileSync(join(WECHAT_OUT, 'game.js'), 'utf8');
+  console.log(`dist/wechat/game.js         ${kb(Buffer.byteLength(code))}`);
+  console.log(
+    `main package                ${kb(sizes.main)} (limit ${kb(MAIN_PACKAGE_LIMIT)}, aim ${kb(MAIN_PACKAGE_AIM)})`,
+  );
+  for (const [name, bytes] of Object.entries(sizes.subpackages))
+    console.log(`subpackage ${name.padEnd(17)}${kb(bytes)}`);
+  if (sizes.main > MAIN_PACKAGE_LIMIT) {
+    console.error('The main package is above the platform limit: move bundles into subpackages.');
+    process.exit(1);
+  }
+  if (sizes.main > MAIN_PACKAGE_AIM) console.warn('The main package is above the 2 MB aim.');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
