@@ -88,7 +88,8 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
       const good = centre((await g.node(`${ELEMENTS}/${goods[0]}`))!);
       await g.tapAt(good.x, good.y);
       await wait(300);
-      const cell = centre((await g.node(`${LATTICES}/${to}/hitArea`))!);
+      // the shelf room above the goods takes the selected good
+      const cell = centre((await g.node(`${LATTICES}/${to}/rqArea`))!);
       await g.tapAt(cell.x, cell.y);
       await wait(1200);
     }
