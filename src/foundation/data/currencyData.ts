@@ -1,5 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk } from '@/framework';
-import { getStorage } from '@/platform';
+import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk, readStoredText, storeText } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
@@ -51,7 +50,7 @@ export interface Kivo_VitCheck {
   progress: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_CurrencyData extends CurrencyFields {}
 
 /** Coins (a plain-text entry shared with the SDK) and vit with its recovery clock. */
@@ -100,7 +99,7 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
   get coin(): number {
     let text: string | null = null;
     try {
-      text = getStorage().getItem(getFoundationSdk().goldKey);
+      text = readStoredText(getFoundationSdk().goldKey);
     } catch (err) {
       console.error('StorageGetError! key:' + getFoundationSdk().goldKey, String(err));
     }
@@ -113,12 +112,8 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
     const key = getFoundationSdk().goldKey;
     const text = String(value);
-    try {
-      getStorage().setItem(key, text);
-    } catch (err) {
-      console.error('StorageSetError! key:' + key, String(err));
-      return;
-    }
+    // A refused write waits for its retry and reads back meanwhile, so the coins stay right.
+    storeText(key, text);
     getFrameworkSdk().putSaveData(key, text);
   }
 

@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, type Kivo_StorageClass } from '@/framework';
+import { forgetRefusedWrite, Kivo_LocalManager, type Kivo_StorageClass } from '@/framework';
 import { getStorage } from '@/platform';
 import { Kivo_LevelType } from '../define/enums';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -112,11 +112,17 @@ export class Kivo_ServerBackup {
     const store = getStorage();
     for (const data of Kivo_ServerBackup.Kivo_getAllStorageData()) {
       data.reset();
-      for (const field of Object.keys(data._originStorageData)) store.removeItem(data.Kivo_getLocalKey(field));
+      for (const field of Object.keys(data._originStorageData)) {
+        const key = data.Kivo_getLocalKey(field);
+        // A write still waiting for its retry would bring the wiped entry back.
+        forgetRefusedWrite(key);
+        store.removeItem(key);
+      }
     }
     const currency = Kivo_CurrencyData.getInstance();
     currency.Kivo_coinObj.have = 0;
     currency.Kivo_vitObj.have = currency.vit;
+    forgetRefusedWrite(sdk.goldKey);
     store.removeItem(sdk.goldKey);
     sdk.clearSaveData();
     console.log('存档已清除');

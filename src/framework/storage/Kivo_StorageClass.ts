@@ -68,8 +68,9 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   }
 
   /**
-   * Writes the entry, then makes the value live. A refused write keeps the old live value (and
-   * answers false), so memory never runs ahead of what a restart would read.
+   * Writes the entry, then makes the value live. A write the store refuses still goes live and is
+   * tried again later: the session plays on. A value that cannot be stored at all keeps the old one
+   * (and answers false).
    */
   setStorage<K extends keyof F & string>(field: K, value: F[K]): boolean {
     const ok = Kivo_LocalManager.Instance().setItem(this.bundle, this.Kivo_getLocalKey(field), value);

@@ -138,4 +138,14 @@ describe('coins', () => {
     expect(store.getItem('Key_Gold')).toBe('100');
     expect(cd.getCurrencyObj(9)).toBeUndefined();
   });
+
+  it('announce and keep the new amount when the store refuses the write', () => {
+    const { store, buffer, events } = freshDevice({ Key_Gold: '40' });
+    const cd = Kivo_CurrencyData.getInstance();
+    store.failWrites = true;
+    cd.addCurrency({ type: COIN, num: 60 });
+    expect([cd.getHave(COIN), cd.coin, buffer.get('Key_Gold')]).toEqual([100, 100, '100']);
+    expect(events).toContainEqual(['ON_COIN_CHANGE', 100]);
+    expect(store.getItem('Key_Gold')).toBe('40');
+  });
 });
