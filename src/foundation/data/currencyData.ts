@@ -158,6 +158,9 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
       this.Kivo_vitRecoverTime = -1;
       return { value: 0, progress: 1 };
     }
+    // A mark ahead of the clock (the clock was set back) would hold every vit back until the clock
+    // passes it again: the next vit is counted from now instead.
+    if (this.Kivo_vitRecoverTime > now) this.Kivo_vitRecoverTime = now;
     const mark = this.Kivo_vitRecoverTime;
     const periods = period > 0 ? Math.floor((now - mark) / period) : 0;
     if (periods > 0) {
