@@ -1,6 +1,7 @@
 import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk, readStoredText, storeText } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
+import { coinsFromText, count, mark } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
 
@@ -68,7 +69,10 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ vit: Kivo_GameConst.getInstance().vit_max, Kivo_vitRecoverTime: -1 });
+    this.Kivo_initStorage(
+      { vit: Kivo_GameConst.getInstance().vit_max, Kivo_vitRecoverTime: -1 },
+      { vit: count, Kivo_vitRecoverTime: mark },
+    );
     this.Kivo_initRemoteKeys(['vit', 'Kivo_vitRecoverTime']);
     this.Kivo_coinObj = new CurrencyObj(this.coin, (_change, have) => {
       this.coin = have;
@@ -95,7 +99,7 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
     this.checkVit();
   }
 
-  /** Coins held: the plain-text entry, 0 when it is absent or not a number. */
+  /** Coins held: the plain-text entry, 0 when it is absent or not a whole count. */
   get coin(): number {
     let text: string | null = null;
     try {
@@ -103,13 +107,12 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
     } catch (err) {
       console.error('StorageGetError! key:' + getFoundationSdk().goldKey, String(err));
     }
-    if (text === null || text.trim() === '') return 0;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : 0;
+    return coinsFromText(text) ?? 0;
   }
 
+  /** Only a whole count is stored; anything else is ignored. */
   set coin(value: number) {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    if (count(value) === undefined) return;
     const key = getFoundationSdk().goldKey;
     const text = String(value);
     // A refused write waits for its retry and reads back meanwhile, so the coins stay right.

@@ -1,5 +1,6 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { calendarDaysBetween, foundationNow } from '../config/clock';
+import { mark } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
 import { Kivo_GameData } from './gameData';
 import { Kivo_PayData } from './metaData';
@@ -58,7 +59,7 @@ export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ ...Kivo_d1 });
+    this.Kivo_initStorage({ ...Kivo_d1 }, { dateSign: mark, weekSign: mark });
     this.Kivo_initRemoteKeys(['dateSign', 'weekSign']);
   }
 
