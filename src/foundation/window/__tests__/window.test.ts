@@ -100,8 +100,8 @@ describe('goFirstScene', () => {
     breakIt();
     let outcome = 'pending';
     const going = Kivo_Window.goFirstScene().then(
-      () => (outcome = 'resolved'),
-      () => (outcome = 'rejected'),
+      () => void (outcome = 'resolved'),
+      () => void (outcome = 'rejected'),
     );
     await run(going);
     expect(outcome).toBe('rejected');
