@@ -1,2 +1,2 @@
-export { startSdkServer, expectedSign } from './sdk-server';
-export type { SdkServer, SeenRequest, ForcedReply } from './sdk-server';
+export { startSdkServer, expectedSign, MAX_BODY_BYTES } from './sdk-server';
+export type { SdkServer, SeenRequest, ForcedReply, SdkServerOptions } from './sdk-server';

@@ -1,6 +1,7 @@
 // A local stand-in of the maker's SDK server, for tests: answers the requests the game sends under
 // "/mini", keeps archives and rank entries in memory and records every request it saw.
-// Start it on 127.0.0.1 port 0 and close it when done.
+// Start it on 127.0.0.1 port 0 and close it when done. A page may call it from its own origin (CORS):
+// a browser's fetch reorders headers, so the server reads them by name only, never by position.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
@@ -10,16 +11,55 @@ export interface SeenRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** Header names and values exactly as they came, in order. */
+  /**
+   * Header names and values exactly as they came. Their order is the client's: kept by Node, not by
+   * a browser's fetch, so only Node tests may look at it.
+   */
   rawHeaders: Array<[string, string]>;
+  /** The same headers by lower-case name, for checks that hold for every client. */
+  headers: Record<string, string>;
   body: string;
 }
 
-/** A test may take over one request: answer a fixed status and text, or after a delay. */
+/** A test may take over one request: answer a fixed status, headers and text, or after a delay. */
 export interface ForcedReply {
   status?: number;
   text?: string;
+  headers?: Record<string, string>;
   delayMs?: number;
+}
+
+export interface SdkServerOptions {
+  /**
+   * Page origins allowed to call from a browser (CORS). By default any page served from this
+   * machine's loopback addresses, which is where the game's dev server runs in tests.
+   */
+  allowOrigin?: (origin: string) => boolean;
+}
+
+/** Bodies larger than this are refused (413) before they are read further. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The headers the SDK sends, which a page must be allowed to send in its preflight. */
+const SDK_HEADERS = [
+  'cache-control',
+  'content-type',
+  'channel',
+  'platform',
+  'umid',
+  'uuid',
+  'usertag',
+  'openid',
+  'device',
+];
+
+function loopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+  } catch {
+    return false;
+  }
 }
 
 export interface SdkServer {
@@ -39,6 +79,16 @@ export interface SdkServer {
 
 type Reply = { code: number; msg: string; data?: unknown };
 
+/** A request the server will not take: answered with this HTTP status and the reply record. */
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 const md5 = (text: string): string => createHash('md5').update(Buffer.from(text, 'latin1')).digest('hex');
 
 export function expectedSign(orderId: string, status: string): string {
@@ -51,8 +101,9 @@ function pairs(raw: string[]): Array<[string, string]> {
   return out;
 }
 
+/** A header by name, whatever its case and place among the others. */
 function header(req: SeenRequest, name: string): string {
-  return req.rawHeaders.find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? '';
+  return req.headers[name.toLowerCase()] ?? '';
 }
 
 function decodeContent(b64: unknown): unknown {
@@ -64,7 +115,8 @@ function decodeContent(b64: unknown): unknown {
   }
 }
 
-export async function startSdkServer(): Promise<SdkServer> {
+export async function startSdkServer(options: SdkServerOptions = {}): Promise<SdkServer> {
+  const allowOrigin = options.allowOrigin ?? loopbackOrigin;
   const seen: SeenRequest[] = [];
   const forced = new Map<string, ForcedReply[]>();
   const archives = new Map<string, { version: number; content: string }>();
@@ -72,16 +124,24 @@ export async function startSdkServer(): Promise<SdkServer> {
   const orders = new Map<string, number>();
   const wx = newWxState();
 
+  /** The request's JSON body as a record; anything else (null, a list, a number, bad JSON) is a 400. */
+  function bodyOf(r: SeenRequest): Record<string, unknown> {
+    if (!r.body) return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(r.body);
+    } catch {
+      throw new BadRequest(400, 'bad json');
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new BadRequest(400, 'the body must be a JSON object');
+    }
+    return parsed as Record<string, unknown>;
+  }
+
   function route(r: SeenRequest): Reply {
     const openid = header(r, 'openid');
-    let body: Record<string, unknown> = {};
-    if (r.body) {
-      try {
-        body = JSON.parse(r.body);
-      } catch {
-        return { code: 400, msg: 'bad json' };
-      }
-    }
+    const body = bodyOf(r);
     switch (`${r.method} ${r.path}`) {
       case 'GET /mini/login/login':
         return { code: 200, msg: 'ok', data: { gameConfig: { gameCustom: {} }, dataVersion: 0 } };
@@ -99,7 +159,7 @@ export async function startSdkServer(): Promise<SdkServer> {
         const held = archives.get(openid);
         if (!Number.isInteger(version) || (held && version <= held.version))
           return { code: 409, msg: 'version too low' };
-        if (decodeContent(body.archivesContent) === undefined) return { code: 400, msg: 'bad content' };
+        if (decodeContent(body.archivesContent) === undefined) throw new BadRequest(400, 'bad content');
         archives.set(openid, { version, content: String(body.archivesContent) });
         return { code: 200, msg: 'ok' };
       }
@@ -109,7 +169,7 @@ export async function startSdkServer(): Promise<SdkServer> {
         return { code: 200, msg: 'ok', data: { archivesVersion: held.version, archivesContent: held.content } };
       }
       case 'POST /mini/archives/saveRankArchive': {
-        if (decodeContent(body.rankContents) === undefined) return { code: 400, msg: 'bad content' };
+        if (decodeContent(body.rankContents) === undefined) throw new BadRequest(400, 'bad content');
         ranks.push({ ...body, openid });
         return { code: 200, msg: 'ok' };
       }
@@ -125,30 +185,86 @@ export async function startSdkServer(): Promise<SdkServer> {
     }
   }
 
+  /** CORS headers for an allowed page origin; none for a call without an origin or from elsewhere. */
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !allowOrigin(origin)) return {};
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+
+  function preflight(req: IncomingMessage, res: ServerResponse): void {
+    const cors = corsHeaders(req);
+    if (!cors['Access-Control-Allow-Origin']) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' });
+      res.end('origin not allowed');
+      return;
+    }
+    const asked = String(req.headers['access-control-request-headers'] ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean);
+    res.writeHead(204, {
+      ...cors,
+      'Access-Control-Allow-Methods': 'GET, POST, PUT',
+      'Access-Control-Allow-Headers': asked.filter((h) => SDK_HEADERS.includes(h)).join(', '),
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+  }
+
   function handle(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method === 'OPTIONS') {
+      preflight(req, res);
+      return;
+    }
+    const cors = corsHeaders(req);
+    const send = (status: number, text: string, extra: Record<string, string> = {}) => {
+      if (res.destroyed || res.headersSent) return;
+      res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8', ...cors, ...extra });
+      res.end(text);
+    };
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        send(413, JSON.stringify({ code: 413, msg: 'body too large' }), { Connection: 'close' });
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       const url = new URL(req.url ?? '/', 'http://stand-in');
+      const raw = pairs(req.rawHeaders);
       const seenReq: SeenRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        rawHeaders: pairs(req.rawHeaders),
+        rawHeaders: raw,
+        headers: Object.fromEntries(raw.map(([k, v]) => [k.toLowerCase(), v])),
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(seenReq);
       const queue = forced.get(seenReq.path);
       const f = queue?.shift();
-      const send = (status: number, text: string) => {
-        if (res.destroyed) return;
-        res.writeHead(status, { 'Content-Type': 'application/json;charset=utf-8' });
-        res.end(text);
+      const answer = () => {
+        if (f && (f.status !== undefined || f.text !== undefined || f.headers)) {
+          send(f.status ?? 200, f.text ?? '', f.headers);
+          return;
+        }
+        try {
+          send(200, JSON.stringify(route(seenReq)));
+        } catch (err) {
+          // A request the routes cannot take never takes the server down with it.
+          if (err instanceof BadRequest) send(err.status, JSON.stringify({ code: err.status, msg: err.message }));
+          else send(500, JSON.stringify({ code: 500, msg: 'server error' }));
+        }
       };
-      const answer = () =>
-        f && (f.status !== undefined || f.text !== undefined)
-          ? send(f.status ?? 200, f.text ?? '')
-          : send(200, JSON.stringify(route(seenReq)));
       if (f?.delayMs) setTimeout(answer, f.delayMs);
       else answer();
     });

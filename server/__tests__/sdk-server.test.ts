@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectedSign, startSdkServer, type SdkServer } from '../sdk-server';
+import { expectedSign, MAX_BODY_BYTES, startSdkServer, type SdkServer } from '../sdk-server';
 
 let server: SdkServer;
 
@@ -17,9 +17,16 @@ beforeEach(() => {
   server.archives.clear();
 });
 
+/** A reply record as the tests read it. */
+interface Reply {
+  code: number;
+  msg?: string;
+  data: { granted?: boolean; archivesVersion?: number; archivesContent?: string };
+}
+
 async function call(method: string, path: string, init: { headers?: Record<string, string>; body?: string } = {}) {
   const res = await fetch(server.origin + path, { method, headers: init.headers, body: init.body });
-  return { status: res.status, json: await res.json().catch(() => null) };
+  return { status: res.status, json: (await res.json().catch(() => null)) as Reply };
 }
 
 const b64 = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
@@ -56,7 +63,7 @@ describe('stand-in SDK server', () => {
     expect((await save(2)).json.code).toBe(409);
     const got = await call('GET', '/mini/archives/getArchivesCategory?gameVersion=-1', { headers });
     expect(got.json.data.archivesVersion).toBe(2);
-    expect(JSON.parse(Buffer.from(got.json.data.archivesContent, 'base64').toString('utf8'))).toEqual({ n: '小明' });
+    expect(JSON.parse(Buffer.from(String(got.json.data.archivesContent), 'base64').toString('utf8'))).toEqual({ n: '小明' });
     const other = await call('GET', '/mini/archives/getArchivesCategory', { headers: { openid: 'p2' } });
     expect(other.json.code).toBe(404);
   });
@@ -93,5 +100,76 @@ describe('stand-in SDK server', () => {
 
   it('answers an unknown request with a 404 record', async () => {
     expect((await call('GET', '/mini/nothing')).json.code).toBe(404);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a number', '7'],
+    ['a text', '"x"'],
+    ['bad JSON', '{'],
+  ])('answers a body of %s with a 400 and keeps serving', async (_what, body) => {
+    for (const path of ['/mini/archives/saveArchives', '/mini/archives/saveRankArchive', '/mini/login/login']) {
+      const res = await fetch(server.origin + path, { method: 'POST', headers: { openid: 'p' }, body });
+      expect([path, res.status]).toEqual([path, 400]);
+      expect(((await res.json()) as { code: number }).code).toBe(400);
+    }
+    expect((await call('GET', '/mini/login/login')).status).toBe(200);
+  });
+
+  it('refuses a body over 1 MB with a 413', async () => {
+    const res = await fetch(server.origin + '/mini/archives/saveRankArchive', {
+      method: 'POST',
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    }).catch(() => null);
+    // The server may close the connection while the body is still coming.
+    if (res) expect(res.status).toBe(413);
+    expect((await call('GET', '/mini/login/login')).status).toBe(200);
+  });
+
+  it('reads headers by name, whatever their order and case', async () => {
+    const headers = { OPENID: 'p9', 'content-type': 'application/json' };
+    const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: b64({ a: 1 }) });
+    expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(200);
+    expect(server.archives.has('p9')).toBe(true);
+    expect(server.seen[0].headers.openid).toBe('p9');
+  });
+});
+
+describe('calls from a page (CORS)', () => {
+  const PAGE = 'http://127.0.0.1:5173';
+  const preflight = (origin: string, headers: string) =>
+    fetch(server.origin + '/mini/archives/saveArchives', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers },
+    });
+
+  it('answers the preflight of a page on this machine with the SDK headers it asked for', async () => {
+    const res = await preflight(PAGE, 'content-type,openid,usertag,x-other');
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(PAGE);
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toBe('content-type, openid, usertag');
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('lets the page read the answer, and tells another origin nothing', async () => {
+    const ok = await fetch(server.origin + '/mini/login/login', { headers: { origin: PAGE } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe(PAGE);
+    const other = await fetch(server.origin + '/mini/login/login', { headers: { origin: 'https://evil.test' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await preflight('https://evil.test', 'openid')).status).toBe(403);
+  });
+
+  it('takes the page origins it is given', async () => {
+    const only = await startSdkServer({ allowOrigin: (o) => o === 'https://game.test' });
+    try {
+      const res = await fetch(only.origin + '/mini/login/login', { headers: { origin: 'https://game.test' } });
+      expect(res.headers.get('access-control-allow-origin')).toBe('https://game.test');
+      const page = await fetch(only.origin + '/mini/login/login', { headers: { origin: PAGE } });
+      expect(page.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await only.close();
+    }
   });
 });

@@ -9,6 +9,7 @@ export * from './utils/random';
 export * from './utils/listHelpers';
 export * from './utils/Kivo_Utils';
 export * from './storage/storageValue';
+export * from './storage/refusedWrites';
 export * from './storage/Kivo_StorageObj';
 export * from './storage/Kivo_ClassManager';
 export * from './storage/Kivo_LocalManager';

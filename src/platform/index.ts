@@ -4,7 +4,7 @@ export * from './current';
 export { getWx, isWeChat } from './wechat';
 export { NamespacedStorage, openBrowserStorage, DEFAULT_STORAGE_PREFIX } from './storage/local-storage';
 export { WxStorage } from './storage/wx-storage';
-export { HttpFailure, isHttpFailure, DEFAULT_HTTP_TIMEOUT_MS } from './http/http-error';
+export { HttpFailure, isHttpFailure, DEFAULT_HTTP_TIMEOUT_MS, MAX_REPLY_BYTES, urlForMessage } from './http/http-error';
 export { FetchTransport, type FetchTransportOptions } from './http/fetch-http';
 export { WxTransport, type WxTransportOptions } from './http/wx-http';
 export { readWebSystemInfo, type WebEnvironment } from './system/web-system-info';

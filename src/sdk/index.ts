@@ -39,6 +39,7 @@ export { Kivo_loading, VIDEO_LOADING_EVENT } from './view/loading';
 export type { LoadingOverlayView } from './view/loading';
 export { Kivo_ChestDialog } from './view/chest-dialog';
 export type { ChestDialogView } from './view/chest-dialog';
+export { Kivo_ChestDialogView } from './view/Kivo_ChestDialogView';
 export { Kivo_GEAPI } from './analytics/GEAPI';
 
 export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';

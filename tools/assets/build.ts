@@ -4,10 +4,12 @@
 //   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
 //   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
 //   public/bundles/audios/<clip>.wav                      sound effects and the music loop "BGM"
+//   public/bundles/resources/common/toastBg.png, SDK/…    the SDK toast background and spinner
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
+import { buildSdkArt } from './sdkArt';
 import { writeManifests } from './manifest';
 import { renderBgm } from './music';
 import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
@@ -49,6 +51,8 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
     write(join(audios, `${name}.wav`), encodeWav(renderSfx(def), SAMPLE_RATE));
   write(join(audios, `${MUSIC_CLIP}.wav`), encodeWav(renderBgm(SAMPLE_RATE), SAMPLE_RATE));
   log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
+
+  buildSdkArt(join(bundlesRoot, 'resources'), write, log);
 
   const indexOf = (name: string) => join(bundlesRoot, name, 'index.json');
   const readIndex = (name: string) => (existsSync(indexOf(name)) ? readFileSync(indexOf(name), 'utf8') : null);

@@ -1,4 +1,10 @@
-import { Kivo_EventCenter, Kivo_LocalManager, resetFrameworkSdk, setFrameworkSdk } from '@/framework';
+import {
+  Kivo_EventCenter,
+  Kivo_LocalManager,
+  resetFrameworkSdk,
+  resetRefusedWrites,
+  setFrameworkSdk,
+} from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_ConfigHandler } from '../config/configHandler';
 import { setFoundationClock } from '../config/clock';
@@ -10,6 +16,7 @@ import { freshStorage } from './fixtures';
 export function freshDevice(entries: Record<string, string> = {}, start = new Date(2024, 2, 6, 10, 0).getTime()) {
   const store = freshStorage(entries);
   Kivo_LocalManager.resetForTests();
+  resetRefusedWrites();
   Kivo_ConfigHandler.Kivo_destroyAllConfig();
   resetFrameworkSdk();
   resetFoundationSdk();

@@ -26,7 +26,7 @@ export function constTableName(): 'gameConst_wx' | 'gameConst_native' {
 }
 
 // Fields are declared through the interface so each constant keeps its key as its name.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_GameConst extends GameConstValues {}
 
 /** Every tunable number and switch of the game. Read directly; never written after start-up. */
@@ -36,6 +36,8 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
 
   /** Merge type per key, filled from the constants table: 0 replace, 1 merge into the present value. */
   readonly Kivo_typeMap = new Map<string, number | null>();
+  /** The constants once the table lay over the defaults, before any cached override. */
+  private tableState: GameConstValues = structuredClone(GAME_CONST_DEFAULTS);
 
   static getInstance(): Kivo_GameConst {
     if (!Kivo_GameConst._instance) Kivo_GameConst._instance = new Kivo_GameConst();
@@ -51,9 +53,15 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     if (Kivo_GameConst._instance === this) Kivo_GameConst._instance = null;
   }
 
-  /** Lays the platform's table over the defaults. Never rejects: a missing or broken table leaves the defaults. */
+  /**
+   * Lays the platform's table over the defaults. Never rejects: a missing or broken table leaves the
+   * defaults. Each load starts again from the defaults, so a retry gives what a first load gives.
+   */
   async Kivo_loadConfig(): Promise<ConstTable | null> {
     const name = constTableName();
+    this.restore(GAME_CONST_DEFAULTS);
+    this.Kivo_typeMap.clear();
+    this.tableState = structuredClone(GAME_CONST_DEFAULTS);
     let table: ConstTable;
     try {
       table = await this.Kivo_loadTable(name);
@@ -72,11 +80,16 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     } catch (err) {
       console.error('[GameConst]', 'recoverConfig error:', err);
     }
+    this.tableState = this.snapshot();
     return table;
   }
 
-  /** Lays the SDK's cached custom parameters over the constants; done before the promise is returned. */
+  /**
+   * Lays the SDK's cached custom parameters over the table's constants; done before the promise is
+   * returned. It starts from the table's constants each time, so running it again appends nothing twice.
+   */
   Kivo_loadRemoteConfig(): Promise<void> {
+    this.restore(this.tableState);
     let params: Record<string, unknown> | null = null;
     try {
       params = customParams();
@@ -85,6 +98,17 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     }
     if (params) this.Kivo_recoverConfig(params);
     return Promise.resolve();
+  }
+
+  private snapshot(): GameConstValues {
+    const self = this as unknown as Record<GameConstKey, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(GAME_CONST_DEFAULTS) as GameConstKey[]) out[key] = structuredClone(self[key]);
+    return out as GameConstValues;
+  }
+
+  private restore(state: GameConstValues): void {
+    Object.assign(this, structuredClone(state));
   }
 
   /** A text that parses as JSON gives the parsed value; anything else comes back unchanged. */
@@ -135,12 +159,14 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
       }
       // A list merges only into a present list; an absent one (null, 0, false, "") drops the entry.
       if (Array.isArray(present)) {
-        const probe = kindMismatch(key, [...present, ...value]);
+        // concat, not push(...value): an outside list must never become a call's arguments.
+        const merged: unknown[] = present.concat(value as unknown[]);
+        const probe = kindMismatch(key, merged);
         if (probe) {
           console.warn('[GameConst]', `ignored "${key}": ${probe}`);
           return;
         }
-        present.push(...value);
+        self[key] = merged;
       }
       return;
     }

@@ -1,7 +1,7 @@
-import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk } from '@/framework';
-import { getStorage } from '@/platform';
+import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk, readStoredText, storeText } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
+import { coinsFromText, count, mark } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
 
@@ -51,7 +51,7 @@ export interface Kivo_VitCheck {
   progress: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_CurrencyData extends CurrencyFields {}
 
 /** Coins (a plain-text entry shared with the SDK) and vit with its recovery clock. */
@@ -69,7 +69,10 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ vit: Kivo_GameConst.getInstance().vit_max, Kivo_vitRecoverTime: -1 });
+    this.Kivo_initStorage(
+      { vit: Kivo_GameConst.getInstance().vit_max, Kivo_vitRecoverTime: -1 },
+      { vit: count, Kivo_vitRecoverTime: mark },
+    );
     this.Kivo_initRemoteKeys(['vit', 'Kivo_vitRecoverTime']);
     this.Kivo_coinObj = new CurrencyObj(this.coin, (_change, have) => {
       this.coin = have;
@@ -96,29 +99,24 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
     this.checkVit();
   }
 
-  /** Coins held: the plain-text entry, 0 when it is absent or not a number. */
+  /** Coins held: the plain-text entry, 0 when it is absent or not a whole count. */
   get coin(): number {
     let text: string | null = null;
     try {
-      text = getStorage().getItem(getFoundationSdk().goldKey);
+      text = readStoredText(getFoundationSdk().goldKey);
     } catch (err) {
       console.error('StorageGetError! key:' + getFoundationSdk().goldKey, String(err));
     }
-    if (text === null || text.trim() === '') return 0;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : 0;
+    return coinsFromText(text) ?? 0;
   }
 
+  /** Only a whole count is stored; anything else is ignored. */
   set coin(value: number) {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    if (count(value) === undefined) return;
     const key = getFoundationSdk().goldKey;
     const text = String(value);
-    try {
-      getStorage().setItem(key, text);
-    } catch (err) {
-      console.error('StorageSetError! key:' + key, String(err));
-      return;
-    }
+    // A refused write waits for its retry and reads back meanwhile, so the coins stay right.
+    storeText(key, text);
     getFrameworkSdk().putSaveData(key, text);
   }
 
@@ -163,6 +161,9 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
       this.Kivo_vitRecoverTime = -1;
       return { value: 0, progress: 1 };
     }
+    // A mark ahead of the clock (the clock was set back) would hold every vit back until the clock
+    // passes it again: the next vit is counted from now instead.
+    if (this.Kivo_vitRecoverTime > now) this.Kivo_vitRecoverTime = now;
     const mark = this.Kivo_vitRecoverTime;
     const periods = period > 0 ? Math.floor((now - mark) / period) : 0;
     if (periods > 0) {

@@ -1,5 +1,6 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { calendarDaysBetween, foundationNow } from '../config/clock';
+import { mark } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
 import { Kivo_GameData } from './gameData';
 import { Kivo_PayData } from './metaData';
@@ -24,14 +25,24 @@ export const DAILY_RESETS: ReadonlyArray<readonly [string, () => { Kivo_refreshD
   ['welfare', () => Kivo_WelfareData.getInstance()],
 ];
 
-/** Calendar days from a stored mark to now; null before the first mark or for a mark no date can hold. */
+/**
+ * Days a mark may lie ahead of the clock and still count as a day already reset (the clock was set
+ * back). A mark further ahead came from a clock that was plainly wrong: it counts as no mark, or no
+ * reset would come for that long.
+ */
+export const MARK_AHEAD_LIMIT_DAYS = 31;
+
+/**
+ * Calendar days from a stored mark to now; null before the first mark, for a mark no date can hold,
+ * or for one further ahead than the limit.
+ */
 function daysSinceMark(mark: number, now: number): number | null {
   if (mark === -1) return null;
   const days = calendarDaysBetween(mark, now);
-  return Number.isFinite(days) ? days : null;
+  return Number.isFinite(days) && days >= -MARK_AHEAD_LIMIT_DAYS ? days : null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_DateData extends DateFields {}
 
 /** Day and week marks; a new local date or week runs the resets of the other saved data. */
@@ -48,7 +59,7 @@ export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ ...Kivo_d1 });
+    this.Kivo_initStorage({ ...Kivo_d1 }, { dateSign: mark, weekSign: mark });
     this.Kivo_initRemoteKeys(['dateSign', 'weekSign']);
   }
 
@@ -56,16 +67,19 @@ export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
     return this.nowDate ? this.nowDate : foundationNow();
   }
 
-  /** A date moved either way counts as a new day; 7 days or more either way as a new week. */
+  /**
+   * A later local date is a new day; 7 days or more after the week mark a new week. A clock set back
+   * runs nothing and keeps the marks, so moving it back and forth never resets a day twice.
+   */
   checkDate(): void {
     const now = this.getNow();
     const dayGap = daysSinceMark(this.dateSign, now);
-    if (dayGap === null || dayGap !== 0) {
+    if (dayGap === null || dayGap > 0) {
       this.Kivo_refreshDate();
       this.dateSign = now;
     }
     const weekGap = daysSinceMark(this.weekSign, now);
-    if (weekGap === null || Math.abs(weekGap) >= 7) {
+    if (weekGap === null || weekGap >= 7) {
       this.Kivo_refreshWeek();
       this.weekSign = this.Kivo_getCurrentWeekMondadyDate();
     }

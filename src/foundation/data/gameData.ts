@@ -4,6 +4,7 @@ import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import { calendarDaysBetween } from '../config/clock';
 import { Kivo_LevelConfig } from '../config/levelConfig';
+import { count, countList, flag, flagList, intIn, level, oneOf } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 
 export interface GameDataFields {
@@ -23,6 +24,9 @@ export interface GameDataFields {
   Kivo_gameTheme: number;
 }
 
+/** Props 0-6: three chosen before a level, four used in it. */
+const PROP_COUNT = 7;
+
 const REMOTE: (keyof GameDataFields & string)[] = [
   'Kivo_unlockLevel',
   'Kivo_specialUnlockLevel',
@@ -36,7 +40,7 @@ const REMOTE: (keyof GameDataFields & string)[] = [
 ];
 
 // Interface merging types the stored accessors the base class installs.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_GameData extends GameDataFields {}
 
 /** The player's progress: unlocked levels, stars, props, boxes, challenge flags and theme. */
@@ -68,21 +72,38 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
       c.prop5_origin,
       c.prop6_origin,
     ];
-    this.Kivo_initStorage({
-      Kivo_gametype: false,
-      Kivo_unlockLevel: 1,
-      Kivo_specialUnlockLevel: 1,
-      Kivo_starnum: 0,
-      Kivo_propnum: origin,
-      Kivo_awardnum: 0,
-      Kivo_starBoxNum: 0,
-      Kivo_propunlock: [false, false, false, false, false, false, false],
-      Kivo_curDifficult: 0,
-      Kivo_todayChallenge: false,
-      Kivo_todayChallengePop: true,
-      Kivo_specialAwardNum: 0,
-      Kivo_gameTheme: 0,
-    });
+    this.Kivo_initStorage(
+      {
+        Kivo_gametype: false,
+        Kivo_unlockLevel: 1,
+        Kivo_specialUnlockLevel: 1,
+        Kivo_starnum: 0,
+        Kivo_propnum: origin,
+        Kivo_awardnum: 0,
+        Kivo_starBoxNum: 0,
+        Kivo_propunlock: [false, false, false, false, false, false, false],
+        Kivo_curDifficult: 0,
+        Kivo_todayChallenge: false,
+        Kivo_todayChallengePop: true,
+        Kivo_specialAwardNum: 0,
+        Kivo_gameTheme: 0,
+      },
+      {
+        Kivo_gametype: flag,
+        Kivo_unlockLevel: level,
+        Kivo_specialUnlockLevel: level,
+        Kivo_starnum: count,
+        Kivo_propnum: countList(PROP_COUNT),
+        Kivo_awardnum: count,
+        Kivo_starBoxNum: count,
+        Kivo_propunlock: flagList(PROP_COUNT),
+        Kivo_curDifficult: intIn(-1000, 1000),
+        Kivo_todayChallenge: flag,
+        Kivo_todayChallengePop: flag,
+        Kivo_specialAwardNum: count,
+        Kivo_gameTheme: oneOf(0, 1),
+      },
+    );
     this.Kivo_initRemoteKeys(REMOTE);
   }
 
@@ -147,12 +168,12 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
     return typeof n === 'number' && Number.isFinite(n) ? n : 0;
   }
 
-  /** No bound either way: spending callers test the count first. */
+  /** A count never goes below 0 (spending callers test it first). */
   Kivo_changePropNum(id: number, delta = 1): void {
-    const list = this.Kivo_propnum;
-    list[id] = this.Kivo_getPropNum(id) + delta;
+    const list = [...this.Kivo_propnum];
+    list[id] = Math.max(0, this.Kivo_getPropNum(id) + delta);
     this.setStorage('Kivo_propnum', list);
-    emitGameEvent(Kivo_GameEvent.CHANGE_PROP_NUM, { idx: id, num: list[id] });
+    emitGameEvent(Kivo_GameEvent.CHANGE_PROP_NUM, { idx: id, num: this.Kivo_getPropNum(id) });
   }
 
   Kivo_getAwardNum(): number {
@@ -187,7 +208,7 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
   }
 
   Kivo_setPropunlock(id: number): void {
-    const list = this.Kivo_propunlock;
+    const list = [...this.Kivo_propunlock];
     list[id] = true;
     this.setStorage('Kivo_propunlock', list);
   }

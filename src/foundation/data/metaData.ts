@@ -3,16 +3,20 @@ import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import type { Kivo_Reward } from '../config/goodsId';
+import { count, flag, flagsUpTo, mark, recordList, recordOf, time } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 
 const HOUR_MS = 3_600_000;
+/** A mailbox holding more is damaged (or built to bloat the archive). */
+const MAX_MAILS = 500;
+const purchase = recordOf({ bool: [flag, false], time: [time, 0] });
 
 export interface BankFields {
   [k: string]: unknown;
   saveMoney: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_BankData extends BankFields {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -26,7 +30,7 @@ export class Kivo_BankData extends Kivo_StorageClass<BankFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ ...Kivo_BankData.Kivo_c });
+    this.Kivo_initStorage({ ...Kivo_BankData.Kivo_c }, { saveMoney: count });
     this.Kivo_initRemoteKeys(['saveMoney']);
   }
 
@@ -53,7 +57,7 @@ export interface ShopFields {
 
 export const Kivo_s: Readonly<ShopFields> = { shoplock: [true], shopuse: 0 };
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_ShopData extends ShopFields {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -68,7 +72,7 @@ export class Kivo_ShopData extends Kivo_StorageClass<ShopFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage(structuredClone(Kivo_s));
+    this.Kivo_initStorage(structuredClone(Kivo_s), { shoplock: flagsUpTo(1000), shopuse: count });
     this.Kivo_initRemoteKeys(['shoplock', 'shopuse']);
   }
 
@@ -108,7 +112,7 @@ export interface EmailFields {
   email_record: Kivo_Mail[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_EmailData extends EmailFields {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -121,7 +125,7 @@ export class Kivo_EmailData extends Kivo_StorageClass<EmailFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ email_record: [] });
+    this.Kivo_initStorage({ email_record: [] }, { email_record: recordList(MAX_MAILS) });
     this.Kivo_initRemoteKeys(['email_record']);
   }
 
@@ -190,7 +194,7 @@ export interface PayFields {
   Kivo_vipData: PurchaseState;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_PayData extends PayFields {}
 
 /** No-ads and VIP periods with their expiry, and the day's free claim. */
@@ -204,12 +208,20 @@ export class Kivo_PayData extends Kivo_StorageClass<PayFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({
-      Kivo_freeRecieved: false,
-      Kivo_giftpackRecieveTime: -1,
-      Kivo_noAdsData: { bool: false, time: 0 },
-      Kivo_vipData: { bool: false, time: 0 },
-    });
+    this.Kivo_initStorage(
+      {
+        Kivo_freeRecieved: false,
+        Kivo_giftpackRecieveTime: -1,
+        Kivo_noAdsData: { bool: false, time: 0 },
+        Kivo_vipData: { bool: false, time: 0 },
+      },
+      {
+        Kivo_freeRecieved: flag,
+        Kivo_giftpackRecieveTime: mark,
+        Kivo_noAdsData: purchase,
+        Kivo_vipData: purchase,
+      },
+    );
     this.Kivo_initRemoteKeys(['Kivo_freeRecieved', 'Kivo_giftpackRecieveTime', 'Kivo_noAdsData', 'Kivo_vipData']);
   }
 

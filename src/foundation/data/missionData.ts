@@ -1,6 +1,8 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { setMissionPort } from '../config/missionConfig';
+import type { FieldRule } from '@/framework';
+import { count, idList } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 
 export interface MissionFields {
@@ -27,6 +29,9 @@ export interface MissionFields {
   dailyVIPMissions: number[];
   constMissions: number[];
 }
+
+/** More claimed missions than any table holds means a damaged list. */
+const MAX_CLAIMED = 1000;
 
 const DAILY_COUNTERS = [
   'challengeDaily',
@@ -59,7 +64,7 @@ function defaults(): MissionFields {
   } as unknown as MissionFields;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_MissionData extends MissionFields {}
 
 /** Mission counters and claimed lists, reset per day and per week. */
@@ -74,7 +79,9 @@ export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
 
   protected override Kivo_onInit(): void {
     const d = defaults();
-    this.Kivo_initStorage(d);
+    const rules: Record<string, FieldRule> = {};
+    for (const field of Object.keys(d)) rules[field] = Array.isArray(d[field]) ? idList(MAX_CLAIMED) : count;
+    this.Kivo_initStorage(d, rules);
     this.Kivo_initRemoteKeys(Object.keys(d));
   }
 

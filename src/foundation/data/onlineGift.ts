@@ -4,6 +4,7 @@ import { Kivo_GameEvent } from '../define/gameEvent';
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from '../config/configHandler';
+import { count, flag, seconds } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 import { addFrameTimer } from './timerHost';
 
@@ -16,7 +17,7 @@ export interface OnlineGiftFields {
   dailyRewardPop: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_OnlineGiftData extends OnlineGiftFields {}
 
 /** The day's online-gift claims and the login-gift popup's two flags. */
@@ -30,13 +31,10 @@ export class Kivo_OnlineGiftData extends Kivo_StorageClass<OnlineGiftFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({
-      recieveCount: 0,
-      timeRecord: 0,
-      giftUnlocked: false,
-      dailyReward: false,
-      dailyRewardPop: true,
-    });
+    this.Kivo_initStorage(
+      { recieveCount: 0, timeRecord: 0, giftUnlocked: false, dailyReward: false, dailyRewardPop: true },
+      { recieveCount: count, timeRecord: seconds, giftUnlocked: flag, dailyReward: flag, dailyRewardPop: flag },
+    );
     this.Kivo_initRemoteKeys(['recieveCount', 'giftUnlocked', 'dailyReward']);
   }
 

@@ -1,4 +1,5 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { anyNumber, count, flag, intIn, mark, recordOf, text } from './fieldRules';
 import { GAME_BUNDLE, getNow } from './gameBus';
 import { debugModeOn } from './debugTools';
 import { Kivo_GameData } from './gameData';
@@ -29,10 +30,16 @@ export interface PlayerInfoFields {
 export type RankSubmitResult = 'sent' | 'skipped';
 
 const noRank = (): RankResult => ({ score: -1, rank: -1, timeCore: -1, history: -1 });
+const rankResult = recordOf({
+  score: [anyNumber, -1],
+  rank: [anyNumber, -1],
+  timeCore: [anyNumber, -1],
+  history: [anyNumber, -1],
+});
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_PlayerInfo extends PlayerInfoFields {}
 
 /** The player profile for the world rank, medals, levels passed and the new-player decision. */
@@ -50,18 +57,32 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({
-      nickName: '',
-      avatarUrl: '',
-      medal: 0,
-      mLevel: 0,
-      avatarIdx: -1,
-      Kivo_isNewPlayer: true,
-      Kivo_newPlayerTimeCore: -1,
-      Kivo_newPlayerFlag: false,
-      Kivo_yesterDayData: noRank(),
-      Kivo_lastWeekData: noRank(),
-    });
+    this.Kivo_initStorage(
+      {
+        nickName: '',
+        avatarUrl: '',
+        medal: 0,
+        mLevel: 0,
+        avatarIdx: -1,
+        Kivo_isNewPlayer: true,
+        Kivo_newPlayerTimeCore: -1,
+        Kivo_newPlayerFlag: false,
+        Kivo_yesterDayData: noRank(),
+        Kivo_lastWeekData: noRank(),
+      },
+      {
+        nickName: text(64),
+        avatarUrl: text(2048),
+        medal: count,
+        mLevel: count,
+        avatarIdx: intIn(-1, 1000),
+        Kivo_isNewPlayer: flag,
+        Kivo_newPlayerTimeCore: mark,
+        Kivo_newPlayerFlag: flag,
+        Kivo_yesterDayData: rankResult,
+        Kivo_lastWeekData: rankResult,
+      },
+    );
     this.Kivo_initRemoteKeys(['medal', 'mLevel', 'Kivo_yesterDayData', 'Kivo_lastWeekData']);
   }
 

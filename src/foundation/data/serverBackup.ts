@@ -1,10 +1,11 @@
-import { Kivo_LocalManager, type Kivo_StorageClass } from '@/framework';
+import { forgetRefusedWrite, Kivo_LocalManager, readStoredText, type Kivo_StorageClass } from '@/framework';
 import { getStorage } from '@/platform';
 import { Kivo_LevelType } from '../define/enums';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_CurrencyData } from './currencyData';
 import { Kivo_DateData } from './dateData';
 import { debugToolsEnabled } from './debugTools';
+import { coinsFromText } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
 import { Kivo_GameData } from './gameData';
 import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData } from './metaData';
@@ -23,11 +24,16 @@ export function setPlayModeProvider(fn: () => number): void {
 
 function readEntry(key: string): string | null {
   try {
-    return getStorage().getItem(key);
+    return readStoredText(key);
   } catch (err) {
     console.error('StorageGetError! key:' + key, String(err));
     return null;
   }
+}
+
+function coinText(entry: string | null): string | null {
+  const coins = coinsFromText(entry);
+  return coins === undefined ? null : String(coins);
 }
 
 /** Knows every saved data class and the entries of the player's server archive. */
@@ -63,14 +69,32 @@ export class Kivo_ServerBackup {
       console.log('===不满足存档条件', version, due);
       return;
     }
-    for (const key of Kivo_ServerBackup.Kivo_getAllKeys()) {
-      const text = readEntry(key);
-      if (text !== null) sdk.putSaveData(key, text);
-    }
+    for (const [key, text] of Kivo_ServerBackup.Kivo_validEntries()) sdk.putSaveData(key, text);
     sdk.backupData((answer) => {
       if (answer.code === 200) console.log('forceBackup 提交成功：' + JSON.stringify(answer));
       else console.log('forceBackup 提交失败：' + JSON.stringify(answer));
     });
+  }
+
+  /**
+   * The backup keys, in order, with the text of the value each entry reads back as. An entry that
+   * is missing, damaged or outside its field's rule (a negative count, a 100,000-item list) is left
+   * out, so nothing the game itself would refuse reaches the archive.
+   */
+  static Kivo_validEntries(): Array<[string, string]> {
+    const owners = new Map<string, () => string | null>();
+    for (const data of Kivo_ServerBackup.Kivo_getAllStorageData()) {
+      for (const field of Object.keys(data._originStorageData)) {
+        owners.set(data.Kivo_getLocalKey(field), () => data.Kivo_validEntryText(field));
+      }
+    }
+    const out: Array<[string, string]> = [];
+    const goldKey = getFoundationSdk().goldKey;
+    for (const key of Kivo_ServerBackup.Kivo_getAllKeys()) {
+      const text = key === goldKey ? coinText(readEntry(key)) : (owners.get(key)?.() ?? null);
+      if (text !== null) out.push([key, text]);
+    }
+    return out;
   }
 
   /** Whether a backup is due after the level just played. */
@@ -112,11 +136,17 @@ export class Kivo_ServerBackup {
     const store = getStorage();
     for (const data of Kivo_ServerBackup.Kivo_getAllStorageData()) {
       data.reset();
-      for (const field of Object.keys(data._originStorageData)) store.removeItem(data.Kivo_getLocalKey(field));
+      for (const field of Object.keys(data._originStorageData)) {
+        const key = data.Kivo_getLocalKey(field);
+        // A write still waiting for its retry would bring the wiped entry back.
+        forgetRefusedWrite(key);
+        store.removeItem(key);
+      }
     }
     const currency = Kivo_CurrencyData.getInstance();
     currency.Kivo_coinObj.have = 0;
     currency.Kivo_vitObj.have = currency.vit;
+    forgetRefusedWrite(sdk.goldKey);
     store.removeItem(sdk.goldKey);
     sdk.clearSaveData();
     console.log('存档已清除');

@@ -1,5 +1,6 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
+import { count, flag, idList } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
 
@@ -14,7 +15,7 @@ export interface WelfareFields {
 
 const INVITE_RULE = [1, 3, 5];
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Kivo_WelfareData extends WelfareFields {}
 
 /** Claims of the invite tiers, the daily share, the game club and the subscription. */
@@ -32,13 +33,22 @@ export class Kivo_WelfareData extends Kivo_StorageClass<WelfareFields> {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({
-      Kivo_inviteRecieved: [],
-      Kivo_dailyShare: false,
-      Kivo_gameClubRecieved: false,
-      Kivo_subscribeRecieved: false,
-      Kivo_gameClubRecievedCount: 0,
-    });
+    this.Kivo_initStorage(
+      {
+        Kivo_inviteRecieved: [],
+        Kivo_dailyShare: false,
+        Kivo_gameClubRecieved: false,
+        Kivo_subscribeRecieved: false,
+        Kivo_gameClubRecievedCount: 0,
+      },
+      {
+        Kivo_inviteRecieved: idList(100),
+        Kivo_dailyShare: flag,
+        Kivo_gameClubRecieved: flag,
+        Kivo_subscribeRecieved: flag,
+        Kivo_gameClubRecievedCount: count,
+      },
+    );
     this.Kivo_initRemoteKeys([
       'Kivo_inviteRecieved',
       'Kivo_dailyShare',

@@ -18,8 +18,8 @@ import { TimerRecord, type Kivo_FrameTimer } from './TimerRecord';
 export const GAME_SCENE = 'Game';
 export const MAIN_SCENE = 'Main';
 export const TOP_BAR_URL = 'main/topBar';
-/** Tip shown on the home scene when a level could not be built. */
-export const LEVEL_LOAD_FAILED_TIP = '失败了';
+/** Tip shown on the home scene when a level could not be built: what failed, and that a retry may work. */
+export const LEVEL_LOAD_FAILED_TIP = '关卡加载失败，请重试';
 
 /** What the facade asks of the level controller of the scene "Game". */
 export interface Kivo_LevelController {
@@ -80,6 +80,8 @@ export class Kivo_Instance {
   private static watched = new WeakSet<Node>();
   private static switching = false;
   private static creatingTopBar: Promise<void> | null = null;
+  /** A vit the vit check spent on a level that has not been built yet; given back if it never is. */
+  private static vitOnLoan = false;
 
   /** Whether a scene switch is under way; starts asked for meanwhile are ignored. */
   static get Kivo_isSwitching(): boolean {
@@ -96,7 +98,7 @@ export class Kivo_Instance {
     }
     this.switching = true;
     const curtain = getCurtainPort();
-    let game: Kivo_LevelController | null = null;
+    let game: Kivo_LevelController | null;
     try {
       await curtain.show();
       if (!(await loadSceneNamed(GAME_SCENE))) {
@@ -116,6 +118,8 @@ export class Kivo_Instance {
           return;
         }
       }
+      // Built: the vit paid for it is spent for good.
+      this.vitOnLoan = false;
       options.onLaunch?.();
       await curtain.hide();
     } finally {
@@ -127,8 +131,12 @@ export class Kivo_Instance {
       );
   }
 
-  /** A level that cannot be built: back to the home scene, curtain open, with a tip. */
+  /** A level that cannot be built: its vit back, home with the curtain open, and a tip. */
   private static async backHomeAfterFailure(): Promise<void> {
+    if (this.vitOnLoan) {
+      this.vitOnLoan = false;
+      Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
+    }
     await loadSceneNamed(MAIN_SCENE);
     await getCurtainPort().hide();
     Kivo_AddPrefab.createTipsNode({ str: LEVEL_LOAD_FAILED_TIP });
@@ -173,7 +181,8 @@ export class Kivo_Instance {
 
   /**
    * Spends one vit and calls `start`, or shows "体力不足" and opens the vit popup with `onBuy` and
-   * `onClose`. Reads the stored count; the regeneration due is applied by the top bar's vit counter.
+   * `onClose`. The vit the clock owes is credited first, so a vit already due is never refused. A
+   * level that then cannot be built gives its vit back.
    */
   static Kivo_checkVitEnough(start: Callback, onBuy?: Callback, onClose?: Callback): void {
     // A second tap while the first start is switching scenes would pay for a level that never comes.
@@ -183,8 +192,10 @@ export class Kivo_Instance {
       return;
     }
     const currency = Kivo_CurrencyData.getInstance();
+    currency.checkVit();
     if (currency.getHave(Kivo_CurrencyType.VIT) > 0) {
       currency.useCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
+      this.vitOnLoan = true;
       start();
       return;
     }
@@ -282,5 +293,6 @@ export class Kivo_Instance {
     this.watched = new WeakSet();
     this.switching = false;
     this.creatingTopBar = null;
+    this.vitOnLoan = false;
   }
 }

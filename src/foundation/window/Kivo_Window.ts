@@ -66,16 +66,25 @@ export class Kivo_Window {
     await Kivo_Instance.Kivo_createTopBar();
   }
 
-  /** "loadScene": home for a returning player (then the backup check), the first level for a new one. */
+  /**
+   * "loadScene": home for a returning player (then the backup check), the first level for a new one.
+   * A home scene that cannot open rejects at once, so the start-up shows its retry without waiting
+   * for the task's time-out.
+   */
   static goFirstScene(): Promise<void> {
     const data = Kivo_GameData.getInstance();
     if (data.Kivo_getUnlockLevel() !== 1 || data.Kivo_isOldPlayer()) {
-      return new Promise((resolve) => {
-        void director.loadScene(MAIN_SCENE, (err) => {
-          if (err) return; // the start-up shows its retry
-          Kivo_ServerBackup.Kivo_doAllBackup();
-          resolve();
-        });
+      return new Promise((resolve, reject) => {
+        const fail = (why: unknown) =>
+          reject(why instanceof Error ? why : new Error(`scene "${MAIN_SCENE}" did not open: ${String(why)}`));
+        director
+          .loadScene(MAIN_SCENE, (err) => {
+            if (err) return fail(err);
+            Kivo_ServerBackup.Kivo_doAllBackup();
+            resolve();
+          })
+          // A load refused outright (another scene still loading) calls back nobody.
+          .then((opened) => opened || fail('the load was refused'), fail);
       });
     }
     data.Kivo_gameFirstIn();

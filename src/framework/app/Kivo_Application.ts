@@ -7,6 +7,7 @@ import type { EventHandler } from '../events/Kivo_EventCenter';
 import type { MusicOptions, SfxOptions } from '../audio/Kivo_AudioManager';
 import { getFrameworkSdk } from '../ports/sdkPort';
 import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';
+import { setRefusedWriteNotice } from '../storage/refusedWrites';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { Kivo_Framework } from './Kivo_Framework';
 import { getFrameworkOverlays, type AlertConfig, type LoadingOptions } from './overlays';
@@ -29,6 +30,9 @@ export class Kivo_Application extends Kivo_Framework {
   readonly version = '2022.5.11';
   _enterBackgroundTime = 0;
   private entered = false;
+  private toastReadyNow: () => void = () => {};
+  /** Settles once the toast overlay has loaded (or failed to), so early messages are not lost. */
+  private readonly toastReady = new Promise<void>((resolve) => (this.toastReadyNow = resolve));
 
   get isLazyRelease(): boolean {
     return true;
@@ -76,17 +80,29 @@ export class Kivo_Application extends Kivo_Framework {
       emit: (event, data) => this.emit(event, data),
       toast: (key) => this.showToast(this.languageManager.getLabel('framework', key)),
     });
+    setRefusedWriteNotice(() => this.showLabelToastWhenReady(STORAGE_FULL_KEY));
+  }
+
+  /** A framework label as a toast, once the toast overlay and the label table can show it. */
+  private showLabelToastWhenReady(key: string): void {
+    void this.toastReady
+      .then(() => this.languageManager.reloadLabel('framework'))
+      .catch(() => undefined)
+      .then(() => this.showToast(this.languageManager.getLabel('framework', key)));
   }
 
   /** Starts loading the three overlay prefabs; nothing waits for them. */
   init(): void {
     const o = getFrameworkOverlays();
     for (const part of [o.loading, o.toast, o.alert]) {
+      let done: Promise<unknown>;
       try {
-        void Promise.resolve(part.init()).catch((err) => console.error(this.logTag, 'overlay init failed', err));
+        done = Promise.resolve(part.init()).catch((err) => console.error(this.logTag, 'overlay init failed', err));
       } catch (err) {
         console.error(this.logTag, 'overlay init failed', err);
+        done = Promise.resolve();
       }
+      if (part === o.toast) void done.then(() => this.toastReadyNow());
     }
   }
 
@@ -150,6 +166,9 @@ export class Kivo_Application extends Kivo_Framework {
 
 /** Folder of the framework label tables inside "resources" (i18n/language/label/<code>). */
 export const FRAMEWORK_LABEL_ROOT = 'i18n';
+
+/** Framework label of the one notice that the store refuses writes. */
+export const STORAGE_FULL_KEY = '存储空间已满，游戏进度无法保存';
 
 // Module-level set-up: made and entered while the scripts load.
 Kivo_Application.instance.logger.level = Kivo_Config.LogLV;

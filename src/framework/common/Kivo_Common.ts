@@ -4,6 +4,7 @@
 import { AudioClip, type Asset } from '@/engine/assets';
 import { getNativeBridge, getWx, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_Application } from '../app/Kivo_Application';
+import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { getFrameworkSdk, SHARE_OR_VIDEO_SUCCESS, type ShareOrVideoResult } from '../ports/sdkPort';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { random } from '../utils/random';
@@ -65,6 +66,9 @@ interface UniformSprite {
   spriteFrame: { originalSize: { width: number; height: number } } | null;
   node: { setContentSize(w: number, h: number): void };
 }
+
+/** A native rewarded video that has not answered this long after it was asked for counts as failed. */
+export const NATIVE_VIDEO_TIMEOUT_MS = 60_000;
 
 export class Kivo_Common {
   /** The hidden debug mode: rewarded videos pay out one frame later without an ad. */
@@ -152,9 +156,15 @@ export class Kivo_Common {
       }
       this.nativeVideoPending = true;
       let settled = false;
+      // A native side that never answers would refuse every later video of the session.
+      const giveUp = setTimeout(() => {
+        Kivo_Logger.Instance().logger.w?.('AdManager: no answer in ' + NATIVE_VIDEO_TIMEOUT_MS / 1000 + ' s');
+        this.videoFail?.();
+      }, NATIVE_VIDEO_TIMEOUT_MS);
       const settle = () => {
         if (settled) return false;
         settled = true;
+        clearTimeout(giveUp);
         this.nativeVideoPending = false;
         // The answer slot is only published while a request waits for it.
         bridge.setAdManager(null);
@@ -237,7 +247,7 @@ export class Kivo_Common {
   static vibrate(heavy = false): void {
     if (!Kivo_SettingStorage.getInstance().vibrateState) return;
     if (getFrameworkSdk().getSysPlatformName() === 'wx') {
-      getWx()?.vibrateShort({ type: heavy ? 'heavy' : 'light' });
+      void getWx()?.vibrateShort({ type: heavy ? 'heavy' : 'light' });
       return;
     }
     Kivo_Application.instance.vibrate(heavy);
@@ -362,6 +372,8 @@ export class Kivo_Common {
         },
         fail: (err) => {
           console.log('getSetting fail:', err);
+          // The platform's error record goes to the caller as it came.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },
       });
@@ -393,6 +405,7 @@ export class Kivo_Common {
         },
         fail: (err) => {
           console.log('openSetting fail:', err);
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },
       });

@@ -3,9 +3,12 @@ import { Kivo_Utils } from '../utils/Kivo_Utils';
 
 const pad = (n: number) => Kivo_Utils.Kivo_padding(Math.floor(n), 2);
 
-/** mm:ss, or hh:mm:ss with the flag; without it minutes count on past 59 (100 minutes show "100:00"). */
+/**
+ * mm:ss, or hh:mm:ss with the flag; without it minutes count on past 59 (100 minutes show "100:00").
+ * A time below 0 (or not a number) reads "00:00": a text never goes below it.
+ */
 export function formatTime(ms: number, withHours = false): string {
-  let seconds = ms / 1000;
+  let seconds = Number.isFinite(ms) && ms > 0 ? ms / 1000 : 0;
   let minutes = 0;
   let hours = 0;
   if (seconds >= 60) {

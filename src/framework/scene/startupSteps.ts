@@ -4,6 +4,7 @@
 import { director } from '@/engine';
 import { Kivo_SdkManager } from '@/sdk';
 import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';
+import { Kivo_Logger } from '../logger/Kivo_Logger';
 
 export interface StartupSteps {
   /** "initSDK": start the SDK; resolves when it reports its data ready. */
@@ -33,7 +34,17 @@ export function loadGameBundle(): Promise<void> {
   });
 }
 
+/**
+ * Starts the SDK; resolves when it reports its data ready. The SDK starts once per process and
+ * answers only its first `init`, so a retried task goes on with the instance already made, its
+ * data ready or not (the game runs on its local data meanwhile).
+ */
 export function initSdk(): Promise<void> {
+  if (Kivo_SdkManager.instance) {
+    if (!Kivo_SdkManager.initOver)
+      Kivo_Logger.Instance().logger.w?.('[StartScene]', 'the SDK has not reported its data; going on without it');
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     Kivo_SdkManager.init({ initDataComplete: () => resolve() });
   });

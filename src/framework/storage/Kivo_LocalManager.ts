@@ -2,6 +2,7 @@
 import { getStorage } from '@/platform';
 import { Kivo_ClassManager, type StorageClassCtor } from './Kivo_ClassManager';
 import { Kivo_StorageObj } from './Kivo_StorageObj';
+import { forgetRefusedWrite } from './refusedWrites';
 
 export class Kivo_LocalManager {
   private static _instance: Kivo_LocalManager | null = null;
@@ -39,7 +40,7 @@ export class Kivo_LocalManager {
     return this.storageMap.get(bundle) as Kivo_StorageObj;
   }
 
-  /** Answers false when nothing was written. */
+  /** Answers false for a value that cannot be stored; a refused write waits for its retry. */
   setItem(bundle: string, key: string, value: unknown, remote = false): boolean {
     return this.getStorageObj(bundle).setItem(key, value, remote);
   }
@@ -53,6 +54,7 @@ export class Kivo_LocalManager {
   }
 
   cleanAll(): void {
+    forgetRefusedWrite();
     getStorage().clear();
   }
 
@@ -64,7 +66,7 @@ export class Kivo_LocalManager {
   /** The class's one instance, created on first request. A text name only looks up, never creates. */
   getStorageClass<T>(cls: StorageClassCtor<T>): T;
   getStorageClass(name: string): unknown;
-  getStorageClass<T>(cls: StorageClassCtor<T> | string): T | unknown {
+  getStorageClass<T>(cls: StorageClassCtor<T> | string): unknown {
     if (typeof cls === 'string') {
       this.checkExist(cls);
       return this.classManager.getHandlerByKey(cls, cls);

@@ -1,11 +1,11 @@
 // Music, sound, vibration and language: plain-text entries, announced on the event bus on every
 // assignment (also when the value does not change).
-import { getStorage } from '@/platform';
 import { Kivo_Macro } from '../base/Kivo_Macro';
 import { Kivo_EventCenter } from '../events/Kivo_EventCenter';
 import { getFrameworkSdk } from '../ports/sdkPort';
 import { Kivo_LocalManager } from './Kivo_LocalManager';
 import { Kivo_StorageClass } from './Kivo_StorageClass';
+import { readStoredText, storeText } from './refusedWrites';
 import { SETTING_KEYS } from './settingKeys';
 
 /** A switch is on unless its entry holds some text other than "true" or "1". */
@@ -15,7 +15,7 @@ export function decodeSwitch(text: string | null): boolean {
 
 function readText(key: string): string | null {
   try {
-    return getStorage().getItem(key);
+    return readStoredText(key);
   } catch (err) {
     console.error('StorageGetError! key:' + key, 'err:' + String(err));
     return null;
@@ -24,11 +24,7 @@ function readText(key: string): string | null {
 
 /** The player's choice takes effect for this run even when the store refuses to keep it. */
 function writeText(key: string, text: string): void {
-  try {
-    getStorage().setItem(key, text);
-  } catch (err) {
-    console.error('StorageSetError! key:' + key, 'err:' + (err instanceof Error ? err.message : String(err)));
-  }
+  storeText(key, text);
 }
 
 export class Kivo_SettingStorage extends Kivo_StorageClass {

@@ -2,6 +2,7 @@
 // the writes of remote keys into the SDK's save buffer.
 import { getStorage } from '@/platform';
 import { getFrameworkSdk } from '../ports/sdkPort';
+import { forgetRefusedWrite, readStoredText, storeText } from './refusedWrites';
 import { cloneValue, decodeStored, encodeStored } from './storageValue';
 
 export class Kivo_StorageObj {
@@ -17,7 +18,7 @@ export class Kivo_StorageObj {
   getItem<T = unknown>(key: string, def: T | null = null): T {
     let text: string | null;
     try {
-      text = getStorage().getItem(key);
+      text = readStoredText(key);
     } catch (err) {
       console.error('StorageGetError! key:' + key, 'err:' + messageOf(err));
       return cloneValue(def) as T;
@@ -31,7 +32,11 @@ export class Kivo_StorageObj {
     return decoded.value as T;
   }
 
-  /** Writes the value as JSON. Answers false when nothing was written (bad kind, refused write). */
+  /**
+   * Writes the value as JSON. Answers false for a value that cannot be stored (bad kind, not
+   * encodable). A write the store refuses still counts as done: it waits for the retry and reads
+   * back meanwhile (see refusedWrites.ts).
+   */
   setItem(key: string, value: unknown, remote = false): boolean {
     const encoded = encodeStored(value);
     if (!encoded.ok) {
@@ -40,17 +45,13 @@ export class Kivo_StorageObj {
       return false;
     }
     if (remote) this.addRemoteKeys(key);
-    try {
-      getStorage().setItem(key, encoded.text);
-    } catch (err) {
-      console.error('StorageSetError! key:' + key, 'err:' + messageOf(err));
-      return false;
-    }
+    storeText(key, encoded.text);
     if (this._remoteKeys.includes(key)) getFrameworkSdk().putSaveData(key, encoded.text);
     return true;
   }
 
   removeItem(key: string): void {
+    forgetRefusedWrite(key);
     getStorage().removeItem(key);
   }
 

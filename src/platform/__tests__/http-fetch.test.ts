@@ -9,9 +9,37 @@ let server: Server;
 let base = '';
 let seen: Seen[] = [];
 
+/** Requests that reached the host a redirect points to. */
+let stolen: string[] = [];
+let elsewhere: Server;
+let elsewhereBase = '';
+
 function route(req: IncomingMessage, res: ServerResponse, body: string) {
   seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body });
   if (req.url?.startsWith('/silent')) return; // never answers
+  if (req.url?.startsWith('/moved')) {
+    res.writeHead(302, { location: `${elsewhereBase}/steal` });
+    res.end('see there');
+    return;
+  }
+  if (req.url?.startsWith('/declared')) {
+    // Announces 300 MB and sends a little of it.
+    res.writeHead(200, { 'content-length': String(300 * 1024 * 1024) });
+    res.write('x'.repeat(1024));
+    return;
+  }
+  if (req.url?.startsWith('/endless')) {
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    const chunk = 'y'.repeat(64 * 1024);
+    const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(chunk)), 1);
+    res.on('close', () => clearInterval(timer));
+    return;
+  }
+  if (req.url?.startsWith('/sized')) {
+    const n = Number(new URL(req.url, 'http://x').searchParams.get('n'));
+    res.end('好'.repeat(n)); // 3 bytes each
+    return;
+  }
   if (req.url?.startsWith('/missing')) {
     res.statusCode = 404;
     res.end('no such thing');
@@ -29,12 +57,30 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  elsewhere = createServer((req, res) => {
+    stolen.push(`${req.method} ${req.url} openid=${String(req.headers.openid)}`);
+    res.end('{"code":200}');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  elsewhereBase = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  for (const s of [server, elsewhere]) {
+    s.closeAllConnections();
+    await new Promise<void>((resolve) => s.close(() => resolve()));
+  }
 });
+
+/** Fails a test whose request should have failed. */
+function succeeded(): never {
+  throw new Error('the request succeeded');
+}
+
+/** The failure a request ends in. */
+function failureOf(p: Promise<unknown>): Promise<HttpFailure> {
+  return p.then(succeeded, (e: unknown) => e as HttpFailure);
+}
 
 /** Our header names as they arrived, in arrival order. */
 function ours(raw: string[], names: string[]): string[] {
@@ -76,7 +122,9 @@ describe('fetch transport', () => {
   it('rejects with code "timeout" when the server does not answer in time', async () => {
     const http = new FetchTransport();
     const started = Date.now();
-    const err = await http.request({ url: `${base}/silent?sign=abc`, method: 'GET', timeoutMs: 150 }).catch((e) => e);
+    const err = await http
+      .request({ url: `${base}/silent?sign=abc`, method: 'GET', timeoutMs: 150 })
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err.code).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(2000);
@@ -87,7 +135,7 @@ describe('fetch transport', () => {
   it('uses its default time-out when the request names none', async () => {
     const err = await new FetchTransport({ defaultTimeoutMs: 100 })
       .request({ url: `${base}/silent`, method: 'GET' })
-      .catch((e) => e);
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err.code).toBe('timeout');
   });
 
@@ -99,8 +147,44 @@ describe('fetch transport', () => {
 
     const err = await new FetchTransport()
       .request({ url: `http://127.0.0.1:${port}/`, method: 'GET', timeoutMs: 2000 })
-      .catch((e) => e);
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err.code).toBe('network');
+  });
+
+  it('answers a redirect as itself and never sends the request, headers and all, to the other host', async () => {
+    stolen = [];
+    const res = await new FetchTransport().request({
+      url: `${base}/moved`,
+      method: 'POST',
+      headers: [['openid', 'o-secret']],
+      body: '{}',
+    });
+    expect(res).toEqual({ status: 302, body: '', redirect: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stolen).toEqual([]);
+  });
+
+  it.each([
+    ['a body that announces 300 MB', '/declared'],
+    ['a body that never ends', '/endless'],
+  ])('fails with code "too-large" on %s, without reading it all', async (_what, path) => {
+    const started = Date.now();
+    const err = await failureOf(new FetchTransport().request({ url: base + path, method: 'GET', timeoutMs: 10_000 }));
+    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err.code).toBe('too-large');
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it.each([
+    [3, 'takes', true],
+    [4, 'refuses', false],
+  ])('counts the cap in bytes: %i three-byte characters under a 10-byte cap it %s', async (n, _what, ok) => {
+    const http = new FetchTransport({ maxReplyBytes: 10 });
+    const got = await http.request({ url: `${base}/sized?n=${n}`, method: 'GET' }).then(
+      (r) => r,
+      (e: unknown) => (e as HttpFailure).code,
+    );
+    expect(got).toEqual(ok ? { status: 200, body: '好'.repeat(n) } : 'too-large');
   });
 });

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { WxTransport, createFakeWx, type FakeRequestHandler } from '@/platform';
+import { HttpFailure, WxTransport, createFakeWx, type FakeRequestHandler } from '@/platform';
 
 function transportWith(handler: FakeRequestHandler) {
   const wx = createFakeWx({ request: handler });
   return { wx, http: new WxTransport(wx) };
+}
+
+/** Fails a test whose request should have failed. */
+function succeeded(): never {
+  throw new Error('the request succeeded');
 }
 
 describe('wx.request transport', () => {
@@ -40,13 +45,17 @@ describe('wx.request transport', () => {
     ['network', 'request:fail -2:net::ERR_FAILED'],
   ])('rejects with code "%s" on the platform failure', async (code, fail) => {
     const { http } = transportWith(() => ({ fail }));
-    const err = await http.request({ url: 'https://sdk.test/x', method: 'GET' }).catch((e) => e);
+    const err = await http
+      .request({ url: 'https://sdk.test/x', method: 'GET' })
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err.code).toBe(code);
   });
 
   it('times out when the server never answers', async () => {
     const { http } = transportWith(() => new Promise(() => {}));
-    const err = await http.request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 50 }).catch((e) => e);
+    const err = await http
+      .request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 50 })
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err.code).toBe('timeout');
   });
 
@@ -54,7 +63,38 @@ describe('wx.request transport', () => {
     const silent = { request: () => ({ abort() {} }) } as unknown as Pick<WechatMinigame.Wx, 'request'>;
     const err = await new WxTransport(silent)
       .request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 20 })
-      .catch((e) => e);
+      .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err.code).toBe('timeout');
+  });
+
+  it('answers a redirect as itself, with the platform told not to follow it', async () => {
+    const asked: unknown[] = [];
+    const { wx, http } = transportWith(() => ({
+      statusCode: 302,
+      header: { Location: 'https://else.test/' },
+      data: '',
+    }));
+    const real = wx.request.bind(wx);
+    wx.request = (o: WechatMinigame.RequestOption) => (asked.push(o.redirect), real(o));
+    await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({
+      status: 302,
+      body: '',
+      redirect: true,
+    });
+    expect(asked).toEqual(['manual']);
+  });
+
+  it.each([
+    [
+      'announced by its headers',
+      { statusCode: 200, header: { 'Content-Length': String(300 * 1024 * 1024) }, data: 'x' },
+    ],
+    ['that arrives whole', { statusCode: 200, data: 'x'.repeat(1024 * 1024 + 1) }],
+  ])('fails with code "too-large" on a reply over 1 MB %s', async (_what, reply) => {
+    const { http } = transportWith(() => reply);
+    const err = await http
+      .request({ url: 'https://sdk.test/x', method: 'GET' })
+      .then(succeeded, (e: unknown) => e as HttpFailure);
+    expect(err.code).toBe('too-large');
   });
 });

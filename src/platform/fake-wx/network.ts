@@ -51,13 +51,21 @@ export function fakeNetwork(
         ctx.record('request', { url: req.url, method: req.method });
 
         let finish: ((r: Settled<unknown, unknown>) => void) | null = null;
+        const headerListeners: Array<(res: WechatMinigame.RequestTaskOnHeadersReceivedListenerResult) => void> = [];
         const outcome = new Promise<Settled<unknown, unknown>>((resolve) => {
           finish = resolve;
           const timer = setTimeout(() => resolve(failed({ errMsg: 'request:fail timeout', errno: 5 })), req.timeout);
-          Promise.resolve()
+          void Promise.resolve()
             .then(() => control.handler(req))
             .then(
-              (reply) => resolve(toSettled(reply, o.dataType)),
+              (reply) => {
+                // The platform hands the status line and headers over before the body.
+                if (!('fail' in reply)) {
+                  const head = { header: { ...reply.header }, statusCode: reply.statusCode ?? 200, cookies: [] };
+                  for (const l of headerListeners) l(head);
+                }
+                resolve(toSettled(reply, o.dataType));
+              },
               (err: unknown) =>
                 resolve(
                   failed({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}`, errno: 600001 }),
@@ -65,11 +73,15 @@ export function fakeNetwork(
             )
             .finally(() => clearTimeout(timer));
         });
-        ctx.answer(o as CallbackOptions<unknown, unknown>, () => outcome);
+        void ctx.answer(o as CallbackOptions<unknown, unknown>, () => outcome);
         return {
           abort: () => finish?.(failed({ errMsg: 'request:fail abort', errno: 1 })),
-          onHeadersReceived() {},
-          offHeadersReceived() {},
+          onHeadersReceived(listener: (res: WechatMinigame.RequestTaskOnHeadersReceivedListenerResult) => void) {
+            headerListeners.push(listener);
+          },
+          offHeadersReceived() {
+            headerListeners.length = 0;
+          },
           onChunkReceived() {},
           offChunkReceived() {},
         };
@@ -80,7 +92,7 @@ export function fakeNetwork(
 
 function toSettled(reply: FakeReply, dataType: string | undefined): Settled<unknown, unknown> {
   if ('fail' in reply) return failed({ errMsg: reply.fail, errno: 600001 });
-  let data = reply.data ?? '';
+  let data: unknown = reply.data ?? '';
   // The platform parses JSON replies unless told otherwise.
   if ((dataType ?? 'json') === 'json' && typeof data === 'string') {
     try {

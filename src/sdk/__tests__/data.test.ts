@@ -190,6 +190,12 @@ describe('product ids', () => {
     });
   });
 
+  it('carries every custom ad unit field, each empty in this build', () => {
+    const names = ['single', 'many', 'many1', 'many2', 'many3', 'many4', 'many5', 'many6', 'many7'];
+    const fields = Kivo_SdkAdConfigData as unknown as Record<string, unknown>;
+    expect(names.map((n) => fields[`varnok_customId_${n}`])).toEqual(names.map(() => ''));
+  });
+
   it.each([
     [1501, 'web', '001'],
     [1502, 'web', null],

@@ -131,7 +131,7 @@ describe('against the stand-in server', () => {
     storage.setItem('openid', 'op-1');
     const base = new Kivo_BaseManager();
     const text = await get(base, base.getLoginUrl());
-    expect(JSON.parse(text).code).toBe(200);
+    expect((JSON.parse(text) as { code: number }).code).toBe(200);
     const req = server.seen[0];
     expect(req.path).toBe('/mini/login/login');
     expect(req.query).toEqual({ dataVersion: '0', gameVersion: '-1', newArchiveVersion: '1' });
@@ -153,7 +153,7 @@ describe('against the stand-in server', () => {
     base.model = '华为 Mate';
     await get(base, base.getLoginUrl());
     const device = ours(server.seen[0].rawHeaders).find(([k]) => k === 'device')![1];
-    expect(JSON.parse(device).model).toBe('华为 Mate');
+    expect((JSON.parse(device) as { model: string }).model).toBe('华为 Mate');
   });
 
   it('any other GET carries no device header, and a bad stored value goes out empty', async () => {
@@ -176,6 +176,44 @@ describe('against the stand-in server', () => {
     server.force('/mini/any', { status, text });
     const base = new Kivo_BaseManager();
     expect(await get(base, base.getHttpUrl() + '/any')).toBe(expected);
+  });
+
+  it('a redirect is the answer: the error text, and nothing goes to the host it names', async () => {
+    server.force('/mini/moved', { status: 302, headers: { location: server.origin + '/mini/stolen' } });
+    storage.setItem('openid', 'op-secret');
+    const base = new Kivo_BaseManager();
+    expect(await get(base, base.getHttpUrl() + '/moved')).toBe(ERROR_TEXT);
+    expect(server.seen.map((r) => r.path)).toEqual(['/mini/moved']);
+  });
+
+  it('a reply over 1 MB answers the error text', async () => {
+    server.force('/mini/huge', { text: JSON.stringify({ code: 200, data: 'x'.repeat(1024 * 1024) }) });
+    const base = new Kivo_BaseManager();
+    expect(await get(base, base.getHttpUrl() + '/huge')).toBe(ERROR_TEXT);
+  });
+
+  it.each([
+    [
+      'a GET with headers',
+      (b: Kivo_BaseManager, cb: (t: string) => void) => b.setDataForHttpGet(b.getHttpUrl() + '/x', cb),
+    ],
+    [
+      'a GET without headers',
+      (b: Kivo_BaseManager, cb: (t: string) => void) => b.setDataForHttp(b.getHttpUrl() + '/x', cb),
+    ],
+    ['an order status', (b: Kivo_BaseManager, cb: (t: string) => void) => b.setOrderStatus('A1', 4, cb)],
+  ])('%s whose callback throws is caught and logged, never an unhandled rejection', async (_what, send) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    logged.mockClear();
+    const base = new Kivo_BaseManager();
+    let called = 0;
+    send(base, () => {
+      called++;
+      throw new Error('caller broke');
+    });
+    const lines = () => logged.mock.calls.map((c) => c.map(String).join(' '));
+    await vi.waitFor(() => expect(lines().some((l) => l.includes('request callback threw'))).toBe(true));
+    expect(called).toBe(1);
   });
 
   it('a GET without headers also answers the error text on failure', async () => {
@@ -208,7 +246,7 @@ describe('against the stand-in server', () => {
       base.setOrderStatus = (id, st, cb) => put(id, st, (t) => (cb?.(t), resolve(t)));
     });
     base.giveOrder('A1');
-    const reply = JSON.parse(await done);
+    const reply = JSON.parse(await done) as { data: { granted: boolean } };
     const req = server.seen[0];
     expect(req.method).toBe('PUT');
     expect(Object.keys(req.query)).toEqual(['orderSn', 'status', 'sign', 'channel']);
@@ -220,7 +258,7 @@ describe('against the stand-in server', () => {
   it('an order id with query characters arrives whole', async () => {
     const base = new Kivo_BaseManager();
     const text = await new Promise<string>((resolve) => base.setOrderStatus('x&status=9 #', 4, resolve));
-    expect(JSON.parse(text).code).toBe(200);
+    expect((JSON.parse(text) as { code: number }).code).toBe(200);
     expect(server.seen[0].query.orderSn).toBe('x&status=9 #');
     expect(server.seen[0].query.status).toBe('4');
   });
@@ -257,7 +295,7 @@ describe('against the stand-in server', () => {
       expect(storage.getItem('Vk_DataVersion')).toBe('1');
       expect(storage.getItem('vk_OnlineDataVersion')).toBe('1');
       expect(storage.getItem('Vk_SaveGameData')).toBe('{}');
-      const body = JSON.parse(server.seen[0].body);
+      const body = JSON.parse(server.seen[0].body) as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['archivesVersion', 'gameVersion', 'archivesContent']);
       const got = await download(base);
       expect(got).toMatchObject({

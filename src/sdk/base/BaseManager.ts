@@ -14,7 +14,7 @@ import { sdkState } from '../facade/state';
 import { sdkLog } from '../log';
 import { encodeText } from '../net/base64';
 import { buildQuery, ERROR_TEXT, getHttpUrl, parseReply, standardHeaders } from '../net/protocol';
-import { sdkRequest, type SdkOutcome } from '../net/request';
+import { sendSdkRequest, type SdkOutcome } from '../net/request';
 import { orderStatusSign } from '../net/sign';
 import { setCppCallPay } from '../page-hooks';
 import { Kivo_interface } from '../view/interface';
@@ -160,7 +160,8 @@ export class Kivo_BaseManager implements ArchiveHost {
 
   isOpenInt(key: string): number {
     if (!this.onlineData || Object.keys(this.onlineData).length === 0) return 0;
-    const n = Number.parseInt(String(this.onlineData[key] ?? '0'), 10);
+    const v = this.onlineData[key];
+    const n = Number.parseInt(typeof v === 'number' || typeof v === 'string' ? String(v) : '0', 10);
     return Number.isNaN(n) ? 0 : n;
   }
   setSceneName(name = 'main'): void {
@@ -358,7 +359,7 @@ export class Kivo_BaseManager implements ArchiveHost {
   /** GET without headers. Every failure answers the error text, so the caller always hears back. */
   setDataForHttp(url: string, callback?: (text: string) => void): void {
     this.logRequest(url);
-    void sdkRequest({ method: 'GET', url }).then((out) => {
+    sendSdkRequest({ method: 'GET', url }, (out) => {
       if (out.kind !== 'ok') sdkLog.warn('request failed', url.split('?')[0], describe(out));
       callback?.(out.kind === 'ok' ? out.text : ERROR_TEXT);
     });
@@ -368,7 +369,7 @@ export class Kivo_BaseManager implements ArchiveHost {
   setDataForHttpGet(url: string, callback?: (text: string) => void): void {
     const isLogin = url.startsWith(getHttpUrl() + '/login/login');
     this.logRequest(url);
-    void sdkRequest({ method: 'GET', url, headers: this.headers(isLogin), timeoutMs: GET_TIMEOUT_MS }).then((out) => {
+    sendSdkRequest({ method: 'GET', url, headers: this.headers(isLogin), timeoutMs: GET_TIMEOUT_MS }, (out) => {
       if (out.kind === 'ok') {
         callback?.(out.text);
         return;
@@ -449,7 +450,7 @@ export class Kivo_BaseManager implements ArchiveHost {
       return;
     }
     this.logRequest(url);
-    void sdkRequest({ method: 'PUT', url, headers: this.headers(false), timeoutMs: ORDER_TIMEOUT_MS }).then((out) => {
+    sendSdkRequest({ method: 'PUT', url, headers: this.headers(false), timeoutMs: ORDER_TIMEOUT_MS }, (out) => {
       if (out.kind === 'ok') {
         callback?.(out.text);
         return;

@@ -5,7 +5,7 @@ import { TipsString } from '../data/TipsString';
 import { Vk_UserInfo } from '../data/UserInfo';
 import { decodeText, encodeText } from '../net/base64';
 import { buildQuery, getHttpUrl, parseReply } from '../net/protocol';
-import { sdkRequest } from '../net/request';
+import { sendSdkRequest } from '../net/request';
 import { sdkLog } from '../log';
 import { Kivo_interface } from '../view/interface';
 import type { ResultCallback } from './types';
@@ -45,18 +45,16 @@ export function backupArchive(host: ArchiveHost, callFun: ResultCallback): void 
   const body = JSON.stringify({ archivesVersion: version, gameVersion: host.getVersion(), archivesContent: content });
   const url = getHttpUrl() + '/archives/saveArchives';
   sdkLog.info('request', url);
-  void sdkRequest({ method: 'POST', url, headers: host.headers(false), body, timeoutMs: ARCHIVE_TIMEOUT_MS }).then(
-    (out) => {
-      if (out.kind === 'timeout') return callFun({ msg: '存档超时', code: 500 });
-      if (out.kind !== 'ok') return callFun({ msg: '存档失败', code: 500 });
-      const reply = parseReply(out.text);
-      if (!reply) return callFun({ msg: '存档失败', code: 500 });
-      if (reply.code !== 200) return callFun({ msg: String(reply.msg ?? '存档失败'), code: 500 });
-      Userdefault.setDataForKey(SdkStorageKey.onlineDataVersion, version);
-      callFun({ msg: '存档成功', code: 200 });
-      host.clearSaveData();
-    },
-  );
+  sendSdkRequest({ method: 'POST', url, headers: host.headers(false), body, timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
+    if (out.kind === 'timeout') return callFun({ msg: '存档超时', code: 500 });
+    if (out.kind !== 'ok') return callFun({ msg: '存档失败', code: 500 });
+    const reply = parseReply(out.text);
+    if (!reply) return callFun({ msg: '存档失败', code: 500 });
+    if (reply.code !== 200) return callFun({ msg: String(reply.msg ?? '存档失败'), code: 500 });
+    Userdefault.setDataForKey(SdkStorageKey.onlineDataVersion, version);
+    callFun({ msg: '存档成功', code: 200 });
+    host.clearSaveData();
+  });
 }
 
 export function downloadArchive(host: ArchiveHost, callFun: ResultCallback): void {
@@ -71,7 +69,7 @@ export function downloadArchive(host: ArchiveHost, callFun: ResultCallback): voi
   }
   const url = getHttpUrl() + '/archives/getArchivesCategory?' + buildQuery([['gameVersion', host.getVersion()]]);
   sdkLog.info('request', url);
-  void sdkRequest({ method: 'GET', url, headers: host.headers(false), timeoutMs: ARCHIVE_TIMEOUT_MS }).then((out) => {
+  sendSdkRequest({ method: 'GET', url, headers: host.headers(false), timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
     if (out.kind === 'timeout') return callFun({ msg: '存档读取超时', code: 500 });
     if (out.kind !== 'ok') return callFun({ msg: '存档读取失败', code: 500 });
     const reply = parseReply(out.text);

@@ -39,6 +39,13 @@ export class Kivo_SdkAdConfigData {
   static varnok_wxGridId = '';
   static varnok_customId_single = '';
   static varnok_customId_many = '';
+  static varnok_customId_many1 = '';
+  static varnok_customId_many2 = '';
+  static varnok_customId_many3 = '';
+  static varnok_customId_many4 = '';
+  static varnok_customId_many5 = '';
+  static varnok_customId_many6 = '';
+  static varnok_customId_many7 = '';
   static varnok_customId_matrix = '';
   static varnok_customId_matrix2 = '';
   static varnok_customId_matrix3 = '';

@@ -9,6 +9,7 @@ import { buildAll } from '../build';
 import { resolveIcons, type IconSet } from '../goods';
 import { buildManifest, wavDuration } from '../manifest';
 import { loopLength, renderBgm } from '../music';
+import { SDK_PICTURES } from '../sdkArt';
 import { SFX, renderSfx, withSeed } from '../sounds';
 import { encodeWav } from '../wav';
 
@@ -44,14 +45,17 @@ const CLIPS = [
 ];
 
 describe('checked-in goods sheet', () => {
-  const json = JSON.parse(readFileSync(join(BUNDLES, 'imgs/game/flowers.json'), 'utf8'));
+  const json = JSON.parse(readFileSync(join(BUNDLES, 'imgs/game/flowers.json'), 'utf8')) as {
+    frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
+    meta: { size: { w: number; h: number }; icons: Record<string, string> };
+  };
   const png = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
 
   it('has one frame per kind id 1…231, inside the sheet and overlapping none', () => {
     const names = Object.keys(json.frames);
     expect(names.sort((a, b) => +a - +b)).toEqual(Array.from({ length: 231 }, (_, i) => String(i + 1)));
     expect(json.meta.size).toEqual({ w: png.width, h: png.height });
-    const rects = names.map((n) => json.frames[n].frame as { x: number; y: number; w: number; h: number });
+    const rects = names.map((n) => json.frames[n].frame);
     for (const r of rects) {
       expect(r.w).toBeGreaterThan(100);
       expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.width && r.y + r.h <= png.height).toBe(true);
@@ -113,10 +117,11 @@ describe('bundle manifests', () => {
   });
 
   it('lists the goods sheet with every frame, and the audio clips with their lengths', () => {
-    const imgs = JSON.parse(readFileSync(join(BUNDLES, 'imgs/index.json'), 'utf8'));
+    type Index = { assets: Record<string, { kind?: string; frames?: unknown[]; duration?: number }> };
+    const imgs = JSON.parse(readFileSync(join(BUNDLES, 'imgs/index.json'), 'utf8')) as Index;
     expect(imgs.assets['game/flowers']).toMatchObject({ kind: 'atlas', image: 'game/flowers.png' });
     expect(imgs.assets['game/flowers'].frames).toHaveLength(231);
-    const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8'));
+    const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8')) as Index;
     expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS].sort());
     expect(audios.assets.BGM.duration).toBeGreaterThan(4);
   });
@@ -142,6 +147,27 @@ describe('the game loads them by the names it uses', () => {
   });
 });
 
+describe('the SDK pictures', () => {
+  it.each([
+    ['common/toastBg', 40, 93],
+    ['SDK/module/loading/loading1', 96, 96],
+  ])('"%s" is in "resources" at %ix%i and loads by the path the SDK asks for', async (path, w, h) => {
+    const am = new AssetManager();
+    am.setSource(new NodeAssetSource(BUNDLES));
+    const resources = await am.loadBundleAsync('resources');
+    const frame = await resources.load(path, SpriteFrame);
+    expect([frame.width, frame.height]).toEqual([w, h]);
+    const png = PNG.sync.read(readFileSync(join(BUNDLES, 'resources', `${path}.png`)));
+    let opaque = 0;
+    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 128) opaque++;
+    expect(opaque).toBeGreaterThan((w * h) / 10);
+  });
+
+  it('have their notice beside them', () => {
+    expect(readFileSync(join(BUNDLES, 'resources/SDK/NOTICE.md'), 'utf8')).toMatch(/tools\/assets\/sdkArt\.ts/);
+  });
+});
+
 describe('asset build', () => {
   const out = mkdtempSync(join(tmpdir(), 'assets-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -160,9 +186,11 @@ describe('asset build', () => {
     for (const f of files)
       expect(readFileSync(join(out, f)).equals(readFileSync(join(BUNDLES, f))), `${f} differs: ${REBUILD}`).toBe(true);
     // Compare pixels, not PNG bytes: the compressor may differ between Node builds.
-    const made = PNG.sync.read(readFileSync(join(out, 'imgs/game/flowers.png')));
-    const kept = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
-    expect(made.data.equals(kept.data), `flowers.png differs: ${REBUILD}`).toBe(true);
+    for (const f of ['imgs/game/flowers.png', ...SDK_PICTURES.map((p) => `resources/${p.file}`)]) {
+      const made = PNG.sync.read(readFileSync(join(out, f)));
+      const kept = PNG.sync.read(readFileSync(join(BUNDLES, f)));
+      expect(made.data.equals(kept.data), `${f} differs: ${REBUILD}`).toBe(true);
+    }
   }, 30_000);
 
   it('keeps the icon set licence beside the sheet', () => {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Kivo_GameConst } from '../gameConst';
+import { Kivo_loadAllConfigs } from '../../config/loadAllConfigs';
+import { constKind, constRange } from '../constKinds';
+import { GAME_CONST_DEFAULTS } from '../defaults';
+import { Kivo_GameConst, setCustomParamsProvider } from '../gameConst';
 import { readCachedCustomParams, ONLINE_DATA_KEY } from '../customParams';
 import { freshStorage, loadShippedTables } from '../../__tests__/fixtures';
 
@@ -86,5 +89,71 @@ describe('game constants', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     freshStorage(text === undefined ? {} : { [ONLINE_DATA_KEY]: text });
     expect(readCachedCustomParams()).toEqual(expected);
+  });
+});
+
+describe('loading the constants again (a retried start-up task)', () => {
+  it('gives the same constants as a clean load, cached overrides included', async () => {
+    const custom = { lvconfs: '[[5,[],30,90,400,0.3,0.5,0.2,0.2]]', special_lvconfs: [[3, [], 20, 60, 300]] };
+    const clean = JSON.stringify(await withRemote(custom));
+    const c = Kivo_GameConst.getInstance();
+    await Kivo_loadAllConfigs();
+    await Kivo_loadAllConfigs();
+    expect(JSON.stringify(c)).toBe(clean);
+    expect(c.lvconfs.map((e) => e[0])).toEqual([2, 5]);
+    expect(c.special_spaceConfs).toHaveLength(4);
+  });
+
+  it('drops the overrides of the earlier load when they are gone now', async () => {
+    const c = await withRemote({ vit_max: 9 });
+    setCustomParamsProvider(() => null);
+    await Kivo_loadAllConfigs();
+    expect(c.vit_max).toBe(5);
+  });
+});
+
+describe('outside constants outside their range', () => {
+  it.each<[string, Record<string, unknown>, (c: Kivo_GameConst) => unknown, unknown]>([
+    ['a negative vit price', { vit_price: -1000 }, (c) => c.vit_price, 100],
+    ['a vit recovery time of 0', { vit_recovery_time: 0 }, (c) => c.vit_recovery_time, 900],
+    ['a vit cap of 1e308', { vit_max: 1e308 }, (c) => c.vit_max, 5],
+    ['a fractional vit cap', { vit_max: 2.5 }, (c) => c.vit_max, 5],
+    ['a negative prop price', { prop3_price: '-1' }, (c) => c.prop3_price, 100],
+    ['a negative revive price', { revive_price: -300 }, (c) => c.revive_price, 300],
+    ['a switch of 7', { vit_enabled: 7 }, (c) => c.vit_enabled, 1],
+    ['an unlock level of 0 in a prop list', { prop_pop_level: [0, 16, 20] }, (c) => c.prop_pop_level, [12, 16, 20]],
+    [
+      'a reward list with a negative count',
+      { levelBox_reward_coin: [-200, 1] },
+      (c) => c.levelBox_reward_coin,
+      [200, 1],
+    ],
+    ['a prop list of 50 items', { prop_game_level: new Array(50).fill(3) }, (c) => c.prop_game_level, [4, 2, 6, 8]],
+    ['a vit cap in range', { vit_max: 8 }, (c) => c.vit_max, 8],
+  ])('refuse %s', async (_what, custom, read, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(read(await withRemote(custom))).toEqual(expected);
+    if (JSON.stringify(expected) !== JSON.stringify(Object.values(custom)[0]))
+      expect(warn.mock.calls.some((c) => String(c[1]).includes(Object.keys(custom)[0]))).toBe(true);
+  });
+
+  it('refuse a list of 130,000 levels, without a stack overflow, and keep the table entry', async () => {
+    const huge = JSON.stringify(
+      Array.from({ length: 130_000 }, (_, i) => [i + 1, [], 30, 90, 400, 0.3, 0.5, 0.2, 0.2]),
+    );
+    const c = await withRemote({ lvconfs: huge });
+    expect(c.lvconfs.map((e) => e[0])).toEqual([2]);
+  });
+
+  it('give every number constant a range that holds its default and its table values', async () => {
+    const c = await withRemote({});
+    for (const key of Object.keys(GAME_CONST_DEFAULTS) as Array<keyof typeof GAME_CONST_DEFAULTS>) {
+      if (constKind(key) === 'number') expect([key, constRange(key).number]).toEqual([key, expect.any(Object)]);
+      if (constKind(key) !== 'number' && constKind(key) !== 'switch')
+        expect([key, constRange(key).list]).toEqual([key, expect.any(Object)]);
+      const probe = new Kivo_GameConst();
+      probe.Kivo_recoverConfig({ [key]: c[key] });
+      expect([key, probe[key]]).toEqual([key, c[key]]);
+    }
   });
 });

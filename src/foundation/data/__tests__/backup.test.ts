@@ -39,6 +39,30 @@ describe('server backup', () => {
     expect(log).toHaveBeenLastCalledWith('forceBackup 提交成功：{"msg":"ok","code":200}');
   });
 
+  it('puts only entries that read back as valid values into the save buffer', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sdk, buffer } = freshDevice({
+      _a_Kivo_unlockLevel: '8',
+      Key_Gold: '-5',
+      _a_Kivo_starnum: '1e999',
+      _a_Kivo_propnum: '[2,"x"]',
+      _e_dailyMissions: JSON.stringify(new Array(100_000).fill(7)),
+      _em_email_record: JSON.stringify('x'.repeat(200_000)),
+      _d_vit: '{"a":1}',
+      _g_dateSign: 'not json',
+      _c_saveMoney: ' 25 ',
+    });
+    Kivo_ServerBackup.Kivo_doAllBackup();
+    expect(sdk.backups).toHaveLength(1);
+    // A damaged list item reads as 0, so the list is put as it reads back; the rest stays out.
+    expect(Object.fromEntries(buffer)).toEqual({
+      _a_Kivo_unlockLevel: '8',
+      _a_Kivo_propnum: '[2,0,0,0,0,0,0]',
+      _c_saveMoney: '25',
+    });
+  });
+
   it('knows the coin entry and every remote key of the eleven classes', () => {
     freshDevice();
     const keys = Kivo_ServerBackup.Kivo_getAllKeys();

@@ -40,8 +40,9 @@ describe('vit', () => {
     [1, T, T + 100 * 3600 * S, 5, -1, { value: 0, progress: 1 }],
     // A restored save below the cap with a stopped clock fills at once.
     [3, -1, T, 5, -1, { value: 0, progress: 1 }],
-    // A clock set back before the mark adds nothing.
-    [2, T, T - 60 * S, 2, T, { value: 960_000, progress: -60 / 900 }],
+    // A clock set back before the mark adds nothing and counts the next vit from now.
+    [2, T, T - 60 * S, 2, T - 60 * S, { value: 900_000, progress: 0 }],
+    [2, T, T - 24 * 3600 * S, 2, T - 24 * 3600 * S, { value: 900_000, progress: 0 }],
     // Above the cap (a reward) nothing regenerates and the clock stops.
     [7, T, T + 5000 * S, 7, -1, { value: 0, progress: 1 }],
   ])('vit %d with mark %d checked at %d gives %d vit', (vit, mark, at, after, markAfter, answer) => {
@@ -50,6 +51,14 @@ describe('vit', () => {
     expect(got.value).toBe(answer.value);
     expect(got.progress).toBeCloseTo(answer.progress, 6);
     expect([cd.getHave(VIT), cd.Kivo_vitRecoverTime]).toEqual([after, markAfter]);
+  });
+
+  it('after the clock is set back a day, the next vit comes one period later, not a day later', () => {
+    const { cd } = vitAt(2, T);
+    const back = T - 24 * 3600 * S;
+    expect(cd.checkVit(back).value).toBe(900 * S);
+    expect(cd.checkVit(back + 900 * S)).toEqual({ value: 900 * S, progress: 0 });
+    expect(cd.getHave(VIT)).toBe(3);
   });
 
   it('stops the clock at a reward over the cap, so a later spend does not credit the pause', () => {
@@ -137,5 +146,15 @@ describe('coins', () => {
     cd.coin = Number.NaN;
     expect(store.getItem('Key_Gold')).toBe('100');
     expect(cd.getCurrencyObj(9)).toBeUndefined();
+  });
+
+  it('announce and keep the new amount when the store refuses the write', () => {
+    const { store, buffer, events } = freshDevice({ Key_Gold: '40' });
+    const cd = Kivo_CurrencyData.getInstance();
+    store.failWrites = true;
+    cd.addCurrency({ type: COIN, num: 60 });
+    expect([cd.getHave(COIN), cd.coin, buffer.get('Key_Gold')]).toEqual([100, 100, '100']);
+    expect(events).toContainEqual(['ON_COIN_CHANGE', 100]);
+    expect(store.getItem('Key_Gold')).toBe('40');
   });
 });

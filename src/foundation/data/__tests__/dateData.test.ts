@@ -37,12 +37,15 @@ describe('day and week marks', () => {
     ['first check ever on a Sunday', -1, -1, at(2024, 3, 10, 15), true, true, at(2024, 3, 4, 15)],
     ['same local date, hours later', at(2024, 3, 6, 0, 1), MON, at(2024, 3, 6, 23, 59), false, false, MON],
     ['23:59 then 00:01 next day', at(2024, 3, 6, 23, 59), MON, at(2024, 3, 7, 0, 1), true, false, MON],
-    ['clock set back a day', at(2024, 3, 6), MON, at(2024, 3, 5), true, false, MON],
+    // A clock set back finds the day already reset: nothing runs and the marks stay.
+    ['clock set back a day', at(2024, 3, 6), MON, at(2024, 3, 5), false, false, MON],
     ['Monday mark, next Sunday (6 days)', at(2024, 3, 9), MON, at(2024, 3, 10, 22), true, false, MON],
     ['Monday mark, next Monday (7 days)', at(2024, 3, 10), MON, at(2024, 3, 11, 8), true, true, at(2024, 3, 11, 8)],
     ['two weeks away, back on a Tuesday', at(2024, 3, 5), MON, at(2024, 3, 19, 9), true, true, at(2024, 3, 18, 9)],
     ['three weeks away', at(2024, 3, 4), MON, at(2024, 3, 27, 12), true, true, at(2024, 3, 25, 12)],
-    ['clock set back over a week', at(2024, 3, 12), at(2024, 3, 11), at(2024, 3, 2), true, true, at(2024, 2, 26)],
+    ['clock set back over a week', at(2024, 3, 12), at(2024, 3, 11), at(2024, 3, 2), false, false, at(2024, 3, 11)],
+    // Marks from a clock that was years ahead would hold every reset back: they count as none.
+    ['marks two years ahead', at(2026, 3, 6), at(2026, 3, 2), at(2024, 3, 6, 9), true, true, at(2024, 3, 4, 9)],
     // Damaged marks (past what a date can hold) count as no mark, so the resets are not lost for good.
     ['damaged day mark', 1e20, MON, at(2024, 3, 6), true, false, MON],
     ['damaged week mark', at(2024, 3, 5), -1e20, at(2024, 3, 6, 9), true, true, at(2024, 3, 4, 9)],
@@ -55,6 +58,22 @@ describe('day and week marks', () => {
     expect(calls.filter((c) => c === 'week').length).toBe(weekly ? 1 : 0);
     expect(dd.dateSign).toBe(daily ? now : dateSign);
     expect(dd.weekSign).toBe(weekAfter);
+  });
+
+  it('never run a day twice when the clock goes back and forth across it', () => {
+    freshDevice({}, at(2024, 3, 6));
+    const calls = spyResets();
+    const dd = Kivo_DateData.getInstance();
+    for (const t of [at(2024, 3, 6), at(2024, 3, 5), at(2024, 3, 6, 18), at(2024, 3, 1), at(2024, 3, 6, 20)]) {
+      dd.nowDate = t;
+      dd.checkDate();
+    }
+    expect(calls.filter((c) => c === 'missions')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'week')).toHaveLength(1);
+    dd.nowDate = at(2024, 3, 7);
+    dd.checkDate();
+    expect(calls.filter((c) => c === 'missions')).toHaveLength(2);
+    expect(calls.filter((c) => c === 'week')).toHaveLength(1);
   });
 
   it('follow the time override instead of the device clock', () => {

@@ -68,7 +68,7 @@ describe('mail', () => {
     em.changeEmail({ id: 3, view: true, get: false });
     expect(em.getEmails()[2]).toMatchObject({ view: true, get: true });
     expect(em.getUnGetEmails().map((m) => m.id)).toEqual([1]);
-    expect(JSON.parse(store.getItem('_em_email_record')!)[2].get).toBe(true);
+    expect((JSON.parse(store.getItem('_em_email_record')!) as Array<{ get?: boolean }>)[2].get).toBe(true);
     const sent = events.length;
     em.changeEmail({ id: 99, view: true });
     expect(events.length).toBe(sent);
@@ -82,7 +82,8 @@ describe('mail', () => {
     expect(em.getUnReadEmails().map((m) => m.id)).toEqual([5]);
     expect(em.getUnGetEmails().map((m) => m.id)).toEqual([5]);
     em.changeEmail({ id: 5, view: true });
-    expect(JSON.parse(store.getItem('_em_email_record')!)).toEqual([null, 3, 'x', [1], { ...good, view: true }]);
+    // The damaged items are gone from the list the class holds, so they are not written back.
+    expect(JSON.parse(store.getItem('_em_email_record')!)).toEqual([{ ...good, view: true }]);
   });
 });
 

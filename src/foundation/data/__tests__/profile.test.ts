@@ -30,12 +30,12 @@ describe('game progress', () => {
     expect(gd.Kivo_getCurrentSpecialLevel()).toBe(200);
   });
 
-  it('keeps prop counts unbounded, writes whole lists back and announces changes', () => {
+  it('keeps prop counts at 0 or more, writes whole lists back and announces changes', () => {
     const { store, events } = freshDevice();
     const gd = Kivo_GameData.getInstance();
     gd.Kivo_changePropNum(0, -1);
     gd.Kivo_changePropNum(0, -1);
-    expect(JSON.parse(store.getItem('_a_Kivo_propnum')!)).toEqual([-1, 1, 1, 1, 2, 1, 1]);
+    expect(JSON.parse(store.getItem('_a_Kivo_propnum')!)).toEqual([0, 1, 1, 1, 2, 1, 1]);
     gd.Kivo_setPropunlock(2);
     expect([gd.Kivo_getPropunlock(2), gd.Kivo_getPropunlock(9)]).toEqual([true, false]);
     expect(store.getItem('_a_Kivo_propunlock')).toBe('[false,false,true,false,false,false,false]');
@@ -45,7 +45,7 @@ describe('game progress', () => {
     gd.Kivo_setSpecialAwardNum();
     expect(events).toEqual([
       ['CHANGE_PROP_NUM', { idx: 0, num: 0 }],
-      ['CHANGE_PROP_NUM', { idx: 0, num: -1 }],
+      ['CHANGE_PROP_NUM', { idx: 0, num: 0 }],
       ['ADD_STAR_NUM', undefined],
       ['CHANGE_AWARD_NUM', 1],
       ['CHANGE_STAR_BOX', 1],
@@ -59,7 +59,7 @@ describe('game progress', () => {
     expect([0, 1, 2, 5].map((id) => gd.Kivo_getPropNum(id))).toEqual([3, 0, 0, 0]);
     gd.Kivo_changePropNum(1, 2);
     gd.Kivo_changePropNum(5);
-    expect(JSON.parse(store.getItem('_a_Kivo_propnum')!)).toEqual([3, 2, null, null, null, 1]);
+    expect(JSON.parse(store.getItem('_a_Kivo_propnum')!)).toEqual([3, 2, 0, 0, 0, 1, 0]);
   });
 
   it('counts the challenge day in local calendar days', () => {

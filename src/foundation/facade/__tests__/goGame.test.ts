@@ -46,7 +46,7 @@ const stored = (n: number) => ({
 });
 const vit = () => Kivo_CurrencyData.getInstance().getHave(VIT);
 const tips: string[] = [];
-const realTip = Kivo_AddPrefab.createTipsNode;
+const realTip = Kivo_AddPrefab.createTipsNode.bind(Kivo_AddPrefab);
 
 beforeEach(async () => {
   stage = await freshStage();
@@ -212,6 +212,57 @@ describe('Kivo_checkVitEnough', () => {
     FakeAddVit.opened[0].onBuy?.();
     FakeAddVit.opened[0].onClose?.();
     expect(calls).toEqual(['buy', 'close']);
+  });
+
+  it('credits a vit already due before it checks: 0 vit with the mark 20 minutes back starts', async () => {
+    stage = await freshStage(stored(0));
+    // The game has been running since the mark: the counter is made, nothing has checked it since.
+    expect(vit()).toBe(0);
+    stage.dev.clock.now += 20 * 60_000;
+    let started = false;
+    Kivo_Instance.Kivo_checkVitEnough(() => (started = true));
+    await settle();
+    expect([started, vit(), FakeAddVit.opened.length]).toEqual([true, 0, 0]);
+    // The part of a period already elapsed still counts toward the next vit.
+    expect(Kivo_CurrencyData.getInstance().checkVit().value).toBe(10 * 60_000);
+  });
+
+  it.each([
+    ['the preload fails', 3, () => void (preload = () => Promise.reject(new Error('goods picture missing')))],
+    ['the preload fails from full vit', 5, () => void (preload = () => Promise.reject(new Error('missing')))],
+    [
+      'the scene "Game" cannot be built',
+      2,
+      () =>
+        director.registerScene('Game', () => {
+          throw new Error('broken scene');
+        }),
+    ],
+  ])('gives the vit back when %s (%i vit)', async (_case, have, breakIt) => {
+    stage = await freshStage(have < 5 ? stored(have) : {});
+    tips.length = 0;
+    breakIt();
+    let going: Promise<void> = Promise.resolve();
+    Kivo_Instance.Kivo_checkVitEnough(() => void (going = Kivo_Instance.Kivo_goGame()));
+    expect(vit()).toBe(have - 1);
+    await run(going);
+    expect(director.getScene()?.name).toBe('Main');
+    expect(vit()).toBe(have);
+    // Back at the cap the clock stops again, as if nothing had been spent.
+    if (have === 5) expect(Kivo_CurrencyData.getInstance().Kivo_vitRecoverTime).toBe(-1);
+    expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
+  });
+
+  it('keeps the vit spent on a level that was built', async () => {
+    stage = await freshStage(stored(3));
+    let going: Promise<void> = Promise.resolve();
+    Kivo_Instance.Kivo_checkVitEnough(() => void (going = Kivo_Instance.Kivo_goGame()));
+    await run(going);
+    expect(director.getScene()?.name).toBe('Game');
+    // A later failed level that nobody paid for gives nothing.
+    preload = () => Promise.reject(new Error('missing'));
+    await run(Kivo_Instance.Kivo_goGame());
+    expect(vit()).toBe(2);
   });
 
   it('spends nothing while a switch is under way (a second tap on start)', async () => {

@@ -25,8 +25,9 @@ class FakeGame extends Component {
   onDestroy(): void {
     if ((Kivo_Instance.Kivo_Game as unknown) === this) Kivo_Instance.Kivo_Game = null;
   }
-  async Kivo_onPreload(): Promise<void> {
+  Kivo_onPreload(): Promise<void> {
     stage.log.push('preload');
+    return Promise.resolve();
   }
   Kivo_onPrepare(): void {
     stage.log.push('prepare');
@@ -84,13 +85,36 @@ describe('goFirstScene', () => {
     expect(stage.dev.buffer.get('Key_Gold')).toBe('120');
   });
 
+  it.each([
+    [
+      'a scene that throws while it is built',
+      () =>
+        director.registerScene('Main', () => {
+          throw new Error('broken');
+        }),
+    ],
+    // Refused outright: the director calls nobody back.
+    ['a load refused while another scene loads', () => void director.loadScene('Game')],
+  ])('rejects at once for a returning player when "Main" cannot open: %s', async (_what, breakIt) => {
+    await start({ _a_Kivo_unlockLevel: '4' });
+    breakIt();
+    let outcome = 'pending';
+    const going = Kivo_Window.goFirstScene().then(
+      () => void (outcome = 'resolved'),
+      () => void (outcome = 'rejected'),
+    );
+    await run(going);
+    expect(outcome).toBe('rejected');
+    expect(stage.dev.sdk.backups).toHaveLength(0);
+  });
+
   it('ends the start-up at home when the first level cannot be built', async () => {
     await start();
     FakeGame.prototype.Kivo_onPreload = () => Promise.reject(new Error('no pictures'));
     try {
       await run(Kivo_Window.goFirstScene());
     } finally {
-      FakeGame.prototype.Kivo_onPreload = async () => void stage.log.push('preload');
+      FakeGame.prototype.Kivo_onPreload = () => Promise.resolve(void stage.log.push('preload'));
     }
     expect(director.getScene()?.name).toBe('Main');
   });
@@ -111,7 +135,7 @@ describe('onLoad', () => {
     expect(Kivo_GameData.getInstance().Kivo_isOldPlayer()).toBe(false);
   });
 
-  it('rejects when the top bar prefab cannot be loaded', async () => {
+  it('rejects when the top bar prefab cannot be loaded, and a retry finishes with one of each node', async () => {
     await start();
     unregisterPrefab('prefabs', TOP_BAR_PREFAB);
     try {
@@ -119,6 +143,12 @@ describe('onLoad', () => {
     } finally {
       registerPrefab('prefabs', TOP_BAR_PREFAB, makeTopBar);
     }
+    await Kivo_Window.onLoad();
+    const names = director
+      .getPersistRootNodes()
+      .map((n) => n.name)
+      .sort();
+    expect(names).toEqual(['ServerTime', 'timerRecord', 'topBar']);
   });
 });
 
@@ -200,7 +230,7 @@ describe('installGameStartup', () => {
   it('gives the start-up its task bodies and the common service the facade state; a missing goods picture rejects', async () => {
     await start();
     installGameStartup();
-    expect(getStartupSteps().goFirstScene).not.toBe(undefined);
+    expect(typeof getStartupSteps().goFirstScene).toBe('function');
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.CHALLENGE;
     Kivo_Instance.Kivo_ChallengeLevel = 2;
     expect([Kivo_Common.getModeStr(), Kivo_Common.getModeLevel()]).toEqual(['challenge', 2]);

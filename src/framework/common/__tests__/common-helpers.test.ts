@@ -25,6 +25,12 @@ describe('formatTime', () => {
     [3_661_000, true, '01:01:01'],
     // 100 minutes keep all their digits.
     [6_000_000, false, '100:00'],
+    // Never below zero.
+    [-1, false, '00:00'],
+    [-500, false, '00:00'],
+    [-60_000, false, '00:00'],
+    [-3_661_000, true, '00:00:00'],
+    [Number.NaN, false, '00:00'],
   ])('%i ms (hours %s) is %s', (ms, withHours, text) => {
     expect(Kivo_Common.formatTime(ms, withHours)).toBe(text);
   });
@@ -47,7 +53,7 @@ describe('loadRes bundle resolution', () => {
     [{ url: 'BGM', bundle: 'audios' }, 'audios', 'BGM'],
   ])('%j loads %s from %s', async (req, bundle, url) => {
     const seen: LoadRequest[] = [];
-    Kivo_Common.setEngine({ loadRes: async (r) => (seen.push({ ...r }), 'asset') });
+    Kivo_Common.setEngine({ loadRes: (r) => Promise.resolve((seen.push({ ...r }), 'asset')) });
     await expect(Kivo_Common.loadRes(req)).resolves.toBe('asset');
     expect(seen[0]).toMatchObject({ bundle, url });
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createFakeNativeBridge, MemoryStorage, OffNativeBridge, setNativeBridge, setStorage } from '@/platform';
 import { Kivo_SdkManager, Userdefault } from '@/sdk';
 import { resetFrameworkSdk, setFrameworkSdk, type ShareOrVideoOptions } from '../../ports/sdkPort';
-import { Kivo_Common, type VideoOptions } from '../Kivo_Common';
+import { Kivo_Common, NATIVE_VIDEO_TIMEOUT_MS, type VideoOptions } from '../Kivo_Common';
 
 let log: string[];
 let frames: Array<() => void>;
@@ -158,9 +158,9 @@ describe('native Android', () => {
     expect(Kivo_Common.showVideo(recorded({ success: () => log.push('first') }))).toBeUndefined();
     expect(host.calls).toEqual([
       {
-        className: expect.any(String),
+        className: expect.any(String) as string,
         method: 'showRewardVideoAd',
-        signature: expect.any(String),
+        signature: expect.any(String) as string,
         args: ['show reward video'],
       },
     ]);
@@ -185,6 +185,25 @@ describe('native Android', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     Kivo_Common.showVideo(recorded());
     expect(log).toEqual(['fail', 'completed']);
+  });
+
+  it('counts a request the native side never answers as failed after 60 s, and takes the next one', () => {
+    const { bridge, host } = createFakeNativeBridge();
+    setNativeBridge(bridge);
+    Kivo_Common.showVideo(recorded());
+    vi.advanceTimersByTime(NATIVE_VIDEO_TIMEOUT_MS - 1);
+    expect(log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(log).toEqual(['fail', 'completed']);
+    // The late answer of the abandoned request pays nothing.
+    host.answer('videoSuccess');
+    expect(log).toEqual(['fail', 'completed']);
+    Kivo_Common.showVideo(recorded({ success: () => log.push('second') }));
+    expect(host.calls).toHaveLength(2);
+    host.answer('videoSuccess');
+    expect(log.slice(2)).toEqual(['second', 'mission VIDEO_DAILY', 'mission VIDEO_TOTAL', 'completed']);
+    // An answered request leaves no time-out behind.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('off native, no reward callback is published on the page', () => {

@@ -9,9 +9,11 @@ const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 
 describe.each([
-  ['framework', 'resources/i18n/language/label', 15],
-  // The 223 keys of the game plus the extra-time goods name, which the buy-prop popup shows.
-  ['game', 'game/i18n/language/label', 224],
+  // The 15 keys of the framework plus the notice that progress cannot be saved.
+  ['framework', 'resources/i18n/language/label', 16],
+  // The 223 keys of the game, the extra-time goods name, which the buy-prop popup shows, and the
+  // tip of a level that could not be loaded.
+  ['game', 'game/i18n/language/label', 225],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);
@@ -91,6 +93,7 @@ describe('texts that were wrong', () => {
       '免费',
       '第x关',
       '失败了',
+      '关卡加载失败，请重试',
     ];
     expect(used.filter((k) => !(k in zh) || !(k in en))).toEqual([]);
   });

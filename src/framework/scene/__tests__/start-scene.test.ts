@@ -8,7 +8,8 @@ import { makeNode } from '../../widgets/shapes';
 import { buildLoadFailPanel } from '../LoadFailPanel';
 import { registerStartupScenes } from '../loadingScenes';
 import { StartScene } from '../StartScene';
-import { loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
+import { Kivo_SdkManager } from '@/sdk';
+import { initSdk, loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
 
 let store: MemoryStorage;
 let source: MemoryAssetSource;
@@ -137,6 +138,30 @@ describe('loading scene', () => {
     await director.advance(0.5);
     expect(tries).toBe(2);
     expect(director.getScene()?.name).toBe('Main');
+  });
+});
+
+describe('the "initSDK" task', () => {
+  /** Whether the promise settles within a few turns of the event loop. */
+  const settles = (p: Promise<unknown>) =>
+    Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 20))]);
+
+  afterEach(() => {
+    Kivo_SdkManager.instance = null;
+    Kivo_SdkManager.initOver = false;
+  });
+
+  it('finishes when it is run again: the SDK answers only its first init', async () => {
+    Kivo_SdkManager.instance = null;
+    expect(await settles(initSdk())).toBe(true);
+    expect(await settles(initSdk())).toBe(true);
+  });
+
+  it('a retry after an SDK that never reported its data goes on without it', async () => {
+    // The first run made the instance and then hung past the task's time-out.
+    Kivo_SdkManager.instance = Object.create(null) as typeof Kivo_SdkManager.instance;
+    Kivo_SdkManager.initOver = false;
+    expect(await settles(initSdk())).toBe(true);
   });
 });
 

@@ -12,7 +12,9 @@ interface SampleFields {
 }
 
 // Interface merging types the accessors the base class installs.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 interface SampleData extends SampleFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 class SampleData extends Kivo_StorageClass<SampleFields> {
   static readonly bundle = 'game';
   static readonly key = '_s';
@@ -62,17 +64,15 @@ describe('a saved data class', () => {
     expect(d.getRemoteKeys()).toEqual(['_s_level', '_s_props']);
   });
 
-  it('keeps the live value when the storage refuses the write', () => {
+  it('keeps an unstorable value out of memory and storage', () => {
     const { store, buffer } = freshStore({ _s_level: '3' });
     const d = SampleData.getInstance();
-    store.failWrites = true;
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    d.level = 9;
-    expect(d.setStorage('level', 10)).toBe(false);
+    expect(d.setStorage('level', Number.NaN)).toBe(false);
+    expect(d.setStorage('level', (() => 1) as unknown as number)).toBe(false);
     err.mockRestore();
     expect(d.level).toBe(3);
     expect(buffer).toEqual([]);
-    store.failWrites = false;
     expect(store.getItem('_s_level')).toBe('3');
   });
 
