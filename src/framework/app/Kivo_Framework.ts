@@ -5,6 +5,7 @@ import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../assets/Kivo_ReleaseManager';
 import { Kivo_AudioManager } from '../audio/Kivo_AudioManager';
 import { Kivo_EventCenter } from '../events/Kivo_EventCenter';
+import { Kivo_HttpClient } from '../http/Kivo_HttpClient';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
@@ -48,8 +49,8 @@ export class Kivo_Framework {
   get updateManager(): unknown {
     return frameworkManager('updateManager');
   }
-  get http(): unknown {
-    return frameworkManager('http');
+  get http(): Kivo_HttpClient {
+    return Kivo_HttpClient.Instance();
   }
   /** The utility class itself, not an instance. */
   get utils(): typeof Kivo_Utils {

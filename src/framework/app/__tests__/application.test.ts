@@ -50,8 +50,8 @@ describe('application object', () => {
 
   it('a manager registered later is made on first read and kept', () => {
     const made = vi.fn(() => ({ id: 1 }));
-    registerFrameworkManager('http', made);
-    expect(app.http).toBe(app.http);
+    registerFrameworkManager('popupManager', made);
+    expect(app.popupManager).toBe(app.popupManager);
     expect(made).toHaveBeenCalledOnce();
   });
 
