@@ -9,6 +9,7 @@ import { Kivo_HttpClient } from '../http/Kivo_HttpClient';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
+import { Kivo_UpdateManager } from '../update/Kivo_UpdateManager';
 import { Kivo_Utils } from '../utils/Kivo_Utils';
 import { frameworkManager } from './managerSlots';
 
@@ -46,8 +47,8 @@ export class Kivo_Framework {
   get popupManager(): unknown {
     return frameworkManager('popupManager');
   }
-  get updateManager(): unknown {
-    return frameworkManager('updateManager');
+  get updateManager(): Kivo_UpdateManager {
+    return Kivo_UpdateManager.Instance();
   }
   get http(): Kivo_HttpClient {
     return Kivo_HttpClient.Instance();
