@@ -2,7 +2,6 @@
 // scene), attaches the view component, puts the node under the canvas and shows it; one record per
 // class with the load status, the waiting callers and an asset holder.
 import { director, instantiate, Node, Prefab, type Component, type ComponentCtor } from '@/engine';
-import { registerFrameworkManager } from '../app/managerSlots';
 import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
 import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 import { Kivo_Info } from '../assets/Kivo_Resource';
@@ -464,6 +463,5 @@ export class Kivo_UIManager {
 
 uiManagerHooks.close = (name) => Kivo_UIManager.Instance().close(name);
 uiManagerHooks.onUIDestroy = (name) => Kivo_UIManager.Instance().onUIDestroy(name);
-registerFrameworkManager('uiManager', () => Kivo_UIManager.Instance());
 Kivo_UILoadingMgr.Instance().addView = (node, z) => Kivo_UIManager.Instance().addView(node, z);
 Kivo_Alert.Instance().addView = (node, z) => Kivo_UIManager.Instance().addView(node, z);
