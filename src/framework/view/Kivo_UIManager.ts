@@ -80,6 +80,8 @@ export class Kivo_ViewData {
   bundle: string | null = null;
   loadData: Kivo_ViewDynamicLoadData;
   node: Node | null = null;
+  /** The open took a reference on the template; the record gives it back when it goes. */
+  templateHeld = false;
 
   constructor(name: string) {
     this.loadData = new Kivo_ViewDynamicLoadData(name);
@@ -275,7 +277,11 @@ export class Kivo_UIManager {
             bundle: o.bundle,
             isLazyRelease: o.isLazyRelease,
           });
-          Kivo_AssetManager.Instance().retainAsset(record.info);
+          // A view closed while loading is forgotten already: it takes no hold it could never return.
+          if (record.status !== Kivo_ViewStatus.WAITTING_CLOSE) {
+            Kivo_AssetManager.Instance().retainAsset(record.info);
+            record.templateHeld = true;
+          }
           this.createNode(record, settle, o, null);
           this.hideWaiting(o);
         },
@@ -427,6 +433,10 @@ export class Kivo_UIManager {
     if (!record) return;
     record.loadData.clear();
     this._viewDatas.delete(name);
+    if (record.templateHeld && record.info) {
+      record.templateHeld = false;
+      Kivo_AssetManager.Instance().releaseAsset(record.info);
+    }
   }
 
   addLocal(info: Kivo_Info, type: ViewRef): void {
