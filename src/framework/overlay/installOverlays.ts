@@ -1,12 +1,19 @@
 // Hands the three system overlays to the application object.
 import { setFrameworkOverlays } from '../app/overlays';
-import { Kivo_Alert, type AlertOptions } from './Kivo_Alert';
+import { DEBUG_TOOLS_BUILD } from '../debug/debugBuild';
+import { Kivo_Alert } from './Kivo_Alert';
 import { Kivo_Tips } from './Kivo_Tips';
-import { Loading, type LoadingShowOptions } from './Loading';
+import { Loading } from './Loading';
 import { registerOverlayPrefabs } from './overlayPrefabs';
 
 export function installOverlays(): void {
   registerOverlayPrefabs();
+  // The developer panel's prefab, in debug builds only (its code stays out of release builds).
+  if (DEBUG_TOOLS_BUILD) {
+    void import('../debug/debugViewPrefab')
+      .then((m) => m.registerDebugViewPrefab())
+      .catch((err: unknown) => console.error('[Overlays]', 'debug view failed to load', err));
+  }
   setFrameworkOverlays({
     loading: {
       init: () => Loading.Instance.init().then(() => undefined),
