@@ -73,6 +73,8 @@ export * from './popup/Kivo_PopupManager';
 export * from './listview/Kivo_layout_utils';
 export * from './listview/Kivo_listview';
 export * from './listview/Kivo_ListBinder';
+export * from './debug/debugBuild';
+export * from './debug/statsOverlay';
 export * from './preload/Arr_Hollvic';
 export * from './preload/Kivo_Public';
 export * from './preload/Hint_Hollvic';
