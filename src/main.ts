@@ -4,6 +4,7 @@
 import { bootGame } from '@/app/boot';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
+import { DEBUG_TOOLS_BUILD, setStatsOverlay } from '@/framework';
 
 declare global {
   interface Window {
@@ -19,10 +20,21 @@ async function main(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
-  if (import.meta.env.DEV) {
+  if (DEBUG_TOOLS_BUILD) {
+    // The frame-time readout: on from the start in development, and the debug view's switch.
     const { createFrameMeter } = await import('@/dev/frame-meter');
-    const meter = createFrameMeter();
-    onFrameTimed = (interval, work) => meter.record(interval, work);
+    let meter = import.meta.env.DEV ? createFrameMeter() : null;
+    onFrameTimed = (interval, work) => meter?.record(interval, work);
+    setStatsOverlay({
+      isShown: () => meter !== null,
+      setShown: (on) => {
+        if (on && !meter) meter = createFrameMeter();
+        if (!on && meter) {
+          meter.destroy();
+          meter = null;
+        }
+      },
+    });
   }
 
   const testScenes = testMode ? await import('@/dev/test-scenes') : null;

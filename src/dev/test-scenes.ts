@@ -15,14 +15,16 @@ import {
   SpriteSizeMode,
   view,
 } from '@/engine';
+import { FRAMEWORK_TEST_SCENES, registerFrameworkTestScenes } from './framework-test-scenes';
 
 export const TEST_TAP_SCENE = 'TestTap';
 export const TEST_DRAW_SCENE = 'TestDraw';
-export const TEST_SCENES: readonly string[] = [TEST_TAP_SCENE, TEST_DRAW_SCENE];
+export const TEST_SCENES: readonly string[] = [TEST_TAP_SCENE, TEST_DRAW_SCENE, ...FRAMEWORK_TEST_SCENES];
 
 export function registerTestScenes(d: Director): void {
   d.registerScene(TEST_TAP_SCENE, buildTapScene);
   d.registerScene(TEST_DRAW_SCENE, buildDrawScene);
+  registerFrameworkTestScenes(d);
 }
 
 function boxNode(parent: Node, name: string, w: number, h: number, rgb: [number, number, number]): Node {

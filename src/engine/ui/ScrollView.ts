@@ -3,6 +3,7 @@ import type { Node } from '../core/Node';
 import { Event } from '../event/Event';
 import { NodeEventType } from '../event/NodeEventType';
 import { EventTouch } from '../input/EventTouch';
+import { NESTED_DECIDE_DISTANCE, pickDragOwner } from './scroll/dragOwner';
 import { touchLocation, type UITouchEvent } from './touch';
 
 /** Events the scroll view emits on its node, each with the scroll view as argument. */
@@ -35,6 +36,8 @@ const OUT_RESISTANCE = 0.5;
 /**
  * Drags `content` inside its parent (the view port, usually a node with a Mask) along the
  * enabled axes, with inertia after release and a bounce back when dragged past an edge.
+ * Scroll views inside scroll views share a touch: once the finger has moved a few units, the
+ * innermost one that scrolls along the drag's main axis takes it and the others let it go.
  * Offsets are measured from the top-left: x grows as the content moves left, y as it moves up,
  * both between 0 and getMaxScrollOffset(). Touches are taken in the capture phase, so buttons
  * inside still work; a drag longer than a few units cancels their press.
@@ -62,6 +65,11 @@ export class ScrollView extends Component {
   private _velocity: XY = { x: 0, y: 0 };
   private _auto: { from: XY; to: XY; t: number; duration: number } | null = null;
   private _atEdge: Record<Edge, boolean> = { top: false, bottom: false, left: false, right: false };
+  /** Other scroll views on the touch's path: innermost first, this one included. */
+  private _chain: ScrollView[] = [];
+  /** Nested and nobody has taken the drag yet. */
+  private _deciding = false;
+  private _startPoint: XY | null = null;
 
   onLoad(): void {
     const n = this.node;
@@ -191,7 +199,7 @@ export class ScrollView extends Component {
 
   // ---- touches ----
 
-  private _onStart(e: UITouchEvent): void {
+  private readonly _onStart = (e: UITouchEvent): void => {
     if (this._cancelling || !this.enabledInHierarchy || !this.content) return;
     const p = touchLocation(e);
     if (!p) return;
@@ -200,17 +208,38 @@ export class ScrollView extends Component {
     this._moved = 0;
     this._cancelledInner = false;
     this._last = p;
+    this._startPoint = p;
     this._moves.length = 0;
     this._auto = null;
     this._velocity = { x: 0, y: 0 };
+    this._chain = scrollViewsOnPath(e.target as Node | null);
+    this._deciding = this._chain.length > 1;
     if (e.target === this.node) e.stopPropagation();
-  }
+  };
 
-  private _onMove(e: UITouchEvent): void {
+  private readonly _onMove = (e: UITouchEvent): void => {
     if (this._cancelling || !this._dragging || !this.enabledInHierarchy) return;
     const p = touchLocation(e);
+    if (!p || !this._last) return;
+    if (this._deciding) {
+      const start = this._startPoint ?? this._last;
+      const d = { x: p.x - start.x, y: p.y - start.y };
+      if (Math.hypot(d.x, d.y) < NESTED_DECIDE_DISTANCE) return;
+      this._deciding = false;
+      if (
+        pickDragOwner(
+          this._chain.filter((s) => s.enabledInHierarchy),
+          d,
+        ) !== this
+      ) {
+        // Another scroll view on the path takes this drag.
+        this._dragging = false;
+        this._last = null;
+        return;
+      }
+      this._last = start;
+    }
     const last = this._last;
-    if (!p || !last) return;
     this._last = p;
     const d = this._toContentSpace(last, p);
     const dx = this.horizontal ? d.x : 0;
@@ -256,20 +285,20 @@ export class ScrollView extends Component {
       }
     }
     if (e.target === this.node) e.stopPropagation();
-  }
+  };
 
-  private _onEnd(e: UITouchEvent): void {
+  private readonly _onEnd = (e: UITouchEvent): void => {
     if (this._cancelling || !this._dragging) return;
     this._release();
     this._emit(ScrollViewEvent.TOUCH_UP);
     if (e.target === this.node || this._cancelledInner) e.stopPropagation();
-  }
+  };
 
-  private _onCancel(e: UITouchEvent): void {
+  private readonly _onCancel = (e: UITouchEvent): void => {
     if (this._cancelling || !this._dragging) return;
     this._release();
     if (e.target === this.node) e.stopPropagation();
-  }
+  };
 
   private _release(): void {
     this._dragging = false;
@@ -382,6 +411,16 @@ export class ScrollView extends Component {
   private _emit(type: string): void {
     if (this._node?.isValid) this._node.emit(type, this);
   }
+}
+
+/** Scroll views with content from the touched node up to the root, innermost first. */
+function scrollViewsOnPath(target: Node | null): ScrollView[] {
+  const out: ScrollView[] = [];
+  for (let n = target; n; n = n.parent) {
+    const s = n.getComponent(ScrollView);
+    if (s && s.enabledInHierarchy && s.content) out.push(s);
+  }
+  return out;
 }
 
 /** Moving from `from` to `to` in [0, max]: the part of the move that goes further out of range counts half. */

@@ -5,10 +5,13 @@ import { NodeEventType } from '../event/NodeEventType';
 import type { UIRenderKind } from './renderKind';
 import { computeFill, FillType, type FillGeometry } from './sprite/fill';
 import { computeSliceBorders, type SliceBorders } from './sprite/nineSlice';
+import { computeTiles, type TileGeometry } from './sprite/tile';
 
 export enum SpriteType {
   SIMPLE = 0,
   SLICED = 1,
+  /** The picture repeated at its own size across the box, cut at the right and bottom edges. */
+  TILED = 2,
   FILLED = 3,
 }
 
@@ -155,6 +158,13 @@ export class Sprite extends Component {
     return computeSliceBorders(ins, n.width, n.height);
   }
 
+  /** TILED: the tiles over the box, each the frame's shown size (see computeTiles). */
+  getTileGeometry(): TileGeometry {
+    const n = this.node;
+    const f = this._frame;
+    return computeTiles(f?.width ?? 0, f?.height ?? 0, n.width, n.height);
+  }
+
   /** FILLED: the visible part of the box (see computeFill). */
   getFillGeometry(): FillGeometry {
     const n = this.node;
@@ -180,9 +190,9 @@ export class Sprite extends Component {
   }
 
   /** A size given from outside (a widget, game code) means the node is sized by hand now. */
-  private _onSizeChanged(): void {
+  private readonly _onSizeChanged = (): void => {
     if (!this._resizing && this._sizeMode !== SpriteSizeMode.CUSTOM) this._sizeMode = SpriteSizeMode.CUSTOM;
-  }
+  };
 
   private _applySizeMode(): void {
     const f = this._frame;

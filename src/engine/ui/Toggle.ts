@@ -8,6 +8,16 @@ export type ToggleHandler =
   | ((toggle: Toggle, customEventData?: unknown) => void)
   | { callback: (toggle: Toggle, customEventData?: unknown) => void; customEventData?: unknown };
 
+/** A component on the parent node that groups its children's toggles (ToggleContainer). */
+export interface ToggleGroupHost {
+  readonly isToggleGroup: true;
+  readonly allowSwitchOff: boolean;
+  readonly enabledInHierarchy: boolean;
+  _onToggleChecked(toggle: Toggle): void;
+  /** A member came or was enabled: the group checks its rule again. */
+  _onMemberChanged(): void;
+}
+
 /**
  * A button that flips `isChecked` on each click. The check mark node is shown exactly while
  * checked. A user flip runs `checkEvents` with the toggle and then emits "toggle" on the node;
@@ -47,10 +57,24 @@ export class Toggle extends Button {
   override onEnable(): void {
     super.onEnable();
     this._showMark();
+    this.group?._onMemberChanged();
+  }
+
+  /** The group on the parent node, when there is an enabled one. */
+  get group(): ToggleGroupHost | null {
+    const p = this._node?.parent;
+    if (!p) return null;
+    for (const c of p.components) {
+      const g = c as Partial<ToggleGroupHost>;
+      if (g.isToggleGroup === true && g.enabledInHierarchy) return g as ToggleGroupHost;
+    }
+    return null;
   }
 
   protected override _onClick(e: UITouchEvent): void {
-    this.toggle();
+    // In a group the checked toggle stays checked unless the group allows none.
+    const g = this.group;
+    if (!(this._checked && g && !g.allowSwitchOff)) this.toggle();
     this.click(e);
   }
 
@@ -68,6 +92,7 @@ export class Toggle extends Button {
       }
     }
     if (this._node?.isValid) this._node.emit(NodeEventType.TOGGLE, this);
+    if (v) this.group?._onToggleChecked(this);
   }
 
   private _showMark(): void {

@@ -1,6 +1,7 @@
 export * from './renderKind';
 export * from './sprite/fill';
 export * from './sprite/nineSlice';
+export * from './sprite/tile';
 export * from './Sprite';
 export * from './label/textMeasurer';
 export * from './label/wrapText';
@@ -15,4 +16,5 @@ export * from './ProgressBar';
 export * from './ScrollView';
 export * from './Button';
 export * from './Toggle';
+export * from './ToggleContainer';
 export * from './BlockInputEvents';

@@ -1,13 +1,8 @@
 // Debug-only tools (the test profile, the storage wipe) exist in development builds and test runs,
 // and in a production build only when it was made with VITE_DEBUG_TOOLS=1.
-function fromBuild(): boolean {
-  // Node runs (tools, tests) have no import.meta.env.
-  const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
-  const flag = env.VITE_DEBUG_TOOLS;
-  return env.DEV === true || env.MODE === 'test' || flag === '1' || flag === 'true';
-}
+import { DEBUG_TOOLS_BUILD } from '@/framework';
 
-let built = fromBuild();
+let built = DEBUG_TOOLS_BUILD;
 let debugMode: () => boolean = () => false;
 
 /** Whether this build carries the debug tools at all. */

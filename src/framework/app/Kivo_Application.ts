@@ -12,13 +12,6 @@ import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { Kivo_Framework } from './Kivo_Framework';
 import { getFrameworkOverlays, type AlertConfig, type LoadingOptions } from './overlays';
 
-interface UpdateSettings {
-  hotUpdateUrl?: string;
-  hotUpdateUrlVersion?: string;
-  mainBundles?: readonly string[];
-  isSkipCheckUpdate?: boolean;
-}
-
 export class Kivo_Application extends Kivo_Framework {
   private static _instance: Kivo_Application | null = null;
 
@@ -65,13 +58,11 @@ export class Kivo_Application extends Kivo_Framework {
     super.enter();
     if (this.entered) return;
     this.entered = true;
-    const update = this.updateManager as UpdateSettings | null;
-    if (update) {
-      update.hotUpdateUrl = Kivo_Config.HOT_UPDATE_URL;
-      update.hotUpdateUrlVersion = Kivo_Config.HOT_UPDATE_URL_VERSION;
-      update.mainBundles = Kivo_Config.MIAN_PACK_INCLUDE;
-      update.isSkipCheckUpdate = Kivo_Config.isSkipCheckUpdate;
-    }
+    const update = this.updateManager;
+    update.hotUpdateUrl = Kivo_Config.HOT_UPDATE_URL;
+    update.hotUpdateUrlVersion = Kivo_Config.HOT_UPDATE_URL_VERSION;
+    update.mainBundles = Kivo_Config.MIAN_PACK_INCLUDE;
+    update.isSkipCheckUpdate = Kivo_Config.isSkipCheckUpdate;
     Kivo_LocalManager.Instance().register('framework');
     this.languageManager.registerLanguage('framework', Kivo_Macro.BUNDLE_RESOURCES, FRAMEWORK_LABEL_ROOT);
     // What the SDK's game-side service asks of us: the vibration switch, the bus and the toast.

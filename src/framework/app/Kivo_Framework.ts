@@ -5,11 +5,14 @@ import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../assets/Kivo_ReleaseManager';
 import { Kivo_AudioManager } from '../audio/Kivo_AudioManager';
 import { Kivo_EventCenter } from '../events/Kivo_EventCenter';
+import { Kivo_HttpClient } from '../http/Kivo_HttpClient';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
+import { Kivo_PopupManager } from '../popup/Kivo_PopupManager';
+import { Kivo_UpdateManager } from '../update/Kivo_UpdateManager';
 import { Kivo_Utils } from '../utils/Kivo_Utils';
-import { frameworkManager } from './managerSlots';
+import { Kivo_UIManager } from '../view/Kivo_UIManager';
 
 export class Kivo_Framework {
   get logger(): Kivo_Logger {
@@ -27,8 +30,8 @@ export class Kivo_Framework {
   get releaseManager(): Kivo_ReleaseManager {
     return Kivo_ReleaseManager.Instance();
   }
-  get uiManager(): unknown {
-    return frameworkManager('uiManager');
+  get uiManager(): Kivo_UIManager {
+    return Kivo_UIManager.Instance();
   }
   get nodePoolManager(): Kivo_NodePoolManager {
     return Kivo_NodePoolManager.Instance();
@@ -42,14 +45,14 @@ export class Kivo_Framework {
   get languageManager(): Kivo_LanguageMgr {
     return Kivo_LanguageMgr.Instance;
   }
-  get popupManager(): unknown {
-    return frameworkManager('popupManager');
+  get popupManager(): Kivo_PopupManager {
+    return Kivo_PopupManager.Instance();
   }
-  get updateManager(): unknown {
-    return frameworkManager('updateManager');
+  get updateManager(): Kivo_UpdateManager {
+    return Kivo_UpdateManager.Instance();
   }
-  get http(): unknown {
-    return frameworkManager('http');
+  get http(): Kivo_HttpClient {
+    return Kivo_HttpClient.Instance();
   }
   /** The utility class itself, not an instance. */
   get utils(): typeof Kivo_Utils {

@@ -28,6 +28,8 @@ export class Kivo_LazyReleaseList {
   }
 
   add(info: Kivo_Info): void {
+    // A record already waiting under this url gives its hold back before the new one takes over.
+    const before = this._assets.get(info.url);
     if (Array.isArray(info.data)) {
       console.log('向' + this.name + '加入待释放目录:' + info.url);
       for (const a of assetsOf(info.data)) a.addRef();
@@ -36,6 +38,7 @@ export class Kivo_LazyReleaseList {
       info.data.addRef();
     }
     this._assets.set(info.url, info);
+    if (before) dropHold(before);
   }
 
   get(url: string): AssetData {
@@ -99,6 +102,11 @@ export class Kivo_LazyReleaseList {
   }
 }
 
+function dropHold(info: Kivo_Info): void {
+  const list = Array.isArray(info.data) ? assetsOf(info.data) : info.data ? [info.data] : [];
+  for (const a of list) if (a.isValid && a.refCount > 0) a.decRef(false);
+}
+
 /** Frees one asset through its bundle: by path, and the asset itself when the path no longer finds it. */
 function releaseOne(bundle: AssetBundle, path: string, info: Kivo_Info): void {
   bundle.release(path, info.type);
@@ -145,7 +153,7 @@ export class Kivo_ReleaseManager {
   release(info: Kivo_Info): void {
     const bundle = this.getBundle(info.bundle as BundleRef);
     if (!bundle) {
-      console.error(TAG + String(info.bundle) + ' no found');
+      console.error(TAG + this.getBundleName(info.bundle as BundleRef) + ' no found');
       return;
     }
     if (lazyApplies(info)) {

@@ -142,6 +142,8 @@ export class Kivo_Alert {
     // One dialog shows at a time, so a node given as it is serves as the only instance.
     this._prefab = isNode ? new Prefab(() => prefab, prefab.name) : prefab;
     this._type = type;
+    // Alerts asked for before the prefab arrived are waiting: show the first now.
+    if (!this._current && this.queue.length > 0) this.showHead();
   }
 
   show(options: AlertOptions): boolean {
@@ -164,8 +166,9 @@ export class Kivo_Alert {
     return null;
   }
 
+  /** Whether an alert with this tag is on screen or waiting. */
   isRepeat(tag: number | string): boolean {
-    const found = this._current ? this._current.options.tag === tag : this.queue.some((o) => o.tag === tag);
+    const found = this._current?.options.tag === tag || this.queue.some((o) => o.tag === tag);
     if (found) console.warn(this.logTag, '重复的弹出框 config ; ' + tag);
     return found;
   }
@@ -190,17 +193,17 @@ export class Kivo_Alert {
 
   finishAlert(): void {
     const cur = this._current;
-    if (cur) {
-      this._current = null;
-      const comp = this._type ? cur.node.getComponent(this._type) : null;
-      const back = () => {
-        const pool = this._prefab ? Kivo_NodePoolManager.Instance().getPool(ALERT_POOL, true, this._prefab) : null;
-        if (pool && cur.node.isValid) pool.put(cur.node);
-      };
-      const r = comp?.close();
-      if (r && typeof r.then === 'function') void r.then(back);
-      else back();
-    }
+    // Nothing on screen: nothing was closed, so nothing leaves the queue.
+    if (!cur) return;
+    this._current = null;
+    const comp = this._type ? cur.node.getComponent(this._type) : null;
+    const back = () => {
+      const pool = this._prefab ? Kivo_NodePoolManager.Instance().getPool(ALERT_POOL, true, this._prefab) : null;
+      if (pool && cur.node.isValid) pool.put(cur.node);
+    };
+    const r = comp?.close();
+    if (r && typeof r.then === 'function') void r.then(back);
+    else back();
     this.queue.shift();
     if (this.queue.length > 0) this.showHead();
   }
@@ -227,7 +230,7 @@ export class Kivo_Alert {
 
   private completed(options: AlertOptions): AlertOptions {
     const lang = Kivo_LanguageMgr.Instance;
-    const copy = Kivo_Utils.Kivo_shallowCopy(options) as AlertOptions;
+    const copy = Kivo_Utils.Kivo_shallowCopy<AlertOptions>(options);
     if (copy.showCancel === undefined) copy.showCancel = true;
     if (!copy.confirmText) copy.confirmText = lang.getLabel('framework', '确定');
     if (!copy.cancelText) copy.cancelText = lang.getLabel('framework', '取消');

@@ -1,5 +1,6 @@
 // Hands the three system overlays to the application object.
 import { setFrameworkOverlays } from '../app/overlays';
+import { DEBUG_TOOLS_BUILD } from '../debug/debugBuild';
 import { Kivo_Alert } from './Kivo_Alert';
 import { Kivo_Tips } from './Kivo_Tips';
 import { Loading } from './Loading';
@@ -7,6 +8,12 @@ import { registerOverlayPrefabs } from './overlayPrefabs';
 
 export function installOverlays(): void {
   registerOverlayPrefabs();
+  // The developer panel's prefab, in debug builds only (its code stays out of release builds).
+  if (DEBUG_TOOLS_BUILD) {
+    void import('../debug/debugViewPrefab')
+      .then((m) => m.registerDebugViewPrefab())
+      .catch((err: unknown) => console.error('[Overlays]', 'debug view failed to load', err));
+  }
   setFrameworkOverlays({
     loading: {
       init: () => Loading.Instance.init().then(() => undefined),

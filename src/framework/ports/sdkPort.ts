@@ -3,6 +3,7 @@
 // imports nothing of the framework, so this is the only direction of the dependency.
 import {
   Kivo_SDKHelper,
+  Kivo_SdkAdConfigData,
   Kivo_SdkData,
   Kivo_SdkManager,
   SHARE_OR_VIDEO_SUCCESS,
@@ -57,6 +58,10 @@ export interface FrameworkSdk {
   emitGameEvent(name: string): void;
   /** Long (heavy) or short vibration through the SDK service; the base road ignores it. */
   vibrate(heavy: boolean): void;
+  /** An SDK custom event: a code and its text. */
+  gameEvent(code: string, text: string): void;
+  /** The game's identifier on the maker's SDK server. */
+  onlineDataId(): string;
 }
 
 /** Entry names of the three switches, shared with the SDK. */
@@ -83,6 +88,8 @@ function facadeSdk(): FrameworkSdk {
     setDataForKey: (key, value) => Userdefault.setDataForKey(key, value),
     emitGameEvent: (name) => getSdkEngine().gameEvents.emit(name),
     vibrate: (heavy) => Kivo_SDKHelper.Instance.vibrate(heavy),
+    gameEvent: (code, text) => void Kivo_SdkManager.gameEvent(code, text),
+    onlineDataId: () => Kivo_SdkAdConfigData.oppoGetOnlineDataId,
   };
 }
 

@@ -1,6 +1,6 @@
 // The view-loading indicator: a spinner with a percentage while a view's prefab loads; on its
 // time-out it offers a retry through the alert dialog.
-import { Component, instantiate, Label, Node, Prefab, scheduler, tween, type ComponentCtor } from '@/engine';
+import { Component, director, instantiate, Label, Node, Prefab, scheduler, tween, type ComponentCtor } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
 import { loadPersistPrefab } from '../overlay/prefabLoad';
@@ -31,6 +31,12 @@ export class Kivo_UILoading extends Component {
   updateProgress(p: number): void {
     if (this.label) this.label.string = p + '%';
   }
+}
+
+function inRunningScene(node: Node): boolean {
+  let root = node;
+  while (root.parent) root = root.parent;
+  return root === director.getScene();
 }
 
 export interface UILoadingOptions {
@@ -92,9 +98,17 @@ export class Kivo_UILoadingMgr {
     this._uiName = options.uiName ?? '';
     this._showCb = options.showCb ?? this._showCb;
     this._timeoutCb = options.timeoutCb ?? this._timeoutCb;
-    if (!this._loading || !this._loading.isValid) {
+    // The node lives in the scene it was first shown in: after a scene change it is made again.
+    if (!this._loading || !this._loading.isValid || !inRunningScene(this._loading.node)) {
+      if (this._loading?.isValid) this._loading.node.destroy();
       const node = instantiate(this._prefab);
       this.addView(node, 50);
+      if (!inRunningScene(node)) {
+        node.destroy();
+        this._loading = null;
+        console.error(this.logTag, '没有可用的画布');
+        return;
+      }
       this._loading = node.getComponent(this._type);
     }
     const view = this._loading;
@@ -118,7 +132,10 @@ export class Kivo_UILoadingMgr {
     if (callback) this._hideCb = callback;
     this.cancelTimeout();
     this._loading.hide();
-    this._hideCb?.();
+    // A hide callback answers the hide it came with, not later ones.
+    const cb = this._hideCb;
+    this._hideCb = null;
+    cb?.();
   }
 
   close(): void {

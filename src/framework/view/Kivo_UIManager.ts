@@ -2,7 +2,6 @@
 // scene), attaches the view component, puts the node under the canvas and shows it; one record per
 // class with the load status, the waiting callers and an asset holder.
 import { director, instantiate, Node, Prefab, type Component, type ComponentCtor } from '@/engine';
-import { registerFrameworkManager } from '../app/managerSlots';
 import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
 import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 import { Kivo_Info } from '../assets/Kivo_Resource';
@@ -81,6 +80,8 @@ export class Kivo_ViewData {
   bundle: string | null = null;
   loadData: Kivo_ViewDynamicLoadData;
   node: Node | null = null;
+  /** The open took a reference on the template; the record gives it back when it goes. */
+  templateHeld = false;
 
   constructor(name: string) {
     this.loadData = new Kivo_ViewDynamicLoadData(name);
@@ -276,7 +277,11 @@ export class Kivo_UIManager {
             bundle: o.bundle,
             isLazyRelease: o.isLazyRelease,
           });
-          Kivo_AssetManager.Instance().retainAsset(record.info);
+          // A view closed while loading is forgotten already: it takes no hold it could never return.
+          if (record.status !== Kivo_ViewStatus.WAITTING_CLOSE) {
+            Kivo_AssetManager.Instance().retainAsset(record.info);
+            record.templateHeld = true;
+          }
           this.createNode(record, settle, o, null);
           this.hideWaiting(o);
         },
@@ -428,6 +433,10 @@ export class Kivo_UIManager {
     if (!record) return;
     record.loadData.clear();
     this._viewDatas.delete(name);
+    if (record.templateHeld && record.info) {
+      record.templateHeld = false;
+      Kivo_AssetManager.Instance().releaseAsset(record.info);
+    }
   }
 
   addLocal(info: Kivo_Info, type: ViewRef): void {
@@ -464,6 +473,5 @@ export class Kivo_UIManager {
 
 uiManagerHooks.close = (name) => Kivo_UIManager.Instance().close(name);
 uiManagerHooks.onUIDestroy = (name) => Kivo_UIManager.Instance().onUIDestroy(name);
-registerFrameworkManager('uiManager', () => Kivo_UIManager.Instance());
 Kivo_UILoadingMgr.Instance().addView = (node, z) => Kivo_UIManager.Instance().addView(node, z);
 Kivo_Alert.Instance().addView = (node, z) => Kivo_UIManager.Instance().addView(node, z);

@@ -48,7 +48,8 @@ export class Kivo_baseNode extends Component {
     this.enableCallBack?.();
   }
 
-  onDisable(): void {
+  /** Runs once, when the node goes; a mere disable does not count. */
+  onDestroy(): void {
     this.destroyCallBack?.();
   }
 
@@ -64,8 +65,11 @@ export interface ListenEvents {
   onDestroy?: () => void;
 }
 
+/** Events for the next Kivo_ListenNode made, so that its first hooks already see them. */
+let pendingEvents: ListenEvents | null = null;
+
 export class Kivo_ListenNode extends Component {
-  events: ListenEvents | null = null;
+  events: ListenEvents | null = pendingEvents;
 
   setEvent(events: ListenEvents): void {
     this.events = events;
@@ -139,10 +143,14 @@ export class Kivo_BaseAdapter {
   createAwemeButton(o: { node?: Node } = {}): void {
     if (o.node) o.node.active = false;
   }
+  /** On an active node the component's load and enable hooks run inside addComponent: hand the events over first. */
   addListenNode(node: Node, events?: ListenEvents): Kivo_ListenNode {
-    const c = node.addComponent(Kivo_ListenNode);
-    if (events) c.setEvent(events);
-    return c;
+    pendingEvents = events ?? null;
+    try {
+      return node.addComponent(Kivo_ListenNode);
+    } finally {
+      pendingEvents = null;
+    }
   }
 }
 

@@ -1,5 +1,6 @@
-// Sprites: a plain Pixi sprite for simple frames, a nine-slice sprite for sliced ones, and for
-// filled bars a cropped texture (linear fills) or a polygon mask (radial fills, rotated frames).
+// Sprites: a plain Pixi sprite for simple frames, a nine-slice sprite for sliced ones (nine plain
+// sprites when the frame is stored turned), one sprite per tile for tiled ones, and for filled
+// bars a cropped texture (linear fills) or a polygon mask (radial fills, rotated frames).
 import {
   Graphics as PixiGraphics,
   NineSliceSprite,
@@ -13,6 +14,8 @@ import { applyLook } from './apply-look';
 import { contentBox, type Box } from './box';
 import type { DrawContext } from './context';
 import type { ContainerDrawer, DrawLook } from './registry';
+import { RotatedSlice } from './rotated-slice';
+import { TiledSprite } from './tiled-sprite';
 
 export class SpriteDrawer implements ContainerDrawer<Sprite> {
   display: Container | null = null;
@@ -20,6 +23,8 @@ export class SpriteDrawer implements ContainerDrawer<Sprite> {
   private sliced: NineSliceSprite | null = null;
   private crop: Texture | null = null;
   private clip: PixiGraphics | null = null;
+  private rotatedSlice: RotatedSlice | null = null;
+  private tiled: TiledSprite | null = null;
   private readonly box: Box = { left: 0, top: 0, width: 0, height: 0 };
 
   update(sprite: Sprite, look: DrawLook, ctx: DrawContext): void {
@@ -43,6 +48,17 @@ export class SpriteDrawer implements ContainerDrawer<Sprite> {
       s.width = b.width;
       s.height = b.height;
       this.show(s, true, look, ctx);
+      return;
+    }
+    if (sprite.type === SpriteType.SLICED) {
+      const part = (this.rotatedSlice ??= new RotatedSlice());
+      part.update(frame, tex, sprite.getSliceBorders(), b);
+      this.show(part.display, true, look, ctx);
+      return;
+    }
+    if (sprite.type === SpriteType.TILED) {
+      const part = (this.tiled ??= new TiledSprite());
+      this.show(part.display, part.update(frame, tex, sprite.getTileGeometry(), b), look, ctx);
       return;
     }
     const p = (this.plain ??= new PixiSprite());
@@ -117,7 +133,7 @@ export class SpriteDrawer implements ContainerDrawer<Sprite> {
     p.removeChild(this.clip);
   }
 
-  private show(d: PixiSprite | NineSliceSprite, visible: boolean, look: DrawLook, ctx: DrawContext): void {
+  private show(d: Container, visible: boolean, look: DrawLook, ctx: DrawContext): void {
     if (this.display && this.display !== d) this.display.visible = false;
     this.display = d;
     d.visible = visible;
@@ -128,6 +144,8 @@ export class SpriteDrawer implements ContainerDrawer<Sprite> {
     this.clip?.destroy();
     this.plain?.destroy();
     this.sliced?.destroy();
+    this.rotatedSlice?.destroy();
+    this.tiled?.destroy();
     this.crop?.destroy(false);
     this.display = null;
   }

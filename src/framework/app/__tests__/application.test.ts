@@ -6,7 +6,11 @@ import { Kivo_EventCenter } from '../../events/Kivo_EventCenter';
 import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
 import { Kivo_Utils } from '../../utils/Kivo_Utils';
 import { Kivo_Application } from '../Kivo_Application';
-import { registerFrameworkManager } from '../managerSlots';
+import { Kivo_Config } from '../../base/Kivo_Config';
+import { Kivo_HttpClient } from '../../http/Kivo_HttpClient';
+import { Kivo_PopupManager } from '../../popup/Kivo_PopupManager';
+import { Kivo_UpdateManager } from '../../update/Kivo_UpdateManager';
+import { Kivo_UIManager } from '../../view/Kivo_UIManager';
 import { resetFrameworkOverlays, setFrameworkOverlays } from '../overlays';
 
 const app = Kivo_Application.instance;
@@ -48,11 +52,18 @@ describe('application object', () => {
     expect(Kivo_LocalManager.Instance().storageMap.has('framework')).toBe(false);
   });
 
-  it('a manager registered later is made on first read and kept', () => {
-    const made = vi.fn(() => ({ id: 1 }));
-    registerFrameworkManager('http', made);
-    expect(app.http).toBe(app.http);
-    expect(made).toHaveBeenCalledOnce();
+  it('the view, popup, update and HTTP getters give their managers; enter gave the update manager its settings', () => {
+    expect(app.uiManager).toBe(Kivo_UIManager.Instance());
+    expect(app.popupManager).toBe(Kivo_PopupManager.Instance());
+    expect(app.http).toBe(Kivo_HttpClient.Instance());
+    const u = app.updateManager;
+    expect(u).toBe(Kivo_UpdateManager.Instance());
+    expect([u.hotUpdateUrl, u.hotUpdateUrlVersion, u.mainBundles, u.isSkipCheckUpdate]).toEqual([
+      Kivo_Config.HOT_UPDATE_URL,
+      Kivo_Config.HOT_UPDATE_URL_VERSION,
+      Kivo_Config.MIAN_PACK_INCLUDE,
+      false,
+    ]);
   });
 
   it('writing musicState stores the text and emits, also when it does not change', () => {

@@ -143,3 +143,75 @@ describe('view-loading indicator', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('view records give back what they hold', () => {
+  const template = () => mgr.getViewData(ShopView)?.info?.data as import('@/engine').Prefab;
+
+  it('each close returns the template reference its open took', async () => {
+    await mgr.open({ type: ShopView });
+    const prefab = template();
+    expect(prefab.refCount).toBe(1);
+    mgr.close(ShopView);
+    // Released lazily: the release list holds it, no view does.
+    expect(Kivo_ReleaseManager.Instance().lazyList('resources')?.assets.has('views/shop')).toBe(true);
+    expect(prefab.refCount).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      await mgr.open({ type: ShopView });
+      expect(template()).toBe(prefab);
+      expect(prefab.refCount).toBe(1);
+      mgr.close(ShopView);
+    }
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('a view destroyed from outside gives its template back too', async () => {
+    const v = await mgr.open({ type: ShopView });
+    const prefab = template();
+    v!.node.destroy();
+    await director.tickAsync(0);
+    expect(mgr.getViewData(ShopView)).toBeUndefined();
+    expect(Kivo_ReleaseManager.Instance().lazyList('resources')?.assets.get('views/shop')?.data).toBe(prefab);
+  });
+
+  it('a view closed while loading takes no hold on its template', async () => {
+    const opening = mgr.open({ type: ShopView });
+    mgr.close(ShopView);
+    await opening;
+    const entry = Kivo_CacheManager.Instance().get('resources', 'views/shop');
+    expect((entry?.data as import('@/engine').Prefab).refCount).toBe(0);
+  });
+});
+
+describe('view-loading indicator lifetime', () => {
+  async function ready(): Promise<Kivo_UILoadingMgr> {
+    Kivo_UILoadingMgr.resetForTests();
+    const ind = Kivo_UILoadingMgr.Instance();
+    ind.addView = (n, z) => mgr.addView(n, z);
+    await ind.init();
+    return ind;
+  }
+
+  it('a hide callback runs for its own hide only', async () => {
+    const ind = await ready();
+    const cb = vi.fn();
+    ind.show({ timeout: 0 });
+    ind.hide(cb);
+    ind.show({ timeout: 0 });
+    ind.hide();
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a scene change it is made again under the new scene', async () => {
+    const ind = await ready();
+    ind.show({ timeout: 0 });
+    const first = ind._loading!.node;
+    expect(first.parent).toBe(canvas());
+    await director.loadScene('V');
+    ind.show({ timeout: 0 });
+    const second = ind._loading!.node;
+    expect(second).not.toBe(first);
+    expect([second.parent, second.activeInHierarchy, second.zIndex]).toEqual([canvas(), true, 50]);
+    ind.show({ timeout: 0 });
+    expect(ind._loading!.node).toBe(second);
+  });
+});

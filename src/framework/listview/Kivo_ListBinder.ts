@@ -1,0 +1,83 @@
+// Gives a virtual list its item views: the elements of the visible range get a view (from the
+// list's pool, or made new), placed at their grid position in the content and filled with their
+// data; views that leave the range go back to the pool.
+import { Component, Node, Prefab, instantiate } from '@/engine';
+import type { Kivo_listview, ListItemView, PackItem } from './Kivo_listview';
+
+/** A component base for item views made from a prefab: the list's contract with empty bodies. */
+export class Kivo_ListItem<D = unknown> extends Component implements ListItemView<D> {
+  /** Fills the view for one element. */
+  onBind(_data: D, _index: number): void {}
+  onRecycle(_data: D): void {}
+  onUnInit(): void {}
+  onTouchEnd(_pos: { x: number; y: number }, _data: D, _index: number): void {}
+}
+
+export interface ListBinderOptions<D> {
+  /** Makes one view. Default: instantiate a prefab template and take its Kivo_ListItem. */
+  createView?: (tpl: Node | Prefab) => ListItemView<D>;
+  /** Fills a view; default: `onBind` of a Kivo_ListItem. */
+  bindView?: (view: ListItemView<D>, data: D, index: number) => void;
+}
+
+export class Kivo_ListBinder<D = unknown> {
+  /** Views made so far (pooled ones are reused first). */
+  created = 0;
+
+  constructor(
+    readonly list: Kivo_listview<D>,
+    private readonly options: ListBinderOptions<D> = {},
+  ) {
+    list.onRenderDirty = () => this.refresh();
+    this.refresh();
+  }
+
+  /** Brings the bound views in line with the visible range. */
+  refresh(): void {
+    const list = this.list;
+    const packs = list.Kivo_packItems;
+    if (!packs) return;
+    const start = list.startIndex;
+    const stop = list.stopIndex;
+    for (let i = 0; i < packs.length; i++) {
+      const p = packs[i];
+      const inside = start >= 0 && i >= start && i <= stop;
+      if (!inside) {
+        if (p.item) list.Kivo_recycle_item(p);
+        continue;
+      }
+      if (!p.item || !p.item.node.isValid) {
+        p.item = list.Kivo_item_pool?.pop() ?? this.make();
+        this.place(p);
+        this.bind(p.item, p.data, i);
+      } else {
+        this.place(p);
+      }
+    }
+    list.Kivo_renderDirty = false;
+  }
+
+  private make(): ListItemView<D> {
+    this.created++;
+    if (this.options.createView) return this.options.createView(this.list.item_tpl);
+    const tpl = this.list.item_tpl;
+    if (!(tpl instanceof Prefab)) throw new Error('a node template needs createView: nodes cannot be copied');
+    const node = instantiate(tpl);
+    const view = node.getComponent(Kivo_ListItem<D>);
+    if (!view) throw new Error('the item prefab carries no Kivo_ListItem');
+    return view;
+  }
+
+  /** Puts the view's box with its top-left corner on the element's position. */
+  private place(p: PackItem<D>): void {
+    const n = p.item!.node;
+    if (n.parent !== this.list.content) this.list.content.addChild(n);
+    n.active = true;
+    n.setPosition(p.x + n.anchorX * n.width, p.y - (1 - n.anchorY) * n.height);
+  }
+
+  private bind(view: ListItemView<D>, data: D, index: number): void {
+    if (this.options.bindView) this.options.bindView(view, data, index);
+    else if (view instanceof Kivo_ListItem) (view as Kivo_ListItem<D>).onBind(data, index);
+  }
+}

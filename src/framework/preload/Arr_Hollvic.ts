@@ -1,0 +1,19 @@
+// List helpers of the older tools; each answers a new list and leaves its argument alone.
+
+export const Arr_Hollvic = {
+  removeArrayIndex<T>(list: readonly T[], index: number): T[] {
+    return list.filter((_, i) => i !== index);
+  },
+  getArrayFirstData<T>(list: readonly T[]): T | null {
+    return list.length > 0 ? list[0] : null;
+  },
+  deleteArrayFirstData<T>(list: readonly T[]): T[] {
+    return list.slice(1);
+  },
+  getArrayFinallyData<T>(list: readonly T[]): T | null {
+    return list.length > 0 ? list[list.length - 1] : null;
+  },
+  deleteArrayFinallyData<T>(list: readonly T[]): T[] {
+    return list.slice(0, -1);
+  },
+} as const;
