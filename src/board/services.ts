@@ -9,6 +9,7 @@ import {
   Kivo_LevelConfig,
   Kivo_MissionConfig,
   Kivo_PropConfig,
+  getPictureLoader,
   type GameConstValues,
   type Kivo_ElementRow,
   type Kivo_LayoutRecord,
@@ -81,6 +82,8 @@ export interface BoardServices {
   kinds(): readonly Kivo_ElementRow[];
   kindColor(kind: number): string | undefined;
   loadIcon(kind: number): Promise<SpriteFrame>;
+  /** A picture of the HUD sheet ("hud/<name>" in the bundle "imgs"); rejects when it cannot be loaded. */
+  loadHudIcon(name: string): Promise<SpriteFrame>;
   /** Unlock level of a prop, undefined for an unknown prop. */
   propUnlock(propId: number): number | undefined;
   consts(): GameConstValues;
@@ -136,6 +139,9 @@ export interface BoardServices {
   popups: BoardPopups;
 }
 
+/** The HUD's own pictures: frame "<name>" of the atlas "hud" in the bundle "imgs". */
+export const HUD_SHEET = { bundle: 'imgs', path: 'hud' } as const;
+
 /** Progress kept in memory until the saved data is wired in (tests, tools). */
 export const memoryProgress = {
   unlockLevel: 1,
@@ -189,6 +195,10 @@ function makeDefaults(): BoardServices {
     kinds: () => [...Kivo_ElementConfig.getInstance().Kivo_elementConf.values()],
     kindColor: (k) => Kivo_ElementConfig.getInstance().Kivo_getIconColor(k),
     loadIcon: (k) => Kivo_ElementConfig.getInstance().Kivo_loadIcon(k) as Promise<SpriteFrame>,
+    loadHudIcon: (name) =>
+      new Promise<object>((resolve, reject) => {
+        getPictureLoader().loadSpriteFrame(HUD_SHEET.bundle, `${HUD_SHEET.path}/${name}`).then(resolve, reject);
+      }) as Promise<SpriteFrame>,
     propUnlock: (id) => Kivo_PropConfig.getInstance().Kivo_getConfigById(id)?.unlock,
     consts: () => Kivo_GameConst.getInstance(),
 

@@ -3,6 +3,7 @@
 //
 //   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
 //   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
+//   public/bundles/imgs/hud.png + hud.json + hud.NOTICE.md HUD pictures (hudIcons.ts)
 //   public/bundles/audios/<clip>.wav                      sound effects and the music loop "BGM"
 //   public/bundles/resources/common/toastBg.png, SDK/…    the SDK toast background and spinner
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
 import { buildSdkArt } from './sdkArt';
+import { writeHudAtlas } from './hudIcons';
 import { writeManifests } from './manifest';
 import { renderBgm } from './music';
 import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
@@ -45,6 +47,7 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   write(join(imgs, `${stem}.json`), `${JSON.stringify(json, null, 1)}\n`);
   write(join(imgs, 'NOTICE.md'), iconNotice(set));
   log(`goods sheet: ${Object.keys(json.frames).length} frames on ${json.meta.size.w}×${json.meta.size.h}`);
+  log(`HUD sheet: ${writeHudAtlas(join(bundlesRoot, 'imgs'), set, write)} frames`);
 
   const audios = join(bundlesRoot, 'audios');
   for (const [name, def] of Object.entries(SFX))

@@ -152,17 +152,18 @@ export function buildGoodsAtlas(
   };
 }
 
-/** The icon set's licence, written beside the sheet. */
-export function iconNotice(set: IconSet): string {
+/** The icon set's licence, written beside a sheet drawn from it. */
+export function iconNotice(set: IconSet, what = 'goods pictures', file = 'flowers.png'): string {
   const info = require(`${ICON_SET}/info.json`) as {
     name: string;
     author: { name: string; url: string };
     license: { title: string; url: string };
   };
   const pkg = require(`${ICON_SET}/package.json`) as { version: string };
-  return `# Goods pictures
+  const title = what.charAt(0).toUpperCase() + what.slice(1);
+  return `# ${title}
 
-The goods pictures in flowers.png are drawn from the icon set "${info.name}" (${set.prefix}),
+The ${what} in ${file} are drawn from the icon set "${info.name}" (${set.prefix}),
 by ${info.author.name} (${info.author.url}), as packaged in the npm package ${ICON_SET} ${pkg.version}.
 The pictures are used under the ${info.license.title} licence (${info.license.url}); the notice follows.
 

@@ -134,11 +134,15 @@ describe('when the clock runs', () => {
     game.Kivo_isStartTime = true;
     await stage.Kivo_propTime();
     const remain = game.Kivo_getRemainTime();
-    const cd = stage.hints.tipsCD;
+    // bubbles come and go by themselves, so count the shows rather than read a timer
+    let shown = 0;
+    const tips = stage.Kivo_propButtonTips!;
+    const show = tips.show.bind(tips);
+    tips.show = (...a) => (shown++, show(...a));
     hud.Kivo_showCombo(stage.node);
     await director.advance(29);
     expect(game.Kivo_getRemainTime()).toBe(remain);
-    expect(stage.hints.tipsCD).toBeGreaterThan(cd);
+    expect(shown).toBeGreaterThan(0);
     expect(hud.Kivo_comboProgressBar!.progress).toBe(1);
     await director.advance(2);
     expect(game.Kivo_isTimePause).toBe(false);

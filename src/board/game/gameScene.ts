@@ -21,11 +21,13 @@ import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
 import { PROP_BAR_HEIGHT, TOP_BAND_HEIGHT } from '../hud/layout';
 import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';
 import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
-import { Kivo_Element } from '../view/Kivo_Element';
+import { GREY_COVER, Kivo_Element } from '../view/Kivo_Element';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import { cellBoxWidth, dropAreaBox, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
 import { Kivo_Define } from '@/foundation';
 import { Kivo_Stage } from '../view/Kivo_Stage';
+import { createGuideFinger } from '../view/GuideFinger';
+import { hudIcon } from '../view/HudIcon';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { Kivo_Game } from './Kivo_Game';
 import { wireBoardServices } from '../wire';
@@ -70,7 +72,7 @@ function goodPrefab(): Node {
   el.Kivo_shadow = shadow;
   el.Kivo_icon = sprite('icon', ani, size, size);
   const mask = sprite('mask', ani, size, size);
-  mask.node.color = rgb(0x3c3c5a);
+  mask.node.color = rgb(GREY_COVER);
   el.Kivo_mask = mask;
   return n;
 }
@@ -162,7 +164,7 @@ function wordPrefab(): Node {
 }
 
 function starPrefab(): Node {
-  return circle('star', null, 22, rgb(0xffd700));
+  return hudIcon('star', null, 48, 0, 0, (h) => circle('disc', h, 22, rgb(0xffd700)));
 }
 
 const POOLS: [string, () => Node][] = [
@@ -283,17 +285,6 @@ export function registerBoardClips(): void {
 
 // ---- the scene ----
 
-function finger(parent: Node): Node {
-  const f = makeNode('finger', parent, 0, 0, 80, 80);
-  const hand = makeNode('hand', f, 20, -40);
-  box('palm', hand, 50, 64, rgb(0xffe0bd), 20, 0, -10);
-  box('tip', hand, 22, 50, rgb(0xffe0bd), 11, -12, 36);
-  circle('dot', f, 14, rgb(0xffffff, 160));
-  f.zIndex = 3000;
-  f.active = false;
-  return f;
-}
-
 export function createGameScene(): Scene {
   registerBoardClips();
   const scene = new Scene('Game');
@@ -312,7 +303,6 @@ export function createGameScene(): Scene {
   stage.Kivo_backLayer = makeNode('back', stageNode);
   stage.Kivo_latticeLayer = makeNode('lattices', stageNode);
   stage.Kivo_elementLayer = makeNode('elements', stageNode);
-  stage.Kivo_level1Finger = finger(canvas);
 
   const hudNode = makeNode('hud', canvas, 0, 0, vis.width, vis.height);
   const hud = hudNode.addComponent(Kivo_MGameUI);
@@ -346,14 +336,16 @@ export function createGameScene(): Scene {
   l2.Kivo_level2Bar = box('second', stages, 56, 12, rgb(0xff5a5a), 6, 30, 0);
   l2.Kivo_progressBar = circle('mark', stages, 9, rgb(0xffe14d), 60, 0);
   const starBox = makeNode('stars', top, vis.width / 2 - 110, 40);
-  hud.starIcon = circle('starIcon', starBox, 24, rgb(0xffd700), -50, 0);
+  hud.starIcon = hudIcon('star', starBox, 56, -50, 0, (h) => circle('disc', h, 24, rgb(0xffd700)));
+  hud.starIcon.name = 'starIcon';
   const x2 = label('starx2', starBox, 'x2', 32, rgb(0xffd700), -50, 0, 60);
   x2.node.active = false;
   hud.Kivo_starx2 = x2.node;
   hud.Kivo_starLabel = label('starLabel', starBox, '0', 36, rgb(0xffffff), 20, 0, 100);
   const clock = makeNode('clock', top, vis.width / 2 - 110, -30);
-  hud.Kivo_timeIcon = circle('timeIcon', clock, 22, rgb(0xffffff), -60, 0);
-  hud.timeLabel = label('time', clock, '00:00', 36, rgb(0xffffff), 20, 0, 130);
+  hud.Kivo_timeIcon = hudIcon('clock', clock, 56, -60, 0, (h) => circle('disc', h, 22, rgb(0xffffff)));
+  hud.Kivo_timeIcon.name = 'timeIcon';
+  hud.timeLabel = label('time', clock, '', 36, rgb(0xffffff), 20, 0, 130);
   // the combo caption rides in the top band under the buttons, so it follows the inset and the
   // board never reaches it
   const combo = makeNode('combo', top, -vis.width / 2 + 110, -50);
@@ -372,15 +364,16 @@ export function createGameScene(): Scene {
   const lay = enter.addComponent(Layout);
   lay.type = LayoutType.HORIZONTAL;
   lay.spacingX = 40;
-  for (const [name, colour, key] of [
-    ['timeprop', 0x5bc0eb, '加时间'],
-    ['magicprop', 0xb388ff, '魔法棒'],
-    ['starprop', 0xffd700, '双倍星星'],
+  for (const [name, colour, key, prop] of [
+    ['timeprop', 0x5bc0eb, '加时间', PropId.TIME_ENTER],
+    ['magicprop', 0xb388ff, '魔法棒', PropId.TIPS_ENTER],
+    ['starprop', 0xffd700, '双倍星星', PropId.STAR_ENTER],
   ] as const) {
     const n = box(name, enter, 140, 140, rgb(colour), 30);
     const fx = makeNode('fx', n);
     fx.addComponent(Skeleton).skeletonName = 'wand';
-    texts.push({ label: label('text', n, '', 26, rgb(0xffffff), 0, 0, 130), key });
+    hudIcon(`prop${prop}`, fx, 92, 0, 14);
+    texts.push({ label: label('text', n, '', 26, rgb(0xffffff), 0, -48, 130), key });
   }
   hud.Kivo_enterPropLayout = enter;
 
@@ -409,7 +402,9 @@ export function createGameScene(): Scene {
   texts.push({ label: special, key: '特殊关卡' });
   hud.Kivo_specialFlag = special.node;
 
-  // no raised z-order: popups opened later on the canvas must cover the bubble
+  // The finger and the bubble keep the default z-order, above the HUD by their place among the
+  // canvas's children: popups opened later on the canvas cover both.
+  stage.Kivo_level1Finger = createGuideFinger(canvas);
   const tips = makers.propTips(canvas);
   stage.Kivo_propButtonTips = tips;
 

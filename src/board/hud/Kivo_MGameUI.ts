@@ -42,6 +42,8 @@ export interface HudGame {
   Kivo_onGameFail(): Promise<void>;
   Kivo_stage: {
     node: Node;
+    /** The built board; its level row gives the clock's starting time. */
+    board?: { level?: { Time: number } } | null;
     Kivo_propTips(): Promise<void>;
     Kivo_propRefresh(): void;
     Kivo_propChange(): void;
@@ -51,6 +53,11 @@ export interface HudGame {
 
 const WARN_COLOUR = { r: 0xf9, g: 0x32, b: 0x06 };
 const WHITE = { r: 255, g: 255, b: 255 };
+/** Track of the level's progress bar per theme: dark on the day background, light on the night one. */
+export const PROGRESS_TRACK = [
+  { r: 0x1f, g: 0x4a, b: 0x42, a: 110 },
+  { r: 0xff, g: 0xff, b: 0xff, a: 80 },
+] as const;
 /** Seconds a skeletal title or stage animation may take before the level goes on without it. */
 const ANIMATION_GUARD = 3;
 
@@ -183,6 +190,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
           : `Lv:${s.unlockedLevel()}`;
     if (this.Kivo_levelLabel) this.Kivo_levelLabel.string = caption;
     this.Kivo_refreshLevelProgress(0);
+    // the clock shows the level's time as soon as the level is on screen, not "00:00" until it starts
+    const time = this.game?.Kivo_stage?.board?.level?.Time;
+    if (typeof time === 'number' && Number.isFinite(time)) this.Kivo_refreshTime(time);
     if (this.Kivo_comboProgressBar) this.Kivo_comboProgressBar.progress = 0;
     for (const n of [
       this.Kivo_comboNode,
@@ -627,6 +637,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const f = this.Kivo_bgFrames[theme];
     if (this.bg && f) this.bg.spriteFrame = f;
     this.Kivo_bgColours.forEach((n, i) => (n.active = i === theme));
+    this.Kivo_levelProgressBar?.setColours(PROGRESS_TRACK[theme === 0 ? 0 : 1]);
   }
 }
 

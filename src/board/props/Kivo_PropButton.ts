@@ -13,6 +13,9 @@ export interface PropButtonInit {
   Kivo_onClick: () => void;
 }
 
+/** Opacity of a locked prop's icon. */
+const LOCKED_ICON_OPACITY = 150;
+
 export class Kivo_PropButton extends Component {
   type: number = Kivo_PropId.TIPS_GAME;
   aniBg: Node | null = null;
@@ -96,6 +99,8 @@ export class Kivo_PropButton extends Component {
     if (face.num && this.numLabel) this.numLabel.string = String(n);
     if (this.addNode) this.addNode.active = face.add;
     if (this.lockNode) this.lockNode.active = face.lock;
+    // a locked prop keeps its picture in sight, faded
+    if (this.icon) this.icon.opacity = face.lock ? LOCKED_ICON_OPACITY : 255;
     if (face.lock && this.lockLabel) {
       const level = boardServices.propUnlock(this.type) ?? 0;
       const i18n = this.lockLabel.getComponent(Kivo_i18nLabel);

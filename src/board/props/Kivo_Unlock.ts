@@ -8,8 +8,40 @@ import { COLOURS } from './art';
 /** Reach of the dimmed strips around the window, beyond any screen. */
 const FAR = 4000;
 
-/** Dims the screen around the mask: four strips under the mask's child "bg", swallowing touches. */
-export function realignBackdrop(mask: Node): void {
+/** Points of the arc in each rounded corner of the window. */
+const ARC_STEPS = 10;
+
+/**
+ * The dimmed bits inside the window's box but outside its rounded corners, one polygon per corner:
+ * with them the lit window has the rounded shape of the card it shows.
+ */
+export function cornerFillets(w: number, h: number, radius: number): number[][] {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
+  if (r <= 0) return [];
+  const out: number[][] = [];
+  for (const [sx, sy] of [
+    [1, 1],
+    [-1, 1],
+    [-1, -1],
+    [1, -1],
+  ]) {
+    const cx = sx * (w / 2 - r);
+    const cy = sy * (h / 2 - r);
+    const pts = [sx * (w / 2), sy * (h / 2)];
+    for (let i = 0; i <= ARC_STEPS; i++) {
+      const a = (i / ARC_STEPS) * (Math.PI / 2);
+      pts.push(cx + sx * r * Math.cos(a), cy + sy * r * Math.sin(a));
+    }
+    out.push(pts);
+  }
+  return out;
+}
+
+/**
+ * Dims the screen around the mask, leaving a window of the mask's size with corners of `radius`:
+ * four strips that swallow touches and four corner pieces, under the mask's child "bg".
+ */
+export function realignBackdrop(mask: Node, radius = 0): void {
   const bg = mask.getChildByName('bg');
   if (!bg) return;
   const w = mask.width;
@@ -36,11 +68,28 @@ export function realignBackdrop(mask: Node): void {
     g.rect(-sw / 2, -sh / 2, sw, sh);
     g.fill();
   }
+  let corners = bg.getChildByName('corners');
+  if (!corners) {
+    corners = new Node('corners');
+    corners.addComponent(Graphics);
+    bg.addChild(corners);
+  }
+  // no box of its own: a tap in the window must reach the card below
+  corners.setContentSize(0, 0);
+  const g = corners.getComponent(Graphics)!;
+  g.clear();
+  g.fillColor = COLOURS.dim;
+  for (const pts of cornerFillets(w, h, radius)) {
+    g.polygon(pts);
+    g.fill();
+  }
 }
 
 class HighlightOverlay extends Component {
   elelabel: Label | null = null;
   mask: Node | null = null;
+  /** Corner radius of the lit window, matched to the card it shows. */
+  windowRadius = 0;
 
   private _gone = false;
   private readonly _onEnd = () => this.dismiss();
@@ -72,7 +121,7 @@ class HighlightOverlay extends Component {
       const p = this.node.convertToNodeSpaceAR(target.convertToWorldSpaceAR(Vec2.ZERO));
       mask.setPosition(p.x, p.y);
       size?.(mask);
-      realignBackdrop(mask);
+      realignBackdrop(mask, this.windowRadius);
       this.placeText(mask);
       // Touches on the dim strips close the overlay too, without reaching the board.
       const bg = mask.getChildByName('bg');
@@ -126,18 +175,18 @@ export class Kivo_MaskGuide extends HighlightOverlay {
       const side = Math.max(mask.width, options.node.width);
       mask.setContentSize(side, side);
       const ring = mask.getChildByName('ring');
-      if (ring) drawRing(ring, side);
+      if (ring) drawRing(ring, side, this.windowRadius);
     });
   }
 }
 
-/** The bright edge of the window. */
-export function drawRing(ring: Node, side: number): void {
+/** The bright edge of the window, on the window's rounded outline. */
+export function drawRing(ring: Node, side: number, radius = 20): void {
   ring.setContentSize(side, side);
   const g = ring.getComponent(Graphics) ?? ring.addComponent(Graphics);
   g.clear();
   g.strokeColor = COLOURS.glow;
   g.lineWidth = 6;
-  g.roundRect(-side / 2, -side / 2, side, side, 20);
+  g.roundRect(-side / 2, -side / 2, side, side, radius);
   g.stroke();
 }

@@ -1,11 +1,12 @@
 // Node trees of the prop buttons and the tip bubble, for the HUD to place; drawn in code.
-import { Button, ButtonTransition, Component, Graphics, Node, ProgressBar, view } from '@/engine';
+import { Button, ButtonTransition, Component, Graphics, Node, Overflow, ProgressBar, view } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
 import { badge, COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
 import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
+import { hudIcon } from '../view/HudIcon';
 
-/** Colour and glyph of each prop's icon, by prop id. */
+/** Colour and glyph of each prop's stand-in icon (shown until its picture is loaded), by prop id. */
 const ICONS: Record<number, { colour: RGB; glyph: string }> = {
   [Kivo_PropId.TIPS_ENTER]: { colour: rgb(0x9b59d0), glyph: '✦' },
   [Kivo_PropId.TIME_ENTER]: { colour: rgb(0x2fa6de), glyph: '+60' },
@@ -16,11 +17,14 @@ const ICONS: Record<number, { colour: RGB; glyph: string }> = {
   [Kivo_PropId.TIME_GAME]: { colour: rgb(0x4fc3f7), glyph: '❄' },
 };
 
-/** The prop's drawn icon: a disc with its glyph. */
+/** The prop's icon: its picture of the HUD sheet ("prop<id>"), a disc with a glyph until it loads. */
 export function propIcon(id: number, parent: Node | null, size: number, x = 0, y = 0): Node {
   const look = ICONS[id] ?? { colour: COLOURS.grey, glyph: '?' };
-  const n = disc('icon', parent, size / 2, look.colour, x, y);
-  text('glyph', n, look.glyph, Math.round(size * (look.glyph.length > 1 ? 0.36 : 0.5)), COLOURS.white);
+  const n = hudIcon(`prop${id}`, parent, size, x, y, (holder) => {
+    const d = disc('disc', holder, size / 2, look.colour);
+    text('glyph', d, look.glyph, Math.round(size * (look.glyph.length > 1 ? 0.36 : 0.5)), COLOURS.white);
+  });
+  n.name = 'icon';
   return n;
 }
 
@@ -43,6 +47,12 @@ export class CoolDownShade extends Component {
 }
 
 export const PROP_BUTTON_SIZE = 128;
+/** Corner radius of a prop button's card; the unlock spotlight follows it. */
+export const PROP_CARD_RADIUS = 24;
+/** Height of the "Unlock at lv N" plate on the card's lower edge. */
+const LOCK_PLATE_HEIGHT = 34;
+/** The icon sits this much above the card's centre, clear of the lock plate. */
+const ICON_RISE = 8;
 
 /** One in-level prop button: glow, icon, count badge, add sign, lock badge and cool-down shade. */
 export function createPropButtonNode(type: number, parent?: Node | null): Node {
@@ -50,14 +60,19 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
   const root = makeNode(`prop${type}`, parent, 0, 0, s, s);
   const aniBg = disc('aniBg', root, s * 0.58, COLOURS.glow);
   aniBg.active = false;
-  roundBox('bg', root, s, s, COLOURS.panel, 24);
-  const icon = propIcon(type, root, s * 0.7);
+  roundBox('bg', root, s, s, COLOURS.panel, PROP_CARD_RADIUS);
+  const icon = propIcon(type, root, s * 0.7, 0, ICON_RISE);
 
   const numLabel = badge('num', root, 24, COLOURS.red, '0', 26, s * 0.38, s * 0.38);
   const numNode = numLabel.node.parent!;
   const addNode = badge('add', root, 24, COLOURS.green, '+', 34, s * 0.38, s * 0.38).node.parent!;
-  const lockNode = roundBox('lock', root, s, 40, rgb(0x333333, 220), 12, 0, -s * 0.36);
-  const lockLabel = i18nText('Label', lockNode, 'lv解锁', 22, COLOURS.white, 0, 0, s);
+  // The lock: a padlock badge in the corner and a plate on the card's lower edge, below the icon.
+  const lockNode = makeNode('lock', root, 0, 0, s, s);
+  const lockIcon = hudIcon('lock', lockNode, 44, s * 0.38, s * 0.38, (h) => disc('disc', h, 20, rgb(0x333333)));
+  lockIcon.name = 'padlock';
+  const plate = roundBox('plate', lockNode, s + 12, LOCK_PLATE_HEIGHT, rgb(0x333333, 230), 14, 0, -s / 2 + 6);
+  const lockLabel = i18nText('Label', plate, 'lv解锁', 21, COLOURS.white, 0, 0, s + 2);
+  lockLabel.overflow = Overflow.SHRINK;
 
   const cdNode = makeNode('cdBar', root, 0, 0, s, s);
   cdNode.addComponent(Graphics);

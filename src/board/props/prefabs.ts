@@ -24,7 +24,7 @@ import { Kivo_AddProp } from './Kivo_AddProp';
 import { Kivo_PropStart, Kivo_PropStartButton } from './Kivo_PropStart';
 import { drawRing, Kivo_MaskGuide, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
 import { PROP_START_HEIGHT } from './logic';
-import { propIcon } from './nodes';
+import { PROP_BUTTON_SIZE, PROP_CARD_RADIUS, propIcon } from './nodes';
 
 export const PROPS_PREFAB_BUNDLE = 'prefabs';
 export const ADD_PROP_PREFAB = 'popup/addprop';
@@ -33,9 +33,9 @@ export const UNLOCK_PREFAB = 'game/unlock';
 export const MASK_GUIDE_PREFAB = 'popup/unlockMask';
 
 /**
- * Draw order under the canvas: the level's HUD and the tip bubble keep the default order, so these
- * popups and overlays lie above both even when opened before them (the HUD's buttons must not
- * take taps through a popup); the tutorial finger (3000) and floating tips (9999) stay on top.
+ * Draw order under the canvas: the level's HUD, the tutorial finger and the tip bubble keep the
+ * default order, so these popups and overlays lie above them even when opened before them (the
+ * HUD's buttons must not take taps through a popup); floating tips (9999) stay on top.
  */
 export const PROPS_POPUP_Z = 2000;
 export const PROPS_OVERLAY_Z = 2600;
@@ -180,18 +180,27 @@ function makePropStart(): Node {
   return root;
 }
 
+/**
+ * Window sides and corners of the two overlays: the unlock hint's window is a prop card with a
+ * margin round it and the card's corners grown by that margin; the guide overlay's window fits a
+ * pre-level slot the same way.
+ */
+const UNLOCK_WINDOW = { side: 150, radius: PROP_CARD_RADIUS + (150 - PROP_BUTTON_SIZE) / 2 };
+const GUIDE_WINDOW = { side: 180, radius: 34 };
+
 function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   name: string,
   key: string,
   kind: new () => T,
-  side: number,
+  window: { side: number; radius: number },
 ): Node {
+  const { side, radius } = window;
   const root = screenRoot(name);
   root.zIndex = PROPS_OVERLAY_Z;
   const mask = makeNode('mask', root, 0, 0, side, side);
   makeNode('bg', mask);
-  realignBackdrop(mask);
-  drawRing(makeNode('ring', mask), side);
+  realignBackdrop(mask, radius);
+  drawRing(makeNode('ring', mask), side, radius);
   // The text sits on a band that follows the window (Kivo_Unlock places it).
   const band = roundBox('textBand', root, 640, 96, rgb(0x2b1a0c, 200), 24, 0, -260);
   const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, 600);
@@ -199,18 +208,19 @@ function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   const c = root.addComponent(kind);
   c.mask = mask;
   c.elelabel = label;
+  c.windowRadius = radius;
   return root;
 }
 
 registerPrefab(PROPS_PREFAB_BUNDLE, ADD_PROP_PREFAB, makeAddProp);
 registerPrefab(PROPS_PREFAB_BUNDLE, PROP_START_PREFAB, makePropStart);
-registerPrefab(PROPS_PREFAB_BUNDLE, UNLOCK_PREFAB, () => overlay('unlock', '试试道具', Kivo_Unlock, 150));
-registerPrefab(PROPS_PREFAB_BUNDLE, MASK_GUIDE_PREFAB, () => overlay('unlockMask', '', Kivo_MaskGuide, 180));
+registerPrefab(PROPS_PREFAB_BUNDLE, UNLOCK_PREFAB, () => overlay('unlock', '试试道具', Kivo_Unlock, UNLOCK_WINDOW));
+registerPrefab(PROPS_PREFAB_BUNDLE, MASK_GUIDE_PREFAB, () => overlay('unlockMask', '', Kivo_MaskGuide, GUIDE_WINDOW));
 
 /** For tests and tools: the prefab trees without the registry. */
 export const propPrefabs = {
   makeAddProp,
   makePropStart,
-  makeUnlock: () => overlay('unlock', '试试道具', Kivo_Unlock, 150),
-  makeMaskGuide: () => overlay('unlockMask', '', Kivo_MaskGuide, 180),
+  makeUnlock: () => overlay('unlock', '试试道具', Kivo_Unlock, UNLOCK_WINDOW),
+  makeMaskGuide: () => overlay('unlockMask', '', Kivo_MaskGuide, GUIDE_WINDOW),
 };

@@ -105,6 +105,8 @@ const NO_VIDEO_HINT = -Number.MAX_SAFE_INTEGER;
  */
 export class HintTimers {
   isTipping = false;
+  /** Seconds the bubble now showing has been up; it goes by itself after `tipsDuration`. */
+  tipShownFor = 0;
   tipsDuration = 0;
   timeTipsDuration = 10;
   latticeTipsDuration = 0;
@@ -131,8 +133,13 @@ export class HintTimers {
   }
 
   updatePropTips(dt: number, f: HintFrame): void {
-    if (this.isTipping) return;
     const c = this.consts;
+    if (this.isTipping) {
+      // a bubble nobody answers must not stand over its button for minutes
+      this.tipShownFor += dt;
+      if (this.tipShownFor >= c.tipsDuration) this.hidePropTips();
+      return;
+    }
     const d = c.tipsDuration;
     if (this.tipsDuration >= c.tipsPropTime && this.tipsCD > d) {
       this.showPropTipsRandom(
@@ -186,6 +193,7 @@ export class HintTimers {
 
   showPropTips(button: PropButton, hint: number, done?: () => void): void {
     this.isTipping = true;
+    this.tipShownFor = 0;
     this.curTipButton = button;
     this.onHide = () => {
       this.isTipping = false;
@@ -209,6 +217,7 @@ export class HintTimers {
     }
     this.hidePropTips();
     this.isTipping = true;
+    this.tipShownFor = 0;
     this.onHide = () => {
       this.isTipping = false;
       this.tipsCD = 0;

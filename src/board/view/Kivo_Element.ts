@@ -19,6 +19,22 @@ const DROP_TIME = 0.1;
 const Z_REST = 1000;
 const Z_FLY = 2001;
 
+/** Tint of the cover over a greyed good: a dark slate that leaves little of the picture's colour. */
+export const GREY_COVER = 0x2a2d45;
+
+/**
+ * The greyed look of a good in the layer behind: shrunk and darkened under a near-opaque cover (its
+ * own picture tinted `GREY_COVER`), so that in an empty front slot it can never pass for a good the
+ * player can take.
+ */
+export const GREY_LOOK = {
+  /** Day theme (0) and night theme: cover and picture opacities, 0-255. */
+  day: { cover: 209, picture: 255 },
+  night: { cover: 199, picture: 242 },
+  /** Size of the greyed picture against a front good's. */
+  scale: 0.84,
+} as const;
+
 /** How long a flight to the resting place takes over a distance: capped at 0.3 s, plus the drop. */
 export function flightDuration(distance: number): number {
   return Math.min(distance / FLY_SPEED, FLY_MAX) + DROP_TIME;
@@ -36,8 +52,8 @@ export class Kivo_Element extends Component {
   Kivo_mask: Sprite | null = null;
   /** Shown while the good is outlined (stands in for the outline material). */
   Kivo_outline: Node | null = null;
-  Kivo_maskOpcity = 153;
-  Kivo_iconOpacoty = 204;
+  Kivo_maskOpcity: number = GREY_LOOK.day.cover;
+  Kivo_iconOpacoty: number = GREY_LOOK.day.picture;
   Kivo_shadowOpacoty = 60;
 
   layer = 0;
@@ -80,13 +96,18 @@ export class Kivo_Element extends Component {
   }
 
   Kivo_refreshTheme(theme: number): void {
-    if (theme === 0) {
-      this.Kivo_maskOpcity = 153;
-      this.Kivo_iconOpacoty = 204;
-    } else {
-      this.Kivo_maskOpcity = 102;
-      this.Kivo_iconOpacoty = 127.5;
-    }
+    const look = theme === 0 ? GREY_LOOK.day : GREY_LOOK.night;
+    this.Kivo_maskOpcity = look.cover;
+    this.Kivo_iconOpacoty = look.picture;
+  }
+
+  /** Size of the picture and its cover in a look: greyed goods are drawn smaller. */
+  private pictureScale(type: ElementShowType): number {
+    return type === ElementShowType.ACTIVE ? 1 : GREY_LOOK.scale;
+  }
+
+  private setPictureScale(scale: number): void {
+    for (const s of [this.Kivo_icon, this.Kivo_mask]) s?.node.setScale(scale, scale);
   }
 
   private stopAll(): void {
@@ -100,6 +121,10 @@ export class Kivo_Element extends Component {
     this.stopAll();
     if (this.Kivo_mask) this.Kivo_mask.node.opacity = this.Kivo_maskOpcity;
     if (this.Kivo_shadow) this.Kivo_shadow.node.opacity = this.Kivo_shadowOpacoty;
+    // a fade stopped half-way must not leave the picture between two looks
+    if (this.Kivo_icon && this.showType !== ElementShowType.HIDE)
+      this.Kivo_icon.node.opacity = this.showType === ElementShowType.ACTIVE ? 255 : this.Kivo_iconOpacoty;
+    this.setPictureScale(this.pictureScale(this.showType));
     this.node.opacity = 255;
     this.node.setScale(1, 1);
     this.node.zIndex = Z_REST - this.layer;
@@ -194,6 +219,7 @@ export class Kivo_Element extends Component {
       this.Kivo_mask.node.opacity = this.Kivo_maskOpcity;
     }
     if (this.Kivo_shadow) this.Kivo_shadow.node.active = active;
+    this.setPictureScale(this.pictureScale(t));
   }
 
   /** Greyed or hidden to the front look (a layer comes forward). */
@@ -211,10 +237,10 @@ export class Kivo_Element extends Component {
     }
     const t = Kivo_Define.ELEMET_FADA_TIME;
     const runs: Promise<boolean>[] = [];
-    if (mask) runs.push(tween(mask).to(t, { opacity: 0 }, { easing: 'sineOut' }).hide().startAsync());
+    if (mask) runs.push(tween(mask).to(t, { opacity: 0, scale: 1 }, { easing: 'sineOut' }).hide().startAsync());
     if (shadow)
       runs.push(tween(shadow).to(t, { opacity: this.Kivo_shadowOpacoty }, { easing: 'sineOut' }).startAsync());
-    if (icon) runs.push(tween(icon).to(t, { opacity: 255 }, { easing: 'sineOut' }).startAsync());
+    if (icon) runs.push(tween(icon).to(t, { opacity: 255, scale: 1 }, { easing: 'sineOut' }).startAsync());
     runs.push(tween(this.node).to(t, { y: this.Kivo_getPos().y }, { easing: 'sineOut' }).startAsync());
     return Promise.all(runs).then((r) => r.every(Boolean));
   }
@@ -232,6 +258,7 @@ export class Kivo_Element extends Component {
     this.node.active = true;
     if (this.Kivo_icon) this.Kivo_icon.node.opacity = this.Kivo_iconOpacoty;
     if (this.Kivo_shadow) this.Kivo_shadow.node.active = false;
+    this.setPictureScale(GREY_LOOK.scale);
     this.node.y = this.Kivo_getPos().y;
     return tween(this.node).to(Kivo_Define.ELEMET_FADA_TIME, { opacity: 255 }, { easing: 'sineOut' }).startAsync();
   }
@@ -251,8 +278,10 @@ export class Kivo_Element extends Component {
     if (this.Kivo_shadow) this.Kivo_shadow.node.active = false;
     const t = Kivo_Define.ELEMET_FADA_TIME;
     const runs: Promise<boolean>[] = [];
-    if (mask) runs.push(tween(mask).to(t, { opacity: this.Kivo_maskOpcity }, { easing: 'sineIn' }).startAsync());
-    if (icon) runs.push(tween(icon).to(t, { opacity: this.Kivo_iconOpacoty }, { easing: 'sineIn' }).startAsync());
+    const scale = GREY_LOOK.scale;
+    if (mask) runs.push(tween(mask).to(t, { opacity: this.Kivo_maskOpcity, scale }, { easing: 'sineIn' }).startAsync());
+    if (icon)
+      runs.push(tween(icon).to(t, { opacity: this.Kivo_iconOpacoty, scale }, { easing: 'sineIn' }).startAsync());
     runs.push(tween(this.node).to(t, { y: this.Kivo_getPos().y }, { easing: 'sineIn' }).startAsync());
     return Promise.all(runs).then((r) => r.every(Boolean));
   }
@@ -336,6 +365,7 @@ export class Kivo_Element extends Component {
     if (this.Kivo_mask) this.Kivo_mask.node.active = false;
     if (this.Kivo_icon) this.Kivo_icon.node.opacity = 255;
     if (this.Kivo_shadow) this.Kivo_shadow.node.active = true;
+    this.setPictureScale(1);
     await tween(n)
       .to(0.05, { scale: 1.6 })
       .to(0.4, { x: point.x, y: point.y, angle }, { easing: 'backIn' })

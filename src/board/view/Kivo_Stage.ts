@@ -52,6 +52,7 @@ import { boardServices } from '../services';
 import { Kivo_CrashEffect } from './Kivo_CrashEffect';
 import { Kivo_Element } from './Kivo_Element';
 import { Kivo_GamePool } from './Kivo_GamePool';
+import { GuideFinger } from './GuideFinger';
 import { Kivo_Lattice, type LatticeHost } from './Kivo_Lattice';
 import type { PropTipsLike, StageGame, StageHud } from './links';
 
@@ -791,13 +792,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
       const finger = this.Kivo_level1Finger;
       if (cell && lat && finger) {
         this.Kivo_videoLatticeGuide = 1;
-        Tween.stopAllByTarget(finger);
-        finger.active = true;
-        finger.setPosition(this.toFingerSpace({ x: lat.node.x, y: lat.node.y - 20 }));
-        finger.setScale(0.7, 0.7);
-        tween(finger)
-          .repeatForever(tween().to(0.5, { scale: 0.75 }).to(0.5, { scale: 0.7 }))
-          .start();
+        finger.getComponent(GuideFinger)?.showPulse(this.toFingerSpace({ x: lat.node.x, y: lat.node.y - 20 }), 0.7);
         this.hints.showLatticeTips(() => this.hideFinger(), cell);
       }
     }
@@ -812,24 +807,11 @@ export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_fingerMove(start: XY, end: XY): void {
     const f = this.Kivo_level1Finger;
     if (!f) return;
-    const a = this.toFingerSpace(start);
-    const b = this.toFingerSpace(end);
-    f.active = true;
-    Tween.stopAllByTarget(f);
-    f.setPosition(a);
-    f.setScale(1, 1);
-    tween(f)
-      .repeatForever(
-        tween().to(0.1, { scale: 0.8 }).to(0.85, { x: b.x, y: b.y }).to(0.1, { scale: 1 }).to(0.85, { x: a.x, y: a.y }),
-      )
-      .start();
+    f.getComponent(GuideFinger)?.showMove(this.toFingerSpace(start), this.toFingerSpace(end));
   }
 
   private hideFinger(): void {
-    const f = this.Kivo_level1Finger;
-    if (!f) return;
-    Tween.stopAllByTarget(f);
-    f.active = false;
+    this.Kivo_level1Finger?.getComponent(GuideFinger)?.hide();
   }
 
   // ---- props ----

@@ -75,6 +75,14 @@ export class Kivo_Bar extends Component {
     this.redraw();
   }
 
+  /** New track and fill colours, drawn at once. */
+  setColours(back: RGB, front: RGB = this.front): void {
+    this.back = back;
+    this.front = front;
+    this._drawn = -1;
+    this.redraw();
+  }
+
   redraw(): void {
     const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
     // a 1% step is finer than a pixel at these sizes

@@ -178,10 +178,12 @@ describe('the shipped tables', () => {
     ).toEqual(elements.map((e) => e.id));
     expect([0, 1, 2].map((t) => elements.filter((e) => e.type === t).length)).toEqual([...TIER_COUNTS]);
     expect(elements.slice(0, 3).map((e) => e.type)).toEqual([2, 2, 0]);
-    // Colours come from the pictures: the red apple is red, the green one green.
+    // Colours come from the pictures: the red apple is red, the leafy greens green.
     const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const [r1, g1] = rgb(elements[0].hex);
-    const [r2, g2] = rgb(elements[1].hex);
+    const idOf = (icon: string) => Number(Object.keys(sheet.meta.icons).find((k) => sheet.meta.icons[k] === icon));
+    const hexOf = (icon: string) => elements.find((e) => e.id === idOf(icon)).hex as string;
+    const [r1, g1] = rgb(hexOf('red-apple'));
+    const [r2, g2] = rgb(hexOf('leafy-green'));
     expect(r1).toBeGreaterThan(g1);
     expect(g2).toBeGreaterThan(r2);
   });

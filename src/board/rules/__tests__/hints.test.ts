@@ -80,6 +80,27 @@ describe('hint timers', () => {
     expect(shown).toHaveLength(2);
   });
 
+  it('takes a bubble nobody answers down after tips_duration, as a touch would', () => {
+    const hidden: number[] = [];
+    const { h, shown, run } = setup();
+    const hide = h.view.hideTip.bind(h.view);
+    h.view.hideTip = () => (hidden.push(shown.length), hide());
+    run(10.3);
+    expect([shown.length, h.isTipping]).toEqual([1, true]);
+    hidden.length = 0;
+    run(4.6);
+    expect(h.isTipping).toBe(true);
+    run(0.5);
+    expect([h.isTipping, hidden]).toEqual([false, [1]]);
+    // closed: the next one comes 10 s later, and it goes by itself too
+    run(9.8);
+    expect(shown).toHaveLength(1);
+    run(0.5);
+    expect(shown).toHaveLength(2);
+    run(5.1);
+    expect(h.isTipping).toBe(false);
+  });
+
   it('with the tips prop locked shows nothing', () => {
     const { shown, run } = setup(undefined, { [PropButton.TIPS]: { unlocked: false, count: 0 } });
     run(35);
