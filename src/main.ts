@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   if (testMode) {
     const { createTestHandle } = await import('@/dev/test-handle');
     Object.defineProperty(window, '__test', {
-      value: createTestHandle(booted.view),
+      value: createTestHandle(booted.view, booted.view),
       writable: false,
       configurable: false,
     });

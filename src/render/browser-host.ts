@@ -2,10 +2,9 @@
 // pointer events.
 import type { RenderHost } from './host';
 import { attachPointerInput } from './pointer-input';
-import type { MeasureContext } from './text-measurer';
 
 export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
-  let measure: MeasureContext | null | undefined;
+  let measure: CanvasRenderingContext2D | null | undefined;
   return {
     canvas,
     screenSize: () => {
@@ -60,8 +59,11 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
     attachInput: (toDesign, sink) => attachPointerInput(canvas, toDesign, sink),
     measureContext() {
       if (measure === undefined) {
-        const c = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-        measure = (c.getContext('2d') as MeasureContext | null) ?? null;
+        // A page canvas, the kind Pixi draws text on: an OffscreenCanvas may fall back to other
+        // fonts than a page canvas for a family the system lacks (text-canvas.ts).
+        const c = document.createElement('canvas');
+        c.width = c.height = 1;
+        measure = c.getContext('2d');
       }
       return measure;
     },

@@ -10,6 +10,7 @@ import type { RenderHost } from './host';
 import { nodeWorldBox } from './node-box';
 import type { TouchSink } from './pointer-input';
 import { SceneRenderer } from './scene-renderer';
+import { isTextMeasureContext, shareTextMeasureContext } from './text-canvas';
 import { createCanvasTextMeasurer } from './text-measurer';
 
 export interface GameViewOptions {
@@ -47,6 +48,9 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   const roots = opts.roots ?? (() => director.getRootsInDrawOrder());
   const measure = host.measureContext();
   if (measure) setTextMeasurer(createCanvasTextMeasurer(measure));
+  // Pixi sizes its text textures on the same context, so a label's box, the texture and the
+  // drawn glyphs agree (see text-canvas.ts).
+  const unshareMeasure = measure && isTextMeasureContext(measure) ? shareTextMeasureContext(measure) : null;
 
   const fitFor = (mode: FitMode | 'auto'): Fit => {
     const screen = host.screenSize();
@@ -110,6 +114,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       scene.destroy();
       pixi.renderer.destroy();
       setTextMeasurer(null);
+      unshareMeasure?.();
     },
   };
 }

@@ -1,6 +1,6 @@
 // Labels: one Pixi text holding the lines the engine Label already broke and placed. Pixi does
 // no wrapping of its own, so both agree on where every line goes (the canvas measurer is shared).
-import { Text, type Container, type TextStyleAlign } from 'pixi.js';
+import { Text, type TextStyleAlign } from 'pixi.js';
 import { HorizontalTextAlignment, Label, type TextLayout } from '@/engine';
 import { applyLook } from './apply-look';
 import { contentBox, type Box } from './box';
@@ -12,6 +12,9 @@ const ALIGN: Record<HorizontalTextAlignment, TextStyleAlign> = {
   [HorizontalTextAlignment.CENTER]: 'center',
   [HorizontalTextAlignment.RIGHT]: 'right',
 };
+
+/** Texture room around a label's text, in ems. */
+const TEXT_PADDING = 0.2;
 
 export class LabelDrawer implements ContainerDrawer<Label> {
   // White glyphs: the node colour tints them.
@@ -50,6 +53,10 @@ export class LabelDrawer implements ContainerDrawer<Label> {
       s.stroke = { width: 0 };
     }
     this.outline = outline;
+    // Room around the text box: Pixi's texture is only as tall as the line, and an outline or a
+    // tight line height would clip descenders and accents. Padding leaves the glyphs in place.
+    const padding = Math.ceil(outline + layout.fontSize * TEXT_PADDING);
+    if (s.padding !== padding) s.padding = padding;
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
 
     const b = contentBox(label.node, this.box);
