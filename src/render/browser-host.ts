@@ -17,6 +17,10 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
       const r = canvas.getBoundingClientRect();
       return { left: r.left, top: r.top };
     },
+    placeCanvas(left, top) {
+      canvas.style.left = `${left}px`;
+      canvas.style.top = `${top}px`;
+    },
     requestFrame: (cb) => window.requestAnimationFrame(cb),
     cancelFrame: (id) => window.cancelAnimationFrame(id),
     onResize(cb) {

@@ -77,7 +77,9 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   pixi.stage.addChild(scene.root);
 
   const report = (): void => {
-    view.setFrameSize(fit.cssWidth, fit.cssHeight);
+    host.placeCanvas?.(fit.left, fit.top);
+    // The frame is the device's shape (the screen adapter decides from it), bands included.
+    view.setFrameSize(fit.screenWidth, fit.screenHeight);
     view.setVisibleSize(fit.visibleWidth, fit.visibleHeight);
   };
   report();
@@ -91,7 +93,15 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   };
   // The screen adapter switching sides changes the visible size at once, not on the next resize.
   view.on(View.EVENT_DESIGN_CHANGED, refit);
-  const offResize = host.onResize(refit);
+  // A phone turned mid-level or a resized window: the side is chosen again from the new shape
+  // (the screen adapter's rule), else a fit-width kept from portrait blows a landscape window up.
+  const onScreenResize = (): void => {
+    const side = fitFor('auto').mode;
+    const fitWidth = side === 'fitWidth';
+    if (view.fitWidth === fitWidth && view.fitHeight === !fitWidth) refit();
+    else view.setFitMode(fitWidth, !fitWidth);
+  };
+  const offResize = host.onResize(onScreenResize);
   const offInput = host.attachInput((cx, cy) => pageToDesign(fit, host.canvasOrigin(), cx, cy), opts.touches ?? input);
 
   return {

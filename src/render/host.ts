@@ -13,6 +13,8 @@ export interface RenderHost {
   pixelRatio(): number;
   /** The canvas's top-left corner in page CSS pixels (0, 0 full-screen). */
   canvasOrigin(): CanvasOrigin;
+  /** Moves the canvas to this point of the screen (CSS pixels): wide screens centre it between bands. */
+  placeCanvas?(left: number, top: number): void;
   requestFrame: RequestFrame;
   cancelFrame?: CancelFrame;
   /** Calls back when the screen size or pixel ratio changes; returns the unsubscribe. */
