@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
-// The web page entry: boots the game on the page's canvas. With ?test=1 (browser tests only) it
-// also registers the test scenes and exposes the read-only `window.__test` handle.
+// The web page entry: boots the game on the page's canvas. In development and test builds, with
+// ?test=1 (browser tests only), it also registers the test scenes and exposes the read-only
+// `window.__test` handle; a release build contains neither.
 import { bootGame } from '@/app/boot';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
@@ -15,7 +16,9 @@ async function main(): Promise<void> {
   // The SDK's back key, toasts and resources go through our engine.
   connectSdkToEngine();
   const query = new URLSearchParams(location.search);
-  const testMode = query.get('test') === '1';
+  // A constant the release build folds to false, so the dev modules below are left out of it.
+  const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+  const testMode = testBuild && query.get('test') === '1';
   const canvas = document.getElementById('game') as HTMLCanvasElement;
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
