@@ -9,7 +9,8 @@ const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 
 describe.each([
-  ['framework', 'resources/i18n/language/label', 15],
+  // The 15 keys of the framework plus the first-launch health notice.
+  ['framework', 'resources/i18n/language/label', 16],
   // The 223 keys of the game plus the extra-time goods name, which the buy-prop popup shows.
   ['game', 'game/i18n/language/label', 224],
 ])('the %s label tables', (_name, folder, count) => {
