@@ -3,6 +3,7 @@
 // ?test=1 (browser tests only), it also registers the test scenes and exposes the read-only
 // `window.__test` handle; a release build contains neither.
 import { bootGame } from '@/app/boot';
+import { loadGameFonts } from '@/app/fonts';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
 
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
   const testMode = testBuild && query.get('test') === '1';
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const host = createBrowserHost(canvas);
+  // The game's fonts before the first label is laid out: text measured with a stand-in face
+  // would not fit its box once the real one arrives.
+  await loadGameFonts(host, console);
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
   if (import.meta.env.DEV) {
@@ -31,7 +36,7 @@ async function main(): Promise<void> {
   const testScenes = testMode ? await import('@/dev/test-scenes') : null;
   const wanted = testMode ? query.get('scene') : null;
   const booted = await bootGame({
-    host: createBrowserHost(canvas),
+    host,
     registerScenes: (d) => testScenes?.registerTestScenes(d),
     // Only scenes that exist: the query never names what gets built.
     firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,

@@ -58,6 +58,7 @@ function inspect(label: Label, path: string, gameView: GameView): LabelReport | 
   return {
     path,
     text: label.string,
+    font: text.style._fontString,
     box: gameView.nodePageBox(label.node),
     texture,
     ink: ink ? rect(ink.left, ink.top, ink.right, ink.bottom) : null,

@@ -21,6 +21,8 @@ export interface LabelReport {
   /** Node path from its root, by names. */
   path: string;
   text: string;
+  /** The CSS font the text is drawn with. */
+  font: string;
   /** The label node's own box. */
   box: Rect;
   /** The texture Pixi drew the text into: glyph ink outside it is cut off. */

@@ -61,6 +61,14 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
       };
     },
     attachInput: (toDesign, sink) => attachPointerInput(canvas, toDesign, sink),
+    async loadFont(family, url) {
+      // Added to the page's font set only once loaded, so no text is measured with a face that
+      // is still on its way.
+      const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
+      await face.load();
+      document.fonts.add(face);
+      return family;
+    },
     measureContext() {
       if (measure === undefined) {
         // A page canvas, the kind Pixi draws text on: an OffscreenCanvas may fall back to other

@@ -35,12 +35,13 @@ export class LabelDrawer implements ContainerDrawer<Label> {
       t.text = layout.lines.map((l) => l.text).join('\n');
     }
     const s = t.style;
-    if (s.fontFamily !== label.fontFamily) s.fontFamily = label.fontFamily;
+    const face = label.fontFace;
+    if (s.fontFamily !== face.family) s.fontFamily = face.family;
     if (s.fontSize !== layout.fontSize) s.fontSize = layout.fontSize;
     if (s.lineHeight !== layout.lineHeight) s.lineHeight = layout.lineHeight;
-    const weight = label.isBold ? 'bold' : 'normal';
+    const weight = face.bold ? 'bold' : 'normal';
     if (s.fontWeight !== weight) s.fontWeight = weight;
-    const fontStyle = label.isItalic ? 'italic' : 'normal';
+    const fontStyle = face.italic ? 'italic' : 'normal';
     if (s.fontStyle !== fontStyle) s.fontStyle = fontStyle;
     const align = ALIGN[label.horizontalAlign] ?? 'center';
     if (s.align !== align) s.align = align;
