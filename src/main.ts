@@ -1,7 +1,9 @@
 /// <reference types="vite/client" />
-// The web page entry: boots the game on the page's canvas. With ?test=1 (browser tests only) it
-// also registers the test scenes and exposes the read-only `window.__test` handle.
+// The web page entry: boots the game on the page's canvas. In development and test builds, with
+// ?test=1 (browser tests only), it also registers the test scenes and exposes the read-only
+// `window.__test` handle; a release build contains neither.
 import { bootGame } from '@/app/boot';
+import { loadGameFonts } from '@/app/fonts';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
 import { DEBUG_TOOLS_BUILD, setStatsOverlay } from '@/framework';
@@ -16,8 +18,14 @@ async function main(): Promise<void> {
   // The SDK's back key, toasts and resources go through our engine.
   connectSdkToEngine();
   const query = new URLSearchParams(location.search);
-  const testMode = query.get('test') === '1';
+  // A constant the release build folds to false, so the dev modules below are left out of it.
+  const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+  const testMode = testBuild && query.get('test') === '1';
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const host = createBrowserHost(canvas);
+  // The game's fonts before the first label is laid out: text measured with a stand-in face
+  // would not fit its box once the real one arrives.
+  await loadGameFonts(host, console);
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
   if (DEBUG_TOOLS_BUILD) {
@@ -40,7 +48,7 @@ async function main(): Promise<void> {
   const testScenes = testMode ? await import('@/dev/test-scenes') : null;
   const wanted = testMode ? query.get('scene') : null;
   const booted = await bootGame({
-    host: createBrowserHost(canvas),
+    host,
     registerScenes: (d) => testScenes?.registerTestScenes(d),
     // Only scenes that exist: the query never names what gets built.
     firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,
@@ -50,7 +58,7 @@ async function main(): Promise<void> {
   if (testMode) {
     const { createTestHandle } = await import('@/dev/test-handle');
     Object.defineProperty(window, '__test', {
-      value: createTestHandle(booted.view),
+      value: createTestHandle(booted.view, booted.view),
       writable: false,
       configurable: false,
     });

@@ -16,7 +16,39 @@ export interface TestNodeInfo {
   children: string[];
 }
 
+/** A drawn label as the screen shows it; every box in page CSS pixels (x, y = top-left). */
+export interface LabelReport {
+  /** Node path from its root, by names. */
+  path: string;
+  text: string;
+  /** The CSS font the text is drawn with. */
+  font: string;
+  /** The label node's own box. */
+  box: Rect;
+  /** The texture Pixi drew the text into: glyph ink outside it is cut off. */
+  texture: Rect;
+  /** Where the glyphs' ink lies, drawn again without the texture's edges; null when nothing shows. */
+  ink: Rect | null;
+  /** Width the engine laid the widest line out with, in page pixels. */
+  layoutWidth: number;
+  /** Font size after shrinking, in design units. */
+  fontSize: number;
+  /** Outline width in design units (0 without one). */
+  outline: number;
+  /** Page pixels per design unit at the label. */
+  pagePerUnit: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface TestHandle {
   scene(): string | null;
   node(path: string): TestNodeInfo | null;
+  /** Every label drawn right now (active, with text, not fully transparent). */
+  labels(): LabelReport[];
 }

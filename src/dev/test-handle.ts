@@ -1,7 +1,8 @@
 // `window.__test` for the browser tests: read-only answers about the running scene and its nodes,
 // with boxes in page CSS pixels so tests can press real pointer events on them.
 import { director, Label, Sprite, type Node } from '@/engine';
-import type { Rect } from '@/render';
+import type { GameView, Rect } from '@/render';
+import { checkLabels } from './label-check';
 import { findNodeByPath } from './node-path';
 import type { TestHandle, TestNodeInfo } from './test-handle-types';
 
@@ -26,8 +27,10 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
   };
 }
 
-export function createTestHandle(boxes: PageBoxes): TestHandle {
+/** The handle; without the game view (unit tests) `labels()` answers an empty list. */
+export function createTestHandle(boxes: PageBoxes, gameView?: GameView): TestHandle {
   return Object.freeze({
+    labels: () => (gameView ? checkLabels(gameView) : []),
     scene: () => director.getScene()?.name ?? null,
     node: (path: string) => {
       const n = findNodeByPath(path);

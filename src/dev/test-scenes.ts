@@ -6,6 +6,7 @@ import {
   Graphics,
   Label,
   Mask,
+  Overflow,
   MaskType,
   Node,
   NodeEventType,
@@ -19,11 +20,18 @@ import { FRAMEWORK_TEST_SCENES, registerFrameworkTestScenes } from './framework-
 
 export const TEST_TAP_SCENE = 'TestTap';
 export const TEST_DRAW_SCENE = 'TestDraw';
-export const TEST_SCENES: readonly string[] = [TEST_TAP_SCENE, TEST_DRAW_SCENE, ...FRAMEWORK_TEST_SCENES];
+export const TEST_TEXT_SCENE = 'TestText';
+export const TEST_SCENES: readonly string[] = [
+  TEST_TAP_SCENE,
+  TEST_DRAW_SCENE,
+  TEST_TEXT_SCENE,
+  ...FRAMEWORK_TEST_SCENES,
+];
 
 export function registerTestScenes(d: Director): void {
   d.registerScene(TEST_TAP_SCENE, buildTapScene);
   d.registerScene(TEST_DRAW_SCENE, buildDrawScene);
+  d.registerScene(TEST_TEXT_SCENE, buildTextScene);
   registerFrameworkTestScenes(d);
 }
 
@@ -154,5 +162,40 @@ function buildDrawScene(): Scene {
       sprite.setFrameByName('1');
     })
     .catch((err) => console.error('[TestDraw] picture failed to load:', err));
+  return scene;
+}
+
+/** Texts that lost their last glyphs, in a family the system lacks and in the game's own. */
+const TEXT_SAMPLES = ['Shelf Sort', 'Start', 'Level Complete', 'Left: 6', '05:00', 'Vibration', 'Max', '开始游戏'];
+
+/**
+ * Labels in every way the game sets them: sized to their text, shrunk into a box, bold and
+ * regular, with and without an outline, in a family no system has (each canvas picks its own
+ * fallback for it) and in the default one.
+ */
+function buildTextScene(): Scene {
+  const { scene, canvas } = sceneWithCanvas(TEST_TEXT_SCENE);
+  const families = ['NoSuchFamily', ''];
+  let row = 0;
+  for (const family of families) {
+    for (const text of TEXT_SAMPLES) {
+      const i = row++;
+      const n = new Node(`text_${i}`);
+      n.setContentSize(300, 60);
+      n.setPosition(i % 2 === 0 ? -180 : 180, 560 - Math.floor(i / 2) * 70);
+      canvas.addChild(n);
+      const label = n.addComponent(Label);
+      if (family) label.fontFamily = family;
+      label.fontSize = 44;
+      label.lineHeight = 54;
+      label.isBold = i % 3 !== 1;
+      label.overflow = i % 4 === 0 ? Overflow.NONE : Overflow.SHRINK;
+      label.enableWrapText = false;
+      label.enableOutline = i % 5 === 0;
+      label.outlineColor = { r: 0, g: 0, b: 0 };
+      label.outlineWidth = 3;
+      label.string = text;
+    }
+  }
   return scene;
 }

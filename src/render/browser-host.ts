@@ -2,10 +2,9 @@
 // pointer events.
 import type { RenderHost } from './host';
 import { attachPointerInput } from './pointer-input';
-import type { MeasureContext } from './text-measurer';
 
 export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
-  let measure: MeasureContext | null | undefined;
+  let measure: CanvasRenderingContext2D | null | undefined;
   return {
     canvas,
     screenSize: () => {
@@ -17,6 +16,10 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
     canvasOrigin: () => {
       const r = canvas.getBoundingClientRect();
       return { left: r.left, top: r.top };
+    },
+    placeCanvas(left, top) {
+      canvas.style.left = `${left}px`;
+      canvas.style.top = `${top}px`;
     },
     requestFrame: (cb) => window.requestAnimationFrame(cb),
     cancelFrame: (id) => window.cancelAnimationFrame(id),
@@ -58,10 +61,21 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
       };
     },
     attachInput: (toDesign, sink) => attachPointerInput(canvas, toDesign, sink),
+    async loadFont(family, url) {
+      // Added to the page's font set only once loaded, so no text is measured with a face that
+      // is still on its way.
+      const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
+      await face.load();
+      document.fonts.add(face);
+      return family;
+    },
     measureContext() {
       if (measure === undefined) {
-        const c = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-        measure = (c.getContext('2d') as MeasureContext | null) ?? null;
+        // A page canvas, the kind Pixi draws text on: an OffscreenCanvas may fall back to other
+        // fonts than a page canvas for a family the system lacks (text-canvas.ts).
+        const c = document.createElement('canvas');
+        c.width = c.height = 1;
+        measure = c.getContext('2d');
       }
       return measure;
     },

@@ -19,12 +19,21 @@ export interface Fit {
   mode: FitMode;
   /** CSS pixels per design unit. */
   scale: number;
-  /** The design-space size the screen shows: one side equals the design size, the other is longer. */
+  /**
+   * The design-space size the canvas shows: one side equals the design size; a tall screen shows
+   * more height, a wider one no more width (bands on the sides instead).
+   */
   visibleWidth: number;
   visibleHeight: number;
-  /** Canvas size in CSS pixels (the whole screen). */
+  /** Canvas size in CSS pixels: the whole screen, less the side bands. */
   cssWidth: number;
   cssHeight: number;
+  /** The canvas's top-left corner on the screen, in CSS pixels (the width of the left band). */
+  left: number;
+  top: number;
+  /** The whole screen in CSS pixels, bands included. */
+  screenWidth: number;
+  screenHeight: number;
   /** Backing-store pixels per CSS pixel. */
   resolution: number;
 }
@@ -37,29 +46,39 @@ function positive(n: number, fallback: number): number {
 }
 
 /**
- * Tall screens keep the full design width and show more height; wide screens keep the full design
- * height and show more width. Either way nothing of the design area is cut off. A forced mode
- * keeps its side whole even when that cuts the other one (the screen adapter asks for it).
+ * Tall screens keep the full design width and show more height. Wider screens (a tablet, a
+ * desktop window, a phone turned on its side) keep the full design height and centre the
+ * portrait design between two bands: the game is made for portrait, and a layout stretched to a
+ * landscape width puts the HUD in far corners and the goods out of reach. Either way nothing of
+ * the design area is cut off. A forced mode keeps its side whole even when that cuts the other
+ * one (the screen adapter asks for it).
  */
 export function computeFit(input: FitInput): Fit {
   const designWidth = positive(input.designWidth, 1);
   const designHeight = positive(input.designHeight, 1);
   // A hidden iframe or a minimised window reports 0: keep a usable size instead of dividing by it.
-  const cssWidth = Math.round(positive(input.screenWidth, designWidth));
-  const cssHeight = Math.round(positive(input.screenHeight, designHeight));
+  const screenWidth = Math.round(positive(input.screenWidth, designWidth));
+  const screenHeight = Math.round(positive(input.screenHeight, designHeight));
   const resolution = Math.min(MAX_RESOLUTION, positive(input.pixelRatio, 1));
 
   const forced = input.mode === 'fitWidth' || input.mode === 'fitHeight' ? input.mode : null;
-  const tall = forced ? forced === 'fitWidth' : cssHeight / cssWidth >= designHeight / designWidth;
+  const tall = forced ? forced === 'fitWidth' : screenHeight / screenWidth >= designHeight / designWidth;
   const mode: FitMode = tall ? 'fitWidth' : 'fitHeight';
-  const scale = tall ? cssWidth / designWidth : cssHeight / designHeight;
+  const scale = tall ? screenWidth / designWidth : screenHeight / designHeight;
+  // Whole CSS pixels for the canvas, so the page never scales its picture by a fraction.
+  const cssWidth = tall ? screenWidth : Math.min(screenWidth, Math.round(designWidth * scale));
+  const cssHeight = screenHeight;
   return {
     mode,
     scale,
-    visibleWidth: tall ? designWidth : cssWidth / scale,
-    visibleHeight: tall ? cssHeight / scale : designHeight,
+    visibleWidth: cssWidth / scale,
+    visibleHeight: tall ? screenHeight / scale : designHeight,
     cssWidth,
     cssHeight,
+    left: Math.floor((screenWidth - cssWidth) / 2),
+    top: 0,
+    screenWidth,
+    screenHeight,
     resolution,
   };
 }

@@ -10,6 +10,7 @@ import type { RenderHost } from './host';
 import { nodeWorldBox } from './node-box';
 import type { TouchSink } from './pointer-input';
 import { SceneRenderer } from './scene-renderer';
+import { isTextMeasureContext, shareTextMeasureContext } from './text-canvas';
 import { createCanvasTextMeasurer } from './text-measurer';
 
 export interface GameViewOptions {
@@ -47,6 +48,9 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   const roots = opts.roots ?? (() => director.getRootsInDrawOrder());
   const measure = host.measureContext();
   if (measure) setTextMeasurer(createCanvasTextMeasurer(measure));
+  // Pixi sizes its text textures on the same context, so a label's box, the texture and the
+  // drawn glyphs agree (see text-canvas.ts).
+  const unshareMeasure = measure && isTextMeasureContext(measure) ? shareTextMeasureContext(measure) : null;
 
   const fitFor = (mode: FitMode | 'auto'): Fit => {
     const screen = host.screenSize();
@@ -73,7 +77,9 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   pixi.stage.addChild(scene.root);
 
   const report = (): void => {
-    view.setFrameSize(fit.cssWidth, fit.cssHeight);
+    host.placeCanvas?.(fit.left, fit.top);
+    // The frame is the device's shape (the screen adapter decides from it), bands included.
+    view.setFrameSize(fit.screenWidth, fit.screenHeight);
     view.setVisibleSize(fit.visibleWidth, fit.visibleHeight);
   };
   report();
@@ -87,7 +93,15 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   };
   // The screen adapter switching sides changes the visible size at once, not on the next resize.
   view.on(View.EVENT_DESIGN_CHANGED, refit);
-  const offResize = host.onResize(refit);
+  // A phone turned mid-level or a resized window: the side is chosen again from the new shape
+  // (the screen adapter's rule), else a fit-width kept from portrait blows a landscape window up.
+  const onScreenResize = (): void => {
+    const side = fitFor('auto').mode;
+    const fitWidth = side === 'fitWidth';
+    if (view.fitWidth === fitWidth && view.fitHeight === !fitWidth) refit();
+    else view.setFitMode(fitWidth, !fitWidth);
+  };
+  const offResize = host.onResize(onScreenResize);
   const offInput = host.attachInput((cx, cy) => pageToDesign(fit, host.canvasOrigin(), cx, cy), opts.touches ?? input);
 
   return {
@@ -110,6 +124,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       scene.destroy();
       pixi.renderer.destroy();
       setTextMeasurer(null);
+      unshareMeasure?.();
     },
   };
 }

@@ -13,6 +13,8 @@ export interface RenderHost {
   pixelRatio(): number;
   /** The canvas's top-left corner in page CSS pixels (0, 0 full-screen). */
   canvasOrigin(): CanvasOrigin;
+  /** Moves the canvas to this point of the screen (CSS pixels): wide screens centre it between bands. */
+  placeCanvas?(left: number, top: number): void;
   requestFrame: RequestFrame;
   cancelFrame?: CancelFrame;
   /** Calls back when the screen size or pixel ratio changes; returns the unsubscribe. */
@@ -25,4 +27,11 @@ export interface RenderHost {
   attachInput(toDesign: ToDesign, sink: TouchSink): () => void;
   /** A 2D context for measuring text; null leaves the engine's rough measurer in place. */
   measureContext(): MeasureContext | null;
+  /**
+   * Loads a font file (a URL relative to the page) and makes it usable by text on every canvas;
+   * resolves with the family name to draw with, which may differ from the asked one (WeChat's
+   * `wx.loadFont(path)` answers with a name of its own; its build wraps that call here), and
+   * rejects when the file cannot be loaded. Without it the game draws with the system's faces.
+   */
+  loadFont?(family: string, url: string): Promise<string>;
 }

@@ -13,3 +13,4 @@ export * from './game-view';
 export * from './drawers/registry';
 export * from './drawers/context';
 export * from './drawers/defaults';
+export * from './text-canvas';

@@ -138,6 +138,14 @@ export class SceneRenderer {
     return v instanceof NodeView && v.owner === this && !v.dead ? v.display : null;
   }
 
+  /** The display a component is drawn with, once drawn (tests and tools). */
+  displayOf(comp: Component): Container | null {
+    const node = comp.node as Node | null;
+    const v = node?.renderHandle as NodeView | null;
+    if (!(v instanceof NodeView) || v.owner !== this || v.dead) return null;
+    return v.slots.find((s) => s.comp === comp)?.display ?? null;
+  }
+
   /** Frees textures of freed assets and the displays of nodes destroyed while out of the tree. */
   sweep(): void {
     this.textures.sweep();
@@ -390,7 +398,7 @@ export class SceneRenderer {
   /** Orders the views of `nodes` in `parent` after `offset` content displays; returns them. */
   private reconcile(parent: Container, offset: number, old: NodeView[], nodes: readonly Node[]): NodeView[] {
     const mark = ++this.stamp;
-    const next: NodeView[] = new Array(nodes.length);
+    const next = new Array<NodeView>(nodes.length);
     for (let i = 0; i < nodes.length; i++) {
       const v = this.viewOf(nodes[i]);
       v.mark = mark;

@@ -5,12 +5,24 @@ import type { FontSpec, TextMeasurer } from '@/engine';
 /** The part of a 2D context we need; the page's canvas and WeChat's offscreen canvas both have it. */
 export interface MeasureContext {
   font: string;
-  measureText(text: string): { width: number };
+  measureText(text: string): { width: number; actualBoundingBoxLeft?: number; actualBoundingBoxRight?: number };
 }
 
-/** CSS font shorthand, in the order Pixi builds its own. */
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
+/** A family list quoted the way Pixi quotes it: every name but the generic ones. */
+export function cssFamilies(family: string): string {
+  return family
+    .split(',')
+    .map((f) => f.trim())
+    .filter((f) => f !== '')
+    .map((f) => (/^(["']).+\1$/.test(f) || GENERIC_FAMILIES.has(f) ? f : `"${f}"`))
+    .join(',');
+}
+
+/** CSS font shorthand, naming the same faces as the string Pixi builds for its text. */
 export function cssFont(f: Readonly<FontSpec>): string {
-  return `${f.italic ? 'italic ' : ''}${f.bold ? 'bold ' : ''}${f.size}px ${f.family}`;
+  return `${f.italic ? 'italic ' : ''}${f.bold ? 'bold ' : ''}${f.size}px ${cssFamilies(f.family)}`;
 }
 
 const CACHE_LIMIT = 4000;
@@ -23,7 +35,11 @@ export function createCanvasTextMeasurer(ctx: MeasureContext): TextMeasurer {
     const hit = cache.get(key);
     if (hit !== undefined) return hit;
     if (ctx.font !== css) ctx.font = css;
-    const w = ctx.measureText(text).width;
+    const m = ctx.measureText(text);
+    // Like Pixi's own measure: glyphs reaching past their advance (italics, a wide last letter)
+    // widen the text, so the box holds every drawn pixel.
+    const ink = (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0);
+    const w = text === '' ? 0 : Math.max(m.width, ink);
     // A plain cap: score counters would otherwise grow the cache for ever.
     if (cache.size >= CACHE_LIMIT) cache.clear();
     cache.set(key, w);

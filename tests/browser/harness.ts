@@ -17,6 +17,8 @@ export interface LaunchOptions {
   deviceScaleFactor?: number;
   /** Taps go through the touch screen instead of the mouse. */
   touch?: boolean;
+  /** The browser's language ("zh-CN", "en-US"); the machine's default when absent. */
+  locale?: string;
 }
 
 export interface GamePage {
@@ -68,6 +70,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: touch,
     isMobile: touch,
+    locale: opts.locale,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -25,6 +25,7 @@ import { GREY_COVER, Kivo_Element } from '../view/Kivo_Element';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import { cellBoxWidth, dropAreaBox, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
 import { Kivo_Define } from '@/foundation';
+import { SceneCanvas } from '@/framework';
 import { Kivo_Stage } from '../view/Kivo_Stage';
 import { createGuideFinger } from '../view/GuideFinger';
 import { hudIcon } from '../view/HudIcon';
@@ -285,17 +286,24 @@ export function registerBoardClips(): void {
 
 // ---- the scene ----
 
+/** Height of the full-screen fills: three design heights cover any window a phone or desk has. */
+const COVER_HEIGHT = 3 * 1334;
+
 export function createGameScene(): Scene {
   registerBoardClips();
   const scene = new Scene('Game');
   const vis = director.getVisibleSize();
   const canvas = makeNode('Canvas', scene, vis.width / 2, vis.height / 2, vis.width, vis.height);
+  // the window may change shape mid-level (a phone turned, a window resized): the canvas follows
+  // it, the HUD's bands keep to its edges and the board fits itself in again
+  canvas.addComponent(SceneCanvas);
   const pools = canvas.addComponent(Kivo_GamePool);
   pools.prefabs = POOLS.map(([name, make]) => ({ name, prefab: new Prefab(make, name) }));
 
-  // background per theme
-  const bgDay = box('bgDay', canvas, vis.width, vis.height, rgb(0x9fd8cb), 0);
-  const bgNight = box('bgNight', canvas, vis.width, vis.height, rgb(0x2b3553), 0);
+  // background per theme, tall enough for any window the canvas may grow to
+  const cover = Math.max(vis.height, COVER_HEIGHT);
+  const bgDay = box('bgDay', canvas, vis.width, cover, rgb(0x9fd8cb), 0);
+  const bgNight = box('bgNight', canvas, vis.width, cover, rgb(0x2b3553), 0);
   bgNight.active = false;
 
   const stageNode = makeNode('stage', canvas);
@@ -305,6 +313,7 @@ export function createGameScene(): Scene {
   stage.Kivo_elementLayer = makeNode('elements', stageNode);
 
   const hudNode = makeNode('hud', canvas, 0, 0, vis.width, vis.height);
+  hudNode.addComponent(Widget).setAlign({ top: 0, bottom: 0, left: 0, right: 0 });
   const hud = hudNode.addComponent(Kivo_MGameUI);
   hud.Kivo_bgColours = [bgDay, bgNight];
 
@@ -377,10 +386,10 @@ export function createGameScene(): Scene {
   }
   hud.Kivo_enterPropLayout = enter;
 
-  const warn = box('timeWarn', hudNode, vis.width, vis.height, rgb(0xff2020, 70), 0);
+  const warn = box('timeWarn', hudNode, vis.width, cover, rgb(0xff2020, 70), 0);
   warn.active = false;
   hud.Kivo_timeWarnNode = warn;
-  const ice = box('ice', hudNode, vis.width, vis.height, rgb(0xbfe9ff, 90), 0);
+  const ice = box('ice', hudNode, vis.width, cover, rgb(0xbfe9ff, 90), 0);
   ice.active = false;
   hud.Kivo_iceNode = ice;
   const win = makeNode('winSke', hudNode);

@@ -6,6 +6,8 @@ import {
   Node,
   Skeleton,
   Tween,
+  View,
+  view,
   tween,
   Widget,
   type Sprite,
@@ -146,9 +148,19 @@ export class Kivo_MGameUI extends Component implements StageHud {
       w.top += Math.max(0, ScreenAdapter.UI_OFFSET_Y);
       w.updateAlignment();
     }
+    view.on(View.EVENT_RESIZE, this.placeBottom, this);
   }
 
+  /** The prop bar keeps to the window's bottom edge when the window changes shape mid-level. */
+  private bottomIn = false;
+
+  private readonly placeBottom = (): void => {
+    const b = this.Kivo_bottomNode;
+    if (b) b.y = this.slideY(this.bottomIn);
+  };
+
   onDestroy(): void {
+    view.off(View.EVENT_RESIZE, this.placeBottom, this);
     // the combo tween runs on a plain record, so nothing else stops it with the scene
     this.Kivo_comboTween?.stop();
     this.Kivo_comboTween = null;
@@ -281,6 +293,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
   Kivo_playEnterAni(): Promise<void> {
     const b = this.Kivo_bottomNode;
     if (!b) return Promise.resolve();
+    this.bottomIn = true;
     return tween(b)
       .to(0.28, { y: this.slideY(true) }, { easing: 'sineOut' })
       .startAsync()
@@ -290,6 +303,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
   Kivo_playExitAni(): Promise<void> {
     const b = this.Kivo_bottomNode;
     if (!b) return Promise.resolve();
+    this.bottomIn = false;
     return tween(b)
       .to(0.28, { y: this.slideY(false) }, { easing: 'sineOut' })
       .startAsync()

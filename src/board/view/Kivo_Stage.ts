@@ -1,4 +1,4 @@
-import { Component, director, Node, NodeEventType, Tween, tween, Vec2, type EventTouch } from '@/engine';
+import { Component, director, Node, NodeEventType, Tween, tween, Vec2, View, view, type EventTouch } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
 import { boardArea, fitMapToArea } from '../hud/layout';
 import {
@@ -195,7 +195,12 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   Kivo_onExit(): void {}
 
+  onLoad(): void {
+    view.on(View.EVENT_RESIZE, this.onWindowResize, this);
+  }
+
   onDestroy(): void {
+    view.off(View.EVENT_RESIZE, this.onWindowResize, this);
     this.removeTouch();
     Kivo_NodePoolManager.Instance().deletePool('element');
     this.board = null;
@@ -239,22 +244,25 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.buildViews(board);
   }
 
-  /** Makes the pieces of a generated board (also used by tests with a board of their own). */
-  buildViews(board: Board): void {
-    this.board = board;
+  /** The map's own scale, before the HUD's bands bound it. */
+  private mapScale = 1;
+  private readonly onWindowResize = (): void => this.Kivo_fitToWindow();
+
+  /**
+   * Scales and centres the board into the room the HUD leaves in the window; again after a
+   * resize (a phone turned mid-level), so every cell stays in view and in reach.
+   */
+  Kivo_fitToWindow(): void {
+    const size = this.size;
+    if (!size) return;
     const vis = director.getVisibleSize();
-    const size = mapSize(board.rows, board.cols, vis.width, vis.height, boardServices.mode());
-    this.size = size;
-    Object.assign(Kivo_Define.Margin, size.margin);
-    Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
-    Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
     // The map's own sizing ignores the HUD's bands and the screen's top inset: bound the scale by
     // the room between them and centre the board there.
     const fit = fitMapToArea(
       size.mapWidth,
       size.mapHeight,
       boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin),
-      size.scale,
+      this.mapScale,
     );
     size.scale = fit.scale;
     size.x = fit.x;
@@ -266,6 +274,19 @@ export class Kivo_Stage extends Component implements LatticeHost {
       (vis.width + 2 * Math.abs(size.x)) / size.scale,
       (vis.height + 2 * Math.abs(size.y)) / size.scale,
     );
+  }
+
+  /** Makes the pieces of a generated board (also used by tests with a board of their own). */
+  buildViews(board: Board): void {
+    this.board = board;
+    const vis = director.getVisibleSize();
+    const size = mapSize(board.rows, board.cols, vis.width, vis.height, boardServices.mode());
+    this.size = size;
+    Object.assign(Kivo_Define.Margin, size.margin);
+    Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
+    Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
+    this.mapScale = size.scale;
+    this.Kivo_fitToWindow();
 
     const pool = Kivo_GamePool.Instance!;
     this.Kivo_lattices = [];

@@ -1,7 +1,7 @@
 import { Component } from '../core/Component';
 import { NodeEventType } from '../event/NodeEventType';
 import { Color } from '../math/Color';
-import { measureText, textMeasurerVersion, type FontSpec } from './label/textMeasurer';
+import { invalidateTextLayouts, measureText, textMeasurerVersion, type FontSpec } from './label/textMeasurer';
 import { wrapText } from './label/wrapText';
 import type { UIRenderKind } from './renderKind';
 
@@ -60,7 +60,8 @@ export class Label extends Component {
   private _string = 'label';
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _fontFamily = 'Arial';
+  /** A family set on this label; null takes the defaults (`setDefaultFonts`). */
+  private _fontFamily: string | null = null;
   private _bold = false;
   private _italic = false;
   private _hAlign = HorizontalTextAlignment.CENTER;
@@ -108,13 +109,35 @@ export class Label extends Component {
     this._changed();
   }
 
+  /** The game's default families: plain text, and bold text (titles, buttons, numbers). */
+  private static _defaults: { regular: string | null; bold: string | null } = { regular: null, bold: null };
+
+  /**
+   * The families labels take when they name none. A bold family is a face of its own, drawn at
+   * its normal weight (no synthesised bold); without one, bold labels use the regular family in
+   * bold. Null goes back to "Arial". Set before labels are made (the page does it at start-up).
+   */
+  static setDefaultFonts(fonts: { regular?: string | null; bold?: string | null }): void {
+    Label._defaults = { regular: fonts.regular || null, bold: fonts.bold || null };
+    invalidateTextLayouts();
+  }
+
+  /** The family this label draws with (its own, or the default for its weight). */
   get fontFamily(): string {
-    return this._fontFamily;
+    return this.fontFace.family;
   }
   set fontFamily(v: string) {
     if (!v || this._fontFamily === v) return;
     this._fontFamily = v;
     this._changed();
+  }
+
+  /** The face the text is measured and drawn with: family, weight and style. */
+  get fontFace(): { family: string; bold: boolean; italic: boolean } {
+    const d = Label._defaults;
+    if (this._fontFamily) return { family: this._fontFamily, bold: this._bold, italic: this._italic };
+    if (this._bold && d.bold) return { family: d.bold, bold: false, italic: this._italic };
+    return { family: d.regular ?? 'Arial', bold: this._bold, italic: this._italic };
   }
 
   get isBold(): boolean {
@@ -306,7 +329,7 @@ export class Label extends Component {
   }
 
   private _font(size: number): FontSpec {
-    return { size, family: this._fontFamily, bold: this._bold, italic: this._italic };
+    return { size, ...this.fontFace };
   }
 
   private _breakLines(size: number, boxW: number): string[] {
@@ -336,9 +359,9 @@ export class Label extends Component {
     return Math.max(lo, 0.125);
   }
 
-  private _onSizeChanged(): void {
+  private readonly _onSizeChanged = (): void => {
     if (!this._resizing) this._changed();
-  }
+  };
 
   private _changed(): void {
     this._layout = null;

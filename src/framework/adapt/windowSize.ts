@@ -6,7 +6,11 @@ export function windowSizeFor(fitWidth: boolean): Size {
   const design = view.getDesignResolutionSize();
   const frame = view.getFrameSize();
   const aspect = frame.height / frame.width;
-  return fitWidth ? new Size(design.width, design.width * aspect) : new Size(design.height / aspect, design.height);
+  // Fitting the height on a screen wider than the design shows the design's width between side
+  // bands, as the renderer draws it.
+  return fitWidth
+    ? new Size(design.width, design.width * aspect)
+    : new Size(Math.min(design.width, design.height / aspect), design.height);
 }
 
 /**

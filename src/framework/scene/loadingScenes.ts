@@ -1,6 +1,7 @@
 // The launch scene "First" and the loading scene "Loading", built in code.
 import { Director, Node, registerPrefab, Scene, view } from '@/engine';
 import { BackgroundFitter } from '../adapt/BackgroundFitter';
+import { Kivo_LanguageLabel } from '../i18n/Kivo_LanguageLabel';
 import { SceneCanvas } from '../adapt/SceneCanvas';
 import { ScreenAdapter } from '../adapt/ScreenAdapter';
 import { FillBar } from '../widgets/FillBar';
@@ -89,6 +90,9 @@ export function buildLoadingScene(): Scene {
   notice.y = -520;
   const noticeLabel = makeLabel(notice, 'text', FIRST_SHOW_TEXT, 24, { r: 140, g: 100, b: 70 });
   noticeLabel.lineHeight = 34;
+  // in the player's language (the framework table keys it by the Chinese text), also when the
+  // table arrives after the notice is up
+  noticeLabel.addComponent(Kivo_LanguageLabel).init(FIRST_SHOW_TEXT);
   notice.active = false;
 
   const fail = buildLoadFailPanel(canvas);

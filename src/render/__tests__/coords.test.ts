@@ -13,7 +13,15 @@ describe('page and design coordinates', () => {
     { name: 'page bottom-left is the design origin', fit: tall, o: atOrigin, px: 0, py: 812, x: 0, y: 0 },
     { name: 'page centre', fit: tall, o: atOrigin, px: 187.5, py: 406, x: 375, y: 812 },
     { name: 'canvas offset on the page', fit: tall, o: shifted, px: 40, py: 827, x: 0, y: 0 },
-    { name: 'wide screen right edge', fit: wide, o: atOrigin, px: 1280, py: 0, x: (1280 * 1334) / 720, y: 1334 },
+    {
+      name: 'wide screen: the canvas ends at the design edge',
+      fit: wide,
+      o: atOrigin,
+      px: wide.cssWidth,
+      py: 0,
+      x: wide.visibleWidth,
+      y: 1334,
+    },
   ])('$name', ({ fit, o, px, py, x, y }) => {
     const d = pageToDesign(fit, o, px, py);
     expect(d.x).toBeCloseTo(x, 6);

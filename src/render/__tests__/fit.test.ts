@@ -5,28 +5,33 @@ const design = { designWidth: 750, designHeight: 1334 };
 
 describe('computeFit', () => {
   it.each([
-    // screen, mode, visible size
-    { w: 375, h: 667, mode: 'fitWidth', vw: 750, vh: 1334 },
-    { w: 390, h: 844, mode: 'fitWidth', vw: 750, vh: (844 * 750) / 390 },
-    { w: 360, h: 800, mode: 'fitWidth', vw: 750, vh: (800 * 750) / 360 },
-    { w: 768, h: 1024, mode: 'fitHeight', vw: (768 * 1334) / 1024, vh: 1334 },
-    { w: 1920, h: 1080, mode: 'fitHeight', vw: (1920 * 1334) / 1080, vh: 1334 },
-  ])('$w x $h fits by $mode', ({ w, h, mode, vw, vh }) => {
+    // screen, mode, visible height, canvas width
+    { w: 375, h: 667, mode: 'fitWidth', vh: 1334, cw: 375 },
+    { w: 390, h: 844, mode: 'fitWidth', vh: (844 * 750) / 390, cw: 390 },
+    { w: 360, h: 800, mode: 'fitWidth', vh: (800 * 750) / 360, cw: 360 },
+    { w: 768, h: 1024, mode: 'fitHeight', vh: 1334, cw: Math.round((750 * 1024) / 1334) },
+    { w: 1920, h: 1080, mode: 'fitHeight', vh: 1334, cw: Math.round((750 * 1080) / 1334) },
+    { w: 844, h: 390, mode: 'fitHeight', vh: 1334, cw: Math.round((750 * 390) / 1334) },
+  ])('$w x $h fits by $mode', ({ w, h, mode, vh, cw }) => {
     const fit = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 2, ...design });
     expect(fit.mode).toBe(mode);
-    expect(fit.visibleWidth).toBeCloseTo(vw, 6);
     expect(fit.visibleHeight).toBeCloseTo(vh, 6);
-    // The visible area fills the screen exactly and always holds the whole design area.
-    expect(fit.visibleWidth * fit.scale).toBeCloseTo(w, 6);
+    // the canvas shows the visible area exactly and always the whole design width, no more:
+    // a wider screen gets even bands on both sides
+    expect([fit.cssWidth, fit.cssHeight]).toEqual([cw, h]);
+    expect(fit.visibleWidth * fit.scale).toBeCloseTo(fit.cssWidth, 6);
     expect(fit.visibleHeight * fit.scale).toBeCloseTo(h, 6);
-    expect(fit.visibleWidth).toBeGreaterThanOrEqual(750 - 1e-9);
+    expect(Math.abs(fit.visibleWidth - 750)).toBeLessThanOrEqual(0.5 / fit.scale + 1e-9);
     expect(fit.visibleHeight).toBeGreaterThanOrEqual(1334 - 1e-9);
-    expect([fit.cssWidth, fit.cssHeight]).toEqual([w, h]);
+    expect(fit.left).toBe(Math.floor((w - cw) / 2));
+    expect(fit.top).toBe(0);
+    expect([fit.screenWidth, fit.screenHeight]).toEqual([w, h]);
   });
 
   it('rounds fractional CSS sizes to whole pixels', () => {
     const fit = computeFit({ screenWidth: 392.7, screenHeight: 801.4, pixelRatio: 2.75, ...design });
     expect([fit.cssWidth, fit.cssHeight]).toEqual([393, 801]);
+    expect(fit.left).toBe(0);
     expect(fit.resolution).toBe(2.75);
   });
 

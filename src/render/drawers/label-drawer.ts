@@ -13,6 +13,9 @@ const ALIGN: Record<HorizontalTextAlignment, TextStyleAlign> = {
   [HorizontalTextAlignment.RIGHT]: 'right',
 };
 
+/** Texture room around a label's text, in ems. */
+const TEXT_PADDING = 0.2;
+
 export class LabelDrawer implements ContainerDrawer<Label> {
   // White glyphs: the node colour tints them.
   readonly display: Text = new Text({ text: '', style: { fill: 0xffffff } });
@@ -32,12 +35,13 @@ export class LabelDrawer implements ContainerDrawer<Label> {
       t.text = layout.lines.map((l) => l.text).join('\n');
     }
     const s = t.style;
-    if (s.fontFamily !== label.fontFamily) s.fontFamily = label.fontFamily;
+    const face = label.fontFace;
+    if (s.fontFamily !== face.family) s.fontFamily = face.family;
     if (s.fontSize !== layout.fontSize) s.fontSize = layout.fontSize;
     if (s.lineHeight !== layout.lineHeight) s.lineHeight = layout.lineHeight;
-    const weight = label.isBold ? 'bold' : 'normal';
+    const weight = face.bold ? 'bold' : 'normal';
     if (s.fontWeight !== weight) s.fontWeight = weight;
-    const fontStyle = label.isItalic ? 'italic' : 'normal';
+    const fontStyle = face.italic ? 'italic' : 'normal';
     if (s.fontStyle !== fontStyle) s.fontStyle = fontStyle;
     const align = ALIGN[label.horizontalAlign] ?? 'center';
     if (s.align !== align) s.align = align;
@@ -50,6 +54,10 @@ export class LabelDrawer implements ContainerDrawer<Label> {
       s.stroke = { width: 0 };
     }
     this.outline = outline;
+    // Room around the text box: Pixi's texture is only as tall as the line, and an outline or a
+    // tight line height would clip descenders and accents. Padding leaves the glyphs in place.
+    const padding = Math.ceil(outline + layout.fontSize * TEXT_PADDING);
+    if (s.padding !== padding) s.padding = padding;
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
 
     const b = contentBox(label.node, this.box);

@@ -182,3 +182,62 @@ describe('Label basics', () => {
     expect(roughTextMeasurer('ab', f)).toBeLessThan(40);
   });
 });
+
+describe('Label default fonts', () => {
+  afterEach(() => Label.setDefaultFonts({}));
+
+  it.each([
+    ['no defaults: Arial, bold drawn bold', {}, false, null, { family: 'Arial', bold: false }],
+    ['no defaults, bold', {}, true, null, { family: 'Arial', bold: true }],
+    [
+      'regular text takes the body family',
+      { regular: 'Body', bold: 'Display' },
+      false,
+      null,
+      { family: 'Body', bold: false },
+    ],
+    // a display face of its own is drawn at its normal weight, never smeared by a synthetic bold
+    [
+      'bold text takes the display face',
+      { regular: 'Body', bold: 'Display' },
+      true,
+      null,
+      { family: 'Display', bold: false },
+    ],
+    [
+      'without a bold face, bold is the body face in bold',
+      { regular: 'Body' },
+      true,
+      null,
+      { family: 'Body', bold: true },
+    ],
+    [
+      'a family set on the label wins',
+      { regular: 'Body', bold: 'Display' },
+      true,
+      'Own',
+      { family: 'Own', bold: true },
+    ],
+  ] as const)('%s', (_name, defaults, bold, own, want) => {
+    Label.setDefaultFonts(defaults);
+    const l = label(100, 20, { string: 'abc' });
+    l.isBold = bold;
+    if (own) l.fontFamily = own;
+    expect(l.fontFace).toEqual({ ...want, italic: false });
+    expect(l.fontFamily).toBe(want.family);
+  });
+
+  it('measures with the face it draws with, and new defaults make layouts stale', () => {
+    const seen: string[] = [];
+    setTextMeasurer((s, f) => {
+      seen.push(`${f.family}/${f.bold}`);
+      return s.length * f.size * (f.family === 'Display' ? 0.75 : 0.5);
+    });
+    const l = label(0, 0, { string: 'abcd' });
+    l.isBold = true;
+    expect(l.getLayout().width).toBe(20);
+    Label.setDefaultFonts({ regular: 'Body', bold: 'Display' });
+    expect(l.getLayout().width).toBe(30);
+    expect(seen).toContain('Display/false');
+  });
+});

@@ -37,6 +37,11 @@ export function measureText(text: string, font: Readonly<FontSpec>): number {
   return Number.isFinite(w) && w > 0 ? w : 0;
 }
 
+/** Marks every label's layout stale (the fonts behind the widths changed). */
+export function invalidateTextLayouts(): void {
+  version++;
+}
+
 /** Grows whenever the measurer changes, so labels know their layout is stale. */
 export function textMeasurerVersion(): number {
   return version;

@@ -9,8 +9,9 @@ const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 
 describe.each([
-  // The 15 keys of the framework plus the notice that progress cannot be saved.
-  ['framework', 'resources/i18n/language/label', 16],
+  // The 15 keys of the framework, the notice that progress cannot be saved and the first-launch
+  // health notice.
+  ['framework', 'resources/i18n/language/label', 17],
   // The 223 keys of the game, the extra-time goods name, which the buy-prop popup shows, and the
   // tip of a level that could not be loaded.
   ['game', 'game/i18n/language/label', 225],
