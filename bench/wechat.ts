@@ -58,7 +58,7 @@ async function pageBoot(): Promise<number[]> {
 
 async function main(): Promise<void> {
   const pkg = mkdtempSync(join(tmpdir(), 'wx-bench-'));
-  const sizes = await buildWechat(pkg, true);
+  const sizes = await buildWechat(pkg, { quiet: true, testBuild: true });
   console.log(`main package   ${kb(sizes.main)} of ${kb(MAIN_PACKAGE_LIMIT)}`);
   for (const [n, b] of Object.entries(sizes.subpackages)) console.log(`subpackage     ${n} ${kb(b)}`);
   const wx = median(await wechatBoot(pkg));

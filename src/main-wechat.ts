@@ -1,6 +1,7 @@
 // The WeChat mini-game entry (game.js): Pixi on the screen canvas of wx.createCanvas(), the game's
-// platform services on wx, the SDK's WeChat adapter, then the same start-up as the page. With the
-// launch query test=1 (the simulated runtime of the tests) it also exposes the read-only test handle.
+// platform services on wx, the SDK's WeChat adapter, then the same start-up as the page. A test build
+// (the simulated runtime of the tests) launched with the query test=1 also exposes the read-only test
+// handle; a release build contains none of it.
 import { bootGame } from '@/app/boot';
 import { Director, director, type Scene } from '@/engine';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '@/foundation';
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   });
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => sceneChanged(scene.name));
 
-  const testMode = wx.getLaunchOptionsSync().query?.test === '1';
+  const testMode = import.meta.env.MODE === 'test' && wx.getLaunchOptionsSync().query?.test === '1';
   const booted = await bootGame({ host: createWxRenderHost(wx, screen) });
   if (testMode) {
     const { createTestHandle } = await import('@/dev/test-handle');

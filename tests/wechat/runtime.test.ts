@@ -1,6 +1,6 @@
 // The built WeChat package, run unchanged in the simulated runtime (a worker with no document,
 // eval and new Function forbidden) over the tests' scripted wx.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -12,7 +12,7 @@ let sim: Simulator;
 
 beforeAll(async () => {
   const out = mkdtempSync(join(tmpdir(), 'wx-pkg-'));
-  await buildWechat(out, true);
+  await buildWechat(out, { quiet: true, testBuild: true });
   sim = await startSimulator(out);
 }, 120_000);
 
@@ -150,3 +150,11 @@ it('on an old base library shares instead, and the share comes back through onSh
   await g.waitForScene('Game', 15_000);
   await g.close();
 }, 90_000);
+
+it('a release package carries no test handle and no test scenes', async () => {
+  const out = mkdtempSync(join(tmpdir(), 'wx-release-'));
+  await buildWechat(out, { quiet: true });
+  const code = readFileSync(join(out, 'game.js'), 'utf8');
+  expect(code).not.toContain('__test');
+  expect(code).not.toMatch(/TestTap|TestDraw/);
+}, 120_000);

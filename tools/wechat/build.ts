@@ -10,11 +10,21 @@ import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, wr
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const WECHAT_OUT = join(ROOT, 'dist/wechat');
 
-export async function buildWechat(outDir = WECHAT_OUT, quiet = false): Promise<ReturnType<typeof packageSizes>> {
+export interface WechatBuildOptions {
+  quiet?: boolean;
+  /** A test build carries the read-only test handle for the simulated runtime; a release never does. */
+  testBuild?: boolean;
+}
+
+export async function buildWechat(
+  outDir = WECHAT_OUT,
+  { quiet = false, testBuild = false }: WechatBuildOptions = {},
+): Promise<ReturnType<typeof packageSizes>> {
   rmSync(outDir, { recursive: true, force: true });
   await build({
     root: ROOT,
     configFile: false,
+    mode: testBuild ? 'test' : 'production',
     logLevel: quiet ? 'error' : 'warn',
     publicDir: false,
     resolve: { alias: { '@': join(ROOT, 'src') } },
