@@ -1,7 +1,7 @@
 // Start-up of the page: the renderer on the host, the engine frame loop, show/hide and keys
 // reported to the engine, then the first scene ("First" unless told otherwise). The game's scenes
 // come from `registerGameScenes`; `registerScenes` adds more (the browser tests' own).
-import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent, view } from '@/engine';
+import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { FIRST_SCENE, registerGameScenes } from './scenes';
 
@@ -33,11 +33,11 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   const loop = createFrameLoop({
     requestFrame: host.requestFrame,
     cancelFrame: host.cancelFrame,
-    onFrame(dt) {
+    onFrame(dt, wall) {
       const t0 = now();
-      director.tick(dt);
+      director.tick(dt, wall);
       gameView.render();
-      options.onFrameTimed?.(dt * 1000, now() - t0);
+      options.onFrameTimed?.(wall * 1000, now() - t0);
     },
     onError: (err) => console.error('[boot] frame failed:', err),
   });
@@ -46,6 +46,8 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   if (host.onVisibility) {
     offs.push(
       host.onVisibility((visible) => {
+        // time spent away is no frame step
+        loop.resync();
         if (visible) game.emitShow();
         else {
           // A finger held while the game leaves never sends its release.
