@@ -48,7 +48,7 @@ import {
   type SlotIndex,
 } from '../rules';
 import { Kivo_NodePoolManager, ScreenAdapter } from '@/framework';
-import { boardServices } from '../services';
+import { boardServices, playLayout, playRow } from '../services';
 import { Kivo_CrashEffect } from './Kivo_CrashEffect';
 import { Kivo_Element } from './Kivo_Element';
 import { Kivo_GamePool } from './Kivo_GamePool';
@@ -96,8 +96,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
   readonly pieces = new Map<number, Kivo_Element>();
   Kivo_isTouchMoveState = false;
   Kivo_chooseElement: Kivo_Element | null = null;
-  Kivo_gameStep = 0;
-  Kivo_handleStep = 0;
   Kivo_levelGuide = -1;
   Kivo_videoLatticeGuide = -1;
   Kivo_touchIds: number[] = [];
@@ -107,8 +105,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
   private touchStartAt = new Vec2();
   private touchOn = false;
   private hidingTip = false;
-  /** Clears whose animations are still running; a win waits for none of them. */
-  private clearsInFlight = 0;
 
   constructor() {
     super();
@@ -118,23 +114,12 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   // ---- register ----
 
+  /** The level row and the layout of the play; the debug panel shows them. */
   get Kivo_levelData() {
     return this.board?.level ?? null;
   }
   get Kivo_latticeConfig() {
     return this.board?.layout ?? null;
-  }
-  get Kivo_mapSize() {
-    return this.size ? { width: this.size.mapWidth, height: this.size.mapHeight } : null;
-  }
-  /** The pieces of every good still on the board, in creation order. */
-  get Kivo_elements(): Kivo_Element[] {
-    const out: Kivo_Element[] = [];
-    for (const g of this.board?.goods ?? []) {
-      const p = this.pieces.get(g.id);
-      if (p) out.push(p);
-    }
-    return out;
   }
   get Kivo_isGameStuck(): boolean {
     return this.hints.isGameStuck;
@@ -208,19 +193,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const s = boardServices;
     const mode = s.mode();
     const unlocked = s.unlockedLevel();
-    const row =
-      mode === Kivo_LevelType.CHALLENGE
-        ? s.challengeRow(s.challengeStage())
-        : mode === Kivo_LevelType.SPECIAL
-          ? s.specialRow(s.unlockedSpecialLevel())
-          : s.normalRow(unlocked);
+    const row = playRow(s);
     const id = layoutIdFor(row.shelf_type, row.Lattce);
-    const layout =
-      mode === Kivo_LevelType.CHALLENGE
-        ? s.challengeLayout(id, s.challengeStage())
-        : mode === Kivo_LevelType.SPECIAL
-          ? s.specialLayout(id)
-          : s.normalLayout(id);
+    const layout = playLayout(id, s);
     if (!layout) throw new BoardError(`level ${row.ID} names layout ${id}, which does not exist`);
     const consts = boardConstsFrom(s.consts());
     const board = generateBoard(
@@ -501,7 +476,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   Kivo_backToOrigin(): void {
     const piece = this.Kivo_chooseElement;
-    this.Kivo_handleStep++;
     boardServices.vibrate(false);
     if (!piece) return;
     void piece.Kivo_moveToPos();
@@ -513,8 +487,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const piece = this.Kivo_chooseElement!;
     const good = piece.model!;
     const board = this.board!;
-    this.Kivo_gameStep++;
-    this.Kivo_handleStep++;
     const moved = this.Kivo_isTouchMoveState || piece.isMove;
     const slot = this.Kivo_getPosIdx(lat, local);
     // A taken centre slot sends the good to the side it comes from: its own position, not the
@@ -601,7 +573,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
       this.Kivo_levelGuide += 1;
       this.Kivo_checkGuide();
     }
-    this.clearsInFlight++;
     const pieces = clear.goods.map((g) => this.pieceOf(g)).filter((p): p is Kivo_Element => !!p);
     // a cancelled flight still lands, so the cell never stays locked
     return (flight ?? Promise.resolve(true)).then(() => {
@@ -615,7 +586,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
           lat?.Kivo_createCrassEffect(clear.kind);
         });
       }
-      this.clearsInFlight--;
       if (!this.board) return;
       const land = landClear(this.board, clear);
       this.applyChanges(land.changes);
@@ -646,10 +616,6 @@ export class Kivo_Stage extends Component implements LatticeHost {
       const lat = this.latticeOf(res.padlock.cell);
       lat?.Kivo_onUnLock(res.padlock.step);
     }
-  }
-
-  Kivo_checkAllLatticeLayerCompleted(): boolean {
-    return (this.board?.goods.length ?? 1) === 0;
   }
 
   /** A clear effect of a kind's colour, given back to its pool 2 s later (waits while paused). */
