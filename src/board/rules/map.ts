@@ -110,8 +110,11 @@ export interface MapSize {
 }
 
 /** Cell size, board size, scale and position for a visible area. */
+/** Room kept below the board for the prop bar. */
+export const MAP_MARGIN_BOTTOM = 180;
+
 export function mapSize(rows: number, cols: number, visibleW: number, visibleH: number, mode: LevelType): MapSize {
-  const margin = { left: 5, right: 5, top: mode === LevelType.CHALLENGE ? 160 : 120, bottom: 180 };
+  const margin = { left: 5, right: 5, top: mode === LevelType.CHALLENGE ? 160 : 120, bottom: MAP_MARGIN_BOTTOM };
   const usableW = visibleW - margin.left - margin.right;
   const usableH = visibleH - margin.top - margin.bottom;
   const latticeWidth = Math.max(usableW / cols, MIN_LATTICE_WIDTH);

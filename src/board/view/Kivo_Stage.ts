@@ -20,6 +20,7 @@ import {
   layoutIdFor,
   mapSize,
   mathRandom,
+  MIN_LATTICE_WIDTH,
   onCrash as crashRules,
   PROP_OF_BUTTON,
   propChange,
@@ -218,10 +219,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.board = board;
     const vis = director.getVisibleSize();
     const size = mapSize(board.rows, board.cols, vis.width, vis.height, boardServices.mode());
+    // the cells, the pieces' prefabs and the HUD read the level's sizes from here
     this.size = size;
-    Object.assign(Kivo_Define.Margin, size.margin);
-    Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
-    Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
     // The map's own sizing ignores the HUD's bands and the screen's top inset: bound the scale by
     // the room between them and centre the board there.
     const fit = fitMapToArea(
@@ -343,7 +342,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
   }
 
   Kivo_getPosIdx(lat: Kivo_Lattice, local: XY): SlotIndex {
-    return slotAt(local.x, lat.Kivo_spaceArea?.width ?? Kivo_Define.LATTICE_WIDTH);
+    return slotAt(local.x, lat.Kivo_spaceArea?.width ?? this.size?.latticeWidth ?? MIN_LATTICE_WIDTH);
   }
 
   // ---- touches ----
