@@ -33,11 +33,11 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   const loop = createFrameLoop({
     requestFrame: host.requestFrame,
     cancelFrame: host.cancelFrame,
-    onFrame(dt) {
+    onFrame(dt, wall) {
       const t0 = now();
-      director.tick(dt);
+      director.tick(dt, wall);
       gameView.render();
-      options.onFrameTimed?.(dt * 1000, now() - t0);
+      options.onFrameTimed?.(wall * 1000, now() - t0);
     },
     onError: (err) => console.error('[boot] frame failed:', err),
   });
@@ -46,6 +46,8 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   if (host.onVisibility) {
     offs.push(
       host.onVisibility((visible) => {
+        // time spent away is no frame step
+        loop.resync();
         if (visible) game.emitShow();
         else {
           // A finger held while the game leaves never sends its release.

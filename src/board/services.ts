@@ -300,3 +300,19 @@ export function resetBoardServices(): void {
 
 /** The game event name on the bus: "game_" and the member. */
 export const gameEvent = (member: string) => `game_${member}`;
+
+/** The level row of the play by mode: the unlocked normal level, today's challenge stage, the unlocked special level. */
+export function playRow(s: BoardServices = boardServices): Kivo_LevelRow {
+  const mode = s.mode();
+  if (mode === LevelType.CHALLENGE) return s.challengeRow(s.challengeStage());
+  if (mode === LevelType.SPECIAL) return s.specialRow(s.unlockedSpecialLevel());
+  return s.normalRow(s.unlockedLevel());
+}
+
+/** The shelf layout of an id by mode (a challenge stage has its own copy). */
+export function playLayout(id: number, s: BoardServices = boardServices): Kivo_LayoutRecord | undefined {
+  const mode = s.mode();
+  if (mode === LevelType.CHALLENGE) return s.challengeLayout(id, s.challengeStage());
+  if (mode === LevelType.SPECIAL) return s.specialLayout(id);
+  return s.normalLayout(id);
+}

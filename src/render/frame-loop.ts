@@ -9,7 +9,8 @@ export interface FrameLoopOptions {
   cancelFrame?: CancelFrame;
   /** Longest step handed on; after a stall (tab in background, debugger) time does not leap. */
   maxStepSeconds?: number;
-  onFrame(dt: number): void;
+  /** dt: seconds since the last frame, capped; wall: the same uncapped (0 after a resync). */
+  onFrame(dt: number, wall: number): void;
   /** Called when onFrame throws; the loop keeps running so one bad frame does not freeze the game. */
   onError?(err: unknown): void;
 }
@@ -17,6 +18,8 @@ export interface FrameLoopOptions {
 export interface FrameLoop {
   start(): void;
   stop(): void;
+  /** The next frame starts the count afresh (after the page was hidden, its absence is no step). */
+  resync(): void;
   readonly running: boolean;
 }
 
@@ -29,10 +32,10 @@ export function createFrameLoop(opts: FrameLoopOptions): FrameLoop {
   const frame = (timeMs: number): void => {
     if (!running) return;
     handle = opts.requestFrame(frame);
-    const dt = last < 0 ? 0 : Math.min(maxStep, Math.max(0, (timeMs - last) / 1000));
+    const wall = last < 0 ? 0 : Math.max(0, (timeMs - last) / 1000);
     last = timeMs;
     try {
-      opts.onFrame(dt);
+      opts.onFrame(Math.min(maxStep, wall), wall);
     } catch (err) {
       if (opts.onError) opts.onError(err);
       else console.error(err);
@@ -49,6 +52,9 @@ export function createFrameLoop(opts: FrameLoopOptions): FrameLoop {
     stop() {
       running = false;
       opts.cancelFrame?.(handle);
+    },
+    resync() {
+      last = -1;
     },
     get running() {
       return running;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director } from '@/engine';
+import { director, game } from '@/engine';
 import { GameState } from '@/foundation';
 import { boardServices, flightDuration } from '..';
+import type { TimeOverOptions } from '../services';
 import { LevelType } from '../rules';
 import { openLevel, tapGood, tapSlot, type Level } from './fixtures';
 
@@ -19,7 +20,9 @@ async function timeOut(l: Level): Promise<void> {
   await director.advance(2 / 60);
 }
 
-const timeOvers = (l: Level) => l.calls.popups.filter((p) => p.name === 'timeOver');
+/** The time-over popups the level opened, with their options. */
+const timeOvers = (l: Level) =>
+  l.calls.popups.filter((p) => p.name === 'timeOver').map((p) => ({ name: p.name, o: p.o as TimeOverOptions }));
 
 describe('clock and time-out', () => {
   it('waits for the first drag; a player who never drags keeps the full time', async () => {
@@ -27,6 +30,30 @@ describe('clock and time-out', () => {
     const total = l.game.Kivo_totalTime;
     await director.advance(3);
     expect(l.game.Kivo_getRemainTime()).toBe(total);
+  });
+
+  it('follows the wall clock at a slow frame rate; only a pause or a hidden page stops it', async () => {
+    const l = await openLevel({ level: 2 });
+    l.game.Kivo_isStartTime = true;
+    const total = l.game.Kivo_getRemainTime();
+    // 4 frames a second: each frame step is capped at 0.1 s, the wall time is not
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        director.tick(0.1, 0.25);
+        await director.tickAsync(0);
+      }
+    };
+    await frames(8);
+    expect(l.game.Kivo_getRemainTime()).toBeCloseTo(total - 2, 6);
+    l.game.Kivo_onGamePause();
+    await frames(4);
+    l.game.Kivo_onGameResume();
+    game.emitHide();
+    await frames(4);
+    game.emitShow();
+    expect(l.game.Kivo_getRemainTime()).toBeCloseTo(total - 2, 6);
+    await frames(4);
+    expect(l.game.Kivo_getRemainTime()).toBeCloseTo(total - 3, 6);
   });
 
   it('offers revives of 60, 70, ... 120 s and the clock stands after each until the next drag', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Label, type Node } from '@/engine';
-import { Kivo_Define } from '@/foundation';
 import { cellBoxWidth, goodSizeFor, type Kivo_Lattice } from '..';
 import { openLevel } from './fixtures';
 
@@ -18,7 +17,7 @@ describe('cells and goods on screen', () => {
     'level %i: the three slots sit inside the cell box, evenly spaced, goods at rest on them',
     async (level) => {
       const { stage } = await openLevel({ level });
-      const w = Kivo_Define.LATTICE_WIDTH;
+      const w = stage.size!.latticeWidth;
       const g = goodSizeFor(w);
       const normals = stage.Kivo_lattices.filter((l: Kivo_Lattice) => l.model?.isNormal);
       expect(normals.length).toBeGreaterThan(0);

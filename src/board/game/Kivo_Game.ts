@@ -1,7 +1,7 @@
-import { Component } from '@/engine';
+import { Component, director, game as engineGame } from '@/engine';
 import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { coinValue, reviveOffer, specialReviveExhausted } from '../rules';
-import { boardServices, gameEvent } from '../services';
+import { boardServices, gameEvent, playRow } from '../services';
 import type { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import type { Kivo_Stage } from '../view/Kivo_Stage';
 
@@ -85,16 +85,8 @@ export class Kivo_Game extends Component {
   // ---- clock ----
 
   Kivo_initTime(): void {
-    const s = boardServices;
     this.Kivo_gameTime = 0;
-    const mode = s.mode();
-    const row =
-      mode === Kivo_LevelType.CHALLENGE
-        ? s.challengeRow(s.challengeStage())
-        : mode === Kivo_LevelType.SPECIAL
-          ? s.specialRow(s.unlockedSpecialLevel())
-          : s.normalRow(s.unlockedLevel());
-    this.Kivo_totalTime = row.Time;
+    this.Kivo_totalTime = playRow().Time;
     this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_totalTime);
   }
 
@@ -102,10 +94,19 @@ export class Kivo_Game extends Component {
     return this.Kivo_totalTime - this.Kivo_gameTime;
   }
 
+  /**
+   * The clock takes the frame's wall time: frame steps are capped at 0.1 s, which would give a
+   * slow phone extra time. A hidden page stands still.
+   */
+  private clockStep(dt: number): number {
+    if (engineGame.isHidden) return 0;
+    return Math.max(dt, director.getRealDeltaTime());
+  }
+
   update(dt: number): void {
     if (this.Kivo_gameState !== GameState.PLAYING) return;
     if (!this.Kivo_isTimePause && this.Kivo_isStartTime) {
-      this.Kivo_gameTime += dt;
+      this.Kivo_gameTime += this.clockStep(dt);
       const remain = this.Kivo_getRemainTime();
       this.Kivo_gameUI?.Kivo_refreshTime(remain);
       // the last triple is already on its way: the level is won, not timed out

@@ -15,7 +15,7 @@ import {
   tween,
   Widget,
 } from '@/engine';
-import { PropId } from '../rules';
+import { MIN_LATTICE_WIDTH, PropId } from '../rules';
 import { Kivo_Level2Node, Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
 import { PROP_BAR_HEIGHT, TOP_BAND_HEIGHT } from '../hud/layout';
@@ -24,7 +24,6 @@ import { Kivo_CrashEffect } from '../view/Kivo_CrashEffect';
 import { GREY_COVER, Kivo_Element } from '../view/Kivo_Element';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import { cellBoxWidth, dropAreaBox, goodSizeFor, Kivo_Lattice, slotAreaWidth } from '../view/Kivo_Lattice';
-import { Kivo_Define } from '@/foundation';
 import { SceneCanvas } from '@/framework';
 import { Kivo_Stage } from '../view/Kivo_Stage';
 import { createGuideFinger } from '../view/GuideFinger';
@@ -55,11 +54,15 @@ export function setHudPartMakers(m: Partial<HudPartMakers>): void {
 }
 
 // ---- pool prefabs ----
-// Cells and goods are made after the board has set the grid square of the level, so their size
-// follows it: the cell box fills its square less a gap, the goods fit its three slots.
+// Cells and goods are made after the board has sized the grid square of the level, so their size
+// follows it (`latticeWidth` asks the board): the cell box fills its square less a gap, the goods
+// fit its three slots.
 
-function goodPrefab(): Node {
-  const size = goodSizeFor(Kivo_Define.LATTICE_WIDTH);
+/** Width of the level's grid square, as the board sized it. */
+type GridWidth = () => number;
+
+function goodPrefab(latticeWidth: GridWidth): Node {
+  const size = goodSizeFor(latticeWidth());
   const n = makeNode('element', null, 0, 0, size, size);
   const el = n.addComponent(Kivo_Element);
   const ani = makeNode('ani', n, 0, 0, size, size);
@@ -78,10 +81,10 @@ function goodPrefab(): Node {
   return n;
 }
 
-function cellPrefab(): Node {
+function cellPrefab(latticeWidth: GridWidth): Node {
   const n = makeNode('lattice');
   const lat = n.addComponent(Kivo_Lattice);
-  const W = Kivo_Define.LATTICE_WIDTH;
+  const W = latticeWidth();
   const H = 240;
   const BW = cellBoxWidth(W);
   lat.Kivo_shadow = box('shadow', n, BW + 4, H - 30, rgb(0x000000, 40), 18, 6, -10);
@@ -168,9 +171,9 @@ function starPrefab(): Node {
   return hudIcon('star', null, 48, 0, 0, (h) => circle('disc', h, 22, rgb(0xffd700)));
 }
 
-const POOLS: [string, () => Node][] = [
-  ['element', goodPrefab],
-  ['lattice', cellPrefab],
+const poolPrefabs = (latticeWidth: GridWidth): [string, () => Node][] => [
+  ['element', () => goodPrefab(latticeWidth)],
+  ['lattice', () => cellPrefab(latticeWidth)],
   ['guizi', shelfPrefab],
   ['crashEffect', propEffectPrefab],
   ['crashEffect0', clearEffectPrefab(2)],
@@ -298,7 +301,10 @@ export function createGameScene(): Scene {
   // it, the HUD's bands keep to its edges and the board fits itself in again
   canvas.addComponent(SceneCanvas);
   const pools = canvas.addComponent(Kivo_GamePool);
-  pools.prefabs = POOLS.map(([name, make]) => ({ name, prefab: new Prefab(make, name) }));
+  // the board is made below; its pieces are made once it has sized the level
+  let board: Kivo_Stage | null = null;
+  const latticeWidth = () => board?.size?.latticeWidth ?? MIN_LATTICE_WIDTH;
+  pools.prefabs = poolPrefabs(latticeWidth).map(([name, make]) => ({ name, prefab: new Prefab(make, name) }));
 
   // background per theme, tall enough for any window the canvas may grow to
   const cover = Math.max(vis.height, COVER_HEIGHT);
@@ -308,6 +314,7 @@ export function createGameScene(): Scene {
 
   const stageNode = makeNode('stage', canvas);
   const stage = stageNode.addComponent(Kivo_Stage);
+  board = stage;
   stage.Kivo_backLayer = makeNode('back', stageNode);
   stage.Kivo_latticeLayer = makeNode('lattices', stageNode);
   stage.Kivo_elementLayer = makeNode('elements', stageNode);

@@ -13,7 +13,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '@/engine';
-import { GameState, Kivo_Define, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
+import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { Kivo_Common, ScreenAdapter } from '@/framework';
 import {
   boardConstsFrom,
@@ -21,6 +21,7 @@ import {
   comboSound,
   comboWindow,
   isHardLevel,
+  MAP_MARGIN_BOTTOM,
   mathRandom,
   OVERTIME_SECONDS,
   praiseWord,
@@ -46,6 +47,8 @@ export interface HudGame {
     node: Node;
     /** The built board; its level row gives the clock's starting time. */
     board?: { level?: { Time: number } } | null;
+    /** The board's sizes for the level; the prop bar sits in its bottom margin. */
+    readonly size: { margin: { bottom: number } } | null;
     Kivo_propTips(): Promise<void>;
     Kivo_propRefresh(): void;
     Kivo_propChange(): void;
@@ -287,7 +290,8 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const design = director.getWinSize?.() ?? vis;
     const h = this.Kivo_bottomNode?.height ?? 0;
     const sc = Math.min(1, vis.width / (design.width || vis.width));
-    return inside ? (-vis.height / 2 + Kivo_Define.Margin.bottom - h / 2) / sc : (-vis.height / 2 - h / 2) / sc;
+    const m = this.game?.Kivo_stage?.size?.margin.bottom ?? MAP_MARGIN_BOTTOM;
+    return inside ? (-vis.height / 2 + m - h / 2) / sc : (-vis.height / 2 - h / 2) / sc;
   }
 
   Kivo_playEnterAni(): Promise<void> {

@@ -1,3 +1,4 @@
+import { layoutFault } from '@/foundation/config/layout';
 import { Board } from './board';
 import { Cell } from './cell';
 import type { Random } from './random';
@@ -11,15 +12,8 @@ export function layoutIdFor(shelfType: number, cellCount: number): number {
   return Number(`100${Math.ceil(cellCount / 3)}`);
 }
 
-/**
- * Why a layout cannot make a board, or null. Goods need at least one normal cell: stacks alone
- * cannot take the partners of their goods. Checked when the layouts load.
- */
-export function layoutProblem(layout: Pick<LayoutRecord, 'id' | 'row' | 'col' | 'list'>): string | null {
-  if (!(layout.row > 0 && layout.col > 0)) return `layout ${layout.id} has no cells (${layout.row} x ${layout.col})`;
-  for (let i = 0; i < layout.row * layout.col; i++) if (layout.list[i] === LatticeType.NORMAL) return null;
-  return `layout ${layout.id} has no normal cell to fill`;
-}
+/** Why a layout cannot make a board, or null; the layouts are checked when they load. */
+export const layoutProblem = layoutFault;
 
 export interface MapOptions {
   mode: LevelType;
@@ -116,8 +110,11 @@ export interface MapSize {
 }
 
 /** Cell size, board size, scale and position for a visible area. */
+/** Room kept below the board for the prop bar. */
+export const MAP_MARGIN_BOTTOM = 180;
+
 export function mapSize(rows: number, cols: number, visibleW: number, visibleH: number, mode: LevelType): MapSize {
-  const margin = { left: 5, right: 5, top: mode === LevelType.CHALLENGE ? 160 : 120, bottom: 180 };
+  const margin = { left: 5, right: 5, top: mode === LevelType.CHALLENGE ? 160 : 120, bottom: MAP_MARGIN_BOTTOM };
   const usableW = visibleW - margin.left - margin.right;
   const usableH = visibleH - margin.top - margin.bottom;
   const latticeWidth = Math.max(usableW / cols, MIN_LATTICE_WIDTH);

@@ -4,6 +4,7 @@ import {
   LatticeType,
   LOCK_IDLE,
   LOCK_VIDEO_OPEN,
+  MIN_LATTICE_WIDTH,
   VIDEO_CELL_TIME,
   type Cell,
   type LayerState,
@@ -14,6 +15,8 @@ import type { ElementHome } from './Kivo_Element';
 
 /** What a cell needs of the board and the level around it. */
 export interface LatticeHost {
+  /** The board's sizes for the level (its grid square among them); none before it is built. */
+  readonly size: { latticeWidth: number } | null;
   readonly Kivo_elementLayer: Node | null;
   readonly Kivo_backLayer: Node | null;
   Kivo_createMoveCrashEffect(pos: { x: number; y: number }, kind: number, scale?: number): Node | null;
@@ -171,7 +174,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
   }
 
   start(): void {
-    if (this.Kivo_hitArea) this.Kivo_hitArea.width = Kivo_Define.LATTICE_WIDTH;
+    if (this.Kivo_hitArea) this.Kivo_hitArea.width = this.latticeWidth();
     boardServices.on(gameEvent('CHANGE_SHOP_USE'), () => this.Kivo_refreshSkin(), this);
     this.moveParts();
     if (this.model?.padlocked) this.node.on(NodeEventType.TOUCH_END, this._onLockTap, this);
@@ -225,10 +228,15 @@ export class Kivo_Lattice extends Component implements ElementHome {
 
   // ---- geometry ----
 
+  /** The level's grid square, as the board sized it. */
+  private latticeWidth(): number {
+    return this.host?.size?.latticeWidth ?? MIN_LATTICE_WIDTH;
+  }
+
   Kivo_slotPoint(slot: number): { x: number; y: number } {
     const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1];
     const single = this.type === LatticeType.SINGLE;
-    const area = this.Kivo_spaceArea?.width ?? slotAreaWidth(Kivo_Define.LATTICE_WIDTH);
+    const area = this.Kivo_spaceArea?.width ?? slotAreaWidth(this.latticeWidth());
     const spread = single ? 0 : slotOffsetX(slot, area);
     return { x: this.node.x + off.x + spread, y: this.node.y + off.y };
   }

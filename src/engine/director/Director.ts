@@ -34,6 +34,7 @@ export class Director extends EventTarget {
   private _loading: string | null = null;
   private _paused = false;
   private _dt = 0;
+  private _realDt = 0;
   private _totalTime = 0;
   private _totalFrames = 0;
   private _inTick = false;
@@ -180,19 +181,24 @@ export class Director extends EventTarget {
     return scheduler;
   }
 
-  /** One frame. dt in seconds. */
-  tick(dt: number): void {
+  /**
+   * One frame. dt in seconds, capped by the frame loop so animations do not leap after a stall;
+   * `wall` is the frame's whole wall time (dt when not given), for clocks that must not fall behind.
+   */
+  tick(dt: number, wall = dt): void {
     if (this._inTick) {
       console.error('[Director] tick called from inside a frame; ignored');
       return;
     }
     dt = Number.isFinite(dt) && dt > 0 ? dt : 0;
+    wall = Number.isFinite(wall) && wall > dt ? wall : dt;
     this._inTick = true;
     frameState.index++;
     frameState.inTick = true;
     try {
       if (!this._paused) {
         this._dt = dt;
+        this._realDt = wall;
         this._totalTime += dt;
         this.emit(Director.EVENT_BEFORE_UPDATE, dt);
         componentRunner.startPhase();
@@ -203,6 +209,7 @@ export class Director extends EventTarget {
         this.emit(Director.EVENT_AFTER_UPDATE, dt);
       } else {
         this._dt = 0;
+        this._realDt = 0;
       }
       flushDestroyQueue();
       this._totalFrames++;
@@ -238,6 +245,11 @@ export class Director extends EventTarget {
     return this._dt;
   }
 
+  /** Wall seconds of the current frame, uncapped (at least its dt; 0 while paused). */
+  getRealDeltaTime(): number {
+    return this._realDt;
+  }
+
   /** Seconds of unpaused frame time since start. */
   getTotalTime(): number {
     return this._totalTime;
@@ -262,7 +274,7 @@ export class Director extends EventTarget {
   }
 
   startLoop(requestFrame: RequestFrame): void {
-    if (!this._driver) this._driver = new FrameDriver((dt) => this.tick(dt), now);
+    if (!this._driver) this._driver = new FrameDriver((dt, wall) => this.tick(dt, wall), now);
     this._driver.start(requestFrame);
   }
 
@@ -292,6 +304,7 @@ export class Director extends EventTarget {
     this._paused = false;
     this._loading = null;
     this._dt = 0;
+    this._realDt = 0;
   }
 }
 

@@ -2,8 +2,9 @@
 export type RequestFrame = (cb: (timestamp?: number) => void) => unknown;
 
 /**
- * Calls `tick(dt)` once per frame from a platform frame callback. dt comes from the injected
- * clock and is capped, so coming back from a background tab does not jump the game forward.
+ * Calls `tick(dt, wall)` once per frame from a platform frame callback. dt comes from the injected
+ * clock and is capped, so coming back from a background tab does not jump the game forward;
+ * `wall` is the same step uncapped.
  */
 export class FrameDriver {
   private _running = false;
@@ -11,7 +12,7 @@ export class FrameDriver {
   private _generation = 0;
 
   constructor(
-    private readonly tick: (dt: number) => void,
+    private readonly tick: (dt: number, wall: number) => void,
     private readonly now: () => number,
     public maxDelta = 0.1,
   ) {}
@@ -28,12 +29,12 @@ export class FrameDriver {
     const loop = () => {
       if (!this._running || gen !== this._generation) return;
       const t = this.now();
-      let dt = (t - this._last) / 1000;
+      let wall = (t - this._last) / 1000;
       this._last = t;
-      if (!(dt > 0)) dt = 0;
-      if (dt > this.maxDelta) dt = this.maxDelta;
+      if (!(wall > 0)) wall = 0;
+      const dt = Math.min(wall, this.maxDelta);
       try {
-        this.tick(dt);
+        this.tick(dt, wall);
       } finally {
         // keep the loop alive even if a frame throws
         if (this._running && gen === this._generation) requestFrame(loop);

@@ -31,6 +31,16 @@ export function layoutDigits(list: string | number): number[] {
     .map((ch) => Number(ch));
 }
 
+/**
+ * Why a layout cannot make a board, or null. Goods need at least one normal cell: stacks cannot
+ * take the partners of their goods, and video cells stay locked from their unlock level on.
+ */
+export function layoutFault(layout: { id: number; row: number; col: number; list: readonly number[] }): string | null {
+  if (!(layout.row > 0 && layout.col > 0)) return `layout ${layout.id} has no cells (${layout.row} x ${layout.col})`;
+  for (let i = 0; i < layout.row * layout.col; i++) if (layout.list[i] === LatticeType.NORMAL) return null;
+  return `layout ${layout.id} has no normal cell to fill`;
+}
+
 /** The cell kind at (column, row), column 0 at the left and row 0 at the top; past the list's end a gap. */
 export function layoutCellAt(layout: Pick<Kivo_LayoutRecord, 'row' | 'list'>, col: number, row: number): number {
   const k = col * layout.row + row;

@@ -25,6 +25,24 @@ describe('frame loop', () => {
     expect(dts.map((d) => +d.toFixed(3))).toEqual([0, 0.016, 0.034, 0.1]);
   });
 
+  it('hands on the whole wall time beside the capped step; after a resync both start at zero', () => {
+    const f = fakeFrames();
+    const steps: [number, number][] = [];
+    const loop = createFrameLoop({ ...f, maxStepSeconds: 0.1, onFrame: (dt, wall) => steps.push([dt, wall]) });
+    loop.start();
+    for (const t of [1000, 1250, 1500]) f.fire(t);
+    // the page was away: its absence is not play time
+    loop.resync();
+    for (const t of [9000, 9250]) f.fire(t);
+    expect(steps).toEqual([
+      [0, 0],
+      [0.1, 0.25],
+      [0.1, 0.25],
+      [0, 0],
+      [0.1, 0.25],
+    ]);
+  });
+
   it('keeps running when a frame throws, and stops when asked', () => {
     const f = fakeFrames();
     const errors: unknown[] = [];

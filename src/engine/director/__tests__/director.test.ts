@@ -79,7 +79,7 @@ describe('scenes', () => {
     cb.mockClear();
     expect(await run()).toBe(false);
     expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(String(cb.mock.calls[0][0].message)).toMatch(msg);
+    expect(String((cb.mock.calls[0][0] as Error).message)).toMatch(msg);
   });
   const cb = vi.fn();
 
@@ -201,6 +201,17 @@ describe('frames and promises', () => {
     await director.advance(0.5, 0.1);
     expect(director.getTotalFrames() - before).toBe(5);
     expect(director.getDeltaTime()).toBeCloseTo(0.1);
+  });
+
+  it('a frame keeps its wall time beside its capped step; a paused frame has none', () => {
+    director.tick(0.1, 0.4);
+    expect([director.getDeltaTime(), director.getRealDeltaTime()]).toEqual([0.1, 0.4]);
+    director.tick(1 / 60);
+    expect(director.getRealDeltaTime()).toBe(1 / 60);
+    director.pause();
+    director.tick(0.1, 0.4);
+    expect(director.getRealDeltaTime()).toBe(0);
+    director.resume();
   });
 
   it('a tick from inside a frame is refused', () => {

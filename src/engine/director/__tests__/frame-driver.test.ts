@@ -35,6 +35,18 @@ describe('frame driver', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('hands on the uncapped wall time of each frame beside the capped step', () => {
+    const clock = new ManualClock(1000);
+    const frames = manualFrames();
+    const steps: [number, number][] = [];
+    const d = new FrameDriver((dt, wall) => steps.push([dt, wall]), clock.now);
+    d.start(frames.request);
+    clock.advance(400);
+    frames.runOne();
+    expect(steps).toEqual([[0.1, 0.4]]);
+    d.stop();
+  });
+
   it('keeps running when a frame throws', () => {
     const frames = manualFrames();
     let calls = 0;

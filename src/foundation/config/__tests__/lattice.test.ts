@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlayer, loadShippedTables } from '../../__tests__/fixtures';
+import { nodeTableSource } from '../nodeTableSource';
+import { TableError } from '../tableError';
 import { Kivo_LatticeConfig } from '../latticeConfig';
 import { layoutCellAt } from '../layout';
 
 const column = (id: number, col: number) => {
   const l = Kivo_LatticeConfig.getInstance().Kivo_getSpecialConfigById(id)!;
-  return [...Array(l.row)].map((_, r) => layoutCellAt(l, col, r));
+  return Array.from({ length: l.row }, (_, r) => layoutCellAt(l, col, r));
 };
 
 describe('shelf layouts', () => {
@@ -75,5 +77,24 @@ describe('shelf layouts', () => {
     await loadShippedTables();
     fakePlayer({ unlock: 30 });
     expect(Kivo_LatticeConfig.getInstance().Kivo_getLatticeConfigById(99)).toBeUndefined();
+  });
+});
+
+describe('a layout that cannot take goods', () => {
+  it.each([
+    ['stacks and gaps only', { row: 2, col: 2, list: '2211' }],
+    ['video cells only (locked from their unlock level on)', { row: 1, col: 3, list: '333' }],
+    ['its only normal cell past row x col', { row: 1, col: 2, list: '220' }],
+  ])('is refused when the tables load, naming table, row and layout: %s', async (_what, layout) => {
+    const shipped = (await nodeTableSource().load('Lattice')) as { id: number }[];
+    const rows = [...shipped, { id: 77, ...layout }];
+    const err = await loadShippedTables({ replace: { Lattice: rows } }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(TableError);
+    const e = err as TableError;
+    expect(e.table).toBe('Lattice');
+    expect(e.row).toBe(rows.length);
+    expect(e.message).toMatch(
+      new RegExp(`^Table "Lattice", row ${rows.length} \\(id 77\\): layout 77 has no normal cell`),
+    );
   });
 });

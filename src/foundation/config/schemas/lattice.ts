@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { isBand } from '../bands';
+import { layoutDigits, layoutFault } from '../layout';
 import { finite, int, nonNegInt, posInt } from './common';
 
 const digits = v.union([
@@ -10,10 +11,18 @@ const digits = v.union([
   ),
 ]);
 
-export const latticeTableSchema = v.pipe(
-  v.array(v.looseObject({ id: posInt, row: posInt, col: posInt, list: digits })),
-  v.minLength(1, 'the table holds no layouts'),
+const layoutRow = v.pipe(
+  v.looseObject({ id: posInt, row: posInt, col: posInt, list: digits }),
+  // refused here, with the table and row named, rather than when a level is built on it
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const r = dataset.value;
+    const fault = layoutFault({ id: r.id, row: r.row, col: r.col, list: layoutDigits(r.list) });
+    if (fault) addIssue({ message: fault, input: r.list });
+  }),
 );
+
+export const latticeTableSchema = v.pipe(v.array(layoutRow), v.minLength(1, 'the table holds no layouts'));
 
 const band = (count: number | undefined, what: string) =>
   v.union([
