@@ -45,7 +45,11 @@ it.each([
     }, tag);
     // Every write of the game's entries is refused from the first moment on.
     await g.page.context().addInitScript(() => {
-      const real = Storage.prototype.setItem;
+      const real = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key.startsWith('shelfsort:')) throw new DOMException('quota', 'QuotaExceededError');
         real.call(this, key, value);
