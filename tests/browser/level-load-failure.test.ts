@@ -21,8 +21,8 @@ it.each([
         Object.defineProperty(navigator, 'languages', { get: () => [language] });
         if (sessionStorage.getItem('seeded')) return;
         for (const [k, v] of Object.entries(seed)) localStorage.setItem('shelfsort:' + k, v);
-      // The vit clock runs, so the 4 stays 4 for a quarter of an hour.
-      localStorage.setItem('shelfsort:_d_Kivo_vitRecoverTime', String(Date.now()));
+        // The vit clock runs, so the 4 stays 4 for a quarter of an hour.
+        localStorage.setItem('shelfsort:_d_Kivo_vitRecoverTime', String(Date.now()));
         sessionStorage.setItem('seeded', '1');
       },
       {
