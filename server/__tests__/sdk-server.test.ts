@@ -63,7 +63,9 @@ describe('stand-in SDK server', () => {
     expect((await save(2)).json.code).toBe(409);
     const got = await call('GET', '/mini/archives/getArchivesCategory?gameVersion=-1', { headers });
     expect(got.json.data.archivesVersion).toBe(2);
-    expect(JSON.parse(Buffer.from(String(got.json.data.archivesContent), 'base64').toString('utf8'))).toEqual({ n: '小明' });
+    expect(JSON.parse(Buffer.from(String(got.json.data.archivesContent), 'base64').toString('utf8'))).toEqual({
+      n: '小明',
+    });
     const other = await call('GET', '/mini/archives/getArchivesCategory', { headers: { openid: 'p2' } });
     expect(other.json.code).toBe(404);
   });

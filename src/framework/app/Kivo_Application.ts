@@ -1,11 +1,13 @@
 // The process-wide application object: manager getters, event-bus short-hands, music and sound,
 // vibration, the system overlays and the persisted switches.
+import { Director, director } from '@/engine';
 import { setSdkHelperHooks } from '@/sdk';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Macro } from '../base/Kivo_Macro';
 import type { EventHandler } from '../events/Kivo_EventCenter';
 import type { MusicOptions, SfxOptions } from '../audio/Kivo_AudioManager';
 import { getFrameworkSdk } from '../ports/sdkPort';
+import { LOADING_SCENE } from '../scene/First';
 import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';
 import { setRefusedWriteNotice } from '../storage/refusedWrites';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
@@ -74,9 +76,13 @@ export class Kivo_Application extends Kivo_Framework {
     setRefusedWriteNotice(() => this.showLabelToastWhenReady(STORAGE_FULL_KEY));
   }
 
-  /** A framework label as a toast, once the toast overlay and the label table can show it. */
+  /**
+   * A framework label as a toast, once the toast overlay and the label table can show it, and on the
+   * first scene after the loading screen (a toast on it would go with it).
+   */
   private showLabelToastWhenReady(key: string): void {
     void this.toastReady
+      .then(() => afterLoadingScene())
       .then(() => this.languageManager.reloadLabel('framework'))
       .catch(() => undefined)
       .then(() => this.showToast(this.languageManager.getLabel('framework', key)));
@@ -153,6 +159,19 @@ export class Kivo_Application extends Kivo_Framework {
     console.log('[MainController]', 'onEnterForgeground ' + now + ' background total time : ' + duration);
     this.emit(Kivo_Macro.ENTER_FORGEGROUND, duration);
   }
+}
+
+/** Settles at once, or while the loading scene is up, when the next scene has opened. */
+function afterLoadingScene(): Promise<void> {
+  if (director.getScene()?.name !== LOADING_SCENE) return Promise.resolve();
+  return new Promise((resolve) => {
+    const onLaunch = (scene: { name: string }) => {
+      if (scene.name === LOADING_SCENE) return;
+      director.off(Director.EVENT_AFTER_SCENE_LAUNCH, onLaunch);
+      resolve();
+    };
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, onLaunch);
+  });
 }
 
 /** Folder of the framework label tables inside "resources" (i18n/language/label/<code>). */

@@ -36,10 +36,11 @@ export function addSprite(
   return sprite;
 }
 
-/** The overlay drawn on `root`: it covers the screen and swallows touches until removed. */
+/** The overlay drawn on `root`: it covers the screen, centred on it, and swallows touches until removed. */
 export function engineLoadingView(root: Node): LoadingOverlayView {
   const visible = view.getVisibleSize();
   root.setContentSize(visible.width, visible.height);
+  root.setPosition(visible.width / 2, visible.height / 2);
   if (!root.getComponent(BlockInputEvents)) root.addComponent(BlockInputEvents);
   return {
     showSpinner(path) {

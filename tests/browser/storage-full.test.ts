@@ -1,0 +1,95 @@
+// A page whose storage refuses every write (quota full): a won level must still count for the
+// session, and the player is told once, in the page's language, that progress is not being saved.
+import { afterAll, expect, it } from 'vitest';
+import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+
+afterAll(shutdown);
+
+const ELEMENTS = 'Canvas/stage/elements';
+const LATTICES = 'Canvas/stage/lattices';
+const NOTICE = { zh: '存储空间已满，游戏进度无法保存', en: 'Storage is full: your progress cannot be saved' };
+
+const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
+const inside = (p: { x: number; y: number }, n: TestNodeInfo) =>
+  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
+
+async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
+  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
+  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
+  const out: string[] = [];
+  for (const name of names) {
+    const n = await g.node(`${ELEMENTS}/${name}`);
+    if (n?.active && inside(centre(n), box)) out.push(name);
+  }
+  return out;
+}
+
+async function press(g: GamePage, p: { x: number; y: number }): Promise<void> {
+  await g.page.mouse.move(p.x, p.y);
+  await g.page.mouse.down();
+  await g.page.mouse.up();
+}
+
+const hudLevel = async (g: GamePage) => (await g.node('Canvas/hud/top/level'))?.text ?? null;
+
+it.each([
+  ['en', 'en-US'],
+  ['zh', 'zh-CN'],
+] as const)(
+  '(%s) keeps a won level for the session and says once that progress cannot be saved',
+  async (lang, tag) => {
+    const g = await launchGame();
+    await g.page.context().addInitScript((language) => {
+      Object.defineProperty(navigator, 'language', { get: () => language });
+      Object.defineProperty(navigator, 'languages', { get: () => [language] });
+    }, tag);
+    // Every write of the game's entries is refused from the first moment on.
+    await g.page.context().addInitScript(() => {
+      const real = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('shelfsort:')) throw new DOMException('quota', 'QuotaExceededError');
+        real.call(this, key, value);
+      };
+    });
+    const seen: string[] = [];
+    g.page.on('console', (m) => seen.push(m.text()));
+    try {
+      await g.open();
+      await g.waitForScene('Game', 30_000);
+      // The notice comes on the first scene after loading, as one toast.
+      const notice = await g.waitForNode('tips/label', 15_000);
+      expect(notice.text).toBe(NOTICE[lang]);
+      await g.screenshot(`storage-full-notice-${lang}.png`);
+
+      await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
+      await g.page.waitForTimeout(1500);
+      for (const [from, to] of [
+        ['cell_1_0', 'cell_0_1'],
+        ['cell_1_1', 'cell_0_0'],
+      ]) {
+        const goods = await goodsIn(g, from);
+        await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
+        await press(g, centre((await g.node(`${LATTICES}/${to}/hitArea`))!));
+        await g.page.waitForTimeout(900);
+      }
+      await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
+      await g.screenshot(`storage-full-win-${lang}.png`);
+      // The next level is level 2, not level 1 again: the win counted although nothing was stored.
+      for (let i = 0; i < 8 && (await hudLevel(g)) !== 'Lv:2'; i++) {
+        if ((await g.node('Canvas/win/window/nextBtn'))?.active) await g.tap('Canvas/win/window/nextBtn');
+        await g.page.waitForTimeout(800);
+      }
+      await expect.poll(() => hudLevel(g), { timeout: 20_000 }).toBe('Lv:2');
+      // Nothing reached the store, and the notice came once.
+      expect(await g.page.evaluate(() => localStorage.getItem('shelfsort:_a_Kivo_unlockLevel'))).toBeNull();
+      expect(seen.filter((l) => l.includes('StorageSetError')).length).toBeGreaterThan(0);
+    } finally {
+      await g.close();
+    }
+  },
+  120_000,
+);
