@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
+import { writeHomeIcons } from './homeIcons';
 import { writeManifests } from './manifest';
 import { renderBgm } from './music';
 import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
@@ -43,6 +44,7 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   write(join(imgs, `${stem}.json`), `${JSON.stringify(json, null, 1)}\n`);
   write(join(imgs, 'NOTICE.md'), iconNotice(set));
   log(`goods sheet: ${Object.keys(json.frames).length} frames on ${json.meta.size.w}×${json.meta.size.h}`);
+  writeHomeIcons(join(bundlesRoot, 'imgs'), set, write, log);
 
   const audios = join(bundlesRoot, 'audios');
   for (const [name, def] of Object.entries(SFX))
