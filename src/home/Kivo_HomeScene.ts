@@ -16,6 +16,7 @@ import { button, GREEN, GREY, INK, label, text } from './ui';
 import './popups/levelPopups';
 import './popups/resultPopups';
 import './missionPanel';
+import './metaPopups';
 
 export class Kivo_HomeScene extends Component {
   levelLabel: Label | null = null;

@@ -131,8 +131,9 @@ export default class Kivo_AddPrefab {
     url: string,
     options?: unknown,
     init = true,
+    parent?: Node | null,
   ): Promise<{ node: Node | null; result: unknown }> {
-    const node = await this.Kivo_openPrefab({ url, bundle: PREFAB_BUNDLE });
+    const node = await this.Kivo_openPrefab({ url, bundle: PREFAB_BUNDLE, parent });
     if (!node || !init) return { node, result: undefined };
     const target = initTarget(node);
     if (!target) {
@@ -160,9 +161,9 @@ export default class Kivo_AddPrefab {
     await this.open('popup/addVit', options); // Kivo_AddVit
   }
 
-  /** The list panel has no prefab in this game; the opener stays for its callers. */
+  /** The more-games list. */
   static async createList(): Promise<void> {
-    console.warn('[AddPrefab]', 'the list panel is not part of this game');
+    await this.open('popup/list', undefined); // Kivo_ListPanel
   }
 
   static async createPropStart(options: { onClose?: Callback } = {}): Promise<void> {
@@ -210,9 +211,9 @@ export default class Kivo_AddPrefab {
   /** Nothing in the game offers a skin trial. */
   static async createTrySkin(): Promise<void> {}
 
-  /** The shop has no prefab in this game; the opener stays for its callers. */
-  static async createShop(_options?: { parent?: Node }): Promise<void> {
-    console.warn('[AddPrefab]', 'the shop panel is not part of this game');
+  /** The shop panel, under the given node (under "Canvas" without one). */
+  static async createShop(options: { parent?: Node | null } = {}): Promise<void> {
+    await this.open('popup/shop', options, true, options.parent); // Kivo_ShopPanel
   }
 
   static async createUnlockPanel(options: { propButton: unknown }): Promise<void> {

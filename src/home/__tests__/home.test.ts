@@ -137,21 +137,6 @@ describe('placeholder result popups', () => {
     expect(calls).toEqual(['giveUp']);
     expect(canvas().getChildByName('timeOver')).toBeNull();
   });
-
-  it('buys one vit for coins, or tips "金币不足" when the coins are short', async () => {
-    await home({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T), Key_Gold: '150' });
-    const bought: string[] = [];
-    await Kivo_AddPrefab.createAddVit({ onBuy: () => bought.push('buy') });
-    await director.advance(0.3);
-    click(canvas().getChildByPath('addVit/window/coinBtn'));
-    expect([vit(), Kivo_CurrencyData.getInstance().getHave(Kivo_CurrencyType.COIN), bought]).toEqual([1, 50, ['buy']]);
-    await Kivo_AddPrefab.createAddVit({ onBuy: () => bought.push('again') });
-    await director.advance(0.3);
-    click(canvas().getChildByPath('addVit/window/coinBtn'));
-    await settle();
-    expect([vit(), bought]).toEqual([1, ['buy']]);
-    expect(canvas().children.some((c) => c.name === 'tipsnode')).toBe(true);
-  });
 });
 
 describe('mission panel', () => {

@@ -1,15 +1,8 @@
-// Placeholder settings/pause, quit and vit popups: what the level's HUD and the facade's vit check
+// Placeholder settings/pause and quit popups: what the level's HUD and the facade's vit check
 // open through the popup factory, until the home screen's own popups land.
 import { Graphics, Label, Node, registerPrefab } from '@/engine';
-import { Kivo_Application, Kivo_Common, Kivo_ToggleCustom, Kivo_ToggleType, makeNode } from '@/framework';
-import {
-  Kivo_AddPrefab,
-  Kivo_CurrencyData,
-  Kivo_CurrencyType,
-  Kivo_GameConst,
-  Kivo_Instance,
-  Kivo_PopupSelf,
-} from '@/foundation';
+import { Kivo_Application, Kivo_ToggleCustom, Kivo_ToggleType, makeNode } from '@/framework';
+import { Kivo_GameConst, Kivo_Instance, Kivo_PopupSelf } from '@/foundation';
 import { attach, button, closeButton, GREEN, GREY, INK, label, ORANGE, popupFrame, text } from '../ui';
 
 type Callback = () => void;
@@ -109,60 +102,6 @@ export class Kivo_Quit extends Kivo_PopupSelf {
   }
 }
 
-export class Kivo_AddVit extends Kivo_PopupSelf {
-  private options: { onBuy?: Callback; onClose?: Callback } = {};
-  priceLabel: Label | null = null;
-  videoVitLabel: Label | null = null;
-
-  Kivo_onInit(options: { onBuy?: Callback; onClose?: Callback } = {}): void {
-    this.options = options;
-    const c = Kivo_GameConst.getInstance();
-    if (this.priceLabel) this.priceLabel.string = `${c.vit_price} ${text('金币')}`;
-    if (this.videoVitLabel) this.videoVitLabel.string = '+' + c.video_vit_count;
-    Kivo_Instance.Kivo_showTopBar({ target: this.node, showVit: true, vitButtonEnable: false });
-  }
-
-  private bought(): void {
-    this.close();
-    this.options.onBuy?.();
-  }
-
-  byVideo(): void {
-    Kivo_Common.showVideo({
-      location: 'addVit',
-      success: () => {
-        Kivo_CurrencyData.getInstance().addCurrency({
-          type: Kivo_CurrencyType.VIT,
-          num: Kivo_GameConst.getInstance().video_vit_count,
-        });
-        this.bought();
-      },
-    });
-  }
-
-  byCoins(): void {
-    const paid = Kivo_CurrencyData.getInstance().useCurrency({
-      type: Kivo_CurrencyType.COIN,
-      num: Kivo_GameConst.getInstance().vit_price,
-    });
-    if (!paid.result) {
-      Kivo_AddPrefab.createTipsNode({ str: '金币不足' });
-      return;
-    }
-    Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
-    this.bought();
-  }
-
-  shut(): void {
-    this.close();
-    this.options.onClose?.();
-  }
-
-  override Kivo_onTouchBack(): void {
-    this.shut();
-  }
-}
-
 /** A labelled on/off switch: a green pill with the knob right when on, grey with it left when off. */
 function switchRow(parent: Node, name: string, key: string, y: number): Kivo_ToggleCustom {
   const row = makeNode(name, parent, 460, 80);
@@ -220,56 +159,5 @@ function buildQuit() {
   return frame.root;
 }
 
-function heart(parent: Node, name: string, x: number, y: number): Node {
-  const n = makeNode(name, parent, 60, 56);
-  n.setPosition(x, y);
-  const g = n.addComponent(Graphics);
-  g.fillColor = { r: 255, g: 96, b: 110 };
-  g.circle(-12, 7, 16);
-  g.circle(12, 7, 16);
-  g.fill();
-  g.polygon([-27, 0, 27, 0, 0, -29]);
-  g.fill();
-  return n;
-}
-
-/** One offer: a heart with the vit it gives, and the button that buys it. */
-function offerRow(
-  window: Node,
-  name: string,
-  y: number,
-  amount: string,
-  buttonKey: string,
-  color: typeof GREEN,
-  onClick: () => void,
-): { amount: Label; button: Node } {
-  const row = makeNode(name + 'Row', window, 520, 110);
-  row.y = y;
-  const g = row.addComponent(Graphics);
-  g.fillColor = { r: 252, g: 232, b: 204 };
-  g.roundRect(-260, -55, 520, 110, 24);
-  g.fill();
-  heart(row, 'icon', -200, 0);
-  const a = label(row, 'amount', '', 40, 0, INK);
-  a.isBold = true;
-  a.string = amount;
-  a.node.setContentSize(110, 56);
-  a.node.x = -120;
-  const b = button(window, name, buttonKey, y, color, onClick, 250);
-  b.x = 110;
-  return { amount: a, button: b };
-}
-
-function buildAddVit() {
-  const frame = popupFrame('addVit', '补充体力', 500);
-  const popup = attach(frame, frame.root.addComponent(Kivo_AddVit));
-  popup.videoVitLabel = offerRow(frame.window, 'videoBtn', 50, '+3', '免费', ORANGE, () => popup.byVideo()).amount;
-  const coin = offerRow(frame.window, 'coinBtn', -90, '+1', '金币', GREEN, () => popup.byCoins());
-  popup.priceLabel = coin.button.getChildByName('Label')?.getComponent(Label) ?? null;
-  closeButton(frame.window, () => popup.shut());
-  return frame.root;
-}
-
 registerPrefab('prefabs', 'popup/setting', buildSetting);
 registerPrefab('prefabs', 'popup/quit', buildQuit);
-registerPrefab('prefabs', 'popup/addVit', buildAddVit);

@@ -1,9 +1,9 @@
-// Placeholder result popups of a level (win, lose, time over, challenge result): the least the
+// Placeholder result popups of a level (win, lose, time over): the least the
 // level controller needs behind the popup factory, until the home screen's own popups land.
 import { registerPrefab, type Label } from '@/engine';
 import { Kivo_Common } from '@/framework';
 import { Kivo_AddPrefab, Kivo_GameData, Kivo_Instance, Kivo_PopupSelf, Kivo_PropConfig } from '@/foundation';
-import { attach, button, GREEN, GREY, label, ORANGE, popupFrame, text } from '../ui';
+import { attach, button, GREEN, GREY, label, ORANGE, popupFrame } from '../ui';
 
 type Callback = () => void;
 
@@ -73,14 +73,6 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
   }
 }
 
-export class Kivo_ChallengeResult extends Kivo_PopupSelf {
-  titleLabel: Label | null = null;
-
-  Kivo_onInit(options: { starCount?: number; complete?: boolean } = {}): void {
-    if (this.titleLabel) this.titleLabel.string = text(options.complete ? '挑战成功' : '挑战失败');
-  }
-}
-
 function buildWin() {
   const frame = popupFrame('win', '恭喜过关');
   const popup = attach(frame, frame.root.addComponent(Kivo_WinIinit));
@@ -116,20 +108,6 @@ function buildTimeOver() {
   return frame.root;
 }
 
-function buildChallengeResult() {
-  const frame = popupFrame('challengeResult', '挑战失败');
-  const popup = attach(frame, frame.root.addComponent(Kivo_ChallengeResult));
-  popup.titleLabel = frame.title;
-  button(frame.window, 'againBtn', '继续挑战', -90, GREEN, () => {
-    popup.close();
-    Kivo_Instance.Kivo_ChallengeLevel = 1;
-    nextLevel();
-  });
-  button(frame.window, 'homeBtn', '返回首页', -210, GREY, () => void Kivo_Instance.Kivo_goMain());
-  return frame.root;
-}
-
 registerPrefab('prefabs', 'popup/win', buildWin);
 registerPrefab('prefabs', 'popup/lose', buildLose);
 registerPrefab('prefabs', 'popup/timeOver', buildTimeOver);
-registerPrefab('prefabs', 'popup/challengeResult', buildChallengeResult);
