@@ -1,6 +1,7 @@
 export * from './events/Kivo_EventCenter';
 export * from './base/Kivo_Macro';
 export * from './base/Kivo_Config';
+export * from './base/buildFlags';
 export * from './logger/Kivo_LogLevel';
 export * from './logger/Kivo_Logger';
 export * from './logger/Kivo_Decorate';

@@ -1,6 +1,6 @@
 // The daily challenge's prefabs in the bundle "prefabs", drawn in code: the entry panel
 // "popup/challengePanel" and the result "popup/challengeResult".
-import { Graphics, registerPrefab, setGreyTree, Toggle, type Node } from '@/engine';
+import { registerPrefab, setGreyTree, type Node } from '@/engine';
 import { Kivo_i18nLabel, placeNode } from '@/framework';
 import {
   bindClick,
@@ -17,30 +17,12 @@ import {
   rgb,
 } from '../art/homeArt';
 import { makeChest } from '../art/chestArt';
+import { tickBox } from '../tickBox';
 import { Kivo_ChallengePanel } from './Kivo_ChallengePanel';
 import { Kivo_ChallengeResult } from './Kivo_ChallengeResult';
 
 export const CHALLENGE_PANEL_PREFAB = 'popup/challengePanel';
 export const CHALLENGE_RESULT_PREFAB = 'popup/challengeResult';
-
-/** A tick box with its text; the Toggle sits on the row so the whole line takes the tap. */
-function tickRow(parent: Node, key: string, y: number): Toggle {
-  const row = placeNode('popToggle', parent, 0, y, 420, 64);
-  const square = box('box', row, 44, 44, HOME_COLOURS.white, 10, -170, 0, HOME_COLOURS.panelEdge);
-  const mark = placeNode('checkmark', square, 0, 2, 44, 44);
-  const g = mark.addComponent(Graphics);
-  g.strokeColor = HOME_COLOURS.green;
-  g.lineWidth = 7;
-  g.moveTo(-12, 0);
-  g.lineTo(-3, -10);
-  g.lineTo(13, 10);
-  g.stroke();
-  keyLabel('Label', row, key, 30, HOME_COLOURS.ink, 30, 0, 330, 50);
-  const toggle = row.addComponent(Toggle);
-  toggle.checkMark = mark;
-  toggle.setIsCheckedWithoutNotify(false);
-  return toggle;
-}
 
 export function makeChallengePanel(): Node {
   const w = 600;
@@ -53,7 +35,7 @@ export function makeChallengePanel(): Node {
   homeIcon('icon', s.window, 'challenge', 170, 0, 150);
   const tips = keyLabel('tips', s.window, '挑战奖励提示', 32, HOME_COLOURS.ink, 0, -10, 500, 100, true);
   popup.tips = tips.getComponent(Kivo_i18nLabel);
-  popup.popToggle = tickRow(s.window, '今日不再提示', -110);
+  popup.popToggle = tickBox(s.window, '今日不再提示', -110);
   bindClick(popup.popToggle, popup, 'popToggle');
   const start = pillButton('startBtn', s.window, 300, 96, HOME_COLOURS.green, 0, -220, { key: '开始' });
   popup.Kivo_btnLabel = start.node.getChildByName('Label')?.getComponent(Kivo_i18nLabel) ?? null;

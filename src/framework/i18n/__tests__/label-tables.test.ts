@@ -10,8 +10,8 @@ const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 
 describe.each([
   ['framework', 'resources/i18n/language/label', 15],
-  // The 223 keys of the game plus the extra-time goods name, which the buy-prop popup shows.
-  ['game', 'game/i18n/language/label', 224],
+  // The game's keys, those of the home screen and its popups included.
+  ['game', 'game/i18n/language/label', 230],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);

@@ -1,0 +1,28 @@
+// The one door to the debug tools. Builds made without them (npm run build without
+// VITE_DEBUG_TOOLS=1) see a constant false here, so the bundler drops everything behind it: the
+// tools' code never ships in such a build. Development and test runs always carry them.
+import type { Node } from '@/engine';
+import { DEBUG_TOOLS_BUILD } from '@/framework';
+import { debugToolsEnabled } from '@/foundation';
+
+type DebugModule = typeof import('./debugTools');
+
+let loading: Promise<DebugModule | null> | null = null;
+
+/** The debug tools (their prefab registered), or null in a build without them. */
+export function loadDebugTools(): Promise<DebugModule | null> {
+  if (!DEBUG_TOOLS_BUILD) return Promise.resolve(null);
+  loading ??= import('./debugTools').catch(() => null);
+  return loading;
+}
+
+/**
+ * The home scene's debug nodes (the debug button, the asset-count label and the level chooser),
+ * added under `canvas` in builds with debug tools only; each shows itself in debug mode only.
+ */
+export function addHomeDebugTools(canvas: Node): void {
+  if (!DEBUG_TOOLS_BUILD || !debugToolsEnabled()) return;
+  void loadDebugTools().then((tools) => {
+    if (tools && canvas.isValid) tools.buildHomeDebug(canvas);
+  });
+}
