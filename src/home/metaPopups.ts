@@ -1,5 +1,5 @@
 // Registers the meta popups' prefabs (shops, daily challenge, piggy bank, online gift, welfare,
-// login gift, lists) with the bundle "prefabs"; the home scene imports it once.
+// login gift, lists) with the bundle "prefabs".
 import { loadDebugTools } from './debug/debugGate';
 import './shop/shopPrefabs';
 import './list/listPrefab';

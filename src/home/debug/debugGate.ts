@@ -1,9 +1,17 @@
+/// <reference types="vite/client" />
 // The one door to the debug tools. Builds made without them (npm run build without
 // VITE_DEBUG_TOOLS=1) see a constant false here, so the bundler drops everything behind it: the
 // tools' code never ships in such a build. Development and test runs always carry them.
 import type { Node } from '@/engine';
-import { DEBUG_TOOLS_BUILD } from '@/framework';
 import { debugToolsEnabled } from '@/foundation';
+
+// Spelt out here rather than imported: the bundler folds the build's constants only within a
+// module, and an unfolded test would keep the tools' chunk in the build.
+const DEBUG_TOOLS_BUILD: boolean =
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'test' ||
+  import.meta.env.VITE_DEBUG_TOOLS === '1' ||
+  import.meta.env.VITE_DEBUG_TOOLS === 'true';
 
 type DebugModule = typeof import('./debugTools');
 

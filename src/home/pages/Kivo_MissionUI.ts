@@ -10,7 +10,8 @@ export class Kivo_MissionUI extends Component {
   missionPanel: Node | null = null;
   private pending: Promise<void> | null = null;
 
-  onLoad(): void {
+  // At its first frame: the page's maker sets the spinner after adding the component.
+  start(): void {
     if (this.loading) {
       spin(this.loading);
       this.loading.active = !this.missionPanel;

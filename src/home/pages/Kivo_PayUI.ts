@@ -7,7 +7,8 @@ export class Kivo_PayUI extends Component {
   loading: Node | null = null;
   payPanel: Node | null = null;
 
-  onLoad(): void {
+  // At its first frame: the page's maker sets the spinner after adding the component.
+  start(): void {
     if (this.loading) spin(this.loading);
   }
 
