@@ -1,7 +1,10 @@
+import './metaPopups';
 export * from './ui';
-export * from './popups/resultPopups';
-export * from './popups/levelPopups';
-export * from './Kivo_HomeScene';
+export * from './award';
+export * from './main';
+export * from './result';
+export * from './setting';
+export * from './mail';
 export * from './missionPanel';
 export * from './shop';
 export * from './list';

@@ -266,9 +266,9 @@ export default class Kivo_AddPrefab {
     await this.open('popup/loginGift', undefined, false);
   }
 
-  /** The mail panel has no prefab in this game; the opener stays for its callers. */
+  /** The mail list over the current screen. */
   static async createEmailPanel(): Promise<void> {
-    console.warn('[AddPrefab]', 'the mail panel is not part of this game');
+    await this.open('popup/emailPanel', undefined); // Kivo_EmailPanel
   }
 
   static async createEmailDetail(): Promise<void> {}
@@ -294,11 +294,23 @@ export default class Kivo_AddPrefab {
     if (!kind.pool && kind.prefab)
       kind.pool = Kivo_NodePoolManager.Instance().createPool({ name: kind.poolName, prefab: kind.prefab });
     const pool = kind.pool;
-    if (!kind.prefab || !pool) return;
+    // Without the item prefab nothing flies, but the caller still goes on: its reward and its
+    // next step wait for the end signal.
+    if (!kind.prefab || !pool) {
+      options.onEnd?.();
+      return;
+    }
 
     const parent = options.parent ?? director.getScene();
-    if (!parent || !parent.isValid) return;
-    const count = options.count ?? 10;
+    if (!parent || !parent.isValid) {
+      options.onEnd?.();
+      return;
+    }
+    const count = Math.floor(options.count ?? 10);
+    if (!(count > 0)) {
+      options.onEnd?.();
+      return;
+    }
     if (!options.targetNode) {
       const bar = Kivo_Instance.Kivo_topBar;
       options.targetNode = (kind === gold ? bar?.goldBar?.icon : bar?.starBar?.icon) ?? null;

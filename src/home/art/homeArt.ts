@@ -458,3 +458,11 @@ export function redDot(name: string, parent: Node | null, x: number, y: number, 
   label.isBold = true;
   return { node: n, label };
 }
+
+/** Takes the children off `node` at once and destroys them (the engine destroys at the frame's end). */
+export function clearChildren(node: Node): void {
+  for (const child of node.children.slice()) {
+    child.removeFromParent();
+    child.destroy();
+  }
+}

@@ -16,6 +16,7 @@ import {
 } from '@/foundation';
 import { goodsPicture, propGoodsId } from '../art/goodsPicture';
 import { Kivo_AwardConfig, type Kivo_BoxAward } from './Kivo_AwardConfig';
+import { clearChildren } from '../art/homeArt';
 
 export interface AwardOptions {
   /** Which box: a member of `AwardType` of `Kivo_Define`. */
@@ -72,7 +73,7 @@ export class Kivo_Award extends Kivo_PopupSelf {
     if (this.Kivo_award[1]) this.Kivo_award[1].string = 'x' + award.Number;
     const holder = this.Kivo_awardicon;
     if (holder) {
-      holder.removeAllChildren();
+      clearChildren(holder);
       goodsPicture('icon', holder, propGoodsId(award.Award2), Math.min(holder.width, holder.height) || 80);
     }
     void Kivo_Common.playSfx('box_fall');

@@ -12,6 +12,7 @@ import {
 } from '@/foundation';
 import { goodsPicture } from '../art/goodsPicture';
 import { recieveLayout } from './recieveLayout';
+import { clearChildren } from '../art/homeArt';
 
 export interface RecieveOptions {
   rewards?: Kivo_Reward[];
@@ -67,7 +68,7 @@ export class Kivo_RecievePanel extends Kivo_PopupSelf {
       if (count) count.string = 'x' + r.num;
       const icon = item.getChildByName('icon');
       if (icon) {
-        icon.removeAllChildren();
+        clearChildren(icon);
         goodsPicture('picture', icon, Number(r.goodsId), RECIEVE_ICON_SIZE);
       }
       item.opacity = 0;

@@ -40,14 +40,27 @@ describe('SDK on the engine', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
-  it('the first back handler keeps the key from the others', () => {
-    const a = vi.fn();
-    const b = vi.fn();
-    Kivo_SdkManager.addListenerBackKey({ node: new Node('a'), callBack: a });
-    Kivo_SdkManager.addListenerBackKey({ node: new Node('b'), callBack: b });
+  it('the newest living back handler takes the key, and only it', () => {
+    const calls: string[] = [];
+    const page = new Node('page');
+    const popup = new Node('popup');
+    Kivo_SdkManager.addListenerBackKey({ node: page, callBack: () => calls.push('page') });
+    Kivo_SdkManager.addListenerBackKey({ node: popup, callBack: () => calls.push('popup') });
     systemEvent.keyDown(KeyCode.ESCAPE);
-    expect(a).toHaveBeenCalledTimes(1);
-    expect(b).not.toHaveBeenCalled();
+    expect(calls).toEqual(['popup']);
+    // once the popup is gone the page under it has the key again
+    popup.destroy();
+    flushDestroyQueue();
+    systemEvent.keyDown(KeyCode.ESCAPE);
+    expect(calls).toEqual(['popup', 'page']);
+    // a node that registers again moves to the top
+    const other = new Node('other');
+    Kivo_SdkManager.addListenerBackKey({ node: other, callBack: () => calls.push('other') });
+    Kivo_SdkManager.addListenerBackKey({ node: page, callBack: () => calls.push('page again') });
+    systemEvent.keyDown(KeyCode.ESCAPE);
+    expect(calls).toEqual(['popup', 'page', 'page again']);
+    for (const n of [page, other]) n.destroy();
+    flushDestroyQueue();
   });
 
   it('uses the engine global events and the view sizes', () => {
