@@ -36,6 +36,8 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
   options: TimeOverOptions = {};
   /** Set once the popup has answered (revive or give up), so nothing answers twice. */
   private answered = false;
+  /** While a revive video runs only its answer decides: no give-up (nor back key) crosses it. */
+  private watching = false;
 
   Kivo_onInit(options: TimeOverOptions = {}): void {
     this.options = options;
@@ -49,7 +51,7 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
   }
 
   buttonCallback(_event: unknown, data: string): void {
-    if (this.answered) return;
+    if (this.answered || this.watching) return;
     if (data === 'video') this.byVideo();
     else if (data === 'coin') this.byCoins();
     else if (data === 'close') this.giveUp();
@@ -58,6 +60,7 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
   private byVideo(): void {
     // No taps while the video runs: a second tap or a give-up must not cross the revive.
     this.showBlockTop();
+    this.watching = true;
     Kivo_Common.showVideo({
       location: 'revive',
       success: () => {
@@ -68,6 +71,7 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
         this.close();
       },
       completed: () => {
+        this.watching = false;
         if (!this.answered) this.hideBlockTop();
       },
     });
@@ -92,7 +96,7 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
   }
 
   override Kivo_onTouchBack(): void {
-    if (!this.answered) this.giveUp();
+    if (!this.answered && !this.watching) this.giveUp();
   }
 
   override start(): void {
