@@ -18,7 +18,7 @@ import {
   isOn,
 } from '@/foundation';
 import { Kivo_SdkManager } from '@/sdk';
-import type { HomeBar } from '../art/homeArt';
+import { tr, type HomeBar } from '../art/homeArt';
 import { Kivo_AwardConfig } from '../award/Kivo_AwardConfig';
 import { levelsPassed } from '../main/Kivo_HomeUI';
 import type { Kivo_WinBankNode } from './Kivo_WinBankNode';
@@ -214,8 +214,8 @@ export class Kivo_WinIinit extends Kivo_PopupSelf {
     const button = this.shareVideoNode;
     Kivo_SdkManager.showShareVideoDialog((code) => {
       const app = Kivo_Application.instance;
-      if (code === 0) app.showToast('分享录屏失败');
-      else if (code === 2) app.showToast('录屏时间太短了');
+      if (code === 0) app.showToast(tr('分享录屏失败'));
+      else if (code === 2) app.showToast(tr('录屏时间太短了'));
       else if (code === 1 && button?.isValid) {
         button.active = false;
         const coins = Kivo_GameConst.getInstance().share_video_coin;

@@ -12,6 +12,7 @@ import {
   Kivo_PopupSelf,
 } from '@/foundation';
 import { Kivo_SdkManager } from '@/sdk';
+import { tr } from '../art/homeArt';
 
 type Callback = () => void;
 
@@ -192,7 +193,7 @@ export class Kivo_Settinginit extends Kivo_PopupSelf {
       () => {
         if (!this.taps.tap(this.clock)) return;
         const on = (Kivo_Common.secretDebug = !Kivo_Common.secretDebug);
-        Kivo_Application.instance.showToast(on ? '开启调试模式' : '关闭调试模式');
+        Kivo_Application.instance.showToast(tr(on ? '开启调试模式' : '关闭调试模式'));
         Kivo_Application.instance.emit(DEBUG_CHANGE_EVENT, on);
       },
       this,
