@@ -11,7 +11,7 @@ const markers = (t: string) => new Set(t.match(/#\d+/g) ?? []);
 describe.each([
   ['framework', 'resources/i18n/language/label', 15],
   // The game's keys, those of the home screen and its popups included.
-  ['game', 'game/i18n/language/label', 230],
+  ['game', 'game/i18n/language/label', 235],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);
