@@ -71,4 +71,5 @@ describe('home label keys', () => {
       expect(zh[k]).toMatch(/#0/);
       expect(en[k]).toMatch(/#0/);
     }
+  });
 });
