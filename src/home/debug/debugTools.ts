@@ -65,8 +65,9 @@ function actionButton(
 
 export function makeDebugPanel(): Node {
   const w = 700;
-  const h = 1160;
-  const root = placeNode('debugPanel', null, 0, 0, w, h);
+  const h = 1060;
+  // A little below the middle, clear of the top bar on the shortest screens.
+  const root = placeNode('debugPanel', null, 0, -40, w, h);
   root.addComponent(BlockInputEvents);
   const dim = box('dim', root, 4000, 4000, rgb(0x000000, 120), 0);
   dim.addComponent(BlockInputEvents);
@@ -80,7 +81,7 @@ export function makeDebugPanel(): Node {
   bindClick(closeButton(root, w / 2 - 44, top - 44), c, 'close');
 
   // The information text in a scrolling view.
-  const viewH = 440;
+  const viewH = 360;
   const list = placeNode('infoView', root, 0, top - 110 - viewH / 2, w - 60, viewH);
   box('bg', list, w - 60, viewH, rgb(0x2b1a0c, 220), 16);
   const port = placeNode('view', list, 0, 0, w - 80, viewH - 20);

@@ -34,7 +34,7 @@ export function makeLoginGift(): Node {
   rays('light', slot, 120, 12, rgb(0xffe27a, 110));
   goodsPicture('icon', slot, LOGIN_GIFT.goodsId, 130, 0, 14);
   fitLabel('count', slot, 'x' + LOGIN_GIFT.num, 34, HOME_COLOURS.title, 0, -70, 160, 44).isBold = true;
-  const share = pillButton('shareBtn', s.window, 320, 96, HOME_COLOURS.orange, 0, -180, {
+  const share = pillButton('shareBtn', s.window, 380, 96, HOME_COLOURS.orange, 0, -180, {
     key: '分享标题',
     icon: 'share',
   });
