@@ -109,12 +109,19 @@ export class Kivo_Award extends Kivo_PopupSelf {
 
   private afterOpen(): void {
     const row = this.Kivo_btnnode;
-    if (row) tween(row).delay(0.5).by(0.15, { y: AWARD_BUTTON_RISE }, { easing: 'backOut' }).start();
+    // the row shows as it rises (on tall screens its start lies inside the screen)
+    if (row)
+      tween(row)
+        .delay(0.5)
+        .to(0.15, { y: row.y + AWARD_BUTTON_RISE, opacity: 255 }, { easing: 'backOut' })
+        .start();
     const chest = this.Kivo_ske?.node;
     if (chest)
       tween(chest)
         .delay(0.5)
         .by(0.4, { y: -(view.getVisibleSize().height / 2 + 150) }, { easing: 'backIn' })
+        // its light would still show at the bottom of a tall screen
+        .to(0.1, { opacity: 0 })
         .start();
   }
 

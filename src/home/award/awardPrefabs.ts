@@ -68,14 +68,14 @@ function makeAward(): Node {
   const title = keyLabel('title', win, '宝箱奖励', 44, HOME_COLOURS.white, 0, 384, 400, 64);
   title.isBold = true;
 
+  const chest = makeChest('chest', win, 300, 0, 80);
+  const spare = makeChest('chest2', win, 300, 0, 80);
+  spare.node.active = false;
+  // the rewards pop out in front of the chest
   const rewards = placeNode('rewards', win, 0, 120, 600, 220);
   const coin = rewardItem(rewards, 'coinItem', -120);
   homeIcon('icon', coin.picture, 'coin', 110);
   const prop = rewardItem(rewards, 'propItem', 120);
-
-  const chest = makeChest('chest', win, 300, 0, 80);
-  const spare = makeChest('chest2', win, 300, 0, 80);
-  spare.node.active = false;
 
   const row = placeNode('btnnode', win, 0, AWARD_BUTTONS_Y - AWARD_BUTTON_RISE, 640, 120);
   const claim = pillButton('recieveBtn', row, 250, 100, HOME_COLOURS.green, -150, 0, { key: '领取' });
@@ -102,7 +102,7 @@ function recieveItem(parent: Node | null): Node {
   const w = RECIEVE_ITEM_WIDTH;
   const item = placeNode('item', parent, 0, 0, w, w + 40);
   const plate = placeNode('plate', item, 0, 14, w, w);
-  rays('shine', plate, w * 0.62, 10, rgb(0xffd866, 110));
+  rays('shine', plate, w * 0.55, 10, rgb(0xffd866, 110));
   placeNode('icon', item, 0, 14, w, w);
   const count = fitLabel('count', item, 'x0', 32, HOME_COLOURS.ink, 0, -w / 2 - 8, w + 16, 40);
   count.isBold = true;

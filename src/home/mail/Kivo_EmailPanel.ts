@@ -25,7 +25,7 @@ export function claimable(mail: Kivo_Mail): boolean {
 export function expiryText(mail: Kivo_Mail, data: Kivo_EmailData = Kivo_EmailData.getInstance()): string {
   const v = data.checkEmailValid(mail);
   if (v.time < 0) return '';
-  return Kivo_i18nMgr.Kivo_getLabel('x天后过期', [String(Math.max(1, Math.ceil(v.time / DAY_MS)))]);
+  return Kivo_i18nMgr.Kivo_getLabel('x天后过期', [String(Math.max(1, Math.floor(v.time / DAY_MS)))]);
 }
 
 /** What a row of the list is made of; the prefab builds them. */

@@ -174,18 +174,18 @@ function makeWin(): Node {
 }
 
 function makeTimeOver(): Node {
-  const shell = popupShell('timeOver', '时间到了', 620, 700, HOME_COLOURS.red);
+  const shell = popupShell('timeOver', '时间到了', 620, 640, HOME_COLOURS.red);
   const { root, window: win } = shell;
-  const clock = homeIcon('icon', win, 'online', 170, 0, 180).node;
-  keyLabel('desc', win, '继续游戏需要增加游戏时间！', 32, HOME_COLOURS.ink, 0, 50, 520, 90, true);
-  const time = fitLabel('time', win, '+0s', 64, HOME_COLOURS.orange, 0, -40, 300, 80);
+  const clock = homeIcon('icon', win, 'online', 160, 0, 160).node;
+  keyLabel('desc', win, '继续游戏需要增加游戏时间！', 32, HOME_COLOURS.ink, 0, 35, 520, 90, true);
+  const time = fitLabel('time', win, '+0s', 64, HOME_COLOURS.orange, 0, -55, 300, 80);
   time.isBold = true;
   time.enableOutline = true;
   time.outlineColor = rgb(0x8a4b12);
   time.outlineWidth = 4;
-  const video = pillButton('videoBtn', win, 250, 100, HOME_COLOURS.green, -135, -180, { key: '免费', icon: 'video' });
-  const coin = pillButton('coinBtn', win, 250, 100, HOME_COLOURS.orange, 135, -180, { text: '300', icon: 'coin' });
-  const close = closeButton(win, 270, 310);
+  const video = pillButton('videoBtn', win, 250, 100, HOME_COLOURS.green, -135, -195, { key: '免费', icon: 'video' });
+  const coin = pillButton('coinBtn', win, 250, 100, HOME_COLOURS.orange, 135, -195, { text: '300', icon: 'coin' });
+  const close = closeButton(win, 270, 290);
 
   const c = root.addComponent(Kivo_TimeOver);
   c.bg = shell.bg;
@@ -202,14 +202,14 @@ function makeTimeOver(): Node {
 }
 
 function makeLose(): Node {
-  const shell = popupShell('lose', '挑战失败', 620, 640, HOME_COLOURS.purple);
+  const shell = popupShell('lose', '挑战失败', 620, 600, HOME_COLOURS.purple);
   const { root, window: win } = shell;
-  disc('plate', win, 95, rgb(0xf3dcc0), 0, 150);
-  homeIcon('icon', win, 'hourglass', 150, 0, 150);
+  disc('plate', win, 90, rgb(0xf3dcc0), 0, 130);
+  homeIcon('icon', win, 'hourglass', 140, 0, 130);
   const starCount = fitLabel('starCount', win, '', 30, HOME_COLOURS.ink, 0, 40, 300, 40);
-  const progress = boxProgress(win, -30, 480);
-  const back = pillButton('backBtn', win, 250, 96, HOME_COLOURS.blue, -135, -180, { key: '返回首页' });
-  const again = pillButton('continueBtn', win, 250, 96, HOME_COLOURS.green, 135, -180, { key: '继续挑战' });
+  const progress = boxProgress(win, -45, 480);
+  const back = pillButton('backBtn', win, 250, 96, HOME_COLOURS.blue, -135, -175, { key: '返回首页' });
+  const again = pillButton('continueBtn', win, 250, 96, HOME_COLOURS.green, 135, -175, { key: '继续挑战' });
 
   const c = root.addComponent(Kivo_Lose);
   c.bg = shell.bg;
@@ -229,7 +229,7 @@ function lostItem(
   icon: string,
   x: number,
 ): { node: Node; label: ReturnType<typeof fitLabel> } {
-  const node = box(name, parent, 150, 150, HOME_COLOURS.panelInset, 24, x, 70);
+  const node = box(name, parent, 150, 150, HOME_COLOURS.panelInset, 24, x, 30);
   homeIcon('icon', node, icon, 80, 0, 18);
   const label = fitLabel('count', node, '0', 34, HOME_COLOURS.title, 0, -48, 130, 44);
   label.isBold = true;
@@ -237,14 +237,14 @@ function lostItem(
 }
 
 function makeQuit(): Node {
-  const shell = popupShell('quit', '退出游戏', 620, 600, HOME_COLOURS.red);
+  const shell = popupShell('quit', '退出游戏', 620, 520, HOME_COLOURS.red);
   const { root, window: win } = shell;
-  keyLabel('desc', win, '失去进度', 34, HOME_COLOURS.ink, 0, 200, 520, 60);
+  keyLabel('desc', win, '失去进度', 34, HOME_COLOURS.ink, 0, 160, 520, 60);
   const vit = lostItem(win, 'vitNode', 'vit', -170);
   const star = lostItem(win, 'starNode', 'star', 0);
   const coin = lostItem(win, 'coinNode', 'coin', 170);
-  const quit = pillButton('quitBtn', win, 250, 96, HOME_COLOURS.red, -135, -170, { key: '返回首页' });
-  const goOn = pillButton('continueBtn', win, 250, 96, HOME_COLOURS.green, 135, -170, { key: '继续挑战' });
+  const quit = pillButton('quitBtn', win, 250, 96, HOME_COLOURS.red, -135, -150, { key: '返回首页' });
+  const goOn = pillButton('continueBtn', win, 250, 96, HOME_COLOURS.green, 135, -150, { key: '继续挑战' });
 
   const c = root.addComponent(Kivo_Quit);
   c.bg = shell.bg;

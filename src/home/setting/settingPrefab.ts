@@ -58,19 +58,19 @@ function tile(parent: Node, name: string, icon: string, key: string, x: number, 
 }
 
 function makeSetting(): Node {
-  const shell = popupShell('setting', '设置', 620, 760, HOME_COLOURS.blue);
+  const shell = popupShell('setting', '设置', 620, 700, HOME_COLOURS.blue);
   const { root, window: win } = shell;
   const popup = root.addComponent(Kivo_Settinginit);
   popup.bg = shell.bg;
   popup.window = win;
 
-  const debugArea = placeNode('debugToggle', win, 0, 380, 240, 90);
+  const debugArea = placeNode('debugToggle', win, 0, 350, 240, 90);
   // taps must reach it over the title: it lies above and only listens
   debugArea.passThrough = true;
 
-  const music = switchRow(win, 'music', 'music', '音乐', 230);
-  const sound = switchRow(win, 'sound', 'sound', '音效', 120);
-  const vibrate = switchRow(win, 'vibrate', 'vibration', '震动', 10);
+  const music = switchRow(win, 'music', 'music', '音乐', 205);
+  const sound = switchRow(win, 'sound', 'sound', '音效', 95);
+  const vibrate = switchRow(win, 'vibrate', 'vibration', '震动', -15);
   for (const [t, data] of [
     [music, 'musicTg'],
     [sound, 'soundTg'],
@@ -78,21 +78,21 @@ function makeSetting(): Node {
   ] as const)
     t.clickEvents.push({ callback: (toggle) => popup.Kivo_toggleCallback(toggle, data), customEventData: data });
 
-  const homeBg = box('homeBg', win, 560, 200, rgb(0xf2d3a4), 30, 0, -180);
-  const pauseBg = box('pauseBg', win, 560, 200, rgb(0xcfe3f5), 30, 0, -180);
-  const homeRow = placeNode('homeNode', win, 0, -180, 540, 160);
-  const mail = tile(homeRow, 'mailBtn', 'mail', '邮件', -180, HOME_COLOURS.orange);
+  const homeBg = box('homeBg', win, 560, 200, rgb(0xf2d3a4), 30, 0, -185);
+  const pauseBg = box('pauseBg', win, 560, 200, rgb(0xcfe3f5), 30, 0, -185);
+  const homeRow = placeNode('homeNode', win, 0, -185, 540, 160);
+  const mail = tile(homeRow, 'mailBtn', 'mail', '邮件', -185, HOME_COLOURS.orange);
   const dot = redDot('redDot', mail, 60, 60, 22);
   const rights = tile(homeRow, 'stateBtn', 'rights', '权益', 0, HOME_COLOURS.purple);
   const code = tile(homeRow, 'codeBtn', 'redeem', '兑换', 180, HOME_COLOURS.green);
   code.addComponent(Kivo_ButtonEnabled);
-  const pauseRow = placeNode('pauseNode', win, 0, -180, 540, 160);
+  const pauseRow = placeNode('pauseNode', win, 0, -185, 540, 160);
   const home = pillButton('homeBtn', pauseRow, 240, 100, HOME_COLOURS.orange, -135, 0, { key: '主页', icon: 'home' });
   const replay = pillButton('restartBtn', pauseRow, 240, 100, HOME_COLOURS.green, 135, 0, {
     key: '重玩',
     icon: 'replay',
   });
-  const close = closeButton(win, 270, 340);
+  const close = closeButton(win, 270, 310);
 
   popup.Kivo_musicToggle = music;
   popup.Kivo_soundToggle = sound;
