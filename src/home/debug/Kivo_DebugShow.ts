@@ -2,8 +2,10 @@
 import { Component } from '@/engine';
 import { Kivo_Application } from '@/framework';
 import { debugModeOn } from '@/foundation';
+import { DEBUG_CHANGE_EVENT } from '../setting/Kivo_Settinginit';
 
-export const DEBUG_CHANGE = 'debugChange';
+/** What the settings popup's hidden gesture announces when it flips debug mode. */
+export const DEBUG_CHANGE = DEBUG_CHANGE_EVENT;
 
 export class Kivo_DebugShow extends Component {
   onLoad(): void {
