@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { buildGoodsAtlas, iconNotice, readGoodsList, readIconSet } from './goods';
 import { buildSdkArt } from './sdkArt';
 import { writeHudAtlas } from './hudIcons';
+import { writeHomeIcons } from './homeIcons';
 import { writeManifests } from './manifest';
 import { renderBgm } from './music';
 import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
@@ -48,6 +49,7 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   write(join(imgs, 'NOTICE.md'), iconNotice(set));
   log(`goods sheet: ${Object.keys(json.frames).length} frames on ${json.meta.size.w}×${json.meta.size.h}`);
   log(`HUD sheet: ${writeHudAtlas(join(bundlesRoot, 'imgs'), set, write)} frames`);
+  writeHomeIcons(join(bundlesRoot, 'imgs'), set, write, log);
 
   const audios = join(bundlesRoot, 'audios');
   for (const [name, def] of Object.entries(SFX))

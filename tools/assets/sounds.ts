@@ -220,6 +220,12 @@ export const SFX: Record<string, SfxDef> = {
     seed: 26,
     set: { wave_type: SINE, p_base_freq: 0.6, p_arp_speed: 0.5, p_arp_mod: 0.35, p_env_sustain: 0.1, p_env_decay: 0.3 },
   },
+  // the received-goods popup pops up with its goods
+  eject: {
+    preset: 'powerUp',
+    seed: 40,
+    set: { wave_type: SINE, p_base_freq: 0.42, p_freq_ramp: 0.25, p_env_sustain: 0.08, p_env_decay: 0.22 },
+  },
   // a box drops onto the shelf
   box_fall: {
     preset: 'explosion',

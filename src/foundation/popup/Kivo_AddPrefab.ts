@@ -131,8 +131,9 @@ export default class Kivo_AddPrefab {
     url: string,
     options?: unknown,
     init = true,
+    parent?: Node | null,
   ): Promise<{ node: Node | null; result: unknown }> {
-    const node = await this.Kivo_openPrefab({ url, bundle: PREFAB_BUNDLE });
+    const node = await this.Kivo_openPrefab({ url, bundle: PREFAB_BUNDLE, parent });
     if (!node || !init) return { node, result: undefined };
     const target = initTarget(node);
     if (!target) {
@@ -160,9 +161,9 @@ export default class Kivo_AddPrefab {
     await this.open('popup/addVit', options); // Kivo_AddVit
   }
 
-  /** The list panel has no prefab in this game; the opener stays for its callers. */
+  /** The more-games list. */
   static async createList(): Promise<void> {
-    console.warn('[AddPrefab]', 'the list panel is not part of this game');
+    await this.open('popup/list', undefined); // Kivo_ListPanel
   }
 
   static async createPropStart(options: { onClose?: Callback } = {}): Promise<void> {
@@ -210,9 +211,9 @@ export default class Kivo_AddPrefab {
   /** Nothing in the game offers a skin trial. */
   static async createTrySkin(): Promise<void> {}
 
-  /** The shop has no prefab in this game; the opener stays for its callers. */
-  static async createShop(_options?: { parent?: Node }): Promise<void> {
-    console.warn('[AddPrefab]', 'the shop panel is not part of this game');
+  /** The shop panel, under the given node (under "Canvas" without one). */
+  static async createShop(options: { parent?: Node | null } = {}): Promise<void> {
+    await this.open('popup/shop', options, true, options.parent); // Kivo_ShopPanel
   }
 
   static async createUnlockPanel(options: { propButton: unknown }): Promise<void> {
@@ -265,9 +266,9 @@ export default class Kivo_AddPrefab {
     await this.open('popup/loginGift', undefined, false);
   }
 
-  /** The mail panel has no prefab in this game; the opener stays for its callers. */
+  /** The mail list over the current screen. */
   static async createEmailPanel(): Promise<void> {
-    console.warn('[AddPrefab]', 'the mail panel is not part of this game');
+    await this.open('popup/emailPanel', undefined); // Kivo_EmailPanel
   }
 
   static async createEmailDetail(): Promise<void> {}
@@ -293,11 +294,23 @@ export default class Kivo_AddPrefab {
     if (!kind.pool && kind.prefab)
       kind.pool = Kivo_NodePoolManager.Instance().createPool({ name: kind.poolName, prefab: kind.prefab });
     const pool = kind.pool;
-    if (!kind.prefab || !pool) return;
+    // Without the item prefab nothing flies, but the caller still goes on: its reward and its
+    // next step wait for the end signal.
+    if (!kind.prefab || !pool) {
+      options.onEnd?.();
+      return;
+    }
 
     const parent = options.parent ?? director.getScene();
-    if (!parent || !parent.isValid) return;
-    const count = options.count ?? 10;
+    if (!parent || !parent.isValid) {
+      options.onEnd?.();
+      return;
+    }
+    const count = Math.floor(options.count ?? 10);
+    if (!(count > 0)) {
+      options.onEnd?.();
+      return;
+    }
     if (!options.targetNode) {
       const bar = Kivo_Instance.Kivo_topBar;
       options.targetNode = (kind === gold ? bar?.goldBar?.icon : bar?.starBar?.icon) ?? null;

@@ -5,6 +5,7 @@ import { AudioClip, type Asset } from '@/engine/assets';
 import { getNativeBridge, getWx, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_Application } from '../app/Kivo_Application';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
+import { DEBUG_TOOLS_BUILD } from '../debug/debugBuild';
 import { getFrameworkSdk, SHARE_OR_VIDEO_SUCCESS, type ShareOrVideoResult } from '../ports/sdkPort';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { random } from '../utils/random';
@@ -416,11 +417,12 @@ export class Kivo_Common {
     return {};
   }
 
+  /** Debug mode exists only in builds with the debug tools: elsewhere videos never pay for nothing. */
   static isDebug(): boolean {
-    return this.secretDebug;
+    return DEBUG_TOOLS_BUILD && this.secretDebug;
   }
 
   static isPayDebug(): boolean {
-    return this.secretDebug;
+    return DEBUG_TOOLS_BUILD && this.secretDebug;
   }
 }

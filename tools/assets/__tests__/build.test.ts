@@ -35,6 +35,7 @@ const CLIPS = [
   'game_win',
   'game_openbox',
   'receive',
+  'eject',
   'box_fall',
   'stars01',
   'stars02',

@@ -12,9 +12,9 @@ describe.each([
   // The 15 keys of the framework, the notice that progress cannot be saved and the first-launch
   // health notice.
   ['framework', 'resources/i18n/language/label', 17],
-  // The 223 keys of the game, the extra-time goods name, which the buy-prop popup shows, and the
-  // tip of a level that could not be loaded.
-  ['game', 'game/i18n/language/label', 225],
+  // The game's keys: the home screen and its popups, the extra-time goods name the buy-prop popup
+  // shows, and the tip of a level that could not be loaded included.
+  ['game', 'game/i18n/language/label', 236],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);

@@ -1,0 +1,468 @@
+// Drawing helpers of the home screen and its popups: everything is shapes, labels and icons of the
+// home sheet made in code. Texts always sit in a fixed box and shrink to fit it, in any language.
+import {
+  Button,
+  Component,
+  Graphics,
+  HorizontalTextAlignment,
+  Label,
+  Node,
+  Overflow,
+  Sprite,
+  SpriteFrame,
+  view,
+  Widget,
+} from '@/engine';
+import { customSprite, Kivo_Common, Kivo_i18nLabel, Kivo_i18nMgr, placeNode, rgb, type RGB } from '@/framework';
+
+export { rgb, type RGB };
+
+export const HOME_COLOURS = {
+  panel: rgb(0xfff6e2),
+  panelEdge: rgb(0xe0a85a),
+  panelInset: rgb(0xf7e2bd),
+  title: rgb(0x8a4b12),
+  ink: rgb(0x6b3a12),
+  green: rgb(0x4cbf4f),
+  greenDark: rgb(0x2f8f36),
+  blue: rgb(0x3f9cf0),
+  orange: rgb(0xf39a2b),
+  red: rgb(0xe8473b),
+  purple: rgb(0x9b59d0),
+  gold: rgb(0xffc83c),
+  grey: rgb(0x9a9a9a),
+  white: rgb(0xffffff),
+  dim: rgb(0x000000, 170),
+  track: rgb(0x6b3a12, 90),
+};
+
+/**
+ * Draw order of popups under the canvas: above the level's HUD and tip bubble, below the
+ * tutorial finger and the floating tips (the board's prop popups use the same band).
+ */
+export const HOME_POPUP_Z = 2000;
+
+/** Bundle and atlas of the home icons ("home/icons/<name>" in "imgs"). */
+export const HOME_ICON_BUNDLE = 'imgs';
+export const HOME_ICON_ATLAS = 'home/icons';
+
+/** Text of a key of the game label tables with its parameters. */
+export function tr(key: string, params?: ReadonlyArray<unknown>): string {
+  return Kivo_i18nMgr.Kivo_getLabel(key, params ?? null);
+}
+
+/**
+ * A label in a fixed box of `w` × `h` at (x, y): one line that shrinks to fit, or with `wrap` as
+ * many lines as fit, shrinking when even they do not.
+ */
+export function fitLabel(
+  name: string,
+  parent: Node | null,
+  str: string,
+  size: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  w: number,
+  h = Math.round(size * 1.4),
+  wrap = false,
+): Label {
+  const n = placeNode(name, parent, x, y, w, h);
+  n.color = colour;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.2);
+  l.overflow = Overflow.SHRINK;
+  l.enableWrapText = wrap;
+  l.string = str;
+  return l;
+}
+
+/** A fitted label showing a key of the game label tables; it follows a change of language. */
+export function keyLabel(
+  name: string,
+  parent: Node | null,
+  key: string,
+  size: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  w: number,
+  h?: number,
+  wrap = false,
+  params: string[] = [],
+): Label {
+  const l = fitLabel(name, parent, tr(key, params), size, colour, x, y, w, h, wrap);
+  l.node.addComponent(Kivo_i18nLabel).init(key, params);
+  return l;
+}
+
+/** Left-aligned variant of `fitLabel` (list rows, descriptions). */
+export function leftLabel(
+  name: string,
+  parent: Node | null,
+  str: string,
+  size: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  w: number,
+  h?: number,
+): Label {
+  const l = fitLabel(name, parent, str, size, colour, x + w / 2, y, w, h);
+  l.horizontalAlign = HorizontalTextAlignment.LEFT;
+  return l;
+}
+
+/** A rounded box (with an optional darker rim) centred on its node. */
+export function box(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  colour: RGB,
+  radius = 16,
+  x = 0,
+  y = 0,
+  rim?: RGB,
+): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const r = Math.min(radius, w / 2, h / 2);
+  if (rim) {
+    g.fillColor = rim;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+    g.fill();
+    g.fillColor = colour;
+    g.roundRect(-w / 2 + 5, -h / 2 + 8, w - 10, h - 13, Math.max(0, r - 5));
+  } else {
+    g.fillColor = colour;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+  }
+  g.fill();
+  return n;
+}
+
+export function disc(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, r * 2, r * 2);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  g.circle(0, 0, r);
+  g.fill();
+  return n;
+}
+
+/** A darker shade of a colour (button rims). */
+export function shade(c: RGB, k = 0.72): RGB {
+  return { r: Math.round(c.r * k), g: Math.round(c.g * k), b: Math.round(c.b * k), a: c.a };
+}
+
+/**
+ * An icon of the home sheet in a `size` box. The frame arrives asynchronously; a frame that
+ * cannot be loaded leaves the box empty.
+ */
+export function homeIcon(name: string, parent: Node | null, frame: string, size: number, x = 0, y = 0): Sprite {
+  const sprite = customSprite(name, parent, size, size, x, y);
+  setHomeIcon(sprite, frame);
+  return sprite;
+}
+
+/** Shows another frame of the home sheet on a sprite (while the sprite still exists). */
+export function setHomeIcon(sprite: Sprite, frame: string): void {
+  Kivo_Common.loadRes<SpriteFrame>({ url: `${HOME_ICON_ATLAS}/${frame}`, bundle: HOME_ICON_BUNDLE, type: SpriteFrame })
+    .then((f) => {
+      if (sprite.isValid) sprite.spriteFrame = f;
+    })
+    .catch(() => {
+      // the box stays empty; the button or label beside it still says what it is
+    });
+}
+
+/** A full-screen dim backdrop that follows its parent's box and swallows nothing by itself. */
+export function backdrop(name: string, parent: Node, colour: RGB = HOME_COLOURS.dim): Node {
+  const n = placeNode(name, parent, 0, 0, 4000, 4000);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  g.rect(-2000, -2000, 4000, 4000);
+  g.fill();
+  const w = n.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  return n;
+}
+
+/** A window panel: rim, body and a lighter top band, drawn for the node's current size. */
+export class HomePanel extends Component {
+  fill: RGB = HOME_COLOURS.panel;
+  edge: RGB = HOME_COLOURS.panelEdge;
+  radius = 40;
+  private _w = -1;
+  private _h = -1;
+
+  onLoad(): void {
+    this.redraw();
+  }
+
+  lateUpdate(): void {
+    if (this.node.width !== this._w || this.node.height !== this._h) this.redraw();
+  }
+
+  redraw(): void {
+    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
+    const w = (this._w = this.node.width);
+    const h = (this._h = this.node.height);
+    const r = Math.min(this.radius, w / 2, h / 2);
+    g.clear();
+    g.fillColor = shade(this.edge, 0.85);
+    g.roundRect(-w / 2, -h / 2 - 8, w, h, r);
+    g.fill();
+    g.fillColor = this.edge;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+    g.fill();
+    g.fillColor = this.fill;
+    g.roundRect(-w / 2 + 10, -h / 2 + 10, w - 20, h - 20, Math.max(0, r - 10));
+    g.fill();
+  }
+}
+
+export function panel(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  n.addComponent(Graphics);
+  n.addComponent(HomePanel).redraw();
+  return n;
+}
+
+/** The ribbon banner that carries a popup's title. */
+export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const tail = h * 0.45;
+  g.fillColor = shade(colour, 0.75);
+  for (const s of [-1, 1]) {
+    const e = (s * w) / 2;
+    g.polygon([
+      e + s * tail,
+      -h / 2 + 8,
+      e - s * 10,
+      -h / 2 + 8,
+      e - s * 10,
+      h / 2 - 4,
+      e + s * tail,
+      h / 2 - 4,
+      e + (s * tail) / 2,
+      2,
+    ]);
+    g.fill();
+  }
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, 14);
+  g.fill();
+  return n;
+}
+
+/** A burst of light wedges; turning it shows as rays sweeping (the boxes' and the chest's light). */
+export function rays(
+  name: string,
+  parent: Node | null,
+  radius: number,
+  count: number,
+  colour: RGB,
+  x = 0,
+  y = 0,
+): Node {
+  const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  const half = Math.PI / count / 2;
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    g.polygon([
+      0,
+      0,
+      Math.cos(a - half) * radius,
+      Math.sin(a - half) * radius,
+      Math.cos(a + half) * radius,
+      Math.sin(a + half) * radius,
+    ]);
+    g.fill();
+  }
+  return n;
+}
+
+export interface PillOptions {
+  /** Label key of the game label tables; `text` is used as it is. */
+  key?: string;
+  text?: string;
+  /** A home icon in front of the text. */
+  icon?: string;
+  fontSize?: number;
+}
+
+/** A raised pill button with a text that shrinks to fit; the label node is "Label". */
+export function pillButton(
+  name: string,
+  parent: Node,
+  w: number,
+  h: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  opts: PillOptions = {},
+): Button {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const r = h / 2;
+  g.fillColor = shade(colour);
+  g.roundRect(-w / 2, -h / 2 - 7, w, h, r);
+  g.fill();
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, r);
+  g.fill();
+  g.fillColor = rgb(0xffffff, 60);
+  g.roundRect(-w / 2 + 14, 4, w - 28, h / 2 - 10, (h / 2 - 10) / 2);
+  g.fill();
+  const size = opts.fontSize ?? Math.round(h * 0.4);
+  const iconSize = opts.icon ? Math.round(h * 0.7) : 0;
+  const textW = w - 40 - (iconSize ? iconSize + 8 : 0);
+  const textX = iconSize ? (iconSize + 8) / 2 : 0;
+  if (opts.icon) homeIcon('icon', n, opts.icon, iconSize, textX - textW / 2 - iconSize / 2 - 8, 2);
+  const label = opts.key
+    ? keyLabel('Label', n, opts.key, size, HOME_COLOURS.white, textX, 2, textW, h - 16)
+    : fitLabel('Label', n, opts.text ?? '', size, HOME_COLOURS.white, textX, 2, textW, h - 16);
+  label.isBold = true;
+  label.enableOutline = true;
+  label.outlineColor = shade(colour, 0.55);
+  label.outlineWidth = 3;
+  return n.addComponent(Button);
+}
+
+/** The round close button of a window corner. */
+export function closeButton(parent: Node, x: number, y: number, name = 'closeBtn'): Button {
+  const n = disc(name, parent, 34, shade(HOME_COLOURS.red, 0.8), x, y - 4);
+  const face = disc('face', n, 34, HOME_COLOURS.red, 0, 4);
+  const g = face.getComponent(Graphics)!;
+  g.strokeColor = HOME_COLOURS.white;
+  g.lineWidth = 8;
+  g.moveTo(-12, -12);
+  g.lineTo(12, 12);
+  g.moveTo(-12, 12);
+  g.lineTo(12, -12);
+  g.stroke();
+  return n.addComponent(Button);
+}
+
+type ButtonHandler = { buttonCallback(event: unknown, data: string): void };
+
+/** Wires a button to the popup's one click handler with its event data text. */
+export function bindClick(button: Button, popup: ButtonHandler, data: string): void {
+  button.clickEvents.push({ callback: (e, d) => popup.buttonCallback(e, String(d)), customEventData: data });
+}
+
+/** A popup's screen root (above the HUD), its dim backdrop "bg" and its window. */
+export interface PopupShell {
+  root: Node;
+  bg: Node;
+  window: Node;
+  body: Node;
+  title: Label;
+}
+
+/**
+ * Root, backdrop, window with its panel and the title on a ribbon. The window is `w` × `h`,
+ * centred a little below the middle so the top bar stays clear of it on short screens.
+ */
+export function popupShell(
+  name: string,
+  titleKey: string,
+  w: number,
+  h: number,
+  ribbonColour = HOME_COLOURS.orange,
+): PopupShell {
+  const size = view.getVisibleSize();
+  const root = new Node(name);
+  root.setContentSize(size.width, size.height);
+  root.zIndex = HOME_POPUP_Z;
+  const bg = backdrop('bg', root);
+  const window = placeNode('window', root, 0, -30, w, h);
+  const body = panel('panel', window, w, h);
+  ribbon('ribbon', window, Math.min(w - 120, 440), 88, ribbonColour, 0, h / 2 - 4);
+  const title = keyLabel('title', window, titleKey, 44, HOME_COLOURS.white, 0, h / 2, Math.min(w - 160, 400), 64);
+  title.isBold = true;
+  title.enableOutline = true;
+  title.outlineColor = rgb(0x783c0a);
+  title.outlineWidth = 3;
+  return { root, bg, window, body, title };
+}
+
+/** A drawn progress bar, 0..1, with round ends at any value; `progress` may be tweened. */
+export class HomeBar extends Component {
+  track: RGB = HOME_COLOURS.track;
+  fill: RGB = HOME_COLOURS.green;
+  private _progress = 0;
+  private _drawn = -1;
+
+  get progress(): number {
+    return this._progress;
+  }
+  set progress(v: number) {
+    this._progress = Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+    this.redraw();
+  }
+
+  onLoad(): void {
+    this.redraw();
+  }
+
+  redraw(): void {
+    if (this._drawn === this._progress && this.getComponent(Graphics)) return;
+    this._drawn = this._progress;
+    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
+    const w = this.node.width;
+    const h = this.node.height;
+    g.clear();
+    g.fillColor = this.track;
+    g.roundRect(-w / 2, -h / 2, w, h, h / 2);
+    g.fill();
+    const inner = h - 8;
+    const fw = Math.max(0, (w - 8) * this._progress);
+    if (fw <= 0) return;
+    g.fillColor = this.fill;
+    g.roundRect(-w / 2 + 4, -inner / 2, Math.max(fw, inner), inner, inner / 2);
+    g.fill();
+    g.fillColor = rgb(0xffffff, 70);
+    g.roundRect(-w / 2 + 4 + inner / 4, 1, Math.max(fw, inner) - inner / 2, inner / 2 - 3, (inner / 2 - 3) / 2);
+    g.fill();
+  }
+}
+
+export function progressBar(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  fill?: RGB,
+): HomeBar {
+  const n = placeNode(name, parent, x, y, w, h);
+  const bar = n.addComponent(HomeBar);
+  if (fill) bar.fill = fill;
+  bar.redraw();
+  return bar;
+}
+
+/** A red dot with a count label (the mail marker). */
+export function redDot(name: string, parent: Node | null, x: number, y: number, r = 20): { node: Node; label: Label } {
+  const n = disc(name, parent, r, HOME_COLOURS.red, x, y);
+  const label = fitLabel('count', n, '', Math.round(r * 1.2), HOME_COLOURS.white, 0, 1, r * 1.7, r * 1.6);
+  label.isBold = true;
+  return { node: n, label };
+}
+
+/** Takes the children off `node` at once and destroys them (the engine destroys at the frame's end). */
+export function clearChildren(node: Node): void {
+  for (const child of node.children.slice()) {
+    child.removeFromParent();
+    child.destroy();
+  }
+}

@@ -1,0 +1,3 @@
+export * from './homeArt';
+export * from './chestArt';
+export * from './goodsPicture';

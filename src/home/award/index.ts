@@ -1,0 +1,5 @@
+export * from './Kivo_AwardConfig';
+export * from './recieveLayout';
+export * from './Kivo_Award';
+export * from './Kivo_RecievePanel';
+export * from './awardPrefabs';

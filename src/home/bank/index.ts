@@ -1,0 +1,3 @@
+export * from './bankRules';
+export * from './Kivo_BankPanel';
+export * from './bankPrefab';

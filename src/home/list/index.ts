@@ -1,0 +1,2 @@
+export * from './Kivo_ListPanel';
+export * from './listPrefab';

@@ -1,0 +1,23 @@
+// Prefab "popup/list" of the bundle "prefabs", drawn in code: the empty more-games list.
+import { registerPrefab, type Node } from '@/engine';
+import { bindClick, box, closeButton, HOME_COLOURS, homeIcon, keyLabel, pillButton, popupShell } from '../art/homeArt';
+import { Kivo_ListPanel } from './Kivo_ListPanel';
+
+export const LIST_PREFAB = 'popup/list';
+
+export function makeListPanel(): Node {
+  const w = 600;
+  const h = 560;
+  const s = popupShell('list', '更多游戏', w, h);
+  const popup = s.root.addComponent(Kivo_ListPanel);
+  popup.bg = s.bg;
+  popup.window = s.window;
+  const empty = box('empty', s.window, 520, 260, HOME_COLOURS.panelInset, 24, 0, 40);
+  homeIcon('icon', empty, 'games', 110, 0, 50);
+  keyLabel('tip', empty, '暂无更多游戏', 32, HOME_COLOURS.ink, 0, -60, 460, 80, true);
+  bindClick(pillButton('okBtn', s.window, 260, 88, HOME_COLOURS.green, 0, -190, { key: '确定' }), popup, 'close');
+  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  return s.root;
+}
+
+registerPrefab('prefabs', LIST_PREFAB, makeListPanel);

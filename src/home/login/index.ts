@@ -1,0 +1,2 @@
+export * from './Kivo_LoginPop';
+export * from './loginGiftPrefab';

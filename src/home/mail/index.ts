@@ -1,0 +1,2 @@
+export * from './Kivo_EmailPanel';
+export * from './mailPrefab';

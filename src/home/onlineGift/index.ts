@@ -1,0 +1,2 @@
+export * from './Kivo_OnlineGift';
+export * from './onlineGiftPrefab';

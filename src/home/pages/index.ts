@@ -1,0 +1,3 @@
+export * from './pageSpinner';
+export * from './Kivo_MissionUI';
+export * from './Kivo_PayUI';

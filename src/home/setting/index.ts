@@ -1,0 +1,2 @@
+export * from './Kivo_Settinginit';
+export * from './settingPrefab';
