@@ -37,6 +37,11 @@ export function intIn(min: number, max: number): FieldRule {
   return ruleOf(v.pipe(v.number(), v.safeInteger(), v.minValue(min), v.maxValue(max)));
 }
 
+/** A finite number in [min, max], fractions allowed. */
+export function numberIn(min: number, max: number): FieldRule {
+  return ruleOf(v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max)));
+}
+
 export function oneOf(...values: number[]): FieldRule {
   return (x) => (typeof x === 'number' && values.includes(x) ? x : undefined);
 }

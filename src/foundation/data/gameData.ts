@@ -4,7 +4,7 @@ import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import { calendarDaysBetween } from '../config/clock';
 import { Kivo_LevelConfig } from '../config/levelConfig';
-import { count, countList, flag, flagList, intIn, level, oneOf } from './fieldRules';
+import { count, countList, flag, flagList, level, numberIn, oneOf } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 
 export interface GameDataFields {
@@ -97,7 +97,8 @@ export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
         Kivo_awardnum: count,
         Kivo_starBoxNum: count,
         Kivo_propunlock: flagList(PROP_COUNT),
-        Kivo_curDifficult: intIn(-1000, 1000),
+        // the debug panel sets any difficulty of at least 0, fractions too
+        Kivo_curDifficult: numberIn(-1000, 1000),
         Kivo_todayChallenge: flag,
         Kivo_todayChallengePop: flag,
         Kivo_specialAwardNum: count,
