@@ -35,6 +35,11 @@ export interface SdkServerOptions {
    * machine's loopback addresses, which is where the game's dev server runs in tests.
    */
   allowOrigin?: (origin: string) => boolean;
+  /**
+   * Open ids of players this server knows. The client can put any text in its openid header (the
+   * debug rank test player makes one up), so a rank entry is filed under an id only when it is known.
+   */
+  knownOpenIds?: Iterable<string>;
 }
 
 /** Bodies larger than this are refused (413) before they are read further. */
@@ -117,6 +122,7 @@ function decodeContent(b64: unknown): unknown {
 
 export async function startSdkServer(options: SdkServerOptions = {}): Promise<SdkServer> {
   const allowOrigin = options.allowOrigin ?? loopbackOrigin;
+  const knownOpenIds = new Set(options.knownOpenIds ?? []);
   const seen: SeenRequest[] = [];
   const forced = new Map<string, ForcedReply[]>();
   const archives = new Map<string, { version: number; content: string }>();
@@ -170,7 +176,7 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
       }
       case 'POST /mini/archives/saveRankArchive': {
         if (decodeContent(body.rankContents) === undefined) throw new BadRequest(400, 'bad content');
-        ranks.push({ ...body, openid });
+        ranks.push({ ...body, openid: knownOpenIds.has(openid) ? openid : '' });
         return { code: 200, msg: 'ok' };
       }
       case 'GET /mini/archives/getRankArchive':

@@ -175,3 +175,22 @@ describe('calls from a page (CORS)', () => {
     }
   });
 });
+
+describe('rank entries', () => {
+  it('are filed under a known open id only; an id the client made up is dropped', async () => {
+    const known = await startSdkServer({ knownOpenIds: ['real-player'] });
+    try {
+      for (const openid of ['real-player', 'made-up-by-debug']) {
+        const res = await fetch(known.origin + '/mini/archives/saveRankArchive', {
+          method: 'POST',
+          headers: { openid, 'content-type': 'application/json' },
+          body: JSON.stringify({ paramId: 'star', rankContents: b64({ medal: 3 }) }),
+        });
+        expect(res.status).toBe(200);
+      }
+      expect(known.ranks.map((e) => e.openid)).toEqual(['real-player', '']);
+    } finally {
+      await known.close();
+    }
+  });
+});
