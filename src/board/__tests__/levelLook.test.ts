@@ -41,7 +41,7 @@ describe('goods behind the front layer', () => {
   it.each([
     ['day', 0],
     ['night', 1],
-  ])('in the %s theme a greyed good is dark, small and solid next to a front good', async (_, theme) => {
+  ])('in the %s theme a greyed good is a small flat silhouette next to a front good', async (_, theme) => {
     const { stage } = await openLevel({ level: 25, services: { theme: () => theme } });
     const pieces = [...stage.pieces.values()].filter((p) => p.node.activeInHierarchy);
     const grey = pieces.filter((p) => p.showType === ElementShowType.GRAY);
@@ -50,8 +50,8 @@ describe('goods behind the front layer', () => {
     for (const p of front) expect(drawnLook(p)).toEqual({ light: 1, shelf: 0, size: 1 });
     for (const p of grey) {
       const look = drawnLook(p);
-      expect(look.light, 'greyed pictures keep at most 40% of their light').toBeLessThanOrEqual(0.4);
-      expect(look.shelf, 'the shelf must not wash a greyed picture out').toBeLessThanOrEqual(0.05);
+      expect(look.light, 'a greyed picture keeps at most a quarter of its light and colour').toBeLessThanOrEqual(0.25);
+      expect(look.shelf, 'it stays a solid silhouette, not faded into the shelf').toBeLessThanOrEqual(0.3);
       expect(look.size).toBeLessThanOrEqual(0.9);
     }
   });

@@ -4,6 +4,7 @@ import { Kivo_PropId } from '@/foundation';
 import { badge, COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
 import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
+import { OVERTIME_SECONDS } from '../rules';
 import { hudIcon } from '../view/HudIcon';
 
 /** Colour and glyph of each prop's stand-in icon (shown until its picture is loaded), by prop id. */
@@ -17,6 +18,12 @@ const ICONS: Record<number, { colour: RGB; glyph: string }> = {
   [Kivo_PropId.TIME_GAME]: { colour: rgb(0x4fc3f7), glyph: '❄' },
 };
 
+/** What the extra-time and double-star pictures add, written on them. */
+const TAGS: Record<number, string> = {
+  [Kivo_PropId.TIME_ENTER]: `+${OVERTIME_SECONDS}`,
+  [Kivo_PropId.STAR_ENTER]: 'x2',
+};
+
 /** The prop's icon: its picture of the HUD sheet ("prop<id>"), a disc with a glyph until it loads. */
 export function propIcon(id: number, parent: Node | null, size: number, x = 0, y = 0): Node {
   const look = ICONS[id] ?? { colour: COLOURS.grey, glyph: '?' };
@@ -25,6 +32,11 @@ export function propIcon(id: number, parent: Node | null, size: number, x = 0, y
     text('glyph', d, look.glyph, Math.round(size * (look.glyph.length > 1 ? 0.36 : 0.5)), COLOURS.white);
   });
   n.name = 'icon';
+  const tag = TAGS[id];
+  if (tag) {
+    const plate = roundBox('tag', n, size * 0.56, size * 0.32, COLOURS.title, size * 0.16, size * 0.26, -size * 0.32);
+    text('Label', plate, tag, Math.round(size * 0.24), COLOURS.white);
+  }
   return n;
 }
 

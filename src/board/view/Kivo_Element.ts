@@ -23,14 +23,15 @@ const Z_FLY = 2001;
 export const GREY_COVER = 0x2a2d45;
 
 /**
- * The greyed look of a good in the layer behind: shrunk and darkened under a near-opaque cover (its
- * own picture tinted `GREY_COVER`), so that in an empty front slot it can never pass for a good the
- * player can take.
+ * The greyed look of a good in the layer behind: shrunk, its picture nearly gone under a cover of
+ * its own shape tinted `GREY_COVER`, with a little of the shelf showing through. Any kind, dark or
+ * bright, becomes a flat muted silhouette, so one in an empty front slot never passes for a good the
+ * player can take. The shelves are light in both themes, so both use the same values.
  */
 export const GREY_LOOK = {
   /** Day theme (0) and night theme: cover and picture opacities, 0-255. */
-  day: { cover: 209, picture: 255 },
-  night: { cover: 199, picture: 242 },
+  day: { cover: 191, picture: 38 },
+  night: { cover: 191, picture: 38 },
   /** Size of the greyed picture against a front good's. */
   scale: 0.84,
 } as const;

@@ -28,6 +28,23 @@ describe('HUD sheet', () => {
     }
   });
 
+  it('draws the tutorial hand so that it stands out on the shelves', () => {
+    // the cells' face colour in the level scene
+    const shelf = [0xf6, 0xe3, 0xc4];
+    const { frame } = json.frames.finger;
+    let opaque = 0;
+    let far = 0;
+    for (let y = frame.y; y < frame.y + frame.h; y++)
+      for (let x = frame.x; x < frame.x + frame.w; x++) {
+        const i = (y * png.width + x) * 4;
+        if (png.data[i + 3] < 200) continue;
+        opaque++;
+        const d = Math.hypot(png.data[i] - shelf[0], png.data[i + 1] - shelf[1], png.data[i + 2] - shelf[2]);
+        if (d > 80) far++;
+      }
+    expect(far / opaque).toBeGreaterThan(0.8);
+  });
+
   it('gives every prop its own picture, and none of them is a goods picture', () => {
     const props = PROPS.map((p) => json.meta.icons[p]);
     expect(new Set(props).size).toBe(PROPS.length);

@@ -180,8 +180,10 @@ describe('the shipped tables', () => {
     expect(elements.slice(0, 3).map((e) => e.type)).toEqual([2, 2, 0]);
     // Colours come from the pictures: the red apple is red, the leafy greens green.
     const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const idOf = (icon: string) => Number(Object.keys(sheet.meta.icons).find((k) => sheet.meta.icons[k] === icon));
-    const hexOf = (icon: string) => elements.find((e) => e.id === idOf(icon)).hex as string;
+    const icons = (sheet as { meta: { icons: Record<string, string> } }).meta.icons;
+    const rows = elements as { id: number; hex: string }[];
+    const idOf = (icon: string) => Number(Object.keys(icons).find((k) => icons[k] === icon));
+    const hexOf = (icon: string) => rows.find((e) => e.id === idOf(icon))!.hex;
     const [r1, g1] = rgb(hexOf('red-apple'));
     const [r2, g2] = rgb(hexOf('leafy-green'));
     expect(r1).toBeGreaterThan(g1);
