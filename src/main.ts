@@ -57,8 +57,9 @@ async function main(): Promise<void> {
 
   if (testMode) {
     const { createTestHandle } = await import('@/dev/test-handle');
+    const { checkLabels } = await import('@/dev/label-check');
     Object.defineProperty(window, '__test', {
-      value: createTestHandle(booted.view, booted.view),
+      value: createTestHandle(booted.view, () => checkLabels(booted.view)),
       writable: false,
       configurable: false,
     });

@@ -8,12 +8,14 @@ import {
   Kivo_GameData,
   Kivo_Instance,
   Kivo_PlayerInfo,
+  Kivo_TopBar,
   type Kivo_LevelController,
 } from '@/foundation';
 import { Kivo_Common, Kivo_i18nMgr, Kivo_LanguageMgr, Kivo_Logger } from '@/framework';
 import { getNativeBridge, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_SdkManager } from '@/sdk';
 import { boardLog, setBoardLogSink } from './rules';
+import { TOP_BAND_HEIGHT } from './hud/layout';
 import { BOARD_LABEL_KEYS, BOARD_LABEL_PACKAGE, BOARD_LABEL_ROOT, setBoardServices, type EnterFlag } from './services';
 
 const FLAG_FIELD: Record<EnterFlag, 'Kivo_useTipsEnter' | 'Kivo_useTimeEnter' | 'Kivo_useStarEnter'> = {
@@ -37,6 +39,8 @@ export function wireBoardServices(): void {
   const data = () => Kivo_GameData.getInstance();
   const languages = Kivo_LanguageMgr.Instance;
   languages.registerLanguage(BOARD_LABEL_PACKAGE, 'game', BOARD_LABEL_ROOT);
+  // popups in a level show the currency bar under the HUD's top band, not over its buttons
+  Kivo_TopBar.reserveTop('Game', TOP_BAND_HEIGHT);
   setBoardServices({
     mode: () => Kivo_Instance.Kivo_LevelType,
     challengeStage: () => Kivo_Instance.Kivo_ChallengeLevel,

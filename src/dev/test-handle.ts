@@ -1,10 +1,9 @@
 // `window.__test` for the browser tests: read-only answers about the running scene and its nodes,
 // with boxes in page CSS pixels so tests can press real pointer events on them.
 import { director, Label, Sprite, type Node } from '@/engine';
-import type { GameView, Rect } from '@/render';
-import { checkLabels } from './label-check';
+import type { Rect } from '@/render';
 import { findNodeByPath } from './node-path';
-import type { TestHandle, TestNodeInfo } from './test-handle-types';
+import type { LabelReport, TestHandle, TestNodeInfo } from './test-handle-types';
 
 export interface PageBoxes {
   nodePageBox(node: Node): Rect;
@@ -27,10 +26,10 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
   };
 }
 
-/** The handle; without the game view (unit tests) `labels()` answers an empty list. */
-export function createTestHandle(boxes: PageBoxes, gameView?: GameView): TestHandle {
+/** The handle; `labels` reports the drawn labels (label-check.ts in the page), none without it. */
+export function createTestHandle(boxes: PageBoxes, labels: () => LabelReport[] = () => []): TestHandle {
   return Object.freeze({
-    labels: () => (gameView ? checkLabels(gameView) : []),
+    labels,
     scene: () => director.getScene()?.name ?? null,
     node: (path: string) => {
       const n = findNodeByPath(path);

@@ -1,9 +1,12 @@
 // The persistent currency bar. The facade creates it once and decides, per owner, which counters show.
-import { Component, view, type Node } from '@/engine';
+import { Component, director, view, type Node } from '@/engine';
 import { getTopInset } from '../facade/neighbours';
 import type { Kivo_GoldBar } from './Kivo_GoldBar';
 import type { Kivo_StarBar } from './Kivo_StarBar';
 import type { Kivo_VitBar } from './Kivo_VitBar';
+
+/** How much of a reserved band the bar's own top margin already clears. */
+const RESERVED_OVERLAP = 30;
 
 export class Kivo_TopBar extends Component {
   goldBar: Kivo_GoldBar | null = null;
@@ -15,6 +18,18 @@ export class Kivo_TopBar extends Component {
   top = 70;
 
   private placedFor = '';
+
+  /** Height each scene keeps free at its top for its own bar (the level's HUD), by scene name. */
+  private static readonly reservedTops = new Map<string, number>();
+
+  /**
+   * Keeps the bar below the top `height` design units of a scene: a popup in a level shows the
+   * bar, and drawn over the HUD's band it hid the pause button and the level clock.
+   */
+  static reserveTop(sceneName: string, height: number): void {
+    if (Number.isFinite(height) && height > 0) Kivo_TopBar.reservedTops.set(sceneName, height);
+    else Kivo_TopBar.reservedTops.delete(sceneName);
+  }
 
   onLoad(): void {
     // A persistent root has no parent to align in, so the bar keeps its own top margin.
@@ -34,10 +49,15 @@ export class Kivo_TopBar extends Component {
 
   private place(): void {
     const size = view.getVisibleSize();
-    const key = size.width + 'x' + size.height;
+    const scene = director.getScene()?.name ?? '';
+    const reserved = Kivo_TopBar.reservedTops.get(scene) ?? 0;
+    const key = `${size.width}x${size.height}@${scene}`;
     if (key === this.placedFor) return;
     this.placedFor = key;
-    this.node.setPosition(size.width / 2, size.height - this.top * this.node.scale);
+    // Under a reserved band the bar's centre line moves down by the band, less the room the bar
+    // itself keeps above its centre; the vit countdown hangs below and stays clear of the band.
+    const top = reserved > 0 ? this.top + reserved - RESERVED_OVERLAP : this.top;
+    this.node.setPosition(size.width / 2, size.height - top * this.node.scale);
   }
 
   hideAll(): void {

@@ -1,0 +1,23 @@
+// Walks every screen (screens.ts) in Chinese and in English and checks every label it draws: no
+// text wider than its box, no glyph cut off. A screenshot of each lands in tests/browser/out/screens/.
+import { afterAll, describe, expect, it } from 'vitest';
+import { launchGame, shutdown } from './harness';
+import { drawnLabels, labelFaults } from './label-fit';
+import { reachScreen, SCREENS } from './screens';
+
+afterAll(shutdown);
+
+describe.each(['zh-CN', 'en-US'])('every label in %s', (locale) => {
+  it.each(SCREENS.map((s) => [s.name, s] as const))('fits its box on the %s screen', async (name, screen) => {
+    const g = await launchGame({ locale, viewport: { width: 390, height: 844 } });
+    try {
+      await reachScreen(g, screen);
+      const labels = await drawnLabels(g);
+      expect(labels.length).toBeGreaterThan(0);
+      await g.screenshot(`screens/${locale}/${name}.png`);
+      expect(labelFaults(labels)).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});

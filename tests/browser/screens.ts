@@ -1,0 +1,243 @@
+// Every screen of the game and how to reach it from a fresh page, for tests that look at all of
+// them (the text check in screen-text.test.ts). A screen names the one it starts from and the steps
+// from there; a root screen may seed the saved data first. Add new screens (or popups) at the end
+// of SCREENS: every test that walks the list picks them up.
+import type { GamePage } from './harness';
+
+export interface Screen {
+  name: string;
+  /** The screen this one is reached from; none for a fresh start. */
+  from?: string;
+  /** Saved data put in place before the page first loads (root screens only). */
+  seed?: Record<string, string>;
+  /** Requests to hold or fail before the page loads (root screens only). */
+  routes?: (g: GamePage) => Promise<void>;
+  /** From the `from` screen (or a fresh page) to this one. */
+  reach(g: GamePage): Promise<void>;
+  /** A node that shows once the screen is up. */
+  ready: string;
+}
+
+const STORE = 'shelfsort:';
+
+/** A returning player at `level` with every in-level prop unlocked and their hints seen. */
+function returning(level: number, props = [0, 0, 0, 1, 1, 1, 0]): Record<string, string> {
+  return {
+    [`${STORE}_a_Kivo_gametype`]: 'true',
+    [`${STORE}_pi_Kivo_isNewPlayer`]: 'false',
+    [`${STORE}_a_Kivo_unlockLevel`]: String(level),
+    [`${STORE}_a_Kivo_propnum`]: JSON.stringify(props),
+    [`${STORE}_a_Kivo_propunlock`]: JSON.stringify([false, false, false, true, true, true, true]),
+  };
+}
+
+/** Runs page code with the game's own modules at hand (`f` foundation, `fw` framework, `e` engine). */
+export function inPage<T>(g: GamePage, body: string): Promise<T> {
+  // Sent as text: the test runner rewrites dynamic imports in functions it compiles.
+  return g.page.evaluate<T>(`(async () => {
+    const f = await import('/src/foundation/index.ts');
+    const fw = await import('/src/framework/index.ts');
+    const e = await import('/src/engine/index.ts');
+    ${body}
+  })()`);
+}
+
+/** Opens a popup through the page's own popup factory. */
+export const openPopup = (g: GamePage, call: string): Promise<void> =>
+  inPage<void>(g, `await f.Kivo_AddPrefab.${call};`);
+
+/** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
+export async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 10): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await g.tap(path);
+    for (let t = 0; t < 8; t++) {
+      if (await done()) return;
+      await g.page.waitForTimeout(150);
+    }
+  }
+  throw new Error(`tapping ${path} never took`);
+}
+
+const shows = (g: GamePage, path: string) => async () => !!(await g.node(path))?.active;
+
+async function inLevel(g: GamePage): Promise<void> {
+  await g.waitForScene('Game', 30_000);
+  await g.waitForNode('Canvas/hud/top/level', 15_000);
+  // the clock is set and the entry animations are over
+  await g.page.waitForFunction(
+    () => {
+      const handle = (window as { __test?: { node(p: string): { text: string | null } | null } }).__test;
+      return handle?.node('Canvas/hud/top/clock/time')?.text !== '00:00';
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  await g.page.waitForTimeout(1200);
+}
+
+async function home(g: GamePage): Promise<void> {
+  await g.waitForScene('Main', 30_000);
+  await g.waitForNode('Canvas/home/startBtn', 15_000);
+  await g.page.waitForTimeout(500);
+}
+
+export const SCREENS: readonly Screen[] = [
+  {
+    name: 'loading',
+    // the "game" bundle answers late, so the loading screen stays up
+    routes: async (g) => {
+      await g.page.route('**/bundles/game/index.json', async (route) => {
+        await new Promise((r) => setTimeout(r, 4000));
+        await route.continue().catch(() => {});
+      });
+    },
+    reach: async (g) => {
+      await g.open();
+      await g.waitForNode('Canvas/firstShow/text', 15_000);
+    },
+    ready: 'Canvas/progressLabel',
+  },
+  {
+    name: 'load-failed',
+    routes: async (g) => {
+      await g.page.route('**/bundles/game/index.json', (route) => route.fulfill({ status: 404, body: '' }));
+    },
+    reach: async (g) => {
+      await g.open();
+      await g.waitForNode('Canvas/loadFail/window/title', 15_000);
+      await g.page.waitForTimeout(500);
+    },
+    ready: 'Canvas/loadFail/window/retry',
+  },
+  {
+    name: 'level',
+    reach: async (g) => {
+      await g.open();
+      await inLevel(g);
+    },
+    ready: 'Canvas/hud/top/clock/time',
+  },
+  {
+    name: 'pause',
+    from: 'level',
+    reach: (g) => tapUntil(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
+    ready: 'Canvas/setting/window/resumeBtn',
+  },
+  {
+    name: 'time-over',
+    from: 'level',
+    reach: (g) => openPopup(g, 'createTimeOver({ time: 30 })'),
+    ready: 'Canvas/timeOver/window/giveUpBtn',
+  },
+  {
+    name: 'win',
+    from: 'level',
+    reach: (g) => openPopup(g, 'createWin({ star: 3, gold: 40 })'),
+    ready: 'Canvas/win/window/nextBtn',
+  },
+  {
+    name: 'lose',
+    from: 'level',
+    reach: (g) => openPopup(g, 'createLose()'),
+    ready: 'Canvas/lose/window/retryBtn',
+  },
+  {
+    name: 'level-props',
+    seed: returning(8),
+    reach: async (g) => {
+      await g.open();
+      await home(g);
+      await tapUntil(g, 'Canvas/home/startBtn', async () => (await g.scene()) === 'Game');
+      await inLevel(g);
+    },
+    ready: 'Canvas/hud/bottom/prop6',
+  },
+  {
+    name: 'buy-prop',
+    from: 'level-props',
+    // no freeze left: its button offers to buy one
+    reach: (g) => tapUntil(g, 'Canvas/hud/bottom/prop6', shows(g, 'Canvas/addprop/window')),
+    ready: 'Canvas/addprop/window/videoButton',
+  },
+  {
+    name: 'home',
+    seed: returning(5),
+    reach: async (g) => {
+      await g.open();
+      await home(g);
+    },
+    ready: 'Canvas/home/settingBtn',
+  },
+  {
+    name: 'home-settings',
+    from: 'home',
+    reach: (g) => tapUntil(g, 'Canvas/home/settingBtn', shows(g, 'Canvas/setting/window')),
+    ready: 'Canvas/setting/window/music',
+  },
+  {
+    name: 'vit-shop',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createAddVit()'),
+    ready: 'Canvas/addVit/window/closeBtn',
+  },
+  {
+    name: 'quit',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createQuit({ star: 2, coin: 35 })'),
+    ready: 'Canvas/quit/window/quitBtn',
+  },
+  {
+    name: 'challenge-result',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createChallengeResult({ starCount: 2, complete: false })'),
+    ready: 'Canvas/challengeResult/window/homeBtn',
+  },
+  {
+    name: 'pre-level-props',
+    seed: returning(13),
+    reach: async (g) => {
+      await g.open();
+      await home(g);
+      await tapUntil(g, 'Canvas/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
+    },
+    ready: 'Canvas/propStart/window/startButton',
+  },
+];
+
+export function screenNamed(name: string): Screen {
+  const s = SCREENS.find((x) => x.name === name);
+  if (!s) throw new Error(`no screen "${name}"`);
+  return s;
+}
+
+/** The chain of screens from a fresh page to `screen`, root first. */
+export function pathTo(screen: Screen): Screen[] {
+  const chain: Screen[] = [];
+  for (let s: Screen | undefined = screen; s; s = s.from ? screenNamed(s.from) : undefined) {
+    if (chain.includes(s)) throw new Error(`screens "${s.name}" lead round in a circle`);
+    chain.unshift(s);
+  }
+  return chain;
+}
+
+/**
+ * Brings a freshly launched page to `screen`: seeds and routes of the root, then every step,
+ * waiting for each screen's ready node and for its popup's entrance to settle.
+ */
+export async function reachScreen(g: GamePage, screen: Screen): Promise<void> {
+  const chain = pathTo(screen);
+  const root = chain[0];
+  if (root.seed) {
+    await g.page.context().addInitScript((seed) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      sessionStorage.setItem('seeded', '1');
+    }, root.seed);
+  }
+  await root.routes?.(g);
+  for (const s of chain) {
+    await s.reach(g);
+    await g.waitForNode(s.ready, 15_000);
+  }
+  await g.page.waitForTimeout(600);
+}
