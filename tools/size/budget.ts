@@ -57,16 +57,16 @@ export interface BudgetLine {
   met: boolean;
 }
 
-export function budgetLines(
-  sizes: Record<string, number>,
-  budget: Record<string, number>,
-  prefix: string,
-): BudgetLine[] {
+export function budgetLines(sizes: object, budget: Record<string, number>, prefix: string): BudgetLine[] {
+  const bytesOf = (name: string): number => {
+    const v = (sizes as Record<string, unknown>)[name];
+    return typeof v === 'number' ? v : 0;
+  };
   return Object.entries(budget).map(([name, limit]) => ({
     name: `${prefix} ${name}`,
-    bytes: sizes[name] ?? 0,
+    bytes: bytesOf(name),
     budget: limit,
-    met: (sizes[name] ?? 0) <= limit,
+    met: bytesOf(name) <= limit,
   }));
 }
 
