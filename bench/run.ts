@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
 import type { BenchResult } from './main';
+import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
 const MAX_RATIO = 1.3;
@@ -71,6 +72,15 @@ async function main(): Promise<void> {
     console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
     console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
   }
+  if (process.env.BENCH_ONLY_FRAME) return;
+  console.log('');
+  await sizeGoals();
+  console.log('');
+  await fillRateGoals();
+  console.log('');
+  await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 3));
+  console.log('');
+  console.log('Memory over 30 levels: no bot yet, goal NOT measured');
 }
 
 main().catch((err) => {

@@ -1,6 +1,6 @@
 // The Pixi renderer behind the game. The canvas is handed in (the page makes one; a WeChat build
 // hands over the canvas of wx.createCanvas()), so nothing here looks for a document.
-import { autoDetectRenderer, Container, type ICanvas, type Renderer } from 'pixi.js';
+import { CanvasRenderer, Container, isWebGLSupported, WebGLRenderer, type ICanvas, type Renderer } from 'pixi.js';
 import type { Fit } from './fit';
 
 export interface PixiSetup {
@@ -18,9 +18,10 @@ export interface PixiOptions {
 }
 
 export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
-  const renderer = await autoDetectRenderer({
-    // WebGL first: the most widely available; canvas as the last resort on odd hosts.
-    preference: ['webgl', 'canvas'],
+  // WebGL where the host has it, canvas as the last resort on odd hosts. Picked here rather than by
+  // Pixi's own detection, which also pulls in a WebGPU renderer that no target of ours uses.
+  const renderer: Renderer = isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+  await renderer.init({
     canvas: opts.canvas,
     width: opts.fit.cssWidth,
     height: opts.fit.cssHeight,
@@ -28,9 +29,7 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
     autoDensity: true,
     antialias: opts.antialias ?? true,
     background: opts.background,
-    // We drive our own frame loop; Pixi must not start a ticker of its own.
-    sharedTicker: false,
-  } as Parameters<typeof autoDetectRenderer>[0]);
+  });
   // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
   const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
   stage.scale.set(opts.fit.scale);

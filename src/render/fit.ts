@@ -38,8 +38,11 @@ export interface Fit {
   resolution: number;
 }
 
-/** Largest ratio we render at: beyond 3 the cost grows and nobody sees a difference. */
-export const MAX_RESOLUTION = 3;
+/**
+ * Largest ratio we render at: 2 is sharp on every phone, and each step above it multiplies the
+ * pixels filled per frame (3 fills 2.25 times as many as 2) with no difference anyone sees.
+ */
+export const MAX_RESOLUTION = 2;
 
 function positive(n: number, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;

@@ -4,7 +4,7 @@
 //   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
 //   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
 //   public/bundles/imgs/hud.png + hud.json + hud.NOTICE.md HUD pictures (hudIcons.ts)
-//   public/bundles/audios/<clip>.wav                      sound effects and the music loop "BGM"
+//   public/bundles/audios/<clip>.mp3                      sound effects and the music loop "BGM"
 //   public/bundles/resources/common/toastBg.png, SDK/…    the SDK toast background and spinner
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,13 +16,16 @@ import { writeHomeIcons } from './homeIcons';
 import { writeManifests } from './manifest';
 import { renderBgm } from './music';
 import { SAMPLE_RATE, SFX, renderSfx } from './sounds';
-import { encodeWav } from './wav';
+import { encodeMp3 } from './mp3';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const GOODS_LIST = join(HERE, 'goods-list.json');
 /** Folder and stem of the goods sheet inside the bundle "imgs" (the game asks for "game/flowers/<id>"). */
 export const GOODS_ATLAS = 'game/flowers';
 export const MUSIC_CLIP = 'BGM';
+/** Bit rates of the mono 22 kHz MP3s: enough for the synthesised tones, a tenth of the PCM size. */
+const SFX_KBPS = 48;
+const MUSIC_KBPS = 48;
 
 /** Writes only when the bytes differ, so an unchanged build leaves file times alone. */
 function put(file: string, bytes: Buffer | string): boolean {
@@ -53,8 +56,8 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
 
   const audios = join(bundlesRoot, 'audios');
   for (const [name, def] of Object.entries(SFX))
-    write(join(audios, `${name}.wav`), encodeWav(renderSfx(def), SAMPLE_RATE));
-  write(join(audios, `${MUSIC_CLIP}.wav`), encodeWav(renderBgm(SAMPLE_RATE), SAMPLE_RATE));
+    write(join(audios, `${name}.mp3`), encodeMp3(renderSfx(def), SAMPLE_RATE, SFX_KBPS));
+  write(join(audios, `${MUSIC_CLIP}.mp3`), encodeMp3(renderBgm(SAMPLE_RATE), SAMPLE_RATE, MUSIC_KBPS));
   log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
 
   buildSdkArt(join(bundlesRoot, 'resources'), write, log);

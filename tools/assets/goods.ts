@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import { MaxRectsPacker, type IRectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { PNG } from 'pngjs';
+import { encodePalettePng } from './palettePng';
 
 const require = createRequire(import.meta.url);
 
@@ -141,7 +142,7 @@ export function buildGoodsAtlas(
     };
     names[String(r.data.id)] = r.data.icon;
   }
-  const png = PNG.sync.write(sheet, { colorType: 6, deflateLevel: 9 });
+  const png = encodePalettePng(sheet.data, bin.width, bin.height);
   return {
     png,
     json: {

@@ -19,6 +19,7 @@ import {
   type EntryKind,
   type ManifestEntry,
 } from '../../src/engine/assets/manifest';
+import { mp3Duration } from './mp3';
 
 const KIND_BY_EXT: Readonly<Record<string, EntryKind>> = FILE_KIND_BY_EXT;
 
@@ -60,7 +61,7 @@ export function wavDuration(bytes: Buffer): number | undefined {
 
 /** The manifest of one bundle folder. Throws when two files claim one asset path. */
 export function buildManifest(bundleDir: string, bundleName: string): BundleManifest {
-  if (!isSafeBundleName(bundleName)) throw new Error(`bad bundle folder name "${bundleName}"`);
+  if (!isSafeBundleName(bundleName)) throw new Error(`bad bundle folder name "${String(bundleName)}"`);
   const files: string[] = [];
   walk(bundleDir, bundleDir, files);
   const present = new Set(files);
@@ -119,8 +120,9 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
       };
       if (meta.insets) entry.insets = meta.insets;
     }
-    if (kind === 'audio' && extOf(file) === '.wav') {
-      const d = wavDuration(readFileSync(join(bundleDir, file)));
+    if (kind === 'audio' && (extOf(file) === '.wav' || extOf(file) === '.mp3')) {
+      const bytes = readFileSync(join(bundleDir, file));
+      const d = extOf(file) === '.wav' ? wavDuration(bytes) : mp3Duration(bytes);
       if (d !== undefined) entry.duration = d;
     }
     claim(stripExt(file), file, entry);

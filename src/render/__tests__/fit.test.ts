@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeFit, MAX_RESOLUTION } from '../fit';
+import { computeFit } from '../fit';
 
 const design = { designWidth: 750, designHeight: 1334 };
 
@@ -29,16 +29,19 @@ describe('computeFit', () => {
   });
 
   it('rounds fractional CSS sizes to whole pixels', () => {
-    const fit = computeFit({ screenWidth: 392.7, screenHeight: 801.4, pixelRatio: 2.75, ...design });
+    const fit = computeFit({ screenWidth: 392.7, screenHeight: 801.4, pixelRatio: 1.75, ...design });
     expect([fit.cssWidth, fit.cssHeight]).toEqual([393, 801]);
     expect(fit.left).toBe(0);
-    expect(fit.resolution).toBe(2.75);
+    expect(fit.resolution).toBe(1.75);
   });
 
   it.each([
     { pixelRatio: 1, want: 1 },
-    { pixelRatio: 3, want: 3 },
-    { pixelRatio: 4, want: MAX_RESOLUTION },
+    { pixelRatio: 1.5, want: 1.5 },
+    { pixelRatio: 2, want: 2 },
+    { pixelRatio: 2.75, want: 2 },
+    { pixelRatio: 3, want: 2 },
+    { pixelRatio: 4, want: 2 },
     { pixelRatio: 0, want: 1 },
     { pixelRatio: Number.NaN, want: 1 },
   ])('pixel ratio $pixelRatio renders at $want', ({ pixelRatio, want }) => {

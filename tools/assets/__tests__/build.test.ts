@@ -8,10 +8,10 @@ import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { buildAll } from '../build';
 import { resolveIcons, type IconSet } from '../goods';
 import { buildManifest, wavDuration } from '../manifest';
+import { encodeMp3, mp3Duration } from '../mp3';
 import { loopLength, renderBgm } from '../music';
 import { SDK_PICTURES } from '../sdkArt';
 import { SFX, renderSfx, withSeed } from '../sounds';
-import { encodeWav } from '../wav';
 
 const BUNDLES = join(__dirname, '../../../public/bundles');
 const REBUILD = 'run "npm run assets" and commit the result';
@@ -85,20 +85,19 @@ describe('checked-in goods sheet', () => {
 });
 
 describe('checked-in sounds', () => {
-  it.each(CLIPS)('"%s" is a short mono WAV in the bundle "audios"', (clip) => {
-    const bytes = readFileSync(join(BUNDLES, `audios/${clip}.wav`));
-    const seconds = wavDuration(bytes)!;
+  it.each(CLIPS)('"%s" is a short mono MP3 in the bundle "audios"', (clip) => {
+    const bytes = readFileSync(join(BUNDLES, `audios/${clip}.mp3`));
+    const seconds = mp3Duration(bytes)!;
     expect(seconds).toBeGreaterThan(0.01);
     expect(seconds).toBeLessThan(clip === 'BGM' ? 12 : 1.5);
     if (clip === 'BGM') expect(seconds).toBeGreaterThan(4);
-    expect(bytes.readUInt16LE(22)).toBe(1);
+    // channel mode bits of the first frame header: 3 is mono
+    expect(bytes[3] >> 6).toBe(3);
   });
 
-  it('holds no clip the game does not ask for', () => {
-    const wavs = readdirSync(join(BUNDLES, 'audios'))
-      .filter((f) => f.endsWith('.wav'))
-      .map((f) => f.slice(0, -4));
-    expect(wavs.sort()).toEqual([...CLIPS].sort());
+  it('holds no clip the game does not ask for, and no PCM left over', () => {
+    const files = readdirSync(join(BUNDLES, 'audios')).filter((f) => f !== 'index.json');
+    expect(files.sort()).toEqual(CLIPS.map((c) => `${c}.mp3`).sort());
   });
 });
 
@@ -182,7 +181,7 @@ describe('asset build', () => {
       'imgs/game/NOTICE.md',
       'imgs/index.json',
       'audios/index.json',
-      ...CLIPS.map((c) => `audios/${c}.wav`),
+      ...CLIPS.map((c) => `audios/${c}.mp3`),
     ];
     for (const f of files)
       expect(readFileSync(join(out, f)).equals(readFileSync(join(BUNDLES, f))), `${f} differs: ${REBUILD}`).toBe(true);
@@ -280,11 +279,35 @@ describe('sound making', () => {
   });
 
   it.each([
-    { samples: [0, 0.5, -0.5, 1, -1], rate: 10, ints: [0, 16384, -16384, 32767, -32768] },
-    { samples: [2, -3, Number.NaN], rate: 8000, ints: [32767, -32768, 0] },
-  ])('writes 16-bit PCM that reads back at its length ($rate Hz)', ({ samples, rate, ints }) => {
-    const wav = encodeWav(samples, rate);
-    expect(wavDuration(wav)).toBeCloseTo(samples.length / rate, 3);
-    expect(ints.map((_, i) => wav.readInt16LE(44 + i * 2))).toEqual(ints);
+    { seconds: 0.05, rate: 22050, kbps: 48 },
+    { seconds: 1, rate: 22050, kbps: 48 },
+    { seconds: 2, rate: 44100, kbps: 128 },
+  ])('encodes $seconds s at $rate Hz to an MP3 that plays at least that long', ({ seconds, rate, kbps }) => {
+    const samples = Array.from({ length: Math.round(seconds * rate) }, (_, i) => Math.sin(i / 7) * 2);
+    const mp3 = encodeMp3(samples, rate, kbps);
+    const d = mp3Duration(mp3)!;
+    // the encoder adds up to two frames of delay and padding, never less than the input
+    expect(d).toBeGreaterThanOrEqual(seconds);
+    expect(d).toBeLessThan(seconds + (rate > 32000 ? 3 * 1152 : 3 * 576) / rate + 0.05);
+    expect(mp3.length).toBeLessThan(((kbps * 1000) / 8) * (d + 0.01));
+  });
+
+  it.each([
+    { name: 'empty', bytes: new Uint8Array(0) },
+    { name: 'a WAV header', bytes: new Uint8Array(Buffer.from('RIFF\0\0\0\0WAVEfmt ')) },
+    { name: 'a bad sync word', bytes: new Uint8Array([0xff, 0x00, 0x90, 0xc4]) },
+  ])('reads no MP3 duration from $name', ({ bytes }) => {
+    expect(mp3Duration(bytes)).toBeUndefined();
+  });
+
+  it('reads a WAV length from its header', () => {
+    const pcm = Buffer.alloc(44 + 2000);
+    pcm.write('RIFF', 0, 'ascii');
+    pcm.write('WAVEfmt ', 8, 'ascii');
+    pcm.writeUInt32LE(16, 16);
+    pcm.writeUInt32LE(2000, 28);
+    pcm.write('data', 36, 'ascii');
+    pcm.writeUInt32LE(2000, 40);
+    expect(wavDuration(pcm)).toBe(1);
   });
 });

@@ -1,0 +1,87 @@
+// The goals beside the frame ratio that bench/run.ts prints in the same run: build sizes against
+// their budgets, fill rate at pixel ratio 3, and the time to the first interactive frame of level 1.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { REPO_ROOT } from '../tests/browser/server';
+import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes, type BudgetLine } from '../tools/size/budget';
+import { buildWechat } from '../tools/wechat/build';
+import { measureFillRate } from './fill-rate';
+import { openLevel1, startServer } from './level-common';
+
+const ok = (met: boolean): string => (met ? 'met' : 'NOT met');
+
+/**
+ * Runs `fn` as a production build would: a dev server started earlier in this process leaves
+ * NODE_ENV at "development", and a build then ships the libraries' development code.
+ */
+async function asProduction<T>(fn: () => Promise<T>): Promise<T> {
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await fn();
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
+
+export async function sizeGoals(): Promise<boolean> {
+  const out = mkdtempSync(join(tmpdir(), 'bench-size-'));
+  try {
+    await asProduction(() =>
+      build({
+        root: REPO_ROOT,
+        configFile: join(REPO_ROOT, 'vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir: join(out, 'web'), emptyOutDir: true, reportCompressedSize: false },
+      }),
+    );
+    const web = webSizes(join(out, 'web'));
+    const wx = await asProduction(() => buildWechat(join(out, 'wechat'), { quiet: true }));
+    const wxTotal = wx.main + Object.values(wx.subpackages).reduce((a, b) => a + b, 0);
+    const lines: BudgetLine[] = [
+      ...budgetLines({ ...web }, WEB_BUDGET, 'page'),
+      ...budgetLines({ main: wx.main, total: wxTotal }, WECHAT_BUDGET, 'WeChat'),
+      { name: 'WeChat main < 2 MB', bytes: wx.main, budget: 2048 * 1024, met: wx.main < 2048 * 1024 },
+    ];
+    console.log('Size (bytes on disk; budgets in tools/size/budget.ts):');
+    for (const l of lines) console.log(`  ${formatLine(l)}`);
+    console.log(`  WebGPU files in the page build: ${web.webgpuChunks.length} ${ok(!web.webgpuChunks.length)}`);
+    return lines.every((l) => l.met) && !web.webgpuChunks.length;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export async function fillRateGoals(): Promise<boolean> {
+  const r = await measureFillRate();
+  const capped = r.backing.width <= 390 * 2;
+  console.log(`Fill rate (level 2, a 390x844 page at pixel ratio ${r.pixelRatio}):`);
+  console.log(`  backing canvas ${r.backing.width}x${r.backing.height}: capped at ratio 2 ${ok(capped)}`);
+  console.log(
+    `  level 2 ${r.gameFps.toFixed(1)} fps against the clear-only page ${r.clearFps.toFixed(1)} fps on the same size (${((100 * r.gameFps) / r.clearFps).toFixed(0)}%)`,
+  );
+  return capped;
+}
+
+export async function firstLevelGoals(runs = 3): Promise<void> {
+  const server = await asProduction(startServer);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const lp = await openLevel1(server);
+      times.push(lp.openMs);
+      await lp.close();
+    }
+  } finally {
+    await server.close();
+  }
+  const s = times.slice().sort((a, b) => a - b);
+  console.log(`First level (${server.kind}, new player, ${runs} cold loads):`);
+  console.log(
+    `  page open to the first interactive frame of level 1: median ${s[Math.floor(s.length / 2)]} ms (${s.join(', ')} ms)`,
+  );
+  console.log('  floor (bare page + curtain and opening animations): not measured yet, goal NOT met');
+}

@@ -1,0 +1,52 @@
+// Builds the page and the WeChat package and holds them to their budgets: a change that makes
+// either heavier fails here until the budget in tools/size/budget.ts is raised on purpose.
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildWechat } from '../../wechat/build';
+import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes } from '../budget';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+
+describe('build sizes', () => {
+  const out = mkdtempSync(join(tmpdir(), 'size-budget-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('the page build stays within its budgets and ships no WebGPU renderer', async () => {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: join(out, 'web'), emptyOutDir: true, reportCompressedSize: false },
+    });
+    const sizes = webSizes(join(out, 'web'));
+    const lines = budgetLines({ ...sizes }, WEB_BUDGET, 'page');
+    expect(lines.filter((l) => !l.met).map(formatLine)).toEqual([]);
+    expect(sizes.webgpuChunks).toEqual([]);
+  }, 120_000);
+
+  it('the WeChat package stays within its budgets and carries no WebGPU renderer', async () => {
+    const dir = join(out, 'wechat');
+    const sizes = await buildWechat(dir, { quiet: true });
+    const total = sizes.main + Object.values(sizes.subpackages).reduce((a, b) => a + b, 0);
+    const lines = budgetLines({ main: sizes.main, total }, WECHAT_BUDGET, 'WeChat');
+    expect(lines.filter((l) => !l.met).map(formatLine)).toEqual([]);
+    expect(readFileSync(join(dir, 'game.js'), 'utf8')).not.toMatch(/WebGPURenderer/);
+  }, 120_000);
+
+  it.each([
+    { name: 'a file over', bytes: 11, met: false },
+    { name: 'a file at the budget', bytes: 10, met: true },
+  ])('counts $name', ({ bytes, met }) => {
+    const dir = join(out, `fixture-${bytes}`);
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'assets/a.js'), Buffer.alloc(bytes));
+    writeFileSync(join(dir, 'a.mp3'), Buffer.alloc(3));
+    const sizes = webSizes(dir);
+    expect([sizes.script, sizes.audio, sizes.total]).toEqual([bytes, 3, bytes + 3]);
+    expect(budgetLines({ ...sizes }, { script: 10 }, 'x')[0].met).toBe(met);
+  });
+});
