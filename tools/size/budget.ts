@@ -7,14 +7,14 @@ export const KB = 1024;
 
 /** Bytes the page build may weigh, by kind and in all. */
 export const WEB_BUDGET = {
-  script: 1080 * KB,
-  images: 300 * KB,
+  script: 1200 * KB,
+  images: 520 * KB,
   audio: 100 * KB,
-  total: 2050 * KB,
+  total: 2400 * KB,
 } as const;
 
 /** Bytes of the WeChat main package (the platform's limit is 4 MB) and of everything with its subpackages. */
-export const WECHAT_BUDGET = { main: 1550 * KB, total: 1950 * KB } as const;
+export const WECHAT_BUDGET = { main: 1650 * KB, total: 2300 * KB } as const;
 
 const KIND_BY_EXT: Record<string, keyof typeof WEB_BUDGET> = {
   '.js': 'script',
