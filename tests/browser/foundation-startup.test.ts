@@ -41,7 +41,7 @@ describe('the first-package start-up', () => {
 
       // the start button enters the level through the vit check
       const vitBefore = Number((await g.node('topBar/vitBar/numLabel'))?.text);
-      await g.tap('Canvas/home/startBtn');
+      await g.tap('Canvas/content/home/startBtn');
       await g.waitForScene('Game', 15_000);
       const vitKey = await g.page.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith('_d_vit')) ?? null);
       const vitAfter = vitKey ? Number(await g.page.evaluate((k) => localStorage.getItem(k), vitKey)) : NaN;

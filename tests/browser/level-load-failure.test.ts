@@ -38,8 +38,8 @@ it.each([
       await expect.poll(async () => (await g.node(VIT))?.text, { timeout: 10_000 }).toBe('4');
       let tip: string | null | undefined = null;
       for (let i = 0; i < 8 && !tip; i++) {
-        if ((await g.scene()) === 'Main' && (await g.node('Canvas/home/startBtn'))?.active)
-          await g.tap('Canvas/home/startBtn');
+        if ((await g.scene()) === 'Main' && (await g.node('Canvas/content/home/startBtn'))?.active)
+          await g.tap('Canvas/content/home/startBtn');
         for (let t = 0; t < 20 && !tip; t++) {
           tip = (await g.node('Canvas/tipsnode/Label'))?.text;
           if (!tip) await g.page.waitForTimeout(150);

@@ -45,7 +45,7 @@ async function enter(level: number, theme = 0): Promise<GamePage> {
     await g.waitForScene('Main', 30_000);
     // a tap during the home screen's entrance is not taken: press until the level loads
     for (let i = 0; i < 12 && (await g.scene()) !== 'Game'; i++) {
-      const b = await g.node('Canvas/home/startBtn');
+      const b = await g.node('Canvas/content/home/startBtn');
       if (b?.active) await g.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
       await g.page.waitForTimeout(700);
     }

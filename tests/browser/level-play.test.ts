@@ -64,7 +64,7 @@ it('the back key closes the popup on top in a level and resumes it; on the bare 
 
   // the pause popup
   await g.tap(SETTING);
-  await g.waitForNode('Canvas/setting/window/resumeBtn');
+  await g.waitForNode('Canvas/setting/window/closeBtn');
   await g.page.waitForTimeout(300);
   await backKey(g);
   await gone(g, 'Canvas/setting');
@@ -98,7 +98,7 @@ it('popups stacked on the home screen close from the top', async () => {
   const g = await openHome(25, {}, { store: NO_PROPS });
   await tapUntil(
     g,
-    'Canvas/home/startBtn',
+    'Canvas/content/home/startBtn',
     async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
   );
   // an empty slot of the pre-level popup opens the buy-prop popup over it

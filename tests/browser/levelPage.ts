@@ -140,10 +140,10 @@ export async function levelShown(g: GamePage, level: number): Promise<void> {
 
 export async function startFromHome(g: GamePage, level: number): Promise<void> {
   const inGame = async () => (await g.scene()) === 'Game';
-  if (level <= 12) return tapUntil(g, 'Canvas/home/startBtn', inGame);
+  if (level <= 12) return tapUntil(g, 'Canvas/content/home/startBtn', inGame);
   await tapUntil(
     g,
-    'Canvas/home/startBtn',
+    'Canvas/content/home/startBtn',
     async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
   );
   await tapUntil(

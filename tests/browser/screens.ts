@@ -77,7 +77,7 @@ async function inLevel(g: GamePage): Promise<void> {
 
 async function home(g: GamePage): Promise<void> {
   await g.waitForScene('Main', 30_000);
-  await g.waitForNode('Canvas/home/startBtn', 15_000);
+  await g.waitForNode('Canvas/content/home/startBtn', 15_000);
   await g.page.waitForTimeout(500);
 }
 
@@ -121,13 +121,13 @@ export const SCREENS: readonly Screen[] = [
     name: 'pause',
     from: 'level',
     reach: (g) => tapUntil(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
-    ready: 'Canvas/setting/window/resumeBtn',
+    ready: 'Canvas/setting/window/closeBtn',
   },
   {
     name: 'time-over',
     from: 'level',
     reach: (g) => openPopup(g, 'createTimeOver({ time: 30 })'),
-    ready: 'Canvas/timeOver/window/giveUpBtn',
+    ready: 'Canvas/timeOver/window/closeBtn',
   },
   {
     name: 'win',
@@ -147,7 +147,7 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await g.open();
       await home(g);
-      await tapUntil(g, 'Canvas/home/startBtn', async () => (await g.scene()) === 'Game');
+      await tapUntil(g, 'Canvas/content/home/startBtn', async () => (await g.scene()) === 'Game');
       await inLevel(g);
     },
     ready: 'Canvas/hud/bottom/prop6',
@@ -166,12 +166,12 @@ export const SCREENS: readonly Screen[] = [
       await g.open();
       await home(g);
     },
-    ready: 'Canvas/home/settingBtn',
+    ready: 'Canvas/content/home/settingBtn',
   },
   {
     name: 'home-settings',
     from: 'home',
-    reach: (g) => tapUntil(g, 'Canvas/home/settingBtn', shows(g, 'Canvas/setting/window')),
+    reach: (g) => tapUntil(g, 'Canvas/content/home/settingBtn', shows(g, 'Canvas/setting/window')),
     ready: 'Canvas/setting/window/music',
   },
   {
@@ -190,7 +190,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'challenge-result',
     from: 'home',
     reach: (g) => openPopup(g, 'createChallengeResult({ starCount: 2, complete: false })'),
-    ready: 'Canvas/challengeResult/window/homeBtn',
+    ready: 'Canvas/challengeResult/window/backBtn',
   },
   {
     name: 'pre-level-props',
@@ -198,7 +198,7 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await g.open();
       await home(g);
-      await tapUntil(g, 'Canvas/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
+      await tapUntil(g, 'Canvas/content/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
     },
     ready: 'Canvas/propStart/window/startButton',
   },

@@ -62,7 +62,7 @@ async function toPreLevel(g: SimGame): Promise<void> {
   await g.waitForScene('Main', 30_000);
   await tapUntil(
     g,
-    'Canvas/home/startBtn',
+    'Canvas/content/home/startBtn',
     async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
   );
   await wait(600);
@@ -111,7 +111,7 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
 it('boots a returning player to the home scene', async () => {
   const g = await sim.open({ storage: { initial: RETURNING } });
   await g.waitForScene('Main', 30_000);
-  await g.waitForNode('Canvas/home/startBtn');
+  await g.waitForNode('Canvas/content/home/startBtn');
   expect(g.errors).toEqual([]);
   await g.close();
 }, 60_000);
