@@ -73,7 +73,7 @@ it.each([
       ]) {
         const goods = await goodsIn(g, from);
         await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
-        await press(g, centre((await g.node(`${LATTICES}/${to}/hitArea`))!));
+        await press(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
         await g.page.waitForTimeout(900);
       }
       await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
