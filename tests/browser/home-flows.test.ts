@@ -133,12 +133,10 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   // the win popup: the knob sweeps its track, the strip banks the win's coins
   await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
   const a = (await g.node('Canvas/win/window/choujiang'))!.x;
-  await g.page.waitForTimeout(400);
-  const b = (await g.node('Canvas/win/window/choujiang'))!.x;
-  expect(a).not.toBe(b);
+  await expect.poll(async () => (await g.node('Canvas/win/window/choujiang'))!.x, { timeout: 5_000 }).not.toBe(a);
   expect(await text(g, 'Canvas/win/window/videoButton/Label')).toMatch(/^x[2-5]$/);
   expect(await text(g, 'Canvas/win/window/bankNode/coinLabel')).toBe('+25');
-  expect(await stored(g, '_c_saveMoney')).toBe('315');
+  await expect.poll(() => stored(g, '_c_saveMoney'), { timeout: 5_000 }).toBe('315');
   // 315 saved: the bank can be emptied
   await expect.poll(() => shown(g, 'Canvas/win/window/bankNode/red'), { timeout: 5_000 }).toBe(true);
   const stars = Number(await text(g, 'Canvas/win/window/starCount'));
@@ -146,11 +144,12 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   await g.page.waitForTimeout(1500);
   await g.screenshot('home-win.png');
 
+  // the stars fly before the next level loads; later taps meet the popup's blocker
   await tapUntil(
     g,
     'Canvas/win/window/nextBtn',
     async () => (await g.scene()) === 'Game' && (await gone(g, 'Canvas/win')),
-    3,
+    12,
   );
   await inLevel(g, 6);
   expect(Number(await stored(g, '_a_Kivo_starnum'))).toBe(stars);
@@ -227,9 +226,16 @@ it('a full level box claimed through the chest, and a mail through the received 
 
   expect(await text(g, `${HOME}/levelBox/progress/count`)).toBe('10/10');
   await tapUntil(g, `${HOME}/levelBox`, () => shown(g, 'Canvas/award'));
+  // the buttons rise into view once the chest has opened
+  const low = (await g.waitForNode('Canvas/award/window/btnnode/recieveBtn')).y;
+  await expect
+    .poll(async () => (await g.node('Canvas/award/window/btnnode/recieveBtn'))!.y, { timeout: 15_000 })
+    .toBeLessThan(low - 50);
   await settled(g, 'Canvas/award/window/btnnode/recieveBtn');
   await g.screenshot('home-chest.png');
-  await tapUntil(g, 'Canvas/award/window/btnnode/recieveBtn', async () => (await stored(g, 'Key_Gold')) === '250');
+  // one tap: the popup takes no more once claimed, and goes when the last coin lands
+  await g.tap('Canvas/award/window/btnnode/recieveBtn');
+  await expect.poll(() => stored(g, 'Key_Gold'), { timeout: 15_000 }).toBe('250');
   await expect.poll(() => gone(g, 'Canvas/award'), { timeout: 10_000 }).toBe(true);
   expect(await stored(g, '_a_Kivo_awardnum')).toBe('1');
   expect(await text(g, `${HOME}/levelBox/progress/count`)).toBe('0/10');
