@@ -32,7 +32,7 @@ const closePopup = (g: GamePage, name: string) =>
   inPage<void>(g, `e.director.getScene().getChildByName('Canvas').getChildByName(${JSON.stringify(name)})?.destroy();`);
 
 describe('home popups in the page', () => {
-  it('without vit the start tips "体力不足" and opens the vit shop; the placeholder popups open through the factory', async () => {
+  it('without vit the start tips "体力不足" and opens the vit shop; the level-end and settings popups open through the factory', async () => {
     const g = await launchGame();
     try {
       await g.open();
@@ -48,7 +48,7 @@ describe('home popups in the page', () => {
         .toMatch(/^\d\d:\d\d$/);
       expect((await g.node('topBar/vitBar/numLabel'))?.text).toBe('0');
 
-      await g.tap('Canvas/home/startBtn');
+      await g.tap('Canvas/content/home/startBtn');
       const tip = await g.waitForNode('Canvas/tipsnode/Label', 5_000);
       const shop = await g.waitForNode('Canvas/addVit/window', 5_000);
       expect(tip.text).toBe(await label(g, '体力不足'));
@@ -59,12 +59,12 @@ describe('home popups in the page', () => {
       await expect.poll(() => g.node('Canvas/addVit'), { timeout: 5_000 }).toBeNull();
 
       const popups: Array<[string, string, string, string[]]> = [
-        ['win', 'createWin({ star: 3, gold: 40 })', '恭喜过关', ['nextBtn', 'homeBtn']],
-        ['lose', 'createLose()', '失败了', ['retryBtn', 'homeBtn']],
-        ['timeOver', 'createTimeOver({ time: 30 })', '时间到了', ['time', 'videoBtn', 'giveUpBtn']],
-        ['setting', 'createSetting({ isGame: true })', '设置', ['music', 'resumeBtn', 'restartBtn', 'homeBtn']],
-        ['quit', 'createQuit({ star: 2, coin: 35 })', '退出游戏', ['values', 'quitBtn', 'continueBtn']],
-        ['addVit', 'createAddVit()', '补充体力', ['videoBtn', 'coinBtn', 'closeBtn']],
+        ['win', 'createWin({ star: 3, gold: 40 })', '恭喜过关', ['starCount', 'videoButton', 'nextBtn', 'bankNode']],
+        ['lose', 'createLose()', '挑战失败', ['boxProgress', 'backBtn', 'continueBtn']],
+        ['timeOver', 'createTimeOver({ time: 30 })', '时间到了', ['time', 'videoBtn', 'coinBtn', 'closeBtn']],
+        ['setting', 'createSetting({ isGame: true })', '设置', ['music', 'closeBtn', 'pauseNode/restartBtn', 'pauseNode/homeBtn']],
+        ['quit', 'createQuit({ star: 2, coin: 35 })', '退出游戏', ['vitNode', 'quitBtn', 'continueBtn']],
+        ['addVit', 'createAddVit()', '补充体力', ['videoRow/videoBtn', 'coinRow/coinBtn']],
       ];
       for (const [name, call, titleKey, parts] of popups) {
         await openPopup(g, call);

@@ -111,10 +111,10 @@ async function levelShown(g: GamePage, level: number): Promise<void> {
 
 async function startFromHome(g: GamePage, level: number): Promise<void> {
   const inGame = async () => (await g.scene()) === 'Game';
-  if (level <= 12) return tapUntil(g, 'Canvas/home/startBtn', inGame);
+  if (level <= 12) return tapUntil(g, 'Canvas/content/home/startBtn', inGame);
   await tapUntil(
     g,
-    'Canvas/home/startBtn',
+    'Canvas/content/home/startBtn',
     async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
   );
   await tapUntil(
@@ -347,13 +347,13 @@ it('pause stops the clock and continue resumes it; replay restarts the level; ho
   await startClock(g);
   await g.page.waitForTimeout(1200);
   await g.tap('Canvas/hud/top/setting');
-  await g.waitForNode('Canvas/setting/window/resumeBtn');
+  await g.waitForNode('Canvas/setting/window/closeBtn');
   const paused = await text(g, CLOCK);
   await g.page.waitForTimeout(2200);
   expect(await text(g, CLOCK)).toBe(paused);
   await g.screenshot('flows-pause.png');
 
-  await g.tap('Canvas/setting/window/resumeBtn');
+  await g.tap('Canvas/setting/window/closeBtn');
   await g.page.waitForFunction(() => !(window as any).__test.node('Canvas/setting'), null, { timeout: 5_000 });
   await expect.poll(async () => seconds(await text(g, CLOCK)), { timeout: 5_000 }).toBeLessThan(seconds(paused));
 
@@ -361,9 +361,9 @@ it('pause stops the clock and continue resumes it; replay restarts the level; ho
   const full = seconds(await text(g, CLOCK));
   const vit = Number(await stored(g, '_d_vit'));
   await g.tap('Canvas/hud/top/setting');
-  await g.waitForNode('Canvas/setting/window/restartBtn');
+  await g.waitForNode('Canvas/setting/window/pauseNode/restartBtn');
   await g.page.waitForTimeout(300);
-  await g.tap('Canvas/setting/window/restartBtn');
+  await g.tap('Canvas/setting/window/pauseNode/restartBtn');
   await expect.poll(() => text(g, REMAIN), { timeout: 15_000 }).toBe('Left: 72');
   await expect.poll(async () => seconds(await text(g, CLOCK)), { timeout: 5_000 }).toBeGreaterThan(full);
   expect(Number(await stored(g, '_d_vit'))).toBe(vit - 1);
@@ -371,13 +371,13 @@ it('pause stops the clock and continue resumes it; replay restarts the level; ho
   // home: the quit popup first, then the home screen with the level still to play
   await g.page.waitForTimeout(1500);
   await g.tap('Canvas/hud/top/setting');
-  await g.waitForNode('Canvas/setting/window/homeBtn');
+  await g.waitForNode('Canvas/setting/window/pauseNode/homeBtn');
   await g.page.waitForTimeout(300);
-  await g.tap('Canvas/setting/window/homeBtn');
+  await g.tap('Canvas/setting/window/pauseNode/homeBtn');
   await g.waitForNode('Canvas/quit/window/quitBtn');
   await g.tap('Canvas/quit/window/quitBtn');
   await g.waitForScene('Main', 10_000);
-  expect(await text(g, 'Canvas/home/level')).toBe('Level 23');
+  expect(await text(g, 'Canvas/content/home/level')).toBe('第 23 关');
   expect(g.errors).toEqual([]);
   await g.close();
 }, 60_000);
@@ -399,9 +399,9 @@ it('the countdown runs out into the time-over popup: give up goes home, revive a
   const g = await enter(23, { 23: { Time: 5 } });
   await timeOver(g);
   await g.screenshot('flows-timeover.png');
-  await g.tap('Canvas/timeOver/window/giveUpBtn');
+  await g.tap('Canvas/timeOver/window/closeBtn');
   await g.waitForScene('Main', 10_000);
-  expect(await text(g, 'Canvas/home/level')).toBe('Level 23');
+  expect(await text(g, 'Canvas/content/home/level')).toBe('第 23 关');
   expect(await stored(g, '_a_Kivo_unlockLevel')).toBe('23');
 
   await startFromHome(g, 23);

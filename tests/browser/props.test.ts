@@ -50,7 +50,7 @@ it('uses the tips and a bought freeze by taps', async () => {
   );
   await g.open();
   await g.waitForScene('Main', 30_000);
-  await g.tap('Canvas/home/startBtn');
+  await g.tap('Canvas/content/home/startBtn');
   await g.waitForScene('Game', 15_000);
   await g.waitForNode(TIPS, 15_000);
   const full = await goodsOnBoard(g);

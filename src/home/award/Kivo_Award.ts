@@ -97,7 +97,7 @@ export class Kivo_Award extends Kivo_PopupSelf {
       for (const label of this.Kivo_award) {
         const item = label.node.parent;
         if (!item) continue;
-        tween(item).to(0.2, { scale: 1 }).start();
+        void this.Kivo_onNodeMove(item);
         const shine = item.getChildByPath('plate/shine');
         if (shine)
           tween(shine)
@@ -105,6 +105,14 @@ export class Kivo_Award extends Kivo_PopupSelf {
             .start();
       }
     }, ITEMS_AT);
+  }
+
+  /** Grows a reward item to full size; resolves when it is there (or gone). */
+  Kivo_onNodeMove(node: Node): Promise<void> {
+    return tween(node)
+      .to(0.2, { scale: 1 })
+      .startAsync()
+      .then(() => undefined);
   }
 
   private afterOpen(): void {

@@ -248,10 +248,19 @@ export class Kivo_WinIinit extends Kivo_PopupSelf {
   }
 
   override start(): void {
-    Kivo_Common.showBottom();
-    Kivo_Common.showSpotByFinish();
+    this.showPriseOrSpot();
     if (this.freeButton) this.freeButton.active = false;
     if (this.videoButton) this.videoButton.active = true;
+  }
+
+  showPriseOrSpot(): void {
+    this.showSpot();
+  }
+
+  /** The banner and the post-level interstitial hooks (neither shows anything in this game). */
+  showSpot(): void {
+    Kivo_Common.showBottom();
+    Kivo_Common.showSpotByFinish();
   }
 
   override Kivo_onAfterShow(): void {

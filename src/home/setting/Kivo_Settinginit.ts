@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The settings popup with its two layouts: on the home page the switches, the mail list with its
 // unread count and two buttons that are not offered yet; in a level the pause screen with the
 // switches, home and replay, whose close resumes play. A hidden run of taps flips the debug mode.
@@ -22,6 +23,14 @@ export interface SettingOptions {
   onRestart?: Callback;
   onHome?: Callback;
 }
+
+// Spelt out here: the bundler folds the build's constants only within a module, so a build made
+// without the debug tools drops the gesture below whole.
+const DEBUG_GESTURE_BUILD: boolean =
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'test' ||
+  import.meta.env.VITE_DEBUG_TOOLS === '1' ||
+  import.meta.env.VITE_DEBUG_TOOLS === 'true';
 
 /** Event sent on the application bus when the debug mode flips, with the new state. */
 export const DEBUG_CHANGE_EVENT = 'debugChange';
@@ -184,7 +193,7 @@ export class Kivo_Settinginit extends Kivo_PopupSelf {
   Kivo_initDebugToggle(): void {
     const area = this.Kivo_debugToggle;
     if (!area) return;
-    if (!debugToolsEnabled()) {
+    if (!DEBUG_GESTURE_BUILD || !debugToolsEnabled()) {
       area.active = false;
       return;
     }

@@ -1,7 +1,7 @@
 // The settings popup's prefab "popup/setting", drawn in code: three switch rows, then either the
 // home row (mail, rights, redeem) or the pause row (home, replay), and the corner close button.
 import { Button, Graphics, Node, registerPrefab } from '@/engine';
-import { Kivo_ButtonEnabled, Kivo_ToggleCustom, Kivo_ToggleType, placeNode } from '@/framework';
+import { Kivo_ButtonEnabled, Kivo_i18nLabel, Kivo_ToggleCustom, Kivo_ToggleType, placeNode } from '@/framework';
 import {
   box,
   closeButton,
@@ -14,6 +14,7 @@ import {
   redDot,
   rgb,
   shade,
+  tr,
 } from '../art/homeArt';
 import { Kivo_Settinginit } from './Kivo_Settinginit';
 
@@ -43,7 +44,9 @@ function switchNode(parent: Node, x: number, y: number): Kivo_ToggleCustom {
 function switchRow(parent: Node, name: string, icon: string, key: string, y: number): Kivo_ToggleCustom {
   const row = box(name, parent, 520, 96, HOME_COLOURS.panelInset, 24, 0, y);
   homeIcon('icon', row, icon, 64, -210, 0);
-  leftLabel('Label', row, key, 36, HOME_COLOURS.ink, -160, 0, 240, 50).isBold = true;
+  const label = leftLabel('Label', row, tr(key), 36, HOME_COLOURS.ink, -160, 0, 240, 50);
+  label.isBold = true;
+  label.node.addComponent(Kivo_i18nLabel).init(key);
   return switchNode(row, 175, 0);
 }
 

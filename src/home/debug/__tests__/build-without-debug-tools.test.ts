@@ -9,8 +9,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
-/** Texts that only the debug panel, its edit boxes and its actions carry. */
-const MARKERS = ['-----关卡信息-----', 'data-edit-box', '存档清除完成', '排行补用户'];
+/** Texts that only the debug panel, its edit boxes, its actions and the settings popup's debug gesture carry. */
+const MARKERS = ['-----关卡信息-----', 'data-edit-box', '存档清除完成', '排行补用户', '开启调试模式'];
 
 const dirs: string[] = [];
 afterAll(() => {
