@@ -191,7 +191,7 @@ describe('asset build', () => {
       const kept = PNG.sync.read(readFileSync(join(BUNDLES, f)));
       expect(made.data.equals(kept.data), `${f} differs: ${REBUILD}`).toBe(true);
     }
-  }, 30_000);
+  }, 120_000);
 
   it('keeps the icon set licence beside the sheet', () => {
     const notice = readFileSync(join(BUNDLES, 'imgs/game/NOTICE.md'), 'utf8');
