@@ -1,6 +1,16 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Component, Graphics, Label, Node, Sprite, Widget } from '@/engine';
-import { customSprite, fillBox, fillDisc, Kivo_i18nLabel, placeLabel, placeNode, rgb, type RGB } from '@/framework';
+import { Component, Graphics, Label, Node, Sprite } from '@/engine';
+import {
+  customSprite,
+  fillBox,
+  fillDisc,
+  Kivo_i18nLabel,
+  placeLabel,
+  placeNode,
+  rgb,
+  type RGB,
+  backdrop as frameworkBackdrop,
+} from '@/framework';
 
 export { rgb, type RGB };
 export { placeNode as makeNode };
@@ -89,15 +99,7 @@ export function picture(name: string, parent: Node | null, w: number, h: number,
 
 /** A full-screen dim backdrop that follows its parent's box. */
 export function backdrop(name: string, parent: Node, colour: RGB = COLOURS.dim): Node {
-  const n = placeNode(name, parent, 0, 0, 4000, 4000);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.rect(-2000, -2000, 4000, 4000);
-  g.fill();
-  const w = n.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-  return n;
+  return frameworkBackdrop(name, parent, colour);
 }
 
 /**

@@ -1,6 +1,6 @@
 // Small builders for the code-drawn looks of the framework and the game screens: plain and placed
 // nodes, filled rounded boxes and discs, labels, custom-size sprites.
-import { Graphics, Label, Node, Sprite, SpriteSizeMode } from '@/engine';
+import { Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
 export type RGB = RGBA;
@@ -115,4 +115,17 @@ export function placeLabel(
   w = 0,
 ): Label {
   return addLabel(placeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3), text, size, colour);
+}
+
+/** A full-screen dim backdrop that follows its parent's box and swallows nothing by itself. */
+export function backdrop(name: string, parent: Node, colour: RGB): Node {
+  const n = placeNode(name, parent, 0, 0, 4000, 4000);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  g.rect(-2000, -2000, 4000, 4000);
+  g.fill();
+  const w = n.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  return n;
 }

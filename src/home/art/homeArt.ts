@@ -11,9 +11,17 @@ import {
   Sprite,
   SpriteFrame,
   view,
-  Widget,
 } from '@/engine';
-import { customSprite, Kivo_Common, Kivo_i18nLabel, Kivo_i18nMgr, placeNode, rgb, type RGB } from '@/framework';
+import {
+  customSprite,
+  Kivo_Common,
+  Kivo_i18nLabel,
+  Kivo_i18nMgr,
+  placeNode,
+  rgb,
+  type RGB,
+  backdrop as frameworkBackdrop,
+} from '@/framework';
 
 export { rgb, type RGB };
 
@@ -178,17 +186,9 @@ export function setHomeIcon(sprite: Sprite, frame: string): void {
     });
 }
 
-/** A full-screen dim backdrop that follows its parent's box and swallows nothing by itself. */
+/** A full-screen dim backdrop that follows its parent's box. */
 export function backdrop(name: string, parent: Node, colour: RGB = HOME_COLOURS.dim): Node {
-  const n = placeNode(name, parent, 0, 0, 4000, 4000);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.rect(-2000, -2000, 4000, 4000);
-  g.fill();
-  const w = n.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-  return n;
+  return frameworkBackdrop(name, parent, colour);
 }
 
 /** A window panel: rim, body and a lighter top band, drawn for the node's current size. */
