@@ -1,5 +1,6 @@
-// A button that plays the layer's click sound and then ignores its node for a short time: while
-// locked, touches on the node and everything under it are held back, so a double tap clicks once.
+// A button that plays the layer's click sound and then ignores its node for a short time: from the
+// click until the lock ends, touches on the node and everything under it are held back, so a
+// double tap clicks once and a part of the button does not take the second tap either.
 import { Button, NodeEventType, type Node, type UITouchEvent } from '@/engine';
 import { AudioId } from '../configs/AudioConfigs';
 import { AudioMgr } from '../manager/AudioMgr';
@@ -39,6 +40,7 @@ export class BaseButton extends Button {
     void AudioMgr.instance.playEffect(AudioId.btn);
     this.isClick = true;
     this.recordTime = 0;
+    this.pauseEvents();
     super._onTouchEnd(e);
   }
 
