@@ -35,16 +35,17 @@ export class ConfigMgr {
 
   /** Rejects with the reason when the folder cannot be read or "GameCfg" is missing or malformed. */
   async loadSeparateJsonCfg(): Promise<void> {
-    let loadErr: Error | null = null;
+    const failure: { err?: Error } = {};
     const assets = await ResourcesMgr.instance.loadBundleDirRes(
       CONFIG_BUNDLE,
       CONFIG_FOLDER,
       JsonAsset,
       undefined,
       undefined,
-      (err) => (loadErr = err),
+      (err) => (failure.err = err ?? undefined),
     );
-    if (!assets) throw new Error(`[ConfigMgr] ${CONFIG_BUNDLE}/${CONFIG_FOLDER}: ${loadErr ?? 'not loaded'}`);
+    if (!assets)
+      throw new Error(`[ConfigMgr] ${CONFIG_BUNDLE}/${CONFIG_FOLDER}: ${failure.err?.message ?? 'not loaded'}`);
     const data: Record<string, unknown> = {};
     for (const a of assets) {
       data[a.name] = a.json;

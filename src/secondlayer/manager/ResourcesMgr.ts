@@ -61,10 +61,10 @@ export class ResourcesMgr {
     progress?: ProgressFn,
     completion?: CompletionFn<T>,
   ): Promise<T | null> {
-    let bundleErr: Error | undefined;
-    const bundle = await this.loadBundle(bundleName, (_b, err) => (bundleErr = err));
+    const failure: { err?: Error } = {};
+    const bundle = await this.loadBundle(bundleName, (_b, err) => (failure.err = err));
     if (!bundle) {
-      completion?.(bundleErr ?? new Error(`bundle "${bundleName}" is not available`), null);
+      completion?.(failure.err ?? new Error(`bundle "${bundleName}" is not available`), null);
       return null;
     }
     const key = `${bundleName}_${path}`;
@@ -100,10 +100,10 @@ export class ResourcesMgr {
     progress?: ProgressFn,
     completion?: CompletionFn<T[]>,
   ): Promise<T[] | null> {
-    let bundleErr: Error | undefined;
-    const bundle = await this.loadBundle(bundleName, (_b, err) => (bundleErr = err));
+    const failure: { err?: Error } = {};
+    const bundle = await this.loadBundle(bundleName, (_b, err) => (failure.err = err));
     if (!bundle) {
-      completion?.(bundleErr ?? new Error(`bundle "${bundleName}" is not available`), null);
+      completion?.(failure.err ?? new Error(`bundle "${bundleName}" is not available`), null);
       return null;
     }
     let assets: T[];
