@@ -36,8 +36,11 @@ export interface FakeDisplayAd {
 
 export interface FakeAdsControl {
   video: FakeVideoScript;
-  /** Closes the video on screen (manual mode); false when none is shown. */
-  closeVideo(isEnded: boolean): boolean;
+  /**
+   * Closes the video on screen (manual mode); false when none is shown. `null` closes it the way
+   * older base libraries do, with no close result at all.
+   */
+  closeVideo(isEnded: boolean | null): boolean;
   /** Sends an error event to the rewarded video of a unit (any unit when absent). */
   videoError(errMsg?: string, errCode?: number): void;
   readonly videoShows: number;
@@ -72,7 +75,7 @@ const isAdError = (v: unknown): v is AdError =>
 function makeAd(ctx: FakeWxContext, api: string) {
   const load = new Emitter<Record<string, never>>();
   const error = new Emitter<AdError>();
-  const close = new Emitter<{ isEnded: boolean }>();
+  const close = new Emitter<{ isEnded: boolean } | undefined>();
   return {
     load,
     error,
@@ -105,12 +108,12 @@ export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeW
   let interstitialShows = 0;
   const displayAdsMade: FakeDisplayAd[] = [];
 
-  const closeOnScreen = (isEnded: boolean): boolean => {
+  const closeOnScreen = (isEnded: boolean | null): boolean => {
     const ad = onScreen;
     if (!ad) return false;
     onScreen = null;
-    ctx.record('event:videoClose', { isEnded });
-    ad.close.emit({ isEnded });
+    ctx.record('event:videoClose', isEnded === null ? {} : { isEnded });
+    ad.close.emit(isEnded === null ? undefined : { isEnded });
     return true;
   };
 

@@ -22,7 +22,8 @@ export interface LoginPlatform {
   }): void;
 }
 
-export const LOGIN_TIMEOUT_MS = 15_000;
+/** How long a login may take before it counts as failed (a configuration value). */
+export const loginConfig = { timeoutMs: 15_000 };
 
 /** What an open id may look like; anything else from the server is not taken. */
 const OPEN_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -35,7 +36,7 @@ export function fetchOpenId(
   platform: LoginPlatform,
   url: string,
   appId: string,
-  timeoutMs = LOGIN_TIMEOUT_MS,
+  timeoutMs = loginConfig.timeoutMs,
 ): Promise<string> {
   return new Promise<string>((resolve) => {
     let settled = false;
