@@ -49,9 +49,9 @@ export class AvatarAssembler extends GTAutoFitSpriteAssembler2D {
     const vA = rotated ? uv[0] : uv[1];
     const vB = rotated ? uv[4] : uv[5];
     const su = inverseSpan(uMax, uMin);
-    const ou = -uMin * su;
+    const ou = 0 - uMin * su;
     const sv = inverseSpan(vA, vB);
-    const ov = -vB * sv;
+    const ov = 0 - vB * sv;
     const [px, py, qx, qy] = rotated ? [sv, su, ov, ou] : [su, sv, ou, ov];
     const v = this.verts();
     for (let i = 0; i < 4; i++) {
