@@ -416,3 +416,24 @@ describe('timers on the engine scheduler', () => {
     expect(ticks).toBe(1);
   });
 });
+
+describe('textures and the profiler backdrop', () => {
+  it('createTexture is one white pixel', () => {
+    const t = Utils.createTexture();
+    expect([t.width, t.height]).toEqual([1, 1]);
+    expect(Array.from((t.source as { data: Uint8ClampedArray }).data)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('puts one red backdrop behind the profiler readout, and nothing without a readout', () => {
+    Utils.fpsPanel();
+    const profiler = new Node('PROFILER-NODE');
+    director.addPersistRootNode(profiler);
+    Utils.fpsPanel();
+    Utils.fpsPanel();
+    const bg = profiler.children.filter((c) => c.name === 'FPS_BG');
+    expect(bg).toHaveLength(1);
+    expect([bg[0].width, bg[0].height, bg[0].zIndex, bg[0].x, bg[0].y]).toEqual([420, 250, -1, 0, 0]);
+    expect(bg[0].color).toMatchObject({ r: 255, g: 0, b: 0 });
+    expect(bg[0].getComponent(Sprite)?.spriteFrame?.texture.width).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 // The second layer's static helpers: time texts, random draws, deep copy, merge and comparison,
 // number formatting, version comparison, the grey-out of a button tree and a rolling number label.
-import { Button, Color, Label, Node, Sprite, SpriteFrame, Texture2D, tween, Tween } from '@/engine';
+import { Button, Color, Label, Node, Sprite, SpriteFrame, SpriteSizeMode, Texture2D, tween, Tween } from '@/engine';
 import { mathRandom, type Random } from '@/lib/random';
 import { secondLog } from '../log';
 import { floorToDigits } from './decimal';
@@ -359,6 +359,8 @@ export class Utils {
     bg.color = new Color(255, 0, 0, 255);
     bg.zIndex = -1;
     const sprite = bg.addComponent(Sprite);
+    // sized by hand: the one-pixel frame must not shrink the backdrop to its own size
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
     sprite.spriteFrame = SpriteFrame.fromTexture(onePixelTexture(255, 0, 0, 255));
     bg.setContentSize(420, 250);
     bg.setPosition(0, 0);
