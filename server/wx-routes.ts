@@ -1,12 +1,14 @@
 // The stand-in's WeChat requests: share material and reports, the invitee report, and virtual
 // payment. Goods are granted on the server's own order record only (a deduction it made itself),
 // never on what a client claims; an invitee report is noted, never credited by itself.
+import { loginRoute, newLoginState, type LoginState } from './login-routes';
 
 export interface WxRequest {
   method: string;
   path: string;
   query: Record<string, string>;
   header(name: string): string;
+  body?: string;
 }
 
 export interface WxServerState {
@@ -19,10 +21,19 @@ export interface WxServerState {
   /** Invitee claims as they came; nothing is credited on them. */
   inviteClaims: Array<{ inviter: string; invitee: string }>;
   shareEvents: Array<{ action: string; location: string; type: string }>;
+  /** The second layer's logins (open ids handed out). */
+  login: LoginState;
 }
 
 export function newWxState(): WxServerState {
-  return { balances: new Map(), paid: new Map(), given: new Set(), inviteClaims: [], shareEvents: [] };
+  return {
+    balances: new Map(),
+    paid: new Map(),
+    given: new Set(),
+    inviteClaims: [],
+    shareEvents: [],
+    login: newLoginState(),
+  };
 }
 
 type Reply = { code: number; msg: string; data?: unknown };
@@ -70,6 +81,6 @@ export function wxRoute(
       return { code: 200, msg: 'ok' };
     }
     default:
-      return null;
+      return loginRoute(r, s.login);
   }
 }

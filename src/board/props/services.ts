@@ -12,7 +12,7 @@ import {
   Kivo_PropConfig,
   resolveBundlePath,
 } from '@/foundation';
-import { CommonConstants } from '@/secondlayer';
+import { CommonConstants } from '@/secondlayer/selector';
 import type { PropConsts } from './logic';
 
 /** What a prop button uses of the running level controller and its board. */

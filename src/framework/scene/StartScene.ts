@@ -2,7 +2,7 @@
 // notice once, sets the language and runs the weighted start-up task list behind the progress bar.
 // A task that fails or hangs shows a message with a retry instead of leaving the screen up for ever.
 import { Component, director, type Label, type Node } from '@/engine';
-import { PlatformMgr } from '@/secondlayer';
+import { PlatformMgr } from '@/secondlayer/selector';
 import { Kivo_Application } from '../app/Kivo_Application';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';

@@ -16,12 +16,31 @@ export interface FakeVideoScript {
 
 export interface FakeAdsOptions {
   video?: Partial<FakeVideoScript>;
+  /** Banner and custom (grid) ads load ("ok") or send an error event ("fail"). */
+  displayAds?: 'ok' | 'fail';
+}
+
+/** A banner or custom ad the game made: where it stands and whether it is on screen. */
+export interface FakeDisplayAd {
+  readonly kind: 'banner' | 'custom';
+  readonly adUnitId: string;
+  readonly adIntervals: number | undefined;
+  /** The style as the game set it (the game may move the ad by writing to it). */
+  readonly style: Record<string, unknown>;
+  visible: boolean;
+  destroyed: boolean;
+  shows: number;
+  /** The platform reports the banner's real size (banners only). */
+  resize(width: number, height: number): void;
 }
 
 export interface FakeAdsControl {
   video: FakeVideoScript;
-  /** Closes the video on screen (manual mode); false when none is shown. */
-  closeVideo(isEnded: boolean): boolean;
+  /**
+   * Closes the video on screen (manual mode); false when none is shown. `null` closes it the way
+   * older base libraries do, with no close result at all.
+   */
+  closeVideo(isEnded: boolean | null): boolean;
   /** Sends an error event to the rewarded video of a unit (any unit when absent). */
   videoError(errMsg?: string, errCode?: number): void;
   readonly videoShows: number;
@@ -29,6 +48,9 @@ export interface FakeAdsControl {
   /** Unit ids asked for, in order (the platform keeps one ad object per unit). */
   readonly videoUnits: string[];
   readonly interstitialUnits: string[];
+  displayAds: 'ok' | 'fail';
+  /** Every banner and custom ad made, in order. */
+  readonly displayAdsMade: FakeDisplayAd[];
 }
 
 class Emitter<T> {
@@ -53,7 +75,7 @@ const isAdError = (v: unknown): v is AdError =>
 function makeAd(ctx: FakeWxContext, api: string) {
   const load = new Emitter<Record<string, never>>();
   const error = new Emitter<AdError>();
-  const close = new Emitter<{ isEnded: boolean }>();
+  const close = new Emitter<{ isEnded: boolean } | undefined>();
   return {
     load,
     error,
@@ -70,7 +92,10 @@ function makeAd(ctx: FakeWxContext, api: string) {
   };
 }
 
-type Api = 'createRewardedVideoAd' | 'createInterstitialAd';
+type Api = 'createRewardedVideoAd' | 'createInterstitialAd' | 'createBannerAd' | 'createCustomAd';
+
+/** Banners come back at the width asked for and a third of it high, as a real one scales. */
+const BANNER_ASPECT = 0.35;
 
 export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeWxPart<Api, FakeAdsControl> {
   const video: FakeVideoScript = { load: 'ok', close: 'ended', closeMode: 'auto', watchMs: 0, ...options.video };
@@ -81,13 +106,14 @@ export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeW
   let onScreen: ReturnType<typeof makeAd> | null = null;
   let videoShows = 0;
   let interstitialShows = 0;
+  const displayAdsMade: FakeDisplayAd[] = [];
 
-  const closeOnScreen = (isEnded: boolean): boolean => {
+  const closeOnScreen = (isEnded: boolean | null): boolean => {
     const ad = onScreen;
     if (!ad) return false;
     onScreen = null;
-    ctx.record('event:videoClose', { isEnded });
-    ad.close.emit({ isEnded });
+    ctx.record('event:videoClose', isEnded === null ? {} : { isEnded });
+    ad.close.emit(isEnded === null ? undefined : { isEnded });
     return true;
   };
 
@@ -105,6 +131,70 @@ export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeW
     },
     videoUnits,
     interstitialUnits,
+    displayAds: options.displayAds ?? 'ok',
+    displayAdsMade,
+  };
+
+  const displayAd = (
+    kind: FakeDisplayAd['kind'],
+    o: { adUnitId: string; adIntervals?: number; style?: object },
+  ): Record<string, unknown> => {
+    const made = makeAd(ctx, `${kind}Ad`);
+    const resizeListeners: Array<(r: { width: number; height: number }) => void> = [];
+    const state: FakeDisplayAd = {
+      kind,
+      adUnitId: o.adUnitId,
+      adIntervals: o.adIntervals,
+      style: { ...o.style },
+      visible: false,
+      destroyed: false,
+      shows: 0,
+      resize(width, height) {
+        for (const fn of [...resizeListeners]) fn({ width, height });
+      },
+    };
+    displayAdsMade.push(state);
+    // The platform loads the ad on creation and reports the outcome later.
+    setTimeout(() => {
+      if (state.destroyed) return;
+      if (control.displayAds === 'fail') made.error.emit({ errMsg: `${kind} ad no fill`, errCode: 1004 });
+      else {
+        made.load.emit({});
+        if (kind === 'banner') {
+          const w = Number(state.style.width) || 300;
+          state.resize(w, Math.round(w * BANNER_ASPECT));
+        }
+      }
+    }, 0);
+    return Object.assign(made.object, {
+      style: state.style,
+      show: () =>
+        later(() => {
+          ctx.record(`${kind}Ad.show`);
+          if (state.destroyed) return { errMsg: 'ad destroyed', errCode: 1008 };
+          if (control.displayAds === 'fail') return { errMsg: 'no advertisement', errCode: 1004 };
+          state.visible = true;
+          state.shows++;
+        }),
+      hide: () => {
+        ctx.record(`${kind}Ad.hide`);
+        state.visible = false;
+        return Promise.resolve();
+      },
+      destroy: () => {
+        ctx.record(`${kind}Ad.destroy`);
+        state.destroyed = true;
+        state.visible = false;
+      },
+      isShow: () => state.visible,
+      onResize: (fn: (r: { width: number; height: number }) => void) => void resizeListeners.push(fn),
+      offResize: (fn?: (r: { width: number; height: number }) => void) => {
+        if (!fn) resizeListeners.length = 0;
+        else if (resizeListeners.includes(fn)) resizeListeners.splice(resizeListeners.indexOf(fn), 1);
+      },
+      onHide: () => {},
+      offHide: () => {},
+    });
   };
 
   // Ad calls settle later, never inside the call; a failure rejects with the platform's error record.
@@ -157,6 +247,14 @@ export function fakeAds(ctx: FakeWxContext, options: FakeAdsOptions = {}): FakeW
           ad = made;
         }
         return ad.object;
+      }),
+      createBannerAd: impl('createBannerAd', (o: { adUnitId: string; adIntervals?: number; style?: object }) => {
+        ctx.record('createBannerAd', o);
+        return displayAd('banner', o);
+      }),
+      createCustomAd: impl('createCustomAd', (o: { adUnitId: string; adIntervals?: number; style?: object }) => {
+        ctx.record('createCustomAd', o);
+        return displayAd('custom', o);
       }),
       createInterstitialAd: impl('createInterstitialAd', (o: { adUnitId: string }) => {
         ctx.record('createInterstitialAd', o);

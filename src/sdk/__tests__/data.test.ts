@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStorage, type KeyValueStorage } from '@/platform';
-import { ProjectName } from '@/secondlayer';
+import { ProjectName } from '@/secondlayer/selector';
 import { Kivo_PayData2 } from '../config/PayData2';
 import { productIds, SHARED_APP_ID, SHARED_VIDEO_ID } from '../config/product-ids';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';

@@ -1,7 +1,7 @@
 // WeChat app and ad-unit ids per product. They belong to the maker's platform accounts; the values
 // here are this code base's placeholders and are replaced per release. `undefined` means the product
 // has no such unit.
-import { ProjectName } from '@/secondlayer';
+import { ProjectName } from '@/secondlayer/selector';
 
 export interface ProductIds {
   appId: string;
