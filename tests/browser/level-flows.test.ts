@@ -448,11 +448,10 @@ it('a win opens the win popup; next level goes through the pre-level prop popup 
   expect(Number((await text(g, 'Canvas/win/window/starCount'))?.replace(/\D/g, ''))).toBeGreaterThan(0);
   await g.screenshot('flows-win.png');
 
-  await tapUntil(
-    g,
-    'Canvas/win/window/nextBtn',
-    async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
-  );
+  // one tap: the stars fly for a while before the popup goes, and it takes no second tap
+  await g.page.waitForTimeout(500);
+  await g.tap('Canvas/win/window/nextBtn');
+  await g.waitForNode('Canvas/propStart/window/startButton', 20_000);
   expect(await text(g, 'Canvas/propStart/window/lvlabel')).toBe('Level 13');
   await g.screenshot('flows-prelevel.png');
   await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
