@@ -60,7 +60,7 @@ export function wavDuration(bytes: Buffer): number | undefined {
 
 /** The manifest of one bundle folder. Throws when two files claim one asset path. */
 export function buildManifest(bundleDir: string, bundleName: string): BundleManifest {
-  if (!isSafeBundleName(bundleName)) throw new Error(`bad bundle folder name "${bundleName}"`);
+  if (!isSafeBundleName(bundleName)) throw new Error(`bad bundle folder name "${String(bundleName)}"`);
   const files: string[] = [];
   walk(bundleDir, bundleDir, files);
   const present = new Set(files);

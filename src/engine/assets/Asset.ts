@@ -10,7 +10,7 @@ export interface AssetOwner {
 }
 
 /** A constructor of an asset class, used as the `Type` argument of loads and lookups. */
-export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
+export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
 
 export abstract class Asset {
   /** Registered class name, as written in bracketed path segments ("[SpriteFrame]"). */

@@ -103,7 +103,7 @@ export class AssetManager {
     try {
       return parseManifest(raw, name);
     } catch (e) {
-      throw new Error(`${TAG} loading bundle "${name}" failed: ${toError(e).message}`);
+      throw new Error(`${TAG} loading bundle "${name}" failed: ${toError(e).message}`, { cause: e });
     }
   }
 

@@ -1,7 +1,7 @@
 import { notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from './AssetSource';
 
-/** Contents of one in-memory file: an image size, a JSON value, a text or bytes. */
-export type MemoryFile = LoadedImage | unknown;
+/** Contents of one in-memory file: an image size (`LoadedImage`), a JSON value, a text or bytes. */
+export type MemoryFile = unknown;
 
 /**
  * Bundle files held in a map, for unit tests. `files` is keyed by "bundle/file" ("imgs/index.json").
