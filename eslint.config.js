@@ -18,6 +18,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The engine's on(type, fn, target) calls fn with target as `this`, which this rule cannot see.
       '@typescript-eslint/unbound-method': 'off',
+      // An async function without await is how a loader here turns a throw into a rejection.
+      '@typescript-eslint/require-await': 'off',
+      // Rejections pass on what a platform callback or a catch gave, as they got it.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {

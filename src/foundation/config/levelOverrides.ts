@@ -49,23 +49,21 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
 /** Range scaling: [[from, to], kinds factor, time factor]; overlapping ranges compound. */
 export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table: string): void {
   if (!Array.isArray(entries)) return;
-  for (const entry of entries) {
-    const range: unknown = Array.isArray(entry) ? entry[0] : undefined;
+  for (const entry of entries as unknown[]) {
+    const [range, kf, tf] = Array.isArray(entry) ? (entry as unknown[]) : [];
     if (
       !Array.isArray(range) ||
       !isNum(range[0]) ||
       !isNum(range[1]) ||
-      !isNum(entry[1]) ||
-      !isNum(entry[2]) ||
-      entry[1] <= 0 ||
-      entry[2] <= 0
+      !isNum(kf) ||
+      !isNum(tf) ||
+      kf <= 0 ||
+      tf <= 0
     ) {
       console.warn(`[${table}]`, 'skipped a malformed range scaling', entry);
       continue;
     }
     const [from, to] = range as [number, number];
-    const kf = entry[1];
-    const tf = entry[2];
     const last = Math.min(to, rows.length);
     for (let level = Math.max(1, from); level <= last; level++) {
       const row = rows[level - 1];

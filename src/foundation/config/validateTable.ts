@@ -8,7 +8,8 @@ function describe(value: unknown): string {
     const text = JSON.stringify(value);
     return text.length > 40 ? `${text.slice(0, 37)}...` : text;
   } catch {
-    return String(value);
+    // cyclic or holding a bigint: name its kind instead
+    return Array.isArray(value) ? 'an array' : typeof value;
   }
 }
 

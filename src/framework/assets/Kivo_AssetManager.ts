@@ -89,7 +89,7 @@ export class Kivo_AssetManager {
       // A new request cancels a release that was waiting for the load to end.
       found.status = Kivo_CacheStatus.NONE;
       if (found.isLoaded) onComplete(found);
-      else found.finishCb.push(onComplete);
+      else found.finishCb.push(() => onComplete(found));
       return;
     }
     const entry = new Kivo_CacheData();
@@ -320,7 +320,7 @@ export class Kivo_RemoteLoader {
       entry.doFinish(back);
       return back;
     }
-    let asset: RemoteAsset | null = null;
+    let asset: RemoteAsset | null;
     try {
       asset = await assetManager.loadRemoteAsync(url, options);
     } catch {

@@ -247,7 +247,8 @@ export class Kivo_CacheManager {
       return false;
     }
     if (!info.data) {
-      console.error('info.data is null , bundle : ' + String(info.bundle) + ' url : ' + info.url);
+      const bundle = typeof info.bundle === 'string' ? info.bundle : (info.bundle?.name ?? 'null');
+      console.error('info.data is null , bundle : ' + bundle + ' url : ' + info.url);
       return false;
     }
     const assets = assetsOf(info.data);

@@ -77,7 +77,7 @@ export class Kivo_LanguageMgr {
     this.pkg(pkgKey).addOrDelSprite(view, add);
   }
 
-  getSprite(pkgKey: string, name: string, callback: (frame: unknown | null) => void): void {
+  getSprite(pkgKey: string, name: string, callback: (frame: unknown) => void): void {
     const p = this.pkg(pkgKey);
     this.checkInit();
     p.getSprite(name, callback);

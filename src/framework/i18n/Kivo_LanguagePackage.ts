@@ -41,7 +41,7 @@ export class Kivo_LanguagePackage {
     toggle(this.spriteArr, view, add);
   }
 
-  getSprite(name: string, callback: (frame: unknown | null) => void): void {
+  getSprite(name: string, callback: (frame: unknown) => void): void {
     getLanguageAssetLoader()
       .loadSprite(this.bundle, this.getSpriteURL(name))
       .then(
@@ -52,7 +52,7 @@ export class Kivo_LanguagePackage {
 
   async reloadLabel(): Promise<void> {
     const url = this.getLabelConfigURL();
-    let table: LabelTable | null = null;
+    let table: LabelTable | null;
     try {
       table = await getLanguageAssetLoader().loadLabelTable(this.bundle, url);
     } catch {

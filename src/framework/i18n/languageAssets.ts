@@ -11,7 +11,7 @@ export interface LanguageAssetLoader {
   /** The label table at `path` of `bundle`, or null when it cannot be loaded. */
   loadLabelTable(bundle: string, path: string): Promise<LabelTable | null>;
   /** A sprite frame, or null. */
-  loadSprite(bundle: string, path: string): Promise<unknown | null>;
+  loadSprite(bundle: string, path: string): Promise<unknown>;
   /** Every sprite frame of a folder; resolves whether or not the load worked. */
   loadSpriteDir(bundle: string, path: string): Promise<unknown>;
 }

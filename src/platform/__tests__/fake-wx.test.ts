@@ -65,7 +65,7 @@ describe('simulated wx: interaction and device', () => {
     const wx = createFakeWx();
     const order: string[] = [];
     wx.showToast({ title: '视频未完播', icon: 'none', duration: 2000, success: () => order.push('toast') });
-    wx.showLoading({ title: '', mask: true });
+    void wx.showLoading({ title: '', mask: true });
     wx.vibrateShort({ type: 'heavy', complete: () => order.push('vibrate') });
     order.push('sync');
 
@@ -75,7 +75,7 @@ describe('simulated wx: interaction and device', () => {
     expect(order).toEqual(['sync', 'toast', 'vibrate']);
     expect(wx.fake.callsTo('showToast')).toEqual([{ title: '视频未完播', icon: 'none', duration: 2000 }]);
     expect(wx.fake.callsTo('vibrateShort')).toEqual([{ type: 'heavy' }]);
-    wx.hideLoading();
+    void wx.hideLoading();
     expect(wx.fake.ui.loading).toBeNull();
   });
 

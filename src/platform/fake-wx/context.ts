@@ -33,6 +33,7 @@ export class FakeWxContext {
     if (!hasCallback) {
       return settled.then((r) => {
         if (r.ok) return r.value;
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the platform rejects with its { errMsg } record
         throw r.error;
       });
     }

@@ -128,7 +128,7 @@ describe('level statistics', () => {
 
   it('summarises the player as Base64 JSON', () => {
     storage.setItem('showcount_video', '3');
-    const summary = JSON.parse(decodeText(base.gameUserInfo())!);
+    const summary: unknown = JSON.parse(decodeText(base.gameUserInfo())!);
     expect(summary).toEqual({
       login: 1,
       firsttime: '1',
@@ -141,7 +141,7 @@ describe('level statistics', () => {
 });
 
 describe('orders', () => {
-  const orders = () => JSON.parse(storage.getItem('varnok_OrderBO')!);
+  const orders = (): unknown => JSON.parse(storage.getItem('varnok_OrderBO')!);
 
   it.each([
     [-1, [{ orderId: 'B', state: 1 }]],
@@ -233,7 +233,7 @@ describe('reports on the post operation', () => {
   it('world-rank contents go as Base64 of their JSON, absent fields left out', () => {
     const post = vi.spyOn(base, 'setDataForHttpPust');
     base.submitWorldRank({ nickName: '小红', rankContents: { mLevel: 7 } });
-    const body = JSON.parse(post.mock.calls[0][1]);
+    const body = JSON.parse(post.mock.calls[0][1]) as { rankContents: string };
     expect(Object.keys(body)).toEqual(['userName', 'rankContents']);
     expect(JSON.parse(decodeText(body.rankContents)!)).toEqual({ mLevel: 7 });
   });

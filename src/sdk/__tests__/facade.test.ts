@@ -148,7 +148,7 @@ describe('BackupData', () => {
 });
 
 describe('putSaveData', () => {
-  const buffer = () => JSON.parse(storage.getItem('Vk_SaveGameData') ?? '{}');
+  const buffer = (): unknown => JSON.parse(storage.getItem('Vk_SaveGameData') ?? '{}');
 
   it('does nothing before start-up', () => {
     Kivo_SdkManager.putSaveData('Key_Gold', '5');

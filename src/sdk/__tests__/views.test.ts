@@ -32,11 +32,12 @@ describe('SDK toast', () => {
   });
 
   it('still shows the text when the background cannot load', () => {
-    const present = vi.fn(() => ({ setBackground: vi.fn() }));
+    const setBackground = vi.fn();
+    const present = vi.fn(() => ({ setBackground }));
     setSdkToastView({ present });
     Kivo_interface.showToast('x');
     expect(present).toHaveBeenCalledTimes(1);
-    expect(present.mock.results[0].value.setBackground).not.toHaveBeenCalled();
+    expect(setBackground).not.toHaveBeenCalled();
   });
 });
 

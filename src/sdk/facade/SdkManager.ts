@@ -204,7 +204,7 @@ export class Kivo_SdkManager {
     if (!inst) return;
     if (kind === 'begin') inst.showChanceVideoAd();
     else sdkLog.info(kind, level, mode);
-    if (inst.getSysPlatform_string() === 'web') inst.gameCustomEvents('level' + level + REPORT_SUFFIX[kind]);
+    if (inst.getSysPlatform_string() === 'web') inst.gameCustomEvents('level' + String(level) + REPORT_SUFFIX[kind]);
     if (typeof level !== 'number' || Number.isNaN(level) || typeof mode !== 'string' || mode === '') {
       this.showToast2(REPORT_ERROR[kind]);
       return;

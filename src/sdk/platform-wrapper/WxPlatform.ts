@@ -4,7 +4,16 @@ import { getWx } from '@/platform';
 import { sdkLog } from '../log';
 import { updateReady } from '../wx/update-gate';
 
-type AnyFn = (...args: any[]) => any;
+/** A platform operation: its arguments and result are the platform's own. */
+type PlatformCall = (...args: unknown[]) => unknown;
+
+/** The part of the platform's update manager the game uses. */
+interface UpdateManagerLike {
+  onCheckForUpdate?(cb: (res: { hasUpdate?: boolean }) => void): void;
+  onUpdateReady?(cb: () => void): void;
+  onUpdateFailed?(cb: () => void): void;
+  applyUpdate?(): void;
+}
 
 export const SUBSCRIBE_TYPES = ['SYS_MSG_TYPE_WHATS_NEW'] as const;
 
@@ -25,7 +34,7 @@ export class Kivo_WxPlatform {
     this.enableShare();
   }
 
-  getAPI(name: string): AnyFn | undefined {
+  getAPI(name: string): PlatformCall | undefined {
     const wx = platformObject();
     if (!wx) return undefined;
     const fn = wx[name];
@@ -33,7 +42,7 @@ export class Kivo_WxPlatform {
       sdkLog.error('platform lacks', name);
       return undefined;
     }
-    return (fn as AnyFn).bind(wx);
+    return (fn as PlatformCall).bind(wx);
   }
 
   enableShare(): void {
@@ -86,7 +95,7 @@ export class Kivo_WxPlatform {
   }
 
   checkUpdate(): void {
-    const manager = this.getAPI('getUpdateManager')?.();
+    const manager = this.getAPI('getUpdateManager')?.() as UpdateManagerLike | undefined;
     if (!manager) return;
     manager.onCheckForUpdate?.((res: { hasUpdate?: boolean }) => sdkLog.info('update check', !!res?.hasUpdate));
     // A ready update waits for the home scene; it never restarts the game in the middle of a level.

@@ -5,7 +5,7 @@ import { layoutCellAt } from '../layout';
 
 const column = (id: number, col: number) => {
   const l = Kivo_LatticeConfig.getInstance().Kivo_getSpecialConfigById(id)!;
-  return [...Array(l.row)].map((_, r) => layoutCellAt(l, col, r));
+  return Array.from({ length: l.row }, (_, r) => layoutCellAt(l, col, r));
 };
 
 describe('shelf layouts', () => {
