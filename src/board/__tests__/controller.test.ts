@@ -3,7 +3,7 @@ import { director } from '@/engine';
 import { GameState } from '@/foundation';
 import { boardServices, flightDuration } from '..';
 import { LevelType } from '../rules';
-import { openLevel, tapGood, tapSlot, type Level } from './fixtures';
+import { openLevel, popupsOf, tapGood, tapSlot, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
@@ -19,7 +19,7 @@ async function timeOut(l: Level): Promise<void> {
   await director.advance(2 / 60);
 }
 
-const timeOvers = (l: Level) => l.calls.popups.filter((p) => p.name === 'timeOver');
+const timeOvers = (l: Level) => popupsOf(l, 'timeOver');
 
 describe('clock and time-out', () => {
   it('waits for the first drag; a player who never drags keeps the full time', async () => {
