@@ -1,5 +1,8 @@
 import { Kivo_ConfigHandler } from './configHandler';
 import { toRewards, type Kivo_Reward } from './goodsId';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[missionConfig]');
 
 export const Kivo_MissionMode = { DAILY: 0, CONST: 1 } as const;
 export const Kivo_MissionState = { PROGRESS: 0, COMPLETED: 1, RECIEVED: 2 } as const;
@@ -121,7 +124,7 @@ export class Kivo_MissionConfig extends Kivo_ConfigHandler {
     try {
       table = await this.Kivo_loadTable('Mission');
     } catch (err) {
-      console.error('[missionConfig]', 'missionConfig 配置加载失败: Mission', err);
+      log.e('missionConfig 配置加载失败: Mission', err);
       throw err;
     }
     this.missions.clear();

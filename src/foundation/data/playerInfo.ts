@@ -1,9 +1,11 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StorageClass, frameworkLog } from '@/framework';
 import { anyNumber, count, flag, intIn, mark, recordOf, text } from './fieldRules';
 import { GAME_BUNDLE, getNow } from './gameBus';
 import { debugModeOn } from './debugTools';
 import { Kivo_GameData } from './gameData';
 import { getFoundationSdk } from './sdkPort';
+
+const log = frameworkLog('[PlayerInfo]');
 
 export interface RankResult {
   score: number;
@@ -154,7 +156,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
         fail: (reply) => reject(reply instanceof Error ? reply : new Error(`world rank refused ${content} ${value}`)),
       });
     }).catch((err: unknown) => {
-      console.warn('[PlayerInfo]', '排行榜提交失败', err);
+      log.w('排行榜提交失败', err);
       throw err;
     });
   }

@@ -10,12 +10,14 @@ import {
   Kivo_NodePoolManager,
   Kivo_Utils,
   type Kivo_NodePool,
+  frameworkLog,
 } from '@/framework';
 import type { Kivo_Reward } from '../config/goodsId';
 import { debugToolsEnabled } from '../data/debugTools';
 import { Kivo_Instance } from '../facade/Kivo_Instance';
 import { copyBurst, GOLD_PREFAB, playSparkle, PREFAB_BUNDLE, STAR_PREFAB, TIPS_PREFAB } from './itemPrefabs';
 
+const log = frameworkLog('[AddPrefab]');
 export interface Kivo_OpenRequest {
   url: string;
   bundle: string;
@@ -108,7 +110,7 @@ export default class Kivo_AddPrefab {
           try {
             node = instantiate(prefab);
           } catch (err) {
-            console.error('[AddPrefab]', request.url, err);
+            log.e(request.url, err);
             resolve(null);
             return;
           }
@@ -119,7 +121,7 @@ export default class Kivo_AddPrefab {
         },
         (err) => {
           app.hideLoading();
-          console.error('[AddPrefab]', 'cannot open', request.url, err);
+          log.e('cannot open', request.url, err);
           resolve(null);
         },
       );
@@ -136,7 +138,7 @@ export default class Kivo_AddPrefab {
     if (!node || !init) return { node, result: undefined };
     const target = initTarget(node);
     if (!target) {
-      console.warn('[AddPrefab]', url, 'has no Kivo_onInit');
+      log.w(url, 'has no Kivo_onInit');
       return { node, result: undefined };
     }
     return { node, result: target.Kivo_onInit(options) };
@@ -162,7 +164,7 @@ export default class Kivo_AddPrefab {
 
   /** The list panel has no prefab in this game; the opener stays for its callers. */
   static async createList(): Promise<void> {
-    console.warn('[AddPrefab]', 'the list panel is not part of this game');
+    log.w('the list panel is not part of this game');
   }
 
   static async createPropStart(options: { onClose?: Callback } = {}): Promise<void> {
@@ -212,7 +214,7 @@ export default class Kivo_AddPrefab {
 
   /** The shop has no prefab in this game; the opener stays for its callers. */
   static async createShop(_options?: { parent?: Node }): Promise<void> {
-    console.warn('[AddPrefab]', 'the shop panel is not part of this game');
+    log.w('the shop panel is not part of this game');
   }
 
   static async createUnlockPanel(options: { propButton: unknown }): Promise<void> {
@@ -267,7 +269,7 @@ export default class Kivo_AddPrefab {
 
   /** The mail panel has no prefab in this game; the opener stays for its callers. */
   static async createEmailPanel(): Promise<void> {
-    console.warn('[AddPrefab]', 'the mail panel is not part of this game');
+    log.w('the mail panel is not part of this game');
   }
 
   static async createEmailDetail(): Promise<void> {}

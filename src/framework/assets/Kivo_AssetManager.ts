@@ -25,6 +25,9 @@ import {
   type AssetData,
   type BundleRef,
 } from './Kivo_Resource';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[AssetManager]');
 
 export interface AssetLoadOptions {
   bundle: BundleRef;
@@ -131,7 +134,7 @@ export class Kivo_AssetManager {
   ): void {
     entry.isLoaded = true;
     if (err) {
-      console.error(this.logTag + '加载资源失败:' + entry.info.url + ' 原因:' + (err.message || '未知'));
+      log.e('加载资源失败:' + entry.info.url + ' 原因:' + (err.message || '未知'));
       entry.data = null;
       Kivo_CacheManager.Instance().remove(entry.info.bundle as BundleRef, entry.info.url, entry.info.type);
     } else {
@@ -283,7 +286,7 @@ export class Kivo_RemoteLoader {
       entry.doFinish(data);
       return data;
     } catch (err) {
-      console.error('[RemoteLoader]: skeleton ' + key + ' is damaged', err);
+      log.e('remote skeleton ' + key + ' is damaged', err);
       entry.doFinish(null);
       this.caches.remove(key);
       return null;

@@ -20,6 +20,9 @@ import {
 import { formatDate, formatTime, tiemToDateDetail, timeToDate } from './formatTime';
 import { parseGamePath, resolveLoadPath } from './resolveBundle';
 import { getWeightIndex } from './weightIndex';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Common]');
 
 export interface VideoOptions {
   success?: (res: ShareOrVideoResult) => void;
@@ -136,7 +139,7 @@ export class Kivo_Common {
    * after the answer, so a popup's input block is always released.
    */
   static showVideo(options: VideoOptions = {}): number | undefined {
-    console.log('此处展示激励视频1');
+    log.d('此处展示激励视频1');
     const { success, fail } = options;
     const completed = once(options.completed);
     const sdk = getFrameworkSdk();
@@ -150,7 +153,7 @@ export class Kivo_Common {
     if (bridge.isNative) {
       // One native request at a time: a second one must not take over the first caller's answer.
       if (this.nativeVideoPending) {
-        console.warn('AdManager: a rewarded video is already showing');
+        log.w('AdManager: a rewarded video is already showing');
         failOrTip('视频未完播');
         return undefined;
       }
@@ -172,14 +175,14 @@ export class Kivo_Common {
       };
       this.videoSuccess = () => {
         if (!settle()) return;
-        console.log('AdManager.videoSuccess');
+        log.d('AdManager.videoSuccess');
         success?.({ type: 2 });
         this.countVideoMissions();
         completed();
       };
       this.videoFail = () => {
         if (!settle()) return;
-        console.log('AdManager.videoFail');
+        log.d('AdManager.videoFail');
         fail?.();
         completed();
       };
@@ -291,12 +294,12 @@ export class Kivo_Common {
 
   static showBottom(): void {
     if (this.hooks.isRemoveAds()) return;
-    console.log(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
+    log.d(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
   }
 
   static showSpotByFinish(): void {
     if (this.hooks.isRemoveAds()) return;
-    if (this.hooks.isNewPlayer()) console.log('#######新用户广告未开启');
+    if (this.hooks.isNewPlayer()) log.d('#######新用户广告未开启');
   }
 
   // ---- resources ----
@@ -371,7 +374,7 @@ export class Kivo_Common {
           else resolve({ result: true });
         },
         fail: (err) => {
-          console.log('getSetting fail:', err);
+          log.d('getSetting fail:', err);
           // The platform's error record goes to the caller as it came.
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
@@ -404,7 +407,7 @@ export class Kivo_Common {
           else reject(new Error(scope + ' was not granted'));
         },
         fail: (err) => {
-          console.log('openSetting fail:', err);
+          log.d('openSetting fail:', err);
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },

@@ -6,6 +6,9 @@ import type { Asset, AudioClip } from '@/engine/assets';
 import { getAudioEngine } from '@/engine/audio';
 import { Kivo_AssetsManager } from '../assets/Kivo_AssetsManager';
 import '../assets/autoRelease';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[tip]');
 
 export type MissionKind = 'VIDEO_DAILY' | 'VIDEO_TOTAL' | 'SHARE';
 
@@ -55,7 +58,7 @@ export function defaultHooks(): CommonHooks {
   return {
     countMission() {},
     showTip(key, params) {
-      console.log('[tip]', key, ...(params ?? []));
+      log.d(key, ...(params ?? []));
     },
     getLevelType: () => LEVEL_TYPE.NORMAL,
     getChallengeLevel: () => 1,

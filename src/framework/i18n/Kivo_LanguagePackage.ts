@@ -2,6 +2,9 @@
 import { Kivo_LanguageConfig } from '../base/Kivo_Config';
 import { fillParams } from './fillParams';
 import { getLanguageAssetLoader, type LabelTable } from './languageAssets';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguagePackage]');
 
 /** A label or sprite component that re-translates itself. */
 export interface LocalizedView {
@@ -74,7 +77,7 @@ export class Kivo_LanguagePackage {
     } catch (err) {
       result = err;
     }
-    console.log('$$$$$$$$$$$$$:', result);
+    log.d('$$$$$$$$$$$$$:', result);
   }
 
   getLabelConfigURL(): string {

@@ -4,6 +4,9 @@ import { JsonAsset, SpriteFrame } from '@/engine/assets';
 import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
 import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';
 import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguageMgr]');
 
 export type LabelTable = Record<string, string>;
 
@@ -33,7 +36,7 @@ const viaAssets: LanguageAssetLoader = {
     const asset = await Kivo_CacheManager.Instance().getCacheByAsync(path, JsonAsset, bundle);
     if (!asset) return null;
     if (!isLabelTable(asset.json)) {
-      console.error(`[LanguageMgr] label table "${path}" of bundle "${bundle}" is not a record of texts`);
+      log.e(`label table "${path}" of bundle "${bundle}" is not a record of texts`);
       return null;
     }
     return asset.json;

@@ -3,6 +3,9 @@
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_LocalManager } from './Kivo_LocalManager';
 import { cloneValue, encodeStored, kindOf } from './storageValue';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Storage]');
 
 /** A short description of a value for a log line: never a whole (possibly huge) entry. */
 function describeValue(value: unknown): string {
@@ -53,7 +56,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
       if (field === '') continue;
       const def = defaults[field];
       if (def === undefined) {
-        console.error(`${this.constructor.name}: field "${field}" has no default and is not stored`);
+        log.e(`${this.constructor.name}: field "${field}" has no default and is not stored`);
         continue;
       }
       const localKey = this.Kivo_getLocalKey(field);
@@ -63,7 +66,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
       let value = stored === MISSING ? undefined : this.Kivo_fieldValue(field, stored);
       if (value === undefined) {
         if (stored !== MISSING) {
-          console.error(
+          log.e(
             'StorageGetError! key:' + localKey,
             `err:${describeValue(stored)} cannot stand for this field; using the default`,
           );

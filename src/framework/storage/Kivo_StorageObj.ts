@@ -4,6 +4,9 @@ import { getStorage } from '@/platform';
 import { getFrameworkSdk } from '../ports/sdkPort';
 import { forgetRefusedWrite, readStoredText, storeText } from './refusedWrites';
 import { cloneValue, decodeStored, encodeStored } from './storageValue';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Storage]');
 
 export class Kivo_StorageObj {
   readonly _remoteKeys: string[] = [];
@@ -20,13 +23,13 @@ export class Kivo_StorageObj {
     try {
       text = readStoredText(key);
     } catch (err) {
-      console.error('StorageGetError! key:' + key, 'err:' + messageOf(err));
+      log.e('StorageGetError! key:' + key, 'err:' + messageOf(err));
       return cloneValue(def) as T;
     }
     const decoded = decodeStored(text);
     if (decoded === null) return def as T;
     if (!decoded.ok) {
-      console.error('StorageGetError! key:' + key, 'err:' + decoded.error);
+      log.e('StorageGetError! key:' + key, 'err:' + decoded.error);
       return (typeof def === 'string' ? text : def) as T;
     }
     return decoded.value as T;
@@ -40,8 +43,8 @@ export class Kivo_StorageObj {
   setItem(key: string, value: unknown, remote = false): boolean {
     const encoded = encodeStored(value);
     if (!encoded.ok) {
-      if (encoded.kind === 'unsupported') console.error('存储数据类型不支持 当前的存储类型: ' + encoded.error);
-      else console.error('StorageSetError! key:' + key, 'err:' + encoded.error);
+      if (encoded.kind === 'unsupported') log.e('存储数据类型不支持 当前的存储类型: ' + encoded.error);
+      else log.e('StorageSetError! key:' + key, 'err:' + encoded.error);
       return false;
     }
     if (remote) this.addRemoteKeys(key);

@@ -21,8 +21,10 @@ function load(
   return new Promise<Kivo_CacheData>((resolve) => am().load({ bundle, path, type, onComplete: resolve }));
 }
 
+let log: ReturnType<typeof freshAssets>['log'];
+
 beforeEach(async () => {
-  freshAssets();
+  ({ log } = freshAssets());
   await assetManager.loadBundleAsync('game');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -68,7 +70,7 @@ describe('framework loads', () => {
     expect(e.data).toBeNull();
     expect(e.isLoaded).toBe(true);
     expect(cache().get(bundle, path, true, JsonAsset)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(message));
+    expect(log.texts('error')).toContainEqual(expect.stringMatching(message));
     expect(await cache().getCacheByAsync(path, JsonAsset, bundle)).toBeNull();
   });
 
@@ -78,7 +80,7 @@ describe('framework loads', () => {
     const second = await cache().getCacheByAsync('tables/level', JsonAsset, 'game');
     expect(second).not.toBe(first);
     expect(second!.isValid).toBe(true);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('重新加载资源 : tables/level'));
+    expect(log.texts('warn')).toContainEqual(expect.stringContaining('重新加载资源 : tables/level'));
   });
 });
 

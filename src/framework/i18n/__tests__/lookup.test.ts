@@ -10,6 +10,7 @@ import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAsset
 import { fillParams } from '../fillParams';
 import { Label, Node } from '@/engine';
 import { Kivo_i18nLabel } from '../Kivo_LanguageLabel';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const loads: string[] = [];
 
@@ -83,11 +84,11 @@ describe('label lookups', () => {
   });
 
   it('an unregistered package is registered under its own name and answers the key', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     const mgr = Kivo_LanguageMgr.Instance;
     expect(mgr.getLabel('pay', '购买')).toBe('购买');
-    expect(log).toHaveBeenCalledWith('[LanguageMgr]', '语言包未注册,新注册语言包pay');
-    log.mockRestore();
+    logged.stop();
+    expect(logged.texts('debug')).toContain('[LanguageMgr] 语言包未注册,新注册语言包pay');
     expect(mgr.packageMap.get('pay')?.bundle).toBe('pay');
   });
 
