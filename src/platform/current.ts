@@ -1,7 +1,7 @@
 // The process's platform services. The entry point (browser page, WeChat game, tests) installs the
 // real ones at start; until then storage is in memory, so headless code runs without set-up.
-import { MemoryStorage } from './memory-storage';
-import { OffNativeBridge, type NativeBridge } from './native/native-bridge';
+import { MemoryStorage } from './MemoryStorage';
+import { OffNativeBridge, type NativeBridge } from './native/nativeBridge';
 import type { HttpTransport, KeyValueStorage, SystemInfo } from './types';
 
 let storage: KeyValueStorage = new MemoryStorage();

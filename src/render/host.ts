@@ -1,10 +1,10 @@
-// What the renderer needs from the place it runs in. The page gives its own (browser-host.ts);
+// What the renderer needs from the place it runs in. The page gives its own (browserHost.ts);
 // a WeChat build gives one around wx.createCanvas(), its touches and its frame callback.
 import type { ICanvas } from 'pixi.js';
 import type { CanvasOrigin } from './coords';
-import type { CancelFrame, RequestFrame } from './frame-loop';
-import type { TouchSink, ToDesign } from './pointer-input';
-import type { MeasureContext } from './text-measurer';
+import type { CancelFrame, RequestFrame } from './frameLoop';
+import type { TouchSink, ToDesign } from './pointerInput';
+import type { MeasureContext } from './textMeasurer';
 
 export interface RenderHost {
   readonly canvas: ICanvas;

@@ -10,7 +10,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { freePort, REPO_ROOT } from './server';
-import { TEST_SCENES } from '@/dev/test-scenes';
+import { TEST_SCENES } from '@/dev/testScenes';
 
 const CONFIG = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'shelf-release-'));

@@ -5,9 +5,9 @@ import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { sdkState } from '../facade/state';
 import { decodeText } from '../net/base64';
 import { ERROR_TEXT } from '../net/protocol';
-import { getCppCallPay } from '../page-hooks';
+import { getCppCallPay } from '../pageHooks';
 import { headlessToasts } from '../view/interface';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 let storage: KeyValueStorage;
 let base: Kivo_BaseManager;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttp, type HttpRequest, type KeyValueStorage } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { headlessKeys, setSdkEngine } from '../engine-bridge';
+import { headlessKeys, setSdkEngine } from '../engineBridge';
 import { BACKUP_REFUSED, Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SdkData } from '../data/SdkData';
 import { headlessToasts } from '../view/interface';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { resetSdk, startSdk } from './sdkFixture';
 
 let storage: KeyValueStorage;
 let sent: HttpRequest[];

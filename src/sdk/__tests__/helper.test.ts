@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SDKHelper } from '../helper/SDKHelper';
 import { setSdkHelperHooks } from '../helper/hooks';
-import { getPlayVDHook, setPlayVDHook } from '../page-hooks';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { getPlayVDHook, setPlayVDHook } from '../pageHooks';
+import { resetSdk, startSdk } from './sdkFixture';
 
 let emitted: Array<[string, unknown]>;
 let toasts: string[];

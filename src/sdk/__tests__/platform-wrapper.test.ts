@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_PlatformManager } from '../platform-wrapper/PlatformManager';
 import { Kivo_WxPlatform, SUBSCRIBE_UNSUPPORTED } from '../platform-wrapper/WxPlatform';
-import { resetSdk } from './sdk-fixture';
-import { resetUpdateGate, sceneChanged } from '../wx/update-gate';
+import { resetSdk } from './sdkFixture';
+import { resetUpdateGate, sceneChanged } from '../wx/updateGate';
 
 type Opts = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; [k: string]: unknown };
 

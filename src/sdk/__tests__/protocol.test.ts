@@ -9,7 +9,7 @@ import { decodeText, encodeText } from '../net/base64';
 import { buildQuery, ERROR_TEXT, safeHeaderValue, standardHeaders } from '../net/protocol';
 import { sdkRequest } from '../net/request';
 import { md5Hex, orderStatusSign } from '../net/sign';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 const nodeMd5 = (bytes: string) => createHash('md5').update(Buffer.from(bytes, 'latin1')).digest('hex');
 

@@ -3,25 +3,25 @@
 // buffer, the level statistics, the local orders and the SDK server requests.
 import { getSystemInfo } from '@/platform';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
-import { isPlainObject, readJsonEntry } from '../data/json-entry';
+import { isPlainObject, readJsonEntry } from '../data/jsonEntry';
 import { SdkStorageKey } from '../data/keys';
 import { Kivo_SdkData } from '../data/SdkData';
 import { TipsString } from '../data/TipsString';
 import { Userdefault, varnok_getDataForKey } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkState } from '../facade/state';
 import { sdkLog } from '../log';
 import { encodeText } from '../net/base64';
 import { buildQuery, ERROR_TEXT, getHttpUrl, parseReply, standardHeaders } from '../net/protocol';
 import { sendSdkRequest, type SdkOutcome } from '../net/request';
 import { orderStatusSign } from '../net/sign';
-import { setCppCallPay } from '../page-hooks';
+import { setCppCallPay } from '../pageHooks';
 import { Kivo_interface } from '../view/interface';
 import { backupArchive, downloadArchive, resumeArchive, type ArchiveHost } from './archive';
-import { recordWonLevel } from './level-stats';
+import { recordWonLevel } from './levelStats';
 import { emptyOrders, setOrderState } from './orders';
-import { clearSaveBuffer, putSaveEntry, saveBufferText, type SaveBuffer } from './save-buffer';
+import { clearSaveBuffer, putSaveEntry, saveBufferText, type SaveBuffer } from './saveBuffer';
 import type {
   InitOptions,
   ResultCallback,

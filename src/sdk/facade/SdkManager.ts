@@ -3,7 +3,7 @@
 // level reports, the event filter, the close-ads day and the back key.
 import { isWeChat } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { loadSaveBuffer } from '../base/save-buffer';
+import { loadSaveBuffer } from '../base/saveBuffer';
 import type {
   InitOptions,
   ResultCallback,
@@ -16,13 +16,13 @@ import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { SdkStorageKey } from '../data/keys';
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 import { Kivo_interface } from '../view/interface';
-import { listenBackKey } from './back-key';
-import { readCloseAdDay } from './close-ad-day';
-import { eventPasses } from './event-levels';
-import { createPlatformInstance } from './instance-factory';
+import { listenBackKey } from './backKey';
+import { readCloseAdDay } from './closeAdDay';
+import { eventPasses } from './eventLevels';
+import { createPlatformInstance } from './instanceFactory';
 import { sdkState } from './state';
 
 export const VIDEO_LOCK_MS = 3000;

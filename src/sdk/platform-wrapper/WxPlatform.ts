@@ -2,7 +2,7 @@
 // and skipped when the platform or the operation is missing.
 import { getWx } from '@/platform';
 import { sdkLog } from '../log';
-import { updateReady } from '../wx/update-gate';
+import { updateReady } from '../wx/updateGate';
 
 /** A platform operation: its arguments and result are the platform's own. */
 type PlatformCall = (...args: unknown[]) => unknown;

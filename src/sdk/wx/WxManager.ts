@@ -7,11 +7,11 @@ import type { InitOptions, ShareOptions, VideoOptions } from '../base/types';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { SHARE_OR_VIDEO_SUCCESS } from '../facade/events';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { sdkLog } from '../log';
-import { noop, setCppCallPay, takePlayVDHook } from '../page-hooks';
+import { noop, setCppCallPay, takePlayVDHook } from '../pageHooks';
 import { VIDEO_LOADING_EVENT } from '../view/loading';
 import {
   DEFAULT_TYPE_RULE,
@@ -25,9 +25,9 @@ import {
 } from './decision';
 import * as login from './login';
 import * as pay from './payment';
-import { DEFAULT_RATE_RULE, type RateRule } from './share-judgement';
+import { DEFAULT_RATE_RULE, type RateRule } from './shareJudgement';
 import * as shares from './shares';
-import { updateReady } from './update-gate';
+import { updateReady } from './updateGate';
 import { sdkVersionAtLeast, WX_VERSION } from './versions';
 import { wx, wxToast } from './wx';
 

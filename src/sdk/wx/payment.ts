@@ -3,7 +3,7 @@
 // Goods are granted on the server's own order record only: the client never claims a delivery.
 import { Userdefault } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { Kivo_SdkData } from '../data/SdkData';
 import { SdkStorageKey } from '../data/keys';

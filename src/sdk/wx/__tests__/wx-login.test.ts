@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeWx, installFakeWx, setStorage, WxStorage } from '@/platform';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
-import { startWxSdk } from './wx-fixture';
+import { startWxSdk } from './wxFixture';
 
 afterEach(() => vi.restoreAllMocks());
 

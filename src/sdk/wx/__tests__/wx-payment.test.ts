@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
 import { orderStatusSign } from '../../net/sign';
-import { header, startWxSdk } from './wx-fixture';
+import { header, startWxSdk } from './wxFixture';
 
 function payServer(errcode: number | 'down'): { seen: FakeRequest[]; handler: (r: FakeRequest) => FakeReply } {
   const seen: FakeRequest[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
 import { Vk_UserInfo } from '../../data/UserInfo';
-import { header, startWxSdk } from './wx-fixture';
+import { header, startWxSdk } from './wxFixture';
 
 afterEach(() => vi.useRealTimers());
 

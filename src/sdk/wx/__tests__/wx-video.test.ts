@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
-import { getSdkEngine } from '../../engine-bridge';
-import { getPlayVDHook, setPlayVDHook } from '../../page-hooks';
+import { getSdkEngine } from '../../engineBridge';
+import { getPlayVDHook, setPlayVDHook } from '../../pageHooks';
 import { Userdefault } from '../../data/Userdefault';
 import { VIDEO_LOADING_EVENT } from '../../view/loading';
-import { sceneChanged } from '../update-gate';
-import { startWxSdk } from './wx-fixture';
+import { sceneChanged } from '../updateGate';
+import { startWxSdk } from './wxFixture';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@
 // counts decay every 200 ms and the gauge shrinks every 50 ms; four counted taps end it. Otherwise
 // one tap opens the chest. The view plays the chest animations and calls `tick` every frame.
 import { Kivo_SdkManager } from '../facade/SdkManager';
-import { addSprite } from './engine-views';
+import { addSprite } from './engineViews';
 import { Kivo_interface } from './interface';
 
 export const CHEST_DECAY_MS = 200;

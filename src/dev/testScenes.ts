@@ -16,7 +16,7 @@ import {
   SpriteSizeMode,
   view,
 } from '@/engine';
-import { FRAMEWORK_TEST_SCENES, registerFrameworkTestScenes } from './framework-test-scenes';
+import { FRAMEWORK_TEST_SCENES, registerFrameworkTestScenes } from './frameworkTestScenes';
 
 export const TEST_TAP_SCENE = 'TestTap';
 export const TEST_DRAW_SCENE = 'TestDraw';

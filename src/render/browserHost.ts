@@ -1,7 +1,7 @@
 // The web page as a render host: a canvas on the page, window sizes, requestAnimationFrame and
 // pointer events.
 import type { RenderHost } from './host';
-import { attachPointerInput } from './pointer-input';
+import { attachPointerInput } from './pointerInput';
 
 export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
   let measure: CanvasRenderingContext2D | null | undefined;
@@ -72,7 +72,7 @@ export function createBrowserHost(canvas: HTMLCanvasElement): RenderHost {
     measureContext() {
       if (measure === undefined) {
         // A page canvas, the kind Pixi draws text on: an OffscreenCanvas may fall back to other
-        // fonts than a page canvas for a family the system lacks (text-canvas.ts).
+        // fonts than a page canvas for a family the system lacks (textCanvas.ts).
         const c = document.createElement('canvas');
         c.width = c.height = 1;
         measure = c.getContext('2d');

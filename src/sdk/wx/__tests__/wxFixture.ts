@@ -10,8 +10,8 @@ import {
   type FakeWxOptions,
 } from '@/platform';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
-import { resetSdk } from '../../__tests__/sdk-fixture';
-import { resetUpdateGate } from '../update-gate';
+import { resetSdk } from '../../__tests__/sdkFixture';
+import { resetUpdateGate } from '../updateGate';
 import { installWxAdapter } from '../index';
 import type { Kivo_WxManager } from '../WxManager';
 

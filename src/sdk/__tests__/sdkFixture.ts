@@ -1,11 +1,11 @@
 // Puts the SDK back to its state at load, on fresh in-memory storage, between tests.
 import { MemoryStorage, setStorage, type KeyValueStorage } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { resetSdkEngine } from '../engine-bridge';
-import { resetBackKeys } from '../facade/back-key';
+import { resetSdkEngine } from '../engineBridge';
+import { resetBackKeys } from '../facade/backKey';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { sdkState } from '../facade/state';
-import { setWxAdapterFactory } from '../facade/instance-factory';
+import { setWxAdapterFactory } from '../facade/instanceFactory';
 import { resetSdkHelperHooks } from '../helper/hooks';
 import { headlessToasts, setSdkToastView } from '../view/interface';
 import { Kivo_SdkData } from '../data/SdkData';

@@ -5,7 +5,7 @@
 import { CanvasTextGenerator, CanvasTextMetrics, Text, type Container } from 'pixi.js';
 import { director, Label, type Node } from '@/engine';
 import type { GameView } from '@/render';
-import type { LabelReport, Rect } from './test-handle-types';
+import type { LabelReport, Rect } from './testHandleTypes';
 
 /** Texture pixels per design unit for the probe; finer than a phone's so the ink edge is sharp. */
 const PROBE_RESOLUTION = 3;

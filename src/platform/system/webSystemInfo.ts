@@ -1,5 +1,5 @@
 import type { SystemInfo } from '../types';
-import { normaliseLanguage, osFromText } from './os-name';
+import { normaliseLanguage, osFromText } from './osName';
 
 /** What a page offers about its device; `window` fits it. */
 export interface WebEnvironment {

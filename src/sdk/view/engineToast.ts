@@ -2,7 +2,7 @@
 // a layout fits to the label, rising and fading, then removing itself.
 import { director, Node, SpriteFrame, Texture2D, tween } from '@/engine';
 import { Label, Layout, LayoutResizeMode, LayoutType, Sprite, SpriteSizeMode, SpriteType } from '@/engine';
-import type { SdkToastHandle, SdkToastLook, SdkToastView } from './toast-look';
+import type { SdkToastHandle, SdkToastLook, SdkToastView } from './toastLook';
 
 function frameOf(image: unknown): SpriteFrame | null {
   if (image instanceof SpriteFrame) return image;

@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
-import { DEFAULT_HTTP_TIMEOUT_MS, HttpFailure, isRedirectStatus, MAX_REPLY_BYTES, urlForMessage } from './http-error';
+import { DEFAULT_HTTP_TIMEOUT_MS, HttpFailure, isRedirectStatus, MAX_REPLY_BYTES, urlForMessage } from './HttpFailure';
 
 export interface FetchTransportOptions {
   /** Used when a request names no time-out of its own. */

@@ -2,9 +2,9 @@
 // with boxes in page CSS pixels so tests can press real pointer events on them.
 import { director, Label, Sprite, type Node } from '@/engine';
 import type { GameView, Rect } from '@/render';
-import { checkLabels } from './label-check';
-import { findNodeByPath } from './node-path';
-import type { TestHandle, TestNodeInfo } from './test-handle-types';
+import { checkLabels } from './labelCheck';
+import { findNodeByPath } from './nodePath';
+import type { TestHandle, TestNodeInfo } from './testHandleTypes';
 
 export interface PageBoxes {
   nodePageBox(node: Node): Rect;

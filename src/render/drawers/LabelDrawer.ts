@@ -2,7 +2,7 @@
 // no wrapping of its own, so both agree on where every line goes (the canvas measurer is shared).
 import { Text, type TextStyleAlign } from 'pixi.js';
 import { HorizontalTextAlignment, Label, type TextLayout } from '@/engine';
-import { applyLook } from './apply-look';
+import { applyLook } from './applyLook';
 import { contentBox, type Box } from './box';
 import type { DrawContext } from './context';
 import type { ContainerDrawer, DrawLook } from './registry';

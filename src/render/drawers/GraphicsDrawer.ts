@@ -2,7 +2,7 @@
 // flipped. Replayed only when the command list itself changed, not on every opacity step.
 import { Graphics as PixiGraphics, type Container } from 'pixi.js';
 import { Graphics, type GraphicsCommand } from '@/engine';
-import { applyLook } from './apply-look';
+import { applyLook } from './applyLook';
 import type { DrawContext } from './context';
 import type { ContainerDrawer, DrawLook } from './registry';
 

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../memory-storage';
+import { MemoryStorage } from '../MemoryStorage';
 import type { KeyValueStorage } from '../types';
 
 export const DEFAULT_STORAGE_PREFIX = 'shelfsort:';

@@ -1,9 +1,9 @@
-import type { NativeBridge } from '../native/native-bridge';
+import type { NativeBridge } from '../native/nativeBridge';
 import type { SystemInfo } from '../types';
 import { getWx } from '../wechat';
-import { readNodeSystemInfo } from './node-system-info';
-import { readWebSystemInfo } from './web-system-info';
-import { readWxSystemInfo } from './wx-system-info';
+import { readNodeSystemInfo } from './nodeSystemInfo';
+import { readWebSystemInfo } from './webSystemInfo';
+import { readWxSystemInfo } from './wxSystemInfo';
 
 /** System information of whatever runtime this is: WeChat, the Android shell, a page, or Node. */
 export function detectSystemInfo(bridge?: NativeBridge): SystemInfo {

@@ -3,7 +3,7 @@
 // to the topmost live listener only (the last registered whose node is still valid and active), so
 // the popup on top closes first and a level's or a page's catch-all reaction, registered earlier,
 // hears the key only when nothing lies over it.
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 
 export const ESCAPE_KEY_CODE = 27;

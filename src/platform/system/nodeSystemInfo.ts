@@ -1,5 +1,5 @@
 import type { SystemInfo } from '../types';
-import { normaliseLanguage } from './os-name';
+import { normaliseLanguage } from './osName';
 
 /** Headless runs (tests, tools): a design-sized portrait screen and the host's language. */
 export function readNodeSystemInfo(): SystemInfo {

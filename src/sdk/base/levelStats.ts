@@ -1,5 +1,5 @@
 // Highest won level per mode, one record per mode, in "varnok_gameUserlevels".
-import { readJsonEntry } from '../data/json-entry';
+import { readJsonEntry } from '../data/jsonEntry';
 import { SdkStorageKey } from '../data/keys';
 import { Userdefault } from '../data/Userdefault';
 

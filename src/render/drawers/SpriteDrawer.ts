@@ -10,12 +10,12 @@ import {
   type Container,
 } from 'pixi.js';
 import { Sprite, SpriteType } from '@/engine';
-import { applyLook } from './apply-look';
+import { applyLook } from './applyLook';
 import { contentBox, type Box } from './box';
 import type { DrawContext } from './context';
 import type { ContainerDrawer, DrawLook } from './registry';
-import { RotatedSlice } from './rotated-slice';
-import { TiledSprite } from './tiled-sprite';
+import { RotatedSlice } from './RotatedSlice';
+import { TiledSprite } from './TiledSprite';
 
 export class SpriteDrawer implements ContainerDrawer<Sprite> {
   display: Container | null = null;

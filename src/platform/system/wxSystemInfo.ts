@@ -1,5 +1,5 @@
 import type { SystemInfo } from '../types';
-import { normaliseLanguage, osFromText } from './os-name';
+import { normaliseLanguage, osFromText } from './osName';
 
 /**
  * System information of a WeChat mini game. The platform gives the safe area as a rectangle;

@@ -4,14 +4,14 @@
 import type { Renderer } from 'pixi.js';
 import { director, input, setTextMeasurer, View, view, type Node } from '@/engine';
 import { designRectToPage, pageToDesign, type Rect } from './coords';
-import { applyFit, createPixi, type PixiSetup } from './create-pixi';
+import { applyFit, createPixi, type PixiSetup } from './createPixi';
 import { computeFit, type Fit, type FitMode } from './fit';
 import type { RenderHost } from './host';
-import { nodeWorldBox } from './node-box';
-import type { TouchSink } from './pointer-input';
-import { SceneRenderer } from './scene-renderer';
-import { isTextMeasureContext, shareTextMeasureContext } from './text-canvas';
-import { createCanvasTextMeasurer } from './text-measurer';
+import { nodeWorldBox } from './nodeBox';
+import type { TouchSink } from './pointerInput';
+import { SceneRenderer } from './SceneRenderer';
+import { isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
+import { createCanvasTextMeasurer } from './textMeasurer';
 
 export interface GameViewOptions {
   host: RenderHost;
@@ -49,7 +49,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   const measure = host.measureContext();
   if (measure) setTextMeasurer(createCanvasTextMeasurer(measure));
   // Pixi sizes its text textures on the same context, so a label's box, the texture and the
-  // drawn glyphs agree (see text-canvas.ts).
+  // drawn glyphs agree (see textCanvas.ts).
   const unshareMeasure = measure && isTextMeasureContext(measure) ? shareTextMeasureContext(measure) : null;
 
   const fitFor = (mode: FitMode | 'auto'): Fit => {

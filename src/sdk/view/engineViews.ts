@@ -2,7 +2,7 @@
 // the video-loading overlay's screen cover with its turning spinner.
 import { Node, SpriteFrame, Texture2D, tween, view } from '@/engine';
 import { BlockInputEvents, Sprite, SpriteSizeMode, SpriteType } from '@/engine';
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { sdkLog } from '../log';
 import type { LoadingOverlayView } from './loading';
 

@@ -15,9 +15,9 @@ import {
   type EventKeyboard,
 } from '@/engine';
 import { Button } from '@/engine';
-import { setSdkEngine, type SdkNode } from './engine-bridge';
+import { setSdkEngine, type SdkNode } from './engineBridge';
 import { sdkLog } from './log';
-import { engineToastView } from './view/engine-toast';
+import { engineToastView } from './view/engineToast';
 import { setSdkToastView } from './view/interface';
 
 export const RESOURCES_BUNDLE = 'resources';

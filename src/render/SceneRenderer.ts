@@ -21,9 +21,10 @@ interface Slot {
 
 class NodeView {
   readonly container: Container;
-  tv = -1;
-  rv = -1;
-  cv = -1;
+  /** The node's versions at the last sync; -1 makes the next sync redo that part. */
+  seenTransformVersion = -1;
+  seenRenderVersion = -1;
+  seenChildrenVersion = -1;
   epoch = -1;
   mark = 0;
   dead = false;
@@ -34,24 +35,24 @@ class NodeView {
   /** A childless node with one drawn component: its content stands in the tree for the container. */
   flat: Container | null = null;
   /** What the drawer gave its content, in node space, to compose with the node's transform. */
-  ox = 0;
-  oy = 0;
-  osx = 1;
-  osy = 1;
-  oalpha = 1;
-  oshow = true;
+  contentX = 0;
+  contentY = 0;
+  contentScaleX = 1;
+  contentScaleY = 1;
+  contentAlpha = 1;
+  contentVisible = true;
   /**
    * The flat content's points, held here: the content is a Sprite or a Text or another class,
    * and reaching through it every frame was the slow part of the sync.
    */
-  fpos: ObservablePoint | null = null;
-  fscale: ObservablePoint | null = null;
+  flatPosition: ObservablePoint | null = null;
+  flatScale: ObservablePoint | null = null;
   /** Last rotation and scale written to the flat content; NaN after anything else touched them. */
-  frot = NaN;
-  fsx = NaN;
-  fsy = NaN;
+  flatRotation = NaN;
+  flatScaleX = NaN;
+  flatScaleY = NaN;
   /** The content offset moved: the pivot is written with the next transform. */
-  fpivot = true;
+  flatPivotDirty = true;
 
   /** The object that sits in the parent's display list. */
   get display(): Container {
@@ -178,8 +179,8 @@ export class SceneRenderer {
 
   private visit(v: NodeView): void {
     const n = v.node;
-    if (v.rv !== n.renderVersion || v.epoch !== this.epoch) {
-      v.rv = n.renderVersion;
+    if (v.seenRenderVersion !== n.renderVersion || v.epoch !== this.epoch) {
+      v.seenRenderVersion = n.renderVersion;
       v.epoch = this.epoch;
       // Drawers place content in node space: hand it back that way, composed again below.
       if (v.flat) this.placeInNodeSpace(v, v.flat);
@@ -187,11 +188,11 @@ export class SceneRenderer {
       if (this.flatten) this.reflatten(v);
       if (v.flat) {
         this.composeLook(v);
-        v.tv = -1;
+        v.seenTransformVersion = -1;
       }
     }
-    if (v.tv !== n.transformVersion) {
-      v.tv = n.transformVersion;
+    if (v.seenTransformVersion !== n.transformVersion) {
+      v.seenTransformVersion = n.transformVersion;
       if (v.flat) this.composeTransform(v);
       else {
         const c = v.container;
@@ -202,11 +203,11 @@ export class SceneRenderer {
       }
     }
     if (!n.active) return;
-    if (v.cv !== n.childrenVersion) {
-      v.cv = n.childrenVersion;
+    if (v.seenChildrenVersion !== n.childrenVersion) {
+      v.seenChildrenVersion = n.childrenVersion;
       if (v.flat && n.children.length > 0) {
         this.unflatten(v);
-        v.cv = -1;
+        v.seenChildrenVersion = -1;
         this.visit(v);
         return;
       }
@@ -265,8 +266,8 @@ export class SceneRenderer {
     if (want.parent === c) c.removeChild(want);
     v.contents = [];
     v.flat = want;
-    v.fpos = want.position;
-    v.fscale = want.scale;
+    v.flatPosition = want.position;
+    v.flatScale = want.scale;
     want.label = n.name;
     if (parent) {
       parent.addChildAt(want, parent.getChildIndex(c));
@@ -276,29 +277,29 @@ export class SceneRenderer {
 
   private captureContent(v: NodeView, d: Container): void {
     this.forgetComposed(v);
-    v.oshow = d.visible;
+    v.contentVisible = d.visible;
     // A hidden drawer may have left stale placement behind; keep the last good one.
-    if (!v.oshow) return;
-    v.ox = d.position.x;
-    v.oy = d.position.y;
-    v.osx = d.scale.x;
-    v.osy = d.scale.y;
-    v.oalpha = d.alpha;
+    if (!v.contentVisible) return;
+    v.contentX = d.position.x;
+    v.contentY = d.position.y;
+    v.contentScaleX = d.scale.x;
+    v.contentScaleY = d.scale.y;
+    v.contentAlpha = d.alpha;
   }
 
   /** Back to a container holding the content (the node got children or lost its single drawer). */
   private unflatten(v: NodeView): void {
     const d = v.flat!;
     v.flat = null;
-    v.fpos = null;
-    v.fscale = null;
+    v.flatPosition = null;
+    v.flatScale = null;
     const c = v.container;
     const parent = d.parent;
     if (parent) {
       parent.addChildAt(c, parent.getChildIndex(d));
       parent.removeChild(d);
     }
-    v.tv = -1;
+    v.seenTransformVersion = -1;
     this.placeInNodeSpace(v, d);
     d.label = '';
     if (v.slots.some((x) => x.display === d)) {
@@ -311,48 +312,51 @@ export class SceneRenderer {
     this.forgetComposed(v);
     d.pivot.set(0, 0);
     d.rotation = 0;
-    d.position.set(v.ox, v.oy);
-    d.scale.set(v.osx, v.osy);
-    d.alpha = v.oalpha;
-    d.visible = v.oshow;
+    d.position.set(v.contentX, v.contentY);
+    d.scale.set(v.contentScaleX, v.contentScaleY);
+    d.alpha = v.contentAlpha;
+    d.visible = v.contentVisible;
   }
 
   /** node transform x content placement, as one Pixi transform (pivot carries the content offset). */
   private composeTransform(v: NodeView): void {
     const n = v.node;
     const d = v.flat!;
-    v.fpos!.set(n.x, -n.y);
+    v.flatPosition!.set(n.x, -n.y);
     const r = -n.angle * DEG;
-    if (r !== v.frot) {
-      v.frot = r;
+    if (r !== v.flatRotation) {
+      v.flatRotation = r;
       d.rotation = r;
     }
-    const sx = n.scaleX * v.osx;
-    const sy = n.scaleY * v.osy;
-    if (sx !== v.fsx || sy !== v.fsy) {
-      v.fsx = sx;
-      v.fsy = sy;
-      v.fscale!.set(sx, sy);
+    const sx = n.scaleX * v.contentScaleX;
+    const sy = n.scaleY * v.contentScaleY;
+    if (sx !== v.flatScaleX || sy !== v.flatScaleY) {
+      v.flatScaleX = sx;
+      v.flatScaleY = sy;
+      v.flatScale!.set(sx, sy);
     }
-    if (v.fpivot) {
-      v.fpivot = false;
-      d.pivot.set(v.osx ? -v.ox / v.osx : 0, v.osy ? -v.oy / v.osy : 0);
+    if (v.flatPivotDirty) {
+      v.flatPivotDirty = false;
+      d.pivot.set(
+        v.contentScaleX ? -v.contentX / v.contentScaleX : 0,
+        v.contentScaleY ? -v.contentY / v.contentScaleY : 0,
+      );
     }
   }
 
   /** Something other than composeTransform wrote the flat content's transform. */
   private forgetComposed(v: NodeView): void {
-    v.frot = NaN;
-    v.fsx = NaN;
-    v.fsy = NaN;
-    v.fpivot = true;
+    v.flatRotation = NaN;
+    v.flatScaleX = NaN;
+    v.flatScaleY = NaN;
+    v.flatPivotDirty = true;
   }
 
   private composeLook(v: NodeView): void {
     const n = v.node;
     const d = v.flat!;
-    d.visible = n.active && v.oshow;
-    d.alpha = (n.opacity / 255) * v.oalpha;
+    d.visible = n.active && v.contentVisible;
+    d.alpha = (n.opacity / 255) * v.contentAlpha;
   }
 
   /** Matches drawers to the node's drawable components; true when the set changed. */

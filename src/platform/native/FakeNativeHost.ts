@@ -1,4 +1,4 @@
-import { HostNativeBridge, type AdManagerSlot, type NativeHost } from './native-bridge';
+import { HostNativeBridge, type AdManagerSlot, type NativeHost } from './nativeBridge';
 
 export interface NativeCall {
   className: string;

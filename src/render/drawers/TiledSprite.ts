@@ -3,7 +3,7 @@
 import { Container, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { SpriteFrame, TileGeometry } from '@/engine';
 import type { Box } from './box';
-import { RegionTextures } from './frame-region';
+import { RegionTextures } from './frameRegion';
 
 export class TiledSprite {
   readonly display = new Container({ label: 'tiles' });

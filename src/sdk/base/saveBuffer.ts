@@ -1,5 +1,5 @@
 // The save buffer: key to value, in memory and mirrored at once to its storage entry.
-import { isPlainObject, readJsonEntry } from '../data/json-entry';
+import { isPlainObject, readJsonEntry } from '../data/jsonEntry';
 import { SdkStorageKey } from '../data/keys';
 import { Userdefault, varnok_getDataForKey } from '../data/Userdefault';
 
