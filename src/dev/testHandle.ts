@@ -1,4 +1,4 @@
-// `window.__test` for the browser tests: read-only answers about the running scene and its nodes,
+// `window.__test` for the browser tests: read-only facts about the running scene and its nodes,
 // with boxes in page CSS pixels so tests can press real pointer events on them.
 import { director, Label, Sprite, type Node } from '@/engine';
 import type { GameView, Rect } from '@/render';
@@ -27,7 +27,7 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
   };
 }
 
-/** The handle; without the game view (unit tests) `labels()` answers an empty list. */
+/** The handle; without the game view (unit tests) `labels()` returns an empty list. */
 export function createTestHandle(boxes: PageBoxes, gameView?: GameView): TestHandle {
   return Object.freeze({
     labels: () => (gameView ? checkLabels(gameView) : []),

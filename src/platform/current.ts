@@ -41,7 +41,7 @@ export function setSystemInfo(info: SystemInfo): void {
 
 let nativeBridge: NativeBridge = new OffNativeBridge();
 
-/** The Android static-call bridge; off native it calls nothing and answers false. */
+/** The Android static-call bridge; off native it calls nothing and returns false. */
 export function getNativeBridge(): NativeBridge {
   return nativeBridge;
 }

@@ -30,7 +30,7 @@ export interface RenderHost {
   /**
    * Loads a font file (a URL relative to the page) and makes it usable by text on every canvas;
    * resolves with the family name to draw with, which may differ from the asked one (WeChat's
-   * `wx.loadFont(path)` answers with a name of its own; its build wraps that call here), and
+   * `wx.loadFont(path)` returns a name of its own; its build wraps that call here), and
    * rejects when the file cannot be loaded. Without it the game draws with the system's faces.
    */
   loadFont?(family: string, url: string): Promise<string>;

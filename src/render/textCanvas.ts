@@ -4,7 +4,7 @@
 // its own) the drawn text is wider than the texture and the last glyphs are cut off; our labels,
 // laid out with a third canvas, did not fit their boxes either. Pointing Pixi's measurer at the
 // context our labels measure with, made by the same factory as Pixi's drawing canvases, gives one
-// answer everywhere.
+// result everywhere.
 import { CanvasTextMetrics, type ICanvas, type ICanvasRenderingContext2D } from 'pixi.js';
 
 type MetricsStatics = Record<'_canvas' | '_context', unknown>;

@@ -43,7 +43,7 @@ export interface SdkEngineBridge {
   backKeyCode: number;
   /**
    * Registers a key-down listener that lives as long as `node`: it must stop firing once the node
-   * is destroyed. Answers a function that removes it early.
+   * is destroyed. Returns a function that removes it early.
    */
   listenKeyDown(node: SdkNode, listener: SdkKeyListener): () => void;
   /** Whether a node is shown (valid and active in the tree), hidden, or destroyed. */
@@ -61,7 +61,7 @@ export interface SdkEngineBridge {
   windowSize(): SdkSize;
   frameSize(): SdkSize;
   nodeWorld(node: SdkNode): SdkNodeWorld;
-  /** Copies a text to the system clipboard; answers whether it worked. */
+  /** Copies a text to the system clipboard; returns whether it worked. */
   copyText(text: string): boolean;
   /** Asks the native Android host to leave the game. */
   exitToHost(): void;
@@ -123,7 +123,7 @@ export class HeadlessKeyHub {
     return this.listeners.some((e) => e.node === node);
   }
 
-  /** Sends a key-down; answers whether a listener stopped it. */
+  /** Sends a key-down; returns whether a listener stopped it. */
   dispatchKeyDown(keyCode: number): boolean {
     let stopped = false;
     for (const e of [...this.listeners]) {

@@ -1,5 +1,5 @@
 // The pay/video-loading result hook and the hook that brings the music back after a rewarded video.
-// They live in this module. Only the native Android shell, which answers through page globals, sees
+// They live in this module. Only the native Android shell, which reports back through page globals, sees
 // them as globals, and only while a real handler waits: no page script can call a pay or reward
 // hook on WeChat or on a web page.
 import { getSystemInfo } from '@/platform';

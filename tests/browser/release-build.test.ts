@@ -1,5 +1,5 @@
 // The release build (`npm run build`) leaves the browser tests' handle and scenes out: none of
-// their code is in the built files, and the built page answers `?test=1` like any other visit.
+// their code is in the built files, and the built page treats `?test=1` like any other visit.
 // It ships no debug log line either: the SDK logs the openid at debug level.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
@@ -67,7 +67,7 @@ describe('the release build', () => {
     expect(['StorageGetError', '重新加载资源'].filter((t) => !code.includes(t))).toEqual([]);
   });
 
-  it('answers ?test=1 like any other visit', async () => {
+  it('treats ?test=1 like any other visit', async () => {
     const port = await freePort();
     let server: PreviewServer | null = null;
     let browser: Browser | null = null;

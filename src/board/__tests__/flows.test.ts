@@ -7,7 +7,7 @@ import { openLevel, popupsOf, tapAt, worldOf, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
-/** The base road: a rewarded video answers at once with success. */
+/** The SDK's default implementation: a rewarded video reports success at once. */
 const videoAtOnce = {
   showVideo: (o: { success?: () => void; completed?: () => void }) => (o.success?.(), o.completed?.()),
 };

@@ -76,7 +76,7 @@ function refusedResult(good: Good): MoveResult {
 
 /**
  * The board of one play. The rules' `Board` holds the cells and goods; this component builds the
- * pieces for them, takes the touches, asks the rules what a touch does and animates the answer.
+ * pieces for them, takes the touches, asks the rules what a touch does and animates the result.
  */
 export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_backLayer: Node | null = null;

@@ -61,7 +61,7 @@ export abstract class Asset {
   /**
    * Frees the asset now, whatever its count: it leaves its cache, drops its own data and gives back
    * the references it held on its dependencies (which are freed in turn when nothing else holds them).
-   * Answers false when it was already freed.
+   * Returns false when it was already freed.
    */
   destroy(): boolean {
     if (!this.valid) return false;

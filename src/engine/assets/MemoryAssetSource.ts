@@ -5,7 +5,7 @@ export type MemoryFile = unknown;
 
 /**
  * Bundle files held in a map, for unit tests. `files` is keyed by "bundle/file" ("imgs/index.json").
- * Every read answers on a later microtask, like a real source; `reads` lists what was asked.
+ * Every read resolves on a later microtask, like a real source; `reads` lists what was asked.
  */
 export class MemoryAssetSource implements AssetSource {
   readonly files = new Map<string, MemoryFile>();

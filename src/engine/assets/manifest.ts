@@ -33,7 +33,7 @@ export interface ManifestEntry {
   image?: string;
   /** skeleton: the atlas text file. */
   atlas?: string;
-  /** atlas: the frame names, so a lookup can be answered without loading. */
+  /** atlas: the frame names, so a lookup needs no load. */
   frames?: string[];
   /** image: nine-slice borders of the frame made from it. */
   insets?: Partial<Insets>;

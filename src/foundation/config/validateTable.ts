@@ -14,7 +14,7 @@ function describe(value: unknown): string {
 }
 
 /**
- * Checks a table against a schema and answers the checked content. The first fault throws a
+ * Checks a table against a schema and returns the checked content. The first fault throws a
  * TableError such as: Table "LevelConfig", row 12 (ID 12), field "Type": Invalid type ... (got "abc").
  */
 export function validateWith<S extends v.GenericSchema>(table: string, schema: S, data: unknown): v.InferOutput<S> {

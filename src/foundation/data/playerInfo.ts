@@ -119,7 +119,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
 
   Kivo_addMedal(n: number): void {
     this.medal += n;
-    // Nobody waits for the answer; a refusal is already logged.
+    // Nobody waits for the result; a refusal is already logged.
     this.Kivo_submitMedalToWorldRank().catch(() => undefined);
   }
 
@@ -137,7 +137,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
 
   /**
    * Resolves 'skipped' when nothing was sent, 'sent' on success and rejects on a refusal. No caller
-   * waits for it: the SDK may answer neither way.
+   * waits for it: the SDK may call back neither way.
    */
   private submit(content: 'mLevel' | 'medal', value: number): Promise<RankSubmitResult> {
     const last = content === 'mLevel' ? this._subScore : this._subMedal;

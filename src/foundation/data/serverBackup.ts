@@ -133,7 +133,7 @@ export class Kivo_ServerBackup {
   /**
    * Debug tool: every saved data class back to its defaults and its entries removed, the coin entry
    * removed, and the save buffer emptied so the wiped state is never uploaded over a real archive.
-   * Settings and the SDK's own entries stay. Answers false in builds without debug tools.
+   * Settings and the SDK's own entries stay. Returns false in builds without debug tools.
    */
   static Kivo_clearStorge(): boolean {
     if (!debugToolsEnabled()) {

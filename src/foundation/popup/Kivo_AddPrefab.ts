@@ -128,7 +128,7 @@ export default class Kivo_AddPrefab {
     });
   }
 
-  /** Opens a popup and hands it its options. Resolves with the node (or nothing) and the init's answer. */
+  /** Opens a popup and hands it its options. Resolves with the node (or nothing) and the init's result. */
   private static async open(
     url: string,
     options?: unknown,

@@ -1,4 +1,4 @@
-// Hooks the game foundation into the framework: the start-up task bodies, the curtain and host road
+// Hooks the game foundation into the framework: the start-up task bodies, the curtain and the way back to the host
 // of the facade, the common service's missions, tips and level state, the goods pictures, the
 // debug switch and the game's sub-game record.
 import { SpriteFrame } from '@/engine';

@@ -1,4 +1,4 @@
-// The game layer's loader: gets or loads the bundle, then gets or loads the asset, answering through
+// The game layer's loader: gets or loads the bundle, then gets or loads the asset, replying through
 // the request's callbacks and a promise. It keeps nothing; holding the asset is the caller's business.
 import { assetManager, type Asset, type AssetBundle, type AssetType, type LoadBundleOptions } from '@/engine/assets';
 import { Kivo_Decorate } from '../logger/Kivo_Decorate';

@@ -1,6 +1,6 @@
 // Every framework cache entry: one cache per bundle (path and asset type to entry), plus the
 // remote caches for assets loaded from URLs. Entries are keyed by path AND type, so a path asked
-// for as two different types never answers one request with the other's asset.
+// for as two different types never serves one request with the other's asset.
 import {
   Asset,
   SkeletonData,
@@ -279,7 +279,7 @@ export class Kivo_CacheManager {
     });
   }
 
-  /** The asset, loaded when needed. Never rejects: any failure answers null. */
+  /** The asset, loaded when needed. Never rejects: any failure resolves null. */
   async getCacheByAsync<T extends Asset>(
     url: string,
     type: AssetType<T>,

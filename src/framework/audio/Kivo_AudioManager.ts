@@ -160,7 +160,7 @@ export class Kivo_AudioManager {
     Kivo_Config.buttonSfx = record;
   }
 
-  /** The clip, or null; the bundle load's own answer is not looked at (a missing bundle finds nothing). */
+  /** The clip, or null; the bundle load's own result is not looked at (a missing bundle finds nothing). */
   async getAudio(name: string, bundle: string): Promise<AudioClip | null> {
     await new Promise<void>((resolve) => assetManager.loadBundle(bundle, null, () => resolve()));
     return Kivo_CacheManager.Instance().getCacheByAsync(name, AudioClip, bundle);

@@ -70,13 +70,13 @@ interface UniformSprite {
   node: { setContentSize(w: number, h: number): void };
 }
 
-/** A native rewarded video that has not answered this long after it was asked for counts as failed. */
+/** A native rewarded video that has not reported back this long after it was asked for counts as failed. */
 export const NATIVE_VIDEO_TIMEOUT_MS = 60_000;
 
 export class Kivo_Common {
   /** The hidden debug mode: rewarded videos pay out one frame later without an ad. */
   static secretDebug = false;
-  /** Answer functions of the native rewarded video in flight. */
+  /** Callbacks of the native rewarded video in flight. */
   static videoSuccess: (() => void) | null = null;
   static videoFail: (() => void) | null = null;
 
@@ -135,8 +135,8 @@ export class Kivo_Common {
   }
 
   /**
-   * Plays a rewarded video (on WeChat possibly a share). On every road `completed` runs exactly once
-   * after the answer, so a popup's input block is always released.
+   * Plays a rewarded video (on WeChat possibly a share). On every path `completed` runs exactly once
+   * after the outcome, so a popup's input block is always released.
    */
   static showVideo(options: VideoOptions = {}): number | undefined {
     log.d('此处展示激励视频1');
@@ -151,7 +151,7 @@ export class Kivo_Common {
 
     const bridge = getNativeBridge();
     if (bridge.isNative) {
-      // One native request at a time: a second one must not take over the first caller's answer.
+      // One native request at a time: a second one must not take over the first caller's callback.
       if (this.nativeVideoPending) {
         log.w('AdManager: a rewarded video is already showing');
         failOrTip('视频未完播');
@@ -159,7 +159,7 @@ export class Kivo_Common {
       }
       this.nativeVideoPending = true;
       let settled = false;
-      // A native side that never answers would refuse every later video of the session.
+      // A native side that never reports back would refuse every later video of the session.
       const giveUp = setTimeout(() => {
         Kivo_Logger.Instance().logger.w?.('AdManager: no answer in ' + NATIVE_VIDEO_TIMEOUT_MS / 1000 + ' s');
         this.videoFail?.();
@@ -169,7 +169,7 @@ export class Kivo_Common {
         settled = true;
         clearTimeout(giveUp);
         this.nativeVideoPending = false;
-        // The answer slot is only published while a request waits for it.
+        // The callback slot is only published while a request waits for it.
         bridge.setAdManager(null);
         return true;
       };
@@ -230,7 +230,7 @@ export class Kivo_Common {
         this.countVideoMissions();
       },
     });
-    // Without a `fail`, the SDK answers "no video" with its toast only; the caller still needs its end.
+    // Without a `fail`, the SDK reports "no video" with its toast only; the caller still needs its end.
     if (decision === 0 && !fail) completed();
     return decision;
   }

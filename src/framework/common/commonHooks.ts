@@ -44,7 +44,7 @@ export interface CommonEngine {
   scheduleOnce(callback: () => void, seconds: number, component?: unknown): void;
   /** The game layer's promised loader: resolves with the asset, rejects (after calling `fail`) on failure. */
   loadRes(request: LoadRequest): Promise<unknown>;
-  /** Plays a loaded clip once; answers the sound id. */
+  /** Plays a loaded clip once; returns the sound id. */
   playOneShot(clip: unknown, volume: number): number;
   /** Whether a component is still alive. */
   isValid(component: unknown): boolean;

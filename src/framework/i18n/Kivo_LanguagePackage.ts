@@ -25,7 +25,7 @@ export class Kivo_LanguagePackage {
 
   Kivo_setLanguage(code: string): void {
     this.language = code;
-    // Not awaited; a failed load only leaves the old table, and lookups answer keys meanwhile.
+    // Not awaited; a failed load only leaves the old table, and lookups return keys meanwhile.
     this.reloadLabel().catch(() => {});
     this.reloadSprite();
   }

@@ -57,7 +57,7 @@ export class Kivo_AlertPanel extends Component {
 
   show(options: AlertOptions): void {
     this.node.active = true;
-    // a reused node shows its title again and answers only this alert's buttons
+    // a reused node shows its title again and acts only on this alert's buttons
     if (this.titleLabel) this.titleLabel.node.active = options.title !== '' && options.title !== undefined;
     if (this.cancelButton) this.cancelButton.active = options.showCancel === true;
     if (this.titleLabel) this.titleLabel.string = options.title ?? '';
@@ -242,7 +242,7 @@ export class Kivo_Alert {
     return copy;
   }
 
-  /** A button answers only the alert it belongs to, and only while that alert is on screen. */
+  /** A button acts only for the alert it belongs to, and only while that alert is on screen. */
   private answer(options: AlertOptions, cb: (() => void) | undefined): void {
     if (this._current?.options !== options) return;
     cb?.();

@@ -1,5 +1,5 @@
 // The launch scene's component: loads the bundles "imgs" and "baseGame" through the engine's own
-// loader and opens the scene "Loading" once both have answered, success or failure alike.
+// loader and opens the scene "Loading" once both have finished, success or failure alike.
 import { assetManager, Component, director } from '@/engine';
 import { frameworkLog } from '../logger/frameworkLog';
 

@@ -56,7 +56,7 @@ export class Kivo_LoadTool {
   private overCount = 0;
   private overCalled = false;
   private started = false;
-  /** Bumped for every run of a task, so a late answer of an abandoned run is ignored. */
+  /** Bumped for every run of a task, so a late result of an abandoned run is ignored. */
   private attempt = 0;
   private failed: LoadTask | null = null;
   private timeoutCb: (() => void) | null = null;
@@ -108,7 +108,7 @@ export class Kivo_LoadTool {
     this.onProgressChange?.({ progress: value, desc: hit ? hit.desc : '' });
   }
 
-  /** Stops the bar and forgets pending answers (the owner is going away). */
+  /** Stops the bar and forgets pending results (the owner is going away). */
   dispose(): void {
     this.attempt++;
     this.cancelTimeout();

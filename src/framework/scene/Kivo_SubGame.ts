@@ -101,11 +101,11 @@ export class Kivo_SubGameObj {
     for (const r of this.map.values()) r.Kivo_setLanguage?.(language);
   }
 
-  /** The host's home road; without one it answers false and leaves everything as it is. */
+  /** The host's way home; without one it resolves false and leaves everything as it is. */
   goHome(options: GoHomeOptions = {}): Promise<unknown> {
     const go = this.common.goHome;
     if (!go) {
-      log.w('no host has set a home road; staying in the game');
+      log.w('no host has set a way home; staying in the game');
       return Promise.resolve(false);
     }
     try {

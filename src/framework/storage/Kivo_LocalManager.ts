@@ -43,7 +43,7 @@ export class Kivo_LocalManager {
     return this.storageMap.get(bundle) as Kivo_StorageObj;
   }
 
-  /** Answers false for a value that cannot be stored; a refused write waits for its retry. */
+  /** Returns false for a value that cannot be stored; a refused write waits for its retry. */
   setItem(bundle: string, key: string, value: unknown, remote = false): boolean {
     return this.getStorageObj(bundle).setItem(key, value, remote);
   }

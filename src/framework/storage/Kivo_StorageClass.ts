@@ -19,7 +19,7 @@ function describeValue(value: unknown): string {
 export type StorageDefaults = Record<string, unknown>;
 
 /**
- * What a field may hold: answers the value the field takes for a stored or assigned one (possibly
+ * What a field may hold: returns the value the field takes for a stored or assigned one (possibly
  * repaired, such as a damaged list item), or undefined when it cannot stand for the field at all.
  */
 export type FieldRule = (value: unknown) => unknown;
@@ -79,7 +79,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   }
 
   /**
-   * The value the field takes for `value`: the rule's answer, or without a rule the value itself
+   * The value the field takes for `value`: the rule's result, or without a rule the value itself
    * when it has the default's kind. Undefined when it cannot stand for the field.
    */
   Kivo_fieldValue(field: keyof F & string, value: unknown): unknown {
@@ -126,7 +126,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   /**
    * Writes the entry, then makes the value live. A write the store refuses still goes live and is
    * tried again later: the session plays on. A value that cannot be stored at all keeps the old one
-   * (and answers false).
+   * (and returns false).
    */
   setStorage<K extends keyof F & string>(field: K, value: F[K]): boolean {
     let kept = value;

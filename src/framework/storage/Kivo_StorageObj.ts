@@ -15,7 +15,7 @@ export class Kivo_StorageObj {
 
   /**
    * The entry's value; the default when it is missing or empty. An entry that is not JSON is
-   * damaged: the default is answered (a text default takes the raw text, the form plain-text
+   * damaged: the default is returned (a text default takes the raw text, the form plain-text
    * entries of older builds had) and the entry is left alone.
    */
   getItem<T = unknown>(key: string, def: T | null = null): T {
@@ -36,7 +36,7 @@ export class Kivo_StorageObj {
   }
 
   /**
-   * Writes the value as JSON. Answers false for a value that cannot be stored (bad kind, not
+   * Writes the value as JSON. Returns false for a value that cannot be stored (bad kind, not
    * encodable). A write the store refuses still counts as done: it waits for the retry and reads
    * back meanwhile (see refusedWrites.ts).
    */

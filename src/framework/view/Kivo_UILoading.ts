@@ -135,7 +135,7 @@ export class Kivo_UILoadingMgr {
     if (callback) this._hideCb = callback;
     this.cancelTimeout();
     this._loading.hide();
-    // A hide callback answers the hide it came with, not later ones.
+    // A hide callback belongs to the hide it came with, not later ones.
     const cb = this._hideCb;
     this._hideCb = null;
     cb?.();

@@ -37,7 +37,7 @@ export interface FakeWxControls {
   readonly calls: FakeWxCall[];
   /** The recorded arguments of one operation. */
   callsTo(api: string): unknown[];
-  /** Waits until every pending answer has been delivered. */
+  /** Waits until every pending result has been delivered. */
   idle(): Promise<void>;
   storage: FakeStorageControl;
   system: FakeSystemControl;

@@ -1,6 +1,6 @@
 import type { HttpFailureCode } from '../types';
 
-/** A request that got no answer: it timed out or never reached the server. */
+/** A request that got no reply: it timed out or never reached the server. */
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
   constructor(
@@ -28,7 +28,7 @@ export const MAX_REPLY_BYTES = 1024 * 1024;
 
 const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
-/** The statuses that send a client elsewhere; other 3xx answers are plain answers. */
+/** The statuses that send a client elsewhere; other 3xx replies are plain replies. */
 export function isRedirectStatus(status: number): boolean {
   return REDIRECTS.has(status);
 }

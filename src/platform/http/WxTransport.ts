@@ -15,7 +15,7 @@ function overBytes(text: string, max: number): boolean {
 
 /**
  * HTTP over `wx.request`. The reply comes back as text; callers parse it themselves. Redirects are
- * not followed ("manual"): a redirect is the answer to this request. A reply over the cap fails.
+ * not followed ("manual"): a redirect is the reply to this request. A reply over the cap fails.
  */
 export class WxTransport implements HttpTransport {
   private readonly defaultTimeoutMs: number;
@@ -84,7 +84,7 @@ export class WxTransport implements HttpTransport {
         },
       });
       // Refuse a body the headers already announce as too large, before it is downloaded; a
-      // redirect ends the request here on the platform's "manual" road.
+      // redirect ends the request here with the platform's "manual" redirect mode.
       task?.onHeadersReceived?.((res) => {
         const status = (res as { statusCode?: number }).statusCode;
         if (typeof status === 'number' && isRedirectStatus(status)) {

@@ -8,7 +8,7 @@ export interface NativeCall {
 }
 
 /**
- * A stand-in for the Android shell in tests: records each static call and answers the way the
+ * A stand-in for the Android shell in tests: records each static call and reports back the way the
  * Java side does, by calling the global `AdManager`.
  */
 export class FakeNativeHost implements NativeHost {
@@ -21,7 +21,7 @@ export class FakeNativeHost implements NativeHost {
     if (this.failCalls) throw new Error(`no static method ${className}.${method}${signature}`);
   }
 
-  /** Answers the latest request through the published slot; false when no slot is published. */
+  /** Reports back to the latest request through the published slot; false when no slot is published. */
   answer(result: keyof AdManagerSlot): boolean {
     const slot = (globalThis as { AdManager?: AdManagerSlot }).AdManager;
     if (!slot || typeof slot[result] !== 'function') return false;

@@ -1,5 +1,5 @@
 // The Android build's bridge to its Java side: the game calls static methods by class path, name
-// and signature with one text argument; the Java side answers later by calling `videoSuccess` or
+// and signature with one text argument; the Java side reports back later by calling `videoSuccess` or
 // `videoFail` on the global `AdManager` object.
 
 /** What the Java side calls back on; the game points it at its video service before each request. */
@@ -18,7 +18,7 @@ export interface NativeBridge {
   readonly isNative: boolean;
   /** Calls a static Java method; false when there is no native side or the call threw. */
   callStaticMethod(className: string, method: string, signature: string, arg: string): boolean;
-  /** Points the answer slot at `slot` (null clears it). */
+  /** Points the callback slot at `slot` (null clears it). */
   setAdManager(slot: AdManagerSlot | null): void;
   getAdManager(): AdManagerSlot | null;
 }

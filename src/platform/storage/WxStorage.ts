@@ -14,7 +14,7 @@ export class WxStorage implements KeyValueStorage {
 
   getItem(key: string): string | null {
     const value: unknown = this.wx.getStorageSync(key);
-    // The platform answers "" for a missing key, so "" needs a second look.
+    // The platform returns "" for a missing key, so "" needs a second look.
     if (value === '' || value === undefined || value === null) {
       return this.has(key) ? '' : null;
     }

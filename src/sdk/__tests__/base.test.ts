@@ -29,7 +29,7 @@ describe('start-up restore', () => {
     ['no openid', '', 0, 'openid为空稍后再试', 1],
     ['an openid and the switch off', 'p1', 0, '存档服务关闭', 0],
     ['an openid and the switch on', 'p1', 1, '未开启存储数据自动还原', 0],
-  ])('with %s answers "%s"', (_name, openid, isGameData, msg, logins) => {
+  ])('with %s returns "%s"', (_name, openid, isGameData, msg, logins) => {
     if (openid) storage.setItem('openid', openid);
     base.isGameData = isGameData;
     const login = vi.spyOn(base, 'login');
@@ -49,7 +49,7 @@ describe('start-up restore', () => {
   });
 });
 
-describe('platform answers off WeChat', () => {
+describe('platform services off WeChat', () => {
   it('grants videos at once, refuses the chance video and authorisation', () => {
     const video = vi.fn();
     base.showRewardedVideoAd(video);
@@ -76,7 +76,7 @@ describe('platform answers off WeChat', () => {
     expect(storage.getItem('isChanceVideo')).toBe('true');
   });
 
-  it('answers the fixed values of the base road', () => {
+  it('returns the fixed values of the default implementation', () => {
     expect(base.getVersion()).toBe(-1);
     expect(base.getSysPlatform()).toBe(-2);
     expect(base.getSysPlatform_string()).toBe('base');
@@ -189,7 +189,7 @@ describe('orders', () => {
     [1, null],
     [2, '支付失败！'],
     ['余额不足', '余额不足'],
-  ])('the pay hook answers %j once', (result, toast) => {
+  ])('the pay hook reports %j once', (result, toast) => {
     base.showBuyMask();
     getCppCallPay()?.(result);
     expect(headlessToasts.map((t) => t.text)).toEqual(toast ? [toast] : []);

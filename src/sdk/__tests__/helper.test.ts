@@ -96,7 +96,7 @@ describe('Kivo_SDKHelper', () => {
     ev.mockRestore();
   });
 
-  it('the recording dialog does nothing on both roads (no recording)', () => {
+  it('the recording dialog does nothing on both platforms (no recording)', () => {
     startSdk();
     const success = vi.fn();
     const fail = vi.fn();

@@ -32,7 +32,7 @@ export function resetSdk(): KeyValueStorage {
   return storage;
 }
 
-/** Starts the SDK on the base road and answers its instance. */
+/** Starts the SDK with its default implementation and returns its instance. */
 export function startSdk(): Kivo_BaseManager {
   Kivo_SdkManager.init({});
   return Kivo_SdkManager.instance!;

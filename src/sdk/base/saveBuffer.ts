@@ -9,7 +9,7 @@ export function loadSaveBuffer(): SaveBuffer {
   return readJsonEntry<SaveBuffer>(SdkStorageKey.saveBuffer, () => ({}), isPlainObject);
 }
 
-/** Puts one entry and writes the whole buffer back; answers the buffer held in memory. */
+/** Puts one entry and writes the whole buffer back; returns the buffer held in memory. */
 export function putSaveEntry(buffer: SaveBuffer | null, key: unknown, value: unknown): SaveBuffer {
   let held = buffer ?? {};
   if (Object.keys(held).length === 0) held = loadSaveBuffer();

@@ -27,7 +27,7 @@ import { sdkState } from './state';
 
 export const VIDEO_LOCK_MS = 3000;
 export const BACKUP_THROTTLE_MS = 5000;
-/** Answer to a backup asked again inside its 5 s window. */
+/** Reply to a backup asked again inside its 5 s window. */
 export const BACKUP_REFUSED = { msg: '存档请求过于频繁，请稍后再试', code: 500 } as const;
 
 const CLOSE_AD_CODE = 1405;
@@ -98,7 +98,7 @@ export class Kivo_SdkManager {
 
   /**
    * A second request within 3 s of the last accepted one is refused with false at once. Before start-up
-   * the lock is armed and the answer is false too, so no caller waits for ever.
+   * the lock is armed and the reply is false too, so no caller waits for ever.
    */
   static showRewardedVideoAd(callback?: (ok: boolean) => void, options: VideoOptions = { time: 7, node: null }): void {
     if (!this._isVideo) {
@@ -142,7 +142,7 @@ export class Kivo_SdkManager {
     }
     this.instance.submitWorldRank(options);
   }
-  /** Off WeChat the answer is an empty list. */
+  /** Off WeChat the reply is an empty list. */
   static Kivo_queryInviteData(callback?: (list: unknown[]) => void): void {
     this.instance?.Kivo_queryInviteData(callback);
   }
@@ -224,7 +224,7 @@ export class Kivo_SdkManager {
     }
   }
 
-  /** The report filter; answers whether the code passed (nothing is sent either way). */
+  /** The report filter; returns whether the code passed (nothing is sent either way). */
   static gameEvent(code: string = '', text: string = ''): boolean {
     const inst = this.instance;
     if (!inst) return false;

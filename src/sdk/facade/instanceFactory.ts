@@ -1,5 +1,5 @@
 // Which platform instance the facade makes. The WeChat adapter registers its factory here; until it
-// does, WeChat runs on the base road too.
+// does, WeChat runs on the default implementation too.
 import { Kivo_BaseManager } from '../base/BaseManager';
 import { sdkLog } from '../log';
 
@@ -12,7 +12,7 @@ export function setWxAdapterFactory(factory: (() => Kivo_BaseManager) | null): v
 export function createPlatformInstance(onWeChat: boolean): Kivo_BaseManager {
   if (onWeChat) {
     if (wxFactory) return wxFactory();
-    sdkLog.warn('WeChat adapter not registered; using the base road');
+    sdkLog.warn('WeChat adapter not registered; using the default implementation');
   }
   return new Kivo_BaseManager();
 }

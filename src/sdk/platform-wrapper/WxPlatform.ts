@@ -19,7 +19,7 @@ export const SUBSCRIBE_TYPES = ['SYS_MSG_TYPE_WHATS_NEW'] as const;
 
 export type ScopeSetting = { result: true } | { result: false; type: 0 | 1 };
 
-/** Answer of a subscription that cannot be asked on this runtime. */
+/** Reply of a subscription that cannot be asked on this runtime. */
 export const SUBSCRIBE_UNSUPPORTED = { errMsg: 'requestSubscribeSystemMessage:fail not supported' } as const;
 
 function platformObject(): Record<string, unknown> | undefined {

@@ -19,7 +19,7 @@ export interface LoadingOverlayView {
 
 const nullView: LoadingOverlayView = { showSpinner: () => {}, adopt: () => {}, remove: () => {} };
 
-// The pay hook exists from load on, doing nothing until a payment road sets it.
+// The pay hook exists from load on, doing nothing until a payment sets it.
 setCppCallPay(noop);
 
 export class Kivo_loading {

@@ -42,7 +42,7 @@ export const WX_KEYS = {
   firstTime: 'firsttime',
 } as const;
 
-/** A load that never answers gives up after this long, so the caller always hears back. */
+/** A load that never finishes gives up after this long, so the caller always hears back. */
 export const VIDEO_LOAD_GIVE_UP_MS = 15_000;
 const MUSIC_HOOK_DELAY_MS = 100;
 const AD_SHOW_REPORT_DELAY_MS = 2000;
@@ -212,8 +212,8 @@ export class Kivo_WxManager extends Kivo_BaseManager {
   // ---- rewarded video ----
 
   /**
-   * Answers `callback` exactly once: true when the video was watched to the end. A request while
-   * another video is on screen answers false at once and leaves the first one's answer alone.
+   * Calls `callback` exactly once: true when the video was watched to the end. A request while
+   * another video is on screen gets false at once and leaves the first one's callback alone.
    */
   override showRewardedVideoAd(callback?: VideoCallback, options?: VideoOptions | string): void {
     const opts =
@@ -278,7 +278,7 @@ export class Kivo_WxManager extends Kivo_BaseManager {
         dropNode();
         this.hideLoading();
         sdkLog.warn('rewarded video load failed', err);
-        // The error event answers too; whichever comes first wins.
+        // The error event reports too; whichever comes first wins.
         answer(false);
       },
     );
@@ -440,7 +440,7 @@ export class Kivo_WxManager extends Kivo_BaseManager {
     return getShareOrViedo(this.decisionInput());
   }
 
-  /** Videos go through the facade's door, so its 3 s lock holds on this road too. */
+  /** Videos go through the facade's door, so its 3 s lock holds on WeChat too. */
   videoThroughFacade: (done: VideoCallback) => void = (done) => Kivo_SdkManager.showRewardedVideoAd(done);
 
   override doShareOrVideo(options: ShareOrVideoOptions = {}): number {

@@ -20,7 +20,7 @@ function settle<T>(
 }
 
 describe('loading bundles', () => {
-  it('answers a loaded bundle by name, through promise and callback', async () => {
+  it('returns a loaded bundle by name, through promise and callback', async () => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');
     expect(b.name).toBe('imgs');

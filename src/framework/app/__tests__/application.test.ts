@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('application object', () => {
-  it('every getter answers one object per process; utils is the class; lobbyManager is none', () => {
+  it('every getter returns one object per process; utils is the class; lobbyManager is none', () => {
     for (const g of [
       'logger',
       'assetManager',

@@ -80,7 +80,7 @@ describe('music', () => {
     expect(engine.log[0]).toBe('playMusic BGM loop');
   });
 
-  it('comes back through the SDK service road: all audio stopped, then the video-close hook', async () => {
+  it('comes back through the SDK service: all audio stopped, then the video-close hook', async () => {
     vi.useFakeTimers();
     try {
       Kivo_SdkManager.init({});
@@ -121,7 +121,7 @@ describe('music', () => {
 });
 
 describe('effects', () => {
-  it('a clip the bundle does not hold answers success false', async () => {
+  it('a clip the bundle does not hold resolves success false', async () => {
     expect(await audio().playSfx('nope', 'audios')).toEqual({ url: 'nope', success: false });
     expect(log.texts('error')).toContain('[CacheManager] 加载失败 : nope');
   });

@@ -29,7 +29,7 @@ describe('reading a stored entry', () => {
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', def)).toEqual(expected);
   });
 
-  it('answers the default for text that is not JSON, logs it and leaves the entry alone', () => {
+  it('returns the default for text that is not JSON, logs it and leaves the entry alone', () => {
     const { store } = freshStore({ k: '{broken' });
     const logged = captureFrameworkLog();
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', 3)).toBe(3);

@@ -1,4 +1,4 @@
-// Starts the SDK on the WeChat road over the simulated wx, with its requests going through wx.request.
+// Starts the SDK with its WeChat implementation over the simulated wx, with its requests going through wx.request.
 import {
   createFakeWx,
   installFakeWx,
