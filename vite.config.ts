@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { RELEASE_DROPPED_CALLS } from './src/lib/log';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -9,5 +10,10 @@ export default defineConfig({
   optimizeDeps: {
     include: ['pixi.js', 'valibot', 'js-base64', 'spark-md5'],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+    // debug log lines (identity values among them) are not shipped
+    rolldownOptions: { treeshake: { manualPureFunctions: [...RELEASE_DROPPED_CALLS] } },
+  },
 });

@@ -44,7 +44,7 @@ export interface LevelPage {
 
 // Level 1 takes taps from its begin hook on, the same moment its tutorial finger shows.
 const READY = () => {
-  const t = (window as any).__test;
+  const t = window.__test;
   if (!t || t.scene() !== 'Game') return false;
   return !!t.node('Canvas/finger')?.active;
 };
@@ -74,7 +74,7 @@ export async function openLevel1(server?: DevServer, browser?: Browser): Promise
 export function frameTimes(page: Page, frames: number): Promise<number[]> {
   // handed over as text: the bundler's name helpers do not exist in the page
   const n = Math.max(1, Math.floor(frames));
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number[]>(`new Promise((resolve) => {
     const out = [];
     let last = performance.now();
     const step = (now) => {
@@ -84,7 +84,7 @@ export function frameTimes(page: Page, frames: number): Promise<number[]> {
       else resolve(out);
     };
     requestAnimationFrame(step);
-  })`) as Promise<number[]>;
+  })`);
 }
 
 export function summary(ms: number[]): string {

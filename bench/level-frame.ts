@@ -7,10 +7,11 @@ async function main(): Promise<void> {
   try {
     const { page } = lp;
     const box = await page.evaluate(() => {
-      const t = (window as any).__test;
-      const name = t.node('Canvas/stage/elements').children.find((n: string) => n.startsWith('good_'));
-      return t.node(`Canvas/stage/elements/${name}`);
+      const t = window.__test;
+      const name = t?.node('Canvas/stage/elements')?.children.find((n) => n.startsWith('good_'));
+      return name ? (t?.node(`Canvas/stage/elements/${name}`) ?? null) : null;
     });
+    if (!box) throw new Error('no good on the board of level 1');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);

@@ -12,7 +12,7 @@ interface ProfileNode {
 }
 
 const READY = () => {
-  const t = (window as any).__test;
+  const t = window.__test;
   if (!t || t.scene() !== 'Game') return false;
   return !!t.node('Canvas/finger')?.active;
 };
@@ -59,14 +59,14 @@ async function main(): Promise<void> {
     await page.goto(`${server.url}/?test=1`);
     await page.waitForFunction(READY, null, { timeout: 60_000, polling: 'raf' });
     const openMs = Date.now() - t0;
-    const pageNow = (await page.evaluate('performance.now()')) as number;
-    const scenes = (await page.evaluate('window.__scenes')) as [number, string][];
-    const res = (await page.evaluate(
+    const pageNow = await page.evaluate<number>('performance.now()');
+    const scenes = await page.evaluate<[number, string][]>('window.__scenes');
+    const res = await page.evaluate<[string, number, number, number][]>(
       `performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd, e.transferSize])`,
-    )) as [string, number, number, number][];
+    );
     console.log(`open to ready: ${openMs} ms (page clock ${pageNow.toFixed(0)} ms)`);
     for (const [at, s] of scenes) console.log(`scene ${s || '(none)'} at ${at.toFixed(0)} ms`);
-    const frames = (await page.evaluate('window.__frames')) as number[];
+    const frames = await page.evaluate<number[]>('window.__frames');
     // frame intervals per half second of the opening
     const buckets = new Map<number, number[]>();
     for (let i = 1; i < frames.length; i++) {
@@ -79,10 +79,9 @@ async function main(): Promise<void> {
         `frames ${b * 500}-${b * 500 + 500} ms: ${ds.length} frames, longest ${Math.max(...ds).toFixed(0)} ms, mean ${(ds.reduce((a, x) => a + x, 0) / ds.length).toFixed(0)} ms`,
       );
     for (const l of lines) console.log(l);
-    const marks = (await page.evaluate(`performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`)) as [
-      string,
-      number,
-    ][];
+    const marks = await page.evaluate<[string, number][]>(
+      `performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])`,
+    );
     for (const [n, at] of marks) console.log(`mark ${n} at ${at.toFixed(0)} ms`);
     for (const [name, start, end, size] of res) {
       if (end - start < Number(process.env.FETCH_MIN_MS ?? 30) && !/flowers|configs/.test(name)) continue;

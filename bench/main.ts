@@ -1,7 +1,7 @@
 // Bench page: builds one version of the scene (?mode=direct or ?mode=engine), runs it on
 // requestAnimationFrame and times our script work per frame (update + sync + the render call).
 import { computeFit } from '@/render/fit';
-import { createPixi } from '@/render/create-pixi';
+import { createPixi } from '@/render/createPixi';
 import { buildDirect, type BenchScene } from './direct';
 import { makePlan, VIEW } from './plan';
 import { summarise, type FrameStats } from './stats';

@@ -2,10 +2,10 @@
 // Pixi display tree without drawing. For `node --cpu-prof` runs of the hot paths:
 //   npx tsx bench/node-tick.ts            (timings)
 //   node --cpu-prof --import tsx bench/node-tick.ts
-import '../src/render/__tests__/pixi-node';
+import '../src/render/__tests__/pixiNode';
 import { TextureSource } from 'pixi.js';
 import { director, Texture2D } from '@/engine';
-import { SceneRenderer } from '@/render/scene-renderer';
+import { SceneRenderer } from '@/render/SceneRenderer';
 import { CELL } from './atlas';
 import { changeBenchText, runEngineBenchScene } from './engine-nodes';
 import { makePlan, VIEW } from './plan';

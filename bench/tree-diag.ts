@@ -1,10 +1,10 @@
 // npx tsx bench/tree-diag.ts: the engine bench scene synced in Node into a Pixi render group,
 // and per frame what Pixi will have to walk: containers queued for a transform update, those
 // with colour/visibility flags, structure changes, and the time of the transform pass itself.
-import '../src/render/__tests__/pixi-node';
+import '../src/render/__tests__/pixiNode';
 import { Container, TextureSource, updateRenderGroupTransforms } from 'pixi.js';
 import { director, Texture2D } from '@/engine';
-import { SceneRenderer } from '@/render/scene-renderer';
+import { SceneRenderer } from '@/render/SceneRenderer';
 import { CELL } from './atlas';
 import { changeBenchText, runEngineBenchScene } from './engine-nodes';
 import { makePlan, VIEW } from './plan';

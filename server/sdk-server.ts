@@ -1,4 +1,4 @@
-// A local stand-in of the maker's SDK server, for tests: answers the requests the game sends under
+// A local stand-in of the maker's SDK server, for tests: serves the requests the game sends under
 // "/mini", keeps archives and rank entries in memory and records every request it saw.
 // Start it on 127.0.0.1 port 0 and close it when done. A page may call it from its own origin (CORS):
 // a browser's fetch reorders headers, so the server reads them by name only, never by position.
@@ -21,7 +21,7 @@ export interface SeenRequest {
   body: string;
 }
 
-/** A test may take over one request: answer a fixed status, headers and text, or after a delay. */
+/** A test may take over one request: reply with a fixed status, headers and text, or after a delay. */
 export interface ForcedReply {
   status?: number;
   text?: string;
@@ -84,7 +84,7 @@ export interface SdkServer {
 
 type Reply = { code: number; msg: string; data?: unknown };
 
-/** A request the server will not take: answered with this HTTP status and the reply record. */
+/** A request the server will not take: refused with this HTTP status and the reply record. */
 class BadRequest extends Error {
   constructor(
     readonly status: number,

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   const testMode = import.meta.env.MODE === 'test' && wx.getLaunchOptionsSync().query?.test === '1';
   const booted = await bootGame({ host: createWxRenderHost(wx, screen) });
   if (testMode) {
-    const { createTestHandle } = await import('@/dev/test-handle');
+    const { createTestHandle } = await import('@/dev/testHandle');
     Object.defineProperty(globalThis, '__test', { value: createTestHandle(booted.view), configurable: false });
   }
 }

@@ -10,7 +10,7 @@ import { DEBUG_TOOLS_BUILD, setStatsOverlay } from '@/framework';
 
 declare global {
   interface Window {
-    __test?: import('@/dev/test-handle-types').TestHandle;
+    __test?: import('@/dev/testHandleTypes').TestHandle;
   }
 }
 
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
   if (DEBUG_TOOLS_BUILD) {
     // The frame-time readout: on from the start in development, and the debug view's switch.
-    const { createFrameMeter } = await import('@/dev/frame-meter');
+    const { createFrameMeter } = await import('@/dev/frameMeter');
     let meter = import.meta.env.DEV ? createFrameMeter() : null;
     onFrameTimed = (interval, work) => meter?.record(interval, work);
     setStatsOverlay({
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     });
   }
 
-  const testScenes = testMode ? await import('@/dev/test-scenes') : null;
+  const testScenes = testMode ? await import('@/dev/testScenes') : null;
   const wanted = testMode ? query.get('scene') : null;
   const booted = await bootGame({
     host,
@@ -56,8 +56,8 @@ async function main(): Promise<void> {
   });
 
   if (testMode) {
-    const { createTestHandle } = await import('@/dev/test-handle');
-    const { checkLabels } = await import('@/dev/label-check');
+    const { createTestHandle } = await import('@/dev/testHandle');
+    const { checkLabels } = await import('@/dev/labelCheck');
     Object.defineProperty(window, '__test', {
       value: createTestHandle(booted.view, () => checkLabels(booted.view)),
       writable: false,

@@ -40,7 +40,7 @@ describe('stand-in SDK server', () => {
     ['a matching signature', expectedSign('A1', '4'), 200],
     ['a wrong signature', 'deadbeef', 400],
     ['no signature', '', 400],
-  ])('an order status with %s answers %i and never grants goods', async (_name, sign, code) => {
+  ])('an order status with %s gets %i and never grants goods', async (_name, sign, code) => {
     const q = new URLSearchParams({ orderSn: 'A1', status: '4', sign, channel: 'base' });
     const { json } = await call('PUT', `/mini/order/updateOrderStatus?${q}`);
     expect(json.code).toBe(code);
@@ -100,7 +100,7 @@ describe('stand-in SDK server', () => {
     expect(names.indexOf('b')).toBeLessThan(names.indexOf('a'));
   });
 
-  it('answers an unknown request with a 404 record', async () => {
+  it('sends a 404 record for an unknown request', async () => {
     expect((await call('GET', '/mini/nothing')).json.code).toBe(404);
   });
 
@@ -110,7 +110,7 @@ describe('stand-in SDK server', () => {
     ['a number', '7'],
     ['a text', '"x"'],
     ['bad JSON', '{'],
-  ])('answers a body of %s with a 400 and keeps serving', async (_what, body) => {
+  ])('refuses a body of %s with a 400 and keeps serving', async (_what, body) => {
     for (const path of ['/mini/archives/saveArchives', '/mini/archives/saveRankArchive', '/mini/login/login']) {
       const res = await fetch(server.origin + path, { method: 'POST', headers: { openid: 'p' }, body });
       expect([path, res.status]).toEqual([path, 400]);
@@ -146,7 +146,7 @@ describe('calls from a page (CORS)', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers },
     });
 
-  it('answers the preflight of a page on this machine with the SDK headers it asked for', async () => {
+  it('accepts the preflight of a page on this machine with the SDK headers it asked for', async () => {
     const res = await preflight(PAGE, 'content-type,openid,usertag,x-other');
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(PAGE);
@@ -155,7 +155,7 @@ describe('calls from a page (CORS)', () => {
     expect(server.seen).toHaveLength(0);
   });
 
-  it('lets the page read the answer, and tells another origin nothing', async () => {
+  it('lets the page read the reply, and tells another origin nothing', async () => {
     const ok = await fetch(server.origin + '/mini/login/login', { headers: { origin: PAGE } });
     expect(ok.headers.get('access-control-allow-origin')).toBe(PAGE);
     const other = await fetch(server.origin + '/mini/login/login', { headers: { origin: 'https://evil.test' } });

@@ -3,7 +3,10 @@
 // come from `registerGameScenes`; `registerScenes` adds more (the browser tests' own).
 import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
+import { taggedLog } from '@/lib/log';
 import { FIRST_SCENE, registerGameScenes } from './scenes';
+
+const log = taggedLog('[boot]');
 
 export interface BootOptions {
   host: RenderHost;
@@ -39,7 +42,7 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
       gameView.render();
       options.onFrameTimed?.(wall * 1000, now() - t0);
     },
-    onError: (err) => console.error('[boot] frame failed:', err),
+    onError: (err) => log.error('frame failed:', err),
   });
 
   const offs: (() => void)[] = [];

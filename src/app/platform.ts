@@ -5,6 +5,9 @@ import { detectSystemInfo, FetchTransport, openBrowserStorage, setHttp, setStora
 import { FetchAssetSource } from '@/platform/assets';
 import { WebAudioEngine } from '@/platform/audio';
 import { applySystemLanguage } from '@/sdk';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[app]');
 
 export function installPagePlatform(): void {
   setStorage(openBrowserStorage());
@@ -17,6 +20,6 @@ export function installPagePlatform(): void {
     setAudioEngine(new WebAudioEngine());
   } catch (err) {
     // no audio on this page; the engine's silent default stays
-    console.warn('[app] Web Audio is not available:', err);
+    log.warn('Web Audio is not available:', err);
   }
 }

@@ -1,7 +1,7 @@
 // The process's platform services. The entry point (browser page, WeChat game, tests) installs the
 // real ones at start; until then storage is in memory, so headless code runs without set-up.
-import { MemoryStorage } from './memory-storage';
-import { OffNativeBridge, type NativeBridge } from './native/native-bridge';
+import { MemoryStorage } from './MemoryStorage';
+import { OffNativeBridge, type NativeBridge } from './native/nativeBridge';
 import type { HttpTransport, KeyValueStorage, SystemInfo } from './types';
 
 let storage: KeyValueStorage = new MemoryStorage();
@@ -41,7 +41,7 @@ export function setSystemInfo(info: SystemInfo): void {
 
 let nativeBridge: NativeBridge = new OffNativeBridge();
 
-/** The Android static-call bridge; off native it calls nothing and answers false. */
+/** The Android static-call bridge; off native it calls nothing and returns false. */
 export function getNativeBridge(): NativeBridge {
   return nativeBridge;
 }

@@ -1,16 +1,22 @@
 export * from './types';
-export * from './memory-storage';
+export * from './MemoryStorage';
 export * from './current';
 export { getWx, isWeChat } from './wechat';
-export { NamespacedStorage, openBrowserStorage, DEFAULT_STORAGE_PREFIX } from './storage/local-storage';
-export { WxStorage } from './storage/wx-storage';
-export { HttpFailure, isHttpFailure, DEFAULT_HTTP_TIMEOUT_MS, MAX_REPLY_BYTES, urlForMessage } from './http/http-error';
-export { FetchTransport, type FetchTransportOptions } from './http/fetch-http';
-export { WxTransport, type WxTransportOptions } from './http/wx-http';
-export { readWebSystemInfo, type WebEnvironment } from './system/web-system-info';
-export { readWxSystemInfo } from './system/wx-system-info';
-export { readNodeSystemInfo } from './system/node-system-info';
-export { detectSystemInfo } from './system/detect-system-info';
+export { NamespacedStorage, openBrowserStorage, DEFAULT_STORAGE_PREFIX } from './storage/NamespacedStorage';
+export { WxStorage } from './storage/WxStorage';
+export {
+  HttpFailure,
+  isHttpFailure,
+  DEFAULT_HTTP_TIMEOUT_MS,
+  MAX_REPLY_BYTES,
+  urlForMessage,
+} from './http/HttpFailure';
+export { FetchTransport, type FetchTransportOptions } from './http/FetchTransport';
+export { WxTransport, type WxTransportOptions } from './http/WxTransport';
+export { readWebSystemInfo, type WebEnvironment } from './system/webSystemInfo';
+export { readWxSystemInfo } from './system/wxSystemInfo';
+export { readNodeSystemInfo } from './system/nodeSystemInfo';
+export { detectSystemInfo } from './system/detectSystemInfo';
 export {
   OffNativeBridge,
   HostNativeBridge,
@@ -19,6 +25,6 @@ export {
   type AdManagerSlot,
   type NativeBridge,
   type NativeHost,
-} from './native/native-bridge';
-export { FakeNativeHost, createFakeNativeBridge, type NativeCall } from './native/fake-native-host';
+} from './native/nativeBridge';
+export { FakeNativeHost, createFakeNativeBridge, type NativeCall } from './native/FakeNativeHost';
 export * from './fake-wx';

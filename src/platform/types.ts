@@ -27,20 +27,20 @@ export interface HttpResponse {
   status: number;
   body: string;
   /**
-   * Set when the answer was a redirect. It is never followed: following would send this request,
-   * headers and all, to whatever host the answer names. The body is then empty, and the status is
+   * Set when the reply was a redirect. It is never followed: following would send this request,
+   * headers and all, to whatever host the reply names. The body is then empty, and the status is
    * 0 where the runtime hides it (a page's fetch).
    */
   redirect?: true;
 }
 
 /**
- * Why a request got no usable answer: none came in time, none came at all, or the reply was larger
- * than the transport takes. An HTTP error status is an answer, not a failure.
+ * Why a request got no usable reply: none came in time, none came at all, or the reply was larger
+ * than the transport takes. An HTTP error status is a reply, not a failure.
  */
 export type HttpFailureCode = 'timeout' | 'network' | 'too-large';
 
-/** Rejects with an Error whose `code` is 'timeout', 'network' or 'too-large' when no usable answer came. */
+/** Rejects with an Error whose `code` is 'timeout', 'network' or 'too-large' when no usable reply came. */
 export interface HttpTransport {
   request(req: HttpRequest): Promise<HttpResponse>;
 }

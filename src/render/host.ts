@@ -1,10 +1,10 @@
-// What the renderer needs from the place it runs in. The page gives its own (browser-host.ts);
+// What the renderer needs from the place it runs in. The page gives its own (browserHost.ts);
 // a WeChat build gives one around wx.createCanvas(), its touches and its frame callback.
 import type { ICanvas } from 'pixi.js';
 import type { CanvasOrigin } from './coords';
-import type { CancelFrame, RequestFrame } from './frame-loop';
-import type { TouchSink, ToDesign } from './pointer-input';
-import type { MeasureContext } from './text-measurer';
+import type { CancelFrame, RequestFrame } from './frameLoop';
+import type { TouchSink, ToDesign } from './pointerInput';
+import type { MeasureContext } from './textMeasurer';
 
 export interface RenderHost {
   readonly canvas: ICanvas;
@@ -30,7 +30,7 @@ export interface RenderHost {
   /**
    * Loads a font file (a URL relative to the page) and makes it usable by text on every canvas;
    * resolves with the family name to draw with, which may differ from the asked one (WeChat's
-   * `wx.loadFont(path)` answers with a name of its own; its build wraps that call here), and
+   * `wx.loadFont(path)` returns a name of its own; its build wraps that call here), and
    * rejects when the file cannot be loaded. Without it the game draws with the system's faces.
    */
   loadFont?(family: string, url: string): Promise<string>;

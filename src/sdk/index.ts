@@ -20,8 +20,8 @@ export { Kivo_BaseManager } from './base/BaseManager';
 export type * from './base/types';
 
 export { Kivo_SdkManager, VIDEO_LOCK_MS, BACKUP_THROTTLE_MS, BACKUP_REFUSED } from './facade/SdkManager';
-export { setWxAdapterFactory } from './facade/instance-factory';
-export { getPlayVDHook } from './page-hooks';
+export { setWxAdapterFactory } from './facade/instanceFactory';
+export { getPlayVDHook } from './pageHooks';
 export { SHARE_OR_VIDEO_SUCCESS } from './facade/events';
 
 export { Kivo_SDKHelper, CHANGE_MUSIC_EVENT } from './helper/SDKHelper';
@@ -32,19 +32,19 @@ export { Kivo_PlatformManager } from './platform-wrapper/PlatformManager';
 export { Kivo_WxPlatform } from './platform-wrapper/WxPlatform';
 
 export { Kivo_interface, setSdkToastView } from './view/interface';
-export { engineToastView } from './view/engine-toast';
-export { engineLoadingView, addSprite } from './view/engine-views';
-export type { SdkToastLook, SdkToastView, SdkToastHandle } from './view/toast-look';
+export { engineToastView } from './view/engineToast';
+export { engineLoadingView, addSprite } from './view/engineViews';
+export type { SdkToastLook, SdkToastView, SdkToastHandle } from './view/toastLook';
 export { Kivo_loading, VIDEO_LOADING_EVENT } from './view/loading';
 export type { LoadingOverlayView } from './view/loading';
-export { Kivo_ChestDialog } from './view/chest-dialog';
-export type { ChestDialogView } from './view/chest-dialog';
+export { Kivo_ChestDialog } from './view/chestDialog';
+export type { ChestDialogView } from './view/chestDialog';
 export { Kivo_ChestDialogView } from './view/Kivo_ChestDialogView';
 export { Kivo_GEAPI } from './analytics/GEAPI';
 
-export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engine-bridge';
-export { connectSdkToEngine, copyTextThroughPage } from './engine-wiring';
-export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engine-bridge';
+export { setSdkEngine, getSdkEngine, SimpleEventTarget } from './engineBridge';
+export { connectSdkToEngine, copyTextThroughPage } from './engineWiring';
+export type { SdkEngineBridge, SdkEventTarget, SdkKeyEvent, SdkNode } from './engineBridge';
 
 export { Kivo_WxManager, KEY_IS_SHENHE, installWxAdapter, setWxGameHooks, sceneChanged, setNodeFollower } from './wx';
 export {

@@ -1,10 +1,5 @@
-// The SDK's console lines. Identity values (openid, user tag) only ever go through `debug`,
-// so a build that hides debug output never prints them.
-const TAG = '[SDK]: ';
+// The SDK's log lines, through the game's one log helper. Identity values (openid, user tag) only
+// ever go through `debug`, which a release build leaves out.
+import { taggedLog } from '../lib/log';
 
-export const sdkLog = {
-  debug: (...args: unknown[]): void => console.debug(TAG, ...args),
-  info: (...args: unknown[]): void => console.log(TAG, ...args),
-  warn: (...args: unknown[]): void => console.warn(TAG, ...args),
-  error: (...args: unknown[]): void => console.error(TAG, ...args),
-};
+export const sdkLog = taggedLog('[SDK]: ');

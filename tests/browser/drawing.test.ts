@@ -33,7 +33,9 @@ async function at(path: string, where: (n: TestNodeInfo) => [number, number]): P
 }
 
 const near = (got: number[], want: number[], tol = 12): void => {
-  got.forEach((v, i) => expect(Math.abs(v - want[i]), `channel ${i} of ${got} vs ${want}`).toBeLessThanOrEqual(tol));
+  got.forEach((v, i) =>
+    expect(Math.abs(v - want[i]), `channel ${i} of ${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(tol),
+  );
 };
 
 describe('drawing on the GPU', () => {

@@ -11,7 +11,7 @@ const FAMILIES = ['Shelf Round Latin', 'Shelf Round', 'Shelf Sans'];
 it.each(['zh-CN', 'en-US'])('draws the loading screen in the game fonts (%s)', async (locale) => {
   const g = await launchGame({ locale });
   try {
-    // hold the loading screen: the "game" bundle answers late
+    // hold the loading screen: the "game" bundle arrives late
     await g.page.route('**/bundles/game/index.json', async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();

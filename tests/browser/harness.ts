@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { PNG } from 'pngjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { TestNodeInfo } from '@/dev/test-handle-types';
+import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { REPO_ROOT, startDevServer, type DevServer } from './server';
 

@@ -1,7 +1,7 @@
 // Judges the labels a page draws (window.__test.labels()): text cut off at its texture's edge,
 // or drawn wider than the label's box.
 import type { GamePage } from './harness';
-import type { LabelReport } from '@/dev/test-handle-types';
+import type { LabelReport } from '@/dev/testHandleTypes';
 
 export type { LabelReport };
 

@@ -3,7 +3,7 @@
 // pixels. (The greyed look of goods behind is checked on the scene: in the page their boxes
 // overlap the goods in front.)
 import { afterAll, describe, expect, it } from 'vitest';
-import type { TestHandle } from '@/dev/test-handle-types';
+import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, shutdown, type GamePage } from './harness';
 
 afterAll(shutdown);

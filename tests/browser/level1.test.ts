@@ -1,6 +1,6 @@
 // A new player enters level 1 from the start-up and plays it to its win by real taps.
 import { afterAll, expect, it } from 'vitest';
-import type { TestHandle } from '@/dev/test-handle-types';
+import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
 
 afterAll(shutdown);

@@ -2,7 +2,7 @@
 // seeded at a level, a fixed random source, level rows edited on their way to the page, and
 // readers of the board and the HUD through the test handle.
 import { expect } from 'vitest';
-import type { TestHandle } from '@/dev/test-handle-types';
+import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, type GamePage, type LaunchOptions, type TestNodeInfo } from './harness';
 
 export const STORE = 'shelfsort:';

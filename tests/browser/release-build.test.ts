@@ -1,5 +1,6 @@
 // The release build (`npm run build`) leaves the browser tests' handle and scenes out: none of
-// their code is in the built files, and the built page answers `?test=1` like any other visit.
+// their code is in the built files, and the built page treats `?test=1` like any other visit.
+// It ships no debug log line either: the SDK logs the openid at debug level.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
@@ -9,7 +10,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { freePort, REPO_ROOT } from './server';
-import { TEST_SCENES } from '@/dev/test-scenes';
+import { TEST_SCENES } from '@/dev/testScenes';
 
 const CONFIG = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'shelf-release-'));
@@ -54,7 +55,19 @@ describe('the release build', () => {
     expect(code.map((f) => relative(outDir, f)).filter((f) => /test/i.test(f))).toEqual([]);
   });
 
-  it('answers ?test=1 like any other visit', async () => {
+  it('holds no debug log line, while the warnings and errors stay', () => {
+    const code = filesUnder(outDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    // debug lines of the SDK (the openid among them) and of the framework
+    const debugLines = ['openid set', 'analytics register', '加入待释放目录', '已经加载在缓存中'];
+    expect(debugLines.filter((t) => code.includes(t))).toEqual([]);
+    // an error and a warning of the same modules, so the texts above are missing for the right reason
+    expect(['StorageGetError', '重新加载资源'].filter((t) => !code.includes(t))).toEqual([]);
+  });
+
+  it('treats ?test=1 like any other visit', async () => {
     const port = await freePort();
     let server: PreviewServer | null = null;
     let browser: Browser | null = null;

@@ -5,7 +5,7 @@ afterAll(shutdown);
 
 const TASK_TIMERS = ['initSDK', 'loadBundle', 'i18nInit', 'Kivo_loadConfig', '初始化首包', 'loadScene'];
 
-describe('the start-up road', () => {
+describe('the start-up path', () => {
   it('runs from "First" through "Loading" to the end of the task list', async () => {
     const g = await launchGame();
     const logs: string[] = [];
@@ -58,7 +58,7 @@ describe('a start-up task that fails', () => {
   it('shows the retry panel in the page language, and a retry goes on to the first scene', async () => {
     const g = await launchGame();
     let misses = 0;
-    // the "game" bundle's index answers 404 once, then loads
+    // the "game" bundle's index gives 404 once, then loads
     await g.page.route('**/bundles/game/index.json', (route) =>
       misses++ === 0 ? route.fulfill({ status: 404, body: 'not here' }) : route.continue(),
     );

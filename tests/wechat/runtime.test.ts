@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { TestNodeInfo } from '@/dev/test-handle-types';
+import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { buildWechat } from '../../tools/wechat/build';
 import { startSimulator, type SimGame, type Simulator } from './simulator';
 

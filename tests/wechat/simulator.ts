@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium, type Browser, type Page, type Worker } from 'playwright-core';
-import type { TestNodeInfo } from '@/dev/test-handle-types';
+import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium';
 import type { SimScenario } from './runtime/worker';
 

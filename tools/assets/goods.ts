@@ -105,7 +105,7 @@ export function rasterise(set: IconSet, name: string, size = ICON_SIZE): Buffer 
   return img.data;
 }
 
-/** Packs one picture per kind into a sheet; answers the sheet as PNG bytes and its frame description. */
+/** Packs one picture per kind into a sheet; returns the sheet as PNG bytes and its frame description. */
 export function buildGoodsAtlas(
   rows: GoodsListRow[],
   set: IconSet,

@@ -31,7 +31,7 @@ export const HUD_ICONS: Readonly<Record<string, string>> = {
   prop6: 'snowflake',
 };
 
-/** Packs the HUD pictures into one sheet; answers its PNG bytes and frame description. */
+/** Packs the HUD pictures into one sheet; returns its PNG bytes and frame description. */
 export function buildHudAtlas(set: IconSet, imageName: string): { png: Buffer; json: AtlasJson } {
   const names = Object.keys(HUD_ICONS).sort();
   for (const n of names)

@@ -133,7 +133,7 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
   return { bundle: bundleName, version: 1, assets: sorted };
 }
 
-/** Writes index.json into every bundle folder under `root`; answers the bundle names. */
+/** Writes index.json into every bundle folder under `root`; returns the bundle names. */
 export function writeManifests(root: string): string[] {
   const names: string[] = [];
   for (const name of readdirSync(root).sort()) {

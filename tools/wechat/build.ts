@@ -4,6 +4,7 @@ import { rmSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { RELEASE_DROPPED_CALLS } from '../../src/lib/log';
 import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
 import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, writeConfigs } from './package';
 
@@ -36,6 +37,8 @@ export async function buildWechat(
       minify: true,
       sourcemap: false,
       reportCompressedSize: false,
+      // debug log lines (identity values among them) are not shipped
+      rolldownOptions: { treeshake: { manualPureFunctions: [...RELEASE_DROPPED_CALLS] } },
       lib: {
         entry: join(ROOT, 'src/main-wechat.ts'),
         formats: ['iife'],

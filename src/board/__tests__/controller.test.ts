@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director, game } from '@/engine';
 import { GameState } from '@/foundation';
 import { boardServices, flightDuration } from '..';
-import type { TimeOverOptions } from '../services';
 import { LevelType } from '../rules';
-import { openLevel, tapGood, tapSlot, type Level } from './fixtures';
+import { openLevel, popupsOf, tapGood, tapSlot, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
@@ -20,9 +19,7 @@ async function timeOut(l: Level): Promise<void> {
   await director.advance(2 / 60);
 }
 
-/** The time-over popups the level opened, with their options. */
-const timeOvers = (l: Level) =>
-  l.calls.popups.filter((p) => p.name === 'timeOver').map((p) => ({ name: p.name, o: p.o as TimeOverOptions }));
+const timeOvers = (l: Level) => popupsOf(l, 'timeOver');
 
 describe('clock and time-out', () => {
   it('waits for the first drag; a player who never drags keeps the full time', async () => {

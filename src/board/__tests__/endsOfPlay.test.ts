@@ -13,7 +13,7 @@ afterEach(() => director.reset());
 /** The options of every popup of that name the level opened. */
 const opened = <T>(l: Level, name: string): T[] => l.calls.popups.filter((p) => p.name === name).map((p) => p.o as T);
 
-/** Sends the odd good of a kind into the cell holding the other two, by two taps; answers the mover. */
+/** Sends the odd good of a kind into the cell holding the other two, by two taps; returns the mover. */
 function completeTriple(l: Level): Good {
   const board = l.stage.board!;
   const [, list] = [...board.byKind.entries()][0];

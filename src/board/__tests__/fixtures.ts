@@ -11,13 +11,27 @@ import {
   memoryProgress,
   resetBoardServices,
   setBoardServices,
+  type BoardPopups,
   type BoardServices,
 } from '..';
 import { LevelType, mulberry32, type Board, type Good } from '../rules';
 
+/** The recorded popups by the short names the tests use, and what each is opened with. */
+export interface PopupOptions {
+  win: Parameters<BoardPopups['createWin']>[0];
+  lose: undefined;
+  timeOver: Parameters<BoardPopups['createTimeOver']>[0];
+  challengeResult: Parameters<BoardPopups['createChallengeResult']>[0];
+  setting: Parameters<BoardPopups['createSetting']>[0];
+  quit: Parameters<BoardPopups['createQuit']>[0];
+  unlock: Parameters<BoardPopups['createUnlockPanel']>[0];
+  tip: Parameters<BoardPopups['createTipsNode']>[0];
+}
+export type PopupName = keyof PopupOptions;
+export type OpenedPopup<N extends PopupName = PopupName> = { [K in N]: { name: K; o: PopupOptions[K] } }[N];
+
 export interface Calls {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each popup has options of its own; a test reads those of the popup it looks for
-  popups: { name: string; o: any }[];
+  popups: OpenedPopup[];
   sfx: string[];
   reports: string[];
   goGame: number;
@@ -71,7 +85,10 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   resetBoardServices();
   memoryProgress.unlockLevel = o.level ?? 1;
   const calls: Calls = { popups: [], sfx: [], reports: [], goGame: 0, goMain: 0 };
-  const rec = (name: string) => (opts?: unknown) => void calls.popups.push({ name, o: opts });
+  const rec =
+    <N extends PopupName>(name: N) =>
+    (o?: PopupOptions[N]) =>
+      void calls.popups.push({ name, o } as OpenedPopup);
   const mode = o.mode ?? LevelType.NORMAL;
   setBoardServices({
     mode: () => mode,
@@ -106,6 +123,11 @@ export async function openLevel(o: LevelOptions = {}): Promise<Level> {
   void game.Kivo_onPrepare();
   await director.advance(o.prepareFor ?? 1.5);
   return { game, stage, hud: game.Kivo_gameUI!, calls };
+}
+
+/** The popups of one kind the level opened so far, oldest first. */
+export function popupsOf<N extends PopupName>(l: Level, name: N): OpenedPopup<N>[] {
+  return l.calls.popups.filter((p) => p.name === name) as OpenedPopup<N>[];
 }
 
 /** World point of a board point. */

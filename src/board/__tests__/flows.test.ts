@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import { GameState } from '@/foundation';
 import { boardServices } from '..';
-import { openLevel, tapAt, worldOf, type Level } from './fixtures';
+import { openLevel, popupsOf, tapAt, worldOf, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
-/** The base road: a rewarded video answers at once with success. */
+/** The SDK's default implementation: a rewarded video reports success at once. */
 const videoAtOnce = {
   showVideo: (o: { success?: () => void; completed?: () => void }) => (o.success?.(), o.completed?.()),
 };
@@ -106,7 +106,7 @@ describe('clock warnings', () => {
     expect(l.calls.sfx.filter((s) => s === 'timer').length).toBe(3);
     game.Kivo_gameTime = game.Kivo_totalTime + 1;
     await director.advance(2 / 60);
-    const offer = l.calls.popups.find((p) => p.name === 'timeOver')!.o;
+    const offer = popupsOf(l, 'timeOver')[0].o;
     offer.onVideo();
     await director.advance(1.2);
     expect(hud.Kivo_isTimeWarning).toBe(false);
@@ -127,7 +127,7 @@ describe('pause', () => {
     await director.advance(5);
     expect(game.Kivo_getRemainTime()).toBe(remain);
     expect(stage.hints.tipsDuration).toBe(tips);
-    l.calls.popups.find((p) => p.name === 'setting')!.o.onClose();
+    popupsOf(l, 'setting')[0].o.onClose();
     expect(game.Kivo_gameState).toBe(GameState.PLAYING);
     await director.advance(1);
     expect(game.Kivo_getRemainTime()).toBeLessThan(remain);
@@ -144,7 +144,8 @@ describe('hints', () => {
     await director.advance(2.5);
     expect(tips.node.active).toBe(true);
     expect(l.stage.hints.isTipping).toBe(true);
-    expect((tips as any).text?.string ?? boardServices.label('消除3个物品')).toBe('消除3个物品');
+    const bubble = tips as typeof tips & { text?: { string: string } | null };
+    expect(bubble.text?.string ?? boardServices.label('消除3个物品')).toBe('消除3个物品');
     tapAt(worldOf(l.stage, { x: 0, y: 0 }));
     expect(l.stage.hints.isTipping).toBe(false);
   });

@@ -6,7 +6,7 @@ import { GameState, Kivo_MissionType } from '@/foundation';
 import { Kivo_NodePoolManager } from '@/framework';
 import { boardServices, Kivo_GamePool, Kivo_MGameUI, Kivo_Stage, type EnterFlag } from '..';
 import { LevelType, type Good } from '../rules';
-import { drag, openLevel, tapGood, type Level, type LevelOptions } from './fixtures';
+import { drag, openLevel, popupsOf as popups, tapGood, type Level, type LevelOptions } from './fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,16 +34,16 @@ async function timeOut(l: Level): Promise<void> {
   await director.advance(2 / 60);
 }
 
-const popups = (l: Level, name: string) => l.calls.popups.filter((p) => p.name === name);
-
 describe('hook order', () => {
   it('board and HUD hear every phase in their fixed order, and the board updates only once playing', async () => {
     const log: string[] = [];
-    const stateAt: Record<string, number> = {};
-    const wrap = (proto: any, who: string, names: string[]) => {
+    const stateAt: Record<string, number | undefined> = {};
+    type Hook = (this: { game?: { Kivo_gameState: number } | null }, ...args: unknown[]) => unknown;
+    const wrap = (proto: object, who: string, names: string[]) => {
+      const methods = proto as Record<string, Hook>;
       for (const name of names) {
-        const orig = proto[name];
-        vi.spyOn(proto, name).mockImplementation(function (this: any, ...args: unknown[]) {
+        const orig = methods[name];
+        vi.spyOn(methods, name).mockImplementation(function (this: ThisParameterType<Hook>, ...args: unknown[]) {
           if (name === 'Kivo_onUpdata') {
             if (log.at(-1) !== `${who}.${name}`) log.push(`${who}.${name}`);
           } else log.push(`${who}.${name}`);
@@ -255,7 +255,7 @@ describe('ends of a play by mode', () => {
     expect(l.calls.goGame).toBe(0);
   });
 
-  it.each([
+  it.each<[string, LevelType, 'challengeResult' | 'lose']>([
     ['challenge', LevelType.CHALLENGE, 'challengeResult'],
     ['special', LevelType.SPECIAL, 'lose'],
   ])('a %s level given up at the time-out reports a fail and shows its result', async (_n, mode, popup) => {
@@ -324,7 +324,7 @@ describe('HUD', () => {
       'stars01',
       'stars02',
       'stars03',
-      ...Array(6).fill('stars05'),
+      ...Array<string>(6).fill('stars05'),
     ]);
     expect(played.filter((n) => n.endsWith('_zh'))).toEqual([
       'cool_zh',

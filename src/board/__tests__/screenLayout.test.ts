@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { director, view, type Node, type Rect } from '@/engine';
 import { Kivo_LatticeConfig, Kivo_LevelConfig, type Kivo_LevelRow } from '@/foundation';
 import { ScreenAdapter } from '@/framework';
-import { installProps } from '../props';
+import { installProps, type Kivo_PropTips } from '../props';
 import { LevelType } from '../rules';
 import { loadTables, openLevel } from './fixtures';
 
@@ -26,9 +26,12 @@ const SHAPES: Shape[] = [
   { name: '3:4 tablet', width: 1000.5, height: 1334, inset: 0 },
 ];
 
-const layouts: { id: number; row: number; col: number; list: string | number }[] = JSON.parse(
-  readFileSync('public/bundles/configs/Lattice.json', 'utf8'),
-);
+const layouts = JSON.parse(readFileSync('public/bundles/configs/Lattice.json', 'utf8')) as {
+  id: number;
+  row: number;
+  col: number;
+  list: string | number;
+}[];
 
 // a level row with generation's fields; the layout is swapped in per case
 let baseRow: Kivo_LevelRow;
@@ -118,12 +121,13 @@ describe('the tip bubble on screen', () => {
     async (shape) => {
       useShape(shape);
       const { stage, hud } = await openLevel({ level: 23 });
-      const tips = stage.Kivo_propButtonTips as any;
+      // installProps puts the props' own bubble in place of the plain one
+      const tips = stage.Kivo_propButtonTips as Kivo_PropTips;
       for (const b of hud.propButtons) {
-        const target: Node = (b as any).node;
+        const target = b.node;
         tips.show(target, '冻结时间提示');
         await director.advance(0.6);
-        const bubble: Node = tips.Kivo_guideLeft.active ? tips.Kivo_guideLeft : tips.Kivo_guideRight;
+        const bubble = tips.Kivo_guideLeft!.active ? tips.Kivo_guideLeft! : tips.Kivo_guideRight!;
         const body = unionOf(bubble.children.filter((c) => c.name !== 'tail'));
         expect(
           inside(body, { x: 0, y: 0, width: shape.width, height: shape.height }),
@@ -142,9 +146,9 @@ describe('the tip bubble on screen', () => {
 
   it('a bubble shown again at a middle button after an edge one is back at its built place', async () => {
     const { stage, hud } = await openLevel({ level: 23 });
-    const tips = stage.Kivo_propButtonTips as any;
-    const [first, , , last] = hud.propButtons.map((b) => (b as any).node as Node);
-    const left = tips.Kivo_guideLeft as Node;
+    const tips = stage.Kivo_propButtonTips as Kivo_PropTips;
+    const [first, , , last] = hud.propButtons.map((b) => b.node);
+    const left = tips.Kivo_guideLeft!;
     const built = left.getChildByName('body')!.x;
     tips.show(first, 'x');
     expect(left.getChildByName('body')!.x).not.toBeCloseTo(built);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, Node, Skeleton } from '@/engine';
+import { director, Node, Scene, Skeleton } from '@/engine';
 import { playOnce } from '..';
 import { drag, openLevel, worldOf } from './fixtures';
 
@@ -32,7 +32,7 @@ describe('drag and drop', () => {
 describe('skeletal waits', () => {
   it('an animation without a clip still lets the level go on', async () => {
     const n = new Node('s');
-    director.runSceneImmediate(Object.assign(new (await import('@/engine')).Scene('t')));
+    director.runSceneImmediate(new Scene('t'));
     director.getScene()!.addChild(n);
     const ske = n.addComponent(Skeleton);
     ske.skeletonName = 'nothing-registered';

@@ -230,7 +230,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
 
   /**
    * Loads the level with the choice. The flags are set again once the new level is built: the
-   * scene switch destroys the HUD of a level still on screen (the win popup's next-level road),
+   * scene switch destroys the HUD of a level still on screen (the win popup's next-level path),
    * and that HUD clears the double-star flag as it goes.
    */
   private enter(chosen: Record<EnterFlag, boolean>): void {

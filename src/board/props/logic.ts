@@ -118,7 +118,7 @@ export const PROP_TEXT = {
 /** Label key of the pre-level popup's title ("第 #0 关"). */
 export const LEVEL_TITLE_KEY = '第x关';
 
-/** Title of the pre-level popup where no label table answers: "第 n 关". */
+/** Title of the pre-level popup where no label table has it: "第 n 关". */
 export function levelTitle(level: number): string {
   return `第 ${level} 关`;
 }

@@ -1,5 +1,5 @@
 // What the prop screens need beyond the board's services (`boardServices`: counts, unlock levels,
-// videos, labels, the bus): coins, the vit check, the level road, the top bar, the factory openers
+// videos, labels, the bus): coins, the vit check, the level path, the top bar, the factory openers
 // and the prop table. Tests replace single entries with `setPropServices`.
 import { assetManager, SpriteFrame, type Node } from '@/engine';
 import {

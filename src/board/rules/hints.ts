@@ -135,7 +135,7 @@ export class HintTimers {
   updatePropTips(dt: number, f: HintFrame): void {
     const c = this.consts;
     if (this.isTipping) {
-      // a bubble nobody answers must not stand over its button for minutes
+      // a bubble nobody taps must not stand over its button for minutes
       this.tipShownFor += dt;
       if (this.tipShownFor >= c.tipsDuration) this.hidePropTips();
       return;

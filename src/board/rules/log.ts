@@ -1,5 +1,7 @@
 // The board's log lines. Rules and views write through `boardLog`; the game points it at its
-// logger at start-up (wire.ts), tests read what was written through `setBoardLogSink`.
+// logger at start-up (wire.ts), tests read what was written through `setBoardLogSink`. Until then
+// they go through the game's one log helper.
+import { writeLine } from '../../lib/log';
 
 export interface BoardLogSink {
   info(...args: unknown[]): void;
@@ -8,9 +10,9 @@ export interface BoardLogSink {
 }
 
 const consoleSink: BoardLogSink = {
-  info: (...a) => console.log(...a),
-  warn: (...a) => console.warn(...a),
-  error: (...a) => console.error(...a),
+  info: (...a) => writeLine('info', '', a),
+  warn: (...a) => writeLine('warn', '', a),
+  error: (...a) => writeLine('error', '', a),
 };
 
 let sink: BoardLogSink = consoleSink;

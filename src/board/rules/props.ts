@@ -174,7 +174,11 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
   }
   const queue: Good[] = [];
   let c = 0;
-  for (const d of byDepth) if (d) ((c += d.length), queue.push(...shuffleInPlace(r, d)));
+  for (const d of byDepth) {
+    if (!d) continue;
+    c += d.length;
+    queue.push(...shuffleInPlace(r, d));
+  }
   const p = Math.min(9, c);
   const touched = new Set<Cell>();
   const drop = (g: Good) => {

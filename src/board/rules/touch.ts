@@ -39,7 +39,7 @@ export function tapAction(
 ): TapAction {
   if (!cell || cell.isGap) return NONE;
   if (cell.isSingle) {
-    // Only the middle third of a stack answers.
+    // Only the middle third of a stack takes touches.
     if (slot !== 1) return NONE;
     if (selected && !cell.full && inDropArea) return { kind: 'put' };
     const top = cell.stackTop();

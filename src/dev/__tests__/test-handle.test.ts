@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, Scene, Sprite, SpriteFrame, Texture2D } from '@/engine';
-import { findNodeByPath } from '../node-path';
-import { createTestHandle } from '../test-handle';
+import { findNodeByPath } from '../nodePath';
+import { createTestHandle } from '../testHandle';
 
 afterEach(() => director.reset());
 

@@ -10,7 +10,7 @@ export interface AssetOwner {
 }
 
 /** A constructor of an asset class, used as the `Type` argument of loads and lookups. */
-export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
+export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
 
 export abstract class Asset {
   /** Registered class name, as written in bracketed path segments ("[SpriteFrame]"). */
@@ -61,7 +61,7 @@ export abstract class Asset {
   /**
    * Frees the asset now, whatever its count: it leaves its cache, drops its own data and gives back
    * the references it held on its dependencies (which are freed in turn when nothing else holds them).
-   * Answers false when it was already freed.
+   * Returns false when it was already freed.
    */
   destroy(): boolean {
     if (!this.valid) return false;

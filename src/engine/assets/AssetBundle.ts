@@ -324,7 +324,9 @@ export class AssetBundle implements AssetOwner {
           return SpriteAtlas.fromDescription(desc, texture, name);
         } catch (e) {
           texture.destroy();
-          throw new Error(`${TAG} loading "${path}" of bundle "${this.name}" failed: ${toError(e).message}`);
+          throw new Error(`${TAG} loading "${path}" of bundle "${this.name}" failed: ${toError(e).message}`, {
+            cause: e,
+          });
         }
       }
       case 'json':
@@ -344,7 +346,9 @@ export class AssetBundle implements AssetOwner {
           return SkeletonData.fromDescription(desc, atlasText, textures, name);
         } catch (e) {
           for (const t of textures) t.destroy();
-          throw new Error(`${TAG} loading "${path}" of bundle "${this.name}" failed: ${toError(e).message}`);
+          throw new Error(`${TAG} loading "${path}" of bundle "${this.name}" failed: ${toError(e).message}`, {
+            cause: e,
+          });
         }
       }
     }

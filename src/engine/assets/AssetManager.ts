@@ -69,7 +69,7 @@ export class AssetManager {
     );
   }
 
-  /** A loaded bundle is answered at once; concurrent loads of one name share one read of its index. */
+  /** A loaded bundle is returned at once; concurrent loads of one name share one read of its index. */
   loadBundleAsync(name: string): Promise<AssetBundle> {
     if (!isSafeBundleName(name)) return Promise.reject(new Error(`${TAG} bad bundle name "${String(name)}"`));
     const loaded = this.bundles.get(name);
@@ -103,7 +103,7 @@ export class AssetManager {
     try {
       return parseManifest(raw, name);
     } catch (e) {
-      throw new Error(`${TAG} loading bundle "${name}" failed: ${toError(e).message}`);
+      throw new Error(`${TAG} loading bundle "${name}" failed: ${toError(e).message}`, { cause: e });
     }
   }
 
@@ -206,7 +206,7 @@ export class AssetManager {
     }
   }
 
-  /** Removes every bundle and remote asset (tests, and the road back to a host). */
+  /** Removes every bundle and remote asset (tests, and the way back to a host). */
   reset(): void {
     for (const b of [...this.bundles.values()]) this.removeBundle(b);
     for (const a of [...this.remote.values()]) a.destroy();

@@ -1,11 +1,11 @@
 import { notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from './AssetSource';
 
-/** Contents of one in-memory file: an image size, a JSON value, a text or bytes. */
-export type MemoryFile = LoadedImage | unknown;
+/** Contents of one in-memory file: an image size (`LoadedImage`), a JSON value, a text or bytes. */
+export type MemoryFile = unknown;
 
 /**
  * Bundle files held in a map, for unit tests. `files` is keyed by "bundle/file" ("imgs/index.json").
- * Every read answers on a later microtask, like a real source; `reads` lists what was asked.
+ * Every read resolves on a later microtask, like a real source; `reads` lists what was asked.
  */
 export class MemoryAssetSource implements AssetSource {
   readonly files = new Map<string, MemoryFile>();

@@ -40,7 +40,7 @@ const registry = new Map<string, Map<string, PrefabFactory>>();
 /** Registers the factory behind `bundle.load(path, Prefab)`; a second registration replaces the first. */
 export function registerPrefab(bundleName: string, path: string, factory: PrefabFactory): void {
   let m = registry.get(bundleName);
-  if (!m) registry.set(bundleName, (m = new Map()));
+  if (!m) registry.set(bundleName, (m = new Map<string, PrefabFactory>()));
   m.set(normalisePrefabPath(path), factory);
 }
 

@@ -66,7 +66,7 @@ export class SkeletonData extends Asset {
     let skins: string[] = ['default'];
     if (Array.isArray(d.skins)) {
       skins = d.skins
-        .map((s) => (typeof s === 'string' ? s : String((s as { name?: unknown })?.name ?? '')))
+        .map((s) => (typeof s === 'string' ? s : skinName((s as { name?: unknown } | null)?.name)))
         .filter(Boolean);
     } else if (d.skins && typeof d.skins === 'object') {
       skins = Object.keys(d.skins);
@@ -92,4 +92,9 @@ function latestTime(value: unknown, depth = 0): number {
     else if (v && typeof v === 'object') max = Math.max(max, latestTime(v, depth + 1));
   }
   return max;
+}
+
+/** A skin written as a record: its name when it has a usable one. */
+function skinName(name: unknown): string {
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
 }

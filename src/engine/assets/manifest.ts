@@ -33,7 +33,7 @@ export interface ManifestEntry {
   image?: string;
   /** skeleton: the atlas text file. */
   atlas?: string;
-  /** atlas: the frame names, so a lookup can be answered without loading. */
+  /** atlas: the frame names, so a lookup needs no load. */
   frames?: string[];
   /** image: nine-slice borders of the frame made from it. */
   insets?: Partial<Insets>;
@@ -57,7 +57,7 @@ const KINDS: ReadonlySet<string> = new Set(['image', 'atlas', 'json', 'text', 'a
 export function isSafeRelativePath(p: unknown): p is string {
   if (typeof p !== 'string' || p.length === 0 || p.length > 512) return false;
   if (p.startsWith('/') || p.includes('\\') || p.includes(':')) return false;
-  if (/[\u0000-\u001f]/.test(p)) return false;
+  for (let i = 0; i < p.length; i++) if (p.charCodeAt(i) < 0x20) return false;
   return p.split('/').every((s) => s.length > 0 && s !== '.' && s !== '..');
 }
 
@@ -75,7 +75,7 @@ export function parseManifest(raw: unknown, bundle: string): BundleManifest {
   if (!r.assets || typeof r.assets !== 'object') throw new Error(`${where} has no "assets" record`);
   const assets: Record<string, ManifestEntry> = {};
   for (const [path, e] of Object.entries(r.assets as Record<string, unknown>)) {
-    if (!isSafeRelativePath(path)) throw new Error(`${where}: bad asset path "${path}"`);
+    if (!isSafeRelativePath(path)) throw new Error(`${where}: bad asset path "${String(path)}"`);
     const entry = e as Partial<ManifestEntry> | null;
     if (!entry || typeof entry !== 'object' || !KINDS.has(String(entry.kind))) {
       throw new Error(`${where}: "${path}" has an unknown kind`);

@@ -24,8 +24,8 @@ type Hooked = Component & ComponentHooks;
  */
 class ComponentRunner {
   private readonly _starts = new SafeList<Component>();
-  private readonly _updates = new SafeList<Component>();
-  private readonly _lates = new SafeList<Component>();
+  private readonly _updates = new SafeList<Hooked>();
+  private readonly _lates = new SafeList<Hooked>();
 
   load(c: Component): void {
     c._loaded = true;
@@ -115,7 +115,7 @@ class ComponentRunner {
     const end = list.beginWalk();
     try {
       for (let i = 0; i < end; i++) {
-        const c = list.items[i] as Hooked | null;
+        const c = list.items[i];
         if (!c || c._lastUpdateFrame === frame) continue;
         c._lastUpdateFrame = frame;
         try {
@@ -135,7 +135,7 @@ class ComponentRunner {
     const end = list.beginWalk();
     try {
       for (let i = 0; i < end; i++) {
-        const c = list.items[i] as Hooked | null;
+        const c = list.items[i];
         if (!c || c._lastLateFrame === frame) continue;
         c._lastLateFrame = frame;
         try {

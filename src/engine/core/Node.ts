@@ -112,7 +112,8 @@ export class Node extends EventTarget {
     if (!child || child === this) throw new Error('addChild: a node cannot be its own child');
     if (child._destroyed) throw new Error(`addChild: node "${child.name}" is destroyed`);
     if (this._destroyed) throw new Error(`addChild: parent "${this.name}" is destroyed`);
-    for (let p: Node | null = this; p; p = p._parent) {
+    // child === this is refused above, so the walk starts at the parent
+    for (let p = this._parent; p; p = p._parent) {
       if (p === child) throw new Error(`addChild: "${child.name}" is an ancestor of "${this.name}"`);
     }
     const wasActive = child._activeInHierarchy;
@@ -164,12 +165,10 @@ export class Node extends EventTarget {
 
   /** "a/b/c" relative to this node; empty segments are ignored. */
   getChildByPath(path: string): Node | null {
-    let cur: Node | null = this;
-    for (const seg of path.split('/')) {
-      if (!seg) continue;
-      cur = cur.getChildByName(seg);
-      if (!cur) return null;
-    }
+    const segs = path.split('/').filter((s) => s.length > 0);
+    if (segs.length === 0) return this;
+    let cur = this.getChildByName(segs[0]);
+    for (let i = 1; cur && i < segs.length; i++) cur = cur.getChildByName(segs[i]);
     return cur;
   }
 

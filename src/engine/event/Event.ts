@@ -1,3 +1,5 @@
+import type { Node } from '../core/Node';
+
 /** Base of events dispatched through the node tree (capture down, then bubble up). */
 export class Event {
   static readonly NONE = 0;
@@ -6,9 +8,9 @@ export class Event {
   static readonly BUBBLING_PHASE = 3;
 
   /** The node the event was dispatched at. */
-  target: any = null;
+  target: Node | null = null;
   /** The node whose listeners are running now. */
-  currentTarget: any = null;
+  currentTarget: Node | null = null;
   eventPhase = Event.NONE;
   propagationStopped = false;
   propagationImmediateStopped = false;

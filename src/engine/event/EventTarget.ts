@@ -1,7 +1,10 @@
-export type EventCallback = (...args: any[]) => void;
+/** A listener: any function; it is called with the arguments of the emit. */
+export type EventCallback = (...args: never[]) => void;
+/** How the emitter calls a listener: with whatever the emit was given. */
+type StoredCallback = (...args: unknown[]) => void;
 
 interface Listener {
-  cb: EventCallback | null; // null = removed while the list was being emitted
+  cb: StoredCallback | null; // null = removed while the list was being emitted
   target: unknown;
   once: boolean;
   capture: boolean;
@@ -188,7 +191,7 @@ export class EventTarget {
       list = { items: [], emitting: 0, dirty: false };
       map.set(type, list);
     }
-    list.items.push({ cb, target, once, capture });
+    list.items.push({ cb: cb as StoredCallback, target, once, capture });
     this._listenerCountChanged(type, 1);
   }
 

@@ -8,18 +8,19 @@ import {
   RepeatAction,
   SequenceAction,
   type TweenOptions,
+  type TweenProps,
 } from './actions';
 import { tweenManager, type RunningTween } from './TweenManager';
 
+export type { TweenProps, TweenTarget } from './actions';
+
 type XY = { x: number; y: number };
-/** Property bag of a to/by step: numbers, nested bags, or { value, easing } per property. */
-export type TweenProps = Record<string, any>;
 
 /**
  * Chainable tween builder: tween(node).to(0.3, { scale: 1.2 }, { easing: 'backOut' }).call(fn).start().
  * Nested tweens (sequence, parallel, repeat, then) without their own target act on this one's.
  */
-export class Tween<T = any> implements RunningTween {
+export class Tween<T = unknown> implements RunningTween {
   /** @internal */ _regFrame = 0;
   /** @internal */ _paused = false;
   private _target: T | null;
@@ -73,19 +74,15 @@ export class Tween<T = any> implements RunningTween {
   }
 
   show(): this {
-    return this.call((t: any) => {
-      if (t) t.active = true;
-    });
+    return this.call((t) => setActive(t, true));
   }
 
   hide(): this {
-    return this.call((t: any) => {
-      if (t) t.active = false;
-    });
+    return this.call((t) => setActive(t, false));
   }
 
   removeSelf(): this {
-    return this.call((t: any) => t?.removeFromParent?.());
+    return this.call((t) => (t as { removeFromParent?(): void } | null)?.removeFromParent?.());
   }
 
   /** Moves along a cubic Bezier from the current position through control points c1, c2 to end. */
@@ -300,6 +297,10 @@ export class Tween<T = any> implements RunningTween {
   static runningCount(): number {
     return tweenManager.runningCount;
   }
+}
+
+function setActive(t: unknown, on: boolean): void {
+  if (typeof t === 'object' && t !== null) (t as { active?: boolean }).active = on;
 }
 
 function safeDuration(d: number): number {

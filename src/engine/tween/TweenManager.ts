@@ -72,9 +72,9 @@ export class TweenManager {
       for (let i = 0; i < end; i++) {
         const t = list.items[i];
         if (!t || t._paused || registeredDuringTick(t._regFrame)) continue;
-        const target = t._rootTarget as any;
+        const target = t._rootTarget;
         if (target && typeof target === 'object') {
-          if (target.isValid === false) {
+          if ((target as { isValid?: boolean }).isValid === false) {
             list.remove(t);
             t._finish(false);
             continue;

@@ -1,14 +1,20 @@
 import { Node } from '../core/Node';
 import { logHookError } from '../core/invoke';
-import { resolveEasing, type EasingFn, type EasingName } from './easing';
+import { resolveEasing, type EasingFn, type EasingSpec } from './easing';
 
-export interface TweenOptions<T = any> {
-  easing?: EasingName | string | EasingFn;
-  onStart?: (target: T) => void;
+// The hooks are methods so that options for a node also serve a tween of any target.
+export interface TweenOptions<T = unknown> {
+  easing?: EasingSpec;
+  onStart?(target: T): void;
   /** ratio is the eased progress 0..1 */
-  onUpdate?: (target: T, ratio: number) => void;
-  onComplete?: (target: T) => void;
+  onUpdate?(target: T, ratio: number): void;
+  onComplete?(target: T): void;
 }
+
+/** What a tween writes to: any object, its properties read and written by name. */
+export type TweenTarget = Record<string, unknown>;
+/** Property bag of a to/by step: numbers, nested bags, or { value, easing } per property. */
+export type TweenProps = Record<string, unknown>;
 
 /**
  * A step of a tween. step(dt) advances it and returns the time left over when it finished in
@@ -17,12 +23,13 @@ export interface TweenOptions<T = any> {
 export abstract class Action {
   /** Set when the action came from a tween built with its own target. */
   fixedTarget: unknown = undefined;
-  protected target: any = null;
+  protected target: TweenTarget | null = null;
 
   abstract get duration(): number;
 
   start(target: unknown): void {
-    this.target = this.fixedTarget !== undefined ? this.fixedTarget : target;
+    const t = this.fixedTarget !== undefined ? this.fixedTarget : target;
+    this.target = typeof t === 'object' && t !== null ? (t as TweenTarget) : null;
   }
 
   abstract step(dt: number): number;
@@ -80,10 +87,11 @@ abstract class TimedAction extends Action {
   /** Runs one of the option hooks; a throw is logged and the tween goes on. No closure: onUpdate runs every frame. */
   protected hook(what: 'onStart' | 'onUpdate' | 'onComplete', ratio = 0): void {
     const o = this.opts;
-    const fn = what === 'onUpdate' ? o.onUpdate : what === 'onStart' ? o.onStart : o.onComplete;
-    if (!fn) return;
     try {
-      fn(this.target, ratio);
+      // called on the options record, so a hook written as a method keeps its `this`
+      if (what === 'onUpdate') o.onUpdate?.(this.target, ratio);
+      else if (what === 'onStart') o.onStart?.(this.target);
+      else o.onComplete?.(this.target);
     } catch (e) {
       logHookError(`tween ${what}`, e);
     }
@@ -91,7 +99,7 @@ abstract class TimedAction extends Action {
 }
 
 interface Entry {
-  obj: any;
+  obj: TweenTarget | Node;
   key: string;
   /** A node property written by name (NODE_X...), or GENERIC for a keyed write. */
   slot: number;
@@ -139,20 +147,27 @@ function write(e: Entry, v: number): void {
       (e.obj as Node).opacity = v;
       return;
     default:
-      e.obj[e.key] = v;
+      (e.obj as TweenTarget)[e.key] = v;
   }
 }
 
 interface Reassign {
-  obj: any;
+  obj: TweenTarget;
   key: string;
   value: unknown;
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-function isObj(v: unknown): v is Record<string, any> {
+function isObj(v: unknown): v is TweenTarget {
   return typeof v === 'object' && v !== null;
+}
+
+function isEasing(v: unknown): v is EasingSpec {
+  return typeof v === 'string' || typeof v === 'function';
+}
+
+/** A value type (Vec2, Color...) that hands out copies. */
+function isCloneable(v: TweenTarget): v is TweenTarget & { clone(): unknown } {
+  return typeof v.clone === 'function';
 }
 
 /** to / by over numeric properties, including nested ones. */
@@ -164,7 +179,7 @@ export class PropsAction extends TimedAction {
 
   constructor(
     duration: number,
-    private readonly props: Record<string, any>,
+    private readonly props: TweenProps,
     private readonly relative: boolean,
     opts: TweenOptions = {},
   ) {
@@ -181,14 +196,14 @@ export class PropsAction extends TimedAction {
     this.hook('onStart');
   }
 
-  private capture(target: any, props: Record<string, any>): void {
+  private capture(target: TweenTarget, props: TweenProps): void {
     for (const key in props) {
-      if (!hasOwn.call(props, key)) continue;
+      if (!Object.prototype.hasOwnProperty.call(props, key)) continue;
       let v = props[key];
       let ease: EasingFn | null = null;
       // per-property form: { x: { value: 10, easing: 'quadOut' } }
       if (isObj(v) && typeof v.value === 'number') {
-        ease = v.easing ? resolveEasing(v.easing) : null;
+        ease = isEasing(v.easing) && v.easing ? resolveEasing(v.easing) : null;
         v = v.value;
       }
       if (target instanceof Node && this.captureNode(target, key, v, ease)) continue;
@@ -201,8 +216,8 @@ export class PropsAction extends TimedAction {
         this.push(target, key, cur, v, ease);
       } else if (isObj(v) && isObj(cur)) {
         // value types (Vec2, Color...) are copied and assigned back so setters see the change
-        if (typeof cur.clone === 'function') {
-          const copy = cur.clone();
+        const copy = isCloneable(cur) ? cur.clone() : null;
+        if (isObj(copy)) {
           this.reassigns.push({ obj: target, key, value: copy });
           this.capture(copy, v);
         } else {
@@ -214,7 +229,7 @@ export class PropsAction extends TimedAction {
     }
   }
 
-  private captureNode(n: Node, key: string, v: any, ease: EasingFn | null): boolean {
+  private captureNode(n: Node, key: string, v: unknown, ease: EasingFn | null): boolean {
     if (key === 'scale') {
       if (typeof v === 'number') {
         this.push(n, 'scaleX', n.scaleX, v, ease);
@@ -240,7 +255,7 @@ export class PropsAction extends TimedAction {
     return false;
   }
 
-  private push(obj: any, key: string, from: number, v: number, ease: EasingFn | null): void {
+  private push(obj: TweenTarget | Node, key: string, from: number, v: number, ease: EasingFn | null): void {
     const slot = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
     const to = this.relative ? from + v : v;
     const e = this.entries[this.used];
@@ -282,6 +297,10 @@ export class PropsAction extends TimedAction {
   }
 }
 
+function hasSetPosition(v: TweenTarget): v is TweenTarget & { setPosition(x: number, y: number): void } {
+  return typeof v.setPosition === 'function';
+}
+
 /** Cubic Bezier path of the target's x/y from where it stands to `end`. */
 export class BezierAction extends TimedAction {
   private x0 = 0;
@@ -299,8 +318,10 @@ export class BezierAction extends TimedAction {
 
   override start(target: unknown): void {
     super.start(target);
-    this.x0 = this.target?.x ?? 0;
-    this.y0 = this.target?.y ?? 0;
+    const x = this.target?.x;
+    const y = this.target?.y;
+    this.x0 = typeof x === 'number' ? x : 0;
+    this.y0 = typeof y === 'number' ? y : 0;
   }
 
   step(dt: number): number {
@@ -317,7 +338,7 @@ export class BezierAction extends TimedAction {
     const y = t >= 1 ? this.end.y : a * this.y0 + b * this.c1.y + c * this.c2.y + e * this.end.y;
     const tg = this.target;
     if (tg) {
-      if (typeof tg.setPosition === 'function') tg.setPosition(x, y);
+      if (hasSetPosition(tg)) tg.setPosition(x, y);
       else {
         tg.x = x;
         tg.y = y;
@@ -345,8 +366,8 @@ export class DelayAction extends TimedAction {
 }
 
 /** Zero-length step that runs a function with the target. */
-export class CallAction extends Action {
-  constructor(private readonly fn: (target: any) => void) {
+export class CallAction<T = unknown> extends Action {
+  constructor(private readonly fn: (target: T) => void) {
     super();
   }
   get duration(): number {
@@ -354,7 +375,8 @@ export class CallAction extends Action {
   }
   step(dt: number): number {
     try {
-      this.fn(this.target);
+      // the target the tween was built for (or null): the tween's T by construction
+      this.fn(this.target as T);
     } catch (e) {
       logHookError('tween call', e);
     }

@@ -81,6 +81,8 @@ export const easing = {
 } satisfies Record<string, EasingFn>;
 
 export type EasingName = keyof typeof easing;
+/** An easing by name (any letter case; `EasingName` lists them) or as a function. */
+export type EasingSpec = string | EasingFn;
 
 const byLowerName = new Map<string, EasingFn>();
 for (const [k, fn] of Object.entries(easing)) byLowerName.set(k.toLowerCase(), fn);
@@ -91,7 +93,7 @@ byLowerName.set('sineout', easing.sineOut);
 const warned = new Set<string>();
 
 /** Name (any letter case, e.g. "backOut" or "backout") or function; unknown names fall back to linear with a warning. */
-export function resolveEasing(e: EasingName | string | EasingFn | undefined | null): EasingFn {
+export function resolveEasing(e: EasingSpec | undefined | null): EasingFn {
   if (!e) return easing.linear;
   if (typeof e === 'function') return e;
   const fn = byLowerName.get(e.replace(/[-_\s]/g, '').toLowerCase());

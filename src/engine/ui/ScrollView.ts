@@ -212,7 +212,7 @@ export class ScrollView extends Component {
     this._moves.length = 0;
     this._auto = null;
     this._velocity = { x: 0, y: 0 };
-    this._chain = scrollViewsOnPath(e.target as Node | null);
+    this._chain = scrollViewsOnPath(e.target);
     this._deciding = this._chain.length > 1;
     if (e.target === this.node) e.stopPropagation();
   };
@@ -279,7 +279,7 @@ export class ScrollView extends Component {
           e.touch && e.getTouches
             ? new EventTouch(NodeEventType.TOUCH_CANCEL, e.touch, e.getTouches.bind(e))
             : new Event(NodeEventType.TOUCH_CANCEL);
-        (e.target as Node).dispatchEvent(cancel);
+        e.target.dispatchEvent(cancel);
       } finally {
         this._cancelling = false;
       }

@@ -8,7 +8,7 @@ export interface Kivo_GoodsHolding {
   getRemain: () => number;
 }
 
-/** Named start-up and home-road events, and how much of each goods the player holds. */
+/** Named start-up and going-home events, and how much of each goods the player holds. */
 export class Kivo_EventConfig extends Kivo_ConfigHandler {
   private static _instance: Kivo_EventConfig | null = null;
 

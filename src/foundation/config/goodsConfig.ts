@@ -3,6 +3,9 @@ import { getPictureLoader, resolveBundlePath } from './assetLoader';
 import { GOODS_TO_PROP, Kivo_GoodsId } from './goodsId';
 import { getPlayerPort } from './playerPort';
 import type { TableOf } from './schemas';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[GoodsConfig]');
 
 export type Kivo_GoodsRow = TableOf<'Goods'>[number];
 
@@ -51,7 +54,7 @@ export class Kivo_GoodsConfig extends Kivo_ConfigHandler {
     const id = Number(goodsId);
     const n = Number(count);
     if (!Number.isInteger(id) || !Number.isFinite(n)) {
-      console.warn('[GoodsConfig]', `ignored a grant of ${String(count)} x goods ${String(goodsId)}`);
+      log.w(`ignored a grant of ${String(count)} x goods ${String(goodsId)}`);
       return;
     }
     const prop = GOODS_TO_PROP[id];

@@ -7,7 +7,7 @@ export const WRAP_SPAN = 500;
 /**
  * The level number whose row plays `level` in a table of `count` rows (count >= 1).
  * A full table (1,000 rows or more) wraps into 500..999; a shorter one wraps into its second half,
- * so the answer is always a row that exists.
+ * so the result is always a row that exists.
  */
 export function normalLevelRowNumber(level: number, count: number): number {
   let lv = Number.isFinite(level) ? Math.floor(level) : 1;

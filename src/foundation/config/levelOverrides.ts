@@ -1,4 +1,7 @@
 import { widenWeight, type Kivo_LevelRow } from './levelRow';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[LevelOverrides]');
 
 // Override lists come from constants that outside data may extend, so each entry is checked before use.
 
@@ -20,20 +23,20 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
       !isNum(entry[3]) ||
       !isNum(entry[4])
     ) {
-      console.warn(`[${table}]`, 'skipped a malformed level override', entry);
+      log.w(`[${table}]`, 'skipped a malformed level override', entry);
       continue;
     }
     const [level, , kinds, goods, time] = entry as [number, unknown, number, number, number];
     if (goods !== 3 * kinds || kinds < 1 || time <= 0) {
       // The board deals goods in triples of one kind; any other count cannot be built.
-      console.warn(`[${table}]`, `skipped the override of level ${level}: goods must be 3 x kinds`);
+      log.w(`[${table}]`, `skipped the override of level ${level}: goods must be 3 x kinds`);
       continue;
     }
     const row = rows[level - 1];
     if (!row) continue;
     const weights = entry.slice(5, withNull3 ? 9 : 8);
     if (!weights.every(isWeight)) {
-      console.warn(`[${table}]`, `skipped the override of level ${level}: bad weights`);
+      log.w(`[${table}]`, `skipped the override of level ${level}: bad weights`);
       continue;
     }
     row.Type = kinds;
@@ -49,23 +52,21 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
 /** Range scaling: [[from, to], kinds factor, time factor]; overlapping ranges compound. */
 export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table: string): void {
   if (!Array.isArray(entries)) return;
-  for (const entry of entries) {
-    const range: unknown = Array.isArray(entry) ? entry[0] : undefined;
+  for (const entry of entries as unknown[]) {
+    const [range, kf, tf] = Array.isArray(entry) ? (entry as unknown[]) : [];
     if (
       !Array.isArray(range) ||
       !isNum(range[0]) ||
       !isNum(range[1]) ||
-      !isNum(entry[1]) ||
-      !isNum(entry[2]) ||
-      entry[1] <= 0 ||
-      entry[2] <= 0
+      !isNum(kf) ||
+      !isNum(tf) ||
+      kf <= 0 ||
+      tf <= 0
     ) {
-      console.warn(`[${table}]`, 'skipped a malformed range scaling', entry);
+      log.w(`[${table}]`, 'skipped a malformed range scaling', entry);
       continue;
     }
     const [from, to] = range as [number, number];
-    const kf = entry[1];
-    const tf = entry[2];
     const last = Math.min(to, rows.length);
     for (let level = Math.max(1, from); level <= last; level++) {
       const row = rows[level - 1];

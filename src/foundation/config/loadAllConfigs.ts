@@ -46,7 +46,7 @@ export async function Kivo_loadAllConfigs(): Promise<void> {
 
 /**
  * Requests the start-up tables ahead of the configuration step (which takes them, or drops them
- * when it fails, so its retry asks afresh). Answers the drop.
+ * when it fails, so its retry asks afresh). Returns the drop.
  */
 export function Kivo_prefetchStartupTables(): () => void {
   return prefetchTables([constTableName(), ...STARTUP_TABLES]);

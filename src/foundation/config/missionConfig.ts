@@ -1,5 +1,8 @@
 import { Kivo_ConfigHandler } from './configHandler';
 import { toRewards, type Kivo_Reward } from './goodsId';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[missionConfig]');
 
 export const Kivo_MissionMode = { DAILY: 0, CONST: 1 } as const;
 export const Kivo_MissionState = { PROGRESS: 0, COMPLETED: 1, RECIEVED: 2 } as const;
@@ -26,27 +29,42 @@ export const Kivo_MissionType = {
   LEVEL_TOTAL: 17,
 } as const;
 
-/** The saved counter of each mission type, as the mission data class names it. */
-export const MISSION_COUNTER_FIELD: readonly string[] = [
-  'Kivo_loginDaily',
-  'levelDaily',
-  'challengeDaily',
-  'crashDaily',
-  'useProp0',
-  'useProp1',
-  'useProp2',
-  'useProp3',
-  'useProp4',
-  'useProp5',
-  'useProp6',
-  'revive',
-  'boxRecieved',
-  'starBoxRecieved',
-  'share',
-  'Kivo_watchAdDaily',
-  'watchAdTotal',
-  'levelTotal',
-];
+const T = Kivo_MissionType;
+
+/**
+ * The saved mission counters: the field the mission data class keeps each one in, the mission type
+ * it counts and when it starts again (the day's login mark, every day, every week). The list is in
+ * the order the fields are stored; saved games and server archives rely on it.
+ */
+export const MISSION_COUNTERS = [
+  { field: 'Kivo_loginDaily', type: T.LOGIN, reset: 'login' },
+  { field: 'challengeDaily', type: T.CHALLENGE, reset: 'day' },
+  { field: 'Kivo_watchAdDaily', type: T.VIDEO_DAILY, reset: 'day' },
+  { field: 'levelDaily', type: T.LEVEL_DAILY, reset: 'day' },
+  { field: 'crashDaily', type: T.CRASH, reset: 'day' },
+  { field: 'useProp0', type: T.PROP0, reset: 'day' },
+  { field: 'useProp1', type: T.PROP1, reset: 'day' },
+  { field: 'useProp2', type: T.PROP2, reset: 'day' },
+  { field: 'useProp3', type: T.PROP3, reset: 'day' },
+  { field: 'useProp4', type: T.PROP4, reset: 'day' },
+  { field: 'useProp5', type: T.PROP5, reset: 'day' },
+  { field: 'useProp6', type: T.PROP6, reset: 'day' },
+  { field: 'revive', type: T.REVIVE, reset: 'day' },
+  { field: 'boxRecieved', type: T.BOX_RECIEVED, reset: 'day' },
+  { field: 'starBoxRecieved', type: T.STAR_BOX_RECIEVE, reset: 'day' },
+  { field: 'share', type: T.SHARE, reset: 'day' },
+  { field: 'watchAdTotal', type: T.VIDEO_TOTAL, reset: 'week' },
+  { field: 'levelTotal', type: T.LEVEL_TOTAL, reset: 'week' },
+] as const;
+
+export type MissionCounterField = (typeof MISSION_COUNTERS)[number]['field'];
+
+/** The saved counter of each mission type, indexed by the type. */
+export const MISSION_COUNTER_FIELD: readonly MissionCounterField[] = (() => {
+  const byType: MissionCounterField[] = [];
+  for (const c of MISSION_COUNTERS) byType[c.type] = c.field;
+  return byType;
+})();
 
 export type Kivo_ClaimList = 'dailyMissions' | 'dailyVIPMissions' | 'constMissions';
 
@@ -121,7 +139,7 @@ export class Kivo_MissionConfig extends Kivo_ConfigHandler {
     try {
       table = await this.Kivo_loadTable('Mission');
     } catch (err) {
-      console.error('[missionConfig]', 'missionConfig 配置加载失败: Mission', err);
+      log.e('missionConfig 配置加载失败: Mission', err);
       throw err;
     }
     this.missions.clear();

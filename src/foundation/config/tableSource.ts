@@ -9,7 +9,7 @@ export interface TableSource {
 }
 
 let source: TableSource | null = null;
-/** Loads started ahead of their loader; the next `loadRawTable` of the name takes the answer. */
+/** Loads started ahead of their loader; the next `loadRawTable` of the name takes its result. */
 const early = new Map<string, Promise<unknown>>();
 
 export function setTableSource(s: TableSource | null): void {
@@ -33,7 +33,7 @@ export function loadRawTable(name: string): Promise<unknown> {
 
 /**
  * Starts loading tables at once, so that loaders which must run one after another do not also
- * wait for the network one after another. A name already under way is not asked twice. Answers a
+ * wait for the network one after another. A name already under way is not asked twice. Returns a
  * function that drops whatever of these names nobody took, so a later load asks afresh.
  */
 export function prefetchTables(names: readonly string[]): () => void {

@@ -8,12 +8,13 @@ function describe(value: unknown): string {
     const text = JSON.stringify(value);
     return text.length > 40 ? `${text.slice(0, 37)}...` : text;
   } catch {
-    return String(value);
+    // cyclic or holding a bigint: name its kind instead
+    return Array.isArray(value) ? 'an array' : typeof value;
   }
 }
 
 /**
- * Checks a table against a schema and answers the checked content. The first fault throws a
+ * Checks a table against a schema and returns the checked content. The first fault throws a
  * TableError such as: Table "LevelConfig", row 12 (ID 12), field "Type": Invalid type ... (got "abc").
  */
 export function validateWith<S extends v.GenericSchema>(table: string, schema: S, data: unknown): v.InferOutput<S> {

@@ -1,4 +1,7 @@
 import { getStorage } from '@/platform';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[GameConst]');
 
 /** The SDK's cached online data; something outside the game may have stored it. */
 export const ONLINE_DATA_KEY = 'varnok_sdk_online_data';
@@ -29,7 +32,7 @@ export function readCachedCustomParams(): Record<string, unknown> | null {
   if (!text) return null;
   const data = parseGuarded(text);
   if (!isRecord(data)) {
-    console.warn('[GameConst]', 'cached online data is not readable; overrides skipped');
+    log.w('cached online data is not readable; overrides skipped');
     return null;
   }
   const config = data.gameConfig;
@@ -37,8 +40,7 @@ export function readCachedCustomParams(): Record<string, unknown> | null {
   let custom: unknown = config.gameCustom;
   if (typeof custom === 'string') custom = parseGuarded(custom);
   if (!isRecord(custom)) {
-    if (custom !== undefined && custom !== null)
-      console.warn('[GameConst]', 'gameCustom is not a record; overrides skipped');
+    if (custom !== undefined && custom !== null) log.w('gameCustom is not a record; overrides skipped');
     return null;
   }
   return custom;

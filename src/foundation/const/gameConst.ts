@@ -5,6 +5,9 @@ import type { TableOf } from '../config/schemas';
 import { constKind, isConstKey, kindMismatch } from './constKinds';
 import { readCachedCustomParams } from './customParams';
 import { GAME_CONST_DEFAULTS, type GameConstKey, type GameConstValues } from './defaults';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[GameConst]');
 
 export type ConstTable = TableOf<'gameConst_wx'>;
 
@@ -66,7 +69,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     try {
       table = await this.Kivo_loadTable(name);
     } catch (err) {
-      console.error('[GameConst]', err instanceof TableError ? err.message : err);
+      log.e(err instanceof TableError ? err.message : err);
       return null;
     }
     const values: Record<string, unknown> = {};
@@ -78,7 +81,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     try {
       this.Kivo_recoverConfig(values);
     } catch (err) {
-      console.error('[GameConst]', 'recoverConfig error:', err);
+      log.e('recoverConfig error:', err);
     }
     this.tableState = this.snapshot();
     return table;
@@ -94,7 +97,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     try {
       params = customParams();
     } catch (err) {
-      console.warn('[GameConst]', 'custom parameters unreadable:', err);
+      log.w('custom parameters unreadable:', err);
     }
     if (params) this.Kivo_recoverConfig(params);
     return Promise.resolve();
@@ -129,7 +132,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     const self = this as unknown as Record<GameConstKey, unknown>;
     for (const key of Object.keys(record)) {
       if (!isConstKey(key)) {
-        console.warn('[GameConst]', `ignored unknown constant "${key}"`);
+        log.w(`ignored unknown constant "${key}"`);
         continue;
       }
       const mergeType = this.Kivo_typeMap.get(key) ?? 0;
@@ -137,7 +140,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
       if (mergeType === 0) {
         const why = kindMismatch(key, value);
         if (why) {
-          console.warn('[GameConst]', `ignored "${key}": ${why}`);
+          log.w(`ignored "${key}": ${why}`);
           continue;
         }
         self[key] = value;
@@ -154,7 +157,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     const kind = constKind(key);
     if (Array.isArray(value)) {
       if (kind !== 'list' && kind !== 'listOrNull') {
-        console.warn('[GameConst]', `ignored "${key}": a list cannot merge into this constant`);
+        log.w(`ignored "${key}": a list cannot merge into this constant`);
         return;
       }
       // A list merges only into a present list; an absent one (null, 0, false, "") drops the entry.
@@ -163,7 +166,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
         const merged: unknown[] = present.concat(value as unknown[]);
         const probe = kindMismatch(key, merged);
         if (probe) {
-          console.warn('[GameConst]', `ignored "${key}": ${probe}`);
+          log.w(`ignored "${key}": ${probe}`);
           return;
         }
         self[key] = merged;
@@ -172,12 +175,12 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     }
     if (typeof value === 'object' && value !== null) {
       // No constant is a record, so there is nothing to merge a record into.
-      console.warn('[GameConst]', `ignored "${key}": a record cannot merge into this constant`);
+      log.w(`ignored "${key}": a record cannot merge into this constant`);
       return;
     }
     const why = kindMismatch(key, value);
     if (why) {
-      console.warn('[GameConst]', `ignored "${key}": ${why}`);
+      log.w(`ignored "${key}": ${why}`);
       return;
     }
     self[key] = value;

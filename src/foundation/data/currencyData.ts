@@ -1,9 +1,18 @@
-import { Kivo_LocalManager, Kivo_StorageClass, getFrameworkSdk, readStoredText, storeText } from '@/framework';
+import {
+  Kivo_LocalManager,
+  Kivo_StorageClass,
+  getFrameworkSdk,
+  readStoredText,
+  storeText,
+  frameworkLog,
+} from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import { coinsFromText, count, mark } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
+
+const log = frameworkLog('[CurrencyData]');
 
 export const Kivo_CurrencyType = { COIN: 0, VIT: 1 } as const;
 export type Kivo_CurrencyType = (typeof Kivo_CurrencyType)[keyof typeof Kivo_CurrencyType];
@@ -105,7 +114,7 @@ export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
     try {
       text = readStoredText(getFoundationSdk().goldKey);
     } catch (err) {
-      console.error('StorageGetError! key:' + getFoundationSdk().goldKey, String(err));
+      log.e('StorageGetError! key:' + getFoundationSdk().goldKey, String(err));
     }
     return coinsFromText(text) ?? 0;
   }

@@ -10,7 +10,7 @@ export function debugToolsEnabled(): boolean {
   return built;
 }
 
-/** Tests of the production road switch the build flag off. */
+/** Tests of what a production build does switch the build flag off. */
 export function setDebugToolsEnabled(on: boolean): void {
   built = on;
 }

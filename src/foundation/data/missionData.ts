@@ -1,30 +1,12 @@
 import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
-import { setMissionPort } from '../config/missionConfig';
+import { MISSION_COUNTERS, setMissionPort, type MissionCounterField } from '../config/missionConfig';
 import type { FieldRule } from '@/framework';
 import { count, idList } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 
-export interface MissionFields {
+export interface MissionFields extends Record<MissionCounterField, number> {
   [k: string]: unknown;
-  Kivo_loginDaily: number;
-  challengeDaily: number;
-  Kivo_watchAdDaily: number;
-  levelDaily: number;
-  crashDaily: number;
-  useProp0: number;
-  useProp1: number;
-  useProp2: number;
-  useProp3: number;
-  useProp4: number;
-  useProp5: number;
-  useProp6: number;
-  revive: number;
-  boxRecieved: number;
-  starBoxRecieved: number;
-  share: number;
-  watchAdTotal: number;
-  levelTotal: number;
   dailyMissions: number[];
   dailyVIPMissions: number[];
   constMissions: number[];
@@ -33,35 +15,15 @@ export interface MissionFields {
 /** More claimed missions than any table holds means a damaged list. */
 const MAX_CLAIMED = 1000;
 
-const DAILY_COUNTERS = [
-  'challengeDaily',
-  'Kivo_watchAdDaily',
-  'levelDaily',
-  'crashDaily',
-  'useProp0',
-  'useProp1',
-  'useProp2',
-  'useProp3',
-  'useProp4',
-  'useProp5',
-  'useProp6',
-  'revive',
-  'boxRecieved',
-  'starBoxRecieved',
-  'share',
-] as const;
+const countersReset = (reset: (typeof MISSION_COUNTERS)[number]['reset']): MissionCounterField[] =>
+  MISSION_COUNTERS.filter((c) => c.reset === reset).map((c) => c.field);
+const DAILY_COUNTERS = countersReset('day');
+const WEEKLY_COUNTERS = countersReset('week');
 
+/** Every counter at 0 in the stored order, then the claimed lists. */
 function defaults(): MissionFields {
-  const d: Record<string, unknown> = { Kivo_loginDaily: 0 };
-  for (const k of DAILY_COUNTERS) d[k] = 0;
-  return {
-    ...d,
-    watchAdTotal: 0,
-    levelTotal: 0,
-    dailyMissions: [],
-    dailyVIPMissions: [],
-    constMissions: [],
-  } as unknown as MissionFields;
+  const counters = Object.fromEntries(MISSION_COUNTERS.map((c) => [c.field, 0])) as Record<MissionCounterField, number>;
+  return { ...counters, dailyMissions: [], dailyVIPMissions: [], constMissions: [] };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -94,8 +56,7 @@ export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
   }
 
   Kivo_refreshWeek(): void {
-    this.watchAdTotal = 0;
-    this.levelTotal = 0;
+    for (const k of WEEKLY_COUNTERS) this[k] = 0;
     this.constMissions = [];
   }
 

@@ -1,9 +1,11 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StorageClass, frameworkLog } from '@/framework';
 import { anyNumber, count, flag, intIn, mark, recordOf, text } from './fieldRules';
 import { GAME_BUNDLE, getNow } from './gameBus';
 import { debugModeOn } from './debugTools';
 import { Kivo_GameData } from './gameData';
 import { getFoundationSdk } from './sdkPort';
+
+const log = frameworkLog('[PlayerInfo]');
 
 export interface RankResult {
   score: number;
@@ -117,7 +119,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
 
   Kivo_addMedal(n: number): void {
     this.medal += n;
-    // Nobody waits for the answer; a refusal is already logged.
+    // Nobody waits for the result; a refusal is already logged.
     this.Kivo_submitMedalToWorldRank().catch(() => undefined);
   }
 
@@ -135,7 +137,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
 
   /**
    * Resolves 'skipped' when nothing was sent, 'sent' on success and rejects on a refusal. No caller
-   * waits for it: the SDK may answer neither way.
+   * waits for it: the SDK may call back neither way.
    */
   private submit(content: 'mLevel' | 'medal', value: number): Promise<RankSubmitResult> {
     const last = content === 'mLevel' ? this._subScore : this._subMedal;
@@ -154,7 +156,7 @@ export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
         fail: (reply) => reject(reply instanceof Error ? reply : new Error(`world rank refused ${content} ${value}`)),
       });
     }).catch((err: unknown) => {
-      console.warn('[PlayerInfo]', '排行榜提交失败', err);
+      log.w('排行榜提交失败', err);
       throw err;
     });
   }

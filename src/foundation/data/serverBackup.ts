@@ -1,4 +1,10 @@
-import { forgetRefusedWrite, Kivo_LocalManager, readStoredText, type Kivo_StorageClass } from '@/framework';
+import {
+  forgetRefusedWrite,
+  Kivo_LocalManager,
+  readStoredText,
+  type Kivo_StorageClass,
+  frameworkLog,
+} from '@/framework';
 import { getStorage } from '@/platform';
 import { Kivo_LevelType } from '../define/enums';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -15,6 +21,8 @@ import { Kivo_PlayerInfo } from './playerInfo';
 import { getFoundationSdk } from './sdkPort';
 import { Kivo_WelfareData } from './welfare';
 
+const log = frameworkLog('[ServerBackup]');
+
 let playMode: () => number = () => Kivo_LevelType.NORMAL;
 
 /** The facade tells which mode is being played (its `Kivo_LevelType`). */
@@ -26,7 +34,7 @@ function readEntry(key: string): string | null {
   try {
     return readStoredText(key);
   } catch (err) {
-    console.error('StorageGetError! key:' + key, String(err));
+    log.e('StorageGetError! key:' + key, String(err));
     return null;
   }
 }
@@ -66,13 +74,13 @@ export class Kivo_ServerBackup {
     const version = sdk.getOnlineDataVersion();
     const due = Kivo_GameData.getInstance().Kivo_getUnlockLevel() > Kivo_GameConst.getInstance().backup_level;
     if (version !== 0 || !due) {
-      console.log('===不满足存档条件', version, due);
+      log.d('===不满足存档条件', version, due);
       return;
     }
     for (const [key, text] of Kivo_ServerBackup.Kivo_validEntries()) sdk.putSaveData(key, text);
     sdk.backupData((answer) => {
-      if (answer.code === 200) console.log('forceBackup 提交成功：' + JSON.stringify(answer));
-      else console.log('forceBackup 提交失败：' + JSON.stringify(answer));
+      if (answer.code === 200) log.d('forceBackup 提交成功：' + JSON.stringify(answer));
+      else log.d('forceBackup 提交失败：' + JSON.stringify(answer));
     });
   }
 
@@ -105,18 +113,18 @@ export class Kivo_ServerBackup {
     const B = c.backup_level;
     const S = c.backup_space > 0 ? c.backup_space : 1;
     if (level <= B) {
-      console.log('===Kivo_checkSubmitBackup:', 'level <= backupLevel', level, B);
+      log.d('===Kivo_checkSubmitBackup:', 'level <= backupLevel', level, B);
       return false;
     }
     if (mode === Kivo_LevelType.NORMAL) {
       if ((level - 1 - B) % S === 0) return true;
-      console.log('===Kivo_checkSubmitBackup:', 'level % backupSpace != 0', level, B, S);
+      log.d('===Kivo_checkSubmitBackup:', 'level % backupSpace != 0', level, B, S);
       return false;
     }
     if (mode === Kivo_LevelType.SPECIAL) {
       const special = data.Kivo_getUnlockSpecialLevel();
       if ((special - 1) % S === 0) return true;
-      console.log('===Kivo_checkSubmitBackup:', 'specialLevel % backupSpace != 0', special, S);
+      log.d('===Kivo_checkSubmitBackup:', 'specialLevel % backupSpace != 0', special, S);
       return false;
     }
     return false;
@@ -125,11 +133,11 @@ export class Kivo_ServerBackup {
   /**
    * Debug tool: every saved data class back to its defaults and its entries removed, the coin entry
    * removed, and the save buffer emptied so the wiped state is never uploaded over a real archive.
-   * Settings and the SDK's own entries stay. Answers false in builds without debug tools.
+   * Settings and the SDK's own entries stay. Returns false in builds without debug tools.
    */
   static Kivo_clearStorge(): boolean {
     if (!debugToolsEnabled()) {
-      console.warn('[ServerBackup]', 'the storage wipe exists only in builds with debug tools');
+      log.w('the storage wipe exists only in builds with debug tools');
       return false;
     }
     const sdk = getFoundationSdk();
@@ -149,7 +157,7 @@ export class Kivo_ServerBackup {
     forgetRefusedWrite(sdk.goldKey);
     store.removeItem(sdk.goldKey);
     sdk.clearSaveData();
-    console.log('存档已清除');
+    log.d('存档已清除');
     return true;
   }
 }

@@ -12,7 +12,7 @@ export class Kivo_ServerTime extends Component {
     return Kivo_ServerTime._instance;
   }
 
-  /** Makes the one clock node; a second call answers at once. */
+  /** Makes the one clock node; a second call does nothing. */
   static Kivo_createServerTimeCom(): Promise<number> {
     const live = Kivo_ServerTime._instance;
     if (live) return Promise.resolve(live.Kivo_serverTime);

@@ -24,7 +24,7 @@ export class Kivo_WelfareData extends Kivo_StorageClass<WelfareFields> {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_wf';
 
-  /** The invite list last answered by the SDK; only its length is used. */
+  /** The invite list last returned by the SDK; only its length is used. */
   inviteList: unknown[] = [];
   inviteRule: number[] | null = null;
 

@@ -2,7 +2,7 @@
 // between the home scene and the level scene behind the curtain, the vit check, the persistent top
 // bar with its owners, and the per-frame timer host.
 import { director, instantiate, Node, Prefab } from '@/engine';
-import { Kivo_Common } from '@/framework';
+import { Kivo_Common, frameworkLog } from '@/framework';
 import { Kivo_PlatformManager } from '@/sdk';
 import { Kivo_ConfigHandler } from '../config/configHandler';
 import { Kivo_LevelType } from '../define/enums';
@@ -14,6 +14,8 @@ import { vitEnabled } from '../topbar/Kivo_VitBar';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../data/currencyData';
 import { getCurtainPort, getHostPort } from './neighbours';
 import { TimerRecord, type Kivo_FrameTimer } from './TimerRecord';
+
+const log = frameworkLog('[Instance]');
 
 export const GAME_SCENE = 'Game';
 export const MAIN_SCENE = 'Main';
@@ -53,7 +55,7 @@ const LIFE_NODE = 'XXLifeNode';
 
 function loadSceneNamed(name: string): Promise<boolean> {
   return director.loadScene(name).catch((err) => {
-    console.error('[Instance]', 'cannot load scene', name, err);
+    log.e('cannot load scene', name, err);
     return false;
   });
 }
@@ -62,7 +64,7 @@ function triggerGC(): void {
   try {
     Kivo_PlatformManager.getInstance().wx.triggerGC();
   } catch (err) {
-    console.warn('[Instance]', 'triggerGC failed', err);
+    log.w('triggerGC failed', err);
   }
 }
 
@@ -93,7 +95,7 @@ export class Kivo_Instance {
   /** Enters the level of the current play mode. A call made while a switch runs is ignored. */
   static async Kivo_goGame(options: Kivo_SwitchOptions = {}): Promise<void> {
     if (this.switching) {
-      console.warn('[Instance]', 'Kivo_goGame ignored: a scene switch is under way');
+      log.w('Kivo_goGame ignored: a scene switch is under way');
       return;
     }
     this.switching = true;
@@ -113,7 +115,7 @@ export class Kivo_Instance {
         try {
           await controller.Kivo_onPreload();
         } catch (err) {
-          console.error('[Instance]', 'level preload failed', err);
+          log.e('level preload failed', err);
           await this.backHomeAfterFailure();
           return;
         }
@@ -126,9 +128,7 @@ export class Kivo_Instance {
       this.switching = false;
     }
     if (game && game.isValid)
-      void Promise.resolve(game.Kivo_onPrepare()).catch((err) =>
-        console.error('[Instance]', 'level prepare failed', err),
-      );
+      void Promise.resolve(game.Kivo_onPrepare()).catch((err) => log.e('level prepare failed', err));
   }
 
   /** A level that cannot be built: its vit back, home with the curtain open, and a tip. */
@@ -145,7 +145,7 @@ export class Kivo_Instance {
   /** Goes to the home scene. A call made while a switch runs is ignored. */
   static async Kivo_goMain(options: Kivo_SwitchOptions = {}): Promise<void> {
     if (this.switching) {
-      console.warn('[Instance]', 'Kivo_goMain ignored: a scene switch is under way');
+      log.w('Kivo_goMain ignored: a scene switch is under way');
       return;
     }
     this.switching = true;

@@ -1,6 +1,9 @@
 // The per-frame timer host: a persistent node whose component calls every registered function once
 // a frame. Functions stay for the rest of the run; the list goes with the component.
 import { Component } from '@/engine';
+import { frameworkLog } from '../../framework/logger/frameworkLog';
+
+const log = frameworkLog('[TimerRecord]');
 
 export type Kivo_FrameTimer = (dt: number) => void;
 
@@ -21,7 +24,7 @@ export class TimerRecord extends Component {
       try {
         this.timers[i](dt);
       } catch (err) {
-        console.error('[TimerRecord]', err);
+        log.e(err);
       }
     }
   }

@@ -1,5 +1,5 @@
 // What the facade drives in other layers, reached through slots so each side can be built and
-// tested alone: the transition curtain, the road back to the host, the top inset of the screen
+// tested alone: the transition curtain, the way back to the host, the top inset of the screen
 // adapter. The start-up steps plug the real ones in.
 
 export interface Kivo_CurtainPort {

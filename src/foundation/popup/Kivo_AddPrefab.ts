@@ -10,12 +10,14 @@ import {
   Kivo_NodePoolManager,
   Kivo_Utils,
   type Kivo_NodePool,
+  frameworkLog,
 } from '@/framework';
 import type { Kivo_Reward } from '../config/goodsId';
 import { debugToolsEnabled } from '../data/debugTools';
 import { Kivo_Instance } from '../facade/Kivo_Instance';
 import { copyBurst, GOLD_PREFAB, playSparkle, PREFAB_BUNDLE, STAR_PREFAB, TIPS_PREFAB } from './itemPrefabs';
 
+const log = frameworkLog('[AddPrefab]');
 export interface Kivo_OpenRequest {
   url: string;
   bundle: string;
@@ -108,7 +110,7 @@ export default class Kivo_AddPrefab {
           try {
             node = instantiate(prefab);
           } catch (err) {
-            console.error('[AddPrefab]', request.url, err);
+            log.e(request.url, err);
             resolve(null);
             return;
           }
@@ -119,14 +121,14 @@ export default class Kivo_AddPrefab {
         },
         (err) => {
           app.hideLoading();
-          console.error('[AddPrefab]', 'cannot open', request.url, err);
+          log.e('cannot open', request.url, err);
           resolve(null);
         },
       );
     });
   }
 
-  /** Opens a popup and hands it its options. Resolves with the node (or nothing) and the init's answer. */
+  /** Opens a popup and hands it its options. Resolves with the node (or nothing) and the init's result. */
   private static async open(
     url: string,
     options?: unknown,
@@ -137,7 +139,7 @@ export default class Kivo_AddPrefab {
     if (!node || !init) return { node, result: undefined };
     const target = initTarget(node);
     if (!target) {
-      console.warn('[AddPrefab]', url, 'has no Kivo_onInit');
+      log.w(url, 'has no Kivo_onInit');
       return { node, result: undefined };
     }
     return { node, result: target.Kivo_onInit(options) };

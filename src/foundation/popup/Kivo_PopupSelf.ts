@@ -1,4 +1,4 @@
-// The game's popup base: shows itself once parented, answers the back key, plays "pop_up", opens
+// The game's popup base: shows itself once parented, closes on the back key, plays "pop_up", opens
 // with a short scale-in of its window, closes without an animation and destroys itself after hiding.
 import { tween } from '@/engine';
 import { Kivo_Common, Kivo_PopupBase } from '@/framework';

@@ -1,7 +1,7 @@
 // The game-side work of the start-up: label tables, configuration tables, the first-package steps
 // and the choice of the first scene. The loading scene's task list runs them one after another.
 import { director, SpriteAtlas } from '@/engine';
-import { Kivo_Common, Kivo_i18nMgr } from '@/framework';
+import { Kivo_Common, Kivo_i18nMgr, frameworkLog } from '@/framework';
 import { Kivo_PlatformManager } from '@/sdk';
 import { GOODS_SHEET } from '../config/elementConfig';
 import { Kivo_loadAllConfigs, Kivo_prefetchStartupTables } from '../config/loadAllConfigs';
@@ -13,6 +13,8 @@ import { Kivo_ServerBackup } from '../data/serverBackup';
 import { Kivo_ServerTime } from '../data/serverTime';
 import { setFrameTimerHost } from '../data/timerHost';
 import { Kivo_Instance, MAIN_SCENE } from '../facade/Kivo_Instance';
+
+const log = frameworkLog('[Window]');
 
 export class Kivo_Window {
   /**
@@ -42,7 +44,7 @@ export class Kivo_Window {
       .then(() => Kivo_Common.loadRes({ url: GOODS_SHEET.path, bundle: GOODS_SHEET.bundle, type: SpriteAtlas }))
       .then(
         () => undefined,
-        (err: unknown) => console.warn('[Window]', 'early load of the goods sheet failed', err),
+        (err: unknown) => log.w('early load of the goods sheet failed', err),
       );
   }
 
@@ -51,7 +53,7 @@ export class Kivo_Window {
     Kivo_Common.setButtonMusic('audios', 'Button');
     void Promise.resolve()
       .then(() => Kivo_Common.playMusic('BGM'))
-      .catch((err) => console.warn('[Window]', 'background music failed', err));
+      .catch((err) => log.w('background music failed', err));
     Kivo_PlatformManager.getInstance().init();
 
     await Kivo_ServerTime.Kivo_createServerTimeCom();

@@ -1,4 +1,4 @@
-// Hooks the game foundation into the framework: the start-up task bodies, the curtain and host road
+// Hooks the game foundation into the framework: the start-up task bodies, the curtain and the way back to the host
 // of the facade, the common service's missions, tips and level state, the goods pictures, the
 // debug switch and the game's sub-game record.
 import { SpriteFrame } from '@/engine';
@@ -11,6 +11,7 @@ import {
   ScreenAdapter,
   setStartupSteps,
   type MissionKind,
+  frameworkLog,
 } from '@/framework';
 import { setPictureLoader } from '../config/assetLoader';
 import { Kivo_MissionConfig, Kivo_MissionType } from '../config/missionConfig';
@@ -26,6 +27,7 @@ import Kivo_AddPrefab from '../popup/Kivo_AddPrefab';
 import '../topbar/topBarPrefab';
 import { Kivo_Window } from './Kivo_Window';
 
+const log = frameworkLog('[Window]');
 let installed = false;
 
 /** Connects everything once; later calls do nothing. */
@@ -42,10 +44,7 @@ export function installGameStartup(): void {
 
   setCurtainPort({ show: () => Kivo_CustomLoading.show(), hide: () => Kivo_CustomLoading.hide() });
   setHostPort({
-    goHome: () =>
-      void Kivo_SubGame.goHome().catch((err: unknown) =>
-        console.warn('[Window]', 'going back to the host failed', err),
-      ),
+    goHome: () => void Kivo_SubGame.goHome().catch((err: unknown) => log.w('going back to the host failed', err)),
   });
   setTopInsetProvider(() => Math.max(0, ScreenAdapter.UI_OFFSET_Y));
 

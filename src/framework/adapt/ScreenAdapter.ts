@@ -2,6 +2,9 @@
 // the top and bottom insets that the top bars add to their layout.
 import { Component, view } from '@/engine';
 import { applyFit } from './windowSize';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[ScreenAdapter]');
 
 export class ScreenAdapter extends Component {
   /** Top inset in design units; -1 until the first scene's adapter has run. */
@@ -59,8 +62,8 @@ export class ScreenAdapter extends Component {
     ScreenAdapter.UI_OFFSET_BOTTOM_2 = win.height - design.height - top;
     ScreenAdapter.UI_OFFSET_BOTTOM = Math.min(ScreenAdapter.UI_OFFSET_BOTTOM_MAX, ScreenAdapter.UI_OFFSET_BOTTOM_2);
     ScreenAdapter.isLongScreen = this.getIsLongScreen();
-    console.log(
-      '[ScreenAdapter] UI_OFFSET_Y:',
+    log.d(
+      'UI_OFFSET_Y:',
       ScreenAdapter.UI_OFFSET_Y,
       'UI_OFFSET_BOTTOM:',
       ScreenAdapter.UI_OFFSET_BOTTOM,

@@ -14,7 +14,7 @@ export function windowSizeFor(fitWidth: boolean): Size {
 }
 
 /**
- * Sets the fit and makes sure the visible size follows at once. In the page the renderer answers
+ * Sets the fit and makes sure the visible size follows at once. In the page the renderer responds
  * the fit change itself; headless, nobody does, so the size is set here.
  */
 export function applyFit(fitWidth: boolean, fitHeight: boolean): Size {

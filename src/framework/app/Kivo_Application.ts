@@ -13,6 +13,9 @@ import { setRefusedWriteNotice } from '../storage/refusedWrites';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { Kivo_Framework } from './Kivo_Framework';
 import { getFrameworkOverlays, type AlertConfig, type LoadingOptions } from './overlays';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Application]');
 
 export class Kivo_Application extends Kivo_Framework {
   private static _instance: Kivo_Application | null = null;
@@ -94,9 +97,9 @@ export class Kivo_Application extends Kivo_Framework {
     for (const part of [o.loading, o.toast, o.alert]) {
       let done: Promise<unknown>;
       try {
-        done = Promise.resolve(part.init()).catch((err) => console.error(this.logTag, 'overlay init failed', err));
+        done = Promise.resolve(part.init()).catch((err) => log.e('overlay init failed', err));
       } catch (err) {
-        console.error(this.logTag, 'overlay init failed', err);
+        log.e('overlay init failed', err);
         done = Promise.resolve();
       }
       if (part === o.toast) void done.then(() => this.toastReadyNow());
@@ -149,14 +152,14 @@ export class Kivo_Application extends Kivo_Framework {
 
   onEnterBackground(): void {
     this._enterBackgroundTime = Date.now();
-    console.log('[MainController]', 'onEnterBackground ' + this._enterBackgroundTime);
+    log.d('onEnterBackground ' + this._enterBackgroundTime);
     this.emit(Kivo_Macro.ENTER_BACKGROUND, this._enterBackgroundTime);
   }
 
   onEnterForgeground(): void {
     const now = Date.now();
     const duration = now - this._enterBackgroundTime;
-    console.log('[MainController]', 'onEnterForgeground ' + now + ' background total time : ' + duration);
+    log.d('onEnterForgeground ' + now + ' background total time : ' + duration);
     this.emit(Kivo_Macro.ENTER_FORGEGROUND, duration);
   }
 }

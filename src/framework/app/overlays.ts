@@ -1,4 +1,7 @@
 // The system overlays (loading overlay, toast, alert) as the application object reaches them. The
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Application]');
 // views themselves are built on the visual side of the framework, which installs them here; until
 // then `show` only tells the console that the overlay is not loaded.
 
@@ -20,7 +23,7 @@ export interface FrameworkOverlays {
   alert: { init(): Promise<void> | void; show(config: AlertConfig): void };
 }
 
-const notLoaded = (what: string) => () => console.warn(`[Application]: ${what} component is not loaded`);
+const notLoaded = (what: string) => () => log.w(`${what} component is not loaded`);
 
 function defaults(): FrameworkOverlays {
   return {

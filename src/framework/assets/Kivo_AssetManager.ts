@@ -25,6 +25,9 @@ import {
   type AssetData,
   type BundleRef,
 } from './Kivo_Resource';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[AssetManager]');
 
 export interface AssetLoadOptions {
   bundle: BundleRef;
@@ -89,7 +92,7 @@ export class Kivo_AssetManager {
       // A new request cancels a release that was waiting for the load to end.
       found.status = Kivo_CacheStatus.NONE;
       if (found.isLoaded) onComplete(found);
-      else found.finishCb.push(onComplete);
+      else found.finishCb.push(() => onComplete(found));
       return;
     }
     const entry = new Kivo_CacheData();
@@ -131,7 +134,7 @@ export class Kivo_AssetManager {
   ): void {
     entry.isLoaded = true;
     if (err) {
-      console.error(this.logTag + '加载资源失败:' + entry.info.url + ' 原因:' + (err.message || '未知'));
+      log.e('加载资源失败:' + entry.info.url + ' 原因:' + (err.message || '未知'));
       entry.data = null;
       Kivo_CacheManager.Instance().remove(entry.info.bundle as BundleRef, entry.info.url, entry.info.type);
     } else {
@@ -283,7 +286,7 @@ export class Kivo_RemoteLoader {
       entry.doFinish(data);
       return data;
     } catch (err) {
-      console.error('[RemoteLoader]: skeleton ' + key + ' is damaged', err);
+      log.e('remote skeleton ' + key + ' is damaged', err);
       entry.doFinish(null);
       this.caches.remove(key);
       return null;
@@ -320,7 +323,7 @@ export class Kivo_RemoteLoader {
       entry.doFinish(back);
       return back;
     }
-    let asset: RemoteAsset | null = null;
+    let asset: RemoteAsset | null;
     try {
       asset = await assetManager.loadRemoteAsync(url, options);
     } catch {

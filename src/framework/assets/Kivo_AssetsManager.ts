@@ -1,10 +1,11 @@
-// The game layer's loader: gets or loads the bundle, then gets or loads the asset, answering through
+// The game layer's loader: gets or loads the bundle, then gets or loads the asset, replying through
 // the request's callbacks and a promise. It keeps nothing; holding the asset is the caller's business.
 import { assetManager, type Asset, type AssetBundle, type AssetType, type LoadBundleOptions } from '@/engine/assets';
 import { Kivo_Decorate } from '../logger/Kivo_Decorate';
 import { Kivo_AssetsUtils } from './Kivo_AssetsUtils';
+import { frameworkLog } from '../logger/frameworkLog';
 
-const TAG = '[AssetsManager]';
+const log = frameworkLog('[AssetsManager]');
 
 export interface LoadResRequest<T extends Asset = Asset> {
   url: string;
@@ -26,7 +27,7 @@ function loadBundleRaw(request: BundleRequest): void {
   assetManager.loadBundle(request.nameOrUrl, request.options ?? null, (err, bundle) => {
     if (err || !bundle) {
       const e = err ?? new Error('no bundle');
-      console.error(TAG, '加载bundle' + request.nameOrUrl + '失败: ' + e.message);
+      log.e('加载bundle' + request.nameOrUrl + '失败: ' + e.message);
       request.fail?.(e);
       return;
     }
@@ -58,7 +59,7 @@ function loadResRaw(request: LoadResRequest): void {
       bundle.load(info.url, info.type, request.progress ?? null, (err, asset) => {
         if (err || !asset) {
           const e = err ?? new Error('no asset');
-          console.error(TAG, info.root + '加载资源失败: ' + e.message);
+          log.e(info.root + '加载资源失败: ' + e.message);
           request.fail?.(e);
           return;
         }

@@ -4,6 +4,9 @@ import { Kivo_Macro } from '../base/Kivo_Macro';
 import { Kivo_CacheManager } from './Kivo_CacheManager';
 import { Kivo_ReleaseManager } from './Kivo_ReleaseManager';
 import type { BundleRef } from './Kivo_Resource';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[BundleManager]');
 
 const ENGINE_BUNDLES = new Set(['internal', 'main', 'resources', 'start-scene']);
 
@@ -37,7 +40,7 @@ export class Kivo_BundleManager {
 
   getBundleName(bundle: BundleRef | null | undefined): string {
     if (!bundle) {
-      console.error('输入参数错误 : ' + String(bundle));
+      log.e('输入参数错误 : ' + String(bundle));
       return Kivo_Macro.UNKNOWN;
     }
     return typeof bundle === 'string' ? bundle : bundle.name;
@@ -46,7 +49,7 @@ export class Kivo_BundleManager {
   loadBundle(request: BundleLoadRequest): void {
     const name = request.bundle;
     if (this.getBundle(name)) {
-      console.log(name + '已经加载在缓存中，直接使用');
+      log.d(name + '已经加载在缓存中，直接使用');
       Kivo_ReleaseManager.Instance().onLoadBundle(name);
       request.completed?.();
       return;
@@ -54,7 +57,7 @@ export class Kivo_BundleManager {
     const target = request.url ? request.url + '/' + name : name;
     assetManager.loadBundle(target, request.option ?? null, (err) => {
       if (err) {
-        console.error('load bundle : ' + name + ' fail !!!', err.message);
+        log.e('load bundle : ' + name + ' fail !!!', err.message);
         request.error?.(err);
         return;
       }

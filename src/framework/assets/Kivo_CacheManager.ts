@@ -1,6 +1,6 @@
 // Every framework cache entry: one cache per bundle (path and asset type to entry), plus the
 // remote caches for assets loaded from URLs. Entries are keyed by path AND type, so a path asked
-// for as two different types never answers one request with the other's asset.
+// for as two different types never serves one request with the other's asset.
 import {
   Asset,
   SkeletonData,
@@ -15,6 +15,9 @@ import { Kivo_AssetManager } from './Kivo_AssetManager';
 import { Kivo_BundleManager } from './Kivo_BundleManager';
 import { Kivo_ReleaseManager } from './Kivo_ReleaseManager';
 import { Kivo_CacheData, Kivo_Info, assetsOf, type BundleRef } from './Kivo_Resource';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[CacheManager]');
 
 const SEP = '\u0000';
 
@@ -41,7 +44,7 @@ export class Kivo_BundleCache {
     const entry = key ? this.entries.get(key) : undefined;
     if (!entry || !key) return null;
     if (isCheck && entry.isInvalid) {
-      console.warn('资源加载完成，但已经被释放 , 重新加载资源 : ' + path);
+      log.w('资源加载完成，但已经被释放 , 重新加载资源 : ' + path);
       this.entries.delete(key);
       return null;
     }
@@ -243,11 +246,12 @@ export class Kivo_CacheManager {
   /** Drops one reference per asset of the record; true when every count reached zero and the entry went. */
   removeWithInfo(info: Kivo_Info | null | undefined): boolean {
     if (!info) {
-      console.error('info is null');
+      log.e('info is null');
       return false;
     }
     if (!info.data) {
-      console.error('info.data is null , bundle : ' + String(info.bundle) + ' url : ' + info.url);
+      const bundle = typeof info.bundle === 'string' ? info.bundle : (info.bundle?.name ?? 'null');
+      log.e('info.data is null , bundle : ' + bundle + ' url : ' + info.url);
       return false;
     }
     const assets = assetsOf(info.data);
@@ -275,7 +279,7 @@ export class Kivo_CacheManager {
     });
   }
 
-  /** The asset, loaded when needed. Never rejects: any failure answers null. */
+  /** The asset, loaded when needed. Never rejects: any failure resolves null. */
   async getCacheByAsync<T extends Asset>(
     url: string,
     type: AssetType<T>,
@@ -294,7 +298,7 @@ export class Kivo_CacheManager {
         onComplete: (entry) => {
           if (entry.data instanceof type) resolve(entry.data);
           else {
-            console.error(this.logTag + ' 加载失败 : ' + url);
+            log.e('加载失败 : ' + url);
             resolve(null);
           }
         },
@@ -318,7 +322,7 @@ export class Kivo_CacheManager {
       if (!atlas) continue;
       const frame = atlas.getSpriteFrame(key);
       if (frame && frame.isValid) return { url, spriteFrame: frame };
-      console.error('精灵帧被释放，释放当前无法的图集资源 url ：' + url + ' key : ' + key);
+      log.e('精灵帧被释放，释放当前无法的图集资源 url ：' + url + ' key : ' + key);
       Kivo_AssetManager.Instance().releaseAsset(info);
       return { url, spriteFrame: null, isTryReload: true };
     }

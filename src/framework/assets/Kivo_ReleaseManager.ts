@@ -4,8 +4,9 @@ import { assetManager, type Asset, type AssetBundle } from '@/engine/assets';
 import { Kivo_Macro } from '../base/Kivo_Macro';
 import { Kivo_BundleManager } from './Kivo_BundleManager';
 import { assetsOf, type AssetData, type BundleRef, type Kivo_Info } from './Kivo_Resource';
+import { frameworkLog } from '../logger/frameworkLog';
 
-const TAG = '[ReleaseManager] : ';
+const log = frameworkLog('[ReleaseManager]');
 
 /** Whether the whole program releases lazily; the application object sets this (always true). */
 let appLazyRelease = true;
@@ -31,10 +32,10 @@ export class Kivo_LazyReleaseList {
     // A record already waiting under this url gives its hold back before the new one takes over.
     const before = this._assets.get(info.url);
     if (Array.isArray(info.data)) {
-      console.log('向' + this.name + '加入待释放目录:' + info.url);
+      log.d('向' + this.name + '加入待释放目录:' + info.url);
       for (const a of assetsOf(info.data)) a.addRef();
     } else if (info.data) {
-      console.log('向' + this.name + '加入待释放资源:' + info.url);
+      log.d('向' + this.name + '加入待释放资源:' + info.url);
       info.data.addRef();
     }
     this._assets.set(info.url, info);
@@ -47,13 +48,13 @@ export class Kivo_LazyReleaseList {
     this._assets.delete(url);
     if (Array.isArray(info.data)) {
       for (const a of assetsOf(info.data)) if (a.refCount > 0) a.decRef(false);
-      console.log('向' + this.name + '获取待释放目录:' + url);
+      log.d('向' + this.name + '获取待释放目录:' + url);
       return info.data;
     }
     const asset = info.data;
     if (asset && asset.isValid) {
       if (asset.refCount > 0) asset.decRef(false);
-      console.log('向' + this.name + '获取待释放资源:' + url);
+      log.d('向' + this.name + '获取待释放资源:' + url);
       return asset;
     }
     return null;
@@ -61,12 +62,12 @@ export class Kivo_LazyReleaseList {
 
   onLowMemory(): void {
     if (this._assets.size === 0) return;
-    console.log('bundle : ' + this.name + ' 释放加载的资源');
+    log.d('bundle : ' + this.name + ' 释放加载的资源');
     if (this.name === Kivo_Macro.BUNDLE_REMOTE) {
       for (const info of this._assets.values()) {
         const a = info.data;
         if (a && !Array.isArray(a)) {
-          console.log('bundle : ' + this.name + ' 释放远程加载资源' + info.url);
+          log.d('bundle : ' + this.name + ' 释放远程加载资源' + info.url);
           assetManager.releaseAsset(a);
         }
       }
@@ -75,23 +76,23 @@ export class Kivo_LazyReleaseList {
     }
     const bundle = Kivo_BundleManager.Instance().getBundle(this.name);
     if (!bundle) {
-      console.warn('释放bundle : ' + this.name + ' 时，Bundle已经被释放，直接清空待释放数据');
+      log.w('释放bundle : ' + this.name + ' 时，Bundle已经被释放，直接清空待释放数据');
       this._assets.clear();
       return;
     }
     for (const info of this._assets.values()) {
       if (Array.isArray(info.data)) {
-        console.log('bundle : ' + this.name + ' 释放加载目录' + info.url);
+        log.d('bundle : ' + this.name + ' 释放加载目录' + info.url);
         for (const a of assetsOf(info.data)) {
           if (a.refCount > 0) a.decRef(false);
           const path = info.url + '/' + a.name;
           bundle.release(path, info.type);
-          console.log('bundle : ' + this.name + ' 释放加载资源' + path);
+          log.d('bundle : ' + this.name + ' 释放加载资源' + path);
         }
       } else if (info.data && info.data.isValid) {
         if (info.data.refCount > 0) info.data.decRef(false);
         releaseOne(bundle, info.url, info);
-        console.log('bundle : ' + this.name + ' 释放加载资源' + info.url);
+        log.d('bundle : ' + this.name + ' 释放加载资源' + info.url);
       }
     }
     this._assets.clear();
@@ -153,7 +154,7 @@ export class Kivo_ReleaseManager {
   release(info: Kivo_Info): void {
     const bundle = this.getBundle(info.bundle as BundleRef);
     if (!bundle) {
-      console.error(TAG + this.getBundleName(info.bundle as BundleRef) + ' no found');
+      log.e(this.getBundleName(info.bundle as BundleRef) + ' no found');
       return;
     }
     if (lazyApplies(info)) {
@@ -164,17 +165,17 @@ export class Kivo_ReleaseManager {
     }
     if (Array.isArray(info.data)) {
       for (const a of assetsOf(info.data)) bundle.release(info.url + '/' + a.name, info.type);
-      console.log(TAG + '成功释放资源目录 : ' + bundle.name + '.' + info.url);
+      log.d('成功释放资源目录 : ' + bundle.name + '.' + info.url);
     } else {
       releaseOne(bundle, info.url, info);
-      console.log(TAG + '成功释放资源 : ' + bundle.name + '.' + info.url);
+      log.d('成功释放资源 : ' + bundle.name + '.' + info.url);
     }
   }
 
   get(bundle: BundleRef, url: string): AssetData {
     const name = this.getBundleName(bundle);
     if (this.getBundle(bundle)) return this.lazyInfos.get(name)?.get(url) ?? null;
-    console.warn(TAG + name + '不存在，删除释放管理器中的缓存');
+    log.w(name + '不存在，删除释放管理器中的缓存');
     this.bundles.delete(name);
     this.lazyInfos.delete(name);
     return null;
@@ -185,11 +186,11 @@ export class Kivo_ReleaseManager {
     const loaded = this.getBundle(bundle);
     if (appLazyRelease && lazy) {
       if (!loaded) return;
-      console.log(TAG + '向释放管理器中添加待释放bundle : ' + name);
+      log.d('向释放管理器中添加待释放bundle : ' + name);
       this.bundles.add(name);
       return;
     }
-    console.log(TAG + '释放Bundle : ' + name);
+    log.d('释放Bundle : ' + name);
     if (loaded) assetManager.removeBundle(loaded);
   }
 
@@ -198,26 +199,26 @@ export class Kivo_ReleaseManager {
   }
 
   onLowMemory(): void {
-    console.log(TAG + '------------收到内存警告，释放无用资源------------');
+    log.d('------------收到内存警告，释放无用资源------------');
     for (const list of this.lazyInfos.values()) list.onLowMemory();
-    console.log(TAG + '-------------释放无用bundle-------------');
+    log.d('-------------释放无用bundle-------------');
     for (const name of [...this.bundles]) {
       const b = this.getBundle(name);
       if (!b) continue;
-      console.log('释放无用bundle : ' + name);
+      log.d('释放无用bundle : ' + name);
       assetManager.removeBundle(b);
       this.bundles.delete(name);
     }
-    console.log(TAG + '-------------释放无用远程资源-------------');
+    log.d('-------------释放无用远程资源-------------');
     this.remote.onLowMemory();
   }
 
   tryRemoveBundle(name: string): void {
-    console.log(TAG + '--------------尝试释放' + name + '加载资源------------');
+    log.d('--------------尝试释放' + name + '加载资源------------');
     for (const list of this.lazyInfos.values()) list.tryRemove(name);
     const b = this.getBundle(name);
     if (b) {
-      console.log('释放无用bundle : ' + name);
+      log.d('释放无用bundle : ' + name);
       assetManager.removeBundle(b);
       this.bundles.delete(name);
     }

@@ -33,7 +33,8 @@ export class Kivo_Info {
   }
 }
 
-export type EntryCallback = (value: any) => void;
+/** Called when an entry settles: with the entry itself for bundle loads, the asset or null for remote ones. */
+export type EntryCallback = (value: unknown) => void;
 
 /** One cache entry. */
 export class Kivo_CacheData {

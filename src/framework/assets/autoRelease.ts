@@ -17,6 +17,11 @@ function isLiveAsset(a: unknown): a is Asset {
 }
 
 /** Installs the set and the wrapped destroy step on every component; a second call changes nothing. */
+// Array.isArray does not narrow a readonly array.
+function isAssetList(x: Asset | readonly Asset[]): x is readonly Asset[] {
+  return Array.isArray(x);
+}
+
 export function installAutoRelease(): void {
   const proto = Component.prototype as unknown as Patched & Component;
   if (proto.__autoReleasePatched) return;
@@ -24,7 +29,7 @@ export function installAutoRelease(): void {
 
   proto.addAutoReleaseAssets = function (this: Component, first, ...more) {
     if (!first) return;
-    const list = [...(Array.isArray(first) ? first : [first as Asset]), ...more];
+    const list = [...(isAssetList(first) ? first : [first]), ...more];
     this.autoReleaseAssets ??= new Set();
     for (const a of list) {
       if (!isLiveAsset(a) || this.autoReleaseAssets.has(a)) continue;

@@ -8,6 +8,9 @@ import { Kivo_Macro } from '../base/Kivo_Macro';
 import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
 import { Kivo_EventCenter } from '../events/Kivo_EventCenter';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[AudioManager]');
 
 export interface MusicOptions {
   /** Start again even when the same clip plays. */
@@ -98,7 +101,7 @@ export class Kivo_AudioManager {
       }
       return { url: name, id: this.bgmId, success: true };
     } catch (err) {
-      console.error(this.logTag, 'playMusic', name, err);
+      log.e('playMusic', name, err);
       return { url: name, success: false };
     }
   }
@@ -117,7 +120,7 @@ export class Kivo_AudioManager {
       const id = engine.playEffect(clip, !!options.loop, volume);
       return { url: name, id, success: true };
     } catch (err) {
-      console.error(this.logTag, 'playSfx', name, err);
+      log.e('playSfx', name, err);
       return { url: name, success: false };
     }
   }
@@ -157,7 +160,7 @@ export class Kivo_AudioManager {
     Kivo_Config.buttonSfx = record;
   }
 
-  /** The clip, or null; the bundle load's own answer is not looked at (a missing bundle finds nothing). */
+  /** The clip, or null; the bundle load's own result is not looked at (a missing bundle finds nothing). */
   async getAudio(name: string, bundle: string): Promise<AudioClip | null> {
     await new Promise<void>((resolve) => assetManager.loadBundle(bundle, null, () => resolve()));
     return Kivo_CacheManager.Instance().getCacheByAsync(name, AudioClip, bundle);

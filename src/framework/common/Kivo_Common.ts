@@ -21,6 +21,9 @@ import {
 import { formatDate, formatTime, tiemToDateDetail, timeToDate } from './formatTime';
 import { parseGamePath, resolveLoadPath } from './resolveBundle';
 import { getWeightIndex } from './weightIndex';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Common]');
 
 export interface VideoOptions {
   success?: (res: ShareOrVideoResult) => void;
@@ -68,13 +71,13 @@ interface UniformSprite {
   node: { setContentSize(w: number, h: number): void };
 }
 
-/** A native rewarded video that has not answered this long after it was asked for counts as failed. */
+/** A native rewarded video that has not reported back this long after it was asked for counts as failed. */
 export const NATIVE_VIDEO_TIMEOUT_MS = 60_000;
 
 export class Kivo_Common {
   /** The hidden debug mode: rewarded videos pay out one frame later without an ad. */
   static secretDebug = false;
-  /** Answer functions of the native rewarded video in flight. */
+  /** Callbacks of the native rewarded video in flight. */
   static videoSuccess: (() => void) | null = null;
   static videoFail: (() => void) | null = null;
 
@@ -133,11 +136,11 @@ export class Kivo_Common {
   }
 
   /**
-   * Plays a rewarded video (on WeChat possibly a share). On every road `completed` runs exactly once
-   * after the answer, so a popup's input block is always released.
+   * Plays a rewarded video (on WeChat possibly a share). On every path `completed` runs exactly once
+   * after the outcome, so a popup's input block is always released.
    */
   static showVideo(options: VideoOptions = {}): number | undefined {
-    console.log('此处展示激励视频1');
+    log.d('此处展示激励视频1');
     const { success, fail } = options;
     const completed = once(options.completed);
     const sdk = getFrameworkSdk();
@@ -149,15 +152,15 @@ export class Kivo_Common {
 
     const bridge = getNativeBridge();
     if (bridge.isNative) {
-      // One native request at a time: a second one must not take over the first caller's answer.
+      // One native request at a time: a second one must not take over the first caller's callback.
       if (this.nativeVideoPending) {
-        console.warn('AdManager: a rewarded video is already showing');
+        log.w('AdManager: a rewarded video is already showing');
         failOrTip('视频未完播');
         return undefined;
       }
       this.nativeVideoPending = true;
       let settled = false;
-      // A native side that never answers would refuse every later video of the session.
+      // A native side that never reports back would refuse every later video of the session.
       const giveUp = setTimeout(() => {
         Kivo_Logger.Instance().logger.w?.('AdManager: no answer in ' + NATIVE_VIDEO_TIMEOUT_MS / 1000 + ' s');
         this.videoFail?.();
@@ -167,20 +170,20 @@ export class Kivo_Common {
         settled = true;
         clearTimeout(giveUp);
         this.nativeVideoPending = false;
-        // The answer slot is only published while a request waits for it.
+        // The callback slot is only published while a request waits for it.
         bridge.setAdManager(null);
         return true;
       };
       this.videoSuccess = () => {
         if (!settle()) return;
-        console.log('AdManager.videoSuccess');
+        log.d('AdManager.videoSuccess');
         success?.({ type: 2 });
         this.countVideoMissions();
         completed();
       };
       this.videoFail = () => {
         if (!settle()) return;
-        console.log('AdManager.videoFail');
+        log.d('AdManager.videoFail');
         fail?.();
         completed();
       };
@@ -228,7 +231,7 @@ export class Kivo_Common {
         this.countVideoMissions();
       },
     });
-    // Without a `fail`, the SDK answers "no video" with its toast only; the caller still needs its end.
+    // Without a `fail`, the SDK reports "no video" with its toast only; the caller still needs its end.
     if (decision === 0 && !fail) completed();
     return decision;
   }
@@ -292,12 +295,12 @@ export class Kivo_Common {
 
   static showBottom(): void {
     if (this.hooks.isRemoveAds()) return;
-    console.log(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
+    log.d(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
   }
 
   static showSpotByFinish(): void {
     if (this.hooks.isRemoveAds()) return;
-    if (this.hooks.isNewPlayer()) console.log('#######新用户广告未开启');
+    if (this.hooks.isNewPlayer()) log.d('#######新用户广告未开启');
   }
 
   // ---- resources ----
@@ -372,7 +375,7 @@ export class Kivo_Common {
           else resolve({ result: true });
         },
         fail: (err) => {
-          console.log('getSetting fail:', err);
+          log.d('getSetting fail:', err);
           // The platform's error record goes to the caller as it came.
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
@@ -405,7 +408,7 @@ export class Kivo_Common {
           else reject(new Error(scope + ' was not granted'));
         },
         fail: (err) => {
-          console.log('openSetting fail:', err);
+          log.d('openSetting fail:', err);
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },

@@ -6,6 +6,9 @@ import type { Asset, AudioClip } from '@/engine/assets';
 import { getAudioEngine } from '@/engine/audio';
 import { Kivo_AssetsManager } from '../assets/Kivo_AssetsManager';
 import '../assets/autoRelease';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[tip]');
 
 export type MissionKind = 'VIDEO_DAILY' | 'VIDEO_TOTAL' | 'SHARE';
 
@@ -41,7 +44,7 @@ export interface CommonEngine {
   scheduleOnce(callback: () => void, seconds: number, component?: unknown): void;
   /** The game layer's promised loader: resolves with the asset, rejects (after calling `fail`) on failure. */
   loadRes(request: LoadRequest): Promise<unknown>;
-  /** Plays a loaded clip once; answers the sound id. */
+  /** Plays a loaded clip once; returns the sound id. */
   playOneShot(clip: unknown, volume: number): number;
   /** Whether a component is still alive. */
   isValid(component: unknown): boolean;
@@ -55,7 +58,7 @@ export function defaultHooks(): CommonHooks {
   return {
     countMission() {},
     showTip(key, params) {
-      console.log('[tip]', key, ...(params ?? []));
+      log.d(key, ...(params ?? []));
     },
     getLevelType: () => LEVEL_TYPE.NORMAL,
     getChallengeLevel: () => 1,

@@ -1,10 +1,12 @@
 // The process-wide event bus. Handlers are owned by a target so a component can drop all of its
 // handlers with one `off(this)` when its node goes.
 
-export type EventHandler = (data?: any) => void;
+/** A handler takes the data of the event it listens to; each event has its own kind of data. */
+export type EventHandler = (data?: never) => void;
 
 interface HandlerRecord {
-  handler: EventHandler;
+  /** Called with whatever the emit was given. */
+  handler: (data?: unknown) => void;
   target: unknown;
 }
 
@@ -26,7 +28,7 @@ export class Kivo_EventCenter {
       list = [];
       this._dic.set(event, list);
     }
-    list.push({ handler, target });
+    list.push({ handler: handler as (data?: unknown) => void, target });
   }
 
   /** Drops every handler owned by `target`, from every event. */

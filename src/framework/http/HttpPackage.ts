@@ -8,7 +8,7 @@ export interface HttpHeader {
   value: string;
 }
 
-/** Raw answer types; anything else answers the response text. */
+/** Raw reply types; anything else gets the response text. */
 export type HttpResponseType = '' | 'text' | 'arraybuffer' | 'blob' | (string & {});
 
 export type HttpResponse = string | ArrayBuffer | Blob;

@@ -15,7 +15,7 @@ export const Kivo_Http = { ErrorType, Type: HttpType } as const;
 
 /**
  * What a failure callback receives. `status` is the HTTP status of a completed request outside
- * 200..299, and 0 when no answer came (bad URL, time-out, network error).
+ * 200..299, and 0 when no reply came (bad URL, time-out, network error).
  */
 export interface HttpErrorRecord {
   type: ErrorType;

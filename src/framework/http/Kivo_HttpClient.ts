@@ -1,5 +1,5 @@
 // The framework's HTTP client: a package goes out over the platform's transport (fetch in the page,
-// wx.request on WeChat) and comes back through one of two callbacks. A 2xx answer is a success;
+// wx.request on WeChat) and comes back through one of two callbacks. A 2xx reply is a success;
 // any other status, a time-out or a network error reaches the failure callback as an error record.
 import { getHttp, isHttpFailure, type HttpRequest } from '@/platform';
 import { frameworkLog } from '../logger/frameworkLog';
@@ -137,7 +137,7 @@ function headerList(h: HttpHeader | HttpHeader[] | null): Array<[string, string]
 }
 
 /**
- * The platform's transport answers text; the raw types give that text's UTF-8 bytes (the one user
+ * The platform's transport returns text; the raw types give that text's UTF-8 bytes (the one user
  * of this client reads JSON).
  */
 function rawResponse(body: string, type: HttpResponseType): HttpResponse {

@@ -2,6 +2,9 @@
 import { Component, Label, Sprite } from '@/engine';
 import type { SpriteFrame } from '@/engine/assets';
 import { Kivo_LanguageMgr } from './Kivo_LanguageMgr';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguageSprite]');
 
 export class Kivo_LanguageLabel extends Component {
   /** The language package. */
@@ -65,7 +68,7 @@ export class Kivo_LanguageSprite extends Component {
   }
   set string(v: string) {
     this.i18n_string = v;
-    console.log('[LanguageSprite]', this.key, v);
+    log.d(this.key, v);
     const sprite = this.getComponent(Sprite);
     if (!sprite || !sprite.isValid) return;
     Kivo_LanguageMgr.Instance.getSprite(this.key, v, (frame) => {

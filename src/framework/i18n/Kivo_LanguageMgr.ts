@@ -1,6 +1,9 @@
 // The current language and the registered language packages.
 import { Kivo_LanguageConfig } from '../base/Kivo_Config';
 import { Kivo_LanguagePackage, type LocalizedView } from './Kivo_LanguagePackage';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguageMgr]');
 
 export class Kivo_LanguageMgr {
   private static _instance: Kivo_LanguageMgr | null = null;
@@ -21,7 +24,7 @@ export class Kivo_LanguageMgr {
 
   Kivo_setLanguage(code: string, force = false): void {
     if (!Kivo_LanguageConfig.ENABLE_CHANGE_LANGUAGE && !force) {
-      console.warn(this.logTag, '配置不允许启动后切换语言');
+      log.w('配置不允许启动后切换语言');
       return;
     }
     if (code === this.language) return;
@@ -52,7 +55,7 @@ export class Kivo_LanguageMgr {
 
   checkPackageExist(key: string): true {
     if (!this.packageMap.has(key)) {
-      console.log(this.logTag, '语言包未注册,新注册语言包' + key);
+      log.d('语言包未注册,新注册语言包' + key);
       this.registerLanguage(key, key, '');
     }
     return true;
@@ -77,7 +80,7 @@ export class Kivo_LanguageMgr {
     this.pkg(pkgKey).addOrDelSprite(view, add);
   }
 
-  getSprite(pkgKey: string, name: string, callback: (frame: unknown | null) => void): void {
+  getSprite(pkgKey: string, name: string, callback: (frame: unknown) => void): void {
     const p = this.pkg(pkgKey);
     this.checkInit();
     p.getSprite(name, callback);

@@ -2,6 +2,9 @@
 import { Kivo_LanguageConfig } from '../base/Kivo_Config';
 import { fillParams } from './fillParams';
 import { getLanguageAssetLoader, type LabelTable } from './languageAssets';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguagePackage]');
 
 /** A label or sprite component that re-translates itself. */
 export interface LocalizedView {
@@ -22,7 +25,7 @@ export class Kivo_LanguagePackage {
 
   Kivo_setLanguage(code: string): void {
     this.language = code;
-    // Not awaited; a failed load only leaves the old table, and lookups answer keys meanwhile.
+    // Not awaited; a failed load only leaves the old table, and lookups return keys meanwhile.
     this.reloadLabel().catch(() => {});
     this.reloadSprite();
   }
@@ -41,7 +44,7 @@ export class Kivo_LanguagePackage {
     toggle(this.spriteArr, view, add);
   }
 
-  getSprite(name: string, callback: (frame: unknown | null) => void): void {
+  getSprite(name: string, callback: (frame: unknown) => void): void {
     getLanguageAssetLoader()
       .loadSprite(this.bundle, this.getSpriteURL(name))
       .then(
@@ -52,7 +55,7 @@ export class Kivo_LanguagePackage {
 
   async reloadLabel(): Promise<void> {
     const url = this.getLabelConfigURL();
-    let table: LabelTable | null = null;
+    let table: LabelTable | null;
     try {
       table = await getLanguageAssetLoader().loadLabelTable(this.bundle, url);
     } catch {
@@ -74,7 +77,7 @@ export class Kivo_LanguagePackage {
     } catch (err) {
       result = err;
     }
-    console.log('$$$$$$$$$$$$$:', result);
+    log.d('$$$$$$$$$$$$$:', result);
   }
 
   getLabelConfigURL(): string {

@@ -4,6 +4,9 @@ import { JsonAsset, SpriteFrame } from '@/engine/assets';
 import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
 import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';
 import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LanguageMgr]');
 
 export type LabelTable = Record<string, string>;
 
@@ -11,7 +14,7 @@ export interface LanguageAssetLoader {
   /** The label table at `path` of `bundle`, or null when it cannot be loaded. */
   loadLabelTable(bundle: string, path: string): Promise<LabelTable | null>;
   /** A sprite frame, or null. */
-  loadSprite(bundle: string, path: string): Promise<unknown | null>;
+  loadSprite(bundle: string, path: string): Promise<unknown>;
   /** Every sprite frame of a folder; resolves whether or not the load worked. */
   loadSpriteDir(bundle: string, path: string): Promise<unknown>;
 }
@@ -33,7 +36,7 @@ const viaAssets: LanguageAssetLoader = {
     const asset = await Kivo_CacheManager.Instance().getCacheByAsync(path, JsonAsset, bundle);
     if (!asset) return null;
     if (!isLabelTable(asset.json)) {
-      console.error(`[LanguageMgr] label table "${path}" of bundle "${bundle}" is not a record of texts`);
+      log.e(`label table "${path}" of bundle "${bundle}" is not a record of texts`);
       return null;
     }
     return asset.json;

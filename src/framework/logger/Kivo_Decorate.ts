@@ -1,22 +1,27 @@
 // `promisify`: a callback-style method can also be awaited. `instance`: a lazily made singleton.
 
-type AnyFn = (...args: any[]) => any;
+/** Any function: promisify hands its arguments through as they come. */
+type AnyFn = (...args: never[]) => unknown;
+type Callback = (...args: unknown[]) => unknown;
 
-function promisifyFn<F extends AnyFn>(method: F): (...args: Parameters<F>) => any {
+/** The wrapper returns a promise for the two callback styles and the method's own result otherwise. */
+function promisifyFn<F extends AnyFn>(method: F): (...args: Parameters<F>) => unknown {
+  const call = method as unknown as (this: unknown, ...args: unknown[]) => unknown;
   return function (this: unknown, ...args: unknown[]) {
     const last = args[args.length - 1];
     if (args.length > 1 && typeof last === 'function') {
       return new Promise((resolve, reject) => {
         const callback = (err: unknown, result: unknown) => {
-          (last as AnyFn)(err, result);
-          if (err) reject(err);
+          (last as Callback)(err, result);
+          const failed = Boolean(err);
+          if (failed) reject(err);
           else resolve(result);
         };
-        method.apply(this, [...args.slice(0, -1), callback]);
+        call.apply(this, [...args.slice(0, -1), callback]);
       });
     }
     if (args.length === 1 && last !== null && typeof last === 'object') {
-      const opts = last as { success?: AnyFn; fail?: AnyFn };
+      const opts = last as { success?: Callback; fail?: Callback };
       const { success, fail } = opts;
       return new Promise((resolve, reject) => {
         opts.success = (v: unknown) => {
@@ -27,10 +32,10 @@ function promisifyFn<F extends AnyFn>(method: F): (...args: Parameters<F>) => an
           fail?.(v);
           reject(v);
         };
-        method.apply(this, [opts]);
+        call.apply(this, [opts]);
       });
     }
-    return method.apply(this, args);
+    return call.apply(this, args);
   };
 }
 

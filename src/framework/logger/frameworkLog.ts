@@ -1,5 +1,8 @@
-// The log helper of new framework code: tagged lines through the logger's level bits, so the debug
-// view's log switches silence them too. Tests read the lines with `captureFrameworkLog`.
+// The framework's and the foundation's log lines: `const log = frameworkLog('[Tag]')`, then
+// log.d / log.w / log.e. They go through the game's one log helper (src/lib/log.ts) and obey the
+// logger's level bits, so the debug view's log switches silence them too; a release build drops
+// the debug lines. Tests read the lines with `captureFrameworkLog` instead of spying on the console.
+import { captureLog, taggedLog, type LogLevel, type LogLine } from '../../lib/log';
 import { Kivo_Logger } from './Kivo_Logger';
 import { Kivo_LogLevel } from './Kivo_LogLevel';
 
@@ -11,52 +14,20 @@ export interface FrameworkLog {
   e: LogFn;
 }
 
-export interface FrameworkLogLine {
-  level: 'debug' | 'warn' | 'error';
-  text: string;
-}
+export type FrameworkLogLine = LogLine;
 
-interface LineSink {
-  log: LogFn;
-  warn: LogFn;
-  error: LogFn;
-}
-
-let sink: LineSink = console;
-
-function write(bit: number, kind: keyof LineSink, tag: string, args: unknown[]): void {
-  if (!Kivo_Logger.Instance().isValid(bit)) return;
-  sink[kind](tag, ...args);
-}
+const BIT: Record<LogLevel, number> = {
+  debug: Kivo_LogLevel.DEBUG,
+  info: Kivo_LogLevel.DEBUG,
+  warn: Kivo_LogLevel.WARN,
+  error: Kivo_LogLevel.ERROR,
+};
 
 /** A logger whose lines start with `tag` (for example "[PopupManager]"). */
 export function frameworkLog(tag: string): FrameworkLog {
-  return {
-    d: (...a) => write(Kivo_LogLevel.DEBUG, 'log', tag, a),
-    w: (...a) => write(Kivo_LogLevel.WARN, 'warn', tag, a),
-    e: (...a) => write(Kivo_LogLevel.ERROR, 'error', tag, a),
-  };
+  const l = taggedLog(tag, (level) => Kivo_Logger.Instance().isValid(BIT[level]));
+  return { d: l.debug, w: l.warn, e: l.error };
 }
 
-/** Collects the lines of new framework code until `stop()`; each line is its parts joined by blanks. */
-export function captureFrameworkLog(): {
-  lines: FrameworkLogLine[];
-  texts(level?: FrameworkLogLine['level']): string[];
-  stop(): void;
-} {
-  const lines: FrameworkLogLine[] = [];
-  const join = (a: unknown[]) => a.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ');
-  const before = sink;
-  sink = {
-    log: (...a) => void lines.push({ level: 'debug', text: join(a) }),
-    warn: (...a) => void lines.push({ level: 'warn', text: join(a) }),
-    error: (...a) => void lines.push({ level: 'error', text: join(a) }),
-  };
-  return {
-    lines,
-    texts: (level) => lines.filter((l) => !level || l.level === level).map((l) => l.text),
-    stop: () => {
-      sink = before;
-    },
-  };
-}
+/** Collects the log lines until `stop()`; each line is its tag and parts joined by blanks. */
+export const captureFrameworkLog = captureLog;

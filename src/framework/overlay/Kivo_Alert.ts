@@ -17,6 +17,9 @@ import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { Kivo_Utils } from '../utils/Kivo_Utils';
 import { loadPersistPrefab } from './prefabLoad';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Alert]');
 
 export const ALERT_PREFAB = 'common/components/alert/modalNode';
 export const ALERT_POOL = 'sys_alert';
@@ -54,7 +57,7 @@ export class Kivo_AlertPanel extends Component {
 
   show(options: AlertOptions): void {
     this.node.active = true;
-    // a reused node shows its title again and answers only this alert's buttons
+    // a reused node shows its title again and acts only on this alert's buttons
     if (this.titleLabel) this.titleLabel.node.active = options.title !== '' && options.title !== undefined;
     if (this.cancelButton) this.cancelButton.active = options.showCancel === true;
     if (this.titleLabel) this.titleLabel.string = options.title ?? '';
@@ -123,7 +126,7 @@ export class Kivo_Alert {
   async loadPrefab(): Promise<Prefab> {
     const prefab = await loadPersistPrefab(ALERT_PREFAB);
     if (!prefab) {
-      console.error(this.logTag, 'Alert 预制体加载失败:' + ALERT_PREFAB);
+      log.e('Alert 预制体加载失败:' + ALERT_PREFAB);
       throw new Error('Alert 预制体加载失败:' + ALERT_PREFAB);
     }
     this.setPrefab(prefab, Kivo_AlertPanel);
@@ -136,7 +139,7 @@ export class Kivo_Alert {
     const ok = !!root.getComponent(type);
     if (!isNode) root.destroy();
     if (!ok) {
-      console.error(this.logTag, '未挂载' + type.name + ',将无法使用，请排查');
+      log.e('未挂载' + type.name + ',将无法使用，请排查');
       return;
     }
     // One dialog shows at a time, so a node given as it is serves as the only instance.
@@ -148,7 +151,7 @@ export class Kivo_Alert {
 
   show(options: AlertOptions): boolean {
     if (options.tag !== undefined && options.isRepeat === true && this.isRepeat(options.tag)) {
-      console.warn(this.logTag, '弹出框已经存在 config : ' + options.tag);
+      log.w('弹出框已经存在 config : ' + options.tag);
       return false;
     }
     this.queue.push(options);
@@ -169,7 +172,7 @@ export class Kivo_Alert {
   /** Whether an alert with this tag is on screen or waiting. */
   isRepeat(tag: number | string): boolean {
     const found = this._current?.options.tag === tag || this.queue.some((o) => o.tag === tag);
-    if (found) console.warn(this.logTag, '重复的弹出框 config ; ' + tag);
+    if (found) log.w('重复的弹出框 config ; ' + tag);
     return found;
   }
 
@@ -216,7 +219,7 @@ export class Kivo_Alert {
     const options = this.queue[0];
     if (!options) return;
     if (!this._prefab || !this._type) {
-      console.error(this.logTag, '未加载系统Alert组件,tag:', options.tag);
+      log.e('未加载系统Alert组件,tag:', options.tag);
       return;
     }
     const pool = Kivo_NodePoolManager.Instance().getPool(ALERT_POOL, true, this._prefab);
@@ -239,7 +242,7 @@ export class Kivo_Alert {
     return copy;
   }
 
-  /** A button answers only the alert it belongs to, and only while that alert is on screen. */
+  /** A button acts only for the alert it belongs to, and only while that alert is on screen. */
   private answer(options: AlertOptions, cb: (() => void) | undefined): void {
     if (this._current?.options !== options) return;
     cb?.();

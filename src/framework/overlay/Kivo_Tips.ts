@@ -14,6 +14,9 @@ import {
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { drawPanel } from '../widgets/shapes';
 import { loadPersistPrefab } from './prefabLoad';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Tips]');
 
 export const TIPS_PREFAB = 'common/components/tips/tips';
 export const TIPS_POOL = 'sys_tips';
@@ -72,7 +75,7 @@ export class Kivo_Tips {
   async loadPrefab(): Promise<Prefab> {
     const prefab = await loadPersistPrefab(TIPS_PREFAB);
     if (!prefab) {
-      console.error(this.logTag, 'Tips 预制体加载失败:' + TIPS_PREFAB);
+      log.e('Tips 预制体加载失败:' + TIPS_PREFAB);
       throw new Error('Tips 预制体加载失败:' + TIPS_PREFAB);
     }
     this.setPrefab(prefab, Kivo_p);
@@ -84,7 +87,7 @@ export class Kivo_Tips {
     const ok = !!probe.getComponent(type);
     probe.destroy();
     if (!ok) {
-      console.error(this.logTag, '未挂载' + type.name + ',将无法使用，请排查');
+      log.e('未挂载' + type.name + ',将无法使用，请排查');
       return;
     }
     this._prefab = prefab;
@@ -95,7 +98,7 @@ export class Kivo_Tips {
     if (!message) return;
     const prefab = this._prefab;
     if (!prefab) {
-      console.error(this.logTag, '未加载系统Tips组件,msg:' + message);
+      log.e('未加载系统Tips组件,msg:' + message);
       return;
     }
     const root = director.getScene();

@@ -16,6 +16,9 @@ import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { loadPersistPrefab } from './prefabLoad';
 import { TimeoutSlot } from './timeoutSlot';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Loading]');
 
 export const LOADING_PREFAB = 'common/components/loading/loadingNode';
 
@@ -93,7 +96,7 @@ export class Loading {
   async loadPrefab(): Promise<Prefab> {
     const prefab = await loadPersistPrefab(LOADING_PREFAB);
     if (!prefab) {
-      console.error(this.logTag, 'Loading 预制体加载失败:' + LOADING_PREFAB);
+      log.e('Loading 预制体加载失败:' + LOADING_PREFAB);
       throw new Error('Loading 预制体加载失败:' + LOADING_PREFAB);
     }
     this.setPrefab(prefab, LoadingView);
@@ -104,7 +107,7 @@ export class Loading {
     const node = instantiate(prefab);
     const view = node.getComponent(type);
     if (!view) {
-      console.error(this.logTag, '未挂载' + type.name + ',将无法使用，请排查');
+      log.e('未挂载' + type.name + ',将无法使用，请排查');
       node.destroy();
       return;
     }
@@ -119,7 +122,7 @@ export class Loading {
     const view = this._view;
     const msg = options.msg ?? Kivo_LanguageMgr.Instance.getLabel('framework', '加载中...');
     if (!this._prefab || !view || !view.isValid) {
-      console.error(this.logTag, '未加载系统Loading组件,msg:' + msg);
+      log.e('未加载系统Loading组件,msg:' + msg);
       return;
     }
     this._timeoutCb = options.timeoutCb ?? noop;
@@ -152,7 +155,7 @@ export class Loading {
   hide(callback?: () => void): void {
     const view = this._view;
     if (!view || !view.isValid) {
-      console.error(this.logTag, '未加载系统Loading组件');
+      log.e('未加载系统Loading组件');
       return;
     }
     if (callback) this._hideCb = callback;

@@ -5,6 +5,9 @@ import { Kivo_Alert } from './Kivo_Alert';
 import { Kivo_Tips } from './Kivo_Tips';
 import { Loading } from './Loading';
 import { registerOverlayPrefabs } from './overlayPrefabs';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Overlays]');
 
 export function installOverlays(): void {
   registerOverlayPrefabs();
@@ -12,7 +15,7 @@ export function installOverlays(): void {
   if (DEBUG_TOOLS_BUILD) {
     void import('../debug/debugViewPrefab')
       .then((m) => m.registerDebugViewPrefab())
-      .catch((err: unknown) => console.error('[Overlays]', 'debug view failed to load', err));
+      .catch((err: unknown) => log.e('debug view failed to load', err));
   }
   setFrameworkOverlays({
     loading: {

@@ -43,7 +43,7 @@ export interface FrameworkSdk {
   getLanguage(): string;
   /** "wx" on the WeChat mini-game, "web" everywhere else. */
   getSysPlatformName(): string;
-  /** The share-or-video decision (WeChat road); answers 0 none, 1 share, 2 video. */
+  /** The share-or-video decision (on WeChat); returns 0 none, 1 share, 2 video. */
   doShareOrVideo(opts: ShareOrVideoOptions): number;
   /** The game-side SDK service's rewarded video (carries the 3 s lock). */
   shareOrVideoCallback(handlers: VideoRoadHandlers): void;
@@ -56,7 +56,7 @@ export interface FrameworkSdk {
   setDataForKey(key: string, value: string | number | boolean): void;
   /** Emit on the engine's global game event object ("shareOrVideoSuccess"). */
   emitGameEvent(name: string): void;
-  /** Long (heavy) or short vibration through the SDK service; the base road ignores it. */
+  /** Long (heavy) or short vibration through the SDK service; the SDK's default implementation ignores it. */
   vibrate(heavy: boolean): void;
   /** An SDK custom event: a code and its text. */
   gameEvent(code: string, text: string): void;
@@ -99,7 +99,7 @@ export function getFrameworkSdk(): FrameworkSdk {
   return sdk;
 }
 
-/** Replace some operations (tests); members left out keep their current answer. */
+/** Replace some operations (tests); members left out keep their current behaviour. */
 export function setFrameworkSdk(part: Partial<FrameworkSdk>): void {
   sdk = { ...sdk, ...part };
 }

@@ -1,4 +1,4 @@
-// List helpers of the older tools; each answers a new list and leaves its argument alone.
+// List helpers of the older tools; each returns a new list and leaves its argument alone.
 
 export const Arr_Hollvic = {
   removeArrayIndex<T>(list: readonly T[], index: number): T[] {

@@ -1,6 +1,9 @@
 // The launch scene's component: loads the bundles "imgs" and "baseGame" through the engine's own
-// loader and opens the scene "Loading" once both have answered, success or failure alike.
+// loader and opens the scene "Loading" once both have finished, success or failure alike.
 import { assetManager, Component, director } from '@/engine';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[First]');
 
 export const LOADING_SCENE = 'Loading';
 
@@ -11,7 +14,7 @@ export class First extends Component {
   onLoad(): void {
     for (const name of ['imgs', 'baseGame']) {
       assetManager.loadBundle(name, null, (err) => {
-        if (err) console.warn('[First] bundle "' + name + '" failed to load:', err.message);
+        if (err) log.w('bundle "' + name + '" failed to load:', err.message);
         this.loadCallback();
       });
     }

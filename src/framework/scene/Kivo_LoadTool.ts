@@ -3,6 +3,9 @@
 // task done and the bar at its end, in either order.
 import { scheduler, tween, type Tween } from '@/engine';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LoadTool]');
 
 export interface LoadTask {
   key: string;
@@ -53,7 +56,7 @@ export class Kivo_LoadTool {
   private overCount = 0;
   private overCalled = false;
   private started = false;
-  /** Bumped for every run of a task, so a late answer of an abandoned run is ignored. */
+  /** Bumped for every run of a task, so a late result of an abandoned run is ignored. */
   private attempt = 0;
   private failed: LoadTask | null = null;
   private timeoutCb: (() => void) | null = null;
@@ -75,7 +78,7 @@ export class Kivo_LoadTool {
 
   startLoad(): void {
     if (this.started) {
-      console.warn('[LoadTool] startLoad called twice; ignored');
+      log.w('startLoad called twice; ignored');
       return;
     }
     if (this.loadList.length === 0) throw new Error('[LoadTool] startLoad needs at least one task');
@@ -105,7 +108,7 @@ export class Kivo_LoadTool {
     this.onProgressChange?.({ progress: value, desc: hit ? hit.desc : '' });
   }
 
-  /** Stops the bar and forgets pending answers (the owner is going away). */
+  /** Stops the bar and forgets pending results (the owner is going away). */
   dispose(): void {
     this.attempt++;
     this.cancelTimeout();
@@ -126,8 +129,8 @@ export class Kivo_LoadTool {
     if (target > this.curPercent) this.animateTo(target);
 
     const run = ++this.attempt;
-    const log = Kivo_Logger.Instance().logger;
-    log.ts?.(task.desc);
+    const timer = Kivo_Logger.Instance().logger;
+    timer.ts?.(task.desc);
     let pending: Promise<unknown>;
     try {
       pending = Promise.resolve(task.loadAction());
@@ -148,7 +151,7 @@ export class Kivo_LoadTool {
       () => {
         if (run !== this.attempt || this.failed) return;
         this.cancelTimeout();
-        log.te?.(task.desc);
+        timer.te?.(task.desc);
         this.curIdx++;
         this.step();
       },
@@ -163,7 +166,7 @@ export class Kivo_LoadTool {
     this.cancelTimeout();
     this.attempt++;
     this.failed = task;
-    console.error('[LoadTool] start-up task "' + task.key + '" failed:', error);
+    log.e('start-up task "' + task.key + '" failed:', error);
     if (this.onLoadFail) this.onLoadFail({ task, error, timedOut });
   }
 

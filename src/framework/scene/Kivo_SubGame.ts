@@ -2,6 +2,9 @@
 // registers itself as "game" on the host "default"; no host sets hooks in this program.
 import { director } from '@/engine';
 import { Kivo_SdkManager } from '@/sdk';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[SubGame]');
 
 export interface SubGameRecord {
   name: string;
@@ -98,20 +101,20 @@ export class Kivo_SubGameObj {
     for (const r of this.map.values()) r.Kivo_setLanguage?.(language);
   }
 
-  /** The host's home road; without one it answers false and leaves everything as it is. */
+  /** The host's way home; without one it resolves false and leaves everything as it is. */
   goHome(options: GoHomeOptions = {}): Promise<unknown> {
     const go = this.common.goHome;
     if (!go) {
-      console.warn('[SubGame] no host has set a home road; staying in the game');
+      log.w('no host has set a way home; staying in the game');
       return Promise.resolve(false);
     }
     try {
       return Promise.resolve(go(options, options.gameName)).catch((err) => {
-        console.error('[SubGame] going home failed:', err);
+        log.e('going home failed:', err);
         return false;
       });
     } catch (err) {
-      console.error('[SubGame] going home failed:', err);
+      log.e('going home failed:', err);
       return Promise.resolve(false);
     }
   }
@@ -151,7 +154,7 @@ export class Kivo_SubGame {
   ): void {
     this.getSubGameObj(host)
       .Kivo_goGame(name, args, options, callbacks)
-      .catch((err) => console.error('[SubGame] entering "' + name + '" failed:', err));
+      .catch((err) => log.e('entering "' + name + '" failed:', err));
   }
 
   /** Never throws, also when no host has set hooks (then it resolves false). */

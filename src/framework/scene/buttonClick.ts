@@ -2,6 +2,9 @@
 // install the per-name button rule.
 import { assetManager, AudioClip, Button } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Button]');
 
 export function installDefaultButtonClick(playSfx: (path: string, bundle: string) => unknown): void {
   Button.setPressHandler((button, event) => {
@@ -14,7 +17,7 @@ export function installDefaultButtonClick(playSfx: (path: string, bundle: string
       const r = playSfx(sfx.path, sfx.bundle) as Promise<unknown> | undefined;
       if (r && typeof r.catch === 'function') r.catch(() => {});
     } catch (err) {
-      console.warn('[Button] click sound failed:', err);
+      log.w('click sound failed:', err);
     }
   });
 }

@@ -1,6 +1,6 @@
 // The game-side bodies of the start-up tasks. The foundation's `Kivo_Window` installs its own with
 // `setStartupSteps`; until then the defaults load the "game" bundle and open a placeholder scene,
-// so the road from "First" to the end of the task list runs on its own.
+// so the path from "First" to the end of the task list runs on its own.
 import { director } from '@/engine';
 import { Kivo_SdkManager } from '@/sdk';
 import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';
@@ -36,7 +36,7 @@ export function loadGameBundle(): Promise<void> {
 
 /**
  * Starts the SDK; resolves when it reports its data ready. The SDK starts once per process and
- * answers only its first `init`, so a retried task goes on with the instance already made, its
+ * acts only on its first `init`, so a retried task goes on with the instance already made, its
  * data ready or not (the game runs on its local data meanwhile).
  */
 export function initSdk(): Promise<void> {

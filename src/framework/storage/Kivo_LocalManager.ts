@@ -3,6 +3,9 @@ import { getStorage } from '@/platform';
 import { Kivo_ClassManager, type StorageClassCtor } from './Kivo_ClassManager';
 import { Kivo_StorageObj } from './Kivo_StorageObj';
 import { forgetRefusedWrite } from './refusedWrites';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[LocalManager]');
 
 export class Kivo_LocalManager {
   private static _instance: Kivo_LocalManager | null = null;
@@ -24,7 +27,7 @@ export class Kivo_LocalManager {
 
   register(bundle: string): void {
     if (this.storageMap.has(bundle)) {
-      console.warn('存储器[' + bundle + ']已注册，请检查是否有同名bundle!');
+      log.w('存储器[' + bundle + ']已注册，请检查是否有同名bundle!');
       return;
     }
     this.storageMap.set(bundle, new Kivo_StorageObj(bundle));
@@ -40,7 +43,7 @@ export class Kivo_LocalManager {
     return this.storageMap.get(bundle) as Kivo_StorageObj;
   }
 
-  /** Answers false for a value that cannot be stored; a refused write waits for its retry. */
+  /** Returns false for a value that cannot be stored; a refused write waits for its retry. */
   setItem(bundle: string, key: string, value: unknown, remote = false): boolean {
     return this.getStorageObj(bundle).setItem(key, value, remote);
   }

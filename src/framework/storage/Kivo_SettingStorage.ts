@@ -7,6 +7,9 @@ import { Kivo_LocalManager } from './Kivo_LocalManager';
 import { Kivo_StorageClass } from './Kivo_StorageClass';
 import { readStoredText, storeText } from './refusedWrites';
 import { SETTING_KEYS } from './settingKeys';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Storage]');
 
 /** A switch is on unless its entry holds some text other than "true" or "1". */
 export function decodeSwitch(text: string | null): boolean {
@@ -17,7 +20,7 @@ function readText(key: string): string | null {
   try {
     return readStoredText(key);
   } catch (err) {
-    console.error('StorageGetError! key:' + key, 'err:' + String(err));
+    log.e('StorageGetError! key:' + key, 'err:' + String(err));
     return null;
   }
 }

@@ -3,6 +3,9 @@
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_LocalManager } from './Kivo_LocalManager';
 import { cloneValue, encodeStored, kindOf } from './storageValue';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Storage]');
 
 /** A short description of a value for a log line: never a whole (possibly huge) entry. */
 function describeValue(value: unknown): string {
@@ -16,7 +19,7 @@ function describeValue(value: unknown): string {
 export type StorageDefaults = Record<string, unknown>;
 
 /**
- * What a field may hold: answers the value the field takes for a stored or assigned one (possibly
+ * What a field may hold: returns the value the field takes for a stored or assigned one (possibly
  * repaired, such as a damaged list item), or undefined when it cannot stand for the field at all.
  */
 export type FieldRule = (value: unknown) => unknown;
@@ -53,7 +56,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
       if (field === '') continue;
       const def = defaults[field];
       if (def === undefined) {
-        console.error(`${this.constructor.name}: field "${field}" has no default and is not stored`);
+        log.e(`${this.constructor.name}: field "${field}" has no default and is not stored`);
         continue;
       }
       const localKey = this.Kivo_getLocalKey(field);
@@ -63,7 +66,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
       let value = stored === MISSING ? undefined : this.Kivo_fieldValue(field, stored);
       if (value === undefined) {
         if (stored !== MISSING) {
-          console.error(
+          log.e(
             'StorageGetError! key:' + localKey,
             `err:${describeValue(stored)} cannot stand for this field; using the default`,
           );
@@ -76,7 +79,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   }
 
   /**
-   * The value the field takes for `value`: the rule's answer, or without a rule the value itself
+   * The value the field takes for `value`: the rule's result, or without a rule the value itself
    * when it has the default's kind. Undefined when it cannot stand for the field.
    */
   Kivo_fieldValue(field: keyof F & string, value: unknown): unknown {
@@ -123,7 +126,7 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   /**
    * Writes the entry, then makes the value live. A write the store refuses still goes live and is
    * tried again later: the session plays on. A value that cannot be stored at all keeps the old one
-   * (and answers false).
+   * (and returns false).
    */
   setStorage<K extends keyof F & string>(field: K, value: F[K]): boolean {
     let kept = value;

@@ -4,6 +4,9 @@ import { getStorage } from '@/platform';
 import { getFrameworkSdk } from '../ports/sdkPort';
 import { forgetRefusedWrite, readStoredText, storeText } from './refusedWrites';
 import { cloneValue, decodeStored, encodeStored } from './storageValue';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[Storage]');
 
 export class Kivo_StorageObj {
   readonly _remoteKeys: string[] = [];
@@ -12,7 +15,7 @@ export class Kivo_StorageObj {
 
   /**
    * The entry's value; the default when it is missing or empty. An entry that is not JSON is
-   * damaged: the default is answered (a text default takes the raw text, the form plain-text
+   * damaged: the default is returned (a text default takes the raw text, the form plain-text
    * entries of older builds had) and the entry is left alone.
    */
   getItem<T = unknown>(key: string, def: T | null = null): T {
@@ -20,28 +23,28 @@ export class Kivo_StorageObj {
     try {
       text = readStoredText(key);
     } catch (err) {
-      console.error('StorageGetError! key:' + key, 'err:' + messageOf(err));
+      log.e('StorageGetError! key:' + key, 'err:' + messageOf(err));
       return cloneValue(def) as T;
     }
     const decoded = decodeStored(text);
     if (decoded === null) return def as T;
     if (!decoded.ok) {
-      console.error('StorageGetError! key:' + key, 'err:' + decoded.error);
+      log.e('StorageGetError! key:' + key, 'err:' + decoded.error);
       return (typeof def === 'string' ? text : def) as T;
     }
     return decoded.value as T;
   }
 
   /**
-   * Writes the value as JSON. Answers false for a value that cannot be stored (bad kind, not
+   * Writes the value as JSON. Returns false for a value that cannot be stored (bad kind, not
    * encodable). A write the store refuses still counts as done: it waits for the retry and reads
    * back meanwhile (see refusedWrites.ts).
    */
   setItem(key: string, value: unknown, remote = false): boolean {
     const encoded = encodeStored(value);
     if (!encoded.ok) {
-      if (encoded.kind === 'unsupported') console.error('存储数据类型不支持 当前的存储类型: ' + encoded.error);
-      else console.error('StorageSetError! key:' + key, 'err:' + encoded.error);
+      if (encoded.kind === 'unsupported') log.e('存储数据类型不支持 当前的存储类型: ' + encoded.error);
+      else log.e('StorageSetError! key:' + key, 'err:' + encoded.error);
       return false;
     }
     if (remote) this.addRemoteKeys(key);

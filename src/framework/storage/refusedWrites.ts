@@ -40,7 +40,7 @@ function tell(): void {
 }
 
 /**
- * Stores the text under the key. Answers false when the store refused it: the text then waits for
+ * Stores the text under the key. Returns false when the store refused it: the text then waits for
  * the next retry and reads back from here meanwhile.
  */
 export function storeText(key: string, text: string): boolean {
@@ -71,7 +71,7 @@ export function forgetRefusedWrite(key?: string): void {
   else waiting.delete(key);
 }
 
-/** Tries every waiting write again, oldest first; answers how many still wait. */
+/** Tries every waiting write again, oldest first; returns how many still wait. */
 export function retryRefusedWrites(): number {
   if (waiting.size === 0) return 0;
   const store = getStorage();

@@ -1,4 +1,4 @@
-// Callbacks of an update run for the host lobby's home bundle: each road ends in loading the home
+// Callbacks of an update run for the host lobby's home bundle: each path ends in loading the home
 // bundle and opening its start scene, with SDK events marking the steps.
 import { director } from '@/engine';
 import { Kivo_BundleManager } from '../assets/Kivo_BundleManager';

@@ -1,4 +1,4 @@
-// Hot-update bookkeeping: names, result codes, run states, status answers and the update item.
+// Hot-update bookkeeping: names, result codes, run states, status replies and the update item.
 import type { LoadBundleOptions } from '@/engine/assets';
 import type { Node } from '@/engine';
 

@@ -13,7 +13,7 @@ import { parseLocalVersion, parseRemoteVersions, type LocalVersionRecord, type R
 
 const log = frameworkLog('[UpdateManager]');
 
-/** Platforms that take no hot update (answers of the SDK's platform name). */
+/** Platforms that take no hot update (as the SDK names the platform). */
 export const SKIP_UPDATE_PLATFORMS: readonly string[] = ['wx', 'qq', 'tt', 'oppo', 'vivo', 'huawei', 'xiaomi'];
 
 const DEFAULT_VERSION = 'v1.0';
@@ -142,7 +142,7 @@ export class Kivo_UpdateManager {
     return r.kind === 'ok' ? r.record : null;
   }
 
-  /** Drops the downloaded files of the bundle and answers its packaged version file, if any. */
+  /** Drops the downloaded files of the bundle and returns its packaged version file, if any. */
   Kivo_getStringInside(bundle: string): string | null {
     const path = versionPath(bundle);
     if (!path) return null;

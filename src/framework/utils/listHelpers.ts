@@ -50,7 +50,7 @@ declare global {
 }
 
 export function installListHelpers(): void {
-  const methods: Record<string, (this: unknown[], ...args: any[]) => unknown> = {
+  const methods: Record<string, (this: unknown[], ...args: never[]) => unknown> = {
     upset(this: unknown[]) {
       return upset(this);
     },

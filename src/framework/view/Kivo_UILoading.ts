@@ -5,6 +5,9 @@ import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
 import { loadPersistPrefab } from '../overlay/prefabLoad';
 import { TimeoutSlot } from '../overlay/timeoutSlot';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[UILoading]');
 
 export const UI_LOADING_PREFAB = 'common/components/uiLoading/uiLoading';
 
@@ -78,20 +81,20 @@ export class Kivo_UILoadingMgr {
   async init(): Promise<Prefab> {
     const prefab = await loadPersistPrefab(UI_LOADING_PREFAB);
     if (!prefab) {
-      console.error(this.logTag, 'UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
+      log.e('UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
       throw new Error('UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
     }
     const probe = instantiate(prefab);
     const ok = !!probe.getComponent(this._type);
     probe.destroy();
     if (ok) this._prefab = prefab;
-    else console.error(this.logTag, '未挂载' + this._type.name + ',将无法使用，请排查');
+    else log.e('未挂载' + this._type.name + ',将无法使用，请排查');
     return prefab;
   }
 
   show(options: UILoadingOptions = {}): void {
     if (!this._prefab) {
-      console.error(this.logTag, '未加载系统UILoading组件');
+      log.e('未加载系统UILoading组件');
       return;
     }
     this._option = options;
@@ -106,7 +109,7 @@ export class Kivo_UILoadingMgr {
       if (!inRunningScene(node)) {
         node.destroy();
         this._loading = null;
-        console.error(this.logTag, '没有可用的画布');
+        log.e('没有可用的画布');
         return;
       }
       this._loading = node.getComponent(this._type);
@@ -126,13 +129,13 @@ export class Kivo_UILoadingMgr {
 
   hide(callback?: () => void): void {
     if (!this._prefab || !this._loading || !this._loading.isValid) {
-      console.error(this.logTag, '未加载系统Loading组件');
+      log.e('未加载系统Loading组件');
       return;
     }
     if (callback) this._hideCb = callback;
     this.cancelTimeout();
     this._loading.hide();
-    // A hide callback answers the hide it came with, not later ones.
+    // A hide callback belongs to the hide it came with, not later ones.
     const cb = this._hideCb;
     this._hideCb = null;
     cb?.();

@@ -10,6 +10,9 @@ import { getFrameworkOverlays } from '../app/overlays';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
 import { Kivo_UIView } from './Kivo_UIView';
 import { uiManagerHooks } from './uiManagerHooks';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[UIManager]');
 
 export enum Kivo_ViewStatus {
   WAITTING_CLOSE = 0,
@@ -31,7 +34,7 @@ export class Kivo_ViewDynamicLoadData {
 
   addLocal(info: Kivo_Info | null | undefined): void {
     if (!info || !info.url) return;
-    if (this.isGarbage) console.warn('找不到资源持有者: ' + info.url);
+    if (this.isGarbage) log.w('找不到资源持有者: ' + info.url);
     if (this.local.has(info.url)) return;
     Kivo_AssetManager.Instance().retainAsset(info);
     this.local.set(info.url, info);
@@ -39,7 +42,7 @@ export class Kivo_ViewDynamicLoadData {
 
   addRemote(info: Kivo_Info | null | undefined): void {
     if (!info || !info.data || this.remote.has(info.url)) return;
-    if (this.isGarbage) console.warn('找不到资源持有者 : ' + info.url);
+    if (this.isGarbage) log.w('找不到资源持有者 : ' + info.url);
     Kivo_CacheManager.Instance().remoteCaches.retainAsset(info);
     this.remote.set(info.url, info);
   }
@@ -47,11 +50,11 @@ export class Kivo_ViewDynamicLoadData {
   clear(): void {
     if (this.isGarbage) {
       if (this.local.size || this.remote.size) {
-        console.log('当前未能释放资源如下:');
-        console.log('-----------local-----------');
-        for (const url of this.local.keys()) console.log(url);
-        console.log('-----------remote-----------');
-        for (const url of this.remote.keys()) console.log(url);
+        log.d('当前未能释放资源如下:');
+        log.d('-----------local-----------');
+        for (const url of this.local.keys()) log.d(url);
+        log.d('-----------remote-----------');
+        for (const url of this.remote.keys()) log.d(url);
       }
       return;
     }
@@ -287,7 +290,7 @@ export class Kivo_UIManager {
         },
         (err) => {
           record.isLoaded = true;
-          console.error(this.logTag, err instanceof Error ? err.message : err);
+          log.e(err instanceof Error ? err.message : err);
           this.close(type);
           record.doCallback(null);
           settle(null);

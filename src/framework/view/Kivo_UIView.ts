@@ -11,7 +11,7 @@ export class Kivo_UIView extends Component {
   protected _content: Node | null = null;
   protected _className = 'unknow';
   protected _bundle: string | null = null;
-  params: Record<string, any> | null = null;
+  params: Record<string, unknown> | null = null;
   protected _args: unknown = null;
 
   get args(): unknown {

@@ -1,6 +1,9 @@
 // An on/off switch with six ways of showing its state and click handlers of its own.
 import { Button, Color, Component, Label, Node, NodeEventType, Sprite, type SpriteFrame } from '@/engine';
 import type { UITouchEvent } from '@/engine';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[ToggleCustom]');
 
 export enum Kivo_ToggleType {
   SPRITE_CHANGE = 0,
@@ -111,7 +114,7 @@ export class Kivo_ToggleCustom extends Component {
         if (typeof h === 'function') h(this);
         else h.callback(this, h.customEventData);
       } catch (err) {
-        console.error('[ToggleCustom] click handler failed:', err);
+        log.e('click handler failed:', err);
       }
     }
     this._pressed = false;

@@ -100,7 +100,7 @@ interface FileOptions {
   complete?: () => void;
 }
 
-/** Answers every platform service as unsupported. */
+/** Reports every platform service as unsupported. */
 export class Kivo_BaseAdapter {
   getBasePath(): string {
     return '';

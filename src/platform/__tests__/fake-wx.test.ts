@@ -61,11 +61,11 @@ describe('simulated wx: show and hide', () => {
 });
 
 describe('simulated wx: interaction and device', () => {
-  it('records toasts, modals, loading and vibrations and answers later with success', async () => {
+  it('records toasts, modals, loading and vibrations and calls back later with success', async () => {
     const wx = createFakeWx();
     const order: string[] = [];
     wx.showToast({ title: '视频未完播', icon: 'none', duration: 2000, success: () => order.push('toast') });
-    wx.showLoading({ title: '', mask: true });
+    void wx.showLoading({ title: '', mask: true });
     wx.vibrateShort({ type: 'heavy', complete: () => order.push('vibrate') });
     order.push('sync');
 
@@ -75,14 +75,14 @@ describe('simulated wx: interaction and device', () => {
     expect(order).toEqual(['sync', 'toast', 'vibrate']);
     expect(wx.fake.callsTo('showToast')).toEqual([{ title: '视频未完播', icon: 'none', duration: 2000 }]);
     expect(wx.fake.callsTo('vibrateShort')).toEqual([{ type: 'heavy' }]);
-    wx.hideLoading();
+    void wx.hideLoading();
     expect(wx.fake.ui.loading).toBeNull();
   });
 
   it.each([
     ['confirm', true],
     ['cancel', false],
-  ] as const)('answers a modal with %s', async (answer, confirm) => {
+  ] as const)('closes a modal with %s', async (answer, confirm) => {
     const wx = createFakeWx({ modalAnswer: answer });
     const res = await new Promise<WechatMinigame.ShowModalSuccessCallbackResult>((success) =>
       wx.showModal({ title: '分享失败', content: '再试一次?', success }),
@@ -91,7 +91,7 @@ describe('simulated wx: interaction and device', () => {
     expect(res.cancel).toBe(!confirm);
   });
 
-  it('answers with a promise when no callback is given', async () => {
+  it('resolves a promise when no callback is given', async () => {
     const wx = createFakeWx();
     await expect(wx.vibrateLong()).resolves.toEqual({ errMsg: 'vibrateLong:ok' });
   });

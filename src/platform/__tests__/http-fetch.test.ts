@@ -16,7 +16,7 @@ let elsewhereBase = '';
 
 function route(req: IncomingMessage, res: ServerResponse, body: string) {
   seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body });
-  if (req.url?.startsWith('/silent')) return; // never answers
+  if (req.url?.startsWith('/silent')) return; // never replies
   if (req.url?.startsWith('/moved')) {
     res.writeHead(302, { location: `${elsewhereBase}/steal` });
     res.end('see there');
@@ -119,7 +119,7 @@ describe('fetch transport', () => {
     expect(res).toEqual({ status: 404, body: 'no such thing' });
   });
 
-  it('rejects with code "timeout" when the server does not answer in time', async () => {
+  it('rejects with code "timeout" when the server does not reply in time', async () => {
     const http = new FetchTransport();
     const started = Date.now();
     const err = await http
@@ -152,7 +152,7 @@ describe('fetch transport', () => {
     expect(err.code).toBe('network');
   });
 
-  it('answers a redirect as itself and never sends the request, headers and all, to the other host', async () => {
+  it('returns a redirect as itself and never sends the request, headers and all, to the other host', async () => {
     stolen = [];
     const res = await new FetchTransport().request({
       url: `${base}/moved`,

@@ -32,7 +32,7 @@ describe('wx.request transport', () => {
     expect(req).toMatchObject({ method: 'POST', data: '{}', timeout: 4500, headers });
   });
 
-  it('gives an error status as an answer', async () => {
+  it('gives an error status as a reply', async () => {
     const { http } = transportWith(() => ({ statusCode: 500, data: 'oops' }));
     await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({
       status: 500,
@@ -51,7 +51,7 @@ describe('wx.request transport', () => {
     expect(err.code).toBe(code);
   });
 
-  it('times out when the server never answers', async () => {
+  it('times out when the server never replies', async () => {
     const { http } = transportWith(() => new Promise(() => {}));
     const err = await http
       .request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 50 })
@@ -67,7 +67,7 @@ describe('wx.request transport', () => {
     expect(err.code).toBe('timeout');
   });
 
-  it('answers a redirect as itself, with the platform told not to follow it', async () => {
+  it('returns a redirect as itself, with the platform told not to follow it', async () => {
     const asked: unknown[] = [];
     const { wx, http } = transportWith(() => ({
       statusCode: 302,

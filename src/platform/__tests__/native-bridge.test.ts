@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('native bridge off the Android shell', () => {
-  it('calls nothing, answers false and never publishes the reward slot', () => {
+  it('calls nothing, returns false and never publishes the reward slot', () => {
     const bridge = new OffNativeBridge();
     const { s } = slot();
     bridge.setAdManager(s);
@@ -35,7 +35,7 @@ describe('native bridge off the Android shell', () => {
 });
 
 describe('native bridge inside the Android shell (test host)', () => {
-  it('records the static call and answers through the published slot', () => {
+  it('records the static call and reports back through the published slot', () => {
     const { bridge, host } = createFakeNativeBridge();
     const { s, seen } = slot();
     bridge.setAdManager(s);
@@ -57,7 +57,7 @@ describe('native bridge inside the Android shell (test host)', () => {
     expect(seen).toEqual(['success', 'fail']);
   });
 
-  it('answers the object the slot points at now, so a later request takes over', () => {
+  it('reports to the object the slot points at now, so a later request takes over', () => {
     const { bridge, host } = createFakeNativeBridge();
     const service = { videoSuccess: vi.fn(), videoFail: vi.fn() };
     bridge.setAdManager(service);
@@ -67,7 +67,7 @@ describe('native bridge inside the Android shell (test host)', () => {
     expect(latest).toHaveBeenCalledOnce();
   });
 
-  it('takes the slot away again when cleared, and cannot answer then', () => {
+  it('takes the slot away again when cleared, and cannot report back then', () => {
     const { bridge, host } = createFakeNativeBridge();
     bridge.setAdManager(slot().s);
     bridge.setAdManager(null);
@@ -75,7 +75,7 @@ describe('native bridge inside the Android shell (test host)', () => {
     expect(host.answer('videoSuccess')).toBe(false);
   });
 
-  it('answers false when the Java side has no such method', () => {
+  it('returns false when the Java side has no such method', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;

@@ -7,7 +7,7 @@ import {
   readWxSystemInfo,
   type WebEnvironment,
 } from '@/platform';
-import { normaliseLanguage, osFromText } from '../system/os-name';
+import { normaliseLanguage, osFromText } from '../system/osName';
 
 describe('system information', () => {
   it('turns the WeChat safe-area rectangle into insets from each edge', () => {

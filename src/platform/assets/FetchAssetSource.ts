@@ -61,6 +61,7 @@ export class FetchAssetSource implements AssetSource {
           ctrl.signal.aborted
             ? `${url}: timed out after ${this.timeoutMs} ms`
             : `${url}: ${(e as Error)?.message ?? 'network error'}`,
+          { cause: e },
         );
       }
       if (res.status === 404) throw notFound(url);
@@ -90,7 +91,7 @@ export class FetchAssetSource implements AssetSource {
       throw new Error(`${url}: unknown file kind ${String(kind)}`);
     } catch (e) {
       if (ctrl.signal.aborted && !(e as { code?: string }).code)
-        throw new Error(`${url}: timed out after ${this.timeoutMs} ms`);
+        throw new Error(`${url}: timed out after ${this.timeoutMs} ms`, { cause: e });
       throw e;
     } finally {
       clearTimeout(timer);
@@ -106,7 +107,7 @@ function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> 
         clearTimeout(t);
         resolve(v);
       },
-      (e) => {
+      (e: unknown) => {
         clearTimeout(t);
         reject(e);
       },

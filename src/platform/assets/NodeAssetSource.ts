@@ -36,7 +36,7 @@ export class NodeAssetSource implements AssetSource {
       bytes = await readFile(full);
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') throw notFound(`${bundle}/${file}`);
-      throw new Error(`${bundle}/${file}: ${(e as Error).message}`);
+      throw new Error(`${bundle}/${file}: ${(e as Error).message}`, { cause: e });
     }
     switch (kind) {
       case 'json':

@@ -5,9 +5,9 @@ type Setting = Record<string, boolean>;
 export interface FakeAuthOptions {
   /** Scopes asked before: true granted, false refused; an absent scope was never asked. */
   authSetting?: Setting;
-  /** How the simulated player answers `authorize`. */
+  /** How the simulated player responds to `authorize`. */
   authorizeAnswer?: 'allow' | 'deny';
-  /** How the simulated player answers the privacy prompt. */
+  /** How the simulated player responds to the privacy prompt. */
   privacyAnswer?: 'agree' | 'refuse';
   /** What the player changes on the settings page; by default nothing. */
   onOpenSetting?: (current: Setting) => Setting;

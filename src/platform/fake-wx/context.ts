@@ -1,4 +1,4 @@
-// Shared by the parts of the simulated wx: the call log and the way answers are delivered.
+// Shared by the parts of the simulated wx: the call log and the way results are delivered.
 
 type Wx = WechatMinigame.Wx;
 
@@ -23,7 +23,7 @@ export class FakeWxContext {
   }
 
   /**
-   * Answers an asynchronous operation as the platform does: later, never inside the call. With a
+   * Settles an asynchronous operation as the platform does: later, never inside the call. With a
    * callback given it calls success or fail and then complete; without any it returns a promise.
    */
   answer<R, E>(options: CallbackOptions<R, E> | undefined, outcome: Outcome<R, E>): Promise<R> | undefined {
@@ -33,6 +33,7 @@ export class FakeWxContext {
     if (!hasCallback) {
       return settled.then((r) => {
         if (r.ok) return r.value;
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the platform rejects with its { errMsg } record
         throw r.error;
       });
     }
@@ -44,7 +45,7 @@ export class FakeWxContext {
     return undefined;
   }
 
-  /** Resolves once every answer given so far (and any chained from it) has been delivered. */
+  /** Resolves once every result given so far (and any chained from it) has been delivered. */
   async idle(): Promise<void> {
     do await new Promise((resolve) => setTimeout(resolve, 0));
     while (this.pending > 0);
@@ -62,7 +63,7 @@ export class FakeWxContext {
 }
 
 export type Settled<R, E> = { ok: true; value: R } | { ok: false; error: E };
-/** A settled answer, or a function that produces one later (for handlers that take time). */
+/** A settled result, or a function that produces one later (for handlers that take time). */
 export type Outcome<R, E> = Settled<R, E> | (() => Settled<R, E> | Promise<Settled<R, E>>);
 
 export function ok<R>(value: R): Settled<R, never> {

@@ -1,5 +1,5 @@
-export { createFakeWx, installFakeWx } from './create-fake-wx';
-export type { FakeWx, FakeWxApi, FakeWxControls, FakeWxOptions } from './create-fake-wx';
+export { createFakeWx, installFakeWx } from './createFakeWx';
+export type { FakeWx, FakeWxApi, FakeWxControls, FakeWxOptions } from './createFakeWx';
 export type { FakeWxCall } from './context';
 export type { FakeRequest, FakeReply, FakeRequestHandler } from './network';
 export type { FakeVideoScript } from './ads';

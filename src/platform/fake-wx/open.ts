@@ -10,15 +10,15 @@ export interface FakeNativeButton {
   style: ButtonStyle;
   visible: boolean;
   destroyed: boolean;
-  /** The player taps it: every tap listener gets the answer. */
+  /** The player taps it: every tap listener gets the result. */
   tap(answer?: unknown): void;
 }
 
 export interface FakeOpenOptions {
-  /** Login answers fail. */
+  /** Login fails. */
   loginFails?: boolean;
   userInfo?: Partial<WechatMinigame.UserInfo>;
-  /** How the player answers a jump to another mini program. */
+  /** How the player responds to a jump to another mini program. */
   jumpAnswer?: 'ok' | 'cancel' | 'fail';
   addedToMyMiniProgram?: boolean;
   envVersion?: 'develop' | 'trial' | 'release';

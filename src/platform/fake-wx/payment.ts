@@ -1,7 +1,7 @@
 import { failed, impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart } from './context';
 
 export interface FakePaymentOptions {
-  /** How the player (or the platform) answers the payment; a number is a failure's errCode. */
+  /** How the player (or the platform) settles the payment; a number is a failure's errCode. */
   payAnswer?: 'ok' | number;
 }
 

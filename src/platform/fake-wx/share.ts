@@ -19,7 +19,7 @@ export interface FakeShareControl {
   cloudStorageFails: boolean;
   /** Every share dialog opened, in order. */
   readonly shares: ShareOption[];
-  /** The player shares from the menu; answers what the game put on the card (null without a handler). */
+  /** The player shares from the menu; returns what the game put on the card (null without a handler). */
   menuShare(): MenuShareAnswer | null;
   /** The user cloud storage as the game wrote it. */
   readonly cloud: Map<string, string>;

@@ -12,7 +12,7 @@ export interface FakeSystemOptions {
 }
 
 export interface FakeSystemControl {
-  /** The system information answered; tests may change fields between calls. */
+  /** The system information given; tests may change fields between calls. */
   system: SystemInfo;
   menuButton: ClientRect;
   networkType: NetworkType;

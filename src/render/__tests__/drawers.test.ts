@@ -1,4 +1,4 @@
-import './pixi-node';
+import './pixiNode';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
 import { Component, director, FillType, Graphics, Label, Mask, MaskType, Sprite, SpriteType } from '@/engine';

@@ -1,7 +1,7 @@
-import './pixi-node';
+import './pixiNode';
 import { Filter, TextureSource, type Container } from 'pixi.js';
 import { director, Node, Scene, SpriteFrame, Texture2D } from '@/engine';
-import { SceneRenderer } from '../scene-renderer';
+import { SceneRenderer } from '../SceneRenderer';
 
 export const VISIBLE_HEIGHT = 1334;
 

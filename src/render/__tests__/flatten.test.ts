@@ -1,8 +1,8 @@
-import './pixi-node';
+import './pixiNode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Container, Matrix, Sprite as PixiSprite, TextureSource } from 'pixi.js';
 import { director, Graphics, Label, Mask, Node, Sprite, SpriteType, type SpriteFrame } from '@/engine';
-import { SceneRenderer } from '../scene-renderer';
+import { SceneRenderer } from '../SceneRenderer';
 import { child, fakeGrey, frameOf, liveScene, VISIBLE_HEIGHT } from './fixture';
 
 afterEach(() => director.reset());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFrameLoop } from '../frame-loop';
+import { createFrameLoop } from '../frameLoop';
 
 function fakeFrames() {
   const queue: Array<(t: number) => void> = [];

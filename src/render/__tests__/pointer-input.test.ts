@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { attachPointerInput, type PointerTarget, type TouchSink } from '../pointer-input';
+import { attachPointerInput, type PointerTarget, type TouchSink } from '../pointerInput';
 
 type Fn = (e: PointerEvent) => void;
 

@@ -1,4 +1,4 @@
-import './pixi-node';
+import './pixiNode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Graphics, Label, Node } from '@/engine';
 import { child, draw, liveScene, makeRenderer, order, VISIBLE_HEIGHT } from './fixture';

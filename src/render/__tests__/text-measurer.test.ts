@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCanvasTextMeasurer, cssFont } from '../text-measurer';
+import { createCanvasTextMeasurer, cssFont } from '../textMeasurer';
 
 function fakeContext() {
   const seen: string[] = [];

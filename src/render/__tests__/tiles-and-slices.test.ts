@@ -1,8 +1,8 @@
-import './pixi-node';
+import './pixiNode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NineSliceSprite, Sprite as PixiSprite } from 'pixi.js';
 import { director, Sprite, SpriteFrame, SpriteType } from '@/engine';
-import { sheetRect } from '../drawers/frame-region';
+import { sheetRect } from '../drawers/frameRegion';
 import { child, draw, frameOf, liveScene, makeRenderer } from './fixture';
 
 afterEach(() => director.reset());

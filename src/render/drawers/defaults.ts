@@ -1,10 +1,10 @@
 // The drawers for the engine's own UI components. Later layers register theirs beside these.
 import { Graphics, Label, Mask, Sprite } from '@/engine';
-import { graphicsDrawerFactory } from './graphics-drawer';
-import { labelDrawerFactory } from './label-drawer';
-import { maskDrawerFactory } from './mask-drawer';
+import { graphicsDrawerFactory } from './GraphicsDrawer';
+import { labelDrawerFactory } from './LabelDrawer';
+import { maskDrawerFactory } from './MaskDrawer';
 import { registerDrawer, findDrawerFactory } from './registry';
-import { spriteDrawerFactory } from './sprite-drawer';
+import { spriteDrawerFactory } from './SpriteDrawer';
 
 let installed = false;
 

@@ -32,11 +32,12 @@ export interface ContainerDrawer<C extends Component = Component> extends Drawer
 
 export type DrawerFactory<C extends Component = Component> = (component: C, ctx: DrawContext) => ContainerDrawer<C>;
 
-const factories = new Map<Function, DrawerFactory<any>>();
-const resolved = new Map<Function, DrawerFactory<any> | null>();
+// Keyed by component class: a factory is only handed components of its class or of a subclass.
+const factories = new Map<object, DrawerFactory>();
+const resolved = new Map<object, DrawerFactory | null>();
 
 export function registerDrawer<C extends Component>(type: ComponentType<C>, factory: DrawerFactory<C>): void {
-  factories.set(type, factory);
+  factories.set(type, factory as unknown as DrawerFactory);
   resolved.clear();
 }
 
@@ -51,7 +52,7 @@ export function findDrawerFactory(component: Component): DrawerFactory | null {
   const hit = resolved.get(ctor);
   if (hit !== undefined) return hit;
   let found: DrawerFactory | null = null;
-  for (let p: Function | null = ctor; p && p !== Object; p = Object.getPrototypeOf(p)) {
+  for (let p: object | null = ctor; p && p !== Object; p = Object.getPrototypeOf(p) as object | null) {
     const f = factories.get(p);
     if (f) {
       found = f;

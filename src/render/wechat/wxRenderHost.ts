@@ -2,7 +2,7 @@
 // screen size, frame callback, show and hide, and touches from wx.onTouchStart/Move/End/Cancel.
 import type { ICanvas } from 'pixi.js';
 import type { RenderHost } from '../host';
-import type { MeasureContext } from '../text-measurer';
+import type { MeasureContext } from '../textMeasurer';
 
 type Wx = WechatMinigame.Wx;
 type TouchRes = WechatMinigame.OnTouchStartListenerResult;

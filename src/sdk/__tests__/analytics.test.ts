@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_GEAPI } from '../analytics/GEAPI';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 type Page = { GravityAnalyticsAPI?: unknown; ge?: unknown };
 const page = globalThis as Page;

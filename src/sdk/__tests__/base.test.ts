@@ -5,9 +5,9 @@ import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { sdkState } from '../facade/state';
 import { decodeText } from '../net/base64';
 import { ERROR_TEXT } from '../net/protocol';
-import { getCppCallPay } from '../page-hooks';
+import { getCppCallPay } from '../pageHooks';
 import { headlessToasts } from '../view/interface';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 let storage: KeyValueStorage;
 let base: Kivo_BaseManager;
@@ -29,7 +29,7 @@ describe('start-up restore', () => {
     ['no openid', '', 0, 'openid为空稍后再试', 1],
     ['an openid and the switch off', 'p1', 0, '存档服务关闭', 0],
     ['an openid and the switch on', 'p1', 1, '未开启存储数据自动还原', 0],
-  ])('with %s answers "%s"', (_name, openid, isGameData, msg, logins) => {
+  ])('with %s returns "%s"', (_name, openid, isGameData, msg, logins) => {
     if (openid) storage.setItem('openid', openid);
     base.isGameData = isGameData;
     const login = vi.spyOn(base, 'login');
@@ -49,7 +49,7 @@ describe('start-up restore', () => {
   });
 });
 
-describe('platform answers off WeChat', () => {
+describe('platform services off WeChat', () => {
   it('grants videos at once, refuses the chance video and authorisation', () => {
     const video = vi.fn();
     base.showRewardedVideoAd(video);
@@ -76,7 +76,7 @@ describe('platform answers off WeChat', () => {
     expect(storage.getItem('isChanceVideo')).toBe('true');
   });
 
-  it('answers the fixed values of the base road', () => {
+  it('returns the fixed values of the default implementation', () => {
     expect(base.getVersion()).toBe(-1);
     expect(base.getSysPlatform()).toBe(-2);
     expect(base.getSysPlatform_string()).toBe('base');
@@ -128,7 +128,7 @@ describe('level statistics', () => {
 
   it('summarises the player as Base64 JSON', () => {
     storage.setItem('showcount_video', '3');
-    const summary = JSON.parse(decodeText(base.gameUserInfo())!);
+    const summary: unknown = JSON.parse(decodeText(base.gameUserInfo())!);
     expect(summary).toEqual({
       login: 1,
       firsttime: '1',
@@ -141,7 +141,7 @@ describe('level statistics', () => {
 });
 
 describe('orders', () => {
-  const orders = () => JSON.parse(storage.getItem('varnok_OrderBO')!);
+  const orders = (): unknown => JSON.parse(storage.getItem('varnok_OrderBO')!);
 
   it.each([
     [-1, [{ orderId: 'B', state: 1 }]],
@@ -189,7 +189,7 @@ describe('orders', () => {
     [1, null],
     [2, '支付失败！'],
     ['余额不足', '余额不足'],
-  ])('the pay hook answers %j once', (result, toast) => {
+  ])('the pay hook reports %j once', (result, toast) => {
     base.showBuyMask();
     getCppCallPay()?.(result);
     expect(headlessToasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
@@ -233,7 +233,7 @@ describe('reports on the post operation', () => {
   it('world-rank contents go as Base64 of their JSON, absent fields left out', () => {
     const post = vi.spyOn(base, 'setDataForHttpPust');
     base.submitWorldRank({ nickName: '小红', rankContents: { mLevel: 7 } });
-    const body = JSON.parse(post.mock.calls[0][1]);
+    const body = JSON.parse(post.mock.calls[0][1]) as { rankContents: string };
     expect(Object.keys(body)).toEqual(['userName', 'rankContents']);
     expect(JSON.parse(decodeText(body.rankContents)!)).toEqual({ mLevel: 7 });
   });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, NodeEventType, Scene, Skeleton, Sprite, SpriteFrame, Texture2D } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
-import { CHEST_FULL_WIDTH, CHEST_SHRINK_WIDTH } from '../view/chest-dialog';
+import { CHEST_FULL_WIDTH, CHEST_SHRINK_WIDTH } from '../view/chestDialog';
 import { headlessToasts } from '../view/interface';
 import { ARROW_BOB, ARROW_STEP_S, Kivo_ChestDialogView } from '../view/Kivo_ChestDialogView';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { resetSdk, startSdk } from './sdkFixture';
 
 const frame = (name: string) => {
   const f = new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 }) });

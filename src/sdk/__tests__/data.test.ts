@@ -10,8 +10,8 @@ import { Kivo_SdkData } from '../data/SdkData';
 import { TipsString } from '../data/TipsString';
 import { Userdefault } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
-import { setSdkEngine } from '../engine-bridge';
-import { resetSdk } from './sdk-fixture';
+import { setSdkEngine } from '../engineBridge';
+import { resetSdk } from './sdkFixture';
 
 let storage: KeyValueStorage;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene, SpriteFrame, Texture2D } from '@/engine';
 import { Label, Sprite, SpriteType } from '@/engine';
-import { setSdkEngine } from '../engine-bridge';
-import { engineToastView } from '../view/engine-toast';
+import { setSdkEngine } from '../engineBridge';
+import { engineToastView } from '../view/engineToast';
 import { Kivo_interface, setSdkToastView } from '../view/interface';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 let scene: Scene;
 

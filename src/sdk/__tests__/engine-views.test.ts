@@ -3,12 +3,12 @@ import { director, Node, NodeEventType, Scene, SpriteFrame, Texture2D, view } fr
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
 import { BlockInputEvents, Button, Sprite, SpriteType } from '@/engine';
 import { Kivo_SdkData } from '../data/SdkData';
-import { setSdkEngine } from '../engine-bridge';
-import { connectSdkToEngine, copyTextThroughPage } from '../engine-wiring';
-import { Kivo_ChestDialog } from '../view/chest-dialog';
-import { engineLoadingView } from '../view/engine-views';
+import { setSdkEngine } from '../engineBridge';
+import { connectSdkToEngine, copyTextThroughPage } from '../engineWiring';
+import { Kivo_ChestDialog } from '../view/chestDialog';
+import { engineLoadingView } from '../view/engineViews';
 import { Kivo_loading } from '../view/loading';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 const frame = () => new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 }) });
 

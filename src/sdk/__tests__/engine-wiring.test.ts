@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game, KeyCode, Node, Scene, systemEvent, view } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
-import { getSdkEngine } from '../engine-bridge';
-import { connectSdkToEngine } from '../engine-wiring';
+import { getSdkEngine } from '../engineBridge';
+import { connectSdkToEngine } from '../engineWiring';
 import { Kivo_SdkManager } from '../facade/SdkManager';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 let scene: Scene;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHttp, type HttpRequest, type KeyValueStorage } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { headlessKeys, setSdkEngine } from '../engine-bridge';
+import { headlessKeys, setSdkEngine } from '../engineBridge';
 import { BACKUP_REFUSED, Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SdkData } from '../data/SdkData';
 import { headlessToasts } from '../view/interface';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { resetSdk, startSdk } from './sdkFixture';
 
 let storage: KeyValueStorage;
 let sent: HttpRequest[];
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('init', () => {
-  it('starts the base road once and reports its data ready before returning', () => {
+  it('starts the default implementation once and reports its data ready before returning', () => {
     const first = vi.fn();
     const second = vi.fn();
     Kivo_SdkManager.init({ initDataComplete: first });
@@ -66,7 +66,7 @@ describe('rewarded-video lock', () => {
     [1000, false],
     [2999, false],
     [3000, true],
-  ])('a second request %i ms after the first answers %s', (delay, expected) => {
+  ])('a second request %i ms after the first returns %s', (delay, expected) => {
     vi.useFakeTimers();
     const inst = startSdk();
     const play = vi.spyOn(inst, 'showRewardedVideoAd');
@@ -80,7 +80,7 @@ describe('rewarded-video lock', () => {
     expect(play).toHaveBeenCalledTimes(expected ? 2 : 1);
   });
 
-  it('before start-up arms the lock and answers false rather than nothing', () => {
+  it('before start-up arms the lock and returns false rather than nothing', () => {
     vi.useFakeTimers();
     const cb = vi.fn();
     Kivo_SdkManager.showRewardedVideoAd(cb);
@@ -90,7 +90,7 @@ describe('rewarded-video lock', () => {
     expect(Kivo_SdkManager._isVideo).toBe(true);
   });
 
-  it('does not lock the share-or-video road', () => {
+  it('does not lock the share-or-video decision', () => {
     startSdk();
     Kivo_SdkManager.showRewardedVideoAd(() => {});
     const success = vi.fn();
@@ -108,7 +108,7 @@ describe('BackupData', () => {
     [2000, BACKUP_REFUSED],
     [4999, BACKUP_REFUSED],
     [5000, OFF],
-  ])('a second request %i ms after the first answers %j', (delay, expected) => {
+  ])('a second request %i ms after the first returns %j', (delay, expected) => {
     vi.useFakeTimers();
     startSdk();
     Kivo_SdkManager.putSaveData('Key_Gold', '100');
@@ -127,7 +127,7 @@ describe('BackupData', () => {
     ['a damaged buffer', '{"Key_Go', '0', '0', { msg: '没有需要保存的数据', code: 500 }],
     ['a local version below the online one', '{"a":"1"}', '0', '1', { msg: '版本号小于线上版本号', code: 500 }],
     ['equal versions with the switch off', '{"a":"1"}', '3', '3', OFF],
-  ])('answers %s', (_name, buffer, local, online, expected) => {
+  ])('returns %s', (_name, buffer, local, online, expected) => {
     startSdk();
     if (buffer !== null) storage.setItem('Vk_SaveGameData', buffer);
     storage.setItem('Vk_DataVersion', local);
@@ -139,7 +139,7 @@ describe('BackupData', () => {
     expect(sent).toEqual([]);
   });
 
-  it('without an instance answers the version message', () => {
+  it('without an instance returns the version message', () => {
     storage.setItem('Vk_SaveGameData', '{"a":"1"}');
     const cb = vi.fn();
     Kivo_SdkManager.BackupData({ callFun: cb });
@@ -148,7 +148,7 @@ describe('BackupData', () => {
 });
 
 describe('putSaveData', () => {
-  const buffer = () => JSON.parse(storage.getItem('Vk_SaveGameData') ?? '{}');
+  const buffer = (): unknown => JSON.parse(storage.getItem('Vk_SaveGameData') ?? '{}');
 
   it('does nothing before start-up', () => {
     Kivo_SdkManager.putSaveData('Key_Gold', '5');
@@ -286,7 +286,7 @@ describe('gameEvent', () => {
     expect(Kivo_SdkManager.gameEvent('120022')).toBe(true);
   });
 
-  it('answers false before start-up', () => {
+  it('returns false before start-up', () => {
     expect(Kivo_SdkManager.gameEvent('12009')).toBe(false);
   });
 });
@@ -362,7 +362,7 @@ describe('back key', () => {
 });
 
 describe('forwarding', () => {
-  it('answers neutral values before start-up', () => {
+  it('returns neutral values before start-up', () => {
     const fail = vi.fn();
     Kivo_SdkManager.submitWorldRank({ fail });
     expect(fail).toHaveBeenCalledTimes(1);
@@ -375,21 +375,21 @@ describe('forwarding', () => {
     expect(() => Kivo_SdkManager.getTime()).toThrow();
   });
 
-  it('answers the invite query with an empty list off WeChat', () => {
+  it('calls back the invite query with an empty list off WeChat', () => {
     startSdk();
     const cb = vi.fn();
     Kivo_SdkManager.Kivo_queryInviteData(cb);
     expect(cb).toHaveBeenCalledWith([]);
   });
 
-  it('shares complete at once on the base road', () => {
+  it('shares complete at once in the default implementation', () => {
     startSdk();
     const complete = vi.fn();
     Kivo_SdkManager.shareTo({ location: 'reward', complete });
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('world-rank submission answers failure since nothing is sent', () => {
+  it('world-rank submission reports failure since nothing is sent', () => {
     startSdk();
     const success = vi.fn();
     const fail = vi.fn();

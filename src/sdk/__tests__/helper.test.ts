@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SDKHelper } from '../helper/SDKHelper';
 import { setSdkHelperHooks } from '../helper/hooks';
-import { getPlayVDHook, setPlayVDHook } from '../page-hooks';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { getPlayVDHook, setPlayVDHook } from '../pageHooks';
+import { resetSdk, startSdk } from './sdkFixture';
 
 let emitted: Array<[string, unknown]>;
 let toasts: string[];
@@ -96,7 +96,7 @@ describe('Kivo_SDKHelper', () => {
     ev.mockRestore();
   });
 
-  it('the recording dialog does nothing on both roads (no recording)', () => {
+  it('the recording dialog does nothing on both platforms (no recording)', () => {
     startSdk();
     const success = vi.fn();
     const fail = vi.fn();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_PlatformManager } from '../platform-wrapper/PlatformManager';
 import { Kivo_WxPlatform, SUBSCRIBE_UNSUPPORTED } from '../platform-wrapper/WxPlatform';
-import { resetSdk } from './sdk-fixture';
-import { resetUpdateGate, sceneChanged } from '../wx/update-gate';
+import { resetSdk } from './sdkFixture';
+import { resetUpdateGate, sceneChanged } from '../wx/updateGate';
 
 type Opts = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; [k: string]: unknown };
 
@@ -66,7 +66,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
     [{ SYS_MSG_TYPE_WHATS_NEW: 'reject' }, 'fail'],
     [{ SYS_MSG_TYPE_WHATS_NEW: 'ban' }, 'fail'],
     [undefined, 'fail'],
-  ])('a subscription answered %j calls %s', (answer, which) => {
+  ])('a subscription answered by the player with %j calls %s', (answer, which) => {
     const request = vi.fn((o: Opts) => o.success?.(answer));
     installWx({ requestSubscribeSystemMessage: request });
     const cb = { success: vi.fn(), fail: vi.fn() };
@@ -79,7 +79,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
     [{ 'scope.userInfo': true }, { result: true }],
     [{ 'scope.userInfo': false }, { result: false, type: 1 }],
     [{}, { result: false, type: 0 }],
-  ])('scope settings %j answer %j', async (authSetting, expected) => {
+  ])('scope settings %j resolve %j', async (authSetting, expected) => {
     installWx({ getSetting: (o: Opts) => o.success?.({ authSetting }) });
     await expect(new Kivo_WxPlatform().getSetting('scope.userInfo')).resolves.toEqual(expected);
   });
@@ -93,7 +93,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
 });
 
 describe('Kivo_WxPlatform off WeChat', () => {
-  it('answers the subscription with a refusal instead of silence', () => {
+  it('meets the subscription with a refusal instead of silence', () => {
     const cb = { success: vi.fn(), fail: vi.fn() };
     new Kivo_WxPlatform().requestSubscribeSystemMessage(cb);
     expect(cb.fail).toHaveBeenCalledWith(SUBSCRIBE_UNSUPPORTED);

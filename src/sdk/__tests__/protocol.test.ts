@@ -9,7 +9,7 @@ import { decodeText, encodeText } from '../net/base64';
 import { buildQuery, ERROR_TEXT, safeHeaderValue, standardHeaders } from '../net/protocol';
 import { sdkRequest } from '../net/request';
 import { md5Hex, orderStatusSign } from '../net/sign';
-import { resetSdk } from './sdk-fixture';
+import { resetSdk } from './sdkFixture';
 
 const nodeMd5 = (bytes: string) => createHash('md5').update(Buffer.from(bytes, 'latin1')).digest('hex');
 
@@ -82,7 +82,7 @@ describe('Base64 of archive and rank contents', () => {
     expect(Buffer.from(b64, 'base64').toString('utf8')).toBe(text);
   });
 
-  it('answers null for text that is not Base64', () => {
+  it('returns null for text that is not Base64', () => {
     expect(decodeText('***')).toBeNull();
   });
 });
@@ -172,13 +172,13 @@ describe('against the stand-in server', () => {
     [200, '-2', ERROR_TEXT],
     [500, '{"code":200}', ERROR_TEXT],
     [404, '', ERROR_TEXT],
-  ])('a GET answered %i "%s" hands the callback %s', async (status, text, expected) => {
+  ])('a GET replied to with %i "%s" hands the callback %s', async (status, text, expected) => {
     server.force('/mini/any', { status, text });
     const base = new Kivo_BaseManager();
     expect(await get(base, base.getHttpUrl() + '/any')).toBe(expected);
   });
 
-  it('a redirect is the answer: the error text, and nothing goes to the host it names', async () => {
+  it('a redirect is the reply: the error text, and nothing goes to the host it names', async () => {
     server.force('/mini/moved', { status: 302, headers: { location: server.origin + '/mini/stolen' } });
     storage.setItem('openid', 'op-secret');
     const base = new Kivo_BaseManager();
@@ -186,7 +186,7 @@ describe('against the stand-in server', () => {
     expect(server.seen.map((r) => r.path)).toEqual(['/mini/moved']);
   });
 
-  it('a reply over 1 MB answers the error text', async () => {
+  it('a reply over 1 MB gives the error text', async () => {
     server.force('/mini/huge', { text: JSON.stringify({ code: 200, data: 'x'.repeat(1024 * 1024) }) });
     const base = new Kivo_BaseManager();
     expect(await get(base, base.getHttpUrl() + '/huge')).toBe(ERROR_TEXT);
@@ -216,7 +216,7 @@ describe('against the stand-in server', () => {
     expect(called).toBe(1);
   });
 
-  it('a GET without headers also answers the error text on failure', async () => {
+  it('a GET without headers also gives the error text on failure', async () => {
     server.force('/mini/plain', { status: 200, text: '-1' });
     const base = new Kivo_BaseManager();
     const text = await new Promise<string>((resolve) => base.setDataForHttp(base.getHttpUrl() + '/plain', resolve));
@@ -224,7 +224,7 @@ describe('against the stand-in server', () => {
     expect(ours(server.seen[0].rawHeaders)).toEqual([]);
   });
 
-  it('a GET that outlasts its 3 s answers the error text', async () => {
+  it('a GET that outlasts its 3 s gives the error text', async () => {
     server.force('/mini/slow', { delayMs: 3600, text: '{}' });
     const base = new Kivo_BaseManager();
     const started = Date.now();
@@ -310,7 +310,7 @@ describe('against the stand-in server', () => {
       ['a "-1" reply', { text: '-1' }, '存档失败'],
       ['an unparsable reply', { text: '<html>' }, '存档失败'],
       ['a refusal', { text: '{"code":409,"msg":"version too low"}' }, 'version too low'],
-    ])('answers %s with a failure record', async (_name, forced, msg) => {
+    ])('meets %s with a failure record', async (_name, forced, msg) => {
       const base = archiveBase();
       base.putSaveData('a', '1');
       server.force('/mini/archives/saveArchives', forced);
@@ -318,7 +318,7 @@ describe('against the stand-in server', () => {
       expect(storage.getItem('vk_OnlineDataVersion')).toBeNull();
     });
 
-    it('without an openid answers at once and asks for a login', async () => {
+    it('without an openid calls back at once and asks for a login', async () => {
       const base = new Kivo_BaseManager();
       base.isGameData = 1;
       const login = vi.spyOn(base, 'login');
@@ -332,7 +332,7 @@ describe('against the stand-in server', () => {
 describe('time-outs of our own', () => {
   const hanging = { request: () => new Promise<never>(() => {}) };
 
-  it('a transport that never answers ends in a time-out', async () => {
+  it('a transport that never replies ends in a time-out', async () => {
     vi.useFakeTimers();
     setHttp(hanging);
     const out = sdkRequest({ method: 'GET', url: 'http://x/', timeoutMs: 3000 });
@@ -340,7 +340,7 @@ describe('time-outs of our own', () => {
     expect(await out).toEqual({ kind: 'timeout' });
   });
 
-  it('a login time-out answers the error text and completes start-up', async () => {
+  it('a login time-out gives the error text and completes start-up', async () => {
     vi.useFakeTimers();
     setHttp(hanging);
     const base = new Kivo_BaseManager();
@@ -354,7 +354,7 @@ describe('time-outs of our own', () => {
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
-  it('an archive upload that outlasts 5 s answers "存档超时"', async () => {
+  it('an archive upload that outlasts 5 s gives "存档超时"', async () => {
     vi.useFakeTimers();
     setHttp(hanging);
     storage.setItem('openid', 'p');

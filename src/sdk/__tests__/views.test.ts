@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getSdkEngine, setSdkEngine, type SimpleEventTarget } from '../engine-bridge';
-import { getCppCallPay, setCppCallPay } from '../page-hooks';
-import { CHEST_FULL_WIDTH, Kivo_ChestDialog } from '../view/chest-dialog';
+import { getSdkEngine, setSdkEngine, type SimpleEventTarget } from '../engineBridge';
+import { getCppCallPay, setCppCallPay } from '../pageHooks';
+import { CHEST_FULL_WIDTH, Kivo_ChestDialog } from '../view/chestDialog';
 import { headlessToasts, Kivo_interface, setSdkToastView } from '../view/interface';
 import { Kivo_loading, LOADING_SPINNER, VIDEO_LOADING_EVENT } from '../view/loading';
-import { resetSdk, startSdk } from './sdk-fixture';
+import { resetSdk, startSdk } from './sdkFixture';
 
 beforeEach(() => {
   resetSdk();
@@ -32,11 +32,12 @@ describe('SDK toast', () => {
   });
 
   it('still shows the text when the background cannot load', () => {
-    const present = vi.fn(() => ({ setBackground: vi.fn() }));
+    const setBackground = vi.fn();
+    const present = vi.fn(() => ({ setBackground }));
     setSdkToastView({ present });
     Kivo_interface.showToast('x');
     expect(present).toHaveBeenCalledTimes(1);
-    expect(present.mock.results[0].value.setBackground).not.toHaveBeenCalled();
+    expect(setBackground).not.toHaveBeenCalled();
   });
 });
 

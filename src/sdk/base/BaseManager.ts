@@ -1,27 +1,27 @@
 // The platform instance on every runtime but WeChat, and the base of the WeChat adapter. Platform
-// services answer at once or do nothing; what it really does is the start-up sequence, the save
+// services reply at once or do nothing; what it really does is the start-up sequence, the save
 // buffer, the level statistics, the local orders and the SDK server requests.
 import { getSystemInfo } from '@/platform';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
-import { isPlainObject, readJsonEntry } from '../data/json-entry';
+import { isPlainObject, readJsonEntry } from '../data/jsonEntry';
 import { SdkStorageKey } from '../data/keys';
 import { Kivo_SdkData } from '../data/SdkData';
 import { TipsString } from '../data/TipsString';
 import { Userdefault, varnok_getDataForKey } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkState } from '../facade/state';
 import { sdkLog } from '../log';
 import { encodeText } from '../net/base64';
 import { buildQuery, ERROR_TEXT, getHttpUrl, parseReply, standardHeaders } from '../net/protocol';
 import { sendSdkRequest, type SdkOutcome } from '../net/request';
 import { orderStatusSign } from '../net/sign';
-import { setCppCallPay } from '../page-hooks';
+import { setCppCallPay } from '../pageHooks';
 import { Kivo_interface } from '../view/interface';
 import { backupArchive, downloadArchive, resumeArchive, type ArchiveHost } from './archive';
-import { recordWonLevel } from './level-stats';
+import { recordWonLevel } from './levelStats';
 import { emptyOrders, setOrderState } from './orders';
-import { clearSaveBuffer, putSaveEntry, saveBufferText, type SaveBuffer } from './save-buffer';
+import { clearSaveBuffer, putSaveEntry, saveBufferText, type SaveBuffer } from './saveBuffer';
 import type {
   InitOptions,
   ResultCallback,
@@ -35,7 +35,7 @@ import type {
 export const GET_TIMEOUT_MS = 3000;
 export const ORDER_TIMEOUT_MS = 6000;
 
-// The page defines none of these keys; an absent key answers the review switch.
+// The page defines none of these keys; an absent key stands for the review switch.
 const REVIEW_KEY: string | undefined = undefined;
 const HEALTH_ADVICE_KEY: string | undefined = undefined;
 const PAY_SWITCH_KEY: string | undefined = undefined;
@@ -138,7 +138,7 @@ export class Kivo_BaseManager implements ArchiveHost {
     Kivo_BaseManager.varnok_showMoreGameNum = Math.max(7, this.qGMoreGameData.length);
   }
 
-  // ---- platform answers ----
+  // ---- platform services ----
 
   getVersion(): number {
     return -1;
@@ -210,7 +210,7 @@ export class Kivo_BaseManager implements ArchiveHost {
   shareTo(options: ShareOptions = {}): void {
     options.complete?.();
   }
-  /** Off WeChat there are no invites: the answer is an empty list, at once. */
+  /** Off WeChat there are no invites: the reply is an empty list, at once. */
   Kivo_queryInviteData(callback?: (list: unknown[]) => void): void {
     callback?.([]);
   }
@@ -356,7 +356,7 @@ export class Kivo_BaseManager implements ArchiveHost {
     sdkLog.debug('request', url);
   }
 
-  /** GET without headers. Every failure answers the error text, so the caller always hears back. */
+  /** GET without headers. Every failure calls back with the error text, so the caller always hears back. */
   setDataForHttp(url: string, callback?: (text: string) => void): void {
     this.logRequest(url);
     sendSdkRequest({ method: 'GET', url }, (out) => {
@@ -430,7 +430,7 @@ export class Kivo_BaseManager implements ArchiveHost {
     });
   }
 
-  /** PUT of the order status, 6 s. Every failure answers the error text. */
+  /** PUT of the order status, 6 s. Every failure calls back with the error text. */
   setOrderStatus(orderId: string, status: number, callback?: (text: string) => void): void {
     let url: string;
     try {

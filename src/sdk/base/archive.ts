@@ -91,7 +91,7 @@ export function downloadArchive(host: ArchiveHost, callFun: ResultCallback): voi
   });
 }
 
-/** The start-up restore: no archive is ever restored, every answer carries 500. */
+/** The start-up restore: no archive is ever restored, every reply carries 500. */
 export function resumeArchive(host: ArchiveHost, callFun: ResultCallback): void {
   if (Vk_UserInfo.getOpenid() !== '') {
     callFun({ msg: host.isGameData !== 0 ? '未开启存储数据自动还原' : '存档服务关闭', code: 500 });

@@ -1,5 +1,5 @@
 // The local order list in "varnok_OrderBO".
-import { readJsonEntry } from '../data/json-entry';
+import { readJsonEntry } from '../data/jsonEntry';
 import { SdkStorageKey } from '../data/keys';
 import { Userdefault } from '../data/Userdefault';
 

@@ -1,4 +1,4 @@
-/** {msg, code} answers of the SDK (200 success, 500 failure). */
+/** {msg, code} replies of the SDK (200 success, 500 failure). */
 export interface SdkResult {
   msg: string;
   code: number;

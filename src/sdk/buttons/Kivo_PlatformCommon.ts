@@ -1,7 +1,7 @@
 // A node's rectangle in the platform's screen pixels, for native buttons laid over it. The maths
 // lives once, in the SDK data's frame conversions; these are its names for the buttons.
 import { nodeToFrameRect, world2FramePos, worldSize2FrameSize, type FrameRect } from '../data/frame';
-import type { SdkNode } from '../engine-bridge';
+import type { SdkNode } from '../engineBridge';
 
 export class Kivo_PlatformCommon {
   static Kivo_getWorld2FramePos(x: number, y: number): { left: number; top: number } {

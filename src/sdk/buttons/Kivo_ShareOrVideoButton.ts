@@ -2,7 +2,7 @@
 // decision (1 share, anything else video), again after every counted success. With
 // `autoCallback` the button's click handlers wait for a rewarded video first.
 import { Button, Component, Label, Node, type UITouchEvent } from '@/engine';
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { SHARE_OR_VIDEO_SUCCESS } from '../facade/events';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 

@@ -11,7 +11,7 @@ export class Kivo_SdkAdConfigData {
   static oppoGetOnlineDataId = 'tolvane-sort-0001';
   /** Scheme and host of the SDK server; the protocol adds "/mini". A release sets the real host. */
   static sdkServerHost = 'https://sdk-server.invalid';
-  /** Default avatar of the base road's user info (an image on the maker's test server). */
+  /** Default avatar of the default implementation's user info (an image on the maker's test server). */
   static defaultAvatarUrl = 'https://sdk-server.invalid/static/avatar/default.png';
   static GameName = 'vema';
   static wxGameVersion = 20;

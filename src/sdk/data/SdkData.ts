@@ -5,7 +5,7 @@ import { varnok } from './keys';
 import { sdkLanguage } from './language';
 import { varnok_getDataForKey } from './Userdefault';
 import { nodeToFrameRect, world2FramePos, worldSize2FrameSize } from './frame';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 
 /** One share item of the user record. */

@@ -1,6 +1,6 @@
 // Conversions from engine design coordinates (origin bottom-left) to screen-frame coordinates
 // (origin top-left), for platform buttons laid over a node.
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));

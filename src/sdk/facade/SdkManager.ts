@@ -3,7 +3,7 @@
 // level reports, the event filter, the close-ads day and the back key.
 import { isWeChat } from '@/platform';
 import { Kivo_BaseManager } from '../base/BaseManager';
-import { loadSaveBuffer } from '../base/save-buffer';
+import { loadSaveBuffer } from '../base/saveBuffer';
 import type {
   InitOptions,
   ResultCallback,
@@ -16,18 +16,18 @@ import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { SdkStorageKey } from '../data/keys';
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 import { Kivo_interface } from '../view/interface';
-import { listenBackKey } from './back-key';
-import { readCloseAdDay } from './close-ad-day';
-import { eventPasses } from './event-levels';
-import { createPlatformInstance } from './instance-factory';
+import { listenBackKey } from './backKey';
+import { readCloseAdDay } from './closeAdDay';
+import { eventPasses } from './eventLevels';
+import { createPlatformInstance } from './instanceFactory';
 import { sdkState } from './state';
 
 export const VIDEO_LOCK_MS = 3000;
 export const BACKUP_THROTTLE_MS = 5000;
-/** Answer to a backup asked again inside its 5 s window. */
+/** Reply to a backup asked again inside its 5 s window. */
 export const BACKUP_REFUSED = { msg: '存档请求过于频繁，请稍后再试', code: 500 } as const;
 
 const CLOSE_AD_CODE = 1405;
@@ -98,7 +98,7 @@ export class Kivo_SdkManager {
 
   /**
    * A second request within 3 s of the last accepted one is refused with false at once. Before start-up
-   * the lock is armed and the answer is false too, so no caller waits for ever.
+   * the lock is armed and the reply is false too, so no caller waits for ever.
    */
   static showRewardedVideoAd(callback?: (ok: boolean) => void, options: VideoOptions = { time: 7, node: null }): void {
     if (!this._isVideo) {
@@ -142,7 +142,7 @@ export class Kivo_SdkManager {
     }
     this.instance.submitWorldRank(options);
   }
-  /** Off WeChat the answer is an empty list. */
+  /** Off WeChat the reply is an empty list. */
   static Kivo_queryInviteData(callback?: (list: unknown[]) => void): void {
     this.instance?.Kivo_queryInviteData(callback);
   }
@@ -204,7 +204,7 @@ export class Kivo_SdkManager {
     if (!inst) return;
     if (kind === 'begin') inst.showChanceVideoAd();
     else sdkLog.info(kind, level, mode);
-    if (inst.getSysPlatform_string() === 'web') inst.gameCustomEvents('level' + level + REPORT_SUFFIX[kind]);
+    if (inst.getSysPlatform_string() === 'web') inst.gameCustomEvents('level' + String(level) + REPORT_SUFFIX[kind]);
     if (typeof level !== 'number' || Number.isNaN(level) || typeof mode !== 'string' || mode === '') {
       this.showToast2(REPORT_ERROR[kind]);
       return;
@@ -224,7 +224,7 @@ export class Kivo_SdkManager {
     }
   }
 
-  /** The report filter; answers whether the code passed (nothing is sent either way). */
+  /** The report filter; returns whether the code passed (nothing is sent either way). */
   static gameEvent(code: string = '', text: string = ''): boolean {
     const inst = this.instance;
     if (!inst) return false;

@@ -1,9 +1,9 @@
 // The game-side SDK service: a rewarded video that is always a video, with the music brought back
 // after it, and vibration that respects the player's setting.
 import { Kivo_SdkManager } from '../facade/SdkManager';
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { sdkLog } from '../log';
-import { setPlayVDHook } from '../page-hooks';
+import { setPlayVDHook } from '../pageHooks';
 import { getSdkHelperHooks } from './hooks';
 
 export const CHANGE_MUSIC_EVENT = 'CHANGE_MUSIC_EVENT';

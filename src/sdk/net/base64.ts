@@ -5,7 +5,7 @@ export function encodeText(text: string): string {
   return Base64.encode(text);
 }
 
-/** Answers null for a text that is not valid Base64. */
+/** Returns null for a text that is not valid Base64. */
 export function decodeText(b64: string): string | null {
   if (typeof b64 !== 'string' || !Base64.isValid(b64)) return null;
   return Base64.decode(b64);

@@ -39,7 +39,7 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
     const race: Array<Promise<SdkOutcome>> = [
       sent.then(({ status, body, redirect }): SdkOutcome => {
         const text = String(body ?? '');
-        // A redirect is an answer, but not the reply: it is never followed, and it is no success.
+        // A redirect is a reply, but not the reply asked for: it is never followed, and it is no success.
         if (redirect) return { kind: 'status', status, text: '' };
         if (!isSuccessStatus(status)) return { kind: 'status', status, text };
         if (NO_REPLY_TEXTS.includes(text)) return { kind: 'no-reply', status, text };

@@ -2,15 +2,24 @@
 // and skipped when the platform or the operation is missing.
 import { getWx } from '@/platform';
 import { sdkLog } from '../log';
-import { updateReady } from '../wx/update-gate';
+import { updateReady } from '../wx/updateGate';
 
-type AnyFn = (...args: any[]) => any;
+/** A platform operation: its arguments and result are the platform's own. */
+type PlatformCall = (...args: unknown[]) => unknown;
+
+/** The part of the platform's update manager the game uses. */
+interface UpdateManagerLike {
+  onCheckForUpdate?(cb: (res: { hasUpdate?: boolean }) => void): void;
+  onUpdateReady?(cb: () => void): void;
+  onUpdateFailed?(cb: () => void): void;
+  applyUpdate?(): void;
+}
 
 export const SUBSCRIBE_TYPES = ['SYS_MSG_TYPE_WHATS_NEW'] as const;
 
 export type ScopeSetting = { result: true } | { result: false; type: 0 | 1 };
 
-/** Answer of a subscription that cannot be asked on this runtime. */
+/** Reply of a subscription that cannot be asked on this runtime. */
 export const SUBSCRIBE_UNSUPPORTED = { errMsg: 'requestSubscribeSystemMessage:fail not supported' } as const;
 
 function platformObject(): Record<string, unknown> | undefined {
@@ -25,7 +34,7 @@ export class Kivo_WxPlatform {
     this.enableShare();
   }
 
-  getAPI(name: string): AnyFn | undefined {
+  getAPI(name: string): PlatformCall | undefined {
     const wx = platformObject();
     if (!wx) return undefined;
     const fn = wx[name];
@@ -33,7 +42,7 @@ export class Kivo_WxPlatform {
       sdkLog.error('platform lacks', name);
       return undefined;
     }
-    return (fn as AnyFn).bind(wx);
+    return (fn as PlatformCall).bind(wx);
   }
 
   enableShare(): void {
@@ -86,7 +95,7 @@ export class Kivo_WxPlatform {
   }
 
   checkUpdate(): void {
-    const manager = this.getAPI('getUpdateManager')?.();
+    const manager = this.getAPI('getUpdateManager')?.() as UpdateManagerLike | undefined;
     if (!manager) return;
     manager.onCheckForUpdate?.((res: { hasUpdate?: boolean }) => sdkLog.info('update check', !!res?.hasUpdate));
     // A ready update waits for the home scene; it never restarts the game in the middle of a level.

@@ -3,7 +3,7 @@
 // looks, bobs the guide's arrow, keeps the close button hidden until something shows it, loops the
 // chest, runs the dialog's clock every frame and draws its gauge.
 import { Component, Node, NodeEventType, Skeleton, Sprite, tween, type SpriteFrame, type Tween } from '@/engine';
-import { Kivo_ChestDialog } from './chest-dialog';
+import { Kivo_ChestDialog } from './chestDialog';
 
 /** The arrow moves down by this much and back, each way in `ARROW_STEP_S`. */
 export const ARROW_BOB = 20;

@@ -1,8 +1,8 @@
 // The SDK's own toast: a centred label on a sliced background that rises and fades. The drawing is a
 // replaceable view; without one, toasts are kept in a short list (and logged), which tests read.
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { sdkLog } from '../log';
-import type { SdkToastLook, SdkToastView } from './toast-look';
+import type { SdkToastLook, SdkToastView } from './toastLook';
 
 export const TOAST_BACKGROUND = 'common/toastBg';
 

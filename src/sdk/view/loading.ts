@@ -1,8 +1,8 @@
 // The video-loading overlay: covers the screen while a rewarded video or a payment is being
 // prepared, and closes on the SDK's loading event or after its time-out, passing the result on.
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { Kivo_SdkManager } from '../facade/SdkManager';
-import { getCppCallPay, noop, setCppCallPay } from '../page-hooks';
+import { getCppCallPay, noop, setCppCallPay } from '../pageHooks';
 
 export const VIDEO_LOADING_EVENT = 'varnok_sdk_video_loading';
 export const LOADING_SPINNER = 'SDK/module/loading/loading1';
@@ -19,7 +19,7 @@ export interface LoadingOverlayView {
 
 const nullView: LoadingOverlayView = { showSpinner: () => {}, adopt: () => {}, remove: () => {} };
 
-// The pay hook exists from load on, doing nothing until a payment road sets it.
+// The pay hook exists from load on, doing nothing until a payment sets it.
 setCppCallPay(noop);
 
 export class Kivo_loading {

@@ -7,11 +7,11 @@ import type { InitOptions, ShareOptions, VideoOptions } from '../base/types';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { SHARE_OR_VIDEO_SUCCESS } from '../facade/events';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { sdkLog } from '../log';
-import { noop, setCppCallPay, takePlayVDHook } from '../page-hooks';
+import { noop, setCppCallPay, takePlayVDHook } from '../pageHooks';
 import { VIDEO_LOADING_EVENT } from '../view/loading';
 import {
   DEFAULT_TYPE_RULE,
@@ -25,9 +25,9 @@ import {
 } from './decision';
 import * as login from './login';
 import * as pay from './payment';
-import { DEFAULT_RATE_RULE, type RateRule } from './share-judgement';
+import { DEFAULT_RATE_RULE, type RateRule } from './shareJudgement';
 import * as shares from './shares';
-import { updateReady } from './update-gate';
+import { updateReady } from './updateGate';
 import { sdkVersionAtLeast, WX_VERSION } from './versions';
 import { wx, wxToast } from './wx';
 
@@ -42,7 +42,7 @@ export const WX_KEYS = {
   firstTime: 'firsttime',
 } as const;
 
-/** A load that never answers gives up after this long, so the caller always hears back. */
+/** A load that never finishes gives up after this long, so the caller always hears back. */
 export const VIDEO_LOAD_GIVE_UP_MS = 15_000;
 const MUSIC_HOOK_DELAY_MS = 100;
 const AD_SHOW_REPORT_DELAY_MS = 2000;
@@ -212,8 +212,8 @@ export class Kivo_WxManager extends Kivo_BaseManager {
   // ---- rewarded video ----
 
   /**
-   * Answers `callback` exactly once: true when the video was watched to the end. A request while
-   * another video is on screen answers false at once and leaves the first one's answer alone.
+   * Calls `callback` exactly once: true when the video was watched to the end. A request while
+   * another video is on screen gets false at once and leaves the first one's callback alone.
    */
   override showRewardedVideoAd(callback?: VideoCallback, options?: VideoOptions | string): void {
     const opts =
@@ -278,7 +278,7 @@ export class Kivo_WxManager extends Kivo_BaseManager {
         dropNode();
         this.hideLoading();
         sdkLog.warn('rewarded video load failed', err);
-        // The error event answers too; whichever comes first wins.
+        // The error event reports too; whichever comes first wins.
         answer(false);
       },
     );
@@ -440,7 +440,7 @@ export class Kivo_WxManager extends Kivo_BaseManager {
     return getShareOrViedo(this.decisionInput());
   }
 
-  /** Videos go through the facade's door, so its 3 s lock holds on this road too. */
+  /** Videos go through the facade's door, so its 3 s lock holds on WeChat too. */
   videoThroughFacade: (done: VideoCallback) => void = (done) => Kivo_SdkManager.showRewardedVideoAd(done);
 
   override doShareOrVideo(options: ShareOrVideoOptions = {}): number {

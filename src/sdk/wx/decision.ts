@@ -1,5 +1,5 @@
 // The share-or-video decision and the operation that carries it out, as plain functions over an
-// injected clock, storage and platform, so every road can be tested without a platform.
+// injected clock, storage and platform, so every outcome can be tested without a platform.
 
 /** 0 neither, 1 reward share, 2 rewarded video. */
 export type Decision = 0 | 1 | 2;
@@ -101,13 +101,13 @@ export interface ShareOrVideoOptions {
 
 /** What carrying out a decision needs of the platform and the game. */
 export interface ShareOrVideoRoads {
-  /** A rewarded video; answers true once when it was watched to the end. */
+  /** A rewarded video; calls back true once when it was watched to the end. */
   playVideo(done: (watched: boolean) => void): void;
   /** A reward share judged at the return; exactly one of the two runs. */
   rewardShare(location: string, failText: string, success: () => void, fail: (e: typeof SHARE_FAILED) => void): void;
   emitSuccess(): void;
   toast(text: string): void;
-  /** The retry dialog for a failed share without a `fail`: answers true for "retry". */
+  /** The retry dialog for a failed share without a `fail`: calls back true for "retry". */
   askRetry(content: string, answer: (retry: boolean) => void): void;
   shareFailText(): string;
   log(...args: unknown[]): void;
@@ -115,7 +115,7 @@ export interface ShareOrVideoRoads {
 
 export const REWARD_SHARE_FAIL_TEXT = '尝试分享到不同的好友或群';
 
-/** Carries out the decision; every road ends with `complete`, after `success` or the failure answer. */
+/** Carries out the decision; every outcome ends with `complete`, after `success` or the failure reply. */
 export function doShareOrVideo(options: ShareOrVideoOptions, input: DecisionInput, roads: ShareOrVideoRoads): Decision {
   const d = getShareOrViedo(input);
   roads.log('share or video', d, input.store.getInt(DECISION_KEYS.countDaily, 0), input.strategy);

@@ -1,11 +1,11 @@
 // The WeChat adapter of the SDK and what the game wires into it.
-import { setWxAdapterFactory } from '../facade/instance-factory';
+import { setWxAdapterFactory } from '../facade/instanceFactory';
 import { Kivo_WxManager } from './WxManager';
 
 export { Kivo_WxManager, KEY_IS_SHENHE, WX_KEYS } from './WxManager';
 export { setWxGameHooks } from './hooks';
 export type { WxGameHooks } from './hooks';
-export { sceneChanged, hasPendingUpdate } from './update-gate';
+export { sceneChanged, hasPendingUpdate } from './updateGate';
 export { setNodeFollower } from './login';
 export * as shareOrVideoDecision from './decision';
 

@@ -3,7 +3,7 @@
 // user-info button, the jump to another mini program, the clipboard and the added-to-my-games query.
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
-import { getSdkEngine, type SdkNode } from '../engine-bridge';
+import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { sdkLog } from '../log';
 import { sdkVersionAtLeast, WX_VERSION } from './versions';
 import { wx, wxHas, wxToast } from './wx';

@@ -3,7 +3,7 @@
 // Goods are granted on the server's own order record only: the client never claims a delivery.
 import { Userdefault } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
-import { getSdkEngine } from '../engine-bridge';
+import { getSdkEngine } from '../engineBridge';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { Kivo_SdkData } from '../data/SdkData';
 import { SdkStorageKey } from '../data/keys';
@@ -44,7 +44,7 @@ function payHeaders(m: Kivo_WxManager): Array<[string, string]> {
 
 const loadingEvent = (v: unknown) => getSdkEngine().systemEvents.emit(VIDEO_LOADING_EVENT, v);
 
-/** Answers 1 for a paid order, 0 for anything else; the order is closed only after the answer. */
+/** Calls back 1 for a paid order, 0 for anything else; the order is closed only after that. */
 export function requestMidasPayment(
   m: Kivo_WxManager,
   item: { price: number },
@@ -97,7 +97,7 @@ export function requestMidasPayment(
 
 /**
  * The deduction on the server, on every system: on iOS too the server decides from its own
- * record, so the client never claims a payment by itself. A failed request answers null.
+ * record, so the client never claims a payment by itself. A failed request gives null.
  */
 export function midasPay(
   m: Kivo_WxManager,

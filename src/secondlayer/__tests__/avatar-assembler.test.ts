@@ -1,4 +1,4 @@
-import '@/render/__tests__/pixi-node';
+import '@/render/__tests__/pixiNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlProgram, Mesh } from 'pixi.js';
 import { director, Node, Scene, SpriteFrame, SpriteSizeMode, Texture2D } from '@/engine';

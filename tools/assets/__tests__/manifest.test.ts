@@ -64,6 +64,6 @@ describe('bundle manifest generator', () => {
     const first = readFileSync(join(dir, 'index.json'), 'utf8');
     writeManifests(root);
     expect(readFileSync(join(dir, 'index.json'), 'utf8')).toBe(first);
-    expect(Object.keys(JSON.parse(first).assets)).toEqual(['a']);
+    expect(Object.keys((JSON.parse(first) as { assets: object }).assets)).toEqual(['a']);
   });
 });

@@ -1,22 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TABLE_NAMES, TableError, validateTable, type TableName } from '../../../src/foundation/config';
+import { TABLE_NAMES, TableError, validateTable, type TableName, type TableOf } from '../../../src/foundation/config';
 import { cellsOf, type LayoutRow } from '../templates';
 import { CONFIGS_DIR, buildTables, formatTable } from '../build';
 import { TIER_COUNTS } from '../elements';
 
-const read = (name: string): any => JSON.parse(readFileSync(join(CONFIGS_DIR, `${name}.json`), 'utf8'));
+const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+const raw = (name: string): unknown => readJson(join(CONFIGS_DIR, `${name}.json`));
+// Typed as the loader's schema says; the first test shows that every table passes it.
+const read = <N extends TableName>(name: N) => raw(name) as TableOf<N>;
 const layouts: LayoutRow[] = read('Lattice');
 const layoutIds = new Set(layouts.map((l) => l.id));
-const levels: any[] = read('LevelConfig');
-const special: any[] = read('LevelConfig_Special');
-const challenge: any[][] = read('LevelConfig_Challenge');
+const levels = read('LevelConfig');
+const special = read('LevelConfig_Special');
+const challenge = read('LevelConfig_Challenge');
 const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
 
 describe('the shipped tables', () => {
   it.each(TABLE_NAMES)('%s passes the loader schema', (name) => {
-    expect(() => validateTable(name, read(name))).not.toThrow();
+    expect(() => validateTable(name, raw(name))).not.toThrow();
   });
 
   it('are what the tool builds now (checked in, deterministic)', () => {
@@ -24,7 +27,7 @@ describe('the shipped tables', () => {
     const b = buildTables();
     expect(formatTable(a.LevelConfig)).toBe(formatTable(b.LevelConfig));
     for (const [name, data] of Object.entries(a)) {
-      expect(read(name), name).toEqual(data);
+      expect(raw(name), name).toEqual(data);
     }
   });
 
@@ -111,10 +114,11 @@ describe('the shipped tables', () => {
     expect(challenge.every((day, i) => day[0].ID === i && day[1].ID === i)).toBe(true);
   });
 
-  const allRows = (): [string, any][] => [
-    ...levels.map((r): [string, any] => [`level ${r.ID}`, r]),
-    ...special.map((r): [string, any] => [`special ${r.Lv}`, r]),
-    ...challenge.flatMap((d, i) => d.map((r, s): [string, any] => [`challenge day ${i} stage ${s + 1}`, r])),
+  type AnyRow = (typeof levels)[number];
+  const allRows = (): [string, AnyRow][] => [
+    ...levels.map((r): [string, AnyRow] => [`level ${r.ID}`, r]),
+    ...special.map((r): [string, AnyRow] => [`special ${r.Lv}`, r]),
+    ...challenge.flatMap((d, i) => d.map((r, s): [string, AnyRow] => [`challenge day ${i} stage ${s + 1}`, r])),
   ];
 
   it('deal goods in triples on layouts that exist, with padlocks that fit', () => {
@@ -135,11 +139,11 @@ describe('the shipped tables', () => {
 
   it('name only existing layouts in their generation templates', () => {
     const gen = read('ChallengeGenerate');
-    const ids = [...read('LatticeGenerate'), ...gen.level1, ...gen.level2].map((t: any) => t.id);
-    expect(ids.filter((id: number) => !layoutIds.has(id))).toEqual([]);
-    expect(read('LatticeGenerate').map((t: any) => t.id)).toEqual([...Array(22)].map((_, i) => i + 2));
-    expect(gen.level1.map((t: any) => t.id)).toEqual([21, 8, 21, 2, 15, 2, 18]);
-    expect(gen.rewards.map((r: any) => [r.ID, r.Number])).toEqual([
+    const ids = [...read('LatticeGenerate'), ...gen.level1, ...gen.level2].map((t) => t.id);
+    expect(ids.filter((id) => !layoutIds.has(id))).toEqual([]);
+    expect(read('LatticeGenerate').map((t) => t.id)).toEqual(Array.from({ length: 22 }, (_, i) => i + 2));
+    expect(gen.level1.map((t) => t.id)).toEqual([21, 8, 21, 2, 15, 2, 18]);
+    expect(gen.rewards.map((r) => [r.ID, r.Number])).toEqual([
       [0, 1],
       [1, 1],
       [2, 1],
@@ -167,10 +171,15 @@ describe('the shipped tables', () => {
   });
 
   it('give every goods picture a kind with its colour and the tier counts', () => {
-    const elements: any[] = read('ElementColor');
-    const goods = JSON.parse(readFileSync(join(CONFIGS_DIR, '../../../tools/assets/goods-list.json'), 'utf8')).goods;
-    const sheet = JSON.parse(readFileSync(join(CONFIGS_DIR, '../imgs/game/flowers.json'), 'utf8'));
-    expect(elements.map((e) => e.id)).toEqual(goods.map((g: any) => g.id));
+    const elements = read('ElementColor');
+    const { goods } = readJson(join(CONFIGS_DIR, '../../../tools/assets/goods-list.json')) as {
+      goods: { id: number }[];
+    };
+    const sheet = readJson(join(CONFIGS_DIR, '../imgs/game/flowers.json')) as {
+      frames: Record<string, unknown>;
+      meta: { icons: Record<string, string> };
+    };
+    expect(elements.map((e) => e.id)).toEqual(goods.map((g) => g.id));
     expect(
       Object.keys(sheet.frames)
         .map(Number)
@@ -180,10 +189,8 @@ describe('the shipped tables', () => {
     expect(elements.slice(0, 3).map((e) => e.type)).toEqual([2, 2, 0]);
     // Colours come from the pictures: the red apple is red, the leafy greens green.
     const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const icons = (sheet as { meta: { icons: Record<string, string> } }).meta.icons;
-    const rows = elements as { id: number; hex: string }[];
-    const idOf = (icon: string) => Number(Object.keys(icons).find((k) => icons[k] === icon));
-    const hexOf = (icon: string) => rows.find((e) => e.id === idOf(icon))!.hex;
+    const idOf = (icon: string) => Number(Object.keys(sheet.meta.icons).find((k) => sheet.meta.icons[k] === icon));
+    const hexOf = (icon: string) => elements.find((e) => e.id === idOf(icon))?.hex ?? '';
     const [r1, g1] = rgb(hexOf('red-apple'));
     const [r2, g2] = rgb(hexOf('leafy-green'));
     expect(r1).toBeGreaterThan(g1);
@@ -192,26 +199,35 @@ describe('the shipped tables', () => {
 });
 
 describe('a bad table', () => {
-  const broken = <T>(name: string, edit: (t: T) => void): T => {
-    const t = structuredClone(read(name)) as T;
+  const broken = (name: string, edit: (t: unknown) => void): unknown => {
+    const t = structuredClone(raw(name));
     edit(t);
     return t;
   };
+  // The edits write what the types forbid, so they see plain records.
+  type Row = Record<string, unknown>;
+  const rows = (t: unknown) => t as Row[];
 
-  it.each<[TableName, (t: any) => void, number | undefined, string, RegExp]>([
-    ['LevelConfig', (t) => (t[11].Type = 'abc'), 12, 'Type', /row 12 \(id 12\), field "Type"/],
-    ['LevelConfig', (t) => (t[4].Number += 1), 5, 'Number', /Number must be 3 x Type/],
-    ['LevelConfig', (t) => delete t[0].shelf_type, 1, 'shelf_type', /row 1 .*field "shelf_type"/],
+  it.each<[TableName, (t: unknown) => void, number | undefined, string, RegExp]>([
+    ['LevelConfig', (t) => (rows(t)[11].Type = 'abc'), 12, 'Type', /row 12 \(id 12\), field "Type"/],
+    [
+      'LevelConfig',
+      (t) => (rows(t)[4].Number = (rows(t)[4].Number as number) + 1),
+      5,
+      'Number',
+      /Number must be 3 x Type/,
+    ],
+    ['LevelConfig', (t) => delete rows(t)[0].shelf_type, 1, 'shelf_type', /row 1 .*field "shelf_type"/],
     [
       'LevelConfig_Challenge',
-      (t) => (t[3][1].Null3 = [0.8, 0.5]),
+      (t) => ((t as Row[][])[3][1].Null3 = [0.8, 0.5]),
       4,
       '[1].Null3',
       /row 4, field "\[1\]\.Null3": expected a number or a list of three numbers/,
     ],
-    ['ElementColor', (t) => (t[40].hex = '#12345'), 41, 'hex', /six hexadecimal digits/],
-    ['Lattice', (t) => (t[2].list = '0050'), 3, 'list', /digits 0 to 3/],
-    ['Mission', (t) => (t.missions[6].reward = [0]), 7, 'reward', /list "missions" row 7/],
+    ['ElementColor', (t) => (rows(t)[40].hex = '#12345'), 41, 'hex', /six hexadecimal digits/],
+    ['Lattice', (t) => (rows(t)[2].list = '0050'), 3, 'list', /digits 0 to 3/],
+    ['Mission', (t) => ((t as { missions: Row[] }).missions[6].reward = [0]), 7, 'reward', /list "missions" row 7/],
   ])('%s stops with a message naming the row and field', (name, edit, row, field, message) => {
     let err: unknown;
     try {

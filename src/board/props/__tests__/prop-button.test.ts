@@ -37,7 +37,7 @@ describe('prop button face', () => {
     if (face.num) expect(b.numLabel!.string).toBe(String(count));
   });
 
-  it('a locked change prop at level 3 names its unlock level and answers a tap with the tip', () => {
+  it('a locked change prop at level 3 names its unlock level and meets a tap with the tip', () => {
     const { b, w, tap, action } = button(Kivo_PropId.CHANGE_GAME, 3);
     b.Kivo_setButtonValid(true);
     // No label table in this run: the key shows with its parameter taken from the component.

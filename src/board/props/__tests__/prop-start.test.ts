@@ -63,7 +63,7 @@ describe('pre-level popup: choice', () => {
     },
   );
 
-  it('a locked slot shows LV and its unlock level and answers with the tip; an empty one opens the buy popup', async () => {
+  it('a locked slot shows LV and its unlock level and shows the tip when tapped; an empty one opens the buy popup', async () => {
     const w = world(12, [0, 1, 1, 0, 0, 0, 0]);
     const { p } = await open(w);
     expect(p.prop[2].lockNode!.active).toBe(true);
@@ -134,7 +134,7 @@ describe('pre-level popup: start and video', () => {
     expect(w.goGame.calls).toBe(1);
   });
 
-  it('a double star chosen on the next-level road survives the old HUD clearing it during the scene switch', async () => {
+  it('a double star chosen on the way to the next level survives the old HUD clearing it during the scene switch', async () => {
     const w = world(20, [1, 1, 1, 0, 0, 0, 0]);
     const { p, node } = await open(w);
     tapSlot(p, 2);

@@ -38,7 +38,7 @@ const layout: Kivo_LayoutRecord = {
   id: 2,
   row: 4,
   col: 3,
-  list: new Array(12).fill(0),
+  list: new Array<number>(12).fill(0),
   displaceBase: [4, 4],
   displaceLayer: [4, 4],
   displaceMax: [50, 50],

@@ -15,7 +15,11 @@ export function kindTable(t0 = 52, t1 = 69, t2 = 110): ElementColorRow[] {
   // Tiers interleaved in the table, so ordering by tier is not a no-op.
   const left = [t0, t1, t2];
   while (left.some((n) => n > 0)) {
-    for (let t = 0; t < 3; t++) if (left[t] > 0) (left[t]--, rows.push({ id: id++, hex: '112233', type: t }));
+    for (let t = 0; t < 3; t++) {
+      if (left[t] <= 0) continue;
+      left[t]--;
+      rows.push({ id: id++, hex: '112233', type: t });
+    }
   }
   return rows;
 }
@@ -100,8 +104,10 @@ export function boardOf(rows: number, cols: number, cells: string[], number?: nu
       let type = 0;
       if (code === '-') type = 1;
       else if (code.startsWith('S:')) type = 2;
-      else if (code.startsWith('V')) ((type = 3), (code = code.slice(1)));
-      else if (code.startsWith('L')) ((type = 4), (code = code.slice(1)));
+      else if (code.startsWith('V') || code.startsWith('L')) {
+        type = code.startsWith('V') ? 3 : 4;
+        code = code.slice(1);
+      }
       const cell = new Cell(board.cells.length, c, r, type as 0);
       if (type === 2) {
         for (const ch of code.slice(2)) cell.pushToStack(board.createGood(Number(ch)));

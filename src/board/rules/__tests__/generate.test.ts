@@ -53,7 +53,7 @@ describe('allocator', () => {
     a.push(8);
     a.push(99);
     expect(a.remaining).toBe(1);
-    // Only excluded kinds left: the first triple with goods answers anyway.
+    // Only excluded kinds left: the first triple with goods is taken anyway.
     expect(a.findSingle(8)).toBe(8);
   });
 });

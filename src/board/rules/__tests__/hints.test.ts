@@ -80,7 +80,7 @@ describe('hint timers', () => {
     expect(shown).toHaveLength(2);
   });
 
-  it('takes a bubble nobody answers down after tips_duration, as a touch would', () => {
+  it('takes a bubble nobody taps down after tips_duration, as a touch would', () => {
     const hidden: number[] = [];
     const { h, shown, run } = setup();
     const hide = h.view.hideTip.bind(h.view);

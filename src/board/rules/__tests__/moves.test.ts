@@ -167,7 +167,7 @@ describe('tap rules', () => {
     expect(tapAction(open, 1, false, true, sel)).toEqual({ kind: 'put' });
     // A full cell selects the touched good.
     expect(tapAction(full, 2, false, true, sel)).toEqual({ kind: 'select', good: at(b, 1, 2) });
-    // Stacks answer only in their middle third.
+    // Stacks take touches only in their middle third.
     expect(tapAction(stack, 0, false, true, sel)).toEqual({ kind: 'none' });
     expect(tapAction(stack, 2, false, true, null)).toEqual({ kind: 'none' });
     expect(tapAction(stack, 1, false, true, sel)).toEqual({ kind: 'put' });

@@ -20,7 +20,7 @@ function settle<T>(
 }
 
 describe('loading bundles', () => {
-  it('answers a loaded bundle by name, through promise and callback', async () => {
+  it('returns a loaded bundle by name, through promise and callback', async () => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');
     expect(b.name).toBe('imgs');
@@ -147,14 +147,14 @@ describe('loading assets by path and class', () => {
     expect((await b.load('readme', TextAsset)).text).toBe('hello');
   });
 
-  it.each([
-    { path: 'goods/banana', Type: SpriteFrame as AssetType, message: 'bundle "imgs" has no asset at "goods/banana"' },
+  it.each<{ path: string; Type: AssetType; message: string }>([
+    { path: 'goods/banana', Type: SpriteFrame, message: 'bundle "imgs" has no asset at "goods/banana"' },
     {
       path: 'goods/apple',
-      Type: JsonAsset as AssetType,
+      Type: JsonAsset,
       message: '"goods/apple" of bundle "imgs" is image and cannot be loaded as JsonAsset',
     },
-    { path: '../configs/LevelConfig', Type: JsonAsset as AssetType, message: 'bad asset path' },
+    { path: '../configs/LevelConfig', Type: JsonAsset, message: 'bad asset path' },
   ])('$path as $Type.typeName calls back with an Error', async ({ path, Type, message }) => {
     const { am, source } = makeManager();
     const b = await am.loadBundleAsync('imgs');
@@ -217,12 +217,12 @@ describe('loading assets by path and class', () => {
 });
 
 describe('directory loads', () => {
-  it.each([
-    { dir: 'goods', Type: SpriteFrame as AssetType, names: ['apple', 'pear'] },
-    { dir: 'goods/', Type: Texture2D as AssetType, names: ['apple', 'pear'] },
-    { dir: '', Type: SpriteAtlas as AssetType, names: ['goods'] },
-    { dir: 'nothing', Type: SpriteFrame as AssetType, names: [] },
-    { dir: 'go', Type: SpriteFrame as AssetType, names: [] },
+  it.each<{ dir: string; Type: AssetType; names: string[] }>([
+    { dir: 'goods', Type: SpriteFrame, names: ['apple', 'pear'] },
+    { dir: 'goods/', Type: Texture2D, names: ['apple', 'pear'] },
+    { dir: '', Type: SpriteAtlas, names: ['goods'] },
+    { dir: 'nothing', Type: SpriteFrame, names: [] },
+    { dir: 'go', Type: SpriteFrame, names: [] },
   ])('"$dir" as $Type.typeName gives $names', async ({ dir, Type, names }) => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');

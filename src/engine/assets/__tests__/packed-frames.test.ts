@@ -29,10 +29,10 @@ describe('pictures packed into an atlas keep their own paths', () => {
     });
   });
 
-  it.each([
-    { path: 'atlas/goods/c', Type: SpriteFrame as AssetType, message: /no asset at "atlas\/goods\/c"/ },
-    { path: 'atlas/goods/a', Type: Texture2D as AssetType, message: /no asset/ },
-    { path: 'goods/apple/a', Type: SpriteFrame as AssetType, message: /no asset/ },
+  it.each<{ path: string; Type: AssetType; message: RegExp }>([
+    { path: 'atlas/goods/c', Type: SpriteFrame, message: /no asset at "atlas\/goods\/c"/ },
+    { path: 'atlas/goods/a', Type: Texture2D, message: /no asset/ },
+    { path: 'goods/apple/a', Type: SpriteFrame, message: /no asset/ },
   ])('$path as $Type.name is refused', async ({ path, Type, message }) => {
     const { am } = makeManager();
     const b = await am.loadBundleAsync('imgs');

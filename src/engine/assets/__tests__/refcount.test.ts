@@ -32,7 +32,7 @@ describe('reference counts', () => {
     warn.mockRestore();
   });
 
-  it('a freed bundle asset leaves the bundle: get answers null and a new load makes a fresh one', async () => {
+  it('a freed bundle asset leaves the bundle: get returns null and a new load makes a fresh one', async () => {
     const { bundle } = await imgs();
     const frame = await bundle.load('goods/apple', SpriteFrame);
     frame.addRef().decRef();

@@ -79,7 +79,7 @@ describe('scenes', () => {
     cb.mockClear();
     expect(await run()).toBe(false);
     expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(String((cb.mock.calls[0][0] as Error).message)).toMatch(msg);
+    expect((cb.mock.calls[0][0] as Error).message).toMatch(msg);
   });
   const cb = vi.fn();
 

@@ -57,15 +57,15 @@ describe('schedule', () => {
   });
 
   it('scheduleOnce with a delay fires after it, with the callback bound to the component', () => {
-    let self: unknown = null;
+    const bound: unknown[] = [];
     const fired: number[] = [];
     host.scheduleOnce(function (this: unknown) {
-      self = this;
+      bound.push(this);
       fired.push(frames);
     }, 0.25);
     tickN(5);
     expect(fired).toEqual([3]);
-    expect(self).toBe(host);
+    expect(bound).toEqual([host]);
   });
 
   it('unschedule stops it; scheduling the same callback again replaces its timing', () => {

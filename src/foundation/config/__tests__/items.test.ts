@@ -79,7 +79,7 @@ describe('element, goods and prop tables', () => {
     await expect(Kivo_ElementConfig.getInstance().Kivo_loadIcon(5)).rejects.toThrow('404');
   });
 
-  it('turn flat reward lists into records and answer rank bands', async () => {
+  it('turn flat reward lists into records and look up rank bands', async () => {
     await loadShippedTables();
     const wr = Kivo_WorldRankConfig.getInstance();
     expect(wr.Kivo_dailyRewards[0].rewardType).toEqual([

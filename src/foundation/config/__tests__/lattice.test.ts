@@ -46,7 +46,7 @@ describe('shelf layouts', () => {
     ['wx', 3, { id: 1006, displaceBase: [2, 2], displaceLayer: [1, 1], displaceMax: [50, 50] }],
     ['web', 3, { id: 7 }],
     ['wx', 4, { id: 7 }],
-  ] as const)('on %s at unlock level %d layout 7 is answered by %o', async (platform, unlock, want) => {
+  ] as const)('on %s at unlock level %d layout 7 is %o', async (platform, unlock, want) => {
     await loadShippedTables({ platform });
     fakePlayer({ unlock });
     expect(Kivo_LatticeConfig.getInstance().Kivo_getLatticeConfigById(7)).toMatchObject(want);
@@ -73,7 +73,7 @@ describe('shelf layouts', () => {
     expect(lc.Kivo_getChallengeConfigById(21, 1)!.displaceBase).toEqual([2, 2]);
   });
 
-  it('answer nothing for a layout id that does not exist', async () => {
+  it('find nothing for a layout id that does not exist', async () => {
     await loadShippedTables();
     fakePlayer({ unlock: 30 });
     expect(Kivo_LatticeConfig.getInstance().Kivo_getLatticeConfigById(99)).toBeUndefined();

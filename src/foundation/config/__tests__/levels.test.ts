@@ -20,7 +20,7 @@ describe('normal level lookup', () => {
     [1499, 1000, 999],
     [1500, 1000, 500],
     [2000, 1200, 500],
-    // Shorter tables than the wrap expects still answer a row of their own.
+    // Shorter tables than the wrap expects still give a row of their own.
     [10, 10, 10],
     [11, 10, 5],
     [400, 10, 5 + ((400 - 5) % 6)],
@@ -156,7 +156,7 @@ describe('the level tables as loaded', () => {
     expect(at(1, 7)).toBe(days[0][1]);
   });
 
-  it('answer the unlocked tests at the unlock levels', async () => {
+  it('return the unlocked tests at the unlock levels', async () => {
     await loadShippedTables();
     const p = fakePlayer({ unlock: 24 });
     const lc = Kivo_LevelConfig.getInstance();

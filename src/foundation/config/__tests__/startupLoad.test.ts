@@ -77,7 +77,7 @@ describe('the start-up configuration load', () => {
         'Welfare',
       ]),
     );
-    // everything but the constants answers first
+    // everything but the constants arrives first
     src.open(...src.asked.filter((n) => n !== 'gameConst_wx'));
     await settle();
     src.open('gameConst_wx');

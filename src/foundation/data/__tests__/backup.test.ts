@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { Node, Scene, director } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_LevelType } from '../../define/enums';
@@ -8,6 +8,7 @@ import { Kivo_ServerBackup } from '../serverBackup';
 import { Kivo_ServerTime } from '../serverTime';
 import { setDebugToolsEnabled } from '../debugTools';
 import { freshDevice } from '../../__tests__/dataFixtures';
+import { captureFrameworkLog } from '@/framework';
 
 afterEach(() => {
   setDebugToolsEnabled(true);
@@ -20,7 +21,8 @@ describe('server backup', () => {
     ['level 6, never uploaded', '6', 0, true],
     ['level 30, uploaded before', '30', 3, false],
   ])('%s: uploads %s', (_what, level, version, uploads) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureFrameworkLog();
+    onTestFinished(() => log.stop());
     const { sdk, buffer } = freshDevice({
       _a_Kivo_unlockLevel: level,
       Key_Gold: '40',
@@ -31,12 +33,12 @@ describe('server backup', () => {
     Kivo_ServerBackup.Kivo_doAllBackup();
     expect(sdk.backups).toHaveLength(uploads ? 1 : 0);
     if (!uploads) {
-      expect(log).toHaveBeenCalledWith('===不满足存档条件', version, Number(level) > 5);
+      expect(log.texts('debug')).toContain(`[ServerBackup] ===不满足存档条件 ${version} ${Number(level) > 5}`);
       return;
     }
     expect(Object.fromEntries(buffer)).toEqual({ Key_Gold: '40', _a_Kivo_unlockLevel: level, _c_saveMoney: '25' });
     sdk.backups[0]({ msg: 'ok', code: 200 });
-    expect(log).toHaveBeenLastCalledWith('forceBackup 提交成功：{"msg":"ok","code":200}');
+    expect(log.texts('debug').at(-1)).toBe('[ServerBackup] forceBackup 提交成功：{"msg":"ok","code":200}');
   });
 
   it('puts only entries that read back as valid values into the save buffer', () => {

@@ -34,7 +34,7 @@ describe('vit', () => {
   });
 
   it.each([
-    // vit, mark, check at, vit after, mark after, answer
+    // vit, mark, check at, vit after, mark after, result
     [2, T, T + 2000 * S, 4, T + 1800 * S, { value: 700_000, progress: 200 / 900 }],
     [4, T, T + 899 * S, 4, T, { value: 1000, progress: 899 / 900 }],
     [1, T, T + 100 * 3600 * S, 5, -1, { value: 0, progress: 1 }],

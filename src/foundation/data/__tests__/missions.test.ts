@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Kivo_MissionConfig, Kivo_MissionState, Kivo_MissionType } from '../../config/missionConfig';
+import {
+  Kivo_MissionConfig,
+  Kivo_MissionState,
+  Kivo_MissionType,
+  MISSION_COUNTER_FIELD,
+} from '../../config/missionConfig';
 import { Kivo_MissionData } from '../missionData';
 import { freshDevice } from '../../__tests__/dataFixtures';
 import { loadShippedTables } from '../../__tests__/fixtures';
@@ -79,5 +84,22 @@ describe('missions', () => {
     expect(mc().Kivo_getMissionProgress(6)!.state).toBe(C);
     md().Kivo_refreshDate();
     expect([md().challengeDaily, mc().Kivo_getMissionProgress(6)!.state]).toEqual([0, P]);
+  });
+
+  it('give every mission type a saved counter of its own', () => {
+    const types = Object.values(Kivo_MissionType);
+    expect(types.filter((t) => !MISSION_COUNTER_FIELD[t])).toEqual([]);
+    expect(new Set(types.map((t) => MISSION_COUNTER_FIELD[t])).size).toBe(types.length);
+  });
+
+  it('clear the day counters at the day reset and the totals only at the week reset', () => {
+    const types = Object.values(Kivo_MissionType);
+    for (const t of types) mc().Kivo_addMissionNumByType(t);
+    const counts = () => types.map((t) => md()[MISSION_COUNTER_FIELD[t]]);
+    const week = [Kivo_MissionType.VIDEO_TOTAL, Kivo_MissionType.LEVEL_TOTAL] as number[];
+    md().Kivo_refreshDate();
+    expect(counts()).toEqual(types.map((t) => (t === Kivo_MissionType.LOGIN || week.includes(t) ? 1 : 0)));
+    md().Kivo_refreshWeek();
+    expect(counts()).toEqual(types.map((t) => (t === Kivo_MissionType.LOGIN ? 1 : 0)));
   });
 });

@@ -26,6 +26,7 @@ async function runAdapter(): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   director.reset();
   ScreenAdapter.resetForTests();
 });

@@ -12,6 +12,7 @@ import { Kivo_PopupManager } from '../../popup/Kivo_PopupManager';
 import { Kivo_UpdateManager } from '../../update/Kivo_UpdateManager';
 import { Kivo_UIManager } from '../../view/Kivo_UIManager';
 import { resetFrameworkOverlays, setFrameworkOverlays } from '../overlays';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const app = Kivo_Application.instance;
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('application object', () => {
-  it('every getter answers one object per process; utils is the class; lobbyManager is none', () => {
+  it('every getter returns one object per process; utils is the class; lobbyManager is none', () => {
     for (const g of [
       'logger',
       'assetManager',
@@ -100,13 +101,14 @@ describe('application object', () => {
   });
 
   it('before anything is installed, show only tells the console', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     app.showAlert({ title: 'x' });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('alert component is not loaded'));
+    logged.stop();
+    expect(logged.texts('warn')).toEqual(['[Application] alert component is not loaded']);
   });
 
   it('background and foreground hooks emit their times', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     vi.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(4000);
     const seen: unknown[] = [];
     const owner = {};
@@ -115,6 +117,7 @@ describe('application object', () => {
     app.onEnterBackground();
     app.onEnterForgeground();
     Kivo_EventCenter.Instance.off(owner);
+    logged.stop();
     expect(seen).toEqual([
       ['bg', 1000],
       ['fg', 3000],

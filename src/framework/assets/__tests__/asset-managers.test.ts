@@ -21,14 +21,16 @@ function load(
   return new Promise<Kivo_CacheData>((resolve) => am().load({ bundle, path, type, onComplete: resolve }));
 }
 
+let log: ReturnType<typeof freshAssets>['log'];
+
 beforeEach(async () => {
-  freshAssets();
+  ({ log } = freshAssets());
   await assetManager.loadBundleAsync('game');
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('framework loads', () => {
-  it('share one load between concurrent requests and answer the creator first', async () => {
+  it('share one load between concurrent requests and call the creator back first', async () => {
     const order: string[] = [];
     const first = new Promise<Kivo_CacheData>((r) =>
       am().load({
@@ -63,12 +65,12 @@ describe('framework loads', () => {
   it.each([
     ['a bundle that is not loaded', 'audios', 'BGM', /audios 没有加载/],
     ['a path the bundle does not have', 'game', 'nothing/here', /加载资源失败:nothing\/here/],
-  ])('answer %s with an empty entry, remove it and try again next time', async (_what, bundle, path, message) => {
+  ])('meet %s with an empty entry, remove it and try again next time', async (_what, bundle, path, message) => {
     const e = await load(path, JsonAsset, bundle);
     expect(e.data).toBeNull();
     expect(e.isLoaded).toBe(true);
     expect(cache().get(bundle, path, true, JsonAsset)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(message));
+    expect(log.texts('error')).toContainEqual(expect.stringMatching(message));
     expect(await cache().getCacheByAsync(path, JsonAsset, bundle)).toBeNull();
   });
 
@@ -78,7 +80,7 @@ describe('framework loads', () => {
     const second = await cache().getCacheByAsync('tables/level', JsonAsset, 'game');
     expect(second).not.toBe(first);
     expect(second!.isValid).toBe(true);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('重新加载资源 : tables/level'));
+    expect(log.texts('warn')).toContainEqual(expect.stringContaining('重新加载资源 : tables/level'));
   });
 });
 
@@ -187,7 +189,7 @@ describe('component auto-release', () => {
 });
 
 describe('bundle manager and promised loader', () => {
-  it('answers an already loaded bundle at once and clears its removal mark', async () => {
+  it('returns an already loaded bundle at once and clears its removal mark', async () => {
     const rm = Kivo_ReleaseManager.Instance();
     rm.removeBundle('game');
     expect(rm.markedBundles).toEqual(['game']);

@@ -8,6 +8,7 @@ import {
   assetManager,
   type BundleManifest,
 } from '@/engine/assets';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_CacheManager } from '../Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
 
@@ -26,9 +27,16 @@ const audios: BundleManifest = {
   assets: { BGM: { kind: 'audio', file: 'BGM.wav' }, Button: { kind: 'audio', file: 'Button.wav' } },
 };
 
-/** Fresh framework caches over a small in-memory "game" and "audios" bundle; console kept quiet. */
+let log: ReturnType<typeof captureFrameworkLog> | null = null;
+
+/**
+ * Fresh framework caches over a small in-memory "game" and "audios" bundle. The framework's log
+ * lines are kept in `log` (those of the previous call dropped); the engine's console stays quiet.
+ */
 export function freshAssets() {
   for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  log?.stop();
+  log = captureFrameworkLog();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
   assetManager.reset();
@@ -42,7 +50,7 @@ export function freshAssets() {
     'audios/Button.wav': new Uint8Array([2]),
   });
   assetManager.setSource(source);
-  return { source };
+  return { source, log };
 }
 
 export const types = { AudioClip, JsonAsset, SpriteFrame, Texture2D };

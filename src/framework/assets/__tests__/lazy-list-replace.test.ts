@@ -5,6 +5,7 @@ import { Kivo_Info } from '../Kivo_Resource';
 
 describe('lazy release list', () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const info = (url: string, data: JsonAsset | JsonAsset[]) =>
     Kivo_Info.of({ url, type: JsonAsset, data, bundle: 'game' });
 

@@ -18,13 +18,15 @@ const audio = () => Kivo_AudioManager.Instance();
 /** Lets the clip loads (several microtask hops) finish. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+let log: ReturnType<typeof freshAssets>['log'];
+
 function start(stored: Record<string, string> = {}) {
   const store = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
   setStorage(store);
   Kivo_LocalManager.resetForTests();
   Kivo_AudioManager.resetForTests();
-  freshAssets();
+  ({ log } = freshAssets());
   engine = new RecordingAudioEngine();
   setAudioEngine(engine);
   game._resetVisibility();
@@ -78,7 +80,7 @@ describe('music', () => {
     expect(engine.log[0]).toBe('playMusic BGM loop');
   });
 
-  it('comes back through the SDK service road: all audio stopped, then the video-close hook', async () => {
+  it('comes back through the SDK service: all audio stopped, then the video-close hook', async () => {
     vi.useFakeTimers();
     try {
       Kivo_SdkManager.init({});
@@ -119,9 +121,9 @@ describe('music', () => {
 });
 
 describe('effects', () => {
-  it('a clip the bundle does not hold answers success false', async () => {
+  it('a clip the bundle does not hold resolves success false', async () => {
     expect(await audio().playSfx('nope', 'audios')).toEqual({ url: 'nope', success: false });
-    expect(console.error).toHaveBeenCalled();
+    expect(log.texts('error')).toContain('[CacheManager] 加载失败 : nope');
   });
 
   it('plays at the present effects volume unless told otherwise, and not at all with the switch off', async () => {

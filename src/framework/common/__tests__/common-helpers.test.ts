@@ -91,7 +91,7 @@ describe('weighted index', () => {
     [[], -1],
     [[1, 0], 0],
     [[0, 0, 5], 2],
-  ])('%j answers %i', (weights, index) => {
+  ])('%j picks %i', (weights, index) => {
     for (let i = 0; i < 20; i++) expect(getWeightIndex(weights)).toBe(index);
   });
 

@@ -23,6 +23,7 @@ beforeEach(() => {
   // The SDK's 3 s video lock runs on timers; fake ones let each test start unlocked.
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   setStorage(new MemoryStorage());
   Kivo_Common.resetForTests();
@@ -65,8 +66,8 @@ describe('off WeChat, through the SDK service', () => {
     ['fail', '视频未完播', false, ['tip 视频未完播', 'completed']],
     ['notExistCall', '暂无视频', true, ['fail', 'completed']],
     ['notExistCall', '暂无视频', false, ['tip 暂无视频', 'completed']],
-  ] as const)('answers %s (fail given: %s) with %j', (road, _tip, withFail, expected) => {
-    setFrameworkSdk({ shareOrVideoCallback: (h) => h[road]() });
+  ] as const)('a %s outcome (tip %s, fail handler given: %s) ends with %j', (outcome, _tip, withFail, expected) => {
+    setFrameworkSdk({ shareOrVideoCallback: (h) => h[outcome]() });
     Kivo_Common.showVideo(recorded({}, withFail));
     expect(log).toEqual(expected);
   });
@@ -126,9 +127,9 @@ describe('on WeChat', () => {
     expect(log).toEqual(['completed']);
   });
 
-  it('justVideo takes the SDK-service road instead of the share-or-video decision', () => {
+  it('justVideo goes through the SDK service instead of the share-or-video decision', () => {
     decide = () => {
-      throw new Error('not this road');
+      throw new Error('not this path');
     };
     expect(Kivo_Common.showVideo(recorded({ justVideo: true }))).toBe(2);
     expect(log[0]).toBe('success 2');
@@ -152,7 +153,7 @@ describe('debug mode', () => {
 });
 
 describe('native Android', () => {
-  it('asks the bridge once, answers through the slot, and refuses an overlapping request', () => {
+  it('asks the bridge once, reports back through the slot, and refuses an overlapping request', () => {
     const { bridge, host } = createFakeNativeBridge();
     setNativeBridge(bridge);
     expect(Kivo_Common.showVideo(recorded({ success: () => log.push('first') }))).toBeUndefined();
@@ -178,7 +179,7 @@ describe('native Android', () => {
     ]);
   });
 
-  it('a bridge call that throws answers as a failed video', () => {
+  it('a bridge call that throws counts as a failed video', () => {
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;
     setNativeBridge(bridge);
@@ -187,7 +188,7 @@ describe('native Android', () => {
     expect(log).toEqual(['fail', 'completed']);
   });
 
-  it('counts a request the native side never answers as failed after 60 s, and takes the next one', () => {
+  it('counts a request the native side never reports back as failed after 60 s, and takes the next one', () => {
     const { bridge, host } = createFakeNativeBridge();
     setNativeBridge(bridge);
     Kivo_Common.showVideo(recorded());
@@ -195,14 +196,14 @@ describe('native Android', () => {
     expect(log).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(log).toEqual(['fail', 'completed']);
-    // The late answer of the abandoned request pays nothing.
+    // The late report of the abandoned request pays nothing.
     host.answer('videoSuccess');
     expect(log).toEqual(['fail', 'completed']);
     Kivo_Common.showVideo(recorded({ success: () => log.push('second') }));
     expect(host.calls).toHaveLength(2);
     host.answer('videoSuccess');
     expect(log.slice(2)).toEqual(['second', 'mission VIDEO_DAILY', 'mission VIDEO_TOTAL', 'completed']);
-    // An answered request leaves no time-out behind.
+    // A request reported back leaves no time-out behind.
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -69,7 +69,7 @@ async function send(setup: (p: HttpPackage) => void): Promise<Result> {
 }
 
 describe('HTTP client against a local server', () => {
-  it('a GET answers the response text; query values are encoded and cur_loc_t is the time in seconds', async () => {
+  it('a GET calls back with the response text; query values are encoded and cur_loc_t is the time in seconds', async () => {
     const before = Math.floor(Date.now() / 1000);
     const r = await send((p) => {
       p.data.url = base + '/hello';
@@ -172,7 +172,7 @@ describe('HTTP client against a local server', () => {
     expect(log.texts('error')).toEqual(['[HttpClient] callback failed caller bug']);
   });
 
-  it('a raw response type answers bytes', async () => {
+  it('a raw response type calls back with bytes', async () => {
     const r = await send((p) => {
       p.data.url = base + '/bytes';
       p.data.responseType = 'arraybuffer';

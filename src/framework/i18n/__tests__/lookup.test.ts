@@ -10,6 +10,7 @@ import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAsset
 import { fillParams } from '../fillParams';
 import { Label, Node } from '@/engine';
 import { Kivo_i18nLabel } from '../Kivo_LanguageLabel';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const loads: string[] = [];
 
@@ -53,13 +54,13 @@ describe('label lookups', () => {
     expect(mgr.getLabel('game', key, params)).toBe(text);
   });
 
-  it('the framework package answers its own table', async () => {
+  it('the framework package returns its own table', async () => {
     const mgr = await ready('en');
     expect(mgr.getLabel('framework', 'loadFailed', ['Level'])).toBe('Level failed to load!');
     expect(mgr.getLabel('framework', '重试')).toBe('retry');
   });
 
-  it('before the table has loaded a lookup answers the key with "#0" untouched', () => {
+  it('before the table has loaded a lookup returns the key with "#0" untouched', () => {
     const mgr = Kivo_LanguageMgr.Instance;
     mgr.registerLanguage('game', 'game', GAME_LABEL_ROOT);
     mgr.Kivo_setLanguage('zh');
@@ -82,12 +83,12 @@ describe('label lookups', () => {
     expect(loads.length).toBe(before);
   });
 
-  it('an unregistered package is registered under its own name and answers the key', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('an unregistered package is registered under its own name and returns the key', () => {
+    const logged = captureFrameworkLog();
     const mgr = Kivo_LanguageMgr.Instance;
     expect(mgr.getLabel('pay', '购买')).toBe('购买');
-    expect(log).toHaveBeenCalledWith('[LanguageMgr]', '语言包未注册,新注册语言包pay');
-    log.mockRestore();
+    logged.stop();
+    expect(logged.texts('debug')).toContain('[LanguageMgr] 语言包未注册,新注册语言包pay');
     expect(mgr.packageMap.get('pay')?.bundle).toBe('pay');
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Kivo_Decorate } from '../Kivo_Decorate';
 import { Kivo_Logger, type LogSink } from '../Kivo_Logger';
 import { Kivo_LogLevel } from '../Kivo_LogLevel';
+import { captureFrameworkLog, frameworkLog } from '../frameworkLog';
 
 function sink() {
   const lines: Array<[string, unknown[]]> = [];
@@ -86,5 +87,26 @@ describe('Kivo_Decorate.promisify', () => {
     const T = Kivo_Decorate.instance(Thing);
     expect(T.Instance).toBe(T.Instance);
     expect(T.Instance).toBeInstanceOf(Thing);
+  });
+});
+
+describe('frameworkLog', () => {
+  it('writes tagged lines and obeys the logger level bits the debug view switches', () => {
+    const logger = Kivo_Logger.Instance();
+    const before = logger.level;
+    const seen = captureFrameworkLog();
+    const log = frameworkLog('[T]');
+    log.w('on');
+    logger.detach(Kivo_LogLevel.WARN);
+    log.d('a');
+    log.w('b');
+    log.e('c');
+    logger.level = before;
+    seen.stop();
+    expect(seen.lines).toEqual([
+      { level: 'warn', text: '[T] on' },
+      { level: 'debug', text: '[T] a' },
+      { level: 'error', text: '[T] c' },
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { registerOverlayPrefabs } from '../overlayPrefabs';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   director.reset();

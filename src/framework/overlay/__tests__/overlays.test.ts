@@ -12,6 +12,7 @@ let canvas: Node;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();

@@ -45,6 +45,7 @@ let load: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   events.length = 0;
   director.reset();
   Kivo_CacheManager.resetForTests();

@@ -127,7 +127,7 @@ describe('loading circle', () => {
 });
 
 describe('list helpers', () => {
-  it('answer copies and leave the list alone', () => {
+  it('return copies and leave the list alone', () => {
     const list = [1, 2, 3];
     expect(Arr_Hollvic.removeArrayIndex(list, 1)).toEqual([1, 3]);
     expect(Arr_Hollvic.removeArrayIndex(list, 9)).toEqual([1, 2, 3]);

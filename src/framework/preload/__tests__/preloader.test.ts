@@ -83,7 +83,9 @@ describe('preloader', () => {
     await settle();
     expect(progress).toEqual([0.5, 1]);
     expect(ends).toEqual([['p/missing']]);
-    expect(log.texts('error')).toEqual(['[Preload] preload failed p/missing load failed']);
+    expect(log.texts('error').filter((t) => t.startsWith('[Preload]'))).toEqual([
+      '[Preload] preload failed p/missing load failed',
+    ]);
     registerPrefab('game', 'p/missing', () => new Node('late'));
     pre.preloadResources();
     await settle();

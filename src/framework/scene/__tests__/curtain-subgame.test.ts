@@ -70,7 +70,7 @@ describe('sub-game registry', () => {
     warn.mockRestore();
   });
 
-  it('a host home road runs show, the host, hide in order and names the game going home', async () => {
+  it('the way home a host sets runs show, the host, hide in order and names the game going home', async () => {
     const host = new Kivo_SubGameObj();
     const order: string[] = [];
     host.curName = 'game';
@@ -84,7 +84,7 @@ describe('sub-game registry', () => {
     expect(host.common.gameToHomeName).toBe('game');
   });
 
-  it('a host whose home road fails answers false instead of throwing', async () => {
+  it('a host whose way home fails resolves false instead of throwing', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const host = new Kivo_SubGameObj();
     host.setCommon({ goHome: async () => Promise.reject(new Error('no hall')) });

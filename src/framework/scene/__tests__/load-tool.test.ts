@@ -158,7 +158,7 @@ describe('Kivo_LoadTool', () => {
     expect(r.tool.retry()).toBe(false);
   });
 
-  it('a task that never settles times out, and its late answer is ignored', async () => {
+  it('a task that never settles times out, and its late result is ignored', async () => {
     const r = makeRunner([1], 5);
     r.tool.startLoad();
     await director.advance(4.8);

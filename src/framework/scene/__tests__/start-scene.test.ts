@@ -151,7 +151,7 @@ describe('the "initSDK" task', () => {
     Kivo_SdkManager.initOver = false;
   });
 
-  it('finishes when it is run again: the SDK answers only its first init', async () => {
+  it('finishes when it is run again: the SDK acts only on its first init', async () => {
     Kivo_SdkManager.instance = null;
     expect(await settles(initSdk())).toBe(true);
     expect(await settles(initSdk())).toBe(true);
@@ -166,7 +166,7 @@ describe('the "initSDK" task', () => {
 });
 
 describe('launch scene', () => {
-  it('opens "Loading" after both bundle loads have answered, even when both fail', async () => {
+  it('opens "Loading" after both bundle loads have finished, even when both fail', async () => {
     fakeSteps();
     source.failing.add('imgs/index.json');
     const launched: string[] = [];

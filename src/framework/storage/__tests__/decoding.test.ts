@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_LocalManager } from '../Kivo_LocalManager';
 import { freshStore } from './fixtures';
 
@@ -28,13 +29,13 @@ describe('reading a stored entry', () => {
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', def)).toEqual(expected);
   });
 
-  it('answers the default for text that is not JSON, logs it and leaves the entry alone', () => {
+  it('returns the default for text that is not JSON, logs it and leaves the entry alone', () => {
     const { store } = freshStore({ k: '{broken' });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', 3)).toBe(3);
-    expect(err.mock.calls[0][0]).toBe('StorageGetError! key:k');
+    logged.stop();
+    expect(logged.texts('error')).toEqual([expect.stringMatching(/^\[Storage\] StorageGetError! key:k /)]);
     expect(store.getItem('k')).toBe('{broken');
-    err.mockRestore();
   });
 
   it('keeps non-JSON plain text when a text is expected', () => {
@@ -67,14 +68,14 @@ describe('writing an entry', () => {
     ['a record holding a bigint', { n: 1n }, 'StorageSetError! key:k'],
   ])('refuses %s and writes nothing', (_n, value, message) => {
     const { store, buffer } = freshStore({ k: '1' });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     const mgr = Kivo_LocalManager.Instance();
     mgr.getStorageObj('game').addRemoteKeys('k');
     expect(mgr.setItem('game', 'k', value)).toBe(false);
-    expect(err.mock.calls[0][0]).toBe(message);
+    logged.stop();
+    expect(logged.texts('error')).toEqual([expect.stringContaining(`[Storage] ${message}`)]);
     expect(store.getItem('k')).toBe('1');
     expect(buffer).toEqual([]);
-    err.mockRestore();
   });
 
   it('mirrors only keys on the remote list, with the same JSON text', () => {
@@ -92,12 +93,12 @@ describe('writing an entry', () => {
 
   it('warns when a bundle is registered twice and keeps the first object', () => {
     freshStore();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     const mgr = Kivo_LocalManager.Instance();
     const first = mgr.getStorageObj('main');
     mgr.register('main');
-    expect(warn).toHaveBeenCalledWith('存储器[main]已注册，请检查是否有同名bundle!');
+    logged.stop();
+    expect(logged.texts('warn')).toEqual(['[LocalManager] 存储器[main]已注册，请检查是否有同名bundle!']);
     expect(mgr.getStorageObj('main')).toBe(first);
-    warn.mockRestore();
   });
 });

@@ -117,7 +117,7 @@ describe('a store that refuses writes (quota full)', () => {
     expect(store.getItem('Key_BgMusic')).toBe('false');
   });
 
-  it('a plain text write answers whether it reached the store', () => {
+  it('a plain text write returns whether it reached the store', () => {
     const { store } = freshStore();
     expect(storeText('a', '1')).toBe(true);
     store.failWrites = true;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Kivo_LocalManager } from '../Kivo_LocalManager';
 import { Kivo_StorageClass } from '../Kivo_StorageClass';
 import { freshStore } from './fixtures';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 interface SampleFields {
   [k: string]: unknown;
@@ -104,7 +105,7 @@ describe('a saved data class', () => {
 
   it('skips a field without a default and logs it', () => {
     freshStore();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     class Holey extends Kivo_StorageClass {
       static readonly bundle = 'game';
       static readonly key = '_h';
@@ -113,8 +114,8 @@ describe('a saved data class', () => {
       }
     }
     const h = Kivo_LocalManager.Instance().getStorageClass(Holey) as unknown as Record<string, unknown>;
-    expect(err.mock.calls[0][0]).toContain('"b"');
-    err.mockRestore();
+    logged.stop();
+    expect(logged.texts('error')).toEqual([expect.stringContaining('"b"')]);
     expect(h.a).toBe(1);
     expect(Object.getOwnPropertyDescriptor(h, 'b')).toBeUndefined();
   });

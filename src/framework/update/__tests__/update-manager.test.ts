@@ -182,7 +182,7 @@ describe('version text, hash and files', () => {
     expect(mgr.Kivo_getHash('game')).toBeUndefined();
   });
 
-  it('the download area wins over the package; the reset removes its copies and answers the package', () => {
+  it('the download area wins over the package; the reset removes its copies and returns the package', () => {
     const area = mgr.storagePath;
     expect(area).toBe('/data/caches/');
     fs.write('manifest/game_version.json', version(1, 'pkg'));
@@ -235,7 +235,7 @@ describe('loading the remote list', () => {
     expect(requests).toEqual([]);
   });
 
-  it('in a web page the load answers true at once and sends nothing', async () => {
+  it('in a web page the load resolves true at once and sends nothing', async () => {
     platform({ platform: 'web', isNative: false });
     const it = item('game');
     expect(await mgr.Kivo_loadVersions(it)).toBe(true);

@@ -9,6 +9,7 @@ describe('list helpers on Array.prototype', () => {
   it('are not enumerable: for...in and spreads see only the elements', () => {
     const list = [1, 2];
     const keys: string[] = [];
+    // eslint-disable-next-line @typescript-eslint/no-for-in-array -- what for...in sees is the point here
     for (const k in list) keys.push(k);
     expect(keys).toEqual(['0', '1']);
     expect(Object.keys({ ...list })).toEqual(['0', '1']);

@@ -8,6 +8,7 @@ import { registerOverlayPrefabs } from '../../overlay/overlayPrefabs';
 import { Kivo_UILoadingMgr } from '../Kivo_UILoading';
 import { Kivo_UIManager } from '../Kivo_UIManager';
 import { Kivo_UIView } from '../Kivo_UIView';
+import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 class ShopView extends Kivo_UIView {
   static override getPrefabUrl(): string {
@@ -19,8 +20,11 @@ class MailView extends Kivo_UIView {}
 let mgr: Kivo_UIManager;
 let load: ReturnType<typeof vi.spyOn>;
 
+let quiet: ReturnType<typeof captureFrameworkLog> | null = null;
+
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  quiet?.stop();
+  quiet = captureFrameworkLog();
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
@@ -109,11 +113,12 @@ describe('Kivo_UIManager', () => {
   });
 
   it('the garbage holder logs and still takes the reference; clearing it releases nothing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = captureFrameworkLog();
     const retain = vi.spyOn(Kivo_AssetManager.Instance(), 'retainAsset');
     const release = vi.spyOn(Kivo_AssetManager.Instance(), 'releaseAsset');
     mgr.garbage.addLocal(Kivo_Info.of({ url: 'a/b', bundle: 'resources' }));
-    expect(warn).toHaveBeenCalledWith('找不到资源持有者: a/b');
+    logged.stop();
+    expect(logged.texts('warn')).toEqual(['[UIManager] 找不到资源持有者: a/b']);
     expect(retain).toHaveBeenCalledTimes(1);
     mgr.garbage.clear();
     expect(release).not.toHaveBeenCalled();

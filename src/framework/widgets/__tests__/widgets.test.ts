@@ -145,7 +145,7 @@ describe('breathing and wiggle', () => {
 });
 
 describe('older components', () => {
-  it('the base adapter answers as an unsupported platform', () => {
+  it('the base adapter acts as an unsupported platform', () => {
     const a = new Kivo_BaseAdapter();
     const node = place('shortcut');
     const fail = vi.fn();

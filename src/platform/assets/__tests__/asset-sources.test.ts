@@ -19,7 +19,7 @@ export function pngHeader(w: number, h: number): Buffer {
 describe('fetch source', () => {
   const okFetch = (log: string[], body = '{"a":1}', status = 200) =>
     (async (url: string | URL | Request) => {
-      log.push(String(url));
+      log.push(typeof url === 'string' ? url : url instanceof URL ? url.href : url.url);
       return new Response(body, { status });
     }) as typeof fetch;
 

@@ -60,7 +60,7 @@ describe('the seven strategies by the day’s count', () => {
 });
 
 describe('decision rules around the strategies', () => {
-  it('with the review switch on answers a video and leaves the counters alone', () => {
+  it('with the review switch on chooses a video and leaves the counters alone', () => {
     const store = memoryStore({ [DECISION_KEYS.countDaily]: 40, [DECISION_KEYS.resetTime]: 0 });
     expect(getShareOrViedo(input({ reviewOn: true, strategy: 2, hasVideo: false, store }))).toBe(2);
     expect(store.data[DECISION_KEYS.countDaily]).toBe(40);
@@ -111,7 +111,7 @@ function roads(over: Partial<ShareOrVideoRoads> = {}): ShareOrVideoRoads & { toa
 }
 
 describe('carrying out the decision', () => {
-  it('counts a watched video, emits the success and answers type 2 before complete', () => {
+  it('counts a watched video, emits the success and returns type 2 before complete', () => {
     const store = memoryStore();
     const order: string[] = [];
     const r = roads();
@@ -126,7 +126,7 @@ describe('carrying out the decision', () => {
     expect(r.emitted).toBe(1);
   });
 
-  it('answers an unfinished video through fail, or the toast without one, and always completes', () => {
+  it('reports an unfinished video through fail, or the toast without one, and always completes', () => {
     const fail = vi.fn();
     const complete = vi.fn();
     doShareOrVideo({ fail, complete }, input(), roads({ playVideo: (done) => done(false) }));
@@ -138,7 +138,7 @@ describe('carrying out the decision', () => {
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
-  it('answers decision 0 with the no-video record at once', () => {
+  it('meets decision 0 with the no-video record at once', () => {
     const fail = vi.fn();
     const complete = vi.fn();
     expect(doShareOrVideo({ fail, complete }, input({ strategy: 1 }), roads())).toBe(0);

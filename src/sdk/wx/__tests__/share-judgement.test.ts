@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_RULE, judgePlainShare, judgeRewardShare, rewardShareChance } from '../share-judgement';
+import { DEFAULT_RATE_RULE, judgePlainShare, judgeRewardShare, rewardShareChance } from '../shareJudgement';
 
 describe('reward share chance by time away', () => {
   const table: Array<[number, number]> = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeWx, installFakeWx, setStorage, WxStorage } from '@/platform';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
-import { startWxSdk } from './wx-fixture';
+import { startWxSdk } from './wxFixture';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,7 +66,7 @@ describe('attribution capture', () => {
 });
 
 describe('authorisation', () => {
-  it('opens the settings page for a scope refused before and answers by what the player chose there', async () => {
+  it('opens the settings page for a scope refused before and resolves by what the player chose there', async () => {
     const { wx, m } = startWxSdk({ authSetting: { 'scope.userInfo': false } });
     const ok = vi.fn();
     const no = vi.fn();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
 import { orderStatusSign } from '../../net/sign';
-import { header, startWxSdk } from './wx-fixture';
+import { header, startWxSdk } from './wxFixture';
 
 function payServer(errcode: number | 'down'): { seen: FakeRequest[]; handler: (r: FakeRequest) => FakeReply } {
   const seen: FakeRequest[] = [];
@@ -23,7 +23,7 @@ function orders(wx: ReturnType<typeof startWxSdk>['wx']): Array<{ orderId: strin
 }
 
 describe('virtual payment', () => {
-  // [system, payment answer, server errcode, callback]
+  // [system, payment result, server errcode, callback]
   const table: Array<['android' | 'ios', 'ok' | number, number | 'down', number]> = [
     ['android', 'ok', 0, 1],
     ['android', 'ok', 4, 0],
@@ -32,24 +32,27 @@ describe('virtual payment', () => {
     ['android', 'ok', 'down', 0],
     ['android', -2, 0, 0],
   ];
-  it.each(table)('on %s, payment %s, deduction errcode %s answers %i', async (platform, payAnswer, errcode, want) => {
-    const srv = payServer(errcode);
-    const { wx, m } = startWxSdk({ system: { platform }, payAnswer, request: srv.handler });
-    const cb = vi.fn();
-    m.requestMidasPayment({ price: 6 }, cb, 'A1');
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb.mock.calls).toEqual([[want]]);
-    // the deduction is asked of the server on every system; nothing claims the goods as given
-    const paid = payAnswer === 'ok';
-    expect(srv.seen.some((r) => r.url.includes('/order/midas-pay?count=6&orderSn=A1'))).toBe(paid);
-    expect(srv.seen.some((r) => r.url.includes('/wxpay/order'))).toBe(false);
-    expect(wx.fake.payment.payments[0]).toMatchObject({
-      mode: 'game',
-      currencyType: 'CNY',
-      buyQuantity: 6,
-      zoneId: '1',
-    });
-  });
+  it.each(table)(
+    'on %s, payment %s, deduction errcode %s calls back %i',
+    async (platform, payAnswer, errcode, want) => {
+      const srv = payServer(errcode);
+      const { wx, m } = startWxSdk({ system: { platform }, payAnswer, request: srv.handler });
+      const cb = vi.fn();
+      m.requestMidasPayment({ price: 6 }, cb, 'A1');
+      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+      expect(cb.mock.calls).toEqual([[want]]);
+      // the deduction is asked of the server on every system; nothing claims the goods as given
+      const paid = payAnswer === 'ok';
+      expect(srv.seen.some((r) => r.url.includes('/order/midas-pay?count=6&orderSn=A1'))).toBe(paid);
+      expect(srv.seen.some((r) => r.url.includes('/wxpay/order'))).toBe(false);
+      expect(wx.fake.payment.payments[0]).toMatchObject({
+        mode: 'game',
+        currencyType: 'CNY',
+        buyQuantity: 6,
+        zoneId: '1',
+      });
+    },
+  );
 
   it('sends no session key with the deduction', async () => {
     const srv = payServer(0);

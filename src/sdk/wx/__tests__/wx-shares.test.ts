@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
 import { Vk_UserInfo } from '../../data/UserInfo';
-import { header, startWxSdk } from './wx-fixture';
+import { header, startWxSdk } from './wxFixture';
 
 afterEach(() => vi.useRealTimers());
 
@@ -58,14 +58,14 @@ describe('shares with server material', () => {
 });
 
 describe('the return to the game', () => {
-  // [kind, away ms, answer]
+  // [kind, away ms, result]
   const table: Array<[number | boolean, number, string]> = [
     [1, 500, 'complete'],
     [true, 500, 'complete'],
     [3, 4500, 'complete'],
     [3, 100, 'fail'],
   ];
-  it.each(table)('a share of kind %s away %i ms answers %s', async (kind, away, want) => {
+  it.each(table)('a share of kind %s away %i ms calls back %s', async (kind, away, want) => {
     const { wx, m } = startWxSdk({ request: () => ({ fail: 'x' }) });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
@@ -162,7 +162,7 @@ describe('friend-rank score and invite list', () => {
     expect(wx.fake.share.cloud.get('score')).toBe('57');
   });
 
-  it('answers an empty invite list at once', () => {
+  it('calls back an empty invite list at once', () => {
     const { m } = startWxSdk();
     const cb = vi.fn();
     m.Kivo_queryInviteData(cb);

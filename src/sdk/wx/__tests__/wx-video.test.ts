@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
-import { getSdkEngine } from '../../engine-bridge';
-import { getPlayVDHook, setPlayVDHook } from '../../page-hooks';
+import { getSdkEngine } from '../../engineBridge';
+import { getPlayVDHook, setPlayVDHook } from '../../pageHooks';
 import { Userdefault } from '../../data/Userdefault';
 import { VIDEO_LOADING_EVENT } from '../../view/loading';
-import { sceneChanged } from '../update-gate';
-import { startWxSdk } from './wx-fixture';
+import { sceneChanged } from '../updateGate';
+import { startWxSdk } from './wxFixture';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,7 +48,7 @@ describe('set-up', () => {
 });
 
 describe('rewarded video close', () => {
-  // [base library, close, answer, counted]
+  // [base library, close, result, counted]
   const table: Array<[string, 'ended' | 'early', boolean, number]> = [
     ['2.1.0', 'ended', true, 1],
     ['2.1.0', 'early', false, 0],
@@ -56,7 +56,7 @@ describe('rewarded video close', () => {
     ['2.0.9', 'ended', true, 1],
     ['2.0.9', 'early', true, 1],
   ];
-  it.each(table)('on %s closed %s answers %s once and counts %i', async (version, close, answer, counted) => {
+  it.each(table)('on %s closed %s calls back %s once and counts %i', async (version, close, answer, counted) => {
     const { m } = startWxSdk({ system: { SDKVersion: version }, video: { close } });
     const cb = vi.fn();
     m.showRewardedVideoAd(cb);
@@ -66,7 +66,7 @@ describe('rewarded video close', () => {
     expect(Userdefault.getIntForKey('showcount_video', 0)).toBe(counted);
   });
 
-  it('answers false on a load failure, tells the loading overlay and hides the indicator', async () => {
+  it('calls back false on a load failure, tells the loading overlay and hides the indicator', async () => {
     const { wx, m } = startWxSdk({ video: { load: 'fail' } });
     const loading: unknown[] = [];
     getSdkEngine().systemEvents.on(VIDEO_LOADING_EVENT, (v) => loading.push(v));
@@ -76,7 +76,7 @@ describe('rewarded video close', () => {
     expect(m.videoErrorCount).toBe(1);
   });
 
-  it('answers false on an error event after the show', async () => {
+  it('calls back false on an error event after the show', async () => {
     const { wx, m } = startWxSdk({ video: { closeMode: 'manual' } });
     const p = watch(m);
     await vi.waitFor(() => expect(wx.fake.ads.videoShows).toBe(1));
@@ -84,7 +84,7 @@ describe('rewarded video close', () => {
     expect(await p).toBe(false);
   });
 
-  it('refuses a second video while one is shown and keeps the first caller’s answer', async () => {
+  it('refuses a second video while one is shown and keeps the first caller’s callback', async () => {
     const { wx, m } = startWxSdk({ video: { closeMode: 'manual' } });
     const first = vi.fn();
     m.showRewardedVideoAd(first);
@@ -126,7 +126,7 @@ describe('rewarded video close', () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the video by the plain share below 2.0.4 and answers a boolean from the return', () => {
+  it('replaces the video by the plain share below 2.0.4 and calls back a boolean from its return', () => {
     const { wx, m } = startWxSdk({ system: { SDKVersion: '2.0.3' } });
     vi.useFakeTimers({ toFake: ['Date'] });
     const cb = vi.fn();

@@ -1,0 +1,39 @@
+// `window.__test` for the browser tests: read-only facts about the running scene and its nodes,
+// with boxes in page CSS pixels so tests can press real pointer events on them.
+import { director, Label, Sprite, type Node } from '@/engine';
+import type { Rect } from '@/render';
+import { findNodeByPath } from './nodePath';
+import type { LabelReport, TestHandle, TestNodeInfo } from './testHandleTypes';
+
+export interface PageBoxes {
+  nodePageBox(node: Node): Rect;
+}
+
+export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
+  const box = boxes.nodePageBox(n);
+  const label = n.getComponent(Label);
+  const frame = n.getComponent(Sprite)?.spriteFrame ?? null;
+  return {
+    name: n.name,
+    active: n.activeInHierarchy,
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+    text: label ? label.string : null,
+    frame: frame && frame.isValid ? frame.name : null,
+    children: n.children.map((c) => c.name),
+  };
+}
+
+/** The handle; `labels` reports the drawn labels (labelCheck.ts in the page), none without it. */
+export function createTestHandle(boxes: PageBoxes, labels: () => LabelReport[] = () => []): TestHandle {
+  return Object.freeze({
+    labels,
+    scene: () => director.getScene()?.name ?? null,
+    node: (path: string) => {
+      const n = findNodeByPath(path);
+      return n && n.isValid ? describeNode(n, boxes) : null;
+    },
+  });
+}

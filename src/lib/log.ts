@@ -1,0 +1,101 @@
+// The one log helper of the game: tagged lines, one sink for all of them (the console unless a
+// test swaps it) and debug lines that release builds leave out. The layers wrap it: the
+// framework's `frameworkLog` adds the debug view's level switches, the SDK has `sdkLog`, the board
+// `boardLog`. Identity values (openid, user tag) only ever go to debug lines.
+
+type LogFn = (...args: unknown[]) => void;
+
+/** Where lines go: the console, or a recorder in tests. */
+export interface LogSink {
+  debug: LogFn;
+  log: LogFn;
+  warn: LogFn;
+  error: LogFn;
+}
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface TaggedLog {
+  /** Development detail; a release build drops these lines. */
+  debug: LogFn;
+  info: LogFn;
+  warn: LogFn;
+  error: LogFn;
+}
+
+// Node runs (tests, tools) have no import.meta.env and keep their debug lines.
+const env = import.meta.env as ImportMetaEnv | undefined;
+/** False in release builds, which fold it to a constant and so print no debug line. */
+export const DEBUG_LINES: boolean = env?.PROD !== true;
+
+/**
+ * The loggers' debug calls as they are written at the call sites (`const log = frameworkLog(...)`
+ * then `log.d(...)`; `sdkLog.debug(...)`). The release builds mark them side-effect free, so the
+ * calls and their texts are not in the shipped code at all.
+ */
+export const RELEASE_DROPPED_CALLS = ['log.d', 'sdkLog.debug'] as const;
+
+const METHOD: Record<LogLevel, keyof LogSink> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
+
+let sink: LogSink = console;
+
+/** Sends every line to `s` from now on; null sends them back to the console. */
+export function setLogSink(s: LogSink | null): void {
+  sink = s ?? console;
+}
+
+/** Writes one line: the tag (when there is one) and then the parts. */
+export function writeLine(level: LogLevel, tag: string, args: unknown[]): void {
+  if (level === 'debug' && !DEBUG_LINES) return;
+  const out = sink[METHOD[level]];
+  if (tag) out(tag, ...args);
+  else out(...args);
+}
+
+/** A logger whose lines start with `tag` ("[PopupManager]"); `allow` can silence levels. */
+export function taggedLog(tag: string, allow?: (level: LogLevel) => boolean): TaggedLog {
+  const line =
+    (level: LogLevel): LogFn =>
+    (...args) => {
+      if (!allow || allow(level)) writeLine(level, tag, args);
+    };
+  return { debug: line('debug'), info: line('info'), warn: line('warn'), error: line('error') };
+}
+
+export interface LogLine {
+  level: LogLevel;
+  /** The tag and the parts joined by blanks; an Error shows its name and message. */
+  text: string;
+}
+
+function partText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
+/** Collects every line until `stop()`, which puts back the sink that was there before. */
+export function captureLog(): {
+  lines: LogLine[];
+  texts(level?: LogLevel): string[];
+  stop(): void;
+} {
+  const lines: LogLine[] = [];
+  const keep =
+    (level: LogLevel): LogFn =>
+    (...a) =>
+      void lines.push({ level, text: a.map(partText).join(' ') });
+  const before = sink;
+  sink = { debug: keep('debug'), log: keep('info'), warn: keep('warn'), error: keep('error') };
+  return {
+    lines,
+    texts: (level) => lines.filter((l) => !level || l.level === level).map((l) => l.text),
+    stop: () => {
+      sink = before;
+    },
+  };
+}

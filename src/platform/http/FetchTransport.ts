@@ -1,0 +1,105 @@
+import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
+import { DEFAULT_HTTP_TIMEOUT_MS, HttpFailure, isRedirectStatus, MAX_REPLY_BYTES, urlForMessage } from './HttpFailure';
+
+export interface FetchTransportOptions {
+  /** Used when a request names no time-out of its own. */
+  defaultTimeoutMs?: number;
+  /** Bytes of reply body taken at most; a longer body fails the request. */
+  maxReplyBytes?: number;
+  /** The fetch to use; the global one by default (browsers and Node 20). */
+  fetch?: typeof fetch;
+}
+
+/**
+ * HTTP over fetch. Headers are handed over as a list of pairs in the caller's order. Node's fetch
+ * sends them in that order; a browser's fetch does not (it sorts and lower-cases names, and adds its
+ * own), so nothing on either side may depend on the order of headers. Redirects are never followed,
+ * and a reply body larger than the cap fails the request.
+ */
+export class FetchTransport implements HttpTransport {
+  private readonly defaultTimeoutMs: number;
+  private readonly maxReplyBytes: number;
+  private readonly fetchFn: typeof fetch;
+
+  constructor(options: FetchTransportOptions = {}) {
+    this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+    this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
+    const f = options.fetch ?? globalThis.fetch;
+    if (typeof f !== 'function') throw new Error('this runtime has no fetch');
+    this.fetchFn = f.bind(globalThis);
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const timeoutMs = req.timeoutMs && req.timeoutMs > 0 ? req.timeoutMs : this.defaultTimeoutMs;
+    const where = `${req.method} ${urlForMessage(req.url)}`;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const res = await this.fetchFn(req.url, {
+        method: req.method,
+        headers: req.headers ?? [],
+        body: req.method === 'GET' ? undefined : req.body,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      // A page's fetch hides a redirect entirely ("opaqueredirect", status 0); Node shows its status.
+      if (res.type === 'opaqueredirect' || isRedirectStatus(res.status)) {
+        await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, body: '', redirect: true };
+      }
+      // The body may stall after the status line; the same timer covers it.
+      const body = await readCapped(res, this.maxReplyBytes, controller, where);
+      return { status: res.status, body };
+    } catch (cause) {
+      if (cause instanceof HttpFailure) throw cause;
+      if (timedOut) {
+        throw new HttpFailure('timeout', `${where} timed out after ${timeoutMs} ms`, { cause });
+      }
+      throw new HttpFailure('network', `${where} failed: ${describe(cause)}`, { cause });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The body as text, read no further than `max` bytes: past them the request is dropped. */
+async function readCapped(res: Response, max: number, controller: AbortController, where: string): Promise<string> {
+  const tooLarge = (size: string) => {
+    controller.abort();
+    return new HttpFailure('too-large', `${where}: reply of ${size} is over ${max} bytes`);
+  };
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > max) throw tooLarge(`${declared} bytes`);
+  if (!res.body) {
+    const text = await res.text();
+    if (new TextEncoder().encode(text).length > max) throw tooLarge('more');
+    return text;
+  }
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge('more');
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+function describe(err: unknown): string {
+  if (err instanceof Error) {
+    const cause = (err as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${err.message} (${cause.message})` : err.message;
+  }
+  return String(err);
+}

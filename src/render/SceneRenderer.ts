@@ -1,0 +1,461 @@
+// Keeps a Pixi display tree in step with the engine's node tree. Every frame it walks the live
+// roots, and per node compares the engine's version stamps with the ones it last applied:
+// transform, look (visibility, opacity, tint, grey, component content) and child order are
+// touched only when their stamp moved. Nothing is rebuilt from scratch.
+import { ColorMatrixFilter, Container, type Filter, type ObservablePoint } from 'pixi.js';
+import type { Component, Node } from '@/engine';
+import type { DrawContext } from './drawers/context';
+import { findDrawerFactory, type ContainerDrawer, type DrawLook } from './drawers/registry';
+import { installDefaultDrawers } from './drawers/defaults';
+import { TextureCache, type SourceFactory } from './textures';
+
+const DEG = Math.PI / 180;
+/** Frames between sweeps for freed textures and nodes that left the tree. */
+const SWEEP_EVERY = 60;
+
+interface Slot {
+  comp: Component;
+  drawer: ContainerDrawer;
+  display: Container | null;
+}
+
+class NodeView {
+  readonly container: Container;
+  /** The node's versions at the last sync; -1 makes the next sync redo that part. */
+  seenTransformVersion = -1;
+  seenRenderVersion = -1;
+  seenChildrenVersion = -1;
+  epoch = -1;
+  mark = 0;
+  dead = false;
+  slots: Slot[] = [];
+  /** Content displays currently at the front of the container, in slot order. */
+  contents: Container[] = [];
+  kids: NodeView[] = [];
+  /** A childless node with one drawn component: its content stands in the tree for the container. */
+  flat: Container | null = null;
+  /** What the drawer gave its content, in node space, to compose with the node's transform. */
+  contentX = 0;
+  contentY = 0;
+  contentScaleX = 1;
+  contentScaleY = 1;
+  contentAlpha = 1;
+  contentVisible = true;
+  /**
+   * The flat content's points, held here: the content is a Sprite or a Text or another class,
+   * and reaching through it every frame was the slow part of the sync.
+   */
+  flatPosition: ObservablePoint | null = null;
+  flatScale: ObservablePoint | null = null;
+  /** Last rotation and scale written to the flat content; NaN after anything else touched them. */
+  flatRotation = NaN;
+  flatScaleX = NaN;
+  flatScaleY = NaN;
+  /** The content offset moved: the pivot is written with the next transform. */
+  flatPivotDirty = true;
+
+  /** The object that sits in the parent's display list. */
+  get display(): Container {
+    return this.flat ?? this.container;
+  }
+
+  constructor(
+    readonly node: Node,
+    readonly owner: SceneRenderer,
+  ) {
+    this.container = new Container({ label: node.name, eventMode: 'none', interactiveChildren: false });
+  }
+}
+
+export interface SceneRendererOptions {
+  /** Design-space height of the visible area: y-up design space is flipped onto Pixi's y-down. */
+  visibleHeight: number;
+  /**
+   * Lets a childless node with a single drawn component put that content straight in the tree,
+   * without a container of its own: half the display objects for Pixi to walk each frame.
+   */
+  flattenLeaves?: boolean;
+  /** Pixels of text texture per design unit (fit scale x device pixel ratio). */
+  textResolution?: number;
+  /** Turns an engine Texture2D into a GPU source; the default uploads the decoded image. */
+  createSource?: SourceFactory;
+  /** Makes the shared grey filter; the default desaturates with a colour matrix. */
+  createGreyFilter?: () => Filter;
+}
+
+export class SceneRenderer {
+  /** Add this to the Pixi stage; everything the engine draws lives under it. */
+  readonly root = new Container({ label: 'engine-root', eventMode: 'none', interactiveChildren: false });
+  readonly textures: TextureCache;
+  private readonly ctx: { textures: TextureCache; textResolution: number; greyFilter(): Filter };
+  private rootViews: NodeView[] = [];
+  private readonly detached = new Set<NodeView>();
+  private frame = 0;
+  private stamp = 0;
+  private epoch = 0;
+  private readonly look: DrawLook = { tint: 0xffffff, alpha: 1, grey: false };
+  private grey: Filter | null = null;
+  private readonly flatten: boolean;
+
+  constructor(opts: SceneRendererOptions) {
+    installDefaultDrawers();
+    this.flatten = opts.flattenLeaves ?? false;
+    this.textures = new TextureCache(opts.createSource);
+    const makeGrey = opts.createGreyFilter ?? defaultGreyFilter;
+    this.ctx = {
+      textures: this.textures,
+      textResolution: opts.textResolution ?? 1,
+      greyFilter: () => (this.grey ??= makeGrey()),
+    };
+    this.root.y = opts.visibleHeight;
+  }
+
+  get context(): DrawContext {
+    return this.ctx;
+  }
+
+  setVisibleHeight(h: number): void {
+    this.root.y = h;
+  }
+
+  /** After a resize or a pixel-ratio change: every label re-renders at the new sharpness. */
+  setTextResolution(r: number): void {
+    if (!(r > 0) || r === this.ctx.textResolution) return;
+    this.ctx.textResolution = r;
+    this.epoch++;
+  }
+
+  /** Brings the display tree up to date with these roots (drawn in the given order). */
+  sync(roots: readonly Node[]): void {
+    this.frame++;
+    this.rootViews = this.reconcile(this.root, 0, this.rootViews, roots);
+    for (const v of this.rootViews) this.visit(v);
+    if (this.frame % SWEEP_EVERY === 0) this.sweep();
+  }
+
+  /** What stands for a node in the display tree, once it has been drawn (tests and tools). */
+  containerOf(node: Node): Container | null {
+    const v = node.renderHandle as NodeView | null;
+    return v instanceof NodeView && v.owner === this && !v.dead ? v.display : null;
+  }
+
+  /** The display a component is drawn with, once drawn (tests and tools). */
+  displayOf(comp: Component): Container | null {
+    const node = comp.node as Node | null;
+    const v = node?.renderHandle as NodeView | null;
+    if (!(v instanceof NodeView) || v.owner !== this || v.dead) return null;
+    return v.slots.find((s) => s.comp === comp)?.display ?? null;
+  }
+
+  /** Frees textures of freed assets and the displays of nodes destroyed while out of the tree. */
+  sweep(): void {
+    this.textures.sweep();
+    for (const v of this.detached) {
+      if (v.dead || v.display.parent) this.detached.delete(v);
+      else if (!v.node.isValid) {
+        this.detached.delete(v);
+        this.destroyView(v);
+      }
+    }
+  }
+
+  destroy(): void {
+    for (const v of this.rootViews) this.destroyView(v);
+    for (const v of this.detached) this.destroyView(v);
+    this.detached.clear();
+    this.rootViews = [];
+    this.root.destroy();
+    this.textures.destroy();
+    this.grey?.destroy();
+  }
+
+  private viewOf(node: Node): NodeView {
+    const h = node.renderHandle;
+    if (h instanceof NodeView && h.owner === this && !h.dead) return h;
+    const v = new NodeView(node, this);
+    node.renderHandle = v;
+    return v;
+  }
+
+  private visit(v: NodeView): void {
+    const n = v.node;
+    if (v.seenRenderVersion !== n.renderVersion || v.epoch !== this.epoch) {
+      v.seenRenderVersion = n.renderVersion;
+      v.epoch = this.epoch;
+      // Drawers place content in node space: hand it back that way, composed again below.
+      if (v.flat) this.placeInNodeSpace(v, v.flat);
+      this.applyLook(v);
+      if (this.flatten) this.reflatten(v);
+      if (v.flat) {
+        this.composeLook(v);
+        v.seenTransformVersion = -1;
+      }
+    }
+    if (v.seenTransformVersion !== n.transformVersion) {
+      v.seenTransformVersion = n.transformVersion;
+      if (v.flat) this.composeTransform(v);
+      else {
+        const c = v.container;
+        c.position.set(n.x, -n.y);
+        // Counter-clockwise in y-up is clockwise-negative once y points down.
+        c.rotation = -n.angle * DEG;
+        c.scale.set(n.scaleX, n.scaleY);
+      }
+    }
+    if (!n.active) return;
+    if (v.seenChildrenVersion !== n.childrenVersion) {
+      v.seenChildrenVersion = n.childrenVersion;
+      if (v.flat && n.children.length > 0) {
+        this.unflatten(v);
+        v.seenChildrenVersion = -1;
+        this.visit(v);
+        return;
+      }
+      v.kids = this.reconcile(v.container, v.contents.length, v.kids, n.getSortedChildren());
+      if (this.flatten && !v.flat && v.kids.length === 0) {
+        this.reflatten(v);
+        if (v.flat) {
+          this.composeLook(v);
+          this.composeTransform(v);
+        }
+      }
+    }
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
+  }
+
+  private applyLook(v: NodeView): void {
+    const n = v.node;
+    const c = v.container;
+    c.visible = n.active;
+    c.alpha = n.opacity / 255;
+    if (!n.active) return;
+    const comps = n.components;
+    if (comps.length === 0 && v.slots.length === 0) return;
+
+    let layoutChanged = this.reconcileSlots(v, comps);
+    const col = n.color;
+    const look = this.look;
+    look.tint = ((col.r << 16) | (col.g << 8) | col.b) >>> 0;
+    look.alpha = col.a / 255;
+    look.grey = n.grey;
+    for (const s of v.slots) {
+      s.drawer.update(s.comp, look, this.ctx);
+      if (s.drawer.display !== s.display) {
+        s.display = s.drawer.display;
+        layoutChanged = true;
+      }
+    }
+    if (layoutChanged) this.placeContents(v);
+  }
+
+  /** Puts a leaf's content in place of its container, or back, as the node's shape allows. */
+  private reflatten(v: NodeView): void {
+    const n = v.node;
+    const s = v.slots.length === 1 ? v.slots[0] : null;
+    const want = s && s.display && !s.drawer.attach && n.children.length === 0 ? s.display : null;
+    if (want === v.flat) {
+      if (want) this.captureContent(v, want);
+      return;
+    }
+    if (v.flat) this.unflatten(v);
+    if (!want) return;
+    this.captureContent(v, want);
+    const c = v.container;
+    const parent = c.parent;
+    if (want.parent === c) c.removeChild(want);
+    v.contents = [];
+    v.flat = want;
+    v.flatPosition = want.position;
+    v.flatScale = want.scale;
+    want.label = n.name;
+    if (parent) {
+      parent.addChildAt(want, parent.getChildIndex(c));
+      parent.removeChild(c);
+    }
+  }
+
+  private captureContent(v: NodeView, d: Container): void {
+    this.forgetComposed(v);
+    v.contentVisible = d.visible;
+    // A hidden drawer may have left stale placement behind; keep the last good one.
+    if (!v.contentVisible) return;
+    v.contentX = d.position.x;
+    v.contentY = d.position.y;
+    v.contentScaleX = d.scale.x;
+    v.contentScaleY = d.scale.y;
+    v.contentAlpha = d.alpha;
+  }
+
+  /** Back to a container holding the content (the node got children or lost its single drawer). */
+  private unflatten(v: NodeView): void {
+    const d = v.flat!;
+    v.flat = null;
+    v.flatPosition = null;
+    v.flatScale = null;
+    const c = v.container;
+    const parent = d.parent;
+    if (parent) {
+      parent.addChildAt(c, parent.getChildIndex(d));
+      parent.removeChild(d);
+    }
+    v.seenTransformVersion = -1;
+    this.placeInNodeSpace(v, d);
+    d.label = '';
+    if (v.slots.some((x) => x.display === d)) {
+      c.addChildAt(d, 0);
+      v.contents = [d];
+    }
+  }
+
+  private placeInNodeSpace(v: NodeView, d: Container): void {
+    this.forgetComposed(v);
+    d.pivot.set(0, 0);
+    d.rotation = 0;
+    d.position.set(v.contentX, v.contentY);
+    d.scale.set(v.contentScaleX, v.contentScaleY);
+    d.alpha = v.contentAlpha;
+    d.visible = v.contentVisible;
+  }
+
+  /** node transform x content placement, as one Pixi transform (pivot carries the content offset). */
+  private composeTransform(v: NodeView): void {
+    const n = v.node;
+    const d = v.flat!;
+    v.flatPosition!.set(n.x, -n.y);
+    const r = -n.angle * DEG;
+    if (r !== v.flatRotation) {
+      v.flatRotation = r;
+      d.rotation = r;
+    }
+    const sx = n.scaleX * v.contentScaleX;
+    const sy = n.scaleY * v.contentScaleY;
+    if (sx !== v.flatScaleX || sy !== v.flatScaleY) {
+      v.flatScaleX = sx;
+      v.flatScaleY = sy;
+      v.flatScale!.set(sx, sy);
+    }
+    if (v.flatPivotDirty) {
+      v.flatPivotDirty = false;
+      d.pivot.set(
+        v.contentScaleX ? -v.contentX / v.contentScaleX : 0,
+        v.contentScaleY ? -v.contentY / v.contentScaleY : 0,
+      );
+    }
+  }
+
+  /** Something other than composeTransform wrote the flat content's transform. */
+  private forgetComposed(v: NodeView): void {
+    v.flatRotation = NaN;
+    v.flatScaleX = NaN;
+    v.flatScaleY = NaN;
+    v.flatPivotDirty = true;
+  }
+
+  private composeLook(v: NodeView): void {
+    const n = v.node;
+    const d = v.flat!;
+    d.visible = n.active && v.contentVisible;
+    d.alpha = (n.opacity / 255) * v.contentAlpha;
+  }
+
+  /** Matches drawers to the node's drawable components; true when the set changed. */
+  private reconcileSlots(v: NodeView, comps: readonly Component[]): boolean {
+    let changed = false;
+    for (let i = v.slots.length - 1; i >= 0; i--) {
+      const s = v.slots[i];
+      if (s.comp.isValid && comps.includes(s.comp)) continue;
+      if (v.flat && v.flat === s.display) this.unflatten(v);
+      s.drawer.detach?.(v.container);
+      s.drawer.destroy();
+      v.slots.splice(i, 1);
+      changed = true;
+    }
+    for (const comp of comps) {
+      if (v.slots.some((s) => s.comp === comp)) continue;
+      const factory = findDrawerFactory(comp);
+      if (!factory) continue;
+      const drawer = factory(comp, this.ctx);
+      drawer.attach?.(v.container);
+      v.slots.push({ comp, drawer, display: null });
+      changed = true;
+    }
+    if (changed) v.slots.sort((a, b) => comps.indexOf(a.comp) - comps.indexOf(b.comp));
+    return changed;
+  }
+
+  /** Own content goes first (below the children), in component order. */
+  private placeContents(v: NodeView): void {
+    if (v.flat) {
+      // The drawers have just placed it in node space: keep that placement.
+      this.captureContent(v, v.flat);
+      this.unflatten(v);
+    }
+    const c = v.container;
+    for (const d of v.contents) if (d.parent === c) c.removeChild(d);
+    const next: Container[] = [];
+    for (const s of v.slots) if (s.display) next.push(s.display);
+    for (let i = 0; i < next.length; i++) c.addChildAt(next[i], i);
+    v.contents = next;
+  }
+
+  /** Orders the views of `nodes` in `parent` after `offset` content displays; returns them. */
+  private reconcile(parent: Container, offset: number, old: NodeView[], nodes: readonly Node[]): NodeView[] {
+    const mark = ++this.stamp;
+    const next = new Array<NodeView>(nodes.length);
+    for (let i = 0; i < nodes.length; i++) {
+      const v = this.viewOf(nodes[i]);
+      v.mark = mark;
+      next[i] = v;
+      if (parent.children[offset + i] !== v.display) parent.addChildAt(v.display, offset + i);
+      this.detached.delete(v);
+    }
+    for (const v of old) {
+      if (v.mark === mark || v.dead) continue;
+      this.release(v, parent);
+    }
+    return next;
+  }
+
+  /** A view left its parent: gone for good if its node is destroyed, parked otherwise. */
+  private release(v: NodeView, parent: Container): void {
+    if (!v.node.isValid) {
+      this.destroyView(v);
+      return;
+    }
+    // It may already sit under its new parent, which was brought up to date first.
+    if (v.display.parent === parent) parent.removeChild(v.display);
+    if (!v.display.parent) this.detached.add(v);
+  }
+
+  private destroyView(v: NodeView): void {
+    if (v.dead) return;
+    v.dead = true;
+    if (v.node.renderHandle === v) v.node.renderHandle = null;
+    for (const k of v.kids) {
+      if (k.dead) continue;
+      if (k.node.isValid && k.display.parent === v.container) {
+        // Moved out before its old parent went; keep it for wherever it lands.
+        v.container.removeChild(k.display);
+        this.detached.add(k);
+      } else if (!k.node.isValid) {
+        this.destroyView(k);
+      }
+    }
+    for (const s of v.slots) {
+      s.drawer.detach?.(v.container);
+      s.drawer.destroy();
+    }
+    v.slots = [];
+    v.kids = [];
+    v.contents = [];
+    this.detached.delete(v);
+    v.container.destroy();
+  }
+}
+
+function defaultGreyFilter(): Filter {
+  const f = new ColorMatrixFilter();
+  f.desaturate();
+  return f;
+}
