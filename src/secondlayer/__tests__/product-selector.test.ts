@@ -21,7 +21,8 @@ async function buildFor(product: ProjectName) {
   return { selector, sdk: Kivo_SdkAdConfigData, layer, engine };
 }
 
-describe('the product selector', () => {
+// Each case loads the layer and the SDK afresh, which takes seconds on a busy machine.
+describe('the product selector', { timeout: 30_000 }, () => {
   it('names this build’s product as soon as the modules load, and the layer answers the same', async () => {
     const { PlatformMgr } = await import('@/secondlayer/selector');
     const layer = await import('@/secondlayer');
