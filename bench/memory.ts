@@ -181,7 +181,10 @@ async function settleAtHome(g: GamePage): Promise<number> {
   return nodeCount(g);
 }
 
-export async function runMemoryBot(levels = LEVELS): Promise<MemoryRun> {
+export async function runMemoryBot(
+  levels = LEVELS,
+  afterLevel?: (level: number, cdp: CDPSession) => Promise<void>,
+): Promise<MemoryRun> {
   const g = await openHome(1, smallBoards(levels + 1), {
     viewport: { width: 390, height: 780 },
     // energy for every start: gave-up and quit levels cost one each
@@ -213,6 +216,7 @@ export async function runMemoryBot(levels = LEVELS): Promise<MemoryRun> {
       }
       await clearBoard(g);
       run.heap.push(await heapBytes(cdp));
+      await afterLevel?.(level, cdp);
       run.log.push(`${level}: won, heap ${(run.heap[run.heap.length - 1] / 1e6).toFixed(2)} MB`);
       if (level === levels) break;
       await next(g, level + 1);
