@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
 import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
+import { memoryGoals } from './memory';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
 const MAX_RATIO = 1.3;
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
   console.log('');
   await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 3));
   console.log('');
-  console.log('Memory over 30 levels: no bot yet, goal NOT measured');
+  await memoryGoals();
 }
 
 main().catch((err) => {

@@ -11,6 +11,8 @@ export const LATTICES = 'Canvas/stage/lattices';
 export const CLOCK = 'Canvas/hud/top/clock/time';
 export const REMAIN = 'Canvas/hud/top/remain';
 export const SETTING = 'Canvas/hud/top/setting';
+/** The home page, one of the pages the home screen slides between. */
+export const HOME = 'Canvas/content/home';
 
 export type XY = { x: number; y: number };
 export type LevelEdit = Record<string, unknown>;
@@ -140,12 +142,8 @@ export async function levelShown(g: GamePage, level: number): Promise<void> {
 
 export async function startFromHome(g: GamePage, level: number): Promise<void> {
   const inGame = async () => (await g.scene()) === 'Game';
-  if (level <= 12) return tapUntil(g, 'Canvas/content/home/startBtn', inGame);
-  await tapUntil(
-    g,
-    'Canvas/content/home/startBtn',
-    async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
-  );
+  if (level <= 12) return tapUntil(g, `${HOME}/startBtn`, inGame);
+  await tapUntil(g, `${HOME}/startBtn`, async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active);
   await tapUntil(
     g,
     'Canvas/propStart/window/startButton',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, game, KeyCode, Node, Scene, systemEvent, view } from '@/engine';
+import { director, game, KeyCode, Node, Scene, systemEvent, SystemEventType, view } from '@/engine';
 import { flushDestroyQueue } from '@/engine/core/destroyQueue';
 import { getSdkEngine } from '../engineBridge';
 import { connectSdkToEngine } from '../engineWiring';
@@ -49,6 +49,19 @@ describe('SDK on the engine', () => {
     flushDestroyQueue();
     systemEvent.keyDown(KeyCode.ESCAPE);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('a destroyed node is let go at the next registration, with no key pressed in between', () => {
+    // the engine listener would otherwise hold the node and everything it refers to
+    const old = shown('level');
+    Kivo_SdkManager.addListenerBackKey({ node: old, callBack: vi.fn() });
+    old.destroy();
+    flushDestroyQueue();
+    expect(systemEvent.hasEventListener(SystemEventType.KEY_DOWN, undefined, old)).toBe(true);
+    const next = shown('next');
+    Kivo_SdkManager.addListenerBackKey({ node: next, callBack: vi.fn() });
+    expect(systemEvent.hasEventListener(SystemEventType.KEY_DOWN, undefined, old)).toBe(false);
+    expect(systemEvent.hasEventListener(SystemEventType.KEY_DOWN, undefined, next)).toBe(true);
   });
 
   it('the topmost shown listener takes the key first and keeps it from those under it', () => {

@@ -1,5 +1,5 @@
 // Back-key listeners bound to a node's life, one per node: a second registration on the same node
-// replaces the first, and the engine drops the listener when the node is destroyed. The key goes
+// replaces the first, and the listeners of destroyed nodes are dropped at the next registration. The key goes
 // to the topmost live listener only (the last registered whose node is still valid and active), so
 // the popup on top closes first and a level's or a page's catch-all reaction, registered earlier,
 // hears the key only when nothing lies over it.
@@ -19,13 +19,20 @@ let entries: Entry[] = [];
 
 function topmost(): Entry | undefined {
   const engine = getSdkEngine();
-  entries = entries.filter((e) => engine.nodeState(e.node) !== 'destroyed');
+  pruneDestroyed();
   for (let i = entries.length - 1; i >= 0; i--) if (engine.nodeState(entries[i].node) === 'active') return entries[i];
   return undefined;
 }
 
+/** Drops the listeners of destroyed nodes: each one would keep its node, and all it refers to, alive. */
+function pruneDestroyed(): void {
+  const engine = getSdkEngine();
+  for (const e of entries.filter((x) => engine.nodeState(x.node) === 'destroyed')) e.remove();
+}
+
 export function listenBackKey(node: SdkNode, onBack: () => void): void {
   removers.get(node)?.();
+  pruneDestroyed();
   const engine = getSdkEngine();
   const entry: Entry = { node, remove: () => {} };
   const off = engine.listenKeyDown(node, (event) => {

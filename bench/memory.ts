@@ -1,0 +1,272 @@
+// A bot that plays 30 levels in a row in one page (wins, time-overs with a revive, a give-up to the
+// home screen, a quit to home from a level) and reads the JS heap after each level, after a forced
+// garbage collection, and the node count of the scene tree at each home visit. Used by
+// bench/run.ts; `npx tsx bench/memory.ts` runs it alone and prints both series as JSON.
+//
+// Boards keep each level's own shelf layout but hold two kinds of six goods, so a level is won in
+// two drags; every level whose ID is not a multiple of three has a 5 s clock, so it times out.
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Route } from 'playwright-core';
+import { shutdown, type GamePage } from '../tests/browser/harness';
+import {
+  bestMove,
+  drag,
+  goodsLeft,
+  HOME,
+  levelShown,
+  openHome,
+  readBoard,
+  seconds,
+  slotArea,
+  startFromHome,
+  text,
+  CLOCK,
+  type XY,
+  type LevelEdit,
+} from '../tests/browser/levelPage';
+
+export interface MemoryRun {
+  /** Used JS heap in bytes after each level won, in play order. */
+  heap: number[];
+  /** Nodes in the scene tree at each home visit, the first before any level. */
+  homeNodes: number[];
+  /** What happened level by level, for reading a failed run. */
+  log: string[];
+}
+
+const LEVELS = Number(process.env.BENCH_LEVELS ?? 30);
+
+function smallBoards(upTo: number): Record<number, LevelEdit> {
+  const edits: Record<number, LevelEdit> = {};
+  for (let id = 1; id <= upTo; id++)
+    edits[id] = {
+      Type: 2,
+      Number: 6,
+      Specialgrid1: 0,
+      Specialgrid2: 0,
+      Storey: 0,
+      latticeType: undefined,
+      difficult: undefined,
+      Time: id % 3 === 0 ? 300 : 5,
+    };
+  return edits;
+}
+
+/** No per-level overrides and no hard level: every board is the small one of the level table. */
+async function plainLevels(route: Route): Promise<void> {
+  const res = await route.fetch();
+  const c = (await res.json()) as Record<string, { value: unknown }>;
+  if (c.lvconfs) c.lvconfs.value = [];
+  if (c.lv2hard_enabled) c.lv2hard_enabled.value = 0;
+  await route.fulfill({ response: res, json: c });
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  // twice: objects freed by the first collection's finalisers go in the second
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const u = await cdp.send('Runtime.getHeapUsage');
+  return u.usedSize;
+}
+
+/** Every node under the running scene, active or not. */
+function nodeCount(g: GamePage): Promise<number> {
+  // handed over as text: tsx's name helpers do not exist in the page
+  return g.page.evaluate<number>(`(() => {
+    const t = window.__test;
+    const count = (path) => {
+      const n = t.node(path);
+      if (!n) return 0;
+      let sum = 1;
+      for (let i = 0; i < n.children.length; i++) sum += count(path + '/#' + i);
+      return sum;
+    };
+    let total = 0;
+    for (let i = 0; t.node('#' + i); i++) total += count('#' + i);
+    return total;
+  })()`);
+}
+
+/** Taps until `done` holds; a button already gone (its popup closing) is not tapped again. */
+async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await exists(g, path)) await g.tap(path);
+    for (let t = 0; t < 20; t++) {
+      if (await done()) return;
+      await g.page.waitForTimeout(150);
+    }
+  }
+  throw new Error(`tapping ${path} never took`);
+}
+
+const exists = async (g: GamePage, path: string): Promise<boolean> => !!(await g.node(path))?.active;
+
+/** The move that makes a triple soonest, else any front good onto an empty open cell. */
+async function someMove(g: GamePage): Promise<{ good: XY; cell: string } | null> {
+  const best = await bestMove(g);
+  if (best) return best;
+  const b = await readBoard(g);
+  const open = b.cells.filter((c) => c.on && !c.padlock && !c.video).map((c) => c.name);
+  const used = new Set(b.goods.map((x) => x.cell));
+  const empty = open.find((c) => !used.has(c));
+  const good = b.goods.find((x) => x.front && x.cell);
+  return empty && good ? { good, cell: empty } : null;
+}
+
+/** Drags a good off the board until the clock runs (it waits for the first drag). */
+async function startClock(g: GamePage): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const good = (await readBoard(g)).goods.find((x) => x.front && x.cell);
+    if (good) await drag(g, good, { x: 195, y: 20 });
+    await g.page.waitForTimeout(300);
+    const before = seconds(await text(g, CLOCK));
+    await g.page.waitForTimeout(1100);
+    if (seconds(await text(g, CLOCK)) < before || (await g.node('Canvas/timeOver'))) return;
+  }
+  throw new Error('the clock never started');
+}
+
+async function clearBoard(g: GamePage): Promise<void> {
+  for (let i = 0; i < 20 && (await goodsLeft(g)) > 0; i++) {
+    const m = await someMove(g);
+    if (!m) {
+      await g.page.waitForTimeout(300);
+      continue;
+    }
+    await drag(g, m.good, await slotArea(g, m.cell));
+    await g.page.waitForTimeout(600);
+  }
+  await g.waitForNode('Canvas/win/window/nextBtn', 15_000);
+}
+
+async function timeOver(g: GamePage): Promise<void> {
+  await startClock(g);
+  await g.waitForNode('Canvas/timeOver/window/videoBtn', 15_000);
+  await g.page.waitForTimeout(400);
+}
+
+async function revive(g: GamePage): Promise<void> {
+  await tapUntil(g, 'Canvas/timeOver/window/videoBtn', async () => !(await g.node('Canvas/timeOver')));
+}
+
+async function goHome(g: GamePage, via: 'giveUp' | 'quit'): Promise<void> {
+  const inMain = async () => (await g.scene()) === 'Main';
+  if (via === 'giveUp') {
+    // the lose popup may come between, or the close may lead home at once
+    const lose = 'Canvas/lose/window/backBtn';
+    await tapUntil(g, 'Canvas/timeOver/window/closeBtn', async () => (await exists(g, lose)) || (await inMain()));
+    if (!(await inMain())) await tapUntil(g, lose, inMain);
+    return;
+  }
+  await tapUntil(g, 'Canvas/hud/top/setting', () => exists(g, 'Canvas/setting/window/pauseNode/homeBtn'));
+  await tapUntil(g, 'Canvas/setting/window/pauseNode/homeBtn', () => exists(g, 'Canvas/quit/window/quitBtn'));
+  await tapUntil(g, 'Canvas/quit/window/quitBtn', inMain);
+}
+
+/** From the win popup into the next level (through the pre-level prop popup past level 12). */
+async function next(g: GamePage, level: number): Promise<void> {
+  const inGame = async () => !(await g.node('Canvas/win')) && (await g.scene()) === 'Game';
+  if (level <= 12) await tapUntil(g, 'Canvas/win/window/nextBtn', inGame);
+  else {
+    await tapUntil(g, 'Canvas/win/window/nextBtn', () => exists(g, 'Canvas/propStart/window/startButton'));
+    await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
+  }
+  await levelShown(g, level);
+}
+
+async function settleAtHome(g: GamePage): Promise<number> {
+  await g.waitForNode(`${HOME}/startBtn`, 15_000);
+  // past the home screen's entrance tweens
+  await g.page.waitForTimeout(1500);
+  return nodeCount(g);
+}
+
+export async function runMemoryBot(
+  levels = LEVELS,
+  afterLevel?: (level: number, cdp: CDPSession) => Promise<void>,
+): Promise<MemoryRun> {
+  const g = await openHome(1, smallBoards(levels + 1), {
+    viewport: { width: 390, height: 780 },
+    // energy for every start: gave-up and quit levels cost one each
+    store: { _d_vit: '99' },
+    beforeOpen: (p) => p.page.route('**/gameConst_*.json*', plainLevels),
+  });
+  const cdp = await g.page.context().newCDPSession(g.page);
+  const run: MemoryRun = { heap: [], homeNodes: [], log: [] };
+  try {
+    run.homeNodes.push(await settleAtHome(g));
+    run.log.push('home');
+    await startFromHome(g, 1);
+    await levelShown(g, 1);
+    run.log.push('1: shown');
+    for (let level = 1; level <= levels; level++) {
+      if (level % 3 === 2) {
+        // lose: time over, give up, home and back into the same level
+        await timeOver(g);
+        await goHome(g, 'giveUp');
+        run.homeNodes.push(await settleAtHome(g));
+        await startFromHome(g, level);
+        await levelShown(g, level);
+        run.log.push(`${level}: time over, gave up, home`);
+      }
+      if (level % 3 !== 0) {
+        await timeOver(g);
+        await revive(g);
+        run.log.push(`${level}: time over, revived`);
+      }
+      await clearBoard(g);
+      run.heap.push(await heapBytes(cdp));
+      await afterLevel?.(level, cdp);
+      run.log.push(`${level}: won, heap ${(run.heap[run.heap.length - 1] / 1e6).toFixed(2)} MB`);
+      if (level === levels) break;
+      await next(g, level + 1);
+      if (level % 3 === 0) {
+        // home and back from the start of the next level
+        await g.page.waitForTimeout(800);
+        await goHome(g, 'quit');
+        run.homeNodes.push(await settleAtHome(g));
+        await startFromHome(g, level + 1);
+        await levelShown(g, level + 1);
+        run.log.push(`${level + 1}: quit to home and back`);
+      }
+    }
+    if (g.errors.length) throw new Error(`page errors:\n${g.errors.join('\n')}`);
+    return run;
+  } catch (e) {
+    await g.screenshot('memory-bot-failed.png');
+    throw new Error(`${String(e)}\n${run.log.join('\n')}`, { cause: e });
+  } finally {
+    await cdp.detach();
+    await g.close();
+    await shutdown();
+  }
+}
+
+const mb = (b: number): string => (b / 1024 / 1024).toFixed(2);
+
+/** Prints both series against their goals; true when both are met. */
+export async function memoryGoals(levels = LEVELS): Promise<boolean> {
+  const r = await runMemoryBot(levels);
+  const third = r.heap[Math.min(2, r.heap.length - 1)];
+  const last = r.heap[r.heap.length - 1];
+  const heapOk = last <= third * 1.1;
+  const nodesOk = r.homeNodes.every((n) => n === r.homeNodes[0]);
+  console.log(`Memory over ${levels} levels (win, time over and revive, give up, home and back):`);
+  console.log(`  JS heap after each level, MB: ${r.heap.map(mb).join(' ')}`);
+  console.log(
+    `  heap after level ${r.heap.length} ${mb(last)} MB against level 3 ${mb(third)} MB (${((100 * last) / third - 100).toFixed(1)}%), within 10% ${heapOk ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `  scene nodes at each home visit: ${r.homeNodes.join(' ')}, the same each time ${nodesOk ? 'met' : 'NOT met'}`,
+  );
+  return heapOk && nodesOk;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  runMemoryBot()
+    .then((r) => console.log(JSON.stringify(r, null, 1)))
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
