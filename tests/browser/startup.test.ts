@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, shutdown } from './harness';
 
 afterAll(shutdown);
@@ -21,26 +22,38 @@ describe('the start-up path', () => {
       expect(label.text).toMatch(/^\d+%$/);
       await g.screenshot('startup-loading.png');
 
-      // the bar's label moves forward, never back
-      const seen: number[] = [];
-      for (let i = 0; i < 200; i++) {
-        const n = await g.node('Canvas/progressLabel');
-        if (!n) break;
-        const v = parseInt(n.text ?? '', 10);
-        if (seen[seen.length - 1] !== v) seen.push(v);
-        if (seen.length === 2) await g.screenshot('startup-loading-later.png');
-        if (v === 100) break;
-        await g.page.waitForTimeout(30);
-      }
-      expect(seen.length).toBeGreaterThan(1);
-      expect([...seen].sort((a, b) => a - b)).toEqual(seen);
-
+      // the bar's label moves forward, never back: sampled in the page every frame, so a quick
+      // load on an idle machine and a slow one on a busy machine are read alike
+      await g.page.evaluate(() => {
+        const w = window as unknown as { __test: TestHandle; __progress: string[] };
+        w.__progress = [];
+        const sample = () => {
+          const n = w.__test.node('Canvas/progressLabel');
+          if (!n) return;
+          w.__progress.push(n.text ?? '');
+          requestAnimationFrame(sample);
+        };
+        sample();
+      });
+      await expect
+        .poll(() => g.page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.length), {
+          timeout: 5_000,
+        })
+        .toBeGreaterThan(1);
+      await g.screenshot('startup-loading-later.png');
       // every task's timer ends, in order, and the loading screen goes away
       await expect.poll(() => logs.some((l) => l.startsWith('loadScene use:')), { timeout: 20_000 }).toBe(true);
       const ended = TASK_TIMERS.map((t) => logs.findIndex((l) => l.startsWith(t + ' use:')));
       expect(ended.every((i) => i >= 0)).toBe(true);
       expect([...ended].sort((a, b) => a - b)).toEqual(ended);
       await expect.poll(() => g.node('Canvas/progressLabel'), { timeout: 5_000 }).toBeNull();
+      const seen: number[] = [];
+      for (const t of await g.page.evaluate(() => (window as unknown as { __progress: string[] }).__progress)) {
+        const v = parseInt(t, 10);
+        if (seen[seen.length - 1] !== v) seen.push(v);
+      }
+      expect(seen.length).toBeGreaterThan(1);
+      expect([...seen].sort((a, b) => a - b)).toEqual(seen);
       expect(['First', 'Loading']).not.toContain(await g.scene());
       await g.screenshot('startup-after.png');
       expect(g.errors).toEqual([]);
