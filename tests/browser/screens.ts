@@ -141,7 +141,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'lose',
     from: 'level',
     reach: (g) => openPopup(g, 'createLose()'),
-    ready: 'Canvas/lose/window/retryBtn',
+    ready: 'Canvas/lose/window/continueBtn',
   },
   {
     name: 'level-props',
@@ -335,7 +335,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'mail-list',
     from: 'home',
     reach: (g) => openPopup(g, 'createEmailPanel()'),
-    ready: 'Canvas/emailPanel/window/claimAllBtn',
+    ready: 'Canvas/emailPanel/window/closeBtn',
     popup: 'emailPanel',
   },
   {
@@ -345,7 +345,6 @@ export const SCREENS: readonly Screen[] = [
       await inPage<void>(g, `f.Kivo_AddPrefab.showDebugPanel();`);
     },
     ready: 'Canvas/debugPanel',
-    popup: 'debugPanel',
   },
 ];
 
