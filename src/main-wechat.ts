@@ -4,12 +4,12 @@
 // handle; a release build contains none of it.
 import { bootGame } from '@/app/boot';
 import { Director, director, type Scene } from '@/engine';
-import { Kivo_CurrencyData, Kivo_CurrencyType } from '@/foundation';
+import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameConst } from '@/foundation';
 import { getWx } from '@/platform';
 import { installWxPlatform } from '@/platform/wechat/installWxPlatform';
 import { createWxRenderHost } from '@/render/wechat/wxRenderHost';
 import { installWxPixi } from '@/render/wechat/wxDomAdapter';
-import { connectSdkToEngine, installWxAdapter, sceneChanged, setWxGameHooks } from '@/sdk';
+import { connectSdkToEngine, installWxAdapter, Kivo_GameClubButton, sceneChanged, setWxGameHooks } from '@/sdk';
 import 'pixi.js/unsafe-eval';
 import type { ICanvas } from 'pixi.js';
 
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   setWxGameHooks({
     addCoins: (n) => Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: n }),
   });
+  Kivo_GameClubButton.clubEnabled = () => !!Kivo_GameConst.getInstance().club_enabled;
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => sceneChanged(scene.name));
 
   const testMode = import.meta.env.MODE === 'test' && wx.getLaunchOptionsSync().query?.test === '1';

@@ -16,6 +16,8 @@ export interface Screen {
   reach(g: GamePage): Promise<void>;
   /** A node that shows once the screen is up. */
   ready: string;
+  /** The popup on top (a child of the canvas) that the back key closes. */
+  popup?: string;
 }
 
 const STORE = 'shelfsort:';
@@ -139,7 +141,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'lose',
     from: 'level',
     reach: (g) => openPopup(g, 'createLose()'),
-    ready: 'Canvas/lose/window/retryBtn',
+    ready: 'Canvas/lose/window/continueBtn',
   },
   {
     name: 'level-props',
@@ -173,18 +175,21 @@ export const SCREENS: readonly Screen[] = [
     from: 'home',
     reach: (g) => tapUntil(g, 'Canvas/content/home/settingBtn', shows(g, 'Canvas/setting/window')),
     ready: 'Canvas/setting/window/music',
+    popup: 'setting',
   },
   {
     name: 'vit-shop',
     from: 'home',
     reach: (g) => openPopup(g, 'createAddVit()'),
     ready: 'Canvas/addVit/window/closeBtn',
+    popup: 'addVit',
   },
   {
     name: 'quit',
     from: 'home',
     reach: (g) => openPopup(g, 'createQuit({ star: 2, coin: 35 })'),
     ready: 'Canvas/quit/window/quitBtn',
+    popup: 'quit',
   },
   {
     name: 'challenge-result',
@@ -201,6 +206,145 @@ export const SCREENS: readonly Screen[] = [
       await tapUntil(g, 'Canvas/content/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
     },
     ready: 'Canvas/propStart/window/startButton',
+  },
+  {
+    name: 'level-box-bubble',
+    from: 'home',
+    reach: (g) => tapUntil(g, 'Canvas/content/home/levelBox', shows(g, 'Canvas/content/home/levelBox/reward')),
+    ready: 'Canvas/content/home/levelBox/reward/coinLabel',
+  },
+  {
+    name: 'star-box-bubble',
+    from: 'home',
+    reach: (g) => tapUntil(g, 'Canvas/content/home/starBox', shows(g, 'Canvas/content/home/starBox/reward')),
+    ready: 'Canvas/content/home/starBox/reward/coinLabel',
+  },
+  {
+    name: 'chest',
+    from: 'home',
+    reach: async (g) => {
+      await openPopup(g, 'createAward({ type: 0 })');
+      // the chest opens and its buttons rise
+      await g.page.waitForTimeout(2600);
+    },
+    ready: 'Canvas/award',
+    popup: 'award',
+  },
+  {
+    name: 'received-goods',
+    from: 'home',
+    reach: (g) =>
+      openPopup(
+        g,
+        'createRecieve({ rewards: [{ goodsId: 0, num: 200 }, { goodsId: 1, num: 5 }, { goodsId: 3, num: 1 }, { goodsId: 4, num: 1 }, { goodsId: 5, num: 2 }, { goodsId: 6, num: 1 }, { goodsId: 7, num: 3 }] })',
+      ),
+    ready: 'Canvas/recieve/window/closeBtn',
+    popup: 'recieve',
+  },
+  {
+    name: 'win-bank',
+    from: 'level',
+    // a level won with savings to show: the slider runs and the piggy-bank strip fills
+    reach: async (g) => {
+      await inPage<void>(g, `f.Kivo_BankData.getInstance().addSaveMoney(280);`);
+      await openPopup(g, 'createWin({ star: 3, gold: 40 })');
+      await g.page.waitForTimeout(1500);
+    },
+    ready: 'Canvas/win/window/videoButton',
+  },
+  {
+    name: 'coin-shop',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createAddGold()'),
+    ready: 'Canvas/addcoin/window/closeBtn',
+    popup: 'addcoin',
+  },
+  {
+    name: 'shop-panel',
+    from: 'home',
+    reach: (g) => openPopup(g, `createShop({ parent: e.director.getScene().getChildByName('Canvas') })`),
+    ready: 'Canvas/shop/window',
+    popup: 'shop',
+  },
+  {
+    name: 'more-games',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createList()'),
+    ready: 'Canvas/list/window/okBtn',
+    popup: 'list',
+  },
+  {
+    name: 'challenge-panel',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createChallenge()'),
+    ready: 'Canvas/challengePanel/window/startBtn',
+    popup: 'challengePanel',
+  },
+  {
+    name: 'challenge-complete',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createChallengeResult({ starCount: 12, complete: true })'),
+    ready: 'Canvas/challengeResult/window/continueBtn',
+  },
+  {
+    name: 'piggy-bank',
+    from: 'home',
+    reach: async (g) => {
+      await inPage<void>(g, `f.Kivo_BankData.getInstance().addSaveMoney(320);`);
+      await openPopup(g, 'createBankPanel()');
+    },
+    ready: 'Canvas/bankPanel/window/videoBtn',
+    popup: 'bankPanel',
+  },
+  {
+    name: 'online-gift',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createOnlineGift()'),
+    ready: 'Canvas/onlineGift/window',
+    popup: 'onlineGift',
+  },
+  {
+    name: 'welfare',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createWelfarePanel()'),
+    ready: 'Canvas/welfarePanel/window/layout/gameClub/button',
+    popup: 'welfarePanel',
+  },
+  {
+    name: 'invite',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createInvitePanel()'),
+    ready: 'Canvas/invitePanel/window/inviteBtn',
+    popup: 'invitePanel',
+  },
+  {
+    name: 'subscribe-hint',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createSubscribePanel()'),
+    ready: 'Canvas/subscibePanel/window/okBtn',
+    popup: 'subscibePanel',
+  },
+  {
+    name: 'login-gift',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createLoginGift()'),
+    ready: 'Canvas/loginGift/window/shareBtn',
+    popup: 'loginGift',
+  },
+  {
+    name: 'mail-list',
+    from: 'home',
+    reach: (g) => openPopup(g, 'createEmailPanel()'),
+    ready: 'Canvas/emailPanel/window/closeBtn',
+    popup: 'emailPanel',
+  },
+  {
+    name: 'debug-panel',
+    from: 'home',
+    reach: async (g) => {
+      await inPage<void>(g, `f.Kivo_AddPrefab.showDebugPanel();`);
+    },
+    ready: 'Canvas/debugPanel',
   },
 ];
 

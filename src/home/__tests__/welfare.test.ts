@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, Toggle } from '@/engine';
 import { Kivo_AddPrefab, Kivo_GoodsId, Kivo_OnlineGiftData, Kivo_PropId, Kivo_WelfareData } from '@/foundation';
+import { createFakeWx, installFakeWx, type FakeWx } from '@/platform';
+import { Kivo_GameClubButton, Kivo_SdkManager } from '@/sdk';
 import { Kivo_RecievePanel } from '../award/Kivo_RecievePanel';
 import { inviteTierLook } from '../welfare/inviteTiers';
 import { Kivo_WelfarePanel } from '../welfare/Kivo_WelfarePanel';
@@ -180,6 +182,54 @@ describe('welfare popup', () => {
     club.click();
     await run();
     expect([popup('recieve'), panel().gameClubCompleted!.active]).toEqual([null, true]);
+  });
+
+  describe('on WeChat', () => {
+    let uninstall: (() => void) | null = null;
+    afterEach(() => {
+      uninstall?.();
+      uninstall = null;
+      vi.restoreAllMocks();
+    });
+
+    async function openOnWx(clubOn: boolean): Promise<FakeWx> {
+      const wx = createFakeWx();
+      uninstall = installFakeWx(wx);
+      vi.spyOn(Kivo_SdkManager, 'getSysPlatformName').mockReturnValue('wx');
+      vi.spyOn(Kivo_GameClubButton, 'clubEnabled').mockReturnValue(clubOn);
+      await openWelfare();
+      await run();
+      return wx;
+    }
+    const clubs = (wx: FakeWx) => wx.fake.open.buttons.filter((b) => b.kind === 'gameClub');
+
+    it("the platform's club button lies over the row; its tap takes the reward once", async () => {
+      const wx = await openOnWx(true);
+      const [native] = clubs(wx);
+      expect(clubs(wx)).toHaveLength(1);
+      expect([native.visible, Number(native.style.width) > 0, Number(native.style.height) > 0]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      native.tap();
+      await run();
+      expect([received(), welfare().Kivo_gameClubRecievedCount]).toEqual([[{ goodsId: 0, num: 100 }], 1]);
+      await closeReceived();
+      // the game's own button under it takes nothing more
+      at('welfarePanel/window/layout/gameClub/button').getComponent(Button)!.click();
+      native.tap();
+      await run();
+      expect([popup('recieve'), welfare().Kivo_gameClubRecievedCount]).toEqual([null, 1]);
+      panel().buttonCallback(null, 'close');
+      await run(1);
+      expect(native.destroyed).toBe(true);
+    });
+
+    it('with the club switched off the row has no button and no platform button is made', async () => {
+      const wx = await openOnWx(false);
+      expect([clubs(wx).length, at('welfarePanel/window/layout/gameClub/button').active]).toEqual([0, false]);
+    });
   });
 
   it('"invite" closes the welfare popup and opens the invite popup', async () => {

@@ -22,6 +22,7 @@ import {
   type RGB,
   backdrop as frameworkBackdrop,
 } from '@/framework';
+import { attachShareOrVideoButton } from '@/sdk';
 
 export { rgb, type RGB };
 
@@ -334,6 +335,22 @@ export function pillButton(
   label.outlineColor = shade(colour, 0.55);
   label.outlineWidth = 3;
   return n.addComponent(Button);
+}
+
+/**
+ * Puts the share-or-video switch on a reward pill: its "icon" is the video look, a "share" icon
+ * in the same place the share look, chosen by the SDK's decision.
+ */
+export function shareOrVideoLook(button: Button): Button {
+  const n = button.node;
+  const video = n.getChildByName('icon');
+  let share: Node | null = null;
+  if (video) {
+    share = homeIcon('shareIcon', n, 'share', video.width, video.x, video.y).node;
+    share.active = false;
+  }
+  attachShareOrVideoButton(n, { videoNode: video, shareNode: share });
+  return button;
 }
 
 /** The round close button of a window corner. */

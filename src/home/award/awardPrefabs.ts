@@ -18,6 +18,7 @@ import {
   rays,
   rgb,
   ribbon,
+  shareOrVideoLook,
 } from '../art/homeArt';
 import { AWARD_BUTTON_RISE, Kivo_Award } from './Kivo_Award';
 import { Kivo_RecievePanel } from './Kivo_RecievePanel';
@@ -91,6 +92,7 @@ function makeAward(): Node {
   c.Kivo_ske = chest;
   c.Kivo_ske2 = spare;
   bindClick(claim, c, 'recieve');
+  shareOrVideoLook(video);
   bindClick(video, c, 'video');
   // the row only shows as it rises (on tall screens its start lies inside the screen)
   row.opacity = 0;

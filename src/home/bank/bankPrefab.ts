@@ -14,6 +14,7 @@ import {
   progressBar,
   rays,
   rgb,
+  shareOrVideoLook,
 } from '../art/homeArt';
 import { makePig } from '../art/chestArt';
 import { Kivo_GameConst } from '@/foundation';
@@ -55,6 +56,7 @@ export function makeBankPanel(): Node {
   ]);
 
   const take = pillButton('videoBtn', s.window, 300, 96, HOME_COLOURS.orange, 0, -290, { key: '领取', icon: 'video' });
+  shareOrVideoLook(take);
   bindClick(take, popup, 'video');
   bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
   return s.root;

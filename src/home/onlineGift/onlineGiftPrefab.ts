@@ -14,6 +14,7 @@ import {
   progressBar,
   rays,
   rgb,
+  shareOrVideoLook,
 } from '../art/homeArt';
 import { goodsPicture } from '../art/goodsPicture';
 import { Kivo_OnlineGift } from './Kivo_OnlineGift';
@@ -59,6 +60,8 @@ export function makeOnlineGift(): Node {
     icon: 'video',
   });
   popup.recieveButton = take.node;
+  shareOrVideoLook(speed);
+  shareOrVideoLook(take);
   bindClick(speed, popup, 'speedup');
   bindClick(take, popup, 'recieve');
   bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');

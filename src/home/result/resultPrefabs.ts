@@ -19,6 +19,7 @@ import {
   redDot,
   rgb,
   shade,
+  shareOrVideoLook,
 } from '../art/homeArt';
 import { Kivo_Lose } from './Kivo_Lose';
 import { Kivo_Quit } from './Kivo_Quit';
@@ -166,6 +167,7 @@ function makeWin(): Node {
   c.shareVideoNode = shareVideo.node;
   c.bankNode = bank;
   bindClick(next, c, 'next');
+  shareOrVideoLook(video);
   bindClick(video, c, 'video');
   bindClick(free, c, 'free');
   bindClick(share, c, 'share');
@@ -195,6 +197,7 @@ function makeTimeOver(): Node {
   c.Kivo_priceButton = coin.node;
   c.Kivo_priceLabel = coin.node.getChildByName('Label')!.getComponent(Label);
   c.videoButton = video.node;
+  shareOrVideoLook(video);
   bindClick(video, c, 'video');
   bindClick(coin, c, 'coin');
   bindClick(close, c, 'close');

@@ -14,6 +14,7 @@ import {
   pillButton,
   popupShell,
   rgb,
+  shareOrVideoLook,
 } from '../art/homeArt';
 import { Kivo_AddGold } from './Kivo_AddGold';
 import { Kivo_AddVit } from './Kivo_AddVit';
@@ -47,6 +48,7 @@ export function makeShopRow(): Node {
     key: '免费',
     icon: 'video',
   });
+  shareOrVideoLook(video);
   bar.Kivo_videoNode = video.node;
   const coin = pillButton('coinBtn', row, 200, 60, HOME_COLOURS.green, ROW_W / 2 - 116, -34, {
     text: '',
@@ -135,6 +137,7 @@ export function makeAddVit(): Node {
   byCoin.amount.string = '+1';
   const coin = pillButton('coinBtn', byCoin.row, 240, 80, HOME_COLOURS.green, 120, 0, { text: '', icon: 'coin' });
   popup.Kivo_priceLabel = coin.node.getChildByName('Label')?.getComponent(Label) ?? null;
+  shareOrVideoLook(video);
   bindClick(video, popup, 'video');
   bindClick(coin, popup, 'coin');
   bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');

@@ -1,7 +1,7 @@
 // The welfare popup: four free rewards (invite friends, the daily share, the game club and the
 // subscription), each row with its amount, a red dot while it can be taken and a done mark.
 // Every claim goes through the received-goods popup.
-import { Button, Component, Label, type Node } from '@/engine';
+import { Label, type Node } from '@/engine';
 import { Kivo_Application, Kivo_Common, Kivo_i18nLabel } from '@/framework';
 import {
   Kivo_AddPrefab,
@@ -12,7 +12,7 @@ import {
   Kivo_WelfareData,
   type Kivo_Reward,
 } from '@/foundation';
-import { Kivo_PlatformManager } from '@/sdk';
+import { Kivo_GameClubButton, Kivo_PlatformManager, Kivo_SdkManager } from '@/sdk';
 
 /** Welfare table rows. */
 export const WELFARE = {
@@ -35,27 +35,9 @@ export function welfareAmount(...ids: number[]): string {
   return 'x' + ids.reduce((sum, id) => sum + (welfareRewards(id)[0]?.num ?? 0), 0);
 }
 
-/**
- * The game-club button over its row. On WeChat the platform's own button opens the game club;
- * here the row's tap runs the callbacks the welfare popup gave it.
- */
-export class Kivo_GameClubTap extends Component {
-  private callbacks: Array<() => void> = [];
-
-  addButtonCallback(fn: () => void): void {
-    this.callbacks.push(fn);
-  }
-
-  onLoad(): void {
-    this.getComponent(Button)?.clickEvents.push(() => {
-      for (const fn of this.callbacks.slice()) fn();
-    });
-  }
-}
-
 export class Kivo_WelfarePanel extends Kivo_PopupSelf {
   layout: Node | null = null;
-  gameClubButton: Kivo_GameClubTap | null = null;
+  gameClubButton: Kivo_GameClubButton | null = null;
   inviteRed: Node | null = null;
   shareRed: Node | null = null;
   gameClubRed: Node | null = null;
@@ -101,7 +83,10 @@ export class Kivo_WelfarePanel extends Kivo_PopupSelf {
   }
 
   override Kivo_onAfterShow(): void {
-    if (this.gameClubButton) this.gameClubButton.node.active = true;
+    // On WeChat with the club switched off the row offers no button; elsewhere the row's own
+    // button stands in for the platform's.
+    const clubOff = Kivo_SdkManager.getSysPlatformName() === 'wx' && !Kivo_GameClubButton.clubEnabled();
+    if (this.gameClubButton && !clubOff) this.gameClubButton.node.active = true;
   }
 
   override onDestroy(): void {

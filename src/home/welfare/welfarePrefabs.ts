@@ -4,6 +4,7 @@
 import { HorizontalTextAlignment, registerPrefab, type Node } from '@/engine';
 import { Kivo_ButtonEnabled, placeNode } from '@/framework';
 import { Kivo_WelfareData } from '@/foundation';
+import { Kivo_GameClubButton } from '@/sdk';
 import {
   bindClick,
   box,
@@ -19,7 +20,7 @@ import {
   type RGB,
 } from '../art/homeArt';
 import { goodsPicture } from '../art/goodsPicture';
-import { Kivo_GameClubTap, Kivo_WelfarePanel, WELFARE, welfareRewards } from './Kivo_WelfarePanel';
+import { Kivo_WelfarePanel, WELFARE, welfareRewards } from './Kivo_WelfarePanel';
 import { Kivo_InvitePanel } from './Kivo_InvitePanel';
 import { Kivo_SubscibePanel } from './Kivo_SubscibePanel';
 
@@ -140,9 +141,13 @@ export function makeWelfarePanel(): Node {
   bindClick(invite.go, popup, 'invite');
   bindClick(share.go, popup, 'share');
   bindClick(subscribe.go, popup, 'subscribe');
-  // The game-club button lies over its row and shows once the window has opened.
-  gameClub.go.node.active = false;
-  popup.gameClubButton = gameClub.go.node.addComponent(Kivo_GameClubTap);
+  // The platform's game-club button lies over the row's button; off WeChat it hides itself at
+  // load and the popup shows the row's own button, which then takes the tap, once it has opened.
+  const clubButton = gameClub.go.node.addComponent(Kivo_GameClubButton);
+  popup.gameClubButton = clubButton;
+  gameClub.go.clickEvents.push(() => {
+    if (!clubButton._button) clubButton._onTap?.(null);
+  });
   bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
   return s.root;
 }

@@ -9,8 +9,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
-/** Texts that only the debug panel, its edit boxes, its actions and the settings popup's debug gesture carry. */
-const MARKERS = ['-----关卡信息-----', 'data-edit-box', '存档清除完成', '排行补用户', '开启调试模式'];
+/** Texts that only the debug panel, its edit boxes and its actions carry. */
+const TOOL_MARKERS = ['-----关卡信息-----', 'data-edit-box', '存档清除完成', '排行补用户'];
+/** The settings popup's hidden gesture: both of its toasts. */
+const GESTURE_MARKERS = ['开启调试模式', '关闭调试模式'];
+const MARKERS = [...TOOL_MARKERS, ...GESTURE_MARKERS];
 
 const dirs: string[] = [];
 afterAll(() => {
@@ -37,7 +40,7 @@ function buildScripts(debugTools: boolean): string {
 }
 
 describe('a build without the debug tools', () => {
-  it('carries none of the debug panel, its edit boxes or its actions; one made with them does', () => {
+  it('carries none of the debug panel, its actions or the settings gesture; one made with them does', () => {
     const plain = buildScripts(false);
     const withTools = buildScripts(true);
     expect(MARKERS.filter((m) => plain.includes(m))).toEqual([]);
