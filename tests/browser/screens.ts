@@ -345,6 +345,7 @@ export const SCREENS: readonly Screen[] = [
       await inPage<void>(g, `f.Kivo_AddPrefab.showDebugPanel();`);
     },
     ready: 'Canvas/debugPanel',
+    popup: 'debugPanel',
   },
 ];
 

@@ -16,6 +16,7 @@ import {
   Kivo_ServerBackup,
 } from '@/foundation';
 import type { Kivo_Game } from '@/board';
+import { Kivo_SdkManager } from '@/sdk';
 import type { Board } from '@/board/rules';
 import { baseInfo, liveInfo } from './debugInfo';
 import { parseChooseLevel, parseDifficulty } from './debugParse';
@@ -50,6 +51,8 @@ export class Kivo_DebugPanel extends Component {
   Kivo_dateLabel: Label | null = null;
 
   start(): void {
+    // the back key closes the panel like its close button
+    Kivo_SdkManager.addListenerBackKey({ node: this.node, callBack: () => this.node.destroy() });
     if (!runningGame()) return;
     if (this.Kivo_difEditor)
       this.Kivo_difEditor.string = String(Kivo_GameData.getInstance().Kivo_getCurrentDifficult());
