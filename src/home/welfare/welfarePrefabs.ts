@@ -31,7 +31,7 @@ export const SUBSCRIBE_PREFAB = 'welfare/subscibePanel';
 const ROW_W = 580;
 const ROW_H = 146;
 
-interface RowSpec {
+interface RowDef {
   name: string;
   icon: string;
   title: string;
@@ -48,20 +48,20 @@ interface Row {
   go: ReturnType<typeof pillButton>;
 }
 
-function welfareRow(parent: Node, spec: RowSpec, y: number): Row {
-  const node = box(spec.name, parent, ROW_W, ROW_H, HOME_COLOURS.panelInset, 26, 0, y);
+function welfareRow(parent: Node, def: RowDef, y: number): Row {
+  const node = box(def.name, parent, ROW_W, ROW_H, HOME_COLOURS.panelInset, 26, 0, y);
   box('iconBg', node, 104, 104, rgb(0xffffff, 200), 52, -ROW_W / 2 + 66, 0);
-  homeIcon('icon', node, spec.icon, 80, -ROW_W / 2 + 66, 0);
-  const title = keyLabel('title', node, spec.title, 32, HOME_COLOURS.title, 0, 0, 0);
+  homeIcon('icon', node, def.icon, 80, -ROW_W / 2 + 66, 0);
+  const title = keyLabel('title', node, def.title, 32, HOME_COLOURS.title, 0, 0, 0);
   title.isBold = true;
   // Title and description are left-aligned in the middle column.
   placeLeft(title, -ROW_W / 2 + 132, 34, 230, 44);
-  const desc = keyLabel('desc', node, spec.desc, 22, HOME_COLOURS.ink, 0, 0, 0, 0, true);
+  const desc = keyLabel('desc', node, def.desc, 22, HOME_COLOURS.ink, 0, 0, 0, 0, true);
   placeLeft(desc, -ROW_W / 2 + 132, -22, 230, 64);
 
-  const go = pillButton('button', node, 160, 60, spec.colour, ROW_W / 2 - 92, -28, { key: spec.button });
+  const go = pillButton('button', node, 160, 60, def.colour, ROW_W / 2 - 92, -28, { key: def.button });
   const bar = placeNode('rewardBar', node, ROW_W / 2 - 92, 36, 160, 44);
-  goodsPicture('icon', bar, spec.goods, 40, -52, 0);
+  goodsPicture('icon', bar, def.goods, 40, -52, 0);
   fitLabel('topLabel', bar, 'x0', 30, HOME_COLOURS.title, 20, 0, 110, 40).isBold = true;
   // Over the row's button once the reward was taken.
   const completed = box('completed', bar, 160, 60, rgb(0x2f8f36, 230), 30, 0, -64);
@@ -89,7 +89,7 @@ export function makeWelfarePanel(): Node {
   const top = (4 * ROW_H + 3 * gap) / 2 - ROW_H / 2;
   const first = (id: number) => welfareRewards(id)[0]?.goodsId ?? 0;
   const club = Kivo_WelfareData.getInstance().Kivo_getGameClubRecievedCount() === 0;
-  const specs: RowSpec[] = [
+  const defs: RowDef[] = [
     {
       name: 'invite',
       icon: 'invite',
@@ -127,7 +127,7 @@ export function makeWelfarePanel(): Node {
       colour: HOME_COLOURS.green,
     },
   ];
-  const rows = specs.map((spec, i) => welfareRow(layout, spec, top - i * (ROW_H + gap)));
+  const rows = defs.map((def, i) => welfareRow(layout, def, top - i * (ROW_H + gap)));
   const [invite, share, gameClub, subscribe] = rows;
   popup.layout = layout;
   popup.inviteRed = invite.red;

@@ -11,14 +11,14 @@ import { describe, expect, it } from 'vitest';
 const SRC = fileURLToPath(new URL('../..', import.meta.url));
 const rel = (f: string) => relative(SRC, f).split('\\').join('/');
 
-function resolveImport(from: string, spec: string): string | null {
+function resolveImport(from: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = resolve(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = resolve(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null; // a package
   for (const f of [base, `${base}.ts`, `${base}/index.ts`]) if (existsSync(f) && f.endsWith('.ts')) return f;
   if (/\.(json|css|svg|png)$/.test(base)) return null;
-  throw new Error(`cannot resolve "${spec}" from ${rel(from)}`);
+  throw new Error(`cannot resolve "${specifier}" from ${rel(from)}`);
 }
 
 /** Module specifiers a file loads at run time. */
@@ -59,8 +59,8 @@ function reach(entry: string): Map<string, string[]> {
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.shift()!;
-    for (const spec of runtimeImports(file)) {
-      const target = resolveImport(file, spec);
+    for (const specifier of runtimeImports(file)) {
+      const target = resolveImport(file, specifier);
       if (!target || seen.has(target)) continue;
       seen.set(target, [...seen.get(file)!, rel(target)]);
       queue.push(target);
