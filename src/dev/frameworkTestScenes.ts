@@ -25,6 +25,7 @@ export const TEST_UI_SCENE = 'TestUI';
 export const TEST_DEBUG_SCENE = 'TestDebugView';
 export const FRAMEWORK_TEST_SCENES: readonly string[] = [TEST_LIST_SCENE, TEST_UI_SCENE, TEST_DEBUG_SCENE];
 
+// Called by `src/dev/testScenes.ts`.
 export function registerFrameworkTestScenes(d: Director): void {
   d.registerScene(TEST_LIST_SCENE, buildListScene);
   d.registerScene(TEST_UI_SCENE, buildUiScene);

@@ -28,6 +28,7 @@ export const TEST_SCENES: readonly string[] = [
   ...FRAMEWORK_TEST_SCENES,
 ];
 
+// Called by `src/main.ts` in test builds opened with ?test=1.
 export function registerTestScenes(d: Director): void {
   d.registerScene(TEST_TAP_SCENE, buildTapScene);
   d.registerScene(TEST_DRAW_SCENE, buildDrawScene);
