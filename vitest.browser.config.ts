@@ -10,7 +10,10 @@ export default mergeConfig(
       environment: 'node',
       testTimeout: 60_000,
       hookTimeout: 60_000,
-      fileParallelism: false,
+      // Each file starts its own dev server and Chromium: a few at a time keeps the timed flows
+      // steady on an 8-core machine.
+      fileParallelism: true,
+      maxWorkers: 3,
     },
   }),
 );

@@ -1,4 +1,4 @@
-// The one test command: type check, unit tests, then browser tests in Chromium.
+// The one test command: lint, format check, type check, unit tests, then browser tests in Chromium.
 // On a machine without Chromium it installs Debian's package when it can (root with apt-get),
 // otherwise it stops and says how to get one.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +32,8 @@ function ensureChromium() {
 }
 
 const chromium = ensureChromium();
+run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts'], { CHROMIUM_PATH: chromium });

@@ -3,6 +3,7 @@ import { JsonAsset } from '@/engine';
 import { setTableSource } from '@/foundation';
 import { Kivo_BundleManager } from '@/framework';
 
+// Called by `src/app/scenes.ts`.
 export function installConfigTables(): void {
   setTableSource({
     async load(name: string): Promise<unknown> {

@@ -9,6 +9,7 @@ import { taggedLog } from '@/lib/log';
 
 const log = taggedLog('[app]');
 
+// Called by `src/app/scenes.ts`.
 export function installPagePlatform(): void {
   setStorage(openBrowserStorage());
   const info = detectSystemInfo();

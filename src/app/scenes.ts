@@ -12,6 +12,7 @@ import { installPagePlatform } from './platform';
 
 export { FIRST_SCENE };
 
+// Called by `src/app/boot.ts`.
 export function registerGameScenes(director: Director): void {
   if (typeof document !== 'undefined') installPagePlatform();
   installFrameworkVisual();

@@ -277,6 +277,7 @@ function makeDefaults(): BoardServices {
 /** The live services; read fresh at every use, never cached by a caller. */
 export let boardServices: BoardServices = makeDefaults();
 
+// Called by `src/board/wire.ts`.
 /** Replaces some services (the popups record is merged member by member). */
 export function setBoardServices(
   part: Partial<Omit<BoardServices, 'popups'>> & { popups?: Partial<BoardPopups> },

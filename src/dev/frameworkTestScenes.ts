@@ -19,12 +19,14 @@ import {
   type Director,
 } from '@/engine';
 import { Kivo_ListBinder, Kivo_listview, Kivo_ListViewDir, type ListItemView } from '@/framework';
+import { sceneWithCanvas } from './sceneWithCanvas';
 
 export const TEST_LIST_SCENE = 'TestList';
 export const TEST_UI_SCENE = 'TestUI';
 export const TEST_DEBUG_SCENE = 'TestDebugView';
 export const FRAMEWORK_TEST_SCENES: readonly string[] = [TEST_LIST_SCENE, TEST_UI_SCENE, TEST_DEBUG_SCENE];
 
+// Called by `src/dev/testScenes.ts`.
 export function registerFrameworkTestScenes(d: Director): void {
   d.registerScene(TEST_LIST_SCENE, buildListScene);
   d.registerScene(TEST_UI_SCENE, buildUiScene);
@@ -33,16 +35,13 @@ export function registerFrameworkTestScenes(d: Director): void {
 
 type RGB = [number, number, number];
 
-function sceneWithCanvas(name: string): { scene: Scene; canvas: Node } {
-  const scene = new Scene(name);
+/** A test scene over a dark backdrop. */
+function sceneWithBackdrop(name: string): { scene: Scene; canvas: Node } {
+  const made = sceneWithCanvas(name);
   const size = view.getVisibleSize();
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  const bg = rect(canvas, 'backdrop', size.width * 2, size.height * 2, [24, 26, 32]);
+  const bg = rect(made.canvas, 'backdrop', size.width * 2, size.height * 2, [24, 26, 32]);
   bg.setSiblingIndex(0);
-  return { scene, canvas };
+  return made;
 }
 
 function rect(parent: Node, name: string, w: number, h: number, c: RGB, x = 0, y = 0): Node {
@@ -74,7 +73,7 @@ const ROWS = 300;
 const ROW_H = 90;
 
 function buildListScene(): Scene {
-  const { scene, canvas } = sceneWithCanvas(TEST_LIST_SCENE);
+  const { scene, canvas } = sceneWithBackdrop(TEST_LIST_SCENE);
   const picked = text(canvas, 'picked', 'picked: none', 34, 0, 560);
   const w = 600;
   const h = 960;
@@ -198,7 +197,7 @@ function sprite(
 }
 
 function buildUiScene(): Scene {
-  const { scene, canvas } = sceneWithCanvas(TEST_UI_SCENE);
+  const { scene, canvas } = sceneWithBackdrop(TEST_UI_SCENE);
   text(canvas, 'title', 'Engine widgets', 36, 0, 600);
 
   // Tiled: an 80 x 80 picture of four quadrants over a 200 x 200 box (tiles 80, 80, 40).
@@ -297,7 +296,7 @@ function buildUiScene(): Scene {
 }
 
 function buildDebugScene(): Scene {
-  const { scene, canvas } = sceneWithCanvas(TEST_DEBUG_SCENE);
+  const { scene, canvas } = sceneWithBackdrop(TEST_DEBUG_SCENE);
   void import('@/framework/debug/debugViewPrefab')
     .then((m) => {
       m.registerDebugViewPrefab();

@@ -14,9 +14,9 @@ import {
   Sprite,
   SpriteAtlas,
   SpriteSizeMode,
-  view,
 } from '@/engine';
 import { FRAMEWORK_TEST_SCENES, registerFrameworkTestScenes } from './frameworkTestScenes';
+import { sceneWithCanvas } from './sceneWithCanvas';
 
 export const TEST_TAP_SCENE = 'TestTap';
 export const TEST_DRAW_SCENE = 'TestDraw';
@@ -28,6 +28,7 @@ export const TEST_SCENES: readonly string[] = [
   ...FRAMEWORK_TEST_SCENES,
 ];
 
+// Called by `src/main.ts` in test builds opened with ?test=1.
 export function registerTestScenes(d: Director): void {
   d.registerScene(TEST_TAP_SCENE, buildTapScene);
   d.registerScene(TEST_DRAW_SCENE, buildDrawScene);
@@ -51,12 +52,7 @@ function boxNode(parent: Node, name: string, w: number, h: number, rgb: [number,
  * take them, and a square in the bottom-left corner for checking page boxes.
  */
 function buildTapScene(): Scene {
-  const scene = new Scene(TEST_TAP_SCENE);
-  const size = view.getVisibleSize();
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
+  const { scene, canvas } = sceneWithCanvas(TEST_TAP_SCENE);
 
   const target = boxNode(canvas, 'tapTarget', 240, 120, [64, 160, 255]);
   target.setPosition(150, 300);
@@ -93,16 +89,6 @@ function buildTapScene(): Scene {
   cg.fill();
   scene.addChild(corner);
   return scene;
-}
-
-function sceneWithCanvas(name: string): { scene: Scene; canvas: Node } {
-  const scene = new Scene(name);
-  const size = view.getVisibleSize();
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(size.width, size.height);
-  canvas.setPosition(size.width / 2, size.height / 2);
-  scene.addChild(canvas);
-  return { scene, canvas };
 }
 
 /**

@@ -39,6 +39,7 @@ const METHOD: Record<LogLevel, keyof LogSink> = { debug: 'debug', info: 'log', w
 
 let sink: LogSink = console;
 
+// Only tests call this; the game keeps the default.
 /** Sends every line to `s` from now on; null sends them back to the console. */
 export function setLogSink(s: LogSink | null): void {
   sink = s ?? console;

@@ -20,6 +20,7 @@ let systemInfo: SystemInfo = {
 export function getStorage(): KeyValueStorage {
   return storage;
 }
+// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
 export function setStorage(s: KeyValueStorage): void {
   storage = s;
 }
@@ -28,6 +29,7 @@ export function getHttp(): HttpTransport {
   if (!http) throw new Error('no HTTP transport installed');
   return http;
 }
+// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
 export function setHttp(h: HttpTransport): void {
   http = h;
 }
@@ -35,6 +37,7 @@ export function setHttp(h: HttpTransport): void {
 export function getSystemInfo(): SystemInfo {
   return systemInfo;
 }
+// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
 export function setSystemInfo(info: SystemInfo): void {
   systemInfo = info;
 }
@@ -45,6 +48,7 @@ let nativeBridge: NativeBridge = new OffNativeBridge();
 export function getNativeBridge(): NativeBridge {
   return nativeBridge;
 }
+// Only tests call this; the Android shell would install its bridge here.
 export function setNativeBridge(b: NativeBridge): void {
   nativeBridge = b;
 }

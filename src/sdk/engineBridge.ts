@@ -179,6 +179,7 @@ export function getSdkEngine(): SdkEngineBridge {
   return bridge;
 }
 
+// Called by `src/sdk/engineWiring.ts`.
 /** The engine wiring (or a test) replaces parts of the bridge. */
 export function setSdkEngine(parts: Partial<SdkEngineBridge>): void {
   bridge = { ...bridge, ...parts };

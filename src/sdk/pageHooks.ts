@@ -24,6 +24,7 @@ function publish<K extends keyof PageGlobals>(name: K, fn: PageGlobals[K] | unde
 export function getCppCallPay(): ((result: unknown) => void) | undefined {
   return cppCallPay;
 }
+// Called by `src/sdk/base/BaseManager.ts`, `src/sdk/wx/WxManager.ts` and `src/sdk/view/loading.ts`.
 export function setCppCallPay(fn: ((result: unknown) => void) | undefined): void {
   cppCallPay = fn;
   publish('cpp_CallPay', fn);
@@ -32,6 +33,7 @@ export function setCppCallPay(fn: ((result: unknown) => void) | undefined): void
 export function getPlayVDHook(): (() => void) | undefined {
   return playVDHook;
 }
+// Called by `src/sdk/helper/SDKHelper.ts` around a rewarded video.
 export function setPlayVDHook(fn: (() => void) | undefined): void {
   playVDHook = fn;
   publish('vivoPlayVDCallBack', fn);

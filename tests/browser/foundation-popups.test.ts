@@ -5,12 +5,12 @@ afterAll(shutdown);
 
 // Page code is sent as text: the test runner rewrites dynamic imports in functions it compiles.
 function inPage<T>(g: GamePage, body: string): Promise<T> {
-  return g.page.evaluate(`(async () => {
+  return g.page.evaluate<T>(`(async () => {
     const f = await import('/src/foundation/index.ts');
     const fw = await import('/src/framework/index.ts');
     const e = await import('/src/engine/index.ts');
     ${body}
-  })()`) as Promise<T>;
+  })()`);
 }
 
 /** Opens a popup through the page's own popup factory. */

@@ -59,7 +59,7 @@ it('uses the tips and a bought freeze by taps', async () => {
   // The tip: one spent, three goods fly off and are cleared.
   expect((await tapUntilSpent(g, TIPS))[3]).toBe(0);
   await g.page.waitForFunction(
-    ([path, n]) => (window as any).__test.node(path).children.filter((c: string) => c.startsWith('good_')).length === n,
+    ([path, n]) => window.__test!.node(path)!.children.filter((c) => c.startsWith('good_')).length === n,
     ['Canvas/stage/elements', full - 3] as const,
     { timeout: 10_000 },
   );
@@ -70,7 +70,7 @@ it('uses the tips and a bought freeze by taps', async () => {
   await g.waitForNode('Canvas/addprop/window/videoButton');
   await g.screenshot('props-buy-freeze.png');
   await g.tap('Canvas/addprop/window/videoButton');
-  await g.page.waitForFunction(() => !(window as any).__test.node('Canvas/addprop'), null, { timeout: 10_000 });
+  await g.page.waitForFunction(() => !window.__test!.node('Canvas/addprop'), null, { timeout: 10_000 });
   expect((await propCounts(g))[6]).toBe(1);
   expect((await g.node(`${TIME}/num/Label`))?.text).toBe('1');
 

@@ -1,7 +1,9 @@
 // Popups open as later children of the level's canvas: they must lie over the HUD, or its buttons
 // keep taking taps through a paused level's popup.
+import '@/render/__tests__/pixiNode';
 import { afterEach, expect, it } from 'vitest';
-import { BlockInputEvents, director, input, Node } from '@/engine';
+import { BlockInputEvents, director, Graphics, input, Node } from '@/engine';
+import { draw, makeRenderer } from '@/render/__tests__/fixture';
 import { openLevel } from './fixtures';
 
 afterEach(() => director.reset());
@@ -27,8 +29,15 @@ it('a popup opened on the canvas is drawn over the tip bubble', async () => {
   const canvas = l.game.node;
   const tips = canvas.getChildByName('propTips')!;
   const popup = new Node('popup');
+  popup.setContentSize(canvas.width, canvas.height);
+  popup.addComponent(Graphics).rect(0, 0, canvas.width, canvas.height);
   canvas.addChild(popup);
-  // the renderer's order: z-order first, then sibling order
-  const order = [...canvas.children].sort((a, b) => a.zIndex - b.zIndex || a.getSiblingIndex() - b.getSiblingIndex());
-  expect(order.indexOf(popup)).toBeGreaterThan(order.indexOf(tips));
+  // ask the renderer: its display list under the canvas is the order it draws in
+  const r = makeRenderer();
+  draw(r);
+  const drawn = r.containerOf(canvas)!.children;
+  const at = (n: Node) => drawn.indexOf(r.containerOf(n)!);
+  expect(at(tips)).toBeGreaterThanOrEqual(0);
+  expect(at(popup)).toBeGreaterThan(at(tips));
+  r.destroy();
 });

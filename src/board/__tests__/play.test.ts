@@ -222,7 +222,10 @@ describe('ends of a play by mode', () => {
     expect(after).toBe(before + 1);
     expect(c.ranks()).toBe(1);
     expect(c.missions).toEqual([[Kivo_MissionType.CRASH, kinds]]);
-    expect(popups(l, 'win').map((p) => p.o)).toEqual([{ star: 7, gold: Math.min(500, Math.max(20, kinds)) }]);
+    // one coin per kind at pass_reward 1, the level's kinds well inside the 20..500 clamp
+    expect(kinds).toBeGreaterThan(20);
+    expect(kinds).toBeLessThan(500);
+    expect(popups(l, 'win').map((p) => p.o)).toEqual([{ star: 7, gold: kinds }]);
     expect(l.calls.sfx).toContain('game_win');
     expect(l.calls.reports).toEqual(['begin', 'win']);
     expect(l.hud.Kivo_winSkes.every((n) => n.active)).toBe(true);

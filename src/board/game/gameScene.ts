@@ -48,6 +48,7 @@ let makers: HudPartMakers = {
   propTips: (parent) => makePlainPropTips(parent),
 };
 
+// Called by `src/board/props/install.ts`.
 /** The props module registers its own button and bubble here. */
 export function setHudPartMakers(m: Partial<HudPartMakers>): void {
   makers = { ...makers, ...m };
@@ -187,6 +188,7 @@ const poolPrefabs = (latticeWidth: GridWidth): [string, () => Node][] => [
 
 let clipsDone = false;
 
+// Called by `createGameScene` below.
 export function registerBoardClips(): void {
   if (clipsDone) return;
   clipsDone = true;
@@ -430,6 +432,7 @@ export function createGameScene(): Scene {
   return scene;
 }
 
+// Called by `src/app/scenes.ts`.
 /** Registers the scene "Game" with the director (over any stand-in) and wires the level to the game. */
 export function registerGameScene(d = director): void {
   wireBoardServices();

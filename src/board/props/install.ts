@@ -7,6 +7,7 @@ import { Kivo_PropTips } from './Kivo_PropTips';
 import { createPropButtonNode, createPropTipsNode } from './nodes';
 import './prefabs';
 
+// Called by `src/app/scenes.ts`.
 export function installProps(): void {
   setHudPartMakers({
     propButton: (type: number, parent: Node, x: number, y: number) => {

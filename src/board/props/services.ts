@@ -111,6 +111,7 @@ function makeDefaults(): PropServices {
 /** The live services; read fresh at every use. */
 export let propServices: PropServices = makeDefaults();
 
+// Only tests call this; the game keeps the default.
 export function setPropServices(part: Partial<PropServices>): void {
   propServices = { ...propServices, ...part };
 }

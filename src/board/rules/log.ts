@@ -23,6 +23,7 @@ export const boardLog: BoardLogSink = {
   error: (...a) => sink.error(...a),
 };
 
+// Called by `src/board/wire.ts`.
 /** Where the board's lines go; none sends them back to the console. */
 export function setBoardLogSink(s: BoardLogSink | null): void {
   sink = s ?? consoleSink;

@@ -106,6 +106,7 @@ export function typeNameOf(Type: AssetType): string {
 
 const classesByName = new Map<string, AssetType>([['Asset', Asset]]);
 
+// Called by each asset class's own module here (`SpriteFrame.ts`, `JsonAsset.ts` and the others).
 /** Makes a class reachable by name, e.g. from "[SpriteAtlas]" in a resource path. */
 export function registerAssetClass(Type: AssetType): void {
   classesByName.set(typeNameOf(Type), Type);

@@ -37,6 +37,7 @@ export function instantiate(prefab: Prefab): Node {
 
 const registry = new Map<string, Map<string, PrefabFactory>>();
 
+// Called by the modules that build prefabs: popups, overlays, the top bar, the props and the scenes' parts.
 /** Registers the factory behind `bundle.load(path, Prefab)`; a second registration replaces the first. */
 export function registerPrefab(bundleName: string, path: string, factory: PrefabFactory): void {
   let m = registry.get(bundleName);

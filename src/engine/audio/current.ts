@@ -8,6 +8,7 @@ export function getAudioEngine(): AudioEngine {
   return current;
 }
 
+// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
 export function setAudioEngine(engine: AudioEngine): void {
   current = engine;
 }

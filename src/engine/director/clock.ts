@@ -15,6 +15,7 @@ export function now(): number {
   return current();
 }
 
+// Only tests call this; the game keeps the real clock.
 /** Replaces the time source; null restores the default. */
 export function setClock(fn: ClockFn | null): void {
   current = fn ?? defaultClock;

@@ -39,6 +39,7 @@ export class Button extends Component {
 
   private static _pressHandler: ButtonPressHandler = Button.defaultPressHandler;
 
+  // Called by `src/framework/common/buttonPress.ts` and `src/framework/scene/buttonClick.ts`.
   /** Replaces the touch-begin behaviour of every button; null restores the default. */
   static setPressHandler(fn: ButtonPressHandler | null): void {
     Button._pressHandler = fn ?? Button.defaultPressHandler;

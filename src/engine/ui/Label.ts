@@ -112,6 +112,7 @@ export class Label extends Component {
   /** The game's default families: plain text, and bold text (titles, buttons, numbers). */
   private static _defaults: { regular: string | null; bold: string | null } = { regular: null, bold: null };
 
+  // Called by `src/app/fonts.ts`.
   /**
    * The families labels take when they name none. A bold family is a face of its own, drawn at
    * its normal weight (no synthesised bold); without one, bold labels use the regular family in

@@ -8,6 +8,7 @@ export interface Kivo_PictureLoader {
 
 let loader: Kivo_PictureLoader | null = null;
 
+// Called by `src/foundation/window/installGame.ts`.
 export function setPictureLoader(l: Kivo_PictureLoader | null): void {
   loader = l;
 }

@@ -1,6 +1,7 @@
 // Lookups that depend on the date read the time here, so tests and a server clock can replace it.
 let clock: () => number = () => Date.now();
 
+// Only tests call this; the game keeps the default.
 export function setFoundationClock(fn: () => number): void {
   clock = fn;
 }

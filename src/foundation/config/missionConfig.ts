@@ -78,6 +78,7 @@ export interface Kivo_MissionPort {
 }
 
 let missionPort: Kivo_MissionPort | null = null;
+// Called by `src/foundation/data/missionData.ts`.
 export function setMissionPort(p: Kivo_MissionPort | null): void {
   missionPort = p;
 }

@@ -21,6 +21,7 @@ export interface Kivo_PlayerPort {
 
 let port: Kivo_PlayerPort | null = null;
 
+// Called by `src/foundation/data/install.ts`.
 export function setPlayerPort(p: Kivo_PlayerPort | null): void {
   port = p;
 }

@@ -12,6 +12,7 @@ let source: TableSource | null = null;
 /** Loads started ahead of their loader; the next `loadRawTable` of the name takes its result. */
 const early = new Map<string, Promise<unknown>>();
 
+// Called by `src/app/configTables.ts`.
 export function setTableSource(s: TableSource | null): void {
   source = s;
   early.clear();

@@ -14,11 +14,13 @@ export type ConstTable = TableOf<'gameConst_wx'>;
 let platformName: () => 'wx' | 'web' = () => (getSystemInfo().platform === 'wechat' ? 'wx' : 'web');
 let customParams: () => Record<string, unknown> | null = readCachedCustomParams;
 
+// Only tests call this; the game keeps the default.
 /** The SDK facade plugs in its platform name here ("wx" on WeChat, "web" everywhere else). */
 export function setConstPlatformName(fn: () => 'wx' | 'web'): void {
   platformName = fn;
 }
 
+// Only tests call this; the game keeps the default.
 /** The SDK facade may replace the reader of its cached custom parameters. */
 export function setCustomParamsProvider(fn: () => Record<string, unknown> | null): void {
   customParams = fn;

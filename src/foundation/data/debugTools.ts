@@ -10,11 +10,13 @@ export function debugToolsEnabled(): boolean {
   return built;
 }
 
+// Only tests call this; the game keeps the default.
 /** Tests of what a production build does switch the build flag off. */
 export function setDebugToolsEnabled(on: boolean): void {
   built = on;
 }
 
+// Called by `src/foundation/window/installGame.ts`.
 /** The game's hidden debug switch, plugged in by the common service. */
 export function setDebugModeProvider(fn: () => boolean): void {
   debugMode = fn;

@@ -7,6 +7,7 @@ import { Kivo_PayData } from './metaData';
 import { installMissionPort } from './missionData';
 import { Kivo_PlayerInfo } from './playerInfo';
 
+// Called once when this module loads (below); tests call it again after a reset.
 /** Connects the tables' goods grant, prop guides and mission rules to the saved data classes, and the board geometry to the engine's window. */
 export function installSavedData(): void {
   setPlayerPort({

@@ -73,6 +73,7 @@ export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
   }
 }
 
+// Called by `src/foundation/data/install.ts`.
 /** Connects the mission rules to this data class. */
 export function installMissionPort(): void {
   setMissionPort({

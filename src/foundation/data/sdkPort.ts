@@ -51,6 +51,7 @@ export function getFoundationSdk(): FoundationSdk {
   return sdk;
 }
 
+// Only tests call this; the game runs on the default implementation, which calls the SDK.
 export function setFoundationSdk(part: Partial<FoundationSdk>): void {
   sdk = { ...sdk, ...part };
 }

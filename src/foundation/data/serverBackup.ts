@@ -25,6 +25,7 @@ const log = frameworkLog('[ServerBackup]');
 
 let playMode: () => number = () => Kivo_LevelType.NORMAL;
 
+// Called by `src/foundation/window/installGame.ts`.
 /** The facade tells which mode is being played (its `Kivo_LevelType`). */
 export function setPlayModeProvider(fn: () => number): void {
   playMode = fn;

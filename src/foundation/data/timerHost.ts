@@ -5,6 +5,7 @@ export type FrameTimer = (dt: number) => void;
 let host: ((fn: FrameTimer) => void) | null = null;
 const waiting: FrameTimer[] = [];
 
+// Called by `src/foundation/window/Kivo_Window.ts`.
 export function setFrameTimerHost(addTimer: ((fn: FrameTimer) => void) | null): void {
   host = addTimer;
   if (host) for (const fn of waiting.splice(0)) host(fn);

@@ -12,6 +12,7 @@ let provider: () => VisibleSize = () => {
   return { width: info.screenWidth, height: info.screenHeight };
 };
 
+// Called by `src/foundation/data/install.ts`.
 export function setVisibleSizeProvider(fn: () => VisibleSize): void {
   provider = fn;
 }

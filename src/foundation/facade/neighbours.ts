@@ -20,6 +20,7 @@ const slots = {
   topInset: (() => 0) as () => number,
 };
 
+// Called by `src/foundation/window/installGame.ts`.
 export function setCurtainPort(p: Kivo_CurtainPort): void {
   slots.curtain = p;
 }
@@ -27,6 +28,7 @@ export function getCurtainPort(): Kivo_CurtainPort {
   return slots.curtain;
 }
 
+// Called by `src/foundation/window/installGame.ts`.
 export function setHostPort(p: Kivo_HostPort): void {
   slots.host = p;
 }
@@ -34,6 +36,7 @@ export function getHostPort(): Kivo_HostPort {
   return slots.host;
 }
 
+// Called by `src/foundation/window/installGame.ts`.
 /** The top inset (`UI_OFFSET_Y` of the screen adapter) the top bar adds to its margin. */
 export function setTopInsetProvider(fn: () => number): void {
   slots.topInset = fn;

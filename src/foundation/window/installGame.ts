@@ -30,6 +30,7 @@ import { Kivo_Window } from './Kivo_Window';
 const log = frameworkLog('[Window]');
 let installed = false;
 
+// Called by `src/app/scenes.ts`.
 /** Connects everything once; later calls do nothing. */
 export function installGameStartup(): void {
   if (installed) return;

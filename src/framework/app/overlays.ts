@@ -39,6 +39,7 @@ export function getFrameworkOverlays(): FrameworkOverlays {
   return overlays;
 }
 
+// Called by `src/framework/overlay/installOverlays.ts`.
 /** The visual side installs its overlays; parts left out keep what they were. */
 export function setFrameworkOverlays(part: Partial<FrameworkOverlays>): void {
   overlays = { ...overlays, ...part };

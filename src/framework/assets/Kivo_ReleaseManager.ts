@@ -11,6 +11,7 @@ const log = frameworkLog('[ReleaseManager]');
 /** Whether the whole program releases lazily; the application object sets this (always true). */
 let appLazyRelease = true;
 
+// Nothing in the game calls it: releases stay lazy unless a host turns them off.
 export function setLazyReleaseEnabled(on: boolean): void {
   appLazyRelease = on;
 }

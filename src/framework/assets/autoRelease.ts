@@ -22,6 +22,7 @@ function isAssetList(x: Asset | readonly Asset[]): x is readonly Asset[] {
   return Array.isArray(x);
 }
 
+// Called once when this module loads (below).
 export function installAutoRelease(): void {
   const proto = Component.prototype as unknown as Patched & Component;
   if (proto.__autoReleasePatched) return;

@@ -85,11 +85,13 @@ export class Kivo_Common {
   private static engine: CommonEngine = defaultEngine();
   private static nativeVideoPending = false;
 
+  // Called by `src/foundation/window/installGame.ts`.
   /** The foundation fills missions, tips, level state and constants. */
   static setHooks(part: Partial<CommonHooks>): void {
     this.hooks = { ...this.hooks, ...part };
   }
 
+  // Only tests call this; the game runs on the default implementation, our engine.
   static setEngine(part: Partial<CommonEngine>): void {
     this.engine = { ...this.engine, ...part };
   }

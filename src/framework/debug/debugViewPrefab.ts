@@ -104,6 +104,7 @@ export function buildDebugViewNode(): Node {
   return root;
 }
 
+// Called by `src/framework/overlay/installOverlays.ts` and `src/dev/frameworkTestScenes.ts` once it loaded.
 /** Registers the prefab, only in builds with debug tools; true when it did. */
 export function registerDebugViewPrefab(force = false): boolean {
   if (!force && !buildHasDebugTools()) return false;

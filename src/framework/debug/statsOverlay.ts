@@ -8,6 +8,7 @@ export interface StatsOverlay {
 
 let overlay: StatsOverlay | null = null;
 
+// Called by `src/main.ts`.
 export function setStatsOverlay(o: StatsOverlay | null): void {
   overlay = o;
 }

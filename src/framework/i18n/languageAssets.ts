@@ -58,6 +58,7 @@ export function getLanguageAssetLoader(): LanguageAssetLoader {
   return loader;
 }
 
+// Only tests call this; the game runs on the default implementation, the bundles.
 /** Replaces parts of the loader; null goes back to the asset managers. */
 export function setLanguageAssetLoader(l: Partial<LanguageAssetLoader> | null): void {
   loader = l ? { ...loader, ...l } : viaAssets;

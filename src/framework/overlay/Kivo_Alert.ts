@@ -16,7 +16,7 @@ import { Kivo_FitScale } from '../adapt/Kivo_FitScale';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { Kivo_Utils } from '../utils/Kivo_Utils';
-import { loadPersistPrefab } from './prefabLoad';
+import { requirePersistPrefab } from './prefabLoad';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Alert]');
@@ -124,11 +124,7 @@ export class Kivo_Alert {
   }
 
   async loadPrefab(): Promise<Prefab> {
-    const prefab = await loadPersistPrefab(ALERT_PREFAB);
-    if (!prefab) {
-      log.e('Alert 预制体加载失败:' + ALERT_PREFAB);
-      throw new Error('Alert 预制体加载失败:' + ALERT_PREFAB);
-    }
+    const prefab = await requirePersistPrefab(ALERT_PREFAB, 'Alert', log);
     this.setPrefab(prefab, Kivo_AlertPanel);
     return prefab;
   }

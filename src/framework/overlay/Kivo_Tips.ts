@@ -13,7 +13,7 @@ import {
 } from '@/engine';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { drawPanel } from '../widgets/shapes';
-import { loadPersistPrefab } from './prefabLoad';
+import { requirePersistPrefab } from './prefabLoad';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Tips]');
@@ -73,11 +73,7 @@ export class Kivo_Tips {
   }
 
   async loadPrefab(): Promise<Prefab> {
-    const prefab = await loadPersistPrefab(TIPS_PREFAB);
-    if (!prefab) {
-      log.e('Tips 预制体加载失败:' + TIPS_PREFAB);
-      throw new Error('Tips 预制体加载失败:' + TIPS_PREFAB);
-    }
+    const prefab = await requirePersistPrefab(TIPS_PREFAB, 'Tips', log);
     this.setPrefab(prefab, Kivo_p);
     return prefab;
   }

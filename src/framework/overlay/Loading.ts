@@ -14,7 +14,7 @@ import {
 } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
-import { loadPersistPrefab } from './prefabLoad';
+import { requirePersistPrefab } from './prefabLoad';
 import { TimeoutSlot } from './timeoutSlot';
 import { frameworkLog } from '../logger/frameworkLog';
 
@@ -94,11 +94,7 @@ export class Loading {
   }
 
   async loadPrefab(): Promise<Prefab> {
-    const prefab = await loadPersistPrefab(LOADING_PREFAB);
-    if (!prefab) {
-      log.e('Loading 预制体加载失败:' + LOADING_PREFAB);
-      throw new Error('Loading 预制体加载失败:' + LOADING_PREFAB);
-    }
+    const prefab = await requirePersistPrefab(LOADING_PREFAB, 'Loading', log);
     this.setPrefab(prefab, LoadingView);
     return prefab;
   }

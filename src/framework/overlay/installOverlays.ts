@@ -9,6 +9,7 @@ import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Overlays]');
 
+// Called by `src/framework/scene/installVisual.ts`.
 export function installOverlays(): void {
   registerOverlayPrefabs();
   // The developer panel's prefab, in debug builds only (its code stays out of release builds).

@@ -102,6 +102,7 @@ export function buildAlertNode(): Node {
   return root;
 }
 
+// Called by `src/framework/overlay/installOverlays.ts`.
 export function registerOverlayPrefabs(): void {
   const b = Kivo_Macro.BUNDLE_RESOURCES;
   registerPrefab(b, LOADING_PREFAB, buildLoadingNode);

@@ -99,6 +99,7 @@ export function getFrameworkSdk(): FrameworkSdk {
   return sdk;
 }
 
+// Only tests call this; the game runs on the default implementation, which calls the SDK.
 /** Replace some operations (tests); members left out keep their current behaviour. */
 export function setFrameworkSdk(part: Partial<FrameworkSdk>): void {
   sdk = { ...sdk, ...part };

@@ -158,6 +158,7 @@ function buildCurtainArt(aniNode: Node): void {
 }
 
 let clipsRegistered = false;
+// Called by `src/framework/scene/loadingScenes.ts`.
 /** The curtain's two animations: the badge pops in ("show") and out ("end"). */
 export function registerCurtainClips(): void {
   if (clipsRegistered) return;

@@ -137,6 +137,7 @@ export class Kivo_SubGame {
     return this.getSubGameObj(host).getSub(name);
   }
 
+  // Called by hosts that run the game as a sub-game; the game itself sets no host.
   static setCommon(hooks: HostHooks, host = 'default'): void {
     this.getSubGameObj(host).setCommon(hooks);
   }

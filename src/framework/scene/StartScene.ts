@@ -10,6 +10,9 @@ import { getFrameworkSdk } from '../ports/sdkPort';
 import { Kivo_LoadTool, type LoadFailure } from './Kivo_LoadTool';
 import type { LoadFailPanel } from './LoadFailPanel';
 import { getStartupSteps } from './startupSteps';
+import { frameworkLog } from '../logger/frameworkLog';
+
+const log = frameworkLog('[StartScene]');
 
 /** Seconds a start-up task may run before the retry panel comes up. */
 export const STARTUP_TASK_TIMEOUT = 30;
@@ -34,7 +37,7 @@ export class StartScene extends Component {
   }
 
   start(): void {
-    console.log('%c当前项目：' + PlatformMgr.projectName, 'color: red');
+    log.d('当前项目：' + PlatformMgr.projectName);
   }
 
   onDestroy(): void {
@@ -59,7 +62,7 @@ export class StartScene extends Component {
   }
 
   Kivo_loadingResourceProcess(): void {
-    const log = Kivo_Logger.Instance().logger;
+    const logger = Kivo_Logger.Instance().logger;
     const tool = new Kivo_LoadTool();
     this.loadTool = tool;
     const steps: [string, (t: Kivo_LoadTool) => void][] = [
@@ -72,10 +75,10 @@ export class StartScene extends Component {
       ['addSceneTask', (t) => this.addSceneTask(t)],
     ];
     for (const [name, run] of steps) {
-      log.d?.(name);
+      logger.d?.(name);
       run(tool);
     }
-    log.d?.('startLoad');
+    logger.d?.('startLoad');
     tool.startLoad();
   }
 
@@ -146,8 +149,6 @@ export class StartScene extends Component {
     const panel = this.failPanel;
     if (!panel || !panel.isValid) return;
     panel.open(() => this.loadTool?.retry());
-    console.warn(
-      '[StartScene] start-up stopped at "' + failure.task.key + '"' + (failure.timedOut ? ' (timed out)' : ''),
-    );
+    log.w('start-up stopped at "' + failure.task.key + '"' + (failure.timedOut ? ' (timed out)' : ''));
   }
 }

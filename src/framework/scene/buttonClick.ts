@@ -6,6 +6,7 @@ import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Button]');
 
+// Called by `src/framework/scene/installVisual.ts`.
 export function installDefaultButtonClick(playSfx: (path: string, bundle: string) => unknown): void {
   Button.setPressHandler((button, event) => {
     if (!button.interactable || !button.enabledInHierarchy) return;

@@ -8,6 +8,7 @@ import { installDefaultButtonClick } from './buttonClick';
 
 let installed = false;
 
+// Called by `src/app/scenes.ts`.
 /** Runs once; later calls do nothing. */
 export function installFrameworkVisual(): void {
   if (installed) return;

@@ -107,6 +107,7 @@ export function buildLoadingScene(): Scene {
   return scene;
 }
 
+// Called by `src/app/scenes.ts`.
 /** Registers "First" and "Loading"; the game's own scenes come from their own modules. */
 export function registerStartupScenes(director: Director): void {
   director.registerScene(FIRST_SCENE, buildFirstScene);

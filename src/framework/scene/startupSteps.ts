@@ -75,6 +75,7 @@ export function getStartupSteps(): StartupSteps {
   return steps;
 }
 
+// Called by `src/foundation/window/installGame.ts`.
 /** Members left out keep the current ones (the defaults for "initSDK" and "loadBundle" serve most callers). */
 export function setStartupSteps(part: Partial<StartupSteps>): void {
   steps = { ...steps, ...part };

@@ -12,6 +12,7 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 let told = false;
 let notice: () => void = () => {};
 
+// Called by `src/framework/app/Kivo_Application.ts`.
 /** What tells the player, once, that the store refuses writes (the application shows a toast). */
 export function setRefusedWriteNotice(fn: () => void): void {
   notice = fn;

@@ -115,6 +115,7 @@ export function getUpdateFileSystem(): UpdateFileSystem {
   return current;
 }
 
+// Only tests call this; the game keeps the default.
 export function setUpdateFileSystem(fs: UpdateFileSystem | null): void {
   current = fs;
 }

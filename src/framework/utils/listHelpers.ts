@@ -49,6 +49,7 @@ declare global {
   }
 }
 
+// Called once when this module loads (below).
 export function installListHelpers(): void {
   const methods: Record<string, (this: unknown[], ...args: never[]) => unknown> = {
     upset(this: unknown[]) {

@@ -13,6 +13,7 @@ export function random(): number {
   return source.next();
 }
 
+// Only tests call this; the game keeps the default.
 /** Seed the process-wide source (a number), install a source of one's own, or go back to Math.random (null). */
 export function setRandomSource(seedOrSource: number | Random | null): void {
   if (seedOrSource === null) source = mathRandom;

@@ -3,7 +3,7 @@
 import { Component, director, instantiate, Label, Node, Prefab, scheduler, tween, type ComponentCtor } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
-import { loadPersistPrefab } from '../overlay/prefabLoad';
+import { requirePersistPrefab } from '../overlay/prefabLoad';
 import { TimeoutSlot } from '../overlay/timeoutSlot';
 import { frameworkLog } from '../logger/frameworkLog';
 
@@ -79,11 +79,7 @@ export class Kivo_UILoadingMgr {
   addView: (node: Node, zIndex: number) => void = () => {};
 
   async init(): Promise<Prefab> {
-    const prefab = await loadPersistPrefab(UI_LOADING_PREFAB);
-    if (!prefab) {
-      log.e('UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
-      throw new Error('UILoading 预制体加载失败:' + UI_LOADING_PREFAB);
-    }
+    const prefab = await requirePersistPrefab(UI_LOADING_PREFAB, 'UILoading', log);
     const probe = instantiate(prefab);
     const ok = !!probe.getComponent(this._type);
     probe.destroy();

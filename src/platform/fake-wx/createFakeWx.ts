@@ -104,6 +104,7 @@ export function createFakeWx(options: FakeWxOptions = {}): FakeWx {
   return Object.assign(api, { fake });
 }
 
+// Called by tests and by `tests/wechat/` to run the WeChat build without the platform.
 /**
  * Puts a simulated wx in the global scope, so the code under test believes it runs on WeChat.
  * Returns the function that takes it away again (restoring whatever was there).

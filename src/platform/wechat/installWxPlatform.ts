@@ -6,6 +6,7 @@ import { applySystemLanguage } from '@/sdk';
 import { WxAssetSource } from './WxAssetSource';
 import { WxAudioEngine } from './WxAudioEngine';
 
+// Called by `src/main-wechat.ts`.
 export function installWxPlatform(wx: WechatMinigame.Wx): void {
   setStorage(new WxStorage(wx));
   const info = readWxSystemInfo(wx);

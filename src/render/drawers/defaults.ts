@@ -8,6 +8,7 @@ import { spriteDrawerFactory } from './SpriteDrawer';
 
 let installed = false;
 
+// Called by `src/render/SceneRenderer.ts`.
 export function installDefaultDrawers(): void {
   if (installed) return;
   installed = true;

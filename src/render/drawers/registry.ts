@@ -36,6 +36,7 @@ export type DrawerFactory<C extends Component = Component> = (component: C, ctx:
 const factories = new Map<object, DrawerFactory>();
 const resolved = new Map<object, DrawerFactory | null>();
 
+// Called by `src/render/drawers/defaults.ts`.
 export function registerDrawer<C extends Component>(type: ComponentType<C>, factory: DrawerFactory<C>): void {
   factories.set(type, factory as unknown as DrawerFactory);
   resolved.clear();

@@ -49,6 +49,7 @@ export function createWxDomAdapter(wx: Wx): Adapter {
   };
 }
 
+// Called by `src/main-wechat.ts`.
 /** Pixi renders through wx from now on, without looking for a browser. */
 export function installWxPixi(wx: Wx): void {
   DOMAdapter.set(createWxDomAdapter(wx));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStorage, type KeyValueStorage } from '@/platform';
 import { ProjectName } from '@/secondlayer/selector';
 import { Kivo_PayData2 } from '../config/PayData2';
-import { productIds, SHARED_APP_ID, SHARED_VIDEO_ID } from '../config/product-ids';
+import { productIds, SHARED_APP_ID, SHARED_VIDEO_ID } from '../config/productIds';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { varnok } from '../data/keys';
 import { applySystemLanguage } from '../data/language';

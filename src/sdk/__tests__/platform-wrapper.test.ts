@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_PlatformManager } from '../platform-wrapper/PlatformManager';
 import { Kivo_WxPlatform, SUBSCRIBE_UNSUPPORTED } from '../platform-wrapper/WxPlatform';
 import { resetSdk } from './sdkFixture';
-import { resetUpdateGate, sceneChanged } from '../wx/updateGate';
+import { hasPendingUpdate, resetUpdateGate, sceneChanged } from '../wx/updateGate';
+import { captureLog } from '../../lib/log';
 
 type Opts = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; [k: string]: unknown };
 
@@ -23,9 +24,32 @@ describe('Kivo_PlatformManager', () => {
     expect(reg.wx).toBe(reg.wx);
   });
 
-  it('starts off WeChat without doing anything or throwing', () => {
-    expect(() => Kivo_PlatformManager.getInstance().init()).not.toThrow();
-    expect(() => Kivo_PlatformManager.getInstance().wx.triggerGC()).not.toThrow();
+  it('starts off WeChat without doing anything: no share menu, no update waiting, not a log line', () => {
+    resetUpdateGate();
+    const seen = captureLog();
+    const reg = Kivo_PlatformManager.getInstance();
+    reg.init();
+    reg.wx.triggerGC();
+    seen.stop();
+    expect(seen.lines).toEqual([]);
+    expect(reg.wx._shareEnabled).toBe(false);
+    expect(hasPendingUpdate()).toBe(false);
+  });
+
+  it('on a platform lacking some operations calls the others and names each missing one', () => {
+    const showShareMenu = vi.fn((o: Opts) => o.success?.());
+    installWx({ showShareMenu });
+    const seen = captureLog();
+    const w = new Kivo_WxPlatform();
+    w.init();
+    w.triggerGC();
+    seen.stop();
+    expect(showShareMenu).toHaveBeenCalledTimes(1);
+    expect(w._shareEnabled).toBe(true);
+    expect(seen.texts('error')).toEqual([
+      '[SDK]:  platform lacks getUpdateManager',
+      '[SDK]:  platform lacks triggerGC',
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ type ClickFn = (event: UITouchEvent | null, data?: unknown) => void;
 export let shareOrVideoButtonVideo = (location: string, done: () => void): void => {
   Kivo_SdkManager.doShareOrVideo({ location, success: () => done() });
 };
+// Nothing in the game calls it: a host may put its own video call in place.
 export function setShareOrVideoButtonVideo(fn: typeof shareOrVideoButtonVideo): void {
   shareOrVideoButtonVideo = fn;
 }

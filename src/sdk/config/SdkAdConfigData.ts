@@ -1,7 +1,7 @@
 // The SDK's static configuration: per-product ids chosen by the product selector, the game's id on
 // the SDK server and a few version numbers. No platform secret is kept on the client.
 import { PlatformMgr } from '@/secondlayer/selector';
-import { productIds, SHARED_APP_ID, SHARED_VIDEO_ID, PRODUCT_IDS } from './product-ids';
+import { productIds, SHARED_APP_ID, SHARED_VIDEO_ID, PRODUCT_IDS } from './productIds';
 import { ProjectName } from '@/secondlayer/selector';
 
 export class Kivo_SdkAdConfigData {

@@ -5,6 +5,7 @@ import { sdkLog } from '../log';
 
 let wxFactory: (() => Kivo_BaseManager) | null = null;
 
+// Called by `src/sdk/wx/index.ts`.
 export function setWxAdapterFactory(factory: (() => Kivo_BaseManager) | null): void {
   wxFactory = factory;
 }

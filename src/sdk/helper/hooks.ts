@@ -26,6 +26,7 @@ export function getSdkHelperHooks(): SdkHelperHooks {
   return hooks;
 }
 
+// Called by `src/framework/app/Kivo_Application.ts`.
 export function setSdkHelperHooks(parts: Partial<SdkHelperHooks>): void {
   hooks = { ...hooks, ...parts };
 }

@@ -38,6 +38,7 @@ const headlessView: SdkToastView = {
 
 let view: SdkToastView = headlessView;
 
+// Called by `src/sdk/engineWiring.ts`.
 export function setSdkToastView(v: SdkToastView | null): void {
   view = v ?? headlessView;
 }

@@ -11,6 +11,7 @@ let hooks: WxGameHooks = {
   addCoins: (amount) => sdkLog.warn('no coin record wired; coins not added', amount),
 };
 
+// Called by `src/main-wechat.ts`.
 export function setWxGameHooks(h: Partial<WxGameHooks>): void {
   hooks = { ...hooks, ...h };
 }

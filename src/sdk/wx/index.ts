@@ -9,6 +9,7 @@ export { sceneChanged, hasPendingUpdate } from './updateGate';
 export { setNodeFollower } from './login';
 export * as shareOrVideoDecision from './decision';
 
+// Called by `src/main-wechat.ts`.
 /** From now on the facade makes the WeChat adapter when the game runs on WeChat. */
 export function installWxAdapter(): void {
   setWxAdapterFactory(() => new Kivo_WxManager());

@@ -224,6 +224,7 @@ export function createUserInfoButton(m: Kivo_WxManager, options: UserInfoButtonO
 
 /** The node's enable, disable and destroy, through the engine when one is wired. */
 let nodeFollower: (node: SdkNode, hooks: { onEnable(): void; onDisable(): void; onDestroy(): void }) => void = () => {};
+// Nothing in the game calls it: a host may put its own follower in place.
 export function setNodeFollower(fn: typeof nodeFollower): void {
   nodeFollower = fn;
 }

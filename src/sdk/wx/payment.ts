@@ -201,6 +201,7 @@ function post(url: string, body: unknown): void {
 }
 
 let currentManager: Kivo_WxManager | null = null;
+// Called by `src/sdk/wx/WxManager.ts` when the WeChat manager starts.
 /** The manager whose post operation carries the trial-play reports. */
 export function setTrialPlayManager(m: Kivo_WxManager | null): void {
   currentManager = m;

@@ -1,18 +1,18 @@
 // What the product selector decides: the build's product is known before any scene, and a build
 // for another product changes only that value, which every per-product lookup then follows.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PRODUCT_IDS, productIds } from '@/sdk/config/product-ids';
+import { PRODUCT_IDS, productIds } from '@/sdk/config/productIds';
 import { ProjectName } from '../common/ProjectName';
 
 afterEach(() => {
-  vi.doUnmock('../common/build-product');
+  vi.doUnmock('../common/buildProduct');
   vi.resetModules();
 });
 
 /** Loads the game's readers as a build for `product` would have them. */
 async function buildFor(product: ProjectName) {
   vi.resetModules();
-  vi.doMock('../common/build-product', () => ({ BUILD_PRODUCT: product }));
+  vi.doMock('../common/buildProduct', () => ({ BUILD_PRODUCT: product }));
   const selector = await import('@/secondlayer/selector');
   const { Kivo_SdkAdConfigData } = await import('@/sdk/config/SdkAdConfigData');
   const layer = await import('@/secondlayer');

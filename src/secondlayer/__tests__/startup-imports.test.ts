@@ -75,7 +75,7 @@ const ALLOWED = new Set([
   'secondlayer/common/ProjectName.ts',
   'secondlayer/common/CommonConstants.ts',
   'secondlayer/common/ProductSelector.ts',
-  'secondlayer/common/build-product.ts',
+  'secondlayer/common/buildProduct.ts',
 ]);
 
 describe.each(['main.ts', 'main-wechat.ts'])('start-up from src/%s', (entry) => {

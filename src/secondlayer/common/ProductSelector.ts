@@ -1,4 +1,4 @@
-import { BUILD_PRODUCT } from './build-product';
+import { BUILD_PRODUCT } from './buildProduct';
 import type { ProjectName } from './ProjectName';
 
 /**

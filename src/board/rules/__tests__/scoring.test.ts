@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { coinValue } from '../clock';
 import { Combo, comboSound, comboWindow, praiseWord } from '../scoring';
 
 describe('combo', () => {
@@ -24,5 +25,18 @@ describe('combo', () => {
     expect(c.fraction).toBeCloseTo(0.5 / 9.5);
     expect(c.advance(0.6)).toBe(true);
     expect(c.count).toBe(0);
+  });
+});
+
+describe('coins of a win or a quit', () => {
+  it.each([
+    [30, 1, 30],
+    [41, 0.5, 21], // 20.5 rounds up
+    [30, 0.5, 20], // 15 is below the floor
+    [0, 1, 20],
+    [7, 100, 500], // 700 is over the cap
+    [500, 1, 500],
+  ])('%i kinds at pass_reward %f give %i coins', (kinds, passReward, coins) => {
+    expect(coinValue(kinds, passReward)).toBe(coins);
   });
 });

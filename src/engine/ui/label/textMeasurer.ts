@@ -26,6 +26,7 @@ export const roughTextMeasurer: TextMeasurer = (text, font) => {
 let current: TextMeasurer = roughTextMeasurer;
 let version = 0;
 
+// Called by `src/render/gameView.ts`.
 /** The renderer installs its canvas measurer here; null puts the rough one back. */
 export function setTextMeasurer(fn: TextMeasurer | null): void {
   current = fn ?? roughTextMeasurer;

@@ -23,7 +23,9 @@ describe('normal level lookup', () => {
     // Shorter tables than the wrap expects still give a row of their own.
     [10, 10, 10],
     [11, 10, 5],
-    [400, 10, 5 + ((400 - 5) % 6)],
+    [16, 10, 10],
+    [17, 10, 5],
+    [400, 10, 10],
     [1, 1, 1],
     [7, 1, 1],
     // Nonsense levels play level 1.
