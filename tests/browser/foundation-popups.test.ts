@@ -62,7 +62,12 @@ describe('home popups in the page', () => {
         ['win', 'createWin({ star: 3, gold: 40 })', '恭喜过关', ['starCount', 'videoButton', 'nextBtn', 'bankNode']],
         ['lose', 'createLose()', '挑战失败', ['boxProgress', 'backBtn', 'continueBtn']],
         ['timeOver', 'createTimeOver({ time: 30 })', '时间到了', ['time', 'videoBtn', 'coinBtn', 'closeBtn']],
-        ['setting', 'createSetting({ isGame: true })', '设置', ['music', 'closeBtn', 'pauseNode/restartBtn', 'pauseNode/homeBtn']],
+        [
+          'setting',
+          'createSetting({ isGame: true })',
+          '设置',
+          ['music', 'closeBtn', 'pauseNode/restartBtn', 'pauseNode/homeBtn'],
+        ],
         ['quit', 'createQuit({ star: 2, coin: 35 })', '退出游戏', ['vitNode', 'quitBtn', 'continueBtn']],
         ['addVit', 'createAddVit()', '补充体力', ['videoRow/videoBtn', 'coinRow/coinBtn']],
       ];
