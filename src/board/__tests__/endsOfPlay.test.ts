@@ -7,6 +7,7 @@ import { memoryProgress, type Kivo_PlainPropButton } from '..';
 import type { SettingOptions, TimeOverOptions } from '../services';
 import { LevelType, type Good } from '../rules';
 import { openLevel, tapGood, tapSlot, worldOf, type Level } from './fixtures';
+import { present } from '../rules/__tests__/fixtures';
 
 afterEach(() => director.reset());
 
@@ -55,7 +56,7 @@ describe('behind the time-over popup', () => {
     const l = await openLevel({ level: 1 });
     const board = l.stage.board!;
     // X of (1,1) towards the empty slot of (0,0), which holds X X: a drop there would win
-    const mover = l.stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
+    const mover = present(l.stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the good to move');
     const from = l.stage.pieceOf(mover)!.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const to = worldOf(l.stage, l.stage.Kivo_latticeMap[0][0].Kivo_slotPoint(2));
     input.touchStart(99, from.x, from.y);

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import { Good, recordingLogSink, setBoardLogSink } from '../rules';
-import { boardOf } from '../rules/__tests__/fixtures';
+import { boardOf, present } from '../rules/__tests__/fixtures';
 import { openBoard } from './fixtures';
 
 afterEach(() => {
@@ -18,7 +18,7 @@ describe('log lines', () => {
     const cell = board.cells[0];
     const stranger = new Good(99, 7);
     expect(cell.take(stranger, 0)).toBe(false);
-    expect(cell.take(cell.layer(0)![0]!, 1)).toBe(false);
+    expect(cell.take(present(cell.layer(0)?.[0], 'the front good'), 1)).toBe(false);
     expect(cell.goodsIn(0)).toHaveLength(2);
     expect(log.lines.map((l) => [l.level, l.args[0]])).toEqual([
       ['error', 'Kivo_pushElement error'],

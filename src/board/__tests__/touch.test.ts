@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene, Skeleton } from '@/engine';
 import { playOnce } from '..';
 import { drag, openLevel, worldOf } from './fixtures';
+import { present } from '../rules/__tests__/fixtures';
 
 afterEach(() => director.reset());
 
@@ -9,7 +10,7 @@ describe('drag and drop', () => {
   it('a good dragged onto an empty slot of another cell lands there; one dropped off the board goes back', async () => {
     const { stage } = await openLevel({ level: 1 });
     const board = stage.board!;
-    const g = board.cells[2].layer()![2]!; // the lone good of the third cell
+    const g = present(board.cells[2].layer()?.[2], 'the lone good of the third cell');
     const home = stage.latticeOf(g.cell)!.Kivo_slotPoint(2);
     const to = stage.Kivo_latticeMap[0][1].Kivo_slotPoint(2);
     drag(worldOf(stage, home), worldOf(stage, { x: to.x, y: to.y - 40 }));
@@ -18,7 +19,7 @@ describe('drag and drop', () => {
     expect(board.byKind.has(g.kind)).toBe(false);
     expect(board.goods).toHaveLength(3);
 
-    const h = board.cells[3].layer()![1]!;
+    const h = present(board.cells[3].layer()?.[1], 'the middle good of the fourth cell');
     const from = stage.latticeOf(h.cell)!.Kivo_slotPoint(1);
     drag(worldOf(stage, from), worldOf(stage, { x: from.x + 2000, y: from.y }));
     await director.advance(0.6);

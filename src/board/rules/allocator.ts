@@ -6,8 +6,8 @@ export function allocatorShuffle<T>(r: Random, list: readonly T[]): T[] {
   for (let n = 0; n < out.length - 1; n++) {
     const last = out.length - n - 1;
     const j = Math.floor(r.next() * (out.length - n));
-    const t = out[j]!;
-    out[j] = out[last]!;
+    const t = out[j];
+    out[j] = out[last];
     out[last] = t;
   }
   return out;

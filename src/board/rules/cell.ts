@@ -253,7 +253,10 @@ export class Cell {
   forEachGood(visit: (g: Good, slot: number, layer: number) => void): void {
     for (let n = 0; n < this.layers.length; n++) {
       const l = this.layers[n];
-      for (let s = 0; s < 3; s++) if (l[s]) visit(l[s]!, s, n);
+      for (let s = 0; s < 3; s++) {
+        const g = l[s];
+        if (g) visit(g, s, n);
+      }
     }
     for (let i = this.stack.length - 1; i >= 0; i--) visit(this.stack[i], 1, this.stack.length - 1 - i);
   }

@@ -20,8 +20,8 @@ export function randomBool(r: Random): boolean {
 export function shuffleInPlace<T>(r: Random, list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(r.next() * (i + 1));
-    const t = list[i]!;
-    list[i] = list[j]!;
+    const t = list[i];
+    list[i] = list[j];
     list[j] = t;
   }
   return list;

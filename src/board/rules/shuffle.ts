@@ -48,8 +48,10 @@ export function displaceLayer(board: Board, r: Random, t: number, normals: reado
       target.layers[m][s] = null;
     }
     for (let s = 0; s < 3; s++) {
-      if (a[s]) target.putAt(a[s]!, s, m);
-      if (b[s]) u.putAt(b[s]!, s, t);
+      const ga = a[s];
+      const gb = b[s];
+      if (ga) target.putAt(ga, s, m);
+      if (gb) u.putAt(gb, s, t);
     }
     rec.layerDisCount[t] = (rec.layerDisCount[t] ?? 0) + 1;
     rec.displaceCount++;

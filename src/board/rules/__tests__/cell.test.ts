@@ -4,6 +4,7 @@ import { Good } from '../good';
 import { mulberry32 } from '../random';
 import { ElementShowType, LatticeType } from '../types';
 import { boardOf } from './fixtures';
+import { present } from './fixtures';
 
 const good = (kind: number, id = kind * 100 + Math.floor(Math.random() * 99)) => new Good(id, kind);
 
@@ -67,8 +68,8 @@ describe('layer state', () => {
   it('clearing the last layer keeps the front where it was', () => {
     const b = boardOf(1, 1, ['12.']);
     const c = b.cells[0];
-    c.take(c.layers[0][0]!);
-    c.take(c.layers[0][1]!);
+    c.take(present(c.layers[0][0], 'the first good'));
+    c.take(present(c.layers[0][1], 'the second good'));
     expect(c.clearLayer()).toEqual([]);
     expect(c.front).toBe(0);
   });

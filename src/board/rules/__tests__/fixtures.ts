@@ -168,3 +168,9 @@ export function checkConsistent(board: Board, triples = true): void {
   }
   if (listed !== board.goods.length) throw new Error('kind lists and register differ');
 }
+
+/** The value, or a failed test naming what is missing (instead of a crash further on). */
+export function present<T>(v: T | null | undefined, what: string): T {
+  if (v === null || v === undefined) throw new Error(`${what} is missing`);
+  return v;
+}

@@ -15,6 +15,7 @@ import { buildMap, layoutProblem } from '../map';
 import { mulberry32, rateIndex, weightIndex, type Random } from '../random';
 import { BoardError, LevelType } from '../types';
 import { boardOf, checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
+import { present } from './fixtures';
 
 const fixed = (...xs: number[]): Random => {
   let i = 0;
@@ -193,8 +194,8 @@ describe('the tutorial board of level 1', () => {
       const b = gen({ seed, layout: LAYOUTS[24], level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
       const first10 = kindsByTier(KINDS).slice(0, 10);
       const [a, bb, c, d] = b.cells;
-      const x = a.layers[0][0]!.kind;
-      const y = bb.layers[0][0]!.kind;
+      const x = present(a.layers[0][0], 'the first good of a').kind;
+      const y = present(bb.layers[0][0], 'the first good of b').kind;
       expect(x).not.toBe(y);
       expect(first10).toContain(x);
       expect(first10).toContain(y);

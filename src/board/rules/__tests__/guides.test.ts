@@ -4,7 +4,7 @@ import { landClear, putGood } from '../moves';
 import { buildMap } from '../map';
 import { mulberry32 } from '../random';
 import { LevelType, PropButton, PropId } from '../types';
-import { gen, LAYOUTS, levelRow } from './fixtures';
+import { gen, LAYOUTS, levelRow, present } from './fixtures';
 
 describe('first-level finger', () => {
   const tutorial = () => gen({ seed: 3, layout: LAYOUTS[24], level: levelRow({ Number: 6 }), unlockedLevel: 1 });
@@ -15,7 +15,7 @@ describe('first-level finger', () => {
     const step0 = tutorialFinger(b, 0)!;
     expect([step0.from.cell, step0.from.slot, step0.to.cell, step0.to.slot]).toEqual([c, 2, bb, 2]);
     // The player follows it: the Y triple clears in cell B.
-    const put = putGood(b, c.layers[0][2]!, bb, 2, false, false);
+    const put = putGood(b, present(c.layers[0][2], 'the third good'), bb, 2, false, false);
     landClear(b, put.clears[0]);
     const step1 = tutorialFinger(b, 1)!;
     expect([step1.from.slot, step1.to.cell, step1.to.slot]).toEqual([1, a, 0]);

@@ -3,9 +3,10 @@ import { landClear, legalMoves, onCrash, putGood, Refusal } from '../moves';
 import { starsForClear } from '../scoring';
 import { selectFallback, tapAction } from '../touch';
 import { ElementShowType } from '../types';
-import { boardOf, checkConsistent } from './fixtures';
+import { boardOf, checkConsistent, present } from './fixtures';
 
-const at = (b: ReturnType<typeof boardOf>, cell: number, slot: number, layer = 0) => b.cells[cell].layers[layer][slot]!;
+const at = (b: ReturnType<typeof boardOf>, cell: number, slot: number, layer = 0) =>
+  present(b.cells[cell].layers[layer][slot], `the good of cell ${cell} slot ${slot} layer ${layer}`);
 
 describe('put outcomes', () => {
   it.each([
@@ -178,7 +179,7 @@ describe('tap rules', () => {
 describe('puts of goods that are no longer held', () => {
   it('refuse a good that has begun to clear or sits behind the front', () => {
     const b = boardOf(2, 1, ['11.|2..', '...']);
-    const deep = b.cells[0].layers[1][0]!;
+    const deep = present(b.cells[0].layers[1][0], 'the good behind');
     expect(putGood(b, deep, b.cells[1], 0, false, false).refused).toBe(Refusal.NONE);
     const g = at(b, 0, 0);
     b.unregister(g);

@@ -4,6 +4,7 @@ import { propChange, propRefresh, propTip } from '../props';
 import { mulberry32 } from '../random';
 import { ElementShowType } from '../types';
 import { boardOf, checkConsistent, gen, goodsInCells, hardBoard, kindCounts, LAYOUTS, levelRow } from './fixtures';
+import { present } from './fixtures';
 
 const total = (b: ReturnType<typeof boardOf>) => b.goods.length;
 
@@ -143,7 +144,7 @@ describe('change prop', () => {
     // Kind 1 is the target. Kind 3 (two front, one hidden) changes first: its hidden good swaps
     // with the front 2 of cell 0. Kind 2 is then all hidden with no other kind left to swap with.
     const b = boardOf(3, 1, ['12.|2..', '13.|2..', '13.|3..']);
-    const c0front2 = b.cells[0].layers[0][1]!;
+    const c0front2 = present(b.cells[0].layers[0][1], 'the second front good');
     const r = propChange(b, { next: () => 0 }, -1);
     expect(r.target).toBe(1);
     expect(r.changed).toHaveLength(6);

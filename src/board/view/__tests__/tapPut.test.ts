@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import type { Kivo_Lattice } from '../Kivo_Lattice';
 import { openLevel, tapAt, tapGood, worldOf } from '../../__tests__/fixtures';
+import { present } from '../../rules/__tests__/fixtures';
 
 afterEach(() => director.reset());
 
@@ -15,9 +16,9 @@ function inDropArea(lat: Kivo_Lattice, dx = 0): { x: number; y: number } {
 describe('a tap with a good selected', () => {
   it('on a good of a cell that still has an empty slot selects that good; nothing moves', async () => {
     const { stage } = await openLevel({ level: 1 });
-    const mover = stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
+    const mover = present(stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the good to move');
     const target = stage.Kivo_latticeMap[0][1];
-    const tapped = target.model!.layer()![0]!;
+    const tapped = present(target.model?.layer()?.[0], 'the tapped good');
     tapGood(stage, mover);
     tapGood(stage, tapped);
     await director.advance(1);
@@ -28,8 +29,8 @@ describe('a tap with a good selected', () => {
 
   it('in the drop area above the goods, or on an empty slot, sends it there', async () => {
     const { stage } = await openLevel({ level: 1 });
-    const a = stage.Kivo_latticeMap[1][1].model!.layer()![1]!;
-    const b = stage.Kivo_latticeMap[1][0].model!.layer()![2]!;
+    const a = present(stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the first good');
+    const b = present(stage.Kivo_latticeMap[1][0].model?.layer()?.[2], 'the second good');
     tapGood(stage, a);
     tapAt(worldOf(stage, inDropArea(stage.Kivo_latticeMap[0][1])));
     await director.advance(1);
@@ -60,7 +61,7 @@ describe('a tap that sends the selected good onto a taken centre slot', () => {
     const target = stage.Kivo_latticeMap[1][1];
     const cell = target.model!;
     expect(cell.layer()!.map((g) => !!g)).toEqual([false, true, false]);
-    const good = stage.Kivo_latticeMap[col][row].model!.layer()![from]!;
+    const good = present(stage.Kivo_latticeMap[col][row].model?.layer()?.[from], `the good in slot ${from}`);
     tapGood(stage, good);
     expect(stage.Kivo_chooseElement?.model).toBe(good);
 

@@ -66,11 +66,11 @@ describe('hint stack', () => {
     await director.advance(0.4);
     // one line of 40: heig 80, plus each hint's own rise of 5
     expect(ys()).toEqual([165, 85, 5]);
-    expect(made[0]!.getComponent(Kivo_hIntJs)!.heig).toBe(80);
+    expect(made[0]?.getComponent(Kivo_hIntJs)?.heig).toBe(80);
     await director.advance(0.65);
-    expect([made[0]!.isValid, ys(), indices()]).toEqual([false, [85, 5], [0, 1]]);
+    expect([made[0]?.isValid, ys(), indices()]).toEqual([false, [85, 5], [0, 1]]);
     await director.advance(0.5);
-    expect([made[1]!.isValid, indices()]).toEqual([false, [0]]);
+    expect([made[1]?.isValid, indices()]).toEqual([false, [0]]);
     await director.advance(0.5);
     expect(Hint_Hollvic.m_HintArr).toEqual([]);
   });
