@@ -1,5 +1,5 @@
 // A returning player at level 8 uses in-level props by real taps: a tip takes a triple off the
-// board, an empty freeze button opens the buy-prop popup, its video road grants one, and the
+// board, an empty freeze button opens the buy-prop popup, its video button grants one, and the
 // bought freeze covers the board with ice.
 import { afterAll, expect, it } from 'vitest';
 import { launchGame, shutdown, type GamePage } from './harness';
@@ -65,7 +65,7 @@ it('uses the tips and a bought freeze by taps', async () => {
   );
   expect((await g.node(`${TIPS}/add`))?.active).toBe(true);
 
-  // No freeze left: the buy-prop popup, whose video road answers at once in the base road.
+  // No freeze left: the buy-prop popup, whose video reports success at once in the SDK's default implementation.
   await g.tap(TIME);
   await g.waitForNode('Canvas/addprop/window/videoButton');
   await g.screenshot('props-buy-freeze.png');
