@@ -47,7 +47,7 @@ const SWITCHES: Readonly<Record<string, SettingName>> = {
 
 /**
  * Counts a run of taps: a tap counts when it is the first or comes within `gap` seconds of the last
- * counted one; a later tap ends the run uncounted. Answers true on the tap that completes the run.
+ * counted one; a later tap ends the run uncounted. Returns true on the tap that completes the run.
  */
 export class DebugTapCounter {
   count = 0;
@@ -95,7 +95,7 @@ export class Kivo_Settinginit extends Kivo_PopupSelf {
 
   override onLoad(): void {
     super.onLoad();
-    // The close button's road; the base's back key would close without `onClose`.
+    // What the close button does; the base's back key would close without `onClose`.
     Kivo_SdkManager.addListenerBackKey({ node: this.node, callBack: () => this.Kivo_onClickback() });
     this.Kivo_initDebugToggle();
   }
