@@ -11,9 +11,9 @@ export default mergeConfig(
       testTimeout: 60_000,
       hookTimeout: 60_000,
       // Each file starts its own dev server and Chromium: a few at a time keeps the timed flows
-      // steady on an 8-core machine.
+      // steady on a busy 8-core machine.
       fileParallelism: true,
-      maxWorkers: 3,
+      maxWorkers: 2,
     },
   }),
 );
