@@ -121,15 +121,22 @@ describe('the setting button during the entry animations', () => {
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
   });
 
-  it('the level does not begin behind the popup; it plays once the popup closes', async () => {
+  it('the entry stands still behind the popup; play begins once the popup closes and the entry ends', async () => {
     const l = await openLevel({ level: 25, prepareFor: 0.05 });
+    const bottom = l.hud.Kivo_bottomNode!;
     l.hud.buttonCallback(null, 'setting');
     l.game.Kivo_isStartTime = true;
     const total = l.game.Kivo_getRemainTime();
+    const y = bottom.y;
     await director.advance(3);
+    expect(bottom.y).toBe(y);
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
     expect(l.game.Kivo_getRemainTime()).toBe(total);
     opened<SettingOptions>(l, 'setting')[0].onClose();
+    expect(l.game.Kivo_gameState).toBe(GameState.PREPARE);
+    await director.advance(0.1);
+    expect(bottom.y).not.toBe(y);
+    await director.advance(2);
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
     await director.advance(1);
     expect(l.game.Kivo_getRemainTime()).toBeLessThan(total);

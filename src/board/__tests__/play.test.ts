@@ -150,6 +150,31 @@ describe('when the clock runs', () => {
     expect(hud.Kivo_comboProgressBar!.progress).toBeLessThan(1);
   });
 
+  it('a freeze lasts its length of wall time at a slow frame rate and stands still while paused', async () => {
+    const l = await openLevel({ level: 25, services: { consts: withConst({ time_prop_duration: 2 }) } });
+    const { game, stage } = l;
+    game.Kivo_isStartTime = true;
+    await stage.Kivo_propTime();
+    // 4 frames a second: each frame step is capped at 0.1 s, the wall time is not
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        director.tick(0.1, 0.25);
+        await director.tickAsync(0);
+      }
+    };
+    await frames(4);
+    game.Kivo_onGamePause();
+    await frames(8);
+    game.Kivo_onGameResume();
+    expect(game.Kivo_isTimePause).toBe(true);
+    const remain = game.Kivo_getRemainTime();
+    await frames(4);
+    expect(game.Kivo_isTimePause).toBe(false);
+    expect(game.Kivo_getRemainTime()).toBe(remain);
+    await frames(4);
+    expect(game.Kivo_getRemainTime()).toBeCloseTo(remain - 1, 6);
+  });
+
   it('pushed past its end from outside it times out on the next frame and shows 00:00', async () => {
     const l = await openLevel({ level: 25 });
     l.game.Kivo_isStartTime = true;

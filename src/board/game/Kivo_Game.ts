@@ -1,4 +1,4 @@
-import { Component, director, game as engineGame } from '@/engine';
+import { Component, director, game as engineGame, Tween } from '@/engine';
 import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
 import { coinValue, reviveOffer, specialReviveExhausted } from '../rules';
 import { boardServices, gameEvent, playRow } from '../services';
@@ -27,6 +27,11 @@ export class Kivo_Game extends Component {
   private winPending = false;
   /** The state a pause returns to: PLAYING, or PREPARE for a pause during the entry animations. */
   private resumeState: GameState = GameState.PLAYING;
+  /** Seconds of play a running freeze has left, counted like the clock, and what ends it. */
+  private freezeLeft = 0;
+  private onFreezeEnd: (() => void) | null = null;
+  /** The entry animations held by a pause during the entry, resumed with it. */
+  private heldEntry: Tween[] = [];
 
   onLoad(): void {
     const s = boardServices;
@@ -103,10 +108,30 @@ export class Kivo_Game extends Component {
     return Math.max(dt, director.getRealDeltaTime());
   }
 
+  /** Stops the clock for `seconds` of play, counted in the same wall time as the clock. */
+  Kivo_startFreeze(seconds: number, onEnd: () => void): void {
+    this.Kivo_isTimePause = true;
+    this.freezeLeft = seconds;
+    this.onFreezeEnd = onEnd;
+  }
+
   update(dt: number): void {
     if (this.Kivo_gameState !== GameState.PLAYING) return;
+    let step = this.clockStep(dt);
+    if (this.onFreezeEnd) {
+      this.freezeLeft -= step;
+      // the clock runs again for what is left of the frame once the freeze is over
+      step = Math.max(0, -this.freezeLeft);
+      if (this.freezeLeft <= 0) {
+        const end = this.onFreezeEnd;
+        this.onFreezeEnd = null;
+        this.freezeLeft = 0;
+        this.Kivo_isTimePause = false;
+        end();
+      }
+    }
     if (!this.Kivo_isTimePause && this.Kivo_isStartTime) {
-      this.Kivo_gameTime += this.clockStep(dt);
+      this.Kivo_gameTime += step;
       const remain = this.Kivo_getRemainTime();
       this.Kivo_gameUI?.Kivo_refreshTime(remain);
       // the last triple is already on its way: the level is won, not timed out
@@ -182,6 +207,11 @@ export class Kivo_Game extends Component {
     s.pauseLuPing();
     this.resumeState = st;
     this.Kivo_gameState = GameState.PAUSE;
+    // the board and the HUD stand still behind the popup, their entry included
+    if (st === GameState.PREPARE) {
+      for (const n of [this.Kivo_stage?.node, this.Kivo_gameUI?.node])
+        if (n) this.heldEntry.push(...Tween.pauseAllUnder(n));
+    }
     this.Kivo_gameUI?.Kivo_onGamePause();
     this.Kivo_stage?.Kivo_onGamePause();
     s.emit(gameEvent('ON_GAME_PAUSE'));
@@ -194,6 +224,7 @@ export class Kivo_Game extends Component {
     s.resumeLuPing();
     this.Kivo_gameState = this.resumeState;
     this.resumeState = GameState.PLAYING;
+    for (const t of this.heldEntry.splice(0)) t.resume();
     this.Kivo_gameUI?.Kivo_onGameResume();
     this.Kivo_stage?.Kivo_onGameResume();
     s.emit(gameEvent('ON_GAME_RESUME'));

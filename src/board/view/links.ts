@@ -9,6 +9,7 @@ export interface StageGame {
   Kivo_totalTime: number;
   Kivo_gameTime: number;
   Kivo_getRemainTime(): number;
+  Kivo_startFreeze(seconds: number, onEnd: () => void): void;
   Kivo_onGameWin(): Promise<void>;
   Kivo_onGamePause(): void;
   Kivo_onGameResume(): void;

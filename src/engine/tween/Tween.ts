@@ -10,6 +10,7 @@ import {
   type TweenOptions,
   type TweenProps,
 } from './actions';
+import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
 
 export type { TweenProps, TweenTarget } from './actions';
@@ -288,6 +289,22 @@ export class Tween<T = unknown> implements RunningTween {
 
   static resumeAllByTarget(target: unknown): void {
     tweenManager.resumeTarget(target);
+  }
+
+  /**
+   * Pauses every running tween on `root` or on a node under it, and gives back what it paused so
+   * the caller resumes just those (tweens the caller had paused itself stay paused).
+   */
+  static pauseAllUnder(root: Node): Tween[] {
+    const out: Tween[] = [];
+    for (const t of tweenManager.all()) {
+      const target = t._rootTarget;
+      if (!(t instanceof Tween) || t._paused || !(target instanceof Node)) continue;
+      if (target !== root && !target.isChildOf(root)) continue;
+      t.pause();
+      out.push(t);
+    }
+    return out;
   }
 
   static isTargetPaused(target: unknown): boolean {

@@ -125,7 +125,6 @@ export function change(stage: Kivo_Stage): void {
 export function freeze(stage: Kivo_Stage): void {
   const game = stage.game;
   if (!game) return;
-  game.Kivo_isTimePause = true;
   const ice = stage.hud?.Kivo_iceNode;
   if (ice) {
     Tween.stopAllByTarget(ice);
@@ -135,10 +134,10 @@ export function freeze(stage: Kivo_Stage): void {
   }
   boardServices.playSfx('freeze');
   stage.hud?.Kivo_pauseCombo();
-  // scheduled on the board, so the wait stops while the level is paused
-  stage.scheduleOnce(() => {
-    game.Kivo_isTimePause = false;
+  // counted by the level in the clock's own wall time, so it stops while the level is paused
+  // and a slow phone gets no longer freeze than a fast one
+  game.Kivo_startFreeze(boardServices.consts().time_prop_duration, () => {
     stage.hud?.Kivo_resumeCombo();
     if (ice?.isValid) tween(ice).to(0.5, { opacity: 0 }).hide().start();
-  }, boardServices.consts().time_prop_duration);
+  });
 }

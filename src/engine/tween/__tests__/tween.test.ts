@@ -441,3 +441,24 @@ describe('option hooks', () => {
     err.mockRestore();
   });
 });
+
+describe('pausing a subtree', () => {
+  it('holds the tweens under a node, leaves the rest, and gives back only what it paused', () => {
+    const root = liveNode('root');
+    const child = new Node('child');
+    root.addChild(child);
+    const other = liveNode('other');
+    const own = tween(root).to(1, { x: 100 }).start();
+    tween(child).to(1, { x: 100 }).start();
+    tween(other).to(1, { x: 100 }).start();
+    own.pause();
+    const held = Tween.pauseAllUnder(root);
+    expect(held).toHaveLength(1);
+    run(0.5);
+    expect([root.x, child.x, other.x]).toEqual([0, 0, 50]);
+    for (const t of held) t.resume();
+    run(0.5);
+    expect(child.x).toBeCloseTo(50);
+    expect(root.x).toBe(0);
+  });
+});
