@@ -1,5 +1,5 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Component, Graphics, Label, Node, Sprite } from '@/engine';
+import { Graphics, Label, Node, Sprite } from '@/engine';
 import {
   customSprite,
   fillBox,
@@ -7,12 +7,15 @@ import {
   Kivo_i18nLabel,
   placeLabel,
   placeNode,
+  rays,
+  ResizingShape,
   rgb,
+  ribbon,
   type RGB,
   backdrop as frameworkBackdrop,
 } from '@/framework';
 
-export { rgb, type RGB };
+export { rays, rgb, ribbon, type RGB };
 export { placeNode as makeNode };
 
 export const COLOURS = {
@@ -106,29 +109,15 @@ export function backdrop(name: string, parent: Node, colour: RGB = COLOURS.dim):
  * A window panel with a darker rim, drawn for its node's current size: the buy-prop popup changes
  * its window height after the prefab is built.
  */
-export class PanelShape extends Component {
+export class PanelShape extends ResizingShape {
   fill: RGB = COLOURS.panel;
   edge: RGB = COLOURS.panelEdge;
   radius = 36;
-  private _w = -1;
-  private _h = -1;
 
-  onLoad(): void {
-    this.redraw();
-  }
-
-  lateUpdate(): void {
-    if (this.node.width !== this._w || this.node.height !== this._h) this.redraw();
-  }
-
-  redraw(): void {
-    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
-    const w = (this._w = this.node.width);
-    const h = (this._h = this.node.height);
+  protected draw(g: Graphics, w: number, h: number): void {
     const x = -w * this.node.anchorX;
     const y = -h * this.node.anchorY;
     const r = Math.min(this.radius, w / 2, h / 2);
-    g.clear();
     g.fillColor = this.edge;
     g.roundRect(x, y, w, h, r);
     g.fill();
@@ -142,78 +131,6 @@ export function panel(name: string, parent: Node | null, w: number, h: number, x
   const n = placeNode(name, parent, x, y, w, h);
   n.addComponent(Graphics);
   n.addComponent(PanelShape).redraw();
-  return n;
-}
-
-/** A burst of light wedges around the origin; turning it shows as rays sweeping. */
-export function rays(
-  name: string,
-  parent: Node | null,
-  radius: number,
-  count: number,
-  colour: RGB,
-  x = 0,
-  y = 0,
-): Node {
-  const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  const half = Math.PI / count / 2;
-  for (let i = 0; i < count; i++) {
-    const a = (i / count) * Math.PI * 2;
-    g.polygon([
-      0,
-      0,
-      Math.cos(a - half) * radius,
-      Math.sin(a - half) * radius,
-      Math.cos(a + half) * radius,
-      Math.sin(a + half) * radius,
-    ]);
-    g.fill();
-  }
-  return n;
-}
-
-/** A ribbon banner behind a popup title. */
-export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  const tail = h * 0.45;
-  g.fillColor = {
-    r: Math.round(colour.r * 0.75),
-    g: Math.round(colour.g * 0.75),
-    b: Math.round(colour.b * 0.75),
-    a: colour.a,
-  };
-  g.polygon([
-    -w / 2 - tail,
-    -h / 2 + 8,
-    -w / 2 + 10,
-    -h / 2 + 8,
-    -w / 2 + 10,
-    h / 2 - 4,
-    -w / 2 - tail,
-    h / 2 - 4,
-    -w / 2 - tail / 2,
-    2,
-  ]);
-  g.fill();
-  g.polygon([
-    w / 2 + tail,
-    -h / 2 + 8,
-    w / 2 - 10,
-    -h / 2 + 8,
-    w / 2 - 10,
-    h / 2 - 4,
-    w / 2 + tail,
-    h / 2 - 4,
-    w / 2 + tail / 2,
-    2,
-  ]);
-  g.fill();
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, 14);
-  g.fill();
   return n;
 }
 

@@ -1,6 +1,6 @@
 // Small builders for the code-drawn looks of the framework and the game screens: plain and placed
-// nodes, filled rounded boxes and discs, labels, custom-size sprites.
-import { Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
+// nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons.
+import { Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
 export type RGB = RGBA;
@@ -128,4 +128,94 @@ export function backdrop(name: string, parent: Node, colour: RGB): Node {
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   w.top = w.bottom = w.left = w.right = 0;
   return n;
+}
+
+/** A darker shade of a colour (button rims). */
+export function shade(c: RGB, k = 0.72): RGB {
+  return { r: Math.round(c.r * k), g: Math.round(c.g * k), b: Math.round(c.b * k), a: c.a };
+}
+
+/** A burst of light wedges; turning it shows as rays sweeping (the boxes', the chest's and the win popup's light). */
+export function rays(
+  name: string,
+  parent: Node | null,
+  radius: number,
+  count: number,
+  colour: RGB,
+  x = 0,
+  y = 0,
+): Node {
+  const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
+  const g = n.addComponent(Graphics);
+  g.fillColor = colour;
+  const half = Math.PI / count / 2;
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    g.polygon([
+      0,
+      0,
+      Math.cos(a - half) * radius,
+      Math.sin(a - half) * radius,
+      Math.cos(a + half) * radius,
+      Math.sin(a + half) * radius,
+    ]);
+    g.fill();
+  }
+  return n;
+}
+
+/** The ribbon banner that carries a popup's title. */
+export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const tail = h * 0.45;
+  g.fillColor = shade(colour, 0.75);
+  for (const s of [-1, 1]) {
+    const e = (s * w) / 2;
+    g.polygon([
+      e + s * tail,
+      -h / 2 + 8,
+      e - s * 10,
+      -h / 2 + 8,
+      e - s * 10,
+      h / 2 - 4,
+      e + s * tail,
+      h / 2 - 4,
+      e + (s * tail) / 2,
+      2,
+    ]);
+    g.fill();
+  }
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, 14);
+  g.fill();
+  return n;
+}
+
+/**
+ * A code-drawn look that follows its node's size: it draws again whenever the node's width or
+ * height changes (a popup may change its window's size after the prefab is built).
+ */
+export abstract class ResizingShape extends Component {
+  private _w = -1;
+  private _h = -1;
+
+  onLoad(): void {
+    this.redraw();
+  }
+
+  lateUpdate(): void {
+    if (this.node.width !== this._w || this.node.height !== this._h) this.redraw();
+  }
+
+  redraw(): void {
+    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
+    this._w = this.node.width;
+    this._h = this.node.height;
+    g.clear();
+    this.draw(g, this._w, this._h);
+  }
+
+  /** Draws the look into a cleared `g` for a `w` x `h` node. */
+  protected abstract draw(g: Graphics, w: number, h: number): void;
 }

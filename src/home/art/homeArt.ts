@@ -14,17 +14,22 @@ import {
 } from '@/engine';
 import {
   customSprite,
+  fillDisc,
   Kivo_Common,
   Kivo_i18nLabel,
   Kivo_i18nMgr,
   placeNode,
+  rays,
+  ResizingShape,
   rgb,
+  ribbon,
+  shade,
   type RGB,
   backdrop as frameworkBackdrop,
 } from '@/framework';
 import { attachShareOrVideoButton } from '@/sdk';
 
-export { rgb, type RGB };
+export { rays, rgb, ribbon, shade, type RGB };
 
 export const HOME_COLOURS = {
   panel: rgb(0xfff6e2),
@@ -153,17 +158,7 @@ export function box(
 }
 
 export function disc(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, r * 2, r * 2);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.circle(0, 0, r);
-  g.fill();
-  return n;
-}
-
-/** A darker shade of a colour (button rims). */
-export function shade(c: RGB, k = 0.72): RGB {
-  return { r: Math.round(c.r * k), g: Math.round(c.g * k), b: Math.round(c.b * k), a: c.a };
+  return fillDisc(name, parent, r, colour, x, y);
 }
 
 /**
@@ -193,27 +188,13 @@ export function backdrop(name: string, parent: Node, colour: RGB = HOME_COLOURS.
 }
 
 /** A window panel: rim, body and a lighter top band, drawn for the node's current size. */
-export class HomePanel extends Component {
+export class HomePanel extends ResizingShape {
   fill: RGB = HOME_COLOURS.panel;
   edge: RGB = HOME_COLOURS.panelEdge;
   radius = 40;
-  private _w = -1;
-  private _h = -1;
 
-  onLoad(): void {
-    this.redraw();
-  }
-
-  lateUpdate(): void {
-    if (this.node.width !== this._w || this.node.height !== this._h) this.redraw();
-  }
-
-  redraw(): void {
-    const g = this.getComponent(Graphics) ?? this.addComponent(Graphics);
-    const w = (this._w = this.node.width);
-    const h = (this._h = this.node.height);
+  protected draw(g: Graphics, w: number, h: number): void {
     const r = Math.min(this.radius, w / 2, h / 2);
-    g.clear();
     g.fillColor = shade(this.edge, 0.85);
     g.roundRect(-w / 2, -h / 2 - 8, w, h, r);
     g.fill();
@@ -230,63 +211,6 @@ export function panel(name: string, parent: Node | null, w: number, h: number, x
   const n = placeNode(name, parent, x, y, w, h);
   n.addComponent(Graphics);
   n.addComponent(HomePanel).redraw();
-  return n;
-}
-
-/** The ribbon banner that carries a popup's title. */
-export function ribbon(name: string, parent: Node | null, w: number, h: number, colour: RGB, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  const tail = h * 0.45;
-  g.fillColor = shade(colour, 0.75);
-  for (const s of [-1, 1]) {
-    const e = (s * w) / 2;
-    g.polygon([
-      e + s * tail,
-      -h / 2 + 8,
-      e - s * 10,
-      -h / 2 + 8,
-      e - s * 10,
-      h / 2 - 4,
-      e + s * tail,
-      h / 2 - 4,
-      e + (s * tail) / 2,
-      2,
-    ]);
-    g.fill();
-  }
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, 14);
-  g.fill();
-  return n;
-}
-
-/** A burst of light wedges; turning it shows as rays sweeping (the boxes' and the chest's light). */
-export function rays(
-  name: string,
-  parent: Node | null,
-  radius: number,
-  count: number,
-  colour: RGB,
-  x = 0,
-  y = 0,
-): Node {
-  const n = placeNode(name, parent, x, y, radius * 2, radius * 2);
-  const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  const half = Math.PI / count / 2;
-  for (let i = 0; i < count; i++) {
-    const a = (i / count) * Math.PI * 2;
-    g.polygon([
-      0,
-      0,
-      Math.cos(a - half) * radius,
-      Math.sin(a - half) * radius,
-      Math.cos(a + half) * radius,
-      Math.sin(a + half) * radius,
-    ]);
-    g.fill();
-  }
   return n;
 }
 
