@@ -1,40 +1,4 @@
-// Walks every screen (screens.ts) in Chinese and in English and checks every label it draws: no
-// text wider than its box, no glyph cut off; the back key closes a popup on top. A screenshot of each lands in tests/browser/out/screens/.
-import { afterAll, describe, expect, it } from 'vitest';
-import { launchGame, shutdown } from './harness';
-import { drawnLabels, labelFaults } from './label-fit';
-import { reachScreen, SCREENS } from './screens';
+// Every screen at a tall phone's shape (9:19.5).
+import { walkScreens } from './screen-walk';
 
-afterAll(shutdown);
-
-describe.each(['zh-CN', 'en-US'])('every label in %s', (locale) => {
-  it.each(SCREENS.map((s) => [s.name, s] as const))('fits its box on the %s screen', async (name, screen) => {
-    const g = await launchGame({ locale, viewport: { width: 390, height: 844 } });
-    try {
-      await reachScreen(g, screen);
-      const labels = await drawnLabels(g);
-      expect(labels.length).toBeGreaterThan(0);
-      await g.screenshot(`screens/${locale}/${name}.png`);
-      expect(labelFaults(labels)).toEqual([]);
-      if (screen.popup) {
-        // the back key closes the popup on top
-        const path = `Canvas/${screen.popup}`;
-        await g.page.keyboard.press('Escape');
-        await g.page
-          .waitForFunction(
-            (p) => {
-              const handle = (window as { __test?: { node(p: string): { active: boolean } | null } }).__test;
-              const n = handle?.node(p);
-              return !n || !n.active;
-            },
-            path,
-            { timeout: 4000 },
-          )
-          .catch(() => {});
-        expect((await g.node(path))?.active ?? false, `${path} after the back key`).toBe(false);
-      }
-    } finally {
-      await g.close();
-    }
-  });
-});
+walkScreens('9x19.5', { width: 390, height: 844 });

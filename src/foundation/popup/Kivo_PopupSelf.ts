@@ -1,8 +1,35 @@
 // The game's popup base: shows itself once parented, closes on the back key, plays "pop_up", opens
 // with a short scale-in of its window, closes without an animation and destroys itself after hiding.
-import { tween } from '@/engine';
+// A window that would reach under the currency bar moves down, or shrinks, to stay clear of it.
+import { tween, view, type Node } from '@/engine';
 import { Kivo_Common, Kivo_PopupBase } from '@/framework';
 import { Kivo_SdkManager } from '@/sdk';
+import { Kivo_TopBar } from '../topbar/Kivo_TopBar';
+import { fitWindow } from './windowFit';
+
+/** Room kept between the window and the bar, and under the window at the bottom of the screen. */
+const GAP_BELOW_BAR = 12;
+const BOTTOM_MARGIN = 24;
+
+/** Moves or shrinks `win` so it stays clear of the bar; gives the scale it should open to. */
+function keepClearOfTopBar(win: Node): number {
+  const covered = Kivo_TopBar.coveredTop();
+  const parent = win.parent;
+  if (covered <= 0 || !parent) return 1;
+  win.scale = 1;
+  const box = win.getBoundingBoxToWorld();
+  const pivot = win.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const height = view.getVisibleSize().height;
+  const fit = fitWindow({ top: box.y + box.height, bottom: box.y }, pivot.y, {
+    top: height - covered - GAP_BELOW_BAR,
+    bottom: BOTTOM_MARGIN,
+  });
+  if (fit.dy !== 0) {
+    const at = parent.convertToNodeSpaceAR({ x: pivot.x, y: pivot.y + fit.dy });
+    win.setPosition(at.x, at.y);
+  }
+  return fit.scale;
+}
 
 export class Kivo_PopupSelf extends Kivo_PopupBase {
   override onLoad(): void {
@@ -23,9 +50,10 @@ export class Kivo_PopupSelf extends Kivo_PopupBase {
   override Kivo_showAction(): Promise<void> {
     const win = this.window;
     if (!win) return Promise.resolve();
-    win.scale = 0.8;
+    const scale = keepClearOfTopBar(win);
+    win.scale = 0.8 * scale;
     return tween(win)
-      .to(0.15, { scale: 1 }, { easing: 'backOut' })
+      .to(0.15, { scale }, { easing: 'backOut' })
       .startAsync()
       .then(() => undefined);
   }

@@ -7,6 +7,8 @@ import type { Kivo_VitBar } from './Kivo_VitBar';
 
 /** How much of a reserved band the bar's own top margin already clears. */
 const RESERVED_OVERLAP = 30;
+/** How far below its centre line the bar draws (the vit countdown hangs lowest). */
+const BAR_BELOW = 60;
 
 export class Kivo_TopBar extends Component {
   goldBar: Kivo_GoldBar | null = null;
@@ -31,7 +33,18 @@ export class Kivo_TopBar extends Component {
     else Kivo_TopBar.reservedTops.delete(sceneName);
   }
 
+  /** The bar of the running game, for popups that keep clear of it. */
+  private static live: Kivo_TopBar | null = null;
+
+  /** Units from the top of the visible area the bar covers in the running scene; 0 without a bar. */
+  static coveredTop(): number {
+    const bar = Kivo_TopBar.live;
+    if (!bar || !bar.isValid || !bar.node.isValid) return 0;
+    return (bar.centreLine(director.getScene()?.name ?? '') + BAR_BELOW) * bar.node.scale;
+  }
+
   onLoad(): void {
+    Kivo_TopBar.live = this;
     // A persistent root has no parent to align in, so the bar keeps its own top margin.
     this.top += getTopInset();
     const win = view.getVisibleSize().width;
@@ -43,6 +56,10 @@ export class Kivo_TopBar extends Component {
 
   start(): void {}
 
+  onDestroy(): void {
+    if (Kivo_TopBar.live === this) Kivo_TopBar.live = null;
+  }
+
   lateUpdate(): void {
     this.place();
   }
@@ -50,14 +67,18 @@ export class Kivo_TopBar extends Component {
   private place(): void {
     const size = view.getVisibleSize();
     const scene = director.getScene()?.name ?? '';
-    const reserved = Kivo_TopBar.reservedTops.get(scene) ?? 0;
     const key = `${size.width}x${size.height}@${scene}`;
     if (key === this.placedFor) return;
     this.placedFor = key;
+    this.node.setPosition(size.width / 2, size.height - this.centreLine(scene) * this.node.scale);
+  }
+
+  /** Distance of the bar's centre line from the top of the visible area in a scene, unscaled. */
+  private centreLine(scene: string): number {
+    const reserved = Kivo_TopBar.reservedTops.get(scene) ?? 0;
     // Under a reserved band the bar's centre line moves down by the band, less the room the bar
     // itself keeps above its centre; the vit countdown hangs below and stays clear of the band.
-    const top = reserved > 0 ? this.top + reserved - RESERVED_OVERLAP : this.top;
-    this.node.setPosition(size.width / 2, size.height - top * this.node.scale);
+    return reserved > 0 ? this.top + reserved - RESERVED_OVERLAP : this.top;
   }
 
   hideAll(): void {
