@@ -17,6 +17,17 @@ export function walkScreens(size: string, viewport: { width: number; height: num
         expect(labels.length).toBeGreaterThan(0);
         await g.screenshot(`screens/${size}/${locale}/${name}.png`);
         expect(labelFaults(labels)).toEqual([]);
+        // a popup's title ribbon stays below the currency bar
+        const host = /^Canvas\/([^/]+)\/window\//.exec(screen.ready)?.[1];
+        const ribbon = host ? await g.node(`Canvas/${host}/window/ribbon`) : null;
+        if (ribbon?.active && (await g.node('topBar'))?.active) {
+          let barBottom = 0;
+          for (const part of ['goldBar', 'starBar', 'vitBar', 'vitBar/timeBg']) {
+            const n = await g.node(`topBar/${part}`);
+            if (n?.active && n.height > 0) barBottom = Math.max(barBottom, n.y + n.height);
+          }
+          expect(ribbon.y, 'the ribbon top against the bar bottom').toBeGreaterThanOrEqual(barBottom - 1);
+        }
         if (screen.popup) {
           // the back key closes the popup on top
           const path = `Canvas/${screen.popup}`;
