@@ -74,7 +74,8 @@ export function covered(fontBytes: Buffer, chars: readonly string[]): { has: str
   return { has, lacks };
 }
 
-function notice(sources: readonly FontSource[]): string {
+/** The licence notice; `fileOf` names each face's file as the build ships it. */
+export function notice(sources: readonly FontSource[], fileOf = (s: FontSource) => basename(s.face.url)): string {
   const parts = [
     '# Fonts',
     '',
@@ -84,7 +85,7 @@ function notice(sources: readonly FontSource[]): string {
   ];
   for (const s of sources) {
     parts.push(
-      `- ${basename(s.face.url)} ("${s.face.family}"): a subset of ${s.upstream}, as packaged in the npm package`,
+      `- ${fileOf(s)} ("${s.face.family}"): a subset of ${s.upstream}, as packaged in the npm package`,
       `  ${s.pkg} ${packageVersion(s.pkg)}.`,
     );
   }
