@@ -8,6 +8,7 @@
 //
 // All come from @fontsource packages (their Simplified Chinese files also hold Latin) and are
 // cut with subset-font (HarfBuzz's subsetter) to the characters of tools/fonts/glyphs.ts.
+// The WeChat package carries TrueType twins of these files, made at its build (trueType.ts).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
