@@ -41,7 +41,8 @@ function wxWith(files: Record<string, string>): FakeWx {
   });
 }
 
-const host = (wx: FakeWx) => createWxRenderHost(wx, wx.createCanvas() as unknown as ICanvas);
+const host = (wx: FakeWx) =>
+  createWxRenderHost(wx as unknown as WechatMinigame.Wx, wx.createCanvas() as unknown as ICanvas);
 const quiet = () => ({ warn: vi.fn() });
 
 function labelFaces(): { bold: string; regular: string } {
