@@ -51,7 +51,10 @@ function labelFaces(): { bold: string; regular: string } {
   return { bold: bold.fontFamily, regular: new Label().fontFamily };
 }
 
-afterEach(() => Label.setDefaultFonts({ regular: null, bold: null }));
+afterEach(() => {
+  Label.setDefaultFonts({ regular: null, bold: null });
+  Label.setFontAliases({});
+});
 
 describe('the WeChat render host loads fonts', () => {
   it('from the TrueType file of the package, answering with the family the platform gives', async () => {
@@ -109,6 +112,13 @@ describe('labels on WeChat', () => {
       regular: 'Sans Inside, Arial, sans-serif',
     });
     expect(log.warn).not.toHaveBeenCalled();
+  });
+
+  it('naming one of our families draw with the face the platform registered', async () => {
+    await loadGameFonts(host(wxWith(INSIDE)), quiet());
+    const l = new Label();
+    l.fontFamily = `${DISPLAY_FONT.family}, sans-serif`;
+    expect(l.fontFamily).toBe('Round Inside, sans-serif');
   });
 
   it('keep the faces that loaded when one file is missing', async () => {
