@@ -1,10 +1,13 @@
 // The WeChat mini-game entry (game.js): Pixi on the screen canvas of wx.createCanvas(), the game's
-// platform services on wx, the SDK's WeChat adapter, then the same start-up as the page. A test build
+// platform services on wx, the SDK's WeChat adapter, the game's fonts, then the same start-up as
+// the page. A test build
 // (the simulated runtime of the tests) launched with the query test=1 also exposes the read-only test
 // handle; a release build contains none of it.
 import { bootGame } from '@/app/boot';
+import { loadGameFonts } from '@/app/fonts';
 import { Director, director, type Scene } from '@/engine';
 import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameConst } from '@/foundation';
+import { taggedLog } from '@/lib/log';
 import { getWx } from '@/platform';
 import { installWxPlatform } from '@/platform/wechat/installWxPlatform';
 import { createWxRenderHost } from '@/render/wechat/wxRenderHost';
@@ -29,10 +32,18 @@ async function main(): Promise<void> {
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => sceneChanged(scene.name));
 
   const testMode = import.meta.env.MODE === 'test' && wx.getLaunchOptionsSync().query?.test === '1';
-  const booted = await bootGame({ host: createWxRenderHost(wx, screen) });
+  const host = createWxRenderHost(wx, screen);
+  // Before the first label is laid out, as on the page: a face that fails or is late leaves its
+  // labels on the system's faces.
+  await loadGameFonts(host, taggedLog(''));
+  const booted = await bootGame({ host });
   if (testMode) {
     const { createTestHandle } = await import('@/dev/testHandle');
-    Object.defineProperty(globalThis, '__test', { value: createTestHandle(booted.view), configurable: false });
+    const { checkLabels } = await import('@/dev/labelCheck');
+    Object.defineProperty(globalThis, '__test', {
+      value: createTestHandle(booted.view, () => checkLabels(booted.view)),
+      configurable: false,
+    });
   }
 }
 

@@ -22,6 +22,8 @@ export interface FontLog {
  * Loads the faces through the host (FontFace on the page, the platform's loader elsewhere) and
  * makes them the labels' defaults: bold text (titles, buttons, numbers) in the display face, the
  * rest in the body face. A face that fails or is late is left out, and its labels fall back.
+ * Labels name our families; where the host registered a face under another name (WeChat), that
+ * name becomes the family's alias.
  */
 export async function loadGameFonts(host: RenderHost, log: FontLog, timeoutMs = FONT_LOAD_TIMEOUT_MS): Promise<void> {
   const load = host.loadFont?.bind(host);
@@ -36,7 +38,10 @@ export async function loadGameFonts(host: RenderHost, log: FontLog, timeoutMs = 
       }
     }),
   );
-  const [displayLatin, display, body] = loaded;
+  Label.setFontAliases(
+    Object.fromEntries(GAME_FONTS.flatMap((face, i) => (loaded[i] ? [[face.family, loaded[i]] as const] : []))),
+  );
+  const [displayLatin, display, body] = GAME_FONTS.map((face, i) => (loaded[i] ? face.family : null));
   // The canvas takes each character from the first family that has it: rounded Latin, then the
   // rounded Chinese face, then the system.
   const displayStack = [displayLatin, display].filter((f): f is string => !!f);

@@ -8,6 +8,7 @@
 //
 // All come from @fontsource packages (their Simplified Chinese files also hold Latin) and are
 // cut with subset-font (HarfBuzz's subsetter) to the characters of tools/fonts/glyphs.ts.
+// The WeChat package carries TrueType twins of these files, made at its build (trueType.ts).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -74,7 +75,8 @@ export function covered(fontBytes: Buffer, chars: readonly string[]): { has: str
   return { has, lacks };
 }
 
-function notice(sources: readonly FontSource[]): string {
+/** The licence notice; `fileOf` names each face's file as the build ships it. */
+export function notice(sources: readonly FontSource[], fileOf = (s: FontSource) => basename(s.face.url)): string {
   const parts = [
     '# Fonts',
     '',
@@ -84,7 +86,7 @@ function notice(sources: readonly FontSource[]): string {
   ];
   for (const s of sources) {
     parts.push(
-      `- ${basename(s.face.url)} ("${s.face.family}"): a subset of ${s.upstream}, as packaged in the npm package`,
+      `- ${fileOf(s)} ("${s.face.family}"): a subset of ${s.upstream}, as packaged in the npm package`,
       `  ${s.pkg} ${packageVersion(s.pkg)}.`,
     );
   }

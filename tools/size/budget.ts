@@ -13,8 +13,11 @@ export const WEB_BUDGET = {
   total: 2400 * KB,
 } as const;
 
-/** Bytes of the WeChat main package (the platform's limit is 4 MB) and of everything with its subpackages. */
-export const WECHAT_BUDGET = { main: 1650 * KB, total: 2300 * KB } as const;
+/**
+ * Bytes of the WeChat main package (the platform's limit is 4 MB) and of everything with its subpackages.
+ * Both carry the game's three fonts as TrueType files (304 KB with their notice), which wx.loadFont needs.
+ */
+export const WECHAT_BUDGET = { main: (1650 + 304) * KB, total: (2300 + 304) * KB } as const;
 
 const KIND_BY_EXT: Record<string, keyof typeof WEB_BUDGET> = {
   '.js': 'script',

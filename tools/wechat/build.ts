@@ -1,11 +1,14 @@
 // npm run build:wechat: game.js (one script, no eval or new Function at run time) and the package
-// around it in dist/wechat/, ready to open in the platform's developer tools.
+// around it in dist/wechat/ (bundles, the game's fonts as TrueType files), ready to open in the
+// platform's developer tools.
 import { rmSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { RELEASE_DROPPED_CALLS } from '../../src/lib/log';
+import { fontPackagePath } from '../../src/platform/wechat/packagePaths';
 import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
+import { writeTrueTypeFonts } from '../fonts/trueType';
 import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, writeConfigs } from './package';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -48,6 +51,8 @@ export async function buildWechat(
     },
   });
   copyBundles(join(ROOT, 'public/bundles'), outDir);
+  // In the main package: they load before the first label is drawn.
+  await writeTrueTypeFonts(join(ROOT, 'public'), outDir, fontPackagePath);
   writeConfigs(outDir, Kivo_SdkAdConfigData.wxAppId);
   return packageSizes(outDir);
 }

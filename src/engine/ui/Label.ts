@@ -48,6 +48,25 @@ export interface TextLayout {
   height: number;
 }
 
+/** Our family name to the one the runtime knows the face by (`Label.setFontAliases`). */
+let fontAliases = new Map<string, string>();
+/** Family stacks already resolved through the aliases; labels ask on every layout and draw. */
+const resolvedStacks = new Map<string, string>();
+
+/** A family stack ("A, B, sans-serif") with each aliased family swapped for the runtime's name. */
+function resolveFamilies(stack: string): string {
+  if (!fontAliases.size) return stack;
+  let out = resolvedStacks.get(stack);
+  if (out === undefined) {
+    out = stack
+      .split(',')
+      .map((part) => fontAliases.get(part.trim().replace(/^(["'])(.*)\1$/, '$2')) ?? part.trim())
+      .join(', ');
+    resolvedStacks.set(stack, out);
+  }
+  return out;
+}
+
 /**
  * Text in the node's box. For the renderer: `string`, `getLayout()` (lines already broken and
  * placed), `fontFamily`, `isBold`, `isItalic`, outline (`enableOutline`, `outlineColor`,
@@ -123,6 +142,18 @@ export class Label extends Component {
     invalidateTextLayouts();
   }
 
+  // Called by `src/app/fonts.ts`.
+  /**
+   * Families the runtime registered under another name (WeChat names a loaded font file after the
+   * family written in it): a label, or a default, naming ours draws with theirs. Replaces the
+   * previous table; an empty one draws every family by its own name.
+   */
+  static setFontAliases(aliases: Readonly<Record<string, string>>): void {
+    fontAliases = new Map(Object.entries(aliases).filter(([ours, theirs]) => ours && theirs && ours !== theirs));
+    resolvedStacks.clear();
+    invalidateTextLayouts();
+  }
+
   /** The family this label draws with (its own, or the default for its weight). */
   get fontFamily(): string {
     return this.fontFace.family;
@@ -136,9 +167,9 @@ export class Label extends Component {
   /** The face the text is measured and drawn with: family, weight and style. */
   get fontFace(): { family: string; bold: boolean; italic: boolean } {
     const d = Label._defaults;
-    if (this._fontFamily) return { family: this._fontFamily, bold: this._bold, italic: this._italic };
-    if (this._bold && d.bold) return { family: d.bold, bold: false, italic: this._italic };
-    return { family: d.regular ?? 'Arial', bold: this._bold, italic: this._italic };
+    if (this._fontFamily) return { family: resolveFamilies(this._fontFamily), bold: this._bold, italic: this._italic };
+    if (this._bold && d.bold) return { family: resolveFamilies(d.bold), bold: false, italic: this._italic };
+    return { family: resolveFamilies(d.regular ?? 'Arial'), bold: this._bold, italic: this._italic };
   }
 
   get isBold(): boolean {

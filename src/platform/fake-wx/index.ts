@@ -4,5 +4,6 @@ export type { FakeWxCall } from './context';
 export type { FakeRequest, FakeReply, FakeRequestHandler } from './network';
 export type { FakeVideoScript } from './ads';
 export type { FakeNativeButton } from './open';
-export type { FakeAudio, FakeFileProvider, FakeRuntimeOptions } from './runtime';
+export type { FakeAudio, FakeFileProvider, FakeLoadedFont, FakeRuntimeOptions } from './runtime';
+export { sfntFamilyName } from './fontName';
 export { defaultSystemInfo } from './system';

@@ -1,7 +1,9 @@
 // What a game needs to run at all: the screen canvas and off-screen canvases, images, touches,
-// the frame callback, audio, the package files and subpackages. Unit tests get small stand-ins;
-// the simulated runtime hands in a real canvas, real pictures and the built package's files.
+// the frame callback, audio, fonts, the package files and subpackages. Unit tests get small
+// stand-ins; the simulated runtime hands in a real canvas, real pictures, real font registration
+// and the built package's files.
 import { failed, impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart, type Settled } from './context';
+import { sfntFamilyName } from './fontName';
 
 type TouchListener = (res: WechatMinigame.OnTouchStartListenerResult) => void;
 
@@ -18,6 +20,16 @@ export interface FakeRuntimeOptions {
   subpackages?: Record<string, string>;
   /** Milliseconds a subpackage takes to arrive. */
   subpackageDelayMs?: number;
+  /**
+   * Makes a font usable by every canvas under the family written in the file (the simulated
+   * runtime adds a FontFace); false when the bytes are refused. Without it a font is only read.
+   */
+  registerFont?: (family: string, bytes: Uint8Array) => boolean;
+}
+
+export interface FakeLoadedFont {
+  path: string;
+  family: string;
 }
 
 export interface FakeAudio {
@@ -40,6 +52,8 @@ export interface FakeRuntimeControl {
   readonly loadedSubpackages: Set<string>;
   /** Every package file read, in order. */
   readonly reads: string[];
+  /** Fonts `loadFont` took, in order. */
+  readonly fonts: FakeLoadedFont[];
 }
 
 type Api =
@@ -55,6 +69,7 @@ type Api =
   | 'offTouchCancel'
   | 'createInnerAudioContext'
   | 'getFileSystemManager'
+  | 'loadFont'
   | 'loadSubpackage';
 
 function stubCanvas(): object {
@@ -100,6 +115,7 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
   const audios: FakeAudio[] = [];
   const loaded = new Set<string>();
   const reads: string[] = [];
+  const fonts: FakeLoadedFont[] = [];
   const active = new Map<number, { x: number; y: number }>();
   const subpackages = options.subpackages ?? {};
   const makeCanvas = options.canvas ?? stubCanvas;
@@ -137,6 +153,7 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
     audios,
     loadedSubpackages: loaded,
     reads,
+    fonts,
   };
 
   /** A file is readable when it lies in the main package or in a loaded subpackage. */
@@ -246,6 +263,17 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
         };
       }),
       getFileSystemManager: impl('getFileSystemManager', () => fs),
+      // As on the platform: synchronous, the family written in the file, null for a path the
+      // package lacks or a file it cannot take (woff and woff2 among them).
+      loadFont: impl('loadFont', (path: string): string | null => {
+        ctx.record('loadFont', path);
+        const bytes = readBytes(path);
+        const family = bytes ? sfntFamilyName(bytes) : null;
+        if (!bytes || !family) return null;
+        if (options.registerFont && !options.registerFont(family, bytes)) return null;
+        fonts.push({ path: path.replace(/^\/+/, ''), family });
+        return family;
+      }),
       loadSubpackage: impl('loadSubpackage', (o: CallbackOptions<unknown> & { name: string }) => {
         ctx.record('loadSubpackage', o);
         const known = Object.prototype.hasOwnProperty.call(subpackages, o.name);

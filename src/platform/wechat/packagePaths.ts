@@ -15,3 +15,11 @@ export function packagePath(bundle: string, file: string): string {
   const sub = SUBPACKAGE_BUNDLES[bundle];
   return sub ? `${sub.root}/${MAIN_BUNDLES_ROOT}/${bundle}/${file}` : `${MAIN_BUNDLES_ROOT}/${bundle}/${file}`;
 }
+
+/**
+ * The package path of one of the game's fonts, given by its page URL (`fonts/ShelfRound.woff2`):
+ * the package carries TrueType files (`fonts/ShelfRound.ttf`), which wx.loadFont takes everywhere.
+ */
+export function fontPackagePath(pageUrl: string): string {
+  return pageUrl.replace(/^\/+/, '').replace(/\.[^./]*$/, '') + '.ttf';
+}

@@ -1,6 +1,8 @@
 // The WeChat runtime as a render host: the screen canvas of wx.createCanvas(), the platform's
-// screen size, frame callback, show and hide, and touches from wx.onTouchStart/Move/End/Cancel.
+// screen size, frame callback, show and hide, touches from wx.onTouchStart/Move/End/Cancel, and
+// the game's fonts through wx.loadFont.
 import type { ICanvas } from 'pixi.js';
+import { fontPackagePath } from '@/platform/wechat/packagePaths';
 import type { RenderHost } from '../host';
 import type { MeasureContext } from '../textMeasurer';
 
@@ -9,6 +11,8 @@ type TouchRes = WechatMinigame.OnTouchStartListenerResult;
 
 export function createWxRenderHost(wx: Wx, canvas: ICanvas): RenderHost {
   let measure: MeasureContext | null | undefined;
+  /** Our family name to the one the platform registered the file under. */
+  const families = new Map<string, string>();
   const g = globalThis as {
     requestAnimationFrame?: (cb: (t: number) => void) => number;
     cancelAnimationFrame?: (id: number) => void;
@@ -63,6 +67,19 @@ export function createWxRenderHost(wx: Wx, canvas: ICanvas): RenderHost {
         wx.offTouchEnd(end);
         wx.offTouchCancel(cancel);
       };
+    },
+    async loadFont(family, url) {
+      const known = families.get(family);
+      if (known) return known;
+      // Older base libraries have no loadFont; the caller then starts on the system's faces.
+      const load = (wx as Partial<Pick<Wx, 'loadFont'>>).loadFont;
+      if (typeof load !== 'function') throw new Error('wx.loadFont is not available');
+      const path = fontPackagePath(url);
+      // It answers with the family written in the file, not with ours, and null when it fails.
+      const loaded: string | null | undefined = load.call(wx, path);
+      if (typeof loaded !== 'string' || !loaded.trim()) throw new Error(`wx.loadFont refused ${path}`);
+      families.set(family, loaded);
+      return loaded;
     },
     measureContext() {
       if (measure === undefined) {

@@ -1,12 +1,16 @@
 // The simulated WeChat runtime: a dedicated worker (no document, no window) whose page forbids
 // eval and new Function. It puts the tests' scripted wx in the global scope, with the page's
-// canvas, pictures decoded into off-screen canvases and the package files read from the server,
-// then runs the package's game.js unchanged.
+// canvas, pictures decoded into off-screen canvases, fonts registered as FontFaces of the worker
+// and the package files read from the server, then runs the package's game.js unchanged.
 import { createFakeWx, type FakeWxOptions } from '@/platform/fake-wx';
 
 export interface SimScenario extends Omit<FakeWxOptions, 'runtime'> {
   /** Milliseconds a subpackage takes to arrive. */
   subpackageDelayMs?: number;
+  /** Package files that read as missing. */
+  missingFiles?: string[];
+  /** A base library without wx.loadFont. */
+  withoutLoadFont?: boolean;
 }
 
 interface InitMessage {
@@ -22,7 +26,10 @@ const scope = self as unknown as Record<string, unknown> & {
   onmessage: ((e: MessageEvent<InitMessage | TouchMessage>) => void) | null;
 };
 
+let missing = new Set<string>();
+
 function readPackageFile(path: string): Uint8Array | null {
+  if (missing.has(path.replace(/^\/+/, ''))) return null;
   const xhr = new XMLHttpRequest();
   xhr.open('GET', '/pkg/' + path.split('/').map(encodeURIComponent).join('/'), false);
   xhr.responseType = 'arraybuffer';
@@ -67,6 +74,15 @@ function makeImage(): object {
   return canvas;
 }
 
+/** The platform's font loader: the face is usable by every canvas of the runtime at once. */
+function registerFont(family: string, bytes: Uint8Array): boolean {
+  const face = new FontFace(family, bytes.slice().buffer);
+  // A face made from bytes is parsed on the spot: 'loaded', or 'error' for bytes it cannot take.
+  if (face.status !== 'loaded') return false;
+  (self as unknown as { fonts: FontFaceSet }).fonts.add(face);
+  return true;
+}
+
 function evalBlocked(): boolean {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the probe that the page forbids it
@@ -88,6 +104,7 @@ scope.onmessage = (e) => {
   const gameJson = JSON.parse(new TextDecoder().decode(readPackageFile('game.json') ?? new Uint8Array())) as {
     subpackages?: Array<{ name: string; root: string }>;
   };
+  missing = new Set(msg.scenario.missingFiles ?? []);
   let screenGiven = false;
   const fake = createFakeWx({
     ...msg.scenario,
@@ -99,10 +116,12 @@ scope.onmessage = (e) => {
       },
       image: makeImage,
       files: readPackageFile,
+      registerFont,
       subpackages: Object.fromEntries((gameJson.subpackages ?? []).map((s) => [s.name, s.root])),
       subpackageDelayMs: msg.scenario.subpackageDelayMs ?? 20,
     },
   });
+  if (msg.scenario.withoutLoadFont) delete (fake as Partial<typeof fake>).loadFont;
   scope.__sim = { evalBlocked: evalBlocked(), started: performance.now() };
   scope.wx = fake;
   scope.GameGlobal = scope;

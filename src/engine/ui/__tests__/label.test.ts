@@ -241,3 +241,38 @@ describe('Label default fonts', () => {
     expect(seen).toContain('Display/false');
   });
 });
+
+describe('Label font aliases', () => {
+  afterEach(() => {
+    Label.setFontAliases({});
+    Label.setDefaultFonts({});
+  });
+
+  it.each([
+    ['a default stack', null, false, 'Ours Round, Ours Sans, Arial', 'Theirs Round, Theirs Sans, Arial'],
+    ["the label's own family", 'Ours Sans', false, null, 'Theirs Sans'],
+    ['a quoted name', '"Ours Round", sans-serif', false, null, 'Theirs Round, sans-serif'],
+    ['names without an alias left as they are', 'Other,  Ours Sans', false, null, 'Other, Theirs Sans'],
+    ['a bold default', null, true, 'Ours Round, Arial', 'Theirs Round, Arial'],
+  ] as const)('swap our names for the runtime ones in %s', (_what, own, bold, defaults, want) => {
+    Label.setFontAliases({ 'Ours Round': 'Theirs Round', 'Ours Sans': 'Theirs Sans', Same: 'Same' });
+    if (defaults) Label.setDefaultFonts(bold ? { bold: defaults } : { regular: defaults });
+    const l = label(100, 20, { string: 'abc' });
+    l.isBold = bold;
+    if (own) l.fontFamily = own;
+    expect(l.fontFace.family).toBe(want);
+  });
+
+  it('an empty table draws every family by its own name again, and a change makes layouts stale', () => {
+    setTextMeasurer((s, f) => s.length * f.size * (f.family === 'Theirs' ? 0.75 : 0.5));
+    const l = label(0, 0, { string: 'abcd' });
+    l.fontFamily = 'Ours';
+    expect(l.getLayout().width).toBe(20);
+    Label.setFontAliases({ Ours: 'Theirs' });
+    expect(l.fontFamily).toBe('Theirs');
+    expect(l.getLayout().width).toBe(30);
+    Label.setFontAliases({});
+    expect(l.fontFamily).toBe('Ours');
+    expect(l.getLayout().width).toBe(20);
+  });
+});
