@@ -14,9 +14,10 @@ import {
   view,
 } from '@/engine';
 import { drawPanel } from '../widgets/shapes';
+import { CURTAIN_SECONDS } from './startupTiming';
 
 export const CURTAIN_SKELETON = 'guoduyeDH';
-const GROW_SECONDS = 0.33;
+const GROW_SECONDS = CURTAIN_SECONDS.grow;
 
 export class Kivo_CustomLoading extends Component {
   static _instance: Kivo_CustomLoading | null = null;
@@ -166,19 +167,20 @@ export function registerCurtainClips(): void {
   skeletonClips.register(
     'show',
     {
-      duration: 0.3,
+      duration: CURTAIN_SECONDS.show,
       build: (ctx) =>
         tween(ctx.part('badge'))
           .set({ scale: 0.2, opacity: 0 })
-          .to(0.3, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
+          .to(CURTAIN_SECONDS.show, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
     },
     CURTAIN_SKELETON,
   );
   skeletonClips.register(
     'end',
     {
-      duration: 0.25,
-      build: (ctx) => tween(ctx.part('badge')).to(0.25, { scale: 0.2, opacity: 0 }, { easing: 'backIn' }),
+      duration: CURTAIN_SECONDS.end,
+      build: (ctx) =>
+        tween(ctx.part('badge')).to(CURTAIN_SECONDS.end, { scale: 0.2, opacity: 0 }, { easing: 'backIn' }),
     },
     CURTAIN_SKELETON,
   );

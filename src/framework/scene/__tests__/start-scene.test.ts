@@ -82,6 +82,37 @@ describe('loading scene', () => {
     expect(loadingCanvas()).toBeNull();
   });
 
+  it('asked to leave under the curtain: the bar fills, the curtain closes over it, then the screen goes', async () => {
+    let gone = false;
+    fakeSteps({
+      goFirstScene: () => {
+        expect(StartScene.leaveUnderCurtain()).toBe(true);
+        void StartScene.whenGone().then(() => (gone = true));
+        return director.loadScene('Main').then(() => undefined);
+      },
+    });
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas()!;
+    const curtain = director.getPersistRootNodes().find((n) => n.name === 'transition')!;
+    const cover = curtain.getChildByName('maskAni')!;
+    await director.advance(1.02);
+    expect(labelOf(canvas, 'progressLabel')).toBe('100%');
+    // the curtain grows over the full bar; the screen stays under it until it has closed
+    await director.advance(0.2);
+    expect(cover.active).toBe(true);
+    expect(canvas.isValid).toBe(true);
+    expect(gone).toBe(false);
+    await director.advance(0.6);
+    expect(canvas.isValid).toBe(false);
+    expect(gone).toBe(true);
+    expect(loadingCanvas()).toBeNull();
+  });
+
+  it('with no loading screen up there is nothing to leave and nothing to wait for', async () => {
+    expect(StartScene.leaveUnderCurtain()).toBe(false);
+    await expect(StartScene.whenGone()).resolves.toBeUndefined();
+  });
+
   it('shows the first-launch notice on the first run only', async () => {
     fakeSteps();
     await director.loadScene('Loading');
