@@ -32,8 +32,15 @@ export class Kivo_Window {
    * The goods sheet starts loading alongside, so the first level finds it decoded.
    */
   static Kivo_loadConfig(): Promise<void> {
-    void Kivo_Window.Kivo_preloadGoodsSheet();
+    // home needs no goods: a returning player gets the sheet once home takes taps
+    if (Kivo_Window.opensLevel()) void Kivo_Window.Kivo_preloadGoodsSheet();
     return Kivo_loadAllConfigs();
+  }
+
+  /** Whether the start-up ends on level 1 (a new player) rather than at home. */
+  static opensLevel(): boolean {
+    const data = Kivo_GameData.getInstance();
+    return data.Kivo_getUnlockLevel() === 1 && !data.Kivo_isOldPlayer();
   }
 
   /**
@@ -76,7 +83,7 @@ export class Kivo_Window {
    */
   static goFirstScene(): Promise<void> {
     const data = Kivo_GameData.getInstance();
-    if (data.Kivo_getUnlockLevel() !== 1 || data.Kivo_isOldPlayer()) {
+    if (!Kivo_Window.opensLevel()) {
       startupMark(STARTUP_MARKS.roadHome);
       return new Promise((resolve, reject) => {
         const fail = (why: unknown) =>
@@ -85,8 +92,12 @@ export class Kivo_Window {
           .loadScene(MAIN_SCENE, (err) => {
             if (err) return fail(err);
             Kivo_ServerBackup.Kivo_doAllBackup();
-            // home takes taps once the loading screen in front of it has gone
-            void StartScene.whenGone().then(() => startupMarkAfterDraw(STARTUP_MARKS.interactive));
+            // home takes taps once the loading screen in front of it has gone; then the goods
+            // sheet, so the first level from home finds it decoded
+            void StartScene.whenGone().then(() => {
+              startupMarkAfterDraw(STARTUP_MARKS.interactive);
+              return Kivo_Window.Kivo_preloadGoodsSheet();
+            });
             resolve();
           })
           // A load refused outright (another scene still loading) calls back nobody.

@@ -14,6 +14,7 @@ import {
   view,
 } from '@/engine';
 import { drawPanel } from '../widgets/shapes';
+import { setCovering, syncCoveredScene } from './coveredScene';
 import { CURTAIN_SECONDS } from './startupTiming';
 
 export const CURTAIN_SKELETON = 'guoduyeDH';
@@ -35,6 +36,13 @@ export class Kivo_CustomLoading extends Component {
   ani: Skeleton | null = null;
   mask: Node | null = null;
   maskAni: Node | null = null;
+  /** The cover fills the window: what is under it is not drawn. */
+  private closed = false;
+
+  private setClosed(on: boolean): void {
+    this.closed = on;
+    setCovering(this, on);
+  }
 
   onLoad(): void {
     Kivo_CustomLoading._instance = this;
@@ -46,7 +54,12 @@ export class Kivo_CustomLoading extends Component {
 
   start(): void {}
 
+  update(): void {
+    if (this.closed) syncCoveredScene();
+  }
+
   onDestroy(): void {
+    this.setClosed(false);
     if (Kivo_CustomLoading._instance === this) Kivo_CustomLoading._instance = null;
     director.removePersistRootNode(this.node);
   }
@@ -61,11 +74,15 @@ export class Kivo_CustomLoading extends Component {
       if (m) m.inverted = false;
     }
     if (this.ani) this.ani.node.active = false;
-    return this.grow().then(() => this.play('show'));
+    return this.grow().then(() => {
+      this.setClosed(true);
+      return this.play('show');
+    });
   }
 
   hide(): Promise<void> {
     return this.play('end').then(() => {
+      this.setClosed(false);
       const m = this.maskAni?.getComponent(Mask);
       if (m) m.inverted = true;
       this.maskAni?.setContentSize(0, 0);

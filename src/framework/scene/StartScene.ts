@@ -11,6 +11,7 @@ import { STARTUP_MARKS, startupMark, startupMarkAfterDraw } from '@/lib/startupM
 import { Kivo_CustomLoading } from './Kivo_CustomLoading';
 import { Kivo_LoadTool, type LoadFailure } from './Kivo_LoadTool';
 import type { LoadFailPanel } from './LoadFailPanel';
+import { setCovering, syncCoveredScene } from './coveredScene';
 import { getStartupSteps } from './startupSteps';
 import { LOADING_BAR_SECONDS, LOADING_HOLD_SECONDS } from './startupTiming';
 import { frameworkLog } from '../logger/frameworkLog';
@@ -55,6 +56,8 @@ export class StartScene extends Component {
 
   onLoad(): void {
     StartScene.live = this;
+    // opaque over the whole window: the first scene, built under it, is not drawn meanwhile
+    setCovering(this, true);
     startupMarkAfterDraw(STARTUP_MARKS.loadingDrawn);
     director.addPersistRootNode(this.node);
     this.node.zIndex = 9999;
@@ -68,9 +71,14 @@ export class StartScene extends Component {
     log.d('当前项目：' + PlatformMgr.projectName);
   }
 
+  update(): void {
+    syncCoveredScene();
+  }
+
   onDestroy(): void {
     this.loadTool?.dispose();
     director.removePersistRootNode(this.node);
+    setCovering(this, false);
     if (StartScene.live !== this) return;
     StartScene.live = null;
     startupMark(STARTUP_MARKS.loadingGone);

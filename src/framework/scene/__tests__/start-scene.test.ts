@@ -7,6 +7,7 @@ import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
 import { makeNode } from '../../widgets/shapes';
 import { buildLoadFailPanel } from '../LoadFailPanel';
 import { registerStartupScenes } from '../loadingScenes';
+import { Kivo_CustomLoading } from '../Kivo_CustomLoading';
 import { StartScene } from '../StartScene';
 import { Kivo_SdkManager } from '@/sdk';
 import { initSdk, loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
@@ -97,6 +98,9 @@ describe('loading scene', () => {
     const cover = curtain.getChildByName('maskAni')!;
     await director.advance(1.02);
     expect(labelOf(canvas, 'progressLabel')).toBe('100%');
+    // the scene built under the opaque loading screen is not drawn meanwhile
+    expect(director.getScene()?.name).toBe('Main');
+    expect(director.getScene()!.opacity).toBe(0);
     // the curtain grows over the full bar; the screen stays under it until it has closed
     await director.advance(0.2);
     expect(cover.active).toBe(true);
@@ -106,6 +110,12 @@ describe('loading scene', () => {
     expect(canvas.isValid).toBe(false);
     expect(gone).toBe(true);
     expect(loadingCanvas()).toBeNull();
+    // still under the closed curtain; it opens on the scene drawn again
+    expect(director.getScene()!.opacity).toBe(0);
+    const opening = Kivo_CustomLoading.hide();
+    await director.advance(1);
+    await opening;
+    expect(director.getScene()!.opacity).toBe(255);
   });
 
   it('with no loading screen up there is nothing to leave and nothing to wait for', async () => {
