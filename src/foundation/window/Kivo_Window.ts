@@ -96,7 +96,8 @@ export class Kivo_Window {
             // sheet, so the first level from home finds it decoded
             void StartScene.whenGone().then(() => {
               startupMarkAfterDraw(STARTUP_MARKS.interactive);
-              return Kivo_Window.Kivo_preloadGoodsSheet();
+              // a frame later: the first frame of home is drawn first
+              director.getScheduler().scheduleOnce(() => void Kivo_Window.Kivo_preloadGoodsSheet(), Kivo_Window, 0);
             });
             resolve();
           })
