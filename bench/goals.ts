@@ -1,5 +1,5 @@
 // The goals beside the frame ratio that bench/run.ts prints in the same run: build sizes against
-// their budgets, fill rate at pixel ratio 3, and the time to the first interactive frame of level 1.
+// their budgets, fill rate at pixel ratio 3, and the start-up of level 1 and of home against their floors.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { REPO_ROOT } from '../tests/browser/server';
 import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes, type BudgetLine } from '../tools/size/budget';
 import { buildWechat } from '../tools/wechat/build';
 import { measureFillRate } from './fill-rate';
-import { openLevel1, startServer } from './level-common';
+import { measureStartup, printStartup } from './level-startup';
 
 const ok = (met: boolean): string => (met ? 'met' : 'NOT met');
 
@@ -66,22 +66,7 @@ export async function fillRateGoals(): Promise<boolean> {
   return capped;
 }
 
-export async function firstLevelGoals(runs = 3): Promise<void> {
-  const server = await asProduction(startServer);
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const lp = await openLevel1(server);
-      times.push(lp.openMs);
-      await lp.close();
-    }
-  } finally {
-    await server.close();
-  }
-  const s = times.slice().sort((a, b) => a - b);
-  console.log(`First level (${server.kind}, new player, ${runs} cold loads):`);
-  console.log(
-    `  page open to the first interactive frame of level 1: median ${s[Math.floor(s.length / 2)]} ms (${s.join(', ')} ms)`,
-  );
-  console.log('  floor (bare page + curtain and opening animations): not measured yet, goal NOT met');
+/** First level and returning player: each start-up against its floor (bench/level-startup.ts). */
+export async function firstLevelGoals(runs = 5): Promise<boolean> {
+  return printStartup(await asProduction(() => measureStartup(runs)));
 }

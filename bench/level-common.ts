@@ -1,5 +1,6 @@
-// Shared by the level benches: a served page in headless Chromium that has reached level 1.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// Shared by the level benches: the game served in headless Chromium, read from its start-up time
+// line (src/lib/startupMarks.ts) once its first screen takes taps, and the bare floor page.
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { build, preview } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,16 +8,33 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, REPO_ROOT, startDevServer, type DevServer } from '../tests/browser/server';
+import { MARK_PREFIX, STARTUP_MARKS, STARTUP_SPANS } from '../src/lib/startupMarks';
+
+/** Where the floor page is served beside the game's build. */
+export const FLOOR_PATH = '/__floor/bench/floor.html';
 
 /**
- * The page as it ships: a production build served from a local static server (BENCH_SERVE=dev
- * times the dev server instead, which hands out every module one by one).
+ * The page as it ships: a production build served from a local static server, with the bare
+ * floor page (bench/floor.html) built beside it under /__floor/ (BENCH_SERVE=dev times the dev
+ * server instead, which hands out every module one by one and has no floor page).
  */
-export async function startServer(): Promise<DevServer & { kind: string }> {
-  if (process.env.BENCH_SERVE === 'dev') return { ...(await startDevServer({ isolated: true })), kind: 'dev server' };
+export async function startServer(): Promise<DevServer & { kind: string; floor: boolean }> {
+  if (process.env.BENCH_SERVE === 'dev')
+    return { ...(await startDevServer({ isolated: true })), kind: 'dev server', floor: false };
   const outDir = mkdtempSync(join(tmpdir(), 'level-bench-'));
   const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
   await build({ root: REPO_ROOT, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: REPO_ROOT,
+    configFile,
+    logLevel: 'error',
+    base: '/__floor/',
+    build: {
+      outDir: join(outDir, '__floor'),
+      emptyOutDir: true,
+      rolldownOptions: { input: join(REPO_ROOT, 'bench/floor.html') },
+    },
+  });
   const port = await freePort();
   const srv = await preview({
     root: REPO_ROOT,
@@ -27,12 +45,136 @@ export async function startServer(): Promise<DevServer & { kind: string }> {
   });
   return {
     kind: 'production build',
+    floor: true,
     url: `http://127.0.0.1:${port}`,
     async close() {
       await new Promise<void>((resolve) => srv.httpServer.close(() => resolve()));
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A phone-sized page. */
+export const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 } as const;
+
+export type FileKind = 'script' | 'image' | 'json' | 'font' | 'other';
+
+export interface FetchedFile {
+  url: string;
+  kind: FileKind;
+  /** ms from page open. */
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+/** What a start-up left on the page's time line, read once its first screen took taps. */
+export interface StartupReading {
+  /** ms from page open to the first interactive frame. */
+  openMs: number;
+  /** ms from page open to each start-up mark (names from src/lib/startupMarks.ts). */
+  marks: Record<string, number>;
+  /** Summed ms of the table checks. */
+  validateMs: number;
+  /** The files fetched before the first interactive frame (the page itself first). */
+  files: FetchedFile[];
+  /** ms from page open to the end of the entry script's download. */
+  entryFetched: number;
+}
+
+export function kindOf(url: string): FileKind {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'script';
+  if (/\.(png|jpe?g|webp)$/.test(path)) return 'image';
+  if (/\.json$/.test(path)) return 'json';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  return 'other';
+}
+
+const INTERACTIVE = `${MARK_PREFIX}${STARTUP_MARKS.interactive}`;
+
+/** Reads the start-up time line of a page whose first screen takes taps. */
+export async function readStartup(page: Page): Promise<StartupReading> {
+  // handed over as text: the bundler's name helpers do not exist in the page
+  const raw = await page.evaluate<{
+    marks: [string, number][];
+    measures: [string, number][];
+    files: [string, number, number, number][];
+    entry: string;
+  }>(`(() => {
+    const p = performance;
+    const script = document.querySelector('script[type=module][src]');
+    return {
+      marks: p.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
+      measures: p.getEntriesByType('measure').map((m) => [m.name, m.duration]),
+      files: p.getEntriesByType('resource').map((r) => [r.name, r.startTime, r.responseEnd, r.encodedBodySize]),
+      entry: script ? script.src : '',
+    };
+  })()`);
+  const marks: Record<string, number> = {};
+  for (const [name, t] of raw.marks) if (name.startsWith(MARK_PREFIX)) marks[name.slice(MARK_PREFIX.length)] = t;
+  const openMs = marks[STARTUP_MARKS.interactive];
+  if (openMs === undefined) throw new Error('the page has no interactive mark');
+  const validateMs = raw.measures
+    .filter(([n]) => n === `${MARK_PREFIX}${STARTUP_SPANS.validate}`)
+    .reduce((a, [, d]) => a + d, 0);
+  const files = raw.files
+    .filter(([url, start]) => start < openMs && !url.startsWith('data:'))
+    .map(([url, start, end, bytes]) => ({ url, kind: kindOf(url), start, end, bytes }));
+  const entry = files.find((f) => f.url === raw.entry);
+  return { openMs, marks, validateMs, files, entryFetched: entry?.end ?? 0 };
+}
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  reading: StartupReading;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the game in a fresh context (an empty cache: a cold load) and waits for its first
+ * interactive frame: level 1 for a new player, home for a returning one (`storage` from an
+ * earlier page's `context.storageState()`).
+ */
+export async function openGame(
+  srv: DevServer,
+  browser: Browser,
+  opts: { storage?: BrowserContextOptions['storageState']; query?: string } = {},
+): Promise<GamePage> {
+  const context = await browser.newContext({ ...PHONE, storageState: opts.storage });
+  const page = await context.newPage();
+  await page.goto(`${srv.url}/${opts.query ?? ''}`);
+  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(INTERACTIVE)}).length > 0`, null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
+  const reading = await readStartup(page);
+  return { page, context, reading, close: () => context.close() };
+}
+
+/** Opens the floor page for these files in a fresh context; ms from page open to its drawn frame. */
+export async function openFloor(srv: DevServer, browser: Browser, files: FetchedFile[]): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const list = files
+      .filter((f) => f.url.startsWith(srv.url) && !f.url.includes('/__floor/'))
+      .map((f) => ({ url: new URL(f.url).pathname, kind: f.kind }));
+    await page.goto(`${srv.url}${FLOOR_PATH}#${encodeURIComponent(JSON.stringify(list))}`);
+    await page.waitForFunction(
+      `performance.getEntriesByName('floor:drawn').length + performance.getEntriesByName('floor:failed').length > 0`,
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const t = await page.evaluate<number | null>(
+      `(() => { const m = performance.getEntriesByName('floor:drawn')[0]; return m ? m.startTime : null; })()`,
+    );
+    if (t === null) throw new Error('the floor page failed');
+    return t;
+  } finally {
+    await context.close();
+  }
 }
 
 export interface LevelPage {
@@ -42,28 +184,17 @@ export interface LevelPage {
   close(): Promise<void>;
 }
 
-// Level 1 takes taps from its begin hook on, the same moment its tutorial finger shows.
-const READY = () => {
-  const t = window.__test;
-  if (!t || t.scene() !== 'Game') return false;
-  return !!t.node('Canvas/finger')?.active;
-};
-
+/** Level 1 for a new player, taking taps (its tutorial finger shows). */
 export async function openLevel1(server?: DevServer, browser?: Browser): Promise<LevelPage> {
   const srv = server ?? (await startServer());
   const br =
     browser ?? (await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
-  const context = await br.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const t0 = Date.now();
-  await page.goto(`${srv.url}/?test=1`);
-  await page.waitForFunction(READY, null, { timeout: 60_000, polling: 'raf' });
-  const openMs = Date.now() - t0;
+  const g = await openGame(srv, br, { query: '?test=1' });
   return {
-    page,
-    openMs,
+    page: g.page,
+    openMs: Math.round(g.reading.openMs),
     async close() {
-      await context.close();
+      await g.close();
       if (!browser) await br.close();
       if (!server) await srv.close();
     },

@@ -11,11 +11,8 @@ interface ProfileNode {
   children?: number[];
 }
 
-const READY = () => {
-  const t = window.__test;
-  if (!t || t.scene() !== 'Game') return false;
-  return !!t.node('Canvas/finger')?.active;
-};
+// the first frame in which level 1 takes taps, as the game marks it (a release build has no test handle)
+const READY = `performance.getEntriesByName('startup:interactive').length > 0`;
 
 async function main(): Promise<void> {
   const server = await startServer();

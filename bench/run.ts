@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   console.log('');
   await fillRateGoals();
   console.log('');
-  await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 3));
+  await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 5));
   console.log('');
   await memoryGoals();
 }

@@ -7,6 +7,7 @@ import { loadGameFonts } from '@/app/fonts';
 import { createBrowserHost } from '@/render';
 import { connectSdkToEngine } from '@/sdk';
 import { DEBUG_TOOLS_BUILD, setStatsOverlay } from '@/framework';
+import { STARTUP_MARKS, startupMark } from '@/lib/startupMarks';
 
 declare global {
   interface Window {
@@ -15,6 +16,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  startupMark(STARTUP_MARKS.script);
   // The SDK's back key, toasts and resources go through our engine.
   connectSdkToEngine();
   const query = new URLSearchParams(location.search);
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   // The game's fonts before the first label is laid out: text measured with a stand-in face
   // would not fit its box once the real one arrives.
   await loadGameFonts(host, console);
+  startupMark(STARTUP_MARKS.fonts);
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
   if (DEBUG_TOOLS_BUILD) {

@@ -4,6 +4,7 @@
 import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent } from '@/engine';
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { taggedLog } from '@/lib/log';
+import { flushDrawMarks, STARTUP_MARKS, startupMark } from '@/lib/startupMarks';
 import { FIRST_SCENE, registerGameScenes } from './scenes';
 
 const log = taggedLog('[boot]');
@@ -31,6 +32,7 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   options.registerScenes?.(director);
   registerGameScenes(director);
   const gameView = await createGameView({ host, background: options.background });
+  startupMark(STARTUP_MARKS.renderer);
 
   const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
   const loop = createFrameLoop({
@@ -40,6 +42,7 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
       const t0 = now();
       director.tick(dt, wall);
       gameView.render();
+      flushDrawMarks();
       options.onFrameTimed?.(wall * 1000, now() - t0);
     },
     onError: (err) => log.error('frame failed:', err),

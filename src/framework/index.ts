@@ -93,6 +93,7 @@ export * from './scene/startupSteps';
 export * from './scene/buttonClick';
 export * from './scene/Kivo_SubGame';
 export * from './scene/Kivo_CustomLoading';
+export * from './scene/startupTiming';
 export * from './scene/LoadFailPanel';
 export * from './scene/First';
 export * from './scene/StartScene';

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { PNG } from 'pngjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { TestNodeInfo } from '@/dev/testHandleTypes';
+import type { TestHandle, TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { REPO_ROOT, startDevServer, type DevServer } from './server';
 
@@ -32,6 +32,7 @@ export interface GamePage {
   node(path: string): Promise<TestNodeInfo | null>;
   /** Presses and releases at the centre of the node's box. */
   tap(path: string): Promise<void>;
+  /** Waits until `name` runs and no loading screen covers it. */
   waitForScene(name: string, timeoutMs?: number): Promise<void>;
   waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
   /** Saves a PNG of the page (relative paths land under tests/browser/out/) and returns its path. */
@@ -120,8 +121,12 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       }
     },
     async waitForScene(name, timeoutMs = 15_000) {
+      // the first scene is built under the loading screen: it is on screen once that has gone
       await page.waitForFunction(
-        (n) => (window as unknown as { __test?: { scene(): string | null } }).__test?.scene() === n,
+        (n) => {
+          const t = (window as unknown as { __test?: TestHandle }).__test;
+          return t?.scene() === n && !t.node('Canvas/progressLabel');
+        },
         name,
         { timeout: timeoutMs },
       );

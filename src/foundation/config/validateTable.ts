@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { STARTUP_SPANS, startupSpan } from '@/lib/startupMarks';
 import { TableError } from './tableError';
 import { TABLE_SCHEMAS, type TableName, type TableOf } from './schemas';
 
@@ -18,7 +19,7 @@ function describe(value: unknown): string {
  * TableError such as: Table "LevelConfig", row 12 (ID 12), field "Type": Invalid type ... (got "abc").
  */
 export function validateWith<S extends v.GenericSchema>(table: string, schema: S, data: unknown): v.InferOutput<S> {
-  const result = v.safeParse(schema, data);
+  const result = startupSpan(STARTUP_SPANS.validate, () => v.safeParse(schema, data));
   if (result.success) return result.output;
   const issue = result.issues[0];
   const path: v.IssuePathItem[] = issue.path ? [...issue.path] : [];

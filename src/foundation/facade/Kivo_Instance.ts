@@ -12,6 +12,7 @@ import { Kivo_TopBar } from '../topbar/Kivo_TopBar';
 import '../topbar/topBarPrefab';
 import { vitEnabled } from '../topbar/Kivo_VitBar';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../data/currencyData';
+import { STARTUP_MARKS, startupMarkAfterDraw } from '@/lib/startupMarks';
 import { getCurtainPort, getHostPort } from './neighbours';
 import { TimerRecord, type Kivo_FrameTimer } from './TimerRecord';
 
@@ -36,6 +37,13 @@ export interface Kivo_LevelController {
 export interface Kivo_SwitchOptions {
   /** Runs once the new scene is built, before the curtain opens. */
   onLaunch?: () => void;
+  /**
+   * The switch runs under the loading screen, which closes the curtain as it goes: nothing is
+   * covered first, and the curtain opens once this resolves (the loading screen is gone).
+   * `onLaunch` then also runs when a level that cannot be built lands on the home scene, since
+   * the loading screen waits for it.
+   */
+  underLoading?: () => Promise<void>;
 }
 
 export interface Kivo_TopBarOptions {
@@ -100,11 +108,22 @@ export class Kivo_Instance {
     }
     this.switching = true;
     const curtain = getCurtainPort();
+    const under = options.underLoading;
+    const open = async () => {
+      if (under) await under();
+      await curtain.hide();
+    };
+    const failed = async () => {
+      await this.backHomeAfterFailure(() => {
+        if (under) options.onLaunch?.();
+        return open();
+      });
+    };
     let game: Kivo_LevelController | null;
     try {
-      await curtain.show();
+      if (!under) await curtain.show();
       if (!(await loadSceneNamed(GAME_SCENE))) {
-        await this.backHomeAfterFailure();
+        await failed();
         return;
       }
       triggerGC();
@@ -116,29 +135,33 @@ export class Kivo_Instance {
           await controller.Kivo_onPreload();
         } catch (err) {
           log.e('level preload failed', err);
-          await this.backHomeAfterFailure();
+          await failed();
           return;
         }
       }
       // Built: the vit paid for it is spent for good.
       this.vitOnLoan = false;
       options.onLaunch?.();
-      await curtain.hide();
+      await open();
     } finally {
       this.switching = false;
     }
     if (game && game.isValid)
-      void Promise.resolve(game.Kivo_onPrepare()).catch((err) => log.e('level prepare failed', err));
+      void Promise.resolve(game.Kivo_onPrepare()).then(
+        // play takes taps from here (the first time: the end of the start-up's time line)
+        () => startupMarkAfterDraw(STARTUP_MARKS.interactive),
+        (err) => log.e('level prepare failed', err),
+      );
   }
 
   /** A level that cannot be built: its vit back, home with the curtain open, and a tip. */
-  private static async backHomeAfterFailure(): Promise<void> {
+  private static async backHomeAfterFailure(open: () => Promise<void>): Promise<void> {
     if (this.vitOnLoan) {
       this.vitOnLoan = false;
       Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
     }
     await loadSceneNamed(MAIN_SCENE);
-    await getCurtainPort().hide();
+    await open();
     Kivo_AddPrefab.createTipsNode({ str: LEVEL_LOAD_FAILED_TIP });
   }
 

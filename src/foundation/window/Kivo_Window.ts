@@ -1,7 +1,8 @@
 // The game-side work of the start-up: label tables, configuration tables, the first-package steps
 // and the choice of the first scene. The loading scene's task list runs them one after another.
 import { director, SpriteAtlas } from '@/engine';
-import { Kivo_Common, Kivo_i18nMgr, frameworkLog } from '@/framework';
+import { Kivo_Common, Kivo_i18nMgr, StartScene, frameworkLog } from '@/framework';
+import { STARTUP_MARKS, startupMark, startupMarkAfterDraw } from '@/lib/startupMarks';
 import { Kivo_PlatformManager } from '@/sdk';
 import { GOODS_SHEET } from '../config/elementConfig';
 import { Kivo_loadAllConfigs, Kivo_prefetchStartupTables } from '../config/loadAllConfigs';
@@ -31,8 +32,15 @@ export class Kivo_Window {
    * The goods sheet starts loading alongside, so the first level finds it decoded.
    */
   static Kivo_loadConfig(): Promise<void> {
-    void Kivo_Window.Kivo_preloadGoodsSheet();
+    // home needs no goods: a returning player gets the sheet once home takes taps
+    if (Kivo_Window.opensLevel()) void Kivo_Window.Kivo_preloadGoodsSheet();
     return Kivo_loadAllConfigs();
+  }
+
+  /** Whether the start-up ends on level 1 (a new player) rather than at home. */
+  static opensLevel(): boolean {
+    const data = Kivo_GameData.getInstance();
+    return data.Kivo_getUnlockLevel() === 1 && !data.Kivo_isOldPlayer();
   }
 
   /**
@@ -75,7 +83,8 @@ export class Kivo_Window {
    */
   static goFirstScene(): Promise<void> {
     const data = Kivo_GameData.getInstance();
-    if (data.Kivo_getUnlockLevel() !== 1 || data.Kivo_isOldPlayer()) {
+    if (!Kivo_Window.opensLevel()) {
+      startupMark(STARTUP_MARKS.roadHome);
       return new Promise((resolve, reject) => {
         const fail = (why: unknown) =>
           reject(why instanceof Error ? why : new Error(`scene "${MAIN_SCENE}" did not open: ${String(why)}`));
@@ -83,6 +92,13 @@ export class Kivo_Window {
           .loadScene(MAIN_SCENE, (err) => {
             if (err) return fail(err);
             Kivo_ServerBackup.Kivo_doAllBackup();
+            // home takes taps once the loading screen in front of it has gone; then the goods
+            // sheet, so the first level from home finds it decoded
+            void StartScene.whenGone().then(() => {
+              startupMarkAfterDraw(STARTUP_MARKS.interactive);
+              // a frame later: the first frame of home is drawn first
+              director.getScheduler().scheduleOnce(() => void Kivo_Window.Kivo_preloadGoodsSheet(), Kivo_Window, 0);
+            });
             resolve();
           })
           // A load refused outright (another scene still loading) calls back nobody.
@@ -90,9 +106,13 @@ export class Kivo_Window {
       });
     }
     data.Kivo_gameFirstIn();
+    startupMark(STARTUP_MARKS.roadLevel);
+    // The level is built under the loading screen while its bar fills; the loading screen then
+    // closes the curtain over the full bar and the curtain opens on the level.
+    const underLoading = StartScene.leaveUnderCurtain() ? () => StartScene.whenGone() : undefined;
     return new Promise((resolve) => {
       // A level that cannot be built lands the player at home; the start-up is over either way.
-      void Kivo_Instance.Kivo_goGame({ onLaunch: resolve }).then(() => {
+      void Kivo_Instance.Kivo_goGame({ onLaunch: resolve, underLoading }).then(() => {
         if (director.getScene()?.name === MAIN_SCENE) resolve();
       });
     });

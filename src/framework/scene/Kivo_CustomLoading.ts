@@ -14,9 +14,11 @@ import {
   view,
 } from '@/engine';
 import { drawPanel } from '../widgets/shapes';
+import { setCovering, syncCoveredScene } from './coveredScene';
+import { CURTAIN_SECONDS } from './startupTiming';
 
 export const CURTAIN_SKELETON = 'guoduyeDH';
-const GROW_SECONDS = 0.33;
+const GROW_SECONDS = CURTAIN_SECONDS.grow;
 
 export class Kivo_CustomLoading extends Component {
   static _instance: Kivo_CustomLoading | null = null;
@@ -34,6 +36,13 @@ export class Kivo_CustomLoading extends Component {
   ani: Skeleton | null = null;
   mask: Node | null = null;
   maskAni: Node | null = null;
+  /** The cover fills the window: what is under it is not drawn. */
+  private closed = false;
+
+  private setClosed(on: boolean): void {
+    this.closed = on;
+    setCovering(this, on);
+  }
 
   onLoad(): void {
     Kivo_CustomLoading._instance = this;
@@ -45,7 +54,12 @@ export class Kivo_CustomLoading extends Component {
 
   start(): void {}
 
+  update(): void {
+    if (this.closed) syncCoveredScene();
+  }
+
   onDestroy(): void {
+    this.setClosed(false);
     if (Kivo_CustomLoading._instance === this) Kivo_CustomLoading._instance = null;
     director.removePersistRootNode(this.node);
   }
@@ -60,11 +74,15 @@ export class Kivo_CustomLoading extends Component {
       if (m) m.inverted = false;
     }
     if (this.ani) this.ani.node.active = false;
-    return this.grow().then(() => this.play('show'));
+    return this.grow().then(() => {
+      this.setClosed(true);
+      return this.play('show');
+    });
   }
 
   hide(): Promise<void> {
     return this.play('end').then(() => {
+      this.setClosed(false);
       const m = this.maskAni?.getComponent(Mask);
       if (m) m.inverted = true;
       this.maskAni?.setContentSize(0, 0);
@@ -166,19 +184,20 @@ export function registerCurtainClips(): void {
   skeletonClips.register(
     'show',
     {
-      duration: 0.3,
+      duration: CURTAIN_SECONDS.show,
       build: (ctx) =>
         tween(ctx.part('badge'))
           .set({ scale: 0.2, opacity: 0 })
-          .to(0.3, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
+          .to(CURTAIN_SECONDS.show, { scale: 1, opacity: 255 }, { easing: 'backOut' }),
     },
     CURTAIN_SKELETON,
   );
   skeletonClips.register(
     'end',
     {
-      duration: 0.25,
-      build: (ctx) => tween(ctx.part('badge')).to(0.25, { scale: 0.2, opacity: 0 }, { easing: 'backIn' }),
+      duration: CURTAIN_SECONDS.end,
+      build: (ctx) =>
+        tween(ctx.part('badge')).to(CURTAIN_SECONDS.end, { scale: 0.2, opacity: 0 }, { easing: 'backIn' }),
     },
     CURTAIN_SKELETON,
   );

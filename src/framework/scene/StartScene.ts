@@ -7,9 +7,13 @@ import { Kivo_Application } from '../app/Kivo_Application';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { Kivo_LocalManager } from '../storage/Kivo_LocalManager';
 import { getFrameworkSdk } from '../ports/sdkPort';
+import { STARTUP_MARKS, startupMark, startupMarkAfterDraw } from '@/lib/startupMarks';
+import { Kivo_CustomLoading } from './Kivo_CustomLoading';
 import { Kivo_LoadTool, type LoadFailure } from './Kivo_LoadTool';
 import type { LoadFailPanel } from './LoadFailPanel';
+import { setCovering, syncCoveredScene } from './coveredScene';
 import { getStartupSteps } from './startupSteps';
+import { LOADING_BAR_SECONDS, LOADING_HOLD_SECONDS } from './startupTiming';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[StartScene]');
@@ -18,6 +22,28 @@ const log = frameworkLog('[StartScene]');
 export const STARTUP_TASK_TIMEOUT = 30;
 
 export class StartScene extends Component {
+  /** The loading screen that is up, if any. */
+  private static live: StartScene | null = null;
+  private static goneWaiters: (() => void)[] = [];
+
+  /** Resolves once no loading screen is up (at once when none is). */
+  static whenGone(): Promise<void> {
+    if (!StartScene.live) return Promise.resolve();
+    return new Promise((resolve) => StartScene.goneWaiters.push(resolve));
+  }
+
+  /**
+   * Asks the live loading screen to close the curtain over its full bar and go under it, so the
+   * first scene, built meanwhile under the loading screen, opens with the curtain. False when no
+   * loading screen is up (the caller closes the curtain itself).
+   */
+  static leaveUnderCurtain(): boolean {
+    const live = StartScene.live;
+    if (!live) return false;
+    live.exitUnderCurtain = true;
+    return true;
+  }
+
   Kivo_progressBar: { progress: number } | null = null;
   Kivo_progressLabel: Label | null = null;
   Kivo_firstShow: Node | null = null;
@@ -26,8 +52,13 @@ export class StartScene extends Component {
   /** The runner of this start-up (for tests and the retry). */
   loadTool: Kivo_LoadTool | null = null;
   taskTimeout = STARTUP_TASK_TIMEOUT;
+  private exitUnderCurtain = false;
 
   onLoad(): void {
+    StartScene.live = this;
+    // opaque over the whole window: the first scene, built under it, is not drawn meanwhile
+    setCovering(this, true);
+    startupMarkAfterDraw(STARTUP_MARKS.loadingDrawn);
     director.addPersistRootNode(this.node);
     this.node.zIndex = 9999;
     this.Kivo_initFirstShow();
@@ -40,9 +71,20 @@ export class StartScene extends Component {
     log.d('当前项目：' + PlatformMgr.projectName);
   }
 
+  update(): void {
+    syncCoveredScene();
+  }
+
   onDestroy(): void {
     this.loadTool?.dispose();
     director.removePersistRootNode(this.node);
+    setCovering(this, false);
+    if (StartScene.live !== this) return;
+    StartScene.live = null;
+    startupMark(STARTUP_MARKS.loadingGone);
+    const waiters = StartScene.goneWaiters;
+    StartScene.goneWaiters = [];
+    for (const w of waiters) w();
   }
 
   Kivo_initFirstShow(): void {
@@ -84,13 +126,10 @@ export class StartScene extends Component {
 
   initTask(tool: Kivo_LoadTool): void {
     tool.initTask({
-      loadDuration: 1,
+      loadDuration: LOADING_BAR_SECONDS,
       taskTimeout: this.taskTimeout,
       onProgressChange: (record) => this.Kivo_refreshProgress(record.progress),
-      onLoadOver: () => {
-        this.Kivo_refreshProgress(1);
-        this.scheduleOnce(() => this.node.destroy(), 0.1);
-      },
+      onLoadOver: () => this.onLoadOver(),
       onLoadFail: (failure) => this.onTaskFailed(failure),
     });
   }
@@ -142,7 +181,34 @@ export class StartScene extends Component {
   }
 
   Kivo_loadScene(): Promise<void> {
-    return getStartupSteps().goFirstScene();
+    startupMark(STARTUP_MARKS.sceneStart);
+    return getStartupSteps()
+      .goFirstScene()
+      .then(() => {
+        startupMark(STARTUP_MARKS.sceneBuilt);
+        startupMarkAfterDraw(STARTUP_MARKS.sceneDrawn);
+      });
+  }
+
+  /**
+   * The bar is full. It stays 0.1 s; or, when the first scene opens with the curtain, the curtain
+   * closes over the full bar and the screen goes under it: the player sees the bar reach its end
+   * and then only the curtain's own animation.
+   */
+  private onLoadOver(): void {
+    this.Kivo_refreshProgress(1);
+    startupMark(STARTUP_MARKS.barFull);
+    if (!this.exitUnderCurtain) {
+      this.scheduleOnce(() => this.node.destroy(), LOADING_HOLD_SECONDS);
+      return;
+    }
+    const leave = () => {
+      if (this.node.isValid) this.node.destroy();
+    };
+    Kivo_CustomLoading.show().then(leave, (err: unknown) => {
+      log.w('the curtain failed to close', err);
+      leave();
+    });
   }
 
   private onTaskFailed(failure: LoadFailure): void {

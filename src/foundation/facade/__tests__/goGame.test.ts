@@ -151,6 +151,59 @@ describe('Kivo_goGame', () => {
     expect(director.getScene()?.name).toBe('Game');
   });
 
+  describe('under the loading screen', () => {
+    /** A loading screen the test takes away: it closes the curtain as it goes. */
+    function loadingScreen() {
+      let leave!: () => void;
+      const gone = new Promise<void>((r) => (leave = r));
+      return {
+        underLoading: () => {
+          stage.log.push('wait for the loading screen');
+          return gone;
+        },
+        leave: () => {
+          stage.log.push('loading screen gone');
+          leave();
+        },
+      };
+    }
+
+    it('builds the level uncovered, and opens the curtain only once the loading screen is gone', async () => {
+      const screen = loadingScreen();
+      const p = Kivo_Instance.Kivo_goGame({
+        onLaunch: () => stage.log.push('onLaunch'),
+        underLoading: screen.underLoading,
+      });
+      await director.advance(0.2);
+      expect(stage.log).toEqual([
+        'game.onLoad',
+        'preload.start',
+        'preload.end',
+        'onLaunch',
+        'wait for the loading screen',
+      ]);
+      screen.leave();
+      await run(p);
+      expect(stage.log.slice(-3)).toEqual(['loading screen gone', 'curtain.hide', 'prepare']);
+      expect(stage.log).not.toContain('curtain.show');
+    });
+
+    it('a level that cannot be built still ends the loading screen: onLaunch, home, then the curtain opens', async () => {
+      preload = () => Promise.reject(new Error('goods picture missing'));
+      const screen = loadingScreen();
+      let launched = false;
+      const p = Kivo_Instance.Kivo_goGame({ onLaunch: () => (launched = true), underLoading: screen.underLoading });
+      // the loading screen goes once the start-up task has ended, which onLaunch ends
+      for (let i = 0; i < 20 && !launched; i++) await director.tickAsync(1 / 60);
+      expect(launched).toBe(true);
+      screen.leave();
+      await run(p);
+      expect(director.getScene()?.name).toBe('Main');
+      expect(stage.log.slice(-2)).toEqual(['loading screen gone', 'curtain.hide']);
+      expect(tips).toEqual([LEVEL_LOAD_FAILED_TIP]);
+    });
+  });
+
   it('skips preload and prepare when no controller registered', async () => {
     director.registerScene('Game', sceneWithCanvas('Game'));
     await run(Kivo_Instance.Kivo_goGame({ onLaunch: () => stage.log.push('onLaunch') }));

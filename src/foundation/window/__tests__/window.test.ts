@@ -216,6 +216,20 @@ describe('the goods sheet during the configuration task', () => {
     expect(files.reads.filter((r) => r === SHEET)).toHaveLength(1);
   });
 
+  it('is left for after home for a returning player, then loaded once home takes taps', async () => {
+    await start({ _a_Kivo_unlockLevel: '4' });
+    Kivo_ConfigHandler.Kivo_destroyAllConfig();
+    installTables();
+    assetManager.setSource(files);
+    await Kivo_Window.Kivo_loadConfig();
+    await settle();
+    expect(files.reads).not.toContain(SHEET);
+    await run(Kivo_Window.goFirstScene());
+    expect(director.getScene()?.name).toBe('Main');
+    await settle();
+    expect(files.reads.filter((r) => r === SHEET)).toHaveLength(1);
+  });
+
   it('failing early neither stops the start-up nor the level loading it again', async () => {
     files.failing.add(SHEET);
     await expect(Kivo_Window.Kivo_loadConfig()).resolves.toBeUndefined();

@@ -7,6 +7,7 @@ import { Kivo_LocalManager } from '../../storage/Kivo_LocalManager';
 import { makeNode } from '../../widgets/shapes';
 import { buildLoadFailPanel } from '../LoadFailPanel';
 import { registerStartupScenes } from '../loadingScenes';
+import { Kivo_CustomLoading } from '../Kivo_CustomLoading';
 import { StartScene } from '../StartScene';
 import { Kivo_SdkManager } from '@/sdk';
 import { initSdk, loadGameBundle, resetStartupSteps, setStartupSteps, type StartupSteps } from '../startupSteps';
@@ -80,6 +81,46 @@ describe('loading scene', () => {
     await director.advance(0.2);
     expect(canvas!.isValid).toBe(false);
     expect(loadingCanvas()).toBeNull();
+  });
+
+  it('asked to leave under the curtain: the bar fills, the curtain closes over it, then the screen goes', async () => {
+    let gone = false;
+    fakeSteps({
+      goFirstScene: () => {
+        expect(StartScene.leaveUnderCurtain()).toBe(true);
+        void StartScene.whenGone().then(() => (gone = true));
+        return director.loadScene('Main').then(() => undefined);
+      },
+    });
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas()!;
+    const curtain = director.getPersistRootNodes().find((n) => n.name === 'transition')!;
+    const cover = curtain.getChildByName('maskAni')!;
+    await director.advance(1.02);
+    expect(labelOf(canvas, 'progressLabel')).toBe('100%');
+    // the scene built under the opaque loading screen is not drawn meanwhile
+    expect(director.getScene()?.name).toBe('Main');
+    expect(director.getScene()!.opacity).toBe(0);
+    // the curtain grows over the full bar; the screen stays under it until it has closed
+    await director.advance(0.2);
+    expect(cover.active).toBe(true);
+    expect(canvas.isValid).toBe(true);
+    expect(gone).toBe(false);
+    await director.advance(0.6);
+    expect(canvas.isValid).toBe(false);
+    expect(gone).toBe(true);
+    expect(loadingCanvas()).toBeNull();
+    // still under the closed curtain; it opens on the scene drawn again
+    expect(director.getScene()!.opacity).toBe(0);
+    const opening = Kivo_CustomLoading.hide();
+    await director.advance(1);
+    await opening;
+    expect(director.getScene()!.opacity).toBe(255);
+  });
+
+  it('with no loading screen up there is nothing to leave and nothing to wait for', async () => {
+    expect(StartScene.leaveUnderCurtain()).toBe(false);
+    await expect(StartScene.whenGone()).resolves.toBeUndefined();
   });
 
   it('shows the first-launch notice on the first run only', async () => {
