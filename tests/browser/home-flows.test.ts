@@ -120,7 +120,8 @@ async function settled(g: GamePage, path: string): Promise<void> {
 
 it('home, start, a won level, the win popup with its slider and bank strip, the next level, then pause, home, quit', async () => {
   const g = await returning(5, { _c_saveMoney: '290', _a_Kivo_starnum: '0' }, { 5: TINY, 6: TINY });
-  expect(await text(g, `${HOME}/level`)).toBe('第 5 关');
+  const chinese = await g.page.evaluate(() => navigator.language.toLowerCase().startsWith('zh'));
+  expect(await text(g, `${HOME}/level`)).toBe(chinese ? '第 5 关' : 'Level 5');
   expect(await text(g, `${HOME}/levelBox/progress/count`)).toBe('4/10');
   // the loading screen goes once its bar is full
   await expect.poll(() => g.node('Canvas/progressLabel'), { timeout: 10_000 }).toBeNull();
@@ -163,7 +164,7 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   await g.screenshot('home-quit.png');
   await tapUntil(g, 'Canvas/quit/window/quitBtn', async () => (await g.scene()) === 'Main');
   await g.waitForNode(`${HOME}/level`, 15_000);
-  expect(await text(g, `${HOME}/level`)).toBe('第 6 关');
+  expect(await text(g, `${HOME}/level`)).toMatch(/^(第 6 关|Level 6)$/);
   expect(g.errors).toEqual([]);
   await g.close();
 }, 150_000);

@@ -44,7 +44,7 @@ it('pause stops the clock and continue resumes it; replay restarts the level; ho
   await g.waitForNode('Canvas/quit/window/quitBtn');
   await g.tap('Canvas/quit/window/quitBtn');
   await g.waitForScene('Main', 10_000);
-  expect(await text(g, 'Canvas/content/home/level')).toBe('第 23 关');
+  expect(await text(g, 'Canvas/content/home/level')).toMatch(/^(第 23 关|Level 23)$/);
   expect(g.errors).toEqual([]);
   await g.close();
 }, 60_000);

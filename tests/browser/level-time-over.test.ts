@@ -23,7 +23,7 @@ it('the countdown runs out into the time-over popup: give up goes home, revive a
   await g.screenshot('flows-timeover.png');
   await g.tap('Canvas/timeOver/window/closeBtn');
   await g.waitForScene('Main', 10_000);
-  expect(await text(g, 'Canvas/content/home/level')).toBe('第 23 关');
+  expect(await text(g, 'Canvas/content/home/level')).toMatch(/^(第 23 关|Level 23)$/);
   expect(await stored(g, '_a_Kivo_unlockLevel')).toBe('23');
 
   await startFromHome(g, 23);

@@ -20,6 +20,7 @@ import {
 import { getNativeBridge, NATIVE_AD_BRIDGE_CLASS, SIG_TEXT_TO_VOID } from '@/platform';
 import { Kivo_SdkManager } from '@/sdk';
 import { Kivo_AwardConfig } from '../award/Kivo_AwardConfig';
+import { tr } from '../art/homeArt';
 import { homeLog } from '../homeLog';
 import type { Kivo_HomeBox } from './Kivo_HomeBox';
 import { showMissionOverlay } from './missionOverlay';
@@ -31,9 +32,11 @@ function findCanvas(node: Node): Node | null {
   return n;
 }
 
-/** The home page's level caption (kept as it is in every language). */
+/** The home page's level caption, "第 N 关" in Chinese, through the label tables in other languages. */
 export function levelCaption(level: number): string {
-  return '第 ' + level + ' 关';
+  const text = tr('第x关', [level]);
+  // before the tables arrive the key comes back as it is
+  return text && text !== '第x关' ? text : '第 ' + level + ' 关';
 }
 
 /** Levels passed: won normal levels plus won special levels. */
