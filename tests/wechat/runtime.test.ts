@@ -116,6 +116,32 @@ it('boots a returning player to the home scene', async () => {
   await g.close();
 }, 60_000);
 
+it.each([
+  ['zh_CN', '抵制不良游戏'],
+  ['en', 'Say no to harmful games'],
+])(
+  'shows the first-launch notice in the system language (%s)',
+  async (language, start) => {
+    const g = await sim.open({ system: { language } });
+    try {
+      await g.waitForNode('Canvas/firstShow/text', 15_000);
+      // the label table may arrive a frame after the notice is built
+      const end = Date.now() + 5000;
+      let text = '';
+      while (Date.now() < end) {
+        text = (await g.node('Canvas/firstShow/text'))?.text ?? text;
+        if (text.startsWith(start)) break;
+        await wait(50);
+      }
+      expect(text.startsWith(start), text).toBe(true);
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  },
+  60_000,
+);
+
 it('grants a rewarded video watched to the end and nothing for one closed early', async () => {
   const ended = await sim.open({ storage: { initial: RETURNING }, video: { close: 'ended', watchMs: 300 } });
   await toPreLevel(ended);

@@ -34,10 +34,13 @@ export class Kivo_LanguageLabel extends Component {
     this.setEndValue();
   }
 
+  /** The text this component last put on the label. */
+  private shown: string | null = null;
+
   setEndValue(): void {
     const label = this.getComponent(Label);
     if (!label || !label.isValid) return;
-    label.string = Kivo_LanguageMgr.Instance.getLabel(this.key, this.i18n_string, this.i18n_params);
+    label.string = this.shown = Kivo_LanguageMgr.Instance.getLabel(this.key, this.i18n_string, this.i18n_params);
   }
 
   resetValue(): void {
@@ -46,6 +49,9 @@ export class Kivo_LanguageLabel extends Component {
 
   start(): void {
     Kivo_LanguageMgr.Instance.addOrDelLabel(this.key, this, true);
+    // a table that arrived between init and now refreshed nobody: read it again, unless the
+    // label's text was set by other code meanwhile
+    if (this.shown !== null && this.getComponent(Label)?.string === this.shown) this.setEndValue();
   }
 
   onDestroy(): void {

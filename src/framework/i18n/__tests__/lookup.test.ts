@@ -9,7 +9,7 @@ import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
 import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAssets';
 import { fillParams } from '../fillParams';
 import { Label, Node } from '@/engine';
-import { Kivo_i18nLabel } from '../Kivo_LanguageLabel';
+import { Kivo_i18nLabel, Kivo_LanguageLabel } from '../Kivo_LanguageLabel';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const loads: string[] = [];
@@ -144,5 +144,28 @@ describe('label components', () => {
     label.string = 'saved';
     node.addComponent(Kivo_i18nLabel).params = ['1'];
     expect(label.string).toBe('');
+  });
+
+  it('a table that arrives between init and start still reaches the label; text set by others stays', async () => {
+    const mgr = Kivo_LanguageMgr.Instance;
+    mgr.registerLanguage('framework', 'resources', FRAMEWORK_LABEL_ROOT);
+    mgr.Kivo_setLanguage('en', true);
+    const make = () => {
+      const node = new Node('notice');
+      const label = node.addComponent(Label);
+      const i18n = node.addComponent(Kivo_LanguageLabel);
+      i18n.init('加载失败');
+      return { label, i18n };
+    };
+    // both built while the table is still on its way
+    const plain = make();
+    const overwritten = make();
+    expect(plain.label.string).toBe('加载失败');
+    await mgr.reloadLabel('framework');
+    overwritten.label.string = 'custom';
+    plain.i18n.start();
+    overwritten.i18n.start();
+    expect(plain.label.string).toBe('Load failed');
+    expect(overwritten.label.string).toBe('custom');
   });
 });
