@@ -19,7 +19,7 @@ export interface RecieveOptions {
 }
 
 /** Side of the box a received good's picture is fitted into. */
-export const RECIEVE_ICON_SIZE = 96;
+export const RECIEVE_ICON_SIZE = 84;
 
 export class Kivo_RecievePanel extends Kivo_PopupSelf {
   /** Item template with the children "icon" and "count"; its width spaces the items. */

@@ -21,7 +21,7 @@ import {
   shareOrVideoLook,
 } from '../art/homeArt';
 import { AWARD_BUTTON_RISE, Kivo_Award } from './Kivo_Award';
-import { Kivo_RecievePanel } from './Kivo_RecievePanel';
+import { Kivo_RecievePanel, RECIEVE_ICON_SIZE } from './Kivo_RecievePanel';
 
 export const AWARD_PREFAB = 'popup/award';
 export const RECIEVE_PREFAB = 'popup/recieve';
@@ -102,11 +102,12 @@ function makeAward(): Node {
 /** One received good: a picture box "icon" on a shining plate and its "count". */
 function recieveItem(parent: Node | null): Node {
   const w = RECIEVE_ITEM_WIDTH;
-  const item = placeNode('item', parent, 0, 0, w, w + 40);
-  const plate = placeNode('plate', item, 0, 14, w, w);
-  rays('shine', plate, w * 0.55, 10, rgb(0xffd866, 110));
-  placeNode('icon', item, 0, 14, w, w);
-  const count = fitLabel('count', item, 'x0', 32, HOME_COLOURS.ink, 0, -w / 2 - 8, w + 16, 40);
+  // everything stays inside the w x w box: rows are only w + 20 apart
+  const item = placeNode('item', parent, 0, 0, w, w);
+  const plate = placeNode('plate', item, 0, 12, w, w);
+  rays('shine', plate, w * 0.45, 10, rgb(0xffd866, 110));
+  placeNode('icon', item, 0, 12, RECIEVE_ICON_SIZE, RECIEVE_ICON_SIZE);
+  const count = fitLabel('count', item, 'x0', 28, HOME_COLOURS.ink, 0, -w / 2 + 14, w, 32);
   count.isBold = true;
   return item;
 }
