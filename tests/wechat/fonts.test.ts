@@ -1,26 +1,15 @@
 // The game's own fonts in the WeChat build: the package's TrueType files go through wx.loadFont
 // before the first label is drawn, and labels draw in the families the platform registered; a
 // missing file or a base library without the call starts the game on the system's faces.
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LabelReport } from '@/dev/testHandleTypes';
-import { buildWechat } from '../../tools/wechat/build';
 import { labelFaults } from '../browser/label-fit';
-import { startSimulator, type SimGame, type Simulator } from './simulator';
+import type { SimGame } from './simulator';
+import { simulatorForFile } from './testPackage';
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'wx-pkg-'));
-  await buildWechat(out, { quiet: true, testBuild: true });
-  sim = await startSimulator(out);
-}, 120_000);
-
-afterAll(async () => {
-  await sim?.close();
-});
+const sim = simulatorForFile();
 
 const FILES = ['fonts/ShelfRoundLatin.ttf', 'fonts/ShelfRound.ttf', 'fonts/ShelfSans.ttf'];
 /** The families written in the files, which the platform answers with (not our own names). */
@@ -82,7 +71,7 @@ describe('the WeChat build draws in the game fonts', () => {
     'on the loading screen (%s)',
     async (language, sample) => {
       // the subpackages arrive late, so the loading screen stays up
-      const g = await sim.open({ system: { language }, subpackageDelayMs: 3000 });
+      const g = await sim().open({ system: { language }, subpackageDelayMs: 3000 });
       try {
         await g.waitForNode('Canvas/progressLabel', 15_000);
         expect(
@@ -113,7 +102,7 @@ describe('the WeChat build draws in the game fonts', () => {
   it.each(['zh_CN', 'en'])(
     'on the home screen (%s)',
     async (language) => {
-      const g = await sim.open({ system: { language }, storage: { initial: RETURNING } });
+      const g = await sim().open({ system: { language }, storage: { initial: RETURNING } });
       try {
         await g.waitForScene('Main', 30_000);
         await g.waitForNode('Canvas/content/home/startBtn');
@@ -140,7 +129,7 @@ describe('the WeChat build starts on the system faces', () => {
   ])(
     'when %s',
     async (_what, scenario, families) => {
-      const g = await sim.open({ ...scenario, storage: { initial: RETURNING } });
+      const g = await sim().open({ ...scenario, storage: { initial: RETURNING } });
       try {
         await g.waitForScene('Main', 30_000);
         await g.waitForNode('Canvas/content/home/startBtn');

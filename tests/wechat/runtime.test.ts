@@ -3,22 +3,13 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { buildWechat } from '../../tools/wechat/build';
-import { startSimulator, type SimGame, type Simulator } from './simulator';
+import type { SimGame } from './simulator';
+import { simulatorForFile } from './testPackage';
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'wx-pkg-'));
-  await buildWechat(out, { quiet: true, testBuild: true });
-  sim = await startSimulator(out);
-}, 120_000);
-
-afterAll(async () => {
-  await sim?.close();
-});
+const sim = simulatorForFile();
 
 const ELEMENTS = 'Canvas/stage/elements';
 const LATTICES = 'Canvas/stage/lattices';
@@ -70,7 +61,7 @@ async function toPreLevel(g: SimGame): Promise<void> {
 }
 
 it('boots a new player into level 1 and wins it by platform touches, with eval forbidden', async () => {
-  const g = await sim.open();
+  const g = await sim().open();
   expect(
     await g.worker.evaluate(() => (self as unknown as { __sim: { evalBlocked: boolean } }).__sim.evalBlocked),
   ).toBe(true);
@@ -109,7 +100,7 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
 }, 90_000);
 
 it('boots a returning player to the home scene', async () => {
-  const g = await sim.open({ storage: { initial: RETURNING } });
+  const g = await sim().open({ storage: { initial: RETURNING } });
   await g.waitForScene('Main', 30_000);
   await g.waitForNode('Canvas/content/home/startBtn');
   expect(g.errors).toEqual([]);
@@ -122,7 +113,7 @@ it.each([
 ])(
   'shows the first-launch notice in the system language (%s)',
   async (language, start) => {
-    const g = await sim.open({ system: { language } });
+    const g = await sim().open({ system: { language } });
     try {
       await g.waitForNode('Canvas/firstShow/text', 15_000);
       // the label table may arrive a frame after the notice is built
@@ -143,7 +134,7 @@ it.each([
 );
 
 it('grants a rewarded video watched to the end and nothing for one closed early', async () => {
-  const ended = await sim.open({ storage: { initial: RETURNING }, video: { close: 'ended', watchMs: 300 } });
+  const ended = await sim().open({ storage: { initial: RETURNING }, video: { close: 'ended', watchMs: 300 } });
   await toPreLevel(ended);
   await ended.tap('Canvas/propStart/window/giftButton');
   await ended.waitForScene('Game', 15_000);
@@ -154,7 +145,7 @@ it('grants a rewarded video watched to the end and nothing for one closed early'
   ).toBe(1);
   await ended.close();
 
-  const early = await sim.open({ storage: { initial: RETURNING }, video: { close: 'early', watchMs: 300 } });
+  const early = await sim().open({ storage: { initial: RETURNING }, video: { close: 'early', watchMs: 300 } });
   await toPreLevel(early);
   await early.tap('Canvas/propStart/window/giftButton');
   await wait(2500);
@@ -164,7 +155,7 @@ it('grants a rewarded video watched to the end and nothing for one closed early'
 }, 120_000);
 
 it('on an old base library shares instead, and the share comes back through onShow', async () => {
-  const g = await sim.open({ storage: { initial: RETURNING }, system: { SDKVersion: '2.0.0' }, shareAwayMs: 5600 });
+  const g = await sim().open({ storage: { initial: RETURNING }, system: { SDKVersion: '2.0.0' }, shareAwayMs: 5600 });
   await toPreLevel(g);
   await g.tap('Canvas/propStart/window/giftButton');
   await wait(500);

@@ -96,6 +96,7 @@ export interface SimGame {
   readonly errors: string[];
   scene(): Promise<string | null>;
   node(path: string): Promise<TestNodeInfo | null>;
+  /** Waits until `name` runs and no loading screen covers it. */
   waitForScene(name: string, timeoutMs?: number): Promise<void>;
   waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
   /** A platform tap at a screen point, through the scripted wx. */
@@ -165,8 +166,13 @@ export async function startSimulator(pkgDir: string): Promise<Simulator> {
         errors,
         scene,
         node,
+        // the first scene is built under the loading screen: it is on screen once that has gone
         waitForScene: (name, timeoutMs = 20_000) =>
-          until(async () => (await scene()) === name, timeoutMs, `scene ${name}`),
+          until(
+            async () => (await scene()) === name && !(await node('Canvas/progressLabel')),
+            timeoutMs,
+            `scene ${name}`,
+          ),
         async waitForNode(path, timeoutMs = 10_000) {
           await until(async () => !!(await node(path))?.active, timeoutMs, path);
           return (await node(path)) as TestNodeInfo;
