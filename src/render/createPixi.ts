@@ -40,7 +40,8 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
 /**
  * Textures one batched draw may sample. Pixi's default (16 on most GPUs) makes every pixel's
  * shader branch over 16 samplers; a frame of ours uses a handful of sheets and label textures,
- * so 4 costs a few more draw calls and a third less fill time on a software or a phone GPU.
+ * so 4 costs a few more draw calls and, on the software GL the fill-rate bench runs on, a third
+ * less time filling the screen.
  */
 export const BATCH_TEXTURES = 4;
 
