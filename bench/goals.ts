@@ -58,12 +58,27 @@ export async function sizeGoals(): Promise<boolean> {
 export async function fillRateGoals(): Promise<boolean> {
   const r = await measureFillRate();
   const capped = r.backing.width <= 390 * 2;
-  console.log(`Fill rate (level 2, a 390x844 page at pixel ratio ${r.pixelRatio}):`);
+  console.log(`Fill rate (a 390x844 page at pixel ratio ${r.pixelRatio}):`);
   console.log(`  backing canvas ${r.backing.width}x${r.backing.height}: capped at ratio 2 ${ok(capped)}`);
+  // what a screen needs: nothing blended over its whole area, the dim of the popup on top
+  let layersOk = true;
+  for (const s of r.screens) {
+    const need = s.popup ? 1 : 0;
+    const met = s.blended <= need && s.wasted === 0;
+    layersOk &&= met;
+    const list = s.layers.length ? `: ${s.layers.join(', ')}` : '';
+    console.log(
+      `  ${s.screen}: ${s.blended} full-screen blended layer(s), ${s.wasted} unseen (needs ${need}) ${ok(met)}${list}`,
+    );
+  }
+  const pct = (100 * r.gameFps) / r.clearFps;
   console.log(
-    `  level 2 ${r.gameFps.toFixed(1)} fps against the clear-only page ${r.clearFps.toFixed(1)} fps on the same size (${((100 * r.gameFps) / r.clearFps).toFixed(0)}%)`,
+    `  level 2 ${r.gameFps.toFixed(1)} fps against the clear-only page ${r.clearFps.toFixed(1)} fps on the same size (${pct.toFixed(0)}%)`,
   );
-  return capped;
+  console.log(
+    `  one frame drawn and waited for: level 2 ${r.gameDrawMs.toFixed(1)} ms, clear only ${r.clearDrawMs.toFixed(1)} ms (medians of ${r.rounds.length} alternated rounds)`,
+  );
+  return capped && layersOk;
 }
 
 /** First level and returning player: each start-up against its floor (bench/level-startup.ts). */

@@ -61,8 +61,13 @@ async function main(): Promise<void> {
   if (testMode) {
     const { createTestHandle } = await import('@/dev/testHandle');
     const { checkLabels } = await import('@/dev/labelCheck');
+    const { viewLayers } = await import('@/dev/screenLayers');
     Object.defineProperty(window, '__test', {
-      value: createTestHandle(booted.view, () => checkLabels(booted.view)),
+      value: createTestHandle(
+        booted.view,
+        () => checkLabels(booted.view),
+        () => viewLayers(booted.view),
+      ),
       writable: false,
       configurable: false,
     });

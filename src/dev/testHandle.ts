@@ -3,6 +3,7 @@
 import { director, Label, Sprite, type Node } from '@/engine';
 import type { Rect } from '@/render';
 import { findNodeByPath } from './nodePath';
+import type { ScreenLayers } from './screenLayers';
 import type { LabelReport, TestHandle, TestNodeInfo } from './testHandleTypes';
 
 export interface PageBoxes {
@@ -26,10 +27,18 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
   };
 }
 
-/** The handle; `labels` reports the drawn labels (labelCheck.ts in the page), none without it. */
-export function createTestHandle(boxes: PageBoxes, labels: () => LabelReport[] = () => []): TestHandle {
+/**
+ * The handle; `labels` reports the drawn labels (labelCheck.ts in the page) and `layers` the
+ * full-screen layers (screenLayers.ts), none without them.
+ */
+export function createTestHandle(
+  boxes: PageBoxes,
+  labels: () => LabelReport[] = () => [],
+  layers: () => ScreenLayers | null = () => null,
+): TestHandle {
   return Object.freeze({
     labels,
+    layers,
     scene: () => director.getScene()?.name ?? null,
     node: (path: string) => {
       const n = findNodeByPath(path);

@@ -1,4 +1,5 @@
 // Shape of what `window.__test.node(path)` returns; shared by the page and the browser tests.
+import type { ScreenLayers } from './screenLayers';
 
 export interface TestNodeInfo {
   name: string;
@@ -51,4 +52,6 @@ export interface TestHandle {
   node(path: string): TestNodeInfo | null;
   /** Every label drawn right now (active, with text, not fully transparent). */
   labels(): LabelReport[];
+  /** The full-screen layers the last frame drew (none without a view). */
+  layers(): ScreenLayers | null;
 }

@@ -30,10 +30,34 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
     antialias: opts.antialias ?? true,
     background: opts.background,
   });
+  if (renderer instanceof WebGLRenderer) capBatchTextures(renderer);
   // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
   const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
   stage.scale.set(opts.fit.scale);
   return { renderer, stage };
+}
+
+/**
+ * Textures one batched draw may sample. Pixi's default (16 on most GPUs) makes every pixel's
+ * shader branch over 16 samplers; a frame of ours uses a handful of sheets and label textures,
+ * so 4 costs a few more draw calls and, on the software GL the fill-rate bench runs on, a third
+ * less time filling the screen.
+ */
+export const BATCH_TEXTURES = 4;
+
+function capBatchTextures(renderer: WebGLRenderer): void {
+  const limits = renderer.limits;
+  const cap = (): void => {
+    limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
+  };
+  cap();
+  // a lost and restored context measures the limits again: cap them again, before the batchers
+  // and their shaders are remade from them
+  const measure = limits.contextChange.bind(limits);
+  limits.contextChange = () => {
+    measure();
+    cap();
+  };
 }
 
 /** Applies a new fit: backing store, CSS size (via autoDensity) and the design-to-CSS scale. */

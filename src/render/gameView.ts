@@ -4,6 +4,7 @@
 import type { Renderer } from 'pixi.js';
 import { director, input, setTextMeasurer, View, view, type Node } from '@/engine';
 import { designRectToPage, pageToDesign, type Rect } from './coords';
+import { BackdropClear } from './backdrop';
 import { applyFit, createPixi, type PixiSetup } from './createPixi';
 import { computeFit, type Fit, type FitMode } from './fit';
 import type { RenderHost } from './host';
@@ -68,7 +69,10 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   // Start on the side that keeps the whole design in view; the screen adapter may change it.
   let fit = fitFor('auto');
   view.setFitMode(fit.mode === 'fitWidth', fit.mode === 'fitHeight');
-  const pixi: PixiSetup = await createPixi({ canvas: host.canvas, fit, background: opts.background ?? 0x1d2230 });
+  const background = opts.background ?? 0x1d2230;
+  const pixi: PixiSetup = await createPixi({ canvas: host.canvas, fit, background });
+  // a scene's solid full-screen backdrop is painted by the clear (backdrop.ts)
+  const backdrop = new BackdropClear(background);
   const scene = new SceneRenderer({
     visibleHeight: fit.visibleHeight,
     textResolution: fit.scale * fit.resolution,
@@ -113,6 +117,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
     },
     render() {
       scene.sync(roots());
+      backdrop.apply(pixi.stage, pixi.renderer);
       pixi.renderer.render(pixi.stage);
     },
     refit,

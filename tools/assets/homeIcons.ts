@@ -3,6 +3,7 @@
 // so the game asks for "home/icons/<name>".
 import { MaxRectsPacker, type IRectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { PNG } from 'pngjs';
+import { encodePalettePng } from './palettePng';
 import { iconNotice, rasterise, type AtlasJson, type IconSet } from './goods';
 
 /** Folder and stem of the sheet inside the bundle "imgs". */
@@ -73,7 +74,7 @@ export function buildHomeAtlas(
   set: IconSet,
   icons: Readonly<Record<string, string>> = HOME_ICONS,
   imageName = `${HOME_ATLAS.slice(HOME_ATLAS.lastIndexOf('/') + 1)}.png`,
-): { png: Buffer; json: AtlasJson } {
+): { png: Buffer; json: AtlasJson; /** The sheet before quantising, straight RGBA. */ pixels: Buffer } {
   const names = Object.keys(icons).sort();
   for (const n of names) if (!set.icons[icons[n]]) throw new Error(`home icon "${n}": the set has no "${icons[n]}"`);
   type Slot = IRectangle & { data: { name: string } };
@@ -108,7 +109,9 @@ export function buildHomeAtlas(
     used[r.data.name] = icon;
   }
   return {
-    png: PNG.sync.write(sheet, { colorType: 6, deflateLevel: 9 }),
+    // a palette of 256 entries: the flat-shaded icons keep their look at a third of the bytes
+    png: encodePalettePng(sheet.data, bin.width, bin.height),
+    pixels: sheet.data,
     json: {
       frames,
       meta: { image: imageName, size: { w: bin.width, h: bin.height }, format: 'RGBA8888', icons: used },

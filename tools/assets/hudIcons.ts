@@ -3,6 +3,7 @@
 // frames asked for as "hud/<name>".
 import { MaxRectsPacker, type IRectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { PNG } from 'pngjs';
+import { encodePalettePng } from './palettePng';
 import { iconNotice, rasterise, type AtlasJson, type IconSet } from './goods';
 
 /** Path of the sheet inside the bundle "imgs" (picture and frame list beside each other). */
@@ -32,7 +33,10 @@ export const HUD_ICONS: Readonly<Record<string, string>> = {
 };
 
 /** Packs the HUD pictures into one sheet; returns its PNG bytes and frame description. */
-export function buildHudAtlas(set: IconSet, imageName: string): { png: Buffer; json: AtlasJson } {
+export function buildHudAtlas(
+  set: IconSet,
+  imageName: string,
+): { png: Buffer; json: AtlasJson; /** The sheet before quantising, straight RGBA. */ pixels: Buffer } {
   const names = Object.keys(HUD_ICONS).sort();
   for (const n of names)
     if (!set.icons[HUD_ICONS[n]]) throw new Error(`the icon set has no "${HUD_ICONS[n]}" for "${n}"`);
@@ -65,7 +69,9 @@ export function buildHudAtlas(set: IconSet, imageName: string): { png: Buffer; j
     icons[r.data] = HUD_ICONS[r.data];
   }
   return {
-    png: PNG.sync.write(sheet, { colorType: 6, deflateLevel: 9 }),
+    // a palette of 256 entries: the flat-shaded icons keep their look at a third of the bytes
+    png: encodePalettePng(sheet.data, bin.width, bin.height),
+    pixels: sheet.data,
     json: { frames, meta: { image: imageName, size: { w: bin.width, h: bin.height }, format: 'RGBA8888', icons } },
   };
 }

@@ -8,7 +8,7 @@ export const KB = 1024;
 /** Bytes the page build may weigh, by kind and in all. */
 export const WEB_BUDGET = {
   script: 1200 * KB,
-  images: 520 * KB,
+  images: 340 * KB,
   audio: 100 * KB,
   total: 2400 * KB,
 } as const;

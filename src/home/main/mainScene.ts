@@ -31,6 +31,8 @@ import '../missionPanel';
 import { homePageParts } from './homePages';
 
 const BACKDROP = rgb(0xffe7c2);
+/** Share of the home page's height the floor takes. */
+const FLOOR = 0.3;
 /** Goods on the home shelf (ids of the goods sheet). */
 const SHELF_GOODS = [1, 9, 6, 13, 11, 7];
 
@@ -63,21 +65,28 @@ function roundEntry(
 }
 
 function backdropArt(page: Node, w: number, h: number): void {
+  // three layers so the plain colour can be painted by the clear and nothing is drawn twice:
+  // the colour, the stripes above the floor, the floor
   const bg = placeNode('background', page, 0, 0, w, h);
   const g = bg.addComponent(Graphics);
   g.fillColor = BACKDROP;
   g.rect(-w / 2, -h / 2, w, h);
   g.fill();
-  // soft diagonal stripes
-  g.fillColor = rgb(0xffffff, 40);
+  const floorTop = -h / 2 + h * FLOOR;
+  // soft diagonal stripes, rising one unit a unit, from the floor's edge up
+  const stripes = placeNode('stripes', page, 0, 0, w, h).addComponent(Graphics);
+  stripes.fillColor = rgb(0xffffff, 40);
+  const rise = h / 2 - floorTop;
   for (let x = -w - h; x < w + h; x += 120) {
-    g.polygon([x, -h / 2, x + 50, -h / 2, x + 50 + h, h / 2, x + h, h / 2]);
-    g.fill();
+    const x0 = x + h * FLOOR;
+    if (x0 > w / 2 || x0 + 50 + rise < -w / 2) continue;
+    stripes.polygon([x0, floorTop, x0 + 50, floorTop, x0 + 50 + rise, h / 2, x0 + rise, h / 2]);
+    stripes.fill();
   }
-  // the floor
-  g.fillColor = rgb(0xf3c98f);
-  g.rect(-w / 2, -h / 2, w, h * 0.3);
-  g.fill();
+  const floor = placeNode('floor', page, 0, 0, w, h).addComponent(Graphics);
+  floor.fillColor = rgb(0xf3c98f);
+  floor.rect(-w / 2, -h / 2, w, h * FLOOR);
+  floor.fill();
 }
 
 /** A wooden shelf of two rows with three goods each, gently bobbing. */

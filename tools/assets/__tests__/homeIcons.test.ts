@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetManager, SpriteFrame } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { readIconSet, type AtlasJson } from '../goods';
+import { paletteLoss } from './paletteLoss';
 import { buildHomeAtlas, HOME_ATLAS, HOME_ICON_SIZE, HOME_ICONS, writeHomeIcons } from '../homeIcons';
 
 const BUNDLES = join(__dirname, '../../../public/bundles');
@@ -49,6 +50,15 @@ describe('checked-in home icon sheet', () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  }, 30_000);
+
+  it('ships as a palette PNG that keeps the look of the drawn icons', () => {
+    const bytes = readFileSync(join(BUNDLES, `imgs/${HOME_ATLAS}.png`));
+    // colour type 3: indexed
+    expect(bytes[25]).toBe(3);
+    const loss = paletteLoss(buildHomeAtlas(readIconSet()).pixels, png.data);
+    expect(loss.mean).toBeLessThan(3);
+    expect(loss.farShare).toBeLessThan(0.005);
   }, 30_000);
 
   it('loads as "home/icons/<name>" of the bundle "imgs"', async () => {

@@ -6,6 +6,7 @@ import { AssetManager, SpriteFrame } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { readIconSet } from '../goods';
 import { buildHudAtlas, HUD_ICONS, HUD_ICON_SIZE } from '../hudIcons';
+import { paletteLoss } from './paletteLoss';
 
 const BUNDLES = join(__dirname, '../../../public/bundles');
 const REBUILD = 'run "npm run assets" and commit the result';
@@ -56,12 +57,17 @@ describe('HUD sheet', () => {
       expect(onShelves.has(icon), `${frame}: ${icon}`).toBe(false);
   });
 
-  it('is what the asset build makes now', () => {
-    const { png: made, json: madeJson } = buildHudAtlas(readIconSet(), 'hud.png');
+  it('is what the asset build makes now: a palette PNG that keeps the look of the drawn icons', () => {
+    const { png: made, json: madeJson, pixels } = buildHudAtlas(readIconSet(), 'hud.png');
     expect(`${JSON.stringify(madeJson, null, 1)}\n`, REBUILD).toBe(
       readFileSync(join(BUNDLES, 'imgs/hud.json'), 'utf8'),
     );
     expect(PNG.sync.read(made).data.equals(png.data), REBUILD).toBe(true);
+    // colour type 3: indexed
+    expect(readFileSync(join(BUNDLES, 'imgs/hud.png'))[25]).toBe(3);
+    const loss = paletteLoss(pixels, png.data);
+    expect(loss.mean).toBeLessThan(3);
+    expect(loss.farShare).toBeLessThan(0.005);
     expect(readFileSync(join(BUNDLES, 'imgs/hud.NOTICE.md'), 'utf8')).toMatch(/MIT License/);
   });
 
