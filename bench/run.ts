@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
 import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
+import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
     console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
     console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
   }
+  await hardLevelGoals();
   if (process.env.BENCH_ONLY_FRAME) return;
   console.log('');
   await sizeGoals();
