@@ -1,6 +1,6 @@
 // npx tsx bench/profile.ts [mode]: runs one bench page (engine by default) under Chrome's CPU
 // profiler and prints the functions with the most self time, to see where a frame goes.
-// PROFILE_QUERY ("&double=1") is appended to the page address.
+// PROFILE_QUERY ("&twice=1") is appended to the page address.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
