@@ -25,6 +25,8 @@ async function run(): Promise<BenchResult> {
   const mode = q.get('mode') ?? 'direct';
   const frames = Number(q.get('frames') ?? 600);
   const warmup = Number(q.get('warmup') ?? 120);
+  // ?twice=1: two frames per animation frame, the second timed (the scene's own cost, warm)
+  const twice = q.get('twice') === '1';
   const canvas = document.getElementById('bench') as HTMLCanvasElement;
   const fit = computeFit({
     screenWidth: innerWidth,
@@ -60,8 +62,13 @@ async function run(): Promise<BenchResult> {
     const step = (t: number): void => {
       const dt = last < 0 ? 1 / 60 : Math.min(0.1, (t - last) / 1000);
       last = t;
+      if (twice) {
+        // the first frame of the task pays what follows an idle wait; time only the second
+        scene.frame(dt / 2);
+        for (const part of Object.values(scene.parts?.() ?? {})) part.pop();
+      }
       const t0 = performance.now();
-      scene.frame(dt);
+      scene.frame(twice ? dt / 2 : dt);
       const spent = performance.now() - t0;
       n++;
       if (n > warmup) samples.push(spent);

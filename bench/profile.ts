@@ -1,5 +1,6 @@
 // npx tsx bench/profile.ts [mode]: runs one bench page (engine by default) under Chrome's CPU
 // profiler and prints the functions with the most self time, to see where a frame goes.
+// PROFILE_QUERY ("&twice=1") is appended to the page address.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
-    await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${frames}`);
+    await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${frames}${process.env.PROFILE_QUERY ?? ''}`);
     await page.evaluate(() => window.__bench);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[] } };
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));

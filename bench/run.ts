@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startDevServer } from '../tests/browser/server';
 import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
+import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
@@ -17,6 +18,8 @@ const MAX_MS = 4;
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const MODES = (process.env.BENCH_MODES ?? 'direct,engine').split(',');
+// BENCH_TWICE=1: two frames per animation frame, the second timed (see main.ts)
+const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
 
 async function main(): Promise<void> {
   const server = await startDevServer({ isolated: true });
@@ -32,7 +35,7 @@ async function main(): Promise<void> {
         page.on('console', (m) => {
           if (m.type() === 'error') errors.push(m.text());
         });
-        await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${FRAMES}`);
+        await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${FRAMES}${TWICE}`);
         const r = (await page.evaluate(() => window.__bench)) as BenchResult;
         await page.close();
         if (errors.length) throw new Error(`${mode} page failed:\n${errors.join('\n')}`);
@@ -73,6 +76,7 @@ async function main(): Promise<void> {
     console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
     console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
   }
+  await hardLevelGoals();
   if (process.env.BENCH_ONLY_FRAME) return;
   console.log('');
   await sizeGoals();

@@ -16,6 +16,7 @@ const sheet = new Texture2D({ width: CELL * 4, height: CELL * 4, name: 'bench-at
 const { labels } = runEngineBenchScene(plan, sheet);
 const renderer = new SceneRenderer({
   visibleHeight: VIEW.height,
+  flattenLeaves: process.env.BENCH_FLATTEN !== '0',
   createSource: (t) => new TextureSource({ width: t.width, height: t.height, label: t.name }),
 });
 const stage = new Container({ isRenderGroup: true });

@@ -137,6 +137,33 @@ describe('label drawer', () => {
     draw(r);
     expect(t.visible).toBe(false);
   });
+
+  it('keeps the outline style across new texts and follows outline changes', () => {
+    const r = makeRenderer();
+    const n = child(liveScene(), 'n');
+    const l = n.addComponent(Label);
+    l.string = 'score 1';
+    l.enableOutline = true;
+    l.outlineWidth = 1.5;
+    l.outlineColor = { r: 0, g: 0, b: 0 };
+    draw(r);
+    const t = r.displayOf(l) as Text;
+    const stroke = t.style.stroke;
+    l.string = 'score 2';
+    draw(r);
+    expect(t.text).toBe('score 2');
+    // the same stroke object: Pixi was not handed a new style for a new text
+    expect(t.style.stroke).toBe(stroke);
+    l.outlineColor = { r: 255, g: 0, b: 0, a: 128 };
+    draw(r);
+    expect(t.style.stroke).toMatchObject({ width: 3, color: 0xff0000, alpha: 128 / 255 });
+    l.outlineWidth = 2;
+    draw(r);
+    expect(t.style.stroke).toMatchObject({ width: 4 });
+    l.enableOutline = false;
+    draw(r);
+    expect(t.style.stroke).toMatchObject({ width: 0 });
+  });
 });
 
 describe('graphics drawer', () => {

@@ -21,6 +21,8 @@ export class LabelDrawer implements ContainerDrawer<Label> {
   readonly display: Text = new Text({ text: '', style: { fill: 0xffffff } });
   private layout: TextLayout | null = null;
   private outline = 0;
+  private strokeColor = 0;
+  private strokeAlpha = 0;
   private readonly box: Box = { left: 0, top: 0, width: 0, height: 0 };
 
   update(label: Label, look: DrawLook, ctx: DrawContext): void {
@@ -47,13 +49,19 @@ export class LabelDrawer implements ContainerDrawer<Label> {
     if (s.align !== align) s.align = align;
     if (s.wordWrap) s.wordWrap = false;
     const outline = label.enableOutline && label.outlineWidth > 0 ? label.outlineWidth : 0;
-    if (outline) {
-      const o = label.outlineColor;
-      s.stroke = { color: ((o.r << 16) | (o.g << 8) | o.b) >>> 0, alpha: o.a / 255, width: outline * 2, join: 'round' };
-    } else if (this.outline) {
-      s.stroke = { width: 0 };
+    // A new stroke makes Pixi rebuild the style's key and look again for a texture: set it only
+    // when the outline changed, not with every new text.
+    const o = label.outlineColor;
+    const strokeColor = outline ? ((o.r << 16) | (o.g << 8) | o.b) >>> 0 : 0;
+    const strokeAlpha = outline ? o.a : 0;
+    if (outline !== this.outline || strokeColor !== this.strokeColor || strokeAlpha !== this.strokeAlpha) {
+      s.stroke = outline
+        ? { color: strokeColor, alpha: strokeAlpha / 255, width: outline * 2, join: 'round' }
+        : { width: 0 };
+      this.outline = outline;
+      this.strokeColor = strokeColor;
+      this.strokeAlpha = strokeAlpha;
     }
-    this.outline = outline;
     // Room around the text box: Pixi's texture is only as tall as the line, and an outline or a
     // tight line height would clip descenders and accents. Padding leaves the glyphs in place.
     const padding = Math.ceil(outline + layout.fontSize * TEXT_PADDING);

@@ -1,0 +1,118 @@
+// npx tsx bench/hard-level.ts: script time per frame on the fullest real board, the hard level
+// (360 goods), during play, in headless Chromium on the dev server. Every animation-frame callback
+// of the page is timed (the game's whole frame: engine tick, sync to the Pixi tree and the draw)
+// while a good is dragged across the board, so each frame moves it and redraws the board.
+import type { Route } from 'playwright-core';
+import { shutdown } from '../tests/browser/harness';
+import { bestMove, ELEMENTS, levelShown, openHome, startFromHome, type TestWindow } from '../tests/browser/levelPage';
+import { summarise, type FrameStats } from './stats';
+
+/** The level the hard board replaces; any level past the tutorials will do. */
+const HARD_AT = 3;
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 300);
+export const HARD_MAX_MS = 4;
+
+export interface HardLevelResult {
+  goods: number;
+  /** Script ms per frame (all animation-frame callbacks of one frame). */
+  frame: FrameStats;
+}
+
+/** The page build's constants leave the hard level off; turn it on at HARD_AT. */
+async function hardLevelOn(route: Route): Promise<void> {
+  const res = await route.fetch();
+  const c = (await res.json()) as Record<string, { value: unknown }>;
+  if (c.lv2hard_enabled) c.lv2hard_enabled.value = 1;
+  if (c.lv2hard_level) c.lv2hard_level.value = HARD_AT;
+  await route.fulfill({ response: res, json: c });
+}
+
+// Wraps requestAnimationFrame before the game loads: each frame's callbacks are timed together.
+// Handed over as text: the bundler's name helpers do not exist in the page.
+const TIME_FRAMES = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const spent = [];
+  let frame = -1;
+  let sum = 0;
+  window.__frameScript = spent;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (t !== frame) {
+      if (frame >= 0) spent.push(sum);
+      frame = t;
+      sum = 0;
+    }
+    const t0 = performance.now();
+    try { cb(t); } finally { sum += performance.now() - t0; }
+  });
+})()`;
+
+export async function measureHardLevel(frames = FRAMES): Promise<HardLevelResult> {
+  const g = await openHome(
+    HARD_AT,
+    {},
+    {
+      viewport: { width: 390, height: 780 },
+      deviceScaleFactor: 2,
+      beforeOpen: async (p) => {
+        await p.page.addInitScript(TIME_FRAMES);
+        await p.page.route('**/gameConst_*.json*', hardLevelOn);
+      },
+    },
+  );
+  try {
+    await startFromHome(g, HARD_AT);
+    await levelShown(g, HARD_AT);
+    // the goods drop in first; play starts once they stand
+    await g.page.waitForTimeout(3000);
+    const goods = await g.page.evaluate(
+      (E) =>
+        (window as unknown as TestWindow).__test.node(E)?.children.filter((c) => c.startsWith('good_')).length ?? 0,
+      ELEMENTS,
+    );
+    // a good in front, the kind a finger can pick up
+    const move = await bestMove(g);
+    if (!move) throw new Error('no good to move on the hard board');
+    const { x, y } = move.good;
+    await g.page.mouse.move(x, y);
+    await g.page.mouse.down();
+    const from = await g.page.evaluate(`window.__frameScript.length`);
+    // one pointer move per frame or so, the way a finger drags
+    let i = 0;
+    while ((await g.page.evaluate<number>(`window.__frameScript.length`)) - (from as number) < frames) {
+      await g.page.mouse.move(x + 120 * Math.sin(i / 10), y + 200 * Math.cos(i / 13));
+      i++;
+    }
+    const dragged = await g.page.evaluate(
+      (n) => (window as unknown as TestWindow).__test.node(`${n}`),
+      `${ELEMENTS}/${move.good.name}`,
+    );
+    await g.page.mouse.up();
+    if (process.env.BENCH_DEBUG) console.log(move.good, dragged);
+    const spent = await g.page.evaluate<number[]>(`window.__frameScript.slice(${from as number})`);
+    if (g.errors.length) throw new Error(`page errors:\n${g.errors.join('\n')}`);
+    return { goods, frame: summarise(spent.slice(0, frames)) };
+  } finally {
+    await g.close();
+    await shutdown();
+  }
+}
+
+/** Prints the hard level's script time per frame against its goal; true when met. */
+export async function hardLevelGoals(): Promise<boolean> {
+  const r = await measureHardLevel();
+  const ok = r.frame.median < HARD_MAX_MS && r.frame.p95 < HARD_MAX_MS;
+  console.log(`Hard level (${r.goods} goods, dev server, a good dragged over the board, ${r.frame.frames} frames):`);
+  console.log(
+    `  script per frame: median ${r.frame.median.toFixed(3)} ms  p95 ${r.frame.p95.toFixed(3)} ms  < ${HARD_MAX_MS} ms ${ok ? 'met' : 'NOT met'}`,
+  );
+  return ok;
+}
+
+if (process.argv[1]?.endsWith('hard-level.ts')) {
+  measureHardLevel()
+    .then((r) => console.log(JSON.stringify(r, null, 1)))
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
