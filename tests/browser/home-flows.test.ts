@@ -146,12 +146,8 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   await g.screenshot('home-win.png');
 
   // the stars fly before the next level loads; later taps meet the popup's blocker
-  await tapUntil(
-    g,
-    'Canvas/win/window/nextBtn',
-    async () => (await g.scene()) === 'Game' && (await gone(g, 'Canvas/win')),
-    12,
-  );
+  // (the next level is built behind the curtain, so the scene may be between two levels here)
+  await tapUntil(g, 'Canvas/win/window/nextBtn', () => gone(g, 'Canvas/win'), 12);
   await inLevel(g, 6);
   expect(Number(await stored(g, '_a_Kivo_starnum'))).toBe(stars);
   expect(await stored(g, '_a_Kivo_unlockLevel')).toBe('6');

@@ -15,9 +15,19 @@ async function canvasBox(g: GamePage): Promise<{ x: number; y: number; width: nu
   });
 }
 
-/** Waits until the HUD and the board have settled into the window's present shape. */
+/** Waits until the HUD and the board have settled into the window's present shape (the bottom bar slides in). */
 async function settled(g: GamePage): Promise<void> {
-  await g.page.waitForTimeout(600);
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    await g.page.waitForTimeout(250);
+    const n = await g.node('Canvas/hud/bottom');
+    const cell = await g.node('Canvas/stage/lattices/cell_1_1');
+    const now = [n, cell]
+      .map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)},${Math.round(b.width)}` : '-'))
+      .join(';');
+    if (now === last) return;
+    last = now;
+  }
 }
 
 async function expectWholeInWindow(g: GamePage, shape: string): Promise<void> {
