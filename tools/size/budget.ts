@@ -7,17 +7,17 @@ export const KB = 1024;
 
 /** Bytes the page build may weigh, by kind and in all. */
 export const WEB_BUDGET = {
-  script: 1200 * KB,
-  images: 340 * KB,
-  audio: 100 * KB,
-  total: 2400 * KB,
+  script: 1190 * KB,
+  images: 330 * KB,
+  audio: 95 * KB,
+  total: 2200 * KB,
 } as const;
 
 /**
  * Bytes of the WeChat main package (the platform's limit is 4 MB) and of everything with its subpackages.
  * Both carry the game's three fonts as TrueType files (304 KB with their notice), which wx.loadFont needs.
  */
-export const WECHAT_BUDGET = { main: (1650 + 304) * KB, total: (2300 + 304) * KB } as const;
+export const WECHAT_BUDGET = { main: 1920 * KB, total: 2400 * KB } as const;
 
 const KIND_BY_EXT: Record<string, keyof typeof WEB_BUDGET> = {
   '.js': 'script',
