@@ -18,7 +18,6 @@ import {
   readBoard,
   seconds,
   slotArea,
-  startFromHome,
   text,
   CLOCK,
   type XY,
@@ -163,14 +162,21 @@ async function goHome(g: GamePage, via: 'giveUp' | 'quit'): Promise<void> {
   await tapUntil(g, 'Canvas/quit/window/quitBtn', inMain);
 }
 
-/** From the win popup into the next level (through the pre-level prop popup past level 12). */
-async function next(g: GamePage, level: number): Promise<void> {
-  const inGame = async () => !(await g.node('Canvas/win')) && (await g.scene()) === 'Game';
-  if (level <= 12) await tapUntil(g, 'Canvas/win/window/nextBtn', inGame);
-  else {
-    await tapUntil(g, 'Canvas/win/window/nextBtn', () => exists(g, 'Canvas/propStart/window/startButton'));
-    await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
-  }
+const PROP_START = 'Canvas/propStart/window/startButton';
+
+/**
+ * Taps `button` (the win popup's next, the home screen's start) into `level`, through the
+ * pre-level prop popup wherever it comes: the win popup and the home screen ask for it from
+ * different levels on.
+ */
+async function intoLevel(g: GamePage, level: number, button: string): Promise<void> {
+  const playing = async (): Promise<boolean> =>
+    (await g.scene()) === 'Game' &&
+    (await text(g, 'Canvas/hud/top/level')) === `Lv:${level}` &&
+    !(await g.node('Canvas/win')) &&
+    !(await g.node('Canvas/propStart'));
+  await tapUntil(g, button, async () => (await exists(g, PROP_START)) || (await playing()));
+  if (await exists(g, PROP_START)) await tapUntil(g, PROP_START, async () => !(await g.node('Canvas/propStart')));
   await levelShown(g, level);
 }
 
@@ -196,8 +202,7 @@ export async function runMemoryBot(
   try {
     run.homeNodes.push(await settleAtHome(g));
     run.log.push('home');
-    await startFromHome(g, 1);
-    await levelShown(g, 1);
+    await intoLevel(g, 1, `${HOME}/startBtn`);
     run.log.push('1: shown');
     for (let level = 1; level <= levels; level++) {
       if (level % 3 === 2) {
@@ -205,8 +210,7 @@ export async function runMemoryBot(
         await timeOver(g);
         await goHome(g, 'giveUp');
         run.homeNodes.push(await settleAtHome(g));
-        await startFromHome(g, level);
-        await levelShown(g, level);
+        await intoLevel(g, level, `${HOME}/startBtn`);
         run.log.push(`${level}: time over, gave up, home`);
       }
       if (level % 3 !== 0) {
@@ -219,14 +223,13 @@ export async function runMemoryBot(
       await afterLevel?.(level, cdp);
       run.log.push(`${level}: won, heap ${(run.heap[run.heap.length - 1] / 1e6).toFixed(2)} MB`);
       if (level === levels) break;
-      await next(g, level + 1);
+      await intoLevel(g, level + 1, 'Canvas/win/window/nextBtn');
       if (level % 3 === 0) {
         // home and back from the start of the next level
         await g.page.waitForTimeout(800);
         await goHome(g, 'quit');
         run.homeNodes.push(await settleAtHome(g));
-        await startFromHome(g, level + 1);
-        await levelShown(g, level + 1);
+        await intoLevel(g, level + 1, `${HOME}/startBtn`);
         run.log.push(`${level + 1}: quit to home and back`);
       }
     }
