@@ -75,7 +75,8 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
   };
   const out: string[] = [];
   for (let n = 0; n < count && out.length < max; n++) {
-    if (s.strings[s.nodes[n * N + nni]] !== name || ntypes[s.nodes[n * N + nti]] !== 'object') continue;
+    if (s.strings[s.nodes[n * N + nni]] !== name || !['object', 'closure'].includes(ntypes[s.nodes[n * N + nti]]))
+      continue;
     if (parent[n] === -1) continue;
     const chain: string[] = [];
     for (let c = n; c !== 0; c = parent[c]) chain.unshift(`${edgeName(via[c])} -> ${label(c)}`);

@@ -10,7 +10,7 @@ import type { RenderHost } from './host';
 import { nodeWorldBox } from './nodeBox';
 import type { TouchSink } from './pointerInput';
 import { SceneRenderer } from './SceneRenderer';
-import { isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
+import { cacheTextMetricsWithoutStyles, isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
 import { createCanvasTextMeasurer } from './textMeasurer';
 
 export interface GameViewOptions {
@@ -51,6 +51,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   // Pixi sizes its text textures on the same context, so a label's box, the texture and the
   // drawn glyphs agree (see textCanvas.ts).
   const unshareMeasure = measure && isTextMeasureContext(measure) ? shareTextMeasureContext(measure) : null;
+  const uncacheMetrics = cacheTextMetricsWithoutStyles();
 
   const fitFor = (mode: FitMode | 'auto'): Fit => {
     const screen = host.screenSize();
@@ -125,6 +126,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       pixi.renderer.destroy();
       setTextMeasurer(null);
       unshareMeasure?.();
+      uncacheMetrics();
     },
   };
 }

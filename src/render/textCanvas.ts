@@ -39,3 +39,28 @@ export function shareTextMeasureContext(ctx: TextMeasureContext): () => void {
     CanvasTextMetrics.clearMetrics();
   };
 }
+
+interface MetricsCache {
+  set(key: string, value: CanvasTextMetrics): unknown;
+}
+
+/**
+ * Pixi keeps the last thousand texts it measured, each with the style that measured it: the
+ * styles of labels long gone (with their fills, strokes and listeners) stayed alive in that
+ * cache, a few dozen more every level. The cache keeps its entries, minus the style, which
+ * nothing reads back from it. Returns the undo.
+ */
+export function cacheTextMetricsWithoutStyles(): () => void {
+  const cache = (CanvasTextMetrics as unknown as { _measurementCache: MetricsCache })._measurementCache;
+  const own = Object.getOwnPropertyDescriptor(cache, 'set');
+  const set = cache.set.bind(cache);
+  cache.set = (key, m) => {
+    const kept = Object.assign(Object.create(Object.getPrototypeOf(m) as object) as CanvasTextMetrics, m);
+    (kept as { style: unknown }).style = null;
+    return set(key, kept);
+  };
+  return () => {
+    if (own) Object.defineProperty(cache, 'set', own);
+    else delete (cache as Partial<MetricsCache>).set;
+  };
+}
