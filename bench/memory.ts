@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Route } from 'playwright-core';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import {
-  bestMove,
   drag,
   goodsLeft,
   HOME,
@@ -20,7 +19,8 @@ import {
   slotArea,
   text,
   CLOCK,
-  type XY,
+  type CellInfo,
+  type GoodInfo,
   type LevelEdit,
 } from '../tests/browser/levelPage';
 
@@ -100,16 +100,40 @@ async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>,
 
 const exists = async (g: GamePage, path: string): Promise<boolean> => !!(await g.node(path))?.active;
 
-/** The move that makes a triple soonest, else any front good onto an empty open cell. */
-async function someMove(g: GamePage): Promise<{ good: XY; cell: string } | null> {
-  const best = await bestMove(g);
-  if (best) return best;
-  const b = await readBoard(g);
-  const open = b.cells.filter((c) => c.on && !c.padlock && !c.video).map((c) => c.name);
-  const used = new Set(b.goods.map((x) => x.cell));
-  const empty = open.find((c) => !used.has(c));
-  const good = b.goods.find((x) => x.front && x.cell);
-  return empty && good ? { good, cell: empty } : null;
+interface Move {
+  good: GoodInfo;
+  from: string;
+  cell: string;
+}
+
+/**
+ * The next drag: a triple where one can be made, else the odd good out of a full cell, else a
+ * good next to a lone one of its kind; never a pair broken up when something else will do, and
+ * never the last drag undone (two full mixed cells would otherwise swap one good for ever).
+ */
+export function planMove(board: { cells: CellInfo[]; goods: GoodInfo[] }, last: Move | null): Move | null {
+  const open = board.cells.filter((c) => c.on && !c.padlock && !c.video).map((c) => c.name);
+  const front = board.goods.filter((x) => x.front && x.cell && open.includes(x.cell));
+  const inCell = (cell: string): GoodInfo[] => front.filter((x) => x.cell === cell);
+  const kindIn = (cell: string, kind: string | null): number => inCell(cell).filter((x) => x.kind === kind).length;
+  let best: Move | null = null;
+  let bestScore = -Infinity;
+  for (const good of front) {
+    const from = good.cell as string;
+    const mates = kindIn(from, good.kind) - 1;
+    const fullMixed = inCell(from).length === 3 && mates === 0;
+    for (const cell of open) {
+      if (cell === from || inCell(cell).length >= 3) continue;
+      if (last && last.good.name === good.name && last.from === cell) continue;
+      const same = kindIn(cell, good.kind);
+      const others = inCell(cell).length - same;
+      let score = same === 2 ? 100 : others > 0 ? -5 : same === 1 ? 10 : 2;
+      score -= 8 * mates;
+      if (fullMixed) score += 6;
+      if (score > bestScore) [best, bestScore] = [{ good, from, cell }, score];
+    }
+  }
+  return best;
 }
 
 /** Drags a good off the board until the clock runs (it waits for the first drag). */
@@ -126,13 +150,17 @@ async function startClock(g: GamePage): Promise<void> {
 }
 
 async function clearBoard(g: GamePage): Promise<void> {
-  for (let i = 0; i < 20 && (await goodsLeft(g)) > 0; i++) {
-    const m = await someMove(g);
+  let last: Move | null = null;
+  for (let i = 0; i < 30 && (await goodsLeft(g)) > 0; i++) {
+    // a slow board may run the clock out again: revive and go on
+    if (await exists(g, 'Canvas/timeOver/window/videoBtn')) await revive(g);
+    const m = planMove(await readBoard(g), last);
     if (!m) {
       await g.page.waitForTimeout(300);
       continue;
     }
     await drag(g, m.good, await slotArea(g, m.cell));
+    last = m;
     await g.page.waitForTimeout(600);
   }
   await g.waitForNode('Canvas/win/window/nextBtn', 15_000);
