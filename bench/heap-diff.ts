@@ -2,6 +2,8 @@
 // objects counted by constructor name, the largest growths printed. With HEAP_RETAIN=Name, also
 // the shortest chain of references from a root to a few objects of that constructor at level TO,
 // which shows what keeps them alive.
+// With HEAP_AT=home, FROM and TO count home visits instead (the first visit is 1, before any
+// level): the same screen each time, so whatever differs was left behind.
 // npx tsx bench/heap-diff.ts [from] [to]
 import type { CDPSession } from 'playwright-core';
 import { runMemoryBot } from './memory';
@@ -89,11 +91,19 @@ const from = Number(process.argv[2] ?? 3);
 const to = Number(process.argv[3] ?? 9);
 const retain = process.env.HEAP_RETAIN;
 const seen: Record<number, Map<string, number>> = {};
-await runMemoryBot(to, async (level, cdp) => {
-  if (level !== from && level !== to) return;
+const take = async (at: number, cdp: CDPSession): Promise<void> => {
+  if (at !== from && at !== to) return;
+  await cdp.send('HeapProfiler.collectGarbage');
   const s = await snapshot(cdp);
-  seen[level] = counts(s);
-  if (retain && level === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
-});
+  seen[at] = counts(s);
+  if (retain && at === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
+};
+if (process.env.HEAP_AT === 'home') {
+  // a home visit comes every one or two levels
+  await runMemoryBot(Math.ceil(to * 1.5), undefined, async (visit, cdp) => {
+    await take(visit, cdp);
+    return visit === to;
+  });
+} else await runMemoryBot(to, take);
 const grown = [...seen[to]].map(([k, n]) => [k, n - (seen[from].get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
 for (const [k, n] of grown.slice(0, 40)) console.log(`${String(n).padStart(7)}  ${k}`);

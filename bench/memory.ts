@@ -218,6 +218,8 @@ async function settleAtHome(g: GamePage): Promise<number> {
 export async function runMemoryBot(
   levels = LEVELS,
   afterLevel?: (level: number, cdp: CDPSession) => Promise<void>,
+  /** Called at each home visit (1 before any level); true ends the run there. */
+  atHome?: (visit: number, cdp: CDPSession) => Promise<boolean>,
 ): Promise<MemoryRun> {
   const g = await openHome(1, smallBoards(levels + 1), {
     viewport: { width: 390, height: 780 },
@@ -229,6 +231,7 @@ export async function runMemoryBot(
   const run: MemoryRun = { heap: [], homeNodes: [], log: [] };
   try {
     run.homeNodes.push(await settleAtHome(g));
+    if (await atHome?.(run.homeNodes.length, cdp)) return run;
     run.log.push('home');
     await intoLevel(g, 1, `${HOME}/startBtn`);
     run.log.push('1: shown');
@@ -238,6 +241,7 @@ export async function runMemoryBot(
         await timeOver(g);
         await goHome(g, 'giveUp');
         run.homeNodes.push(await settleAtHome(g));
+        if (await atHome?.(run.homeNodes.length, cdp)) return run;
         await intoLevel(g, level, `${HOME}/startBtn`);
         run.log.push(`${level}: time over, gave up, home`);
       }
@@ -257,6 +261,7 @@ export async function runMemoryBot(
         await g.page.waitForTimeout(800);
         await goHome(g, 'quit');
         run.homeNodes.push(await settleAtHome(g));
+        if (await atHome?.(run.homeNodes.length, cdp)) return run;
         await intoLevel(g, level + 1, `${HOME}/startBtn`);
         run.log.push(`${level + 1}: quit to home and back`);
       }
