@@ -46,6 +46,14 @@ describe("Pixi's text measurement cache", () => {
     expect(CanvasTextMetrics.measureText('abc\nde', style).lineWidths).toEqual([30, 20]);
   });
 
+  it('keeps only the last few measured texts', () => {
+    undos.push(shareTextMeasureContext(fakeContext()), cacheTextMetricsWithoutStyles(3));
+    const style = new TextStyle({ fontSize: 18, fontFamily: 'Arial' });
+    for (const t of ['a', 'b', 'c', 'd', 'e']) CanvasTextMetrics.measureText(t, style);
+    const kept = ['a', 'b', 'c', 'd', 'e'].filter((t) => cache().get(`${t}-${style.styleKey}-wordWrap-false`));
+    expect(kept).toEqual(['c', 'd', 'e']);
+  });
+
   it('holds the style again once undone', () => {
     undos.push(shareTextMeasureContext(fakeContext()));
     cacheTextMetricsWithoutStyles()();
