@@ -1,7 +1,7 @@
 // What grows between two levels: heap snapshots after level FROM and level TO of the memory bot,
-// objects counted by constructor name, the largest growths printed. With HEAP_RETAIN=Name, also
-// the shortest chain of references from a root to a few objects of that constructor at level TO,
-// which shows what keeps them alive.
+// bytes by kind of entry and objects counted by constructor name, the largest growths printed.
+// With HEAP_RETAIN=Name, also the shortest chain of references from a root to a few objects of
+// that constructor at level TO, which shows what keeps them alive.
 // With HEAP_AT=home, FROM and TO count home visits instead (the first visit is 1, before any
 // level): the same screen each time, so whatever differs was left behind.
 // npx tsx bench/heap-diff.ts [from] [to]
@@ -26,13 +26,15 @@ async function snapshot(cdp: CDPSession): Promise<Snapshot> {
   return JSON.parse(chunks.join('')) as Snapshot;
 }
 
+/** Objects and closures by constructor, and bytes by kind of heap entry (`bytes:string`, ...). */
 function counts(s: Snapshot): Map<string, number> {
   const f = s.snapshot.meta.node_fields;
   const types = s.snapshot.meta.node_types[0];
-  const [ti, ni] = [f.indexOf('type'), f.indexOf('name')];
+  const [ti, ni, si] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
   const out = new Map<string, number>();
   for (let i = 0; i < s.nodes.length; i += f.length) {
     const type = types[s.nodes[i + ti]];
+    out.set(`bytes:${type}`, (out.get(`bytes:${type}`) ?? 0) + s.nodes[i + si]);
     if (type !== 'object' && type !== 'closure') continue;
     const key = `${type}:${s.strings[s.nodes[i + ni]]}`;
     out.set(key, (out.get(key) ?? 0) + 1);
@@ -106,4 +108,6 @@ if (process.env.HEAP_AT === 'home') {
   });
 } else await runMemoryBot(to, take);
 const grown = [...seen[to]].map(([k, n]) => [k, n - (seen[from].get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
-for (const [k, n] of grown.slice(0, 40)) console.log(`${String(n).padStart(7)}  ${k}`);
+for (const [k, n] of grown.filter(([k]) => k.startsWith('bytes:'))) console.log(`${String(n).padStart(9)}  ${k}`);
+for (const [k, n] of grown.filter(([k]) => !k.startsWith('bytes:')).slice(0, 40))
+  console.log(`${String(n).padStart(9)}  ${k}`);
