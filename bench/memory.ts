@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Route } from 'playwright-core';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import {
-  bestMove,
   drag,
   goodsLeft,
   HOME,
@@ -18,10 +17,10 @@ import {
   readBoard,
   seconds,
   slotArea,
-  startFromHome,
   text,
   CLOCK,
-  type XY,
+  type CellInfo,
+  type GoodInfo,
   type LevelEdit,
 } from '../tests/browser/levelPage';
 
@@ -101,16 +100,40 @@ async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>,
 
 const exists = async (g: GamePage, path: string): Promise<boolean> => !!(await g.node(path))?.active;
 
-/** The move that makes a triple soonest, else any front good onto an empty open cell. */
-async function someMove(g: GamePage): Promise<{ good: XY; cell: string } | null> {
-  const best = await bestMove(g);
-  if (best) return best;
-  const b = await readBoard(g);
-  const open = b.cells.filter((c) => c.on && !c.padlock && !c.video).map((c) => c.name);
-  const used = new Set(b.goods.map((x) => x.cell));
-  const empty = open.find((c) => !used.has(c));
-  const good = b.goods.find((x) => x.front && x.cell);
-  return empty && good ? { good, cell: empty } : null;
+interface Move {
+  good: GoodInfo;
+  from: string;
+  cell: string;
+}
+
+/**
+ * The next drag: a triple where one can be made, else the odd good out of a full cell, else a
+ * good next to a lone one of its kind; never a pair broken up when something else will do, and
+ * never the last drag undone (two full mixed cells would otherwise swap one good for ever).
+ */
+export function planMove(board: { cells: CellInfo[]; goods: GoodInfo[] }, last: Move | null): Move | null {
+  const open = board.cells.filter((c) => c.on && !c.padlock && !c.video).map((c) => c.name);
+  const front = board.goods.filter((x) => x.front && x.cell && open.includes(x.cell));
+  const inCell = (cell: string): GoodInfo[] => front.filter((x) => x.cell === cell);
+  const kindIn = (cell: string, kind: string | null): number => inCell(cell).filter((x) => x.kind === kind).length;
+  let best: Move | null = null;
+  let bestScore = -Infinity;
+  for (const good of front) {
+    const from = good.cell as string;
+    const mates = kindIn(from, good.kind) - 1;
+    const fullMixed = inCell(from).length === 3 && mates === 0;
+    for (const cell of open) {
+      if (cell === from || inCell(cell).length >= 3) continue;
+      if (last && last.good.name === good.name && last.from === cell) continue;
+      const same = kindIn(cell, good.kind);
+      const others = inCell(cell).length - same;
+      let score = same === 2 ? 100 : others > 0 ? -5 : same === 1 ? 10 : 2;
+      score -= 8 * mates;
+      if (fullMixed) score += 6;
+      if (score > bestScore) [best, bestScore] = [{ good, from, cell }, score];
+    }
+  }
+  return best;
 }
 
 /** Drags a good off the board until the clock runs (it waits for the first drag). */
@@ -127,13 +150,17 @@ async function startClock(g: GamePage): Promise<void> {
 }
 
 async function clearBoard(g: GamePage): Promise<void> {
-  for (let i = 0; i < 20 && (await goodsLeft(g)) > 0; i++) {
-    const m = await someMove(g);
+  let last: Move | null = null;
+  for (let i = 0; i < 30 && (await goodsLeft(g)) > 0; i++) {
+    // a slow board may run the clock out again: revive and go on
+    if (await exists(g, 'Canvas/timeOver/window/videoBtn')) await revive(g);
+    const m = planMove(await readBoard(g), last);
     if (!m) {
       await g.page.waitForTimeout(300);
       continue;
     }
     await drag(g, m.good, await slotArea(g, m.cell));
+    last = m;
     await g.page.waitForTimeout(600);
   }
   await g.waitForNode('Canvas/win/window/nextBtn', 15_000);
@@ -163,14 +190,21 @@ async function goHome(g: GamePage, via: 'giveUp' | 'quit'): Promise<void> {
   await tapUntil(g, 'Canvas/quit/window/quitBtn', inMain);
 }
 
-/** From the win popup into the next level (through the pre-level prop popup past level 12). */
-async function next(g: GamePage, level: number): Promise<void> {
-  const inGame = async () => !(await g.node('Canvas/win')) && (await g.scene()) === 'Game';
-  if (level <= 12) await tapUntil(g, 'Canvas/win/window/nextBtn', inGame);
-  else {
-    await tapUntil(g, 'Canvas/win/window/nextBtn', () => exists(g, 'Canvas/propStart/window/startButton'));
-    await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
-  }
+const PROP_START = 'Canvas/propStart/window/startButton';
+
+/**
+ * Taps `button` (the win popup's next, the home screen's start) into `level`, through the
+ * pre-level prop popup wherever it comes: the win popup and the home screen ask for it from
+ * different levels on.
+ */
+async function intoLevel(g: GamePage, level: number, button: string): Promise<void> {
+  const playing = async (): Promise<boolean> =>
+    (await g.scene()) === 'Game' &&
+    (await text(g, 'Canvas/hud/top/level')) === `Lv:${level}` &&
+    !(await g.node('Canvas/win')) &&
+    !(await g.node('Canvas/propStart'));
+  await tapUntil(g, button, async () => (await exists(g, PROP_START)) || (await playing()));
+  if (await exists(g, PROP_START)) await tapUntil(g, PROP_START, async () => !(await g.node('Canvas/propStart')));
   await levelShown(g, level);
 }
 
@@ -184,6 +218,8 @@ async function settleAtHome(g: GamePage): Promise<number> {
 export async function runMemoryBot(
   levels = LEVELS,
   afterLevel?: (level: number, cdp: CDPSession) => Promise<void>,
+  /** Called at each home visit (1 before any level); true ends the run there. */
+  atHome?: (visit: number, cdp: CDPSession) => Promise<boolean>,
 ): Promise<MemoryRun> {
   const g = await openHome(1, smallBoards(levels + 1), {
     viewport: { width: 390, height: 780 },
@@ -195,9 +231,9 @@ export async function runMemoryBot(
   const run: MemoryRun = { heap: [], homeNodes: [], log: [] };
   try {
     run.homeNodes.push(await settleAtHome(g));
+    if (await atHome?.(run.homeNodes.length, cdp)) return run;
     run.log.push('home');
-    await startFromHome(g, 1);
-    await levelShown(g, 1);
+    await intoLevel(g, 1, `${HOME}/startBtn`);
     run.log.push('1: shown');
     for (let level = 1; level <= levels; level++) {
       if (level % 3 === 2) {
@@ -205,8 +241,8 @@ export async function runMemoryBot(
         await timeOver(g);
         await goHome(g, 'giveUp');
         run.homeNodes.push(await settleAtHome(g));
-        await startFromHome(g, level);
-        await levelShown(g, level);
+        if (await atHome?.(run.homeNodes.length, cdp)) return run;
+        await intoLevel(g, level, `${HOME}/startBtn`);
         run.log.push(`${level}: time over, gave up, home`);
       }
       if (level % 3 !== 0) {
@@ -219,14 +255,14 @@ export async function runMemoryBot(
       await afterLevel?.(level, cdp);
       run.log.push(`${level}: won, heap ${(run.heap[run.heap.length - 1] / 1e6).toFixed(2)} MB`);
       if (level === levels) break;
-      await next(g, level + 1);
+      await intoLevel(g, level + 1, 'Canvas/win/window/nextBtn');
       if (level % 3 === 0) {
         // home and back from the start of the next level
         await g.page.waitForTimeout(800);
         await goHome(g, 'quit');
         run.homeNodes.push(await settleAtHome(g));
-        await startFromHome(g, level + 1);
-        await levelShown(g, level + 1);
+        if (await atHome?.(run.homeNodes.length, cdp)) return run;
+        await intoLevel(g, level + 1, `${HOME}/startBtn`);
         run.log.push(`${level + 1}: quit to home and back`);
       }
     }

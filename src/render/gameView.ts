@@ -11,7 +11,7 @@ import type { RenderHost } from './host';
 import { nodeWorldBox } from './nodeBox';
 import type { TouchSink } from './pointerInput';
 import { SceneRenderer } from './SceneRenderer';
-import { isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
+import { cacheTextMetricsWithoutStyles, isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
 import { createCanvasTextMeasurer } from './textMeasurer';
 
 export interface GameViewOptions {
@@ -52,6 +52,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   // Pixi sizes its text textures on the same context, so a label's box, the texture and the
   // drawn glyphs agree (see textCanvas.ts).
   const unshareMeasure = measure && isTextMeasureContext(measure) ? shareTextMeasureContext(measure) : null;
+  const uncacheMetrics = cacheTextMetricsWithoutStyles();
 
   const fitFor = (mode: FitMode | 'auto'): Fit => {
     const screen = host.screenSize();
@@ -130,6 +131,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       pixi.renderer.destroy();
       setTextMeasurer(null);
       unshareMeasure?.();
+      uncacheMetrics();
     },
   };
 }

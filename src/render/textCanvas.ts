@@ -39,3 +39,40 @@ export function shareTextMeasureContext(ctx: TextMeasureContext): () => void {
     CanvasTextMetrics.clearMetrics();
   };
 }
+
+interface MetricsCache {
+  max: number;
+  size: number;
+  clear(): void;
+  set(key: string, value: CanvasTextMetrics): unknown;
+}
+
+/** Measured texts kept: every label of a screen and then some. */
+export const TEXT_METRICS_KEPT = 300;
+
+/**
+ * Pixi keeps the last thousand texts it measured, each with the style that measured it: the
+ * styles of labels long gone (with their fills, strokes and listeners) stayed alive in that
+ * cache, a few dozen more every level, and most of the thousand came from screens already
+ * closed (half a megabyte once full). The cache keeps fewer entries, minus the style, which
+ * nothing reads back from it. Returns the undo.
+ */
+export function cacheTextMetricsWithoutStyles(kept = TEXT_METRICS_KEPT): () => void {
+  const cache = (CanvasTextMetrics as unknown as { _measurementCache: MetricsCache })._measurementCache;
+  const own = Object.getOwnPropertyDescriptor(cache, 'set');
+  const max = cache.max;
+  const set = cache.set.bind(cache);
+  // it evicts only when the size reaches the limit exactly
+  if (cache.size > kept) cache.clear();
+  cache.max = kept;
+  cache.set = (key, m) => {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(m) as object) as CanvasTextMetrics, m);
+    (copy as { style: unknown }).style = null;
+    return set(key, copy);
+  };
+  return () => {
+    if (own) Object.defineProperty(cache, 'set', own);
+    else delete (cache as Partial<MetricsCache>).set;
+    cache.max = max;
+  };
+}

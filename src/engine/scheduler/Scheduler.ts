@@ -107,6 +107,8 @@ export class Scheduler {
     if (i < 0) return;
     this._timers.remove(entry.timers[i]);
     entry.timers.splice(i, 1);
+    // An entry with nothing left to run or hold would keep its target alive for good.
+    if (entry.timers.length === 0 && !entry.paused) this._targets.delete(target);
   }
 
   isScheduled(cb: ScheduleCallback, target: object): boolean {

@@ -22,7 +22,8 @@ export interface RunningTween {
  */
 export class TweenManager {
   private readonly _running = new SafeList<RunningTween>();
-  private readonly _pausedTargets = new Set<unknown>();
+  // Weak: a target paused and then destroyed is not kept alive by its pause.
+  private _pausedTargets = new WeakSet<object>();
 
   get runningCount(): number {
     return this._running.size;
@@ -42,15 +43,15 @@ export class TweenManager {
   }
 
   pauseTarget(target: unknown): void {
-    this._pausedTargets.add(target);
+    if (isObject(target)) this._pausedTargets.add(target);
   }
 
   resumeTarget(target: unknown): void {
-    this._pausedTargets.delete(target);
+    if (isObject(target)) this._pausedTargets.delete(target);
   }
 
   isTargetPaused(target: unknown): boolean {
-    return this._pausedTargets.has(target);
+    return isObject(target) && this._pausedTargets.has(target);
   }
 
   /** Tweens whose root or nested targets include `target`. */
@@ -71,16 +72,18 @@ export class TweenManager {
     try {
       for (let i = 0; i < end; i++) {
         const t = list.items[i];
-        if (!t || t._paused || registeredDuringTick(t._regFrame)) continue;
+        if (!t) continue;
         const target = t._rootTarget;
-        if (target && typeof target === 'object') {
-          if ((target as { isValid?: boolean }).isValid === false) {
-            list.remove(t);
-            t._finish(false);
-            continue;
-          }
+        // A paused tween whose target is gone stops too, or it would hold the target for ever.
+        if (isObject(target) && (target as { isValid?: boolean }).isValid === false) {
+          list.remove(t);
+          t._finish(false);
+          continue;
+        }
+        if (t._paused || registeredDuringTick(t._regFrame)) continue;
+        if (isObject(target)) {
           if (target instanceof Node && !target.activeInHierarchy) continue;
-          if (paused.size && paused.has(target)) continue;
+          if (paused.has(target)) continue;
         }
         let done = false;
         try {
@@ -109,8 +112,12 @@ export class TweenManager {
   /** Stops everything and forgets paused targets (director reset). */
   reset(): void {
     this.stopAll();
-    this._pausedTargets.clear();
+    this._pausedTargets = new WeakSet();
   }
+}
+
+function isObject(v: unknown): v is object {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function';
 }
 
 export const tweenManager = new TweenManager();

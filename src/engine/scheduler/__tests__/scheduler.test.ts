@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, Node, Scene } from '../../index';
+import { Component, director, Node, Scene, type Scheduler } from '../../index';
 
 class Host extends Component {}
 
@@ -109,6 +109,38 @@ describe('schedule', () => {
     host.schedule(() => n++, 0.1);
     tickN(1, 1);
     expect(n).toBe(1);
+  });
+});
+
+describe('targets the scheduler holds', () => {
+  it.each([
+    ['a once-timer that fired', (sch: Scheduler, o: object, cb: () => void) => void sch.scheduleOnce(cb, o)],
+    [
+      'a timer unscheduled',
+      (sch: Scheduler, o: object, cb: () => void) => {
+        sch.schedule(cb, o, 0.5);
+        sch.unschedule(cb, o);
+      },
+    ],
+  ])('lets go of a target after %s', (_l, act) => {
+    const sch = director.getScheduler();
+    const target = {};
+    act(sch, target, () => {});
+    tickN(2);
+    expect(sch.hasTarget(target)).toBe(false);
+  });
+
+  it('keeps a paused target with no timers until it is resumed, and a timer scheduled on it stays held', () => {
+    const sch = director.getScheduler();
+    const target = {};
+    let n = 0;
+    sch.pauseTarget(target);
+    sch.scheduleOnce(() => n++, target);
+    tickN(2);
+    expect([n, sch.hasTarget(target)]).toEqual([0, true]);
+    sch.resumeTarget(target);
+    tickN(2);
+    expect([n, sch.hasTarget(target)]).toEqual([1, false]);
   });
 });
 

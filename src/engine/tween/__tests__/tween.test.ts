@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, easing, Node, resolveEasing, Scene, Tween, tween } from '../../index';
+import { Component, director, easing, Node, resolveEasing, Scene, Tween, tween } from '../../index';
 
 let scene: Scene;
 
@@ -190,6 +190,26 @@ describe('tween chains', () => {
     n.active = true;
     run(0.1);
     expect(n.x).toBeCloseTo(2.5);
+    n.destroy();
+    run(0.2);
+    expect(await p).toBe(false);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  class Knob extends Component {
+    progress = 0;
+  }
+
+  it.each([
+    ['paused', (t: Tween<Knob>) => void t.pause()],
+    ['paused by target', (t: Tween<Knob>) => Tween.pauseAllByTarget(t.getTarget())],
+  ])('a %s tween stops once its target is destroyed, so it holds nothing', async (_l, hold) => {
+    const n = liveNode();
+    const knob = n.addComponent(Knob);
+    const t = tween(knob).repeatForever(tween().to(0.4, { progress: 1 }).to(0.4, { progress: 0 }));
+    const p = t.startAsync();
+    run(0.1);
+    hold(t);
     n.destroy();
     run(0.2);
     expect(await p).toBe(false);
