@@ -5,7 +5,7 @@
 // side in Node (for --cpu-prof).
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
-import { startDevServer } from '../tests/browser/server';
+import { startBenchPages } from './benchPages';
 import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
 import { hardLevelGoals } from './hard-level';
@@ -22,7 +22,7 @@ const MODES = (process.env.BENCH_MODES ?? 'direct,engine').split(',');
 const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
 
 async function main(): Promise<void> {
-  const server = await startDevServer({ isolated: true });
+  const server = await startBenchPages();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const results: Record<string, BenchResult[]> = {};
   try {
@@ -62,7 +62,9 @@ async function main(): Promise<void> {
   console.log(
     `Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`,
   );
-  console.log(`Script time per frame (update + draw call), best of ${ROUNDS} round(s) of ${FRAMES} frames.`);
+  console.log(
+    `Script time per frame (update + draw call), best of ${ROUNDS} round(s) of ${FRAMES} frames, on the ${server.kind}.`,
+  );
   console.log('The direct version runs no tween library: it computes the same eased paths by hand each frame.');
   show('direct Pixi', d);
   show('our engine ', e);

@@ -32,7 +32,7 @@ export interface GamePage {
   node(path: string): Promise<TestNodeInfo | null>;
   /** Presses and releases at the centre of the node's box. */
   tap(path: string): Promise<void>;
-  /** Waits until `name` runs and no loading screen covers it. */
+  /** Waits until `name` runs and neither the loading screen nor the curtain covers it. */
   waitForScene(name: string, timeoutMs?: number): Promise<void>;
   waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
   /** Saves a PNG of the page (relative paths land under tests/browser/out/) and returns its path. */
@@ -121,11 +121,12 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       }
     },
     async waitForScene(name, timeoutMs = 15_000) {
-      // the first scene is built under the loading screen: it is on screen once that has gone
+      // the first scene is built under the loading screen and a level opens behind the curtain:
+      // the scene is on screen once both have gone
       await page.waitForFunction(
         (n) => {
           const t = (window as unknown as { __test?: TestHandle }).__test;
-          return t?.scene() === n && !t.node('Canvas/progressLabel');
+          return t?.scene() === n && !t.node('Canvas/progressLabel') && !t.node('transition/mask')?.active;
         },
         name,
         { timeout: timeoutMs },

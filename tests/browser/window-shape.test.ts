@@ -15,17 +15,18 @@ async function canvasBox(g: GamePage): Promise<{ x: number; y: number; width: nu
   });
 }
 
-/** Waits until the HUD and the board have settled into the window's present shape (the bottom bar slides in). */
+/** Waits until the HUD and the board have stood still for a while in the window's present shape (the bottom bar slides in). */
 async function settled(g: GamePage): Promise<void> {
   let last = '';
-  for (let i = 0; i < 40; i++) {
+  let still = 0;
+  for (let i = 0; i < 60 && still < 3; i++) {
     await g.page.waitForTimeout(250);
     const n = await g.node('Canvas/hud/bottom');
     const cell = await g.node('Canvas/stage/lattices/cell_1_1');
     const now = [n, cell]
       .map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)},${Math.round(b.width)}` : '-'))
       .join(';');
-    if (now === last) return;
+    still = now === last ? still + 1 : 0;
     last = now;
   }
 }
