@@ -59,11 +59,12 @@ it.each([
     g.page.on('console', (m) => seen.push(m.text()));
     try {
       await g.open();
-      await g.waitForScene('Game', 30_000);
-      // The notice comes on the first scene after loading, as one toast.
-      const notice = await g.waitForNode('tips/label', 15_000);
+      // The notice comes on the first scene after loading, as one toast (it may show while the
+      // curtain still opens on the level).
+      const notice = await g.waitForNode('tips/label', 30_000);
       expect(notice.text).toBe(NOTICE[lang]);
       await g.screenshot(`storage-full-notice-${lang}.png`);
+      await g.waitForScene('Game', 30_000);
 
       await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
       await g.page.waitForTimeout(1500);
