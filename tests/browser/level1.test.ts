@@ -1,33 +1,10 @@
 // A new player enters level 1 from the start-up and plays it to its win by real taps.
 import { afterAll, expect, it } from 'vitest';
 import type { TestHandle } from '@/dev/testHandleTypes';
-import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+import { launchGame, shutdown } from './harness';
+import { centre, ELEMENTS, goodsIn, LATTICES, tapAt } from './levelPage';
 
 afterAll(shutdown);
-
-const ELEMENTS = 'Canvas/stage/elements';
-const LATTICES = 'Canvas/stage/lattices';
-
-const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
-const inside = (p: { x: number; y: number }, n: TestNodeInfo) =>
-  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
-
-async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
-  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
-  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
-  const out: string[] = [];
-  for (const name of names) {
-    const n = await g.node(`${ELEMENTS}/${name}`);
-    if (n?.active && inside(centre(n), box)) out.push(name);
-  }
-  return out;
-}
-
-async function press(g: GamePage, p: { x: number; y: number }): Promise<void> {
-  await g.page.mouse.move(p.x, p.y);
-  await g.page.mouse.down();
-  await g.page.mouse.up();
-}
 
 it('plays the first level by taps to its win', async () => {
   const g = await launchGame();
@@ -42,9 +19,9 @@ it('plays the first level by taps to its win', async () => {
   ]) {
     const goods = await goodsIn(g, from);
     expect(goods).toHaveLength(1);
-    await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
+    await tapAt(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
     // the shelf room above the goods takes the selected good
-    await press(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
+    await tapAt(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
     await g.page.waitForTimeout(900);
   }
   await g.page.waitForFunction(

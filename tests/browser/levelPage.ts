@@ -225,6 +225,28 @@ export async function slotArea(g: GamePage, cell: string): Promise<XY> {
   return centre((await g.node(`${LATTICES}/${cell}/spaceArea`))!);
 }
 
+const inside = (p: XY, n: TestNodeInfo): boolean =>
+  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
+
+/** Names of the shown goods whose centre lies in a cell's hit area. */
+export async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
+  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
+  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
+  const out: string[] = [];
+  for (const name of names) {
+    const n = await g.node(`${ELEMENTS}/${name}`);
+    if (n?.active && inside(centre(n), box)) out.push(name);
+  }
+  return out;
+}
+
+/** A tap: press and release at one point. */
+export async function tapAt(g: GamePage, p: XY): Promise<void> {
+  await g.page.mouse.move(p.x, p.y);
+  await g.page.mouse.down();
+  await g.page.mouse.up();
+}
+
 /** Presses and moves in steps to `to`; the caller releases (`page.mouse.up()`). */
 export async function press(g: GamePage, from: XY, to: XY, steps = 6): Promise<void> {
   await g.page.mouse.move(from.x, from.y);

@@ -1,34 +1,12 @@
 // A page whose storage refuses every write (quota full): a won level must still count for the
 // session, and the player is told once, in the page's language, that progress is not being saved.
 import { afterAll, expect, it } from 'vitest';
-import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+import { launchGame, shutdown, type GamePage } from './harness';
+import { centre, ELEMENTS, goodsIn, LATTICES, tapAt } from './levelPage';
 
 afterAll(shutdown);
 
-const ELEMENTS = 'Canvas/stage/elements';
-const LATTICES = 'Canvas/stage/lattices';
 const NOTICE = { zh: '存储空间已满，游戏进度无法保存', en: 'Storage is full: your progress cannot be saved' };
-
-const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
-const inside = (p: { x: number; y: number }, n: TestNodeInfo) =>
-  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
-
-async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
-  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
-  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
-  const out: string[] = [];
-  for (const name of names) {
-    const n = await g.node(`${ELEMENTS}/${name}`);
-    if (n?.active && inside(centre(n), box)) out.push(name);
-  }
-  return out;
-}
-
-async function press(g: GamePage, p: { x: number; y: number }): Promise<void> {
-  await g.page.mouse.move(p.x, p.y);
-  await g.page.mouse.down();
-  await g.page.mouse.up();
-}
 
 const hudLevel = async (g: GamePage) => (await g.node('Canvas/hud/top/level'))?.text ?? null;
 
@@ -73,8 +51,8 @@ it.each([
         ['cell_1_1', 'cell_0_0'],
       ]) {
         const goods = await goodsIn(g, from);
-        await press(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
-        await press(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
+        await tapAt(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
+        await tapAt(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
         await g.page.waitForTimeout(900);
       }
       await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
