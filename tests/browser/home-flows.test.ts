@@ -4,14 +4,12 @@
 // the chest and a mail through the received goods; a time-over is revived for coins. Boards come
 // from a seeded Math.random and a cut-down level table, so a play takes a few moves.
 import { afterAll, expect, it } from 'vitest';
-import { launchGame, shutdown, type GamePage } from './harness';
+import { shutdown, type GamePage } from './harness';
+import { CLOCK, HOME, openHome, seconds, STORE, tapUntil, text, type LevelEdit } from './levelPage';
 import { clearBoard, drag, LATTICES, readBoard } from './playBoard';
 
 afterAll(shutdown);
 
-const STORE = 'shelfsort:';
-const HOME = 'Canvas/content/home';
-const CLOCK = 'Canvas/hud/top/clock/time';
 /** Two kinds on an open board: six goods. */
 const TINY = {
   Lattce: 23,
@@ -25,77 +23,14 @@ const TINY = {
   difficult: undefined,
 };
 
-/** A returning player at `level`, `seed` entries on top; `levels` rewrite rows of the level table by ID. */
-async function returning(
-  level: number,
-  seed: Record<string, string> = {},
-  levels: Record<number, Record<string, unknown>> = {},
-): Promise<GamePage> {
-  const g = await launchGame();
-  await g.page.context().addInitScript(
-    ({ entries, store }) => {
-      let s = 0x1b873593;
-      Math.random = () => {
-        s = (s + 0x6d2b79f5) | 0;
-        let t = Math.imul(s ^ (s >>> 15), 1 | s);
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      if (sessionStorage.getItem('seeded')) return;
-      const now = String(Date.now());
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(store + k, v === 'NOW' ? now : v);
-      sessionStorage.setItem('seeded', '1');
-    },
-    {
-      store: STORE,
-      entries: {
-        _a_Kivo_gametype: 'true',
-        _pi_Kivo_isNewPlayer: 'false',
-        _a_Kivo_unlockLevel: String(level),
-        _a_Kivo_propunlock: JSON.stringify([true, true, true, true, true, true, true]),
-        ...seed,
-      },
-    },
-  );
-  if (Object.keys(levels).length > 0) {
-    await g.page.route('**/LevelConfig.json*', async (route) => {
-      const res = await route.fetch();
-      const rows = (await res.json()) as Array<Record<string, unknown>>;
-      for (const r of rows) {
-        const e = levels[r.ID as number];
-        if (!e) continue;
-        Object.assign(r, e);
-        for (const [k, v] of Object.entries(e)) if (v === undefined) delete r[k];
-      }
-      await route.fulfill({ response: res, json: rows });
-    });
-  }
-  await g.open();
-  await g.waitForScene('Main', 30_000);
-  return g;
-}
-
-/** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
-async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    await g.tap(path);
-    for (let t = 0; t < 10; t++) {
-      if (await done()) return;
-      await g.page.waitForTimeout(150);
-    }
-  }
-  throw new Error(`tapping ${path} never took`);
-}
+/** A returning player at `level` with `seed` entries on top; `levels` rewrites level rows by ID. */
+const returning = (level: number, seed: Record<string, string> = {}, levels: Record<number, LevelEdit> = {}) =>
+  openHome(level, levels, { store: seed, randomSeed: 0x1b873593 });
 
 const shown = async (g: GamePage, path: string) => !!(await g.node(path))?.active;
 const gone = async (g: GamePage, path: string) => !(await g.node(path));
-const text = async (g: GamePage, path: string) => (await g.node(path))?.text ?? null;
 const stored = (g: GamePage, key: string): Promise<string | null> =>
   g.page.evaluate((k) => localStorage.getItem(k), STORE + key);
-const seconds = (clock: string | null): number => {
-  const [m, s] = (clock ?? '').split(':').map(Number);
-  return m * 60 + s;
-};
 
 /** The level's caption and its board show. */
 async function inLevel(g: GamePage, level: number): Promise<void> {

@@ -39,8 +39,10 @@ export const centre = (n: TestNodeInfo): XY => ({ x: n.x + n.width / 2, y: n.y +
 export interface EnterOptions extends LaunchOptions {
   /** Runs before the page opens (more init scripts, routes). */
   beforeOpen?: (g: GamePage) => Promise<unknown>;
-  /** Stored entries beside the seeded player's. */
+  /** Stored entries beside the seeded player's; "NOW" stands for the time the page opens. */
   store?: Record<string, string>;
+  /** Start of the fixed random source (each test file keeps the boards it was written against). */
+  randomSeed?: number;
 }
 
 /** A returning player at `level`, every prop unlocked; `edits` rewrite level rows by ID. */
@@ -63,9 +65,9 @@ export async function openHome(
 ): Promise<GamePage> {
   const g = await launchGame(opts);
   await g.page.context().addInitScript(
-    ({ seed, store }) => {
+    ({ seed, store, randomSeed }) => {
       // a fixed random source: the same boards on every run
-      let s = 0x9e3779b9;
+      let s = randomSeed;
       Math.random = () => {
         s = (s + 0x6d2b79f5) | 0;
         let t = Math.imul(s ^ (s >>> 15), 1 | s);
@@ -73,11 +75,13 @@ export async function openHome(
         return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
       };
       if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem(store + k, v);
+      const now = String(Date.now());
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(store + k, v === 'NOW' ? now : v);
       sessionStorage.setItem('seeded', '1');
     },
     {
       store: STORE,
+      randomSeed: opts.randomSeed ?? 0x9e3779b9,
       seed: {
         _a_Kivo_gametype: 'true',
         _pi_Kivo_isNewPlayer: 'false',

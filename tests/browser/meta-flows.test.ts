@@ -3,76 +3,34 @@
 // from a seeded Math.random, and the challenge's stages are cut down to a tiny board on their way
 // to the page, so a play takes a few moves.
 import { afterAll, expect, it } from 'vitest';
-import { launchGame, shutdown, type GamePage } from './harness';
+import { shutdown, type GamePage } from './harness';
+import { HOME, openHome, STORE, tapUntil, text } from './levelPage';
 import { clearBoard, LATTICES } from './playBoard';
 
 afterAll(shutdown);
 
-const STORE = 'shelfsort:';
-const HOME = 'Canvas/content/home';
+/** Every daily challenge stage cut down to a tiny open board of two kinds. */
+async function tinyChallenges(g: GamePage): Promise<void> {
+  await g.page.route('**/LevelConfig_Challenge.json*', async (route) => {
+    const res = await route.fetch();
+    const days = (await res.json()) as Array<Array<Record<string, unknown>>>;
+    for (const day of days)
+      for (const row of day) {
+        Object.assign(row, { Lattce: 23, Type: 2, Number: 6, Empty: 3, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 });
+        delete row.latticeType;
+        delete row.difficult;
+      }
+    await route.fulfill({ response: res, json: days });
+  });
+}
 
 /** A returning player at `level` with `seed` entries on top; `tinyChallenge` shrinks the challenge levels. */
-async function returning(level: number, seed: Record<string, string> = {}, tinyChallenge = false): Promise<GamePage> {
-  const g = await launchGame();
-  await g.page.context().addInitScript(
-    ({ entries, store }) => {
-      let s = 0x2545f491;
-      Math.random = () => {
-        s = (s + 0x6d2b79f5) | 0;
-        let t = Math.imul(s ^ (s >>> 15), 1 | s);
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      if (sessionStorage.getItem('seeded')) return;
-      const now = String(Date.now());
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(store + k, v === 'NOW' ? now : v);
-      sessionStorage.setItem('seeded', '1');
-    },
-    {
-      store: STORE,
-      entries: {
-        _a_Kivo_gametype: 'true',
-        _pi_Kivo_isNewPlayer: 'false',
-        _a_Kivo_unlockLevel: String(level),
-        _a_Kivo_propunlock: JSON.stringify([true, true, true, true, true, true, true]),
-        ...seed,
-      },
-    },
-  );
-  if (tinyChallenge) {
-    await g.page.route('**/LevelConfig_Challenge.json*', async (route) => {
-      const res = await route.fetch();
-      const days = (await res.json()) as Array<Array<Record<string, unknown>>>;
-      for (const day of days)
-        for (const row of day) {
-          Object.assign(row, { Lattce: 23, Type: 2, Number: 6, Empty: 3, Specialgrid1: 0, Specialgrid2: 0, Storey: 0 });
-          delete row.latticeType;
-          delete row.difficult;
-        }
-      await route.fulfill({ response: res, json: days });
-    });
-  }
-  await g.open();
-  await g.waitForScene('Main', 30_000);
-  return g;
-}
-
-/** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
-async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    await g.tap(path);
-    for (let t = 0; t < 10; t++) {
-      if (await done()) return;
-      await g.page.waitForTimeout(150);
-    }
-  }
-  throw new Error(`tapping ${path} never took`);
-}
+const returning = (level: number, seed: Record<string, string> = {}, tinyChallenge = false) =>
+  openHome(level, {}, { store: seed, randomSeed: 0x2545f491, beforeOpen: tinyChallenge ? tinyChallenges : undefined });
 
 const shown = async (g: GamePage, path: string) => !!(await g.node(path))?.active;
 const stored = (g: GamePage, key: string): Promise<string | null> =>
   g.page.evaluate((k) => localStorage.getItem(k), STORE + key);
-const text = async (g: GamePage, path: string) => (await g.node(path))?.text ?? null;
 
 it('out of vit: the vit shop opens, a vit bought for coins, and the level starts', async () => {
   const g = await returning(5, { _d_vit: '0', _d_Kivo_vitRecoverTime: 'NOW', Key_Gold: '150' });
