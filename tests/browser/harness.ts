@@ -95,6 +95,30 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     return (await node(path)) as TestNodeInfo;
   };
 
+  // A popup scales in and a window may move clear of the top bar in its first frames: a tap aimed
+  // at a box still moving can land beside the button, so wait until the box holds for three frames.
+  const settledNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo> => {
+    await waitForNode(path, timeoutMs);
+    await page.waitForFunction(
+      (p) => {
+        const w = window as unknown as {
+          __test: { node(p: string): { x: number; y: number; width: number; height: number } | null };
+          __tapBox?: { path: string; box: string; frames: number };
+        };
+        const n = w.__test.node(p);
+        if (!n) return false;
+        const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
+        const last = w.__tapBox;
+        if (last?.path === p && last.box === box) last.frames++;
+        else w.__tapBox = { path: p, box, frames: 0 };
+        return w.__tapBox.frames >= 3;
+      },
+      path,
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+    return (await node(path)) as TestNodeInfo;
+  };
+
   return {
     page,
     baseUrl: srv.url,
@@ -109,7 +133,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     node,
     waitForNode,
     async tap(path) {
-      const n = await waitForNode(path);
+      const n = await settledNode(path);
       const x = n.x + n.width / 2;
       const y = n.y + n.height / 2;
       if (touch) {
