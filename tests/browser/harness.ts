@@ -109,9 +109,9 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
         if (!n) return false;
         const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
         const last = w.__tapBox;
-        if (last?.path === p && last.box === box) last.frames++;
-        else w.__tapBox = { path: p, box, frames: 0 };
-        return w.__tapBox.frames >= 3;
+        if (last?.path === p && last.box === box) return ++last.frames >= 3;
+        w.__tapBox = { path: p, box, frames: 0 };
+        return false;
       },
       path,
       { timeout: timeoutMs, polling: 'raf' },

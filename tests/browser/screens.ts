@@ -3,6 +3,7 @@
 // from there; a root screen may seed the saved data first. Add new screens (or popups) at the end
 // of SCREENS: every test that walks the list picks them up.
 import type { GamePage } from './harness';
+import { tapUntil } from './levelPage';
 
 export interface Screen {
   name: string;
@@ -47,18 +48,6 @@ export function inPage<T>(g: GamePage, body: string): Promise<T> {
 /** Opens a popup through the page's own popup factory. */
 export const openPopup = (g: GamePage, call: string): Promise<void> =>
   inPage<void>(g, `await f.Kivo_AddPrefab.${call};`);
-
-/** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
-export async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 10): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    await g.tap(path);
-    for (let t = 0; t < 8; t++) {
-      if (await done()) return;
-      await g.page.waitForTimeout(150);
-    }
-  }
-  throw new Error(`tapping ${path} never took`);
-}
 
 const shows = (g: GamePage, path: string) => async () => !!(await g.node(path))?.active;
 
