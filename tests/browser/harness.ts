@@ -107,7 +107,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
         };
         const n = w.__test.node(p);
         if (!n) return false;
-        const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
+        const box = [n.x + n.width / 2, n.y + n.height / 2].map((v) => v.toFixed(1)).join(',');
         const last = w.__tapBox;
         if (last?.path === p && last.box === box) return ++last.frames >= 3;
         w.__tapBox = { path: p, box, frames: 0 };
