@@ -3,7 +3,7 @@ import { director, game } from '@/engine';
 import { GameState } from '@/foundation';
 import { boardServices, flightDuration } from '..';
 import { LevelType } from '../rules';
-import { openLevel, popupsOf, tapGood, tapSlot, type Level } from './fixtures';
+import { completeTriple, openLevel, popupsOf, runClockOut, tapGood, type Level } from './fixtures';
 
 afterEach(() => director.reset());
 
@@ -12,12 +12,7 @@ const withConst = (o: Record<string, number>) => {
   return () => ({ ...base, ...o });
 };
 
-/** Starts the clock and runs it out. */
-async function timeOut(l: Level): Promise<void> {
-  l.game.Kivo_isStartTime = true;
-  l.game.Kivo_gameTime = l.game.Kivo_totalTime + 1;
-  await director.advance(2 / 60);
-}
+const timeOut = runClockOut;
 
 const timeOvers = (l: Level) => popupsOf(l, 'timeOver');
 
@@ -140,22 +135,9 @@ describe('one end per play', () => {
 
   it('the clock running out while the last triple lands wins, with no time-over', async () => {
     const l = await openLevel({ level: 1 });
-    const board = l.stage.board!;
     // two kinds; finish the first at once, then start the last clear and let the clock run out
     for (let round = 0; round < 2; round++) {
-      const [, list] = [...board.byKind.entries()][0];
-      const cells = new Map<number, number>();
-      for (const g of list) cells.set(g.cell!.index, (cells.get(g.cell!.index) ?? 0) + 1);
-      const home = [...cells.entries()].sort((a, b) => b[1] - a[1])[0][0];
-      const mover = list.find((g) => g.cell!.index !== home)!;
-      const target = board.cells[home];
-      tapGood(l.stage, mover);
-      tapSlot(
-        l.stage,
-        target.col,
-        target.row,
-        target.layer()!.findIndex((s) => !s),
-      );
+      completeTriple(l);
       if (round === 0) await director.advance(1);
     }
     l.game.Kivo_isStartTime = true;

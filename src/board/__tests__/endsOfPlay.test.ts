@@ -5,33 +5,14 @@ import { director, input } from '@/engine';
 import { GameState } from '@/foundation';
 import { memoryProgress, type Kivo_PlainPropButton } from '..';
 import type { SettingOptions, TimeOverOptions } from '../services';
-import { LevelType, type Good } from '../rules';
-import { openLevel, tapGood, tapSlot, worldOf, type Level } from './fixtures';
+import { LevelType } from '../rules';
+import { completeTriple, openLevel, runClockOut, worldOf, type Level } from './fixtures';
 import { present } from '../rules/__tests__/fixtures';
 
 afterEach(() => director.reset());
 
 /** The options of every popup of that name the level opened. */
 const opened = <T>(l: Level, name: string): T[] => l.calls.popups.filter((p) => p.name === name).map((p) => p.o as T);
-
-/** Sends the odd good of a kind into the cell holding the other two, by two taps; returns the mover. */
-function completeTriple(l: Level): Good {
-  const board = l.stage.board!;
-  const [, list] = [...board.byKind.entries()][0];
-  const count = new Map<number, number>();
-  for (const g of list) count.set(g.cell!.index, (count.get(g.cell!.index) ?? 0) + 1);
-  const home = [...count.entries()].sort((a, b) => b[1] - a[1])[0][0];
-  const mover = list.find((g) => g.cell!.index !== home)!;
-  const target = board.cells[home];
-  tapGood(l.stage, mover);
-  tapSlot(
-    l.stage,
-    target.col,
-    target.row,
-    target.layer()!.findIndex((s) => !s),
-  );
-  return mover;
-}
 
 describe('stars at the win', () => {
   it('the win popup gets every star of the play, the last clear doubled included', async () => {
@@ -46,11 +27,7 @@ describe('stars at the win', () => {
 });
 
 describe('behind the time-over popup', () => {
-  async function timeOut(l: Level): Promise<void> {
-    l.game.Kivo_isStartTime = true;
-    l.game.Kivo_gameTime = l.game.Kivo_totalTime + 1;
-    await director.advance(2 / 60);
-  }
+  const timeOut = runClockOut;
 
   it('a drag held through the time-out flies back on release and lands nowhere', async () => {
     const l = await openLevel({ level: 1 });

@@ -186,3 +186,29 @@ export async function openBoard(board: Board, o: LevelOptions = {}): Promise<Lev
   await director.advance(1 / 60);
   return l;
 }
+
+/** Starts the clock and runs it out: the time-out fires in the next frame of play. */
+export async function runClockOut(l: Level): Promise<void> {
+  l.game.Kivo_isStartTime = true;
+  l.game.Kivo_gameTime = l.game.Kivo_totalTime + 1;
+  await director.advance(2 / 60);
+}
+
+/** Sends the odd good of the first kind into the cell holding the other two, by two taps; returns the mover. */
+export function completeTriple(l: Level): Good {
+  const board = l.stage.board!;
+  const [, list] = [...board.byKind.entries()][0];
+  const count = new Map<number, number>();
+  for (const g of list) count.set(g.cell!.index, (count.get(g.cell!.index) ?? 0) + 1);
+  const home = [...count.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  const mover = list.find((g) => g.cell!.index !== home)!;
+  const target = board.cells[home];
+  tapGood(l.stage, mover);
+  tapSlot(
+    l.stage,
+    target.col,
+    target.row,
+    target.layer()!.findIndex((s) => !s),
+  );
+  return mover;
+}

@@ -6,7 +6,7 @@ import { GameState, Kivo_MissionType } from '@/foundation';
 import { Kivo_NodePoolManager } from '@/framework';
 import { boardServices, Kivo_GamePool, Kivo_MGameUI, Kivo_Stage, type EnterFlag } from '..';
 import { LevelType, type Good } from '../rules';
-import { drag, openLevel, popupsOf as popups, tapGood, type Level, type LevelOptions } from './fixtures';
+import { drag, openLevel, popupsOf as popups, runClockOut, tapGood, type Level, type LevelOptions } from './fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,11 +28,7 @@ function nudge(l: Level, g: Good): void {
   drag(w, { x: w.x + 30, y: w.y });
 }
 
-async function timeOut(l: Level): Promise<void> {
-  l.game.Kivo_isStartTime = true;
-  l.game.Kivo_gameTime = l.game.Kivo_totalTime + 1;
-  await director.advance(2 / 60);
-}
+const timeOut = runClockOut;
 
 describe('hook order', () => {
   it('board and HUD hear every phase in their fixed order, and the board updates only once playing', async () => {

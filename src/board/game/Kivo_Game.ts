@@ -1,6 +1,6 @@
 import { Component, director, game as engineGame, Tween } from '@/engine';
 import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
-import { coinValue, reviveOffer, specialReviveExhausted } from '../rules';
+import { LevelClock, coinValue, reviveOffer, specialReviveExhausted } from '../rules';
 import { boardServices, gameEvent, playRow } from '../services';
 import type { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
 import type { Kivo_Stage } from '../view/Kivo_Stage';
@@ -15,10 +15,8 @@ export class Kivo_Game extends Component {
   Kivo_stage: Kivo_Stage | null = null;
   Kivo_gameUI: Kivo_MGameUI | null = null;
   Kivo_gameState: GameState = GameState.PREPARE;
-  Kivo_gameTime = 0;
-  Kivo_totalTime = 0;
-  Kivo_isTimePause = false;
-  Kivo_isStartTime = false;
+  /** The countdown of this play; the fields below are its named faces. */
+  readonly clock = new LevelClock();
   Kivo_reviveTime = 0;
 
   /** The time-over popup is open (its revive or give-up has not come back yet). */
@@ -27,8 +25,7 @@ export class Kivo_Game extends Component {
   private winPending = false;
   /** The state a pause returns to: PLAYING, or PREPARE for a pause during the entry animations. */
   private resumeState: GameState = GameState.PLAYING;
-  /** Seconds of play a running freeze has left, counted like the clock, and what ends it. */
-  private freezeLeft = 0;
+  /** What a running freeze does when it ends. */
   private onFreezeEnd: (() => void) | null = null;
   /** The entry animations held by a pause during the entry, resumed with it. */
   private heldEntry: Tween[] = [];
@@ -89,14 +86,39 @@ export class Kivo_Game extends Component {
 
   // ---- clock ----
 
+  /** Clock time used so far (the debug tools push it on). */
+  get Kivo_gameTime(): number {
+    return this.clock.used;
+  }
+  set Kivo_gameTime(seconds: number) {
+    this.clock.used = seconds;
+  }
+  /** Time granted for the play. */
+  get Kivo_totalTime(): number {
+    return this.clock.total;
+  }
+  set Kivo_totalTime(seconds: number) {
+    this.clock.total = seconds;
+  }
+  /** The player's first drag has started the clock (again after a revive). */
+  get Kivo_isStartTime(): boolean {
+    return this.clock.started;
+  }
+  set Kivo_isStartTime(started: boolean) {
+    this.clock.started = started;
+  }
+  /** A freeze is in force. */
+  get Kivo_isTimePause(): boolean {
+    return this.clock.frozen;
+  }
+
   Kivo_initTime(): void {
-    this.Kivo_gameTime = 0;
-    this.Kivo_totalTime = playRow().Time;
-    this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_totalTime);
+    this.clock.init(playRow().Time);
+    this.Kivo_gameUI?.Kivo_refreshTime(this.clock.total);
   }
 
   Kivo_getRemainTime(): number {
-    return this.Kivo_totalTime - this.Kivo_gameTime;
+    return this.clock.remaining;
   }
 
   /**
@@ -108,37 +130,28 @@ export class Kivo_Game extends Component {
     return Math.max(dt, director.getRealDeltaTime());
   }
 
-  /** Stops the clock for `seconds` of play, counted in the same wall time as the clock. */
+  /**
+   * Stops the clock for `seconds` of play. The freeze is counted by the clock in its own wall
+   * time, so it stops while the level is paused and a slow phone gets no longer freeze.
+   */
   Kivo_startFreeze(seconds: number, onEnd: () => void): void {
-    this.Kivo_isTimePause = true;
-    this.freezeLeft = seconds;
+    this.clock.freeze(seconds);
     this.onFreezeEnd = onEnd;
   }
 
   update(dt: number): void {
     if (this.Kivo_gameState !== GameState.PLAYING) return;
-    let step = this.clockStep(dt);
-    if (this.onFreezeEnd) {
-      this.freezeLeft -= step;
-      // the clock runs again for what is left of the frame once the freeze is over
-      step = Math.max(0, -this.freezeLeft);
-      if (this.freezeLeft <= 0) {
-        const end = this.onFreezeEnd;
-        this.onFreezeEnd = null;
-        this.freezeLeft = 0;
-        this.Kivo_isTimePause = false;
-        end();
-      }
+    const clock = this.clock;
+    const { freezeEnded, timeUp } = clock.step(this.clockStep(dt));
+    if (freezeEnded) {
+      const end = this.onFreezeEnd;
+      this.onFreezeEnd = null;
+      end?.();
     }
-    if (!this.Kivo_isTimePause && this.Kivo_isStartTime) {
-      this.Kivo_gameTime += step;
-      const remain = this.Kivo_getRemainTime();
-      this.Kivo_gameUI?.Kivo_refreshTime(remain);
+    if (!clock.frozen && clock.started) {
+      this.Kivo_gameUI?.Kivo_refreshTime(clock.remaining);
       // the last triple is already on its way: the level is won, not timed out
-      if (remain <= 0 && !this.boardCleared()) {
-        this.Kivo_gameTime = this.Kivo_totalTime;
-        this.Kivo_onTimeOut();
-      }
+      if (timeUp && !this.boardCleared()) this.Kivo_onTimeOut();
     }
     this.Kivo_stage?.Kivo_onUpdata(dt);
   }
@@ -148,10 +161,11 @@ export class Kivo_Game extends Component {
     return !!b && b.goods.length === 0;
   }
 
+  /** A revive's seconds: play goes on, and the clock waits for the next drag. */
   Kivo_onAddTime(seconds: number): void {
     boardServices.playSfx('shop_purchase');
-    this.Kivo_totalTime += seconds;
-    this.Kivo_gameUI?.Kivo_refreshTime(this.Kivo_getRemainTime());
+    this.clock.revive(seconds);
+    this.Kivo_gameUI?.Kivo_refreshTime(this.clock.remaining);
     this.Kivo_gameState = GameState.PLAYING;
   }
 
@@ -173,7 +187,6 @@ export class Kivo_Game extends Component {
       onVideo: () => {
         if (!this.timedOut) return;
         this.timedOut = false;
-        this.Kivo_isStartTime = false;
         this.Kivo_onAddTime(t);
         this.Kivo_reviveTime += 1;
         // a board emptied behind the popup (nothing should land there) still wins once play is back

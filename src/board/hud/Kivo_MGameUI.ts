@@ -21,6 +21,7 @@ import {
   comboSound,
   comboWindow,
   isHardLevel,
+  type LevelClock,
   MAP_MARGIN_BOTTOM,
   mathRandom,
   OVERTIME_SECONDS,
@@ -36,8 +37,8 @@ import type { PropButtonLike, StageHud } from '../view/links';
 /** What the HUD drives of the controller and the board. */
 export interface HudGame {
   Kivo_gameState: number;
-  Kivo_totalTime: number;
-  Kivo_isTimePause: boolean;
+  readonly clock: LevelClock;
+  readonly Kivo_isTimePause: boolean;
   Kivo_onGamePause(): void;
   Kivo_onGameResume(): void;
   Kivo_onGameRestart(): void;
@@ -382,8 +383,9 @@ export class Kivo_MGameUI extends Component implements StageHud {
     if (this.Kivo_timeIcon) this.Kivo_createPropEffect(this.Kivo_timeIcon);
     const g = this.game;
     if (g) {
-      g.Kivo_totalTime += OVERTIME_SECONDS;
-      this.Kivo_refreshTime(g.Kivo_totalTime);
+      // the clock has not run yet: what is granted is what remains
+      g.clock.addTime(OVERTIME_SECONDS);
+      this.Kivo_refreshTime(g.clock.total);
     }
     n.destroy();
     boardServices.playSfx('Progress');

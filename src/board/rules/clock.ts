@@ -5,9 +5,22 @@ export interface ClockOptions {
   freezeDuration: number;
 }
 
-/** The level clock: it waits for the first drag, stops while frozen, and runs only while playing. */
+/** What one frame did to the clock. */
+export interface ClockStep {
+  /** A freeze has just ended. */
+  freezeEnded: boolean;
+  /** The time has run out (the clock then stands at 0). */
+  timeUp: boolean;
+}
+
+/**
+ * The level clock: it waits for the first drag (and again after each revive), stands still while
+ * frozen, and runs only while it is stepped, so a paused level steps neither it nor its freeze.
+ */
 export class LevelClock {
+  /** Seconds granted for the play. */
   total = 0;
+  /** Seconds of it used so far. */
   used = 0;
   /** Started by the first drag of the play, and again after each revive. */
   started = false;
@@ -26,7 +39,12 @@ export class LevelClock {
     return this.total - this.used;
   }
 
-  /** One frame of play; true when the time has just run out. */
+  /** The player's drag: the clock runs from now on (again, after a revive). */
+  start(): void {
+    this.started = true;
+  }
+
+  /** One frame of play; true when the time has run out. */
   advance(dt: number): boolean {
     if (this.frozen || !this.started) return false;
     this.used += dt;
@@ -37,9 +55,15 @@ export class LevelClock {
     return false;
   }
 
-  /** Revive, video cell, overtime prop. */
+  /** Video cell, overtime prop. */
   addTime(seconds: number): void {
     this.total += seconds;
+  }
+
+  /** A revive grants `seconds` more and waits for the next drag before the clock runs again. */
+  revive(seconds: number): void {
+    this.started = false;
+    this.addTime(seconds);
   }
 
   /** A freeze of the configured length begins. */
@@ -48,14 +72,30 @@ export class LevelClock {
     this.freezeLeft = seconds;
   }
 
-  /** Advances the freeze (by the board's scheduler, which stops while paused); true when it has just ended. */
+  /** Advances the freeze alone; true when it has just ended. */
   advanceFreeze(dt: number): boolean {
-    if (!this.frozen) return false;
+    return this.runFreeze(dt) >= 0;
+  }
+
+  /**
+   * One frame of play: the freeze runs down first, and the clock runs for what is left of the
+   * frame once the freeze is over, so a freeze lasts exactly its seconds at any frame rate.
+   */
+  step(dt: number): ClockStep {
+    const rest = this.runFreeze(dt);
+    const freezeEnded = rest >= 0;
+    return { freezeEnded, timeUp: this.advance(freezeEnded ? rest : dt) };
+  }
+
+  /** Runs the freeze for `dt`: -1 while it holds (or none runs), else the part of `dt` after its end. */
+  private runFreeze(dt: number): number {
+    if (!this.frozen) return -1;
     this.freezeLeft -= dt;
-    if (this.freezeLeft > 0) return false;
+    if (this.freezeLeft > 0) return -1;
+    const rest = -this.freezeLeft;
     this.frozen = false;
     this.freezeLeft = 0;
-    return true;
+    return rest;
   }
 }
 

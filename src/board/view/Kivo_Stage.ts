@@ -449,8 +449,8 @@ export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_addTime(seconds: number): void {
     const g = this.game;
     if (!g) return;
-    g.Kivo_totalTime += seconds;
-    this.hud?.Kivo_refreshTime(g.Kivo_getRemainTime());
+    g.clock.addTime(seconds);
+    this.hud?.Kivo_refreshTime(g.clock.remaining);
   }
 
   // ---- hints and guides (stage/guides.ts) ----

@@ -1,13 +1,13 @@
 // The faces the board, the HUD and the controller show each other. Kept apart so none of the
 // three imports another's module (the prop buttons and the tip bubble come from src/board/props).
 import type { Label, Node } from '@/engine';
+import type { LevelClock } from '../rules';
 
 export interface StageGame {
   Kivo_gameState: number;
-  Kivo_isStartTime: boolean;
-  Kivo_isTimePause: boolean;
-  Kivo_totalTime: number;
-  Kivo_gameTime: number;
+  /** The play's countdown: the board starts it at the first drag and adds a video cell's time. */
+  readonly clock: LevelClock;
+  readonly Kivo_isTimePause: boolean;
   Kivo_getRemainTime(): number;
   Kivo_startFreeze(seconds: number, onEnd: () => void): void;
   Kivo_onGameWin(): Promise<void>;

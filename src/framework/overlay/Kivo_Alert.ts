@@ -1,22 +1,11 @@
 // The system alert: a modal dialog with a title, a message and one or two buttons, shown one at a
 // time from a queue; repeats by tag can be refused.
-import {
-  Button,
-  Component,
-  director,
-  instantiate,
-  Label,
-  Node,
-  NodeEventType,
-  Prefab,
-  tween,
-  type ComponentCtor,
-} from '@/engine';
+import { Button, Component, director, Label, Node, NodeEventType, Prefab, tween, type ComponentCtor } from '@/engine';
 import { Kivo_FitScale } from '../adapt/Kivo_FitScale';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { Kivo_Utils } from '../utils/Kivo_Utils';
-import { requirePersistPrefab } from './prefabLoad';
+import { nodeCarries, prefabCarries, requirePersistPrefab } from './prefabLoad';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Alert]');
@@ -131,13 +120,7 @@ export class Kivo_Alert {
 
   setPrefab(prefab: Prefab | Node, type: ComponentCtor<Kivo_AlertPanel>): void {
     const isNode = prefab instanceof Node;
-    const root = isNode ? prefab : instantiate(prefab);
-    const ok = !!root.getComponent(type);
-    if (!isNode) root.destroy();
-    if (!ok) {
-      log.e('未挂载' + type.name + ',将无法使用，请排查');
-      return;
-    }
+    if (!(isNode ? nodeCarries(prefab, type, log) : prefabCarries(prefab, type, log))) return;
     // One dialog shows at a time, so a node given as it is serves as the only instance.
     this._prefab = isNode ? new Prefab(() => prefab, prefab.name) : prefab;
     this._type = type;

@@ -1,19 +1,8 @@
 // Toasts: short messages, each on a pooled toast node that goes back to its pool once it has gone.
-import {
-  Component,
-  director,
-  instantiate,
-  Label,
-  Node,
-  Prefab,
-  tween,
-  Tween,
-  view,
-  type ComponentCtor,
-} from '@/engine';
+import { Component, director, Label, Node, Prefab, tween, Tween, view, type ComponentCtor } from '@/engine';
 import { Kivo_NodePoolManager } from '../pool/Kivo_NodePoolManager';
 import { drawPanel } from '../widgets/shapes';
-import { requirePersistPrefab } from './prefabLoad';
+import { prefabCarries, requirePersistPrefab } from './prefabLoad';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Tips]');
@@ -79,13 +68,7 @@ export class Kivo_Tips {
   }
 
   setPrefab(prefab: Prefab, type: ComponentCtor<Kivo_p>): void {
-    const probe = instantiate(prefab);
-    const ok = !!probe.getComponent(type);
-    probe.destroy();
-    if (!ok) {
-      log.e('未挂载' + type.name + ',将无法使用，请排查');
-      return;
-    }
+    if (!prefabCarries(prefab, type, log)) return;
     this._prefab = prefab;
     this._type = type;
   }

@@ -1,20 +1,9 @@
 // The system loading overlay: one persistent node with a spinning icon and a message, optionally
 // blocking input, faded in after a short delay, hidden by its caller or by a time-out.
-import {
-  BlockInputEvents,
-  Component,
-  director,
-  instantiate,
-  Label,
-  Node,
-  Prefab,
-  tween,
-  Tween,
-  type ComponentCtor,
-} from '@/engine';
+import { BlockInputEvents, Component, director, Label, Node, Prefab, tween, Tween, type ComponentCtor } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_LanguageMgr } from '../i18n/Kivo_LanguageMgr';
-import { requirePersistPrefab } from './prefabLoad';
+import { instantiateWith, requirePersistPrefab } from './prefabLoad';
 import { TimeoutSlot } from './timeoutSlot';
 import { frameworkLog } from '../logger/frameworkLog';
 
@@ -100,13 +89,9 @@ export class Loading {
   }
 
   setPrefab(prefab: Prefab, type: ComponentCtor<LoadingView>): void {
-    const node = instantiate(prefab);
-    const view = node.getComponent(type);
-    if (!view) {
-      log.e('未挂载' + type.name + ',将无法使用，请排查');
-      node.destroy();
-      return;
-    }
+    const view = instantiateWith(prefab, type, log);
+    if (!view) return;
+    const node = view.node;
     this._prefab = prefab;
     node.active = false;
     director.addPersistRootNode(node);

@@ -3,7 +3,7 @@
 import { Component, director, instantiate, Label, Node, Prefab, scheduler, tween, type ComponentCtor } from '@/engine';
 import { Kivo_Config } from '../base/Kivo_Config';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
-import { requirePersistPrefab } from '../overlay/prefabLoad';
+import { prefabCarries, requirePersistPrefab } from '../overlay/prefabLoad';
 import { TimeoutSlot } from '../overlay/timeoutSlot';
 import { frameworkLog } from '../logger/frameworkLog';
 
@@ -80,11 +80,7 @@ export class Kivo_UILoadingMgr {
 
   async init(): Promise<Prefab> {
     const prefab = await requirePersistPrefab(UI_LOADING_PREFAB, 'UILoading', log);
-    const probe = instantiate(prefab);
-    const ok = !!probe.getComponent(this._type);
-    probe.destroy();
-    if (ok) this._prefab = prefab;
-    else log.e('未挂载' + this._type.name + ',将无法使用，请排查');
+    if (prefabCarries(prefab, this._type, log)) this._prefab = prefab;
     return prefab;
   }
 

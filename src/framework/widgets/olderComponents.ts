@@ -2,21 +2,26 @@
 // pass their node's life-cycle on to callbacks, and a platform adapter that supports nothing.
 import { Component, tween, type Label, type Node } from '@/engine';
 
-/** Wiggles its node every 1.5 s: a 1 s pause, then turns that add up to 0. */
+/** Wiggles the node for ever, every 1.5 s: a 1 s pause, then turns that add up to 0. */
+export function wiggleForever(node: Node): void {
+  tween(node)
+    .repeatForever(
+      tween()
+        .delay(1)
+        .by(0.05, { angle: 15 })
+        .by(0.1, { angle: -30 })
+        .by(0.1, { angle: 30 })
+        .by(0.1, { angle: -30 })
+        .by(0.1, { angle: 30 })
+        .by(0.05, { angle: -15 }),
+    )
+    .start();
+}
+
+/** Wiggles its node (`wiggleForever`). */
 export class Kivo_RedDot extends Component {
   start(): void {
-    tween(this.node)
-      .repeatForever(
-        tween()
-          .delay(1)
-          .by(0.05, { angle: 15 })
-          .by(0.1, { angle: -30 })
-          .by(0.1, { angle: 30 })
-          .by(0.1, { angle: -30 })
-          .by(0.1, { angle: 30 })
-          .by(0.05, { angle: -15 }),
-      )
-      .start();
+    wiggleForever(this.node);
   }
 }
 

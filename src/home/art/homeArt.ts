@@ -11,6 +11,7 @@ import {
   Sprite,
   SpriteFrame,
   view,
+  type ComponentCtor,
 } from '@/engine';
 import {
   customSprite,
@@ -333,6 +334,31 @@ export function popupShell(
   title.outlineColor = rgb(0x783c0a);
   title.outlineWidth = 3;
   return { root, bg, window, body, title };
+}
+
+/** What a popup component takes from its shell: the backdrop and the window. */
+type ShellPopup = Component & { bg: Node | null; window: Node | null } & ButtonHandler;
+
+/** `popupShell` with the popup's component on its root, handed its backdrop and window. */
+export function popupWith<T extends ShellPopup>(
+  kind: ComponentCtor<T>,
+  name: string,
+  titleKey: string,
+  w: number,
+  h: number,
+  ribbonColour?: RGB,
+): PopupShell & { popup: T } {
+  const shell = popupShell(name, titleKey, w, h, ribbonColour);
+  const popup = shell.root.addComponent(kind);
+  popup.bg = shell.bg;
+  popup.window = shell.window;
+  return { ...shell, popup };
+}
+
+/** The round button in the window's top-right corner that closes the popup (drawn over the rest). */
+export function cornerClose(shell: PopupShell, popup: ButtonHandler): void {
+  const win = shell.window;
+  bindClick(closeButton(win, win.width / 2 - 30, win.height / 2 - 30), popup, 'close');
 }
 
 /** A drawn progress bar, 0..1, with round ends at any value; `progress` may be tweened. */

@@ -4,13 +4,13 @@ import { registerPrefab, type Node } from '@/engine';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
   pillButton,
-  popupShell,
+  popupWith,
   progressBar,
   rays,
   rgb,
@@ -27,10 +27,8 @@ const BAR_W = 460;
 export function makeBankPanel(): Node {
   const w = 600;
   const h = 760;
-  const s = popupShell('bankPanel', '存钱罐', w, h, HOME_COLOURS.red);
-  const popup = s.root.addComponent(Kivo_BankPanel);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_BankPanel, 'bankPanel', '存钱罐', w, h, HOME_COLOURS.red);
+  const popup = s.popup;
 
   rays('light', s.window, 150, 12, rgb(0xffe27a, 110), 0, 190);
   const pig = makePig('pig', s.window, 200, 0, 190);
@@ -58,7 +56,7 @@ export function makeBankPanel(): Node {
   const take = pillButton('videoBtn', s.window, 300, 96, HOME_COLOURS.orange, 0, -290, { key: '领取', icon: 'video' });
   shareOrVideoLook(take);
   bindClick(take, popup, 'video');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 

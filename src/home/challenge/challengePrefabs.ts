@@ -5,13 +5,13 @@ import { Kivo_i18nLabel, placeNode } from '@/framework';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
   pillButton,
-  popupShell,
+  popupWith,
   progressBar,
   rays,
   rgb,
@@ -27,10 +27,8 @@ export const CHALLENGE_RESULT_PREFAB = 'popup/challengeResult';
 export function makeChallengePanel(): Node {
   const w = 600;
   const h = 660;
-  const s = popupShell('challengePanel', '每日挑战', w, h);
-  const popup = s.root.addComponent(Kivo_ChallengePanel);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_ChallengePanel, 'challengePanel', '每日挑战', w, h);
+  const popup = s.popup;
   rays('light', s.window, 150, 12, rgb(0xffe27a, 120), 0, 150);
   homeIcon('icon', s.window, 'challenge', 170, 0, 150);
   const tips = keyLabel('tips', s.window, '挑战奖励提示', 32, HOME_COLOURS.ink, 0, -10, 500, 100, true);
@@ -40,17 +38,15 @@ export function makeChallengePanel(): Node {
   const start = pillButton('startBtn', s.window, 300, 96, HOME_COLOURS.green, 0, -220, { key: '开始' });
   popup.Kivo_btnLabel = start.node.getChildByName('Label')?.getComponent(Kivo_i18nLabel) ?? null;
   bindClick(start, popup, 'start');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 
 export function makeChallengeResult(): Node {
   const w = 620;
   const h = 760;
-  const s = popupShell('challengeResult', '挑战成功', w, h);
-  const popup = s.root.addComponent(Kivo_ChallengeResult);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_ChallengeResult, 'challengeResult', '挑战成功', w, h);
+  const popup = s.popup;
   popup.Kivo_winTitle = s.title.node;
   const fail = keyLabel('failTitle', s.window, '挑战失败', 44, HOME_COLOURS.white, 0, h / 2, 400, 64);
   fail.isBold = true;

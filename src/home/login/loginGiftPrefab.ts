@@ -5,13 +5,13 @@ import { Kivo_ButtonEnabled, Kivo_i18nLabel } from '@/framework';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
   pillButton,
-  popupShell,
+  popupWith,
   rays,
   rgb,
 } from '../art/homeArt';
@@ -24,10 +24,8 @@ export const LOGIN_GIFT_PREFAB = 'popup/loginGift';
 export function makeLoginGift(): Node {
   const w = 600;
   const h = 700;
-  const s = popupShell('loginGift', '登录标题', w, h, HOME_COLOURS.blue);
-  const popup = s.root.addComponent(Kivo_LoginPop);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_LoginPop, 'loginGift', '登录标题', w, h, HOME_COLOURS.blue);
+  const popup = s.popup;
   homeIcon('icon', s.window, 'loginGift', 120, 0, 200);
   keyLabel('line', s.window, '首次登录奖励', 32, HOME_COLOURS.title, 0, 110, 500, 48).isBold = true;
   const slot = box('reward', s.window, 200, 200, HOME_COLOURS.panelInset, 30, 0, -20);
@@ -43,7 +41,7 @@ export function makeLoginGift(): Node {
   bindClick(share, popup, 'share');
   popup.popToggle = tickBox(s.window, '今日不再提示', -280);
   bindClick(popup.popToggle, popup, 'popToggle');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 

@@ -5,12 +5,12 @@ import { placeNode } from '@/framework';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   pillButton,
-  popupShell,
+  popupWith,
   progressBar,
   rays,
   rgb,
@@ -26,10 +26,8 @@ const SLOT_W = 104;
 export function makeOnlineGift(): Node {
   const w = 620;
   const h = 780;
-  const s = popupShell('onlineGift', '在线礼包', w, h, HOME_COLOURS.purple);
-  const popup = s.root.addComponent(Kivo_OnlineGift);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_OnlineGift, 'onlineGift', '在线礼包', w, h, HOME_COLOURS.purple);
+  const popup = s.popup;
 
   popup.light = rays('light', s.window, 160, 12, rgb(0xffe27a, 120), 0, 210);
   homeIcon('gift', s.window, 'gift', 170, 0, 210);
@@ -64,7 +62,7 @@ export function makeOnlineGift(): Node {
   shareOrVideoLook(take);
   bindClick(speed, popup, 'speedup');
   bindClick(take, popup, 'recieve');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 

@@ -1,7 +1,7 @@
 // The time-over popup: the clock ran out; extra seconds for a rewarded video or for coins, or give
 // up. Coins short for the revive open the coin shop over it.
-import { Label, tween, type Node } from '@/engine';
-import { Kivo_Common } from '@/framework';
+import { Label, type Node } from '@/engine';
+import { Kivo_Common, wiggleForever } from '@/framework';
 import {
   isOn,
   Kivo_AddPrefab,
@@ -106,19 +106,6 @@ export class Kivo_TimeOver extends Kivo_PopupSelf {
 
   /** The clock icon's shake: a pause, then a quick wobble, for ever. */
   vibrate(): void {
-    const icon = this.icon;
-    if (!icon) return;
-    tween(icon)
-      .repeatForever(
-        tween()
-          .delay(1)
-          .by(0.05, { angle: 15 })
-          .by(0.1, { angle: -30 })
-          .by(0.1, { angle: 30 })
-          .by(0.1, { angle: -30 })
-          .by(0.1, { angle: 30 })
-          .by(0.05, { angle: -15 }),
-      )
-      .start();
+    if (this.icon) wiggleForever(this.icon);
   }
 }

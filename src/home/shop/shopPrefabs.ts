@@ -7,12 +7,12 @@ import { Kivo_VitBar } from '@/foundation';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   pillButton,
-  popupShell,
+  popupWith,
   rgb,
   shareOrVideoLook,
 } from '../art/homeArt';
@@ -77,14 +77,12 @@ function rowList(parent: Node, h: number, y: number): Node {
 function shopWindow<T extends Kivo_AddGold | Kivo_ShopPanel>(name: string, kind: new () => T, titleKey: string): Node {
   const w = 640;
   const h = LIST_H + 150;
-  const s = popupShell(name, titleKey, w, h);
+  const s = popupWith(kind, name, titleKey, w, h);
   const content = rowList(s.window, LIST_H, -30);
-  const popup = s.root.addComponent(kind);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const popup = s.popup;
   popup.Kivo_contentNode = content;
   popup.Kivo_coinShopBar = makeShopRow;
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 
@@ -122,10 +120,8 @@ function vitOffer(parent: Node, name: string, y: number): { amount: Label; row: 
 export function makeAddVit(): Node {
   const w = 620;
   const h = 640;
-  const s = popupShell('addVit', '补充体力', w, h);
-  const popup = s.root.addComponent(Kivo_AddVit);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_AddVit, 'addVit', '补充体力', w, h);
+  const popup = s.popup;
   vitCounter(s.window, 150);
   const byVideo = vitOffer(s.window, 'video', -20);
   popup.Kivo_videoVitLabel = byVideo.amount;
@@ -140,7 +136,7 @@ export function makeAddVit(): Node {
   shareOrVideoLook(video);
   bindClick(video, popup, 'video');
   bindClick(coin, popup, 'coin');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 

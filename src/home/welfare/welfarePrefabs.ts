@@ -8,13 +8,13 @@ import { Kivo_GameClubButton } from '@/sdk';
 import {
   bindClick,
   box,
-  closeButton,
+  cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
   pillButton,
-  popupShell,
+  popupWith,
   redDot,
   rgb,
   type RGB,
@@ -81,10 +81,8 @@ export function makeWelfarePanel(): Node {
   const w = 640;
   const gap = 14;
   const h = 4 * ROW_H + 3 * gap + 150;
-  const s = popupShell('welfarePanel', '免费福利', w, h, HOME_COLOURS.green);
-  const popup = s.root.addComponent(Kivo_WelfarePanel);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_WelfarePanel, 'welfarePanel', '免费福利', w, h, HOME_COLOURS.green);
+  const popup = s.popup;
   const layout = placeNode('layout', s.window, 0, -30, ROW_W, 4 * ROW_H + 3 * gap);
   const top = (4 * ROW_H + 3 * gap) / 2 - ROW_H / 2;
   const first = (id: number) => welfareRewards(id)[0]?.goodsId ?? 0;
@@ -148,7 +146,7 @@ export function makeWelfarePanel(): Node {
   gameClub.go.clickEvents.push(() => {
     if (!clubButton._button) clubButton._onTap?.(null);
   });
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 
@@ -157,10 +155,8 @@ const TIER_H = 130;
 export function makeInvitePanel(): Node {
   const w = 620;
   const h = 3 * TIER_H + 2 * 14 + 420;
-  const s = popupShell('invitePanel', '邀请有礼', w, h, HOME_COLOURS.orange);
-  const popup = s.root.addComponent(Kivo_InvitePanel);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_InvitePanel, 'invitePanel', '邀请有礼', w, h, HOME_COLOURS.orange);
+  const popup = s.popup;
   const top = h / 2;
   homeIcon('icon', s.window, 'invite', 110, 0, top - 120);
   keyLabel('desc', s.window, '邀请描述', 28, HOME_COLOURS.ink, 0, top - 210, 520, 60, true);
@@ -199,22 +195,20 @@ export function makeInvitePanel(): Node {
     popup,
     'invite',
   );
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 
 export function makeSubscribePanel(): Node {
   const w = 600;
   const h = 560;
-  const s = popupShell('subscibePanel', '订阅提示', w, h, HOME_COLOURS.blue);
-  const popup = s.root.addComponent(Kivo_SubscibePanel);
-  popup.bg = s.bg;
-  popup.window = s.window;
+  const s = popupWith(Kivo_SubscibePanel, 'subscibePanel', '订阅提示', w, h, HOME_COLOURS.blue);
+  const popup = s.popup;
   homeIcon('icon', s.window, 'subscribe', 110, 0, 150);
   const panel = box('desc', s.window, 520, 180, HOME_COLOURS.panelInset, 24, 0, -20);
   keyLabel('Label', panel, '订阅描述', 28, HOME_COLOURS.ink, 0, 0, 480, 160, true);
   bindClick(pillButton('okBtn', s.window, 260, 88, HOME_COLOURS.green, 0, -190, { key: '确定' }), popup, 'close');
-  bindClick(closeButton(s.window, w / 2 - 30, h / 2 - 30), popup, 'close');
+  cornerClose(s, popup);
   return s.root;
 }
 

@@ -1,21 +1,20 @@
 // The Huawei quick-game adapter: login, banner, interstitial, rewarded video, vibration and the
 // desktop shortcut. The facade never chooses it (Huawei quick games take the web-page adapter).
-import { game, Game } from '@/engine';
 import { secondLog } from '../log';
 import { QXMiniTracker } from '../qxTracker/QXMiniTracker';
 import { AdvertStep, AdvertType } from '../qxTracker/TrackerEnum';
-import { BaseAPI, type VideoFailure, type VideoSuccess } from './BaseAPI';
-import { errText, quiet, type QuickGameAd, type QuickGameSystemInfo } from './hostApis';
+import type { VideoFailure, VideoSuccess } from './BaseAPI';
+import { errText, quiet, type QuickGameAd } from './hostApis';
 import { getQuickGame } from './hostPlatform';
-import { fetchOpenId, loginWithOpenId } from './openIdLogin';
 import { PlatformMgr } from './PlatformMgr';
+import { QuickGameAPI } from './QuickGameAPI';
 import { QuickGameVideo } from './QuickGameVideo';
 
 export const SHORTCUT_MESSAGE = '将快捷方式添加到桌面，以便下次使用';
 const BANNER_W = 360;
 const BANNER_H = 57;
 
-export class HWMgr extends BaseAPI {
+export class HWMgr extends QuickGameAPI {
   private static _instance: HWMgr | null = null;
 
   static get instance(): HWMgr {
@@ -24,66 +23,41 @@ export class HWMgr extends BaseAPI {
 
   /** @internal Tests start from a fresh adapter. */
   static resetInstance(): void {
-    if (HWMgr._instance?.showListening) game.off(Game.EVENT_SHOW, HWMgr._instance.onShow, HWMgr._instance);
+    HWMgr._instance?.dispose();
     HWMgr._instance = null;
   }
 
   /** Scheme and host of the maker's login server (a configuration value). */
   static loginHost = 'https://login.invalid';
 
-  systemInfoSync: QuickGameSystemInfo | null = null;
-  SDKVersion = '';
+  protected readonly tag = 'HWMgr';
   appId = 'hw-layer-app';
-  bannerAd: QuickGameAd | null = null;
   bannerAdId = 'hw-layer-banner';
-  rewardedVideoAd: QuickGameAd | null = null;
   rewardedVideoAdId = 'hw-layer-video';
   interstitialAd: QuickGameAd | null = null;
   interstitialAdId = 'hw-layer-interstitial';
 
   private readonly video = new QuickGameVideo('HWMgr', true);
-  private showListening = false;
 
   override init(): void {
     this.initData();
     this.createBannerAd();
     this.createRewardedVideoAd();
     this.createInterstitialAd();
-    if (!this.showListening) {
-      this.showListening = true;
-      game.on(Game.EVENT_SHOW, this.onShow, this);
-    }
+    this.listenForShow();
   }
 
-  initData(): void {
+  override initData(): void {
     secondLog.info('初始化华为快应用SDK');
-    const qg = getQuickGame();
-    if (!qg) return;
-    this.systemInfoSync = qg.getSystemInfoSync();
-    this.SDKVersion = this.systemInfoSync.SDKVersion ?? '';
-    secondLog.info('[HWMgr] 平台版本', this.SDKVersion);
+    super.initData();
   }
 
-  /** Every return to the foreground asks the facade for an interstitial. */
-  readonly onShow = (): void => {
+  protected loginUrl(): string {
+    return HWMgr.loginHost + '/api/user/login';
+  }
+
+  protected askForInsert(): void {
     PlatformMgr.instance.showInsert();
-  };
-
-  override login(): Promise<void> {
-    return loginWithOpenId(
-      () => this.getOpenId(),
-      () => getQuickGame()?.getLaunchOptionsSync?.().scene,
-    );
-  }
-
-  getOpenId(): Promise<string> {
-    const qg = getQuickGame();
-    if (!qg) return Promise.resolve('');
-    return fetchOpenId(
-      { login: (o) => qg.login(o), request: (o) => qg.request(o) },
-      HWMgr.loginHost + '/api/user/login',
-      this.appId,
-    );
   }
 
   /** Bottom centre of the safe area, 20 platform pixels above its edge. */
@@ -106,23 +80,6 @@ export class HWMgr extends BaseAPI {
     });
     this.bannerAd.onLoad?.(() => secondLog.info('[HWMgr] banner加载成功'));
     this.bannerAd.onError((err) => secondLog.warn('[HWMgr] banner加载失败', errText(err)));
-  }
-
-  override showBanner(adId = 'none'): void {
-    if (!this.bannerAd) return;
-    quiet(this.bannerAd.show(), (err) => secondLog.warn('[HWMgr] banner', errText(err)));
-    QXMiniTracker.advert(adId, AdvertStep.播放完毕, AdvertType.Banner);
-  }
-
-  override hideBanner(): void {
-    quiet(this.bannerAd?.hide?.());
-  }
-
-  createRewardedVideoAd(): void {
-    const qg = getQuickGame();
-    if (!qg) return;
-    this.rewardedVideoAd = qg.createRewardedVideoAd({ adUnitId: this.rewardedVideoAdId });
-    quiet(this.rewardedVideoAd.load?.());
   }
 
   /** The ad id goes to the tracker as given (there is no default here). */

@@ -1,18 +1,17 @@
 // The vivo quick-game adapter: login, banner, interstitial, rewarded video, native banner and
 // native interstitial over the quick-game platform object. With `isWhite` (ad-free) no ad is
 // made or shown and every rewarded video pays at once.
-import { game, Game } from '@/engine';
 import { secondLog } from '../log';
 import { QXMiniTracker } from '../qxTracker/QXMiniTracker';
 import { AdvertStep, AdvertType } from '../qxTracker/TrackerEnum';
-import { BaseAPI, type VideoFailure, type VideoSuccess } from './BaseAPI';
-import { errText, quiet, type QuickGameAd, type QuickGameSystemInfo } from './hostApis';
+import type { VideoFailure, VideoSuccess } from './BaseAPI';
+import { errText, quiet, type QuickGameAd } from './hostApis';
 import { getQuickGame } from './hostPlatform';
-import { fetchOpenId, loginWithOpenId } from './openIdLogin';
 import { PlatformMgr } from './PlatformMgr';
+import { QuickGameAPI } from './QuickGameAPI';
 import { QuickGameVideo } from './QuickGameVideo';
 
-export class VIVOAPI extends BaseAPI {
+export class VIVOAPI extends QuickGameAPI {
   private static _instance: VIVOAPI | null = null;
 
   static get instance(): VIVOAPI {
@@ -21,21 +20,18 @@ export class VIVOAPI extends BaseAPI {
 
   /** @internal Tests start from a fresh adapter. */
   static resetInstance(): void {
-    if (VIVOAPI._instance?.showListening) game.off(Game.EVENT_SHOW, VIVOAPI._instance.onShow, VIVOAPI._instance);
+    VIVOAPI._instance?.dispose();
     VIVOAPI._instance = null;
   }
 
   /** Scheme and host of the maker's login server (a configuration value). */
   static loginHost = 'https://login.invalid';
 
-  systemInfoSync: QuickGameSystemInfo | null = null;
-  SDKVersion = '';
+  protected readonly tag = 'VIVOAPI';
   appId = 'vivo-layer-app';
-  bannerAd: QuickGameAd | null = null;
   bannerAdId = 'vivo-layer-banner';
   insertAd: QuickGameAd | null = null;
   interstitialAdId = 'vivo-layer-interstitial';
-  rewardedVideoAd: QuickGameAd | null = null;
   rewardedVideoAdId = 'vivo-layer-video';
   nativeInterstitial: QuickGameAd | null = null;
   nativeInterstitialId = 'vivo-layer-native-interstitial';
@@ -45,46 +41,24 @@ export class VIVOAPI extends BaseAPI {
   isWhite = false;
 
   private readonly video = new QuickGameVideo('VIVOAPI', false);
-  private showListening = false;
 
   override init(): void {
     this.initData();
     this.createBannerAd();
     this.createRewardedVideoAd();
-    if (!this.showListening) {
-      this.showListening = true;
-      game.on(Game.EVENT_SHOW, this.onShow, this);
-    }
+    this.listenForShow();
   }
 
-  initData(): void {
-    const qg = getQuickGame();
-    if (!qg) return;
-    this.systemInfoSync = qg.getSystemInfoSync();
-    this.SDKVersion = this.systemInfoSync.SDKVersion ?? '';
-    secondLog.info('[VIVOAPI] 平台版本', this.SDKVersion);
+  protected loginUrl(): string {
+    return VIVOAPI.loginHost + '/api/user/login';
   }
 
-  /** Every return to the foreground asks the facade for an interstitial. */
-  readonly onShow = (): void => {
+  protected askForInsert(): void {
     PlatformMgr.instance.showInsert();
-  };
-
-  override login(): Promise<void> {
-    return loginWithOpenId(
-      () => this.getOpenId(),
-      () => getQuickGame()?.getLaunchOptionsSync?.().scene,
-    );
   }
 
-  getOpenId(): Promise<string> {
-    const qg = getQuickGame();
-    if (!qg) return Promise.resolve('');
-    return fetchOpenId(
-      { login: (o) => qg.login(o), request: (o) => qg.request(o) },
-      VIVOAPI.loginHost + '/api/user/login',
-      this.appId,
-    );
+  protected override adFree(): boolean {
+    return this.isWhite;
   }
 
   createBannerAd(): void {
@@ -95,13 +69,7 @@ export class VIVOAPI extends BaseAPI {
   }
 
   override showBanner(adId = 'none'): void {
-    if (this.isWhite || !this.bannerAd) return;
-    quiet(this.bannerAd.show(), (err) => secondLog.warn('[VIVOAPI] banner', errText(err)));
-    QXMiniTracker.advert(adId, AdvertStep.播放完毕, AdvertType.Banner);
-  }
-
-  override hideBanner(): void {
-    quiet(this.bannerAd?.hide?.());
+    if (!this.isWhite) super.showBanner(adId);
   }
 
   /** A new interstitial at every call; the previous object is dropped. */
@@ -115,13 +83,6 @@ export class VIVOAPI extends BaseAPI {
     this.insertAd = ad;
     quiet(ad.show(), (err) => secondLog.warn('[VIVOAPI] 插屏展示失败', errText(err)));
     QXMiniTracker.advert(adId, AdvertStep.播放完毕, AdvertType.插屏);
-  }
-
-  createRewardedVideoAd(): void {
-    const qg = getQuickGame();
-    if (this.isWhite || !qg) return;
-    this.rewardedVideoAd = qg.createRewardedVideoAd({ adUnitId: this.rewardedVideoAdId });
-    quiet(this.rewardedVideoAd.load?.());
   }
 
   override showVideo(adId = 'none', success?: VideoSuccess, failure?: VideoFailure): void {

@@ -2,16 +2,17 @@
 // interstitial, a rewarded video and two custom grid ads on anchor nodes, login through the
 // maker's login server, vibration and the user-info button. Every ad step is reported to the
 // tracker. A rewarded video always answers its caller: success, or failure with a reason.
-import { director, game, Game, Node, view } from '@/engine';
+import { director, Node, view } from '@/engine';
 import { getWx } from '@/platform';
 import { secondLog } from '../log';
 import { AdvertStep, AdvertType } from '../qxTracker/TrackerEnum';
 import { QXMiniTracker } from '../qxTracker/QXMiniTracker';
 import { UITips } from '../ui/UITips';
-import { BaseAPI, type VideoFailure, type VideoSuccess } from './BaseAPI';
+import type { VideoFailure, VideoSuccess } from './BaseAPI';
 import { CustomAdType } from './BasePlatformMgr';
 import { errText, quiet } from './hostApis';
-import { fetchOpenId, loginWithOpenId } from './openIdLogin';
+import { HostAdapter } from './HostAdapter';
+import { fetchOpenId } from './openIdLogin';
 import { PlatformMgr } from './PlatformMgr';
 
 type Wx = WechatMinigame.Wx;
@@ -40,7 +41,7 @@ function wx(): Wx | undefined {
   return getWx();
 }
 
-export class WXAPI extends BaseAPI {
+export class WXAPI extends HostAdapter {
   private static _instance: WXAPI | null = null;
 
   static get instance(): WXAPI {
@@ -56,6 +57,7 @@ export class WXAPI extends BaseAPI {
   /** Scheme and host of the maker's login server (a configuration value). */
   static loginHost = 'https://login.invalid';
 
+  protected readonly tag = 'WXAPI';
   systemInfoSync: WechatMinigame.SystemInfo | null = null;
   SDKVersion = '';
   screenWidth = 0;
@@ -83,7 +85,6 @@ export class WXAPI extends BaseAPI {
   /** The request whose callbacks the next close or error answers. */
   private pendingVideo: PendingVideo | null = null;
   private closeHandler: ((res?: WechatMinigame.RewardedVideoAdOnCloseListenerResult) => void) | null = null;
-  private showListening = false;
 
   override init(): void {
     this.initData();
@@ -95,10 +96,7 @@ export class WXAPI extends BaseAPI {
     this.createCustomBannerAdOne();
     this.createCustomBannerAdTwoNode();
     this.createCustomBannerAdTwo();
-    if (!this.showListening) {
-      this.showListening = true;
-      game.on(Game.EVENT_SHOW, this.onShow, this);
-    }
+    this.listenForShow();
   }
 
   initData(): void {
@@ -111,16 +109,12 @@ export class WXAPI extends BaseAPI {
     secondLog.info('[WXAPI] 基础库版本', this.SDKVersion, '屏幕', this.screenWidth, this.screenHeight);
   }
 
-  /** Every return to the foreground asks the facade for an interstitial. */
-  readonly onShow = (): void => {
-    PlatformMgr.instance.showInsert();
-  };
+  protected launchScene(): unknown {
+    return wx()?.getLaunchOptionsSync().scene;
+  }
 
-  override login(): Promise<void> {
-    return loginWithOpenId(
-      () => this.getOpenId(),
-      () => wx()?.getLaunchOptionsSync().scene,
-    );
+  protected askForInsert(): void {
+    PlatformMgr.instance.showInsert();
   }
 
   getOpenId(): Promise<string> {
@@ -174,12 +168,6 @@ export class WXAPI extends BaseAPI {
     banner.onLoad(() => {});
     banner.onError(() => {});
     this.bannerAd = banner;
-  }
-
-  override showBanner(adId = 'none'): void {
-    if (!this.bannerAd) return;
-    quiet(this.bannerAd.show(), (err) => secondLog.warn('[WXAPI] banner', errText(err)));
-    QXMiniTracker.advert(adId, AdvertStep.播放完毕, AdvertType.Banner);
   }
 
   override hideBanner(): void {
@@ -404,10 +392,5 @@ export class WXAPI extends BaseAPI {
     ad.onError((err) => secondLog.warn('[WXAPI] 格子广告', name, errText(err)));
     ad.onLoad(() => secondLog.info('[WXAPI] 格子广告加载成功', name));
     return ad;
-  }
-
-  private dispose(): void {
-    if (this.showListening) game.off(Game.EVENT_SHOW, this.onShow, this);
-    this.showListening = false;
   }
 }

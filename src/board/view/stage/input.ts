@@ -116,7 +116,7 @@ function select(stage: Kivo_Stage, g: Good): void {
 export function touchMove(stage: Kivo_Stage, e: EventTouch): void {
   const piece = stage.Kivo_chooseElement;
   if (!piece || !isPlaying(stage)) return;
-  if (stage.game) stage.game.Kivo_isStartTime = true;
+  stage.game?.clock.start();
   const world = e.getLocation();
   const p = stage.node.convertToNodeSpaceAR(world);
   if (stage.Kivo_isTouchMoveState) {

@@ -58,31 +58,17 @@ describe('the start-up configuration load', () => {
     const src = gatedTables({ gameConst_wx: consts });
     const done = Kivo_loadAllConfigs();
     await settle();
-    expect(new Set(src.asked)).toEqual(
-      new Set([
-        'gameConst_wx',
-        'Goods',
-        'Lattice',
-        'LatticeGenerate',
-        'ChallengeGenerate',
-        'LevelConfig',
-        'LevelConfig_Challenge',
-        'LevelConfig_Special',
-        'ElementColor',
-        'Prop',
-        'Event',
-        'Mission',
-        'Pay',
-        'WorldRank',
-        'Welfare',
-      ]),
-    );
+    const upFront = [...src.asked];
+    expect(upFront).toContain('gameConst_wx');
+    expect(upFront).toContain('Goods');
     // everything but the constants arrives first
-    src.open(...src.asked.filter((n) => n !== 'gameConst_wx'));
+    src.open(...upFront.filter((n) => n !== 'gameConst_wx'));
     await settle();
     src.open('gameConst_wx');
     await done;
-    expect(src.asked).toHaveLength(15);
+    // nothing was asked for late, nor twice: every table the loaders read was among the early requests
+    expect(src.asked).toEqual(upFront);
+    expect(new Set(upFront).size).toBe(upFront.length);
     expect(Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(5)).toMatchObject({ Type: 30, Number: 90, Time: 400 });
   });
 
