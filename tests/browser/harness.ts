@@ -98,17 +98,18 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
   // A popup scales in and a window may move clear of the top bar in its first frames: a tap aimed
   // at a box still moving can land beside the button, so wait until the box holds for three frames.
   // A button that pulses for ever never holds still; it is tapped after half a second.
-  const settledNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo> => {
+  // Gives null when the node went away meanwhile (an earlier tap took and its popup closed).
+  const settledNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo | null> => {
     await waitForNode(path, timeoutMs);
     await page.evaluate(() => delete (window as { __tapBox?: unknown }).__tapBox);
     await page.waitForFunction(
       (p) => {
         const w = window as unknown as {
-          __test: { node(p: string): { x: number; y: number; width: number; height: number } | null };
+          __test: { node(p: string): { x: number; y: number; width: number; height: number; active: boolean } | null };
           __tapBox?: { path: string; box: string; still: number; since: number };
         };
         const n = w.__test.node(p);
-        if (!n) return false;
+        if (!n?.active) return true;
         const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
         const last = w.__tapBox;
         if (last?.path === p) {
@@ -122,7 +123,8 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       path,
       { timeout: timeoutMs, polling: 'raf' },
     );
-    return (await node(path)) as TestNodeInfo;
+    const n = await node(path);
+    return n?.active ? n : null;
   };
 
   return {
@@ -140,6 +142,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     waitForNode,
     async tap(path) {
       const n = await settledNode(path);
+      if (!n) return;
       const x = n.x + n.width / 2;
       const y = n.y + n.height / 2;
       if (touch) {

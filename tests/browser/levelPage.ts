@@ -113,7 +113,13 @@ export async function openHome(
 /** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
 export async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
   for (let i = 0; i < tries; i++) {
-    await g.tap(path);
+    try {
+      await g.tap(path);
+    } catch (err) {
+      // the node went while the tap waited for it: the last tap may have taken after all
+      if (await done()) return;
+      throw err;
+    }
     for (let t = 0; t < 10; t++) {
       if (await done()) return;
       await g.page.waitForTimeout(150);
