@@ -5,14 +5,14 @@
 import type { Director } from '@/engine';
 import { registerGameScene } from '@/board';
 import { installProps } from '@/board/props';
-import { FIRST_SCENE, installFrameworkVisual, registerStartupScenes } from '@/framework';
+import { FIRST_SCENE, installFrameworkVisual, prefetchFirstBundles, registerStartupScenes } from '@/framework';
 import { installGameStartup } from '@/foundation';
 import '@/home/levelPopups';
 import { installConfigTables } from './configTables';
 import { installHomeLoader } from './homeLoader';
 import { installPagePlatform } from './platform';
 
-export { FIRST_SCENE };
+export { FIRST_SCENE, prefetchFirstBundles };
 
 // Called by `src/app/boot.ts`.
 export function registerGameScenes(director: Director): void {
