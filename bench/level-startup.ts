@@ -131,8 +131,9 @@ export function roadLines(r: Road): { lines: string[]; met: boolean } {
       `  goal <= ${MAX_FLOOR_RATIO}x floor = ${ms(MAX_FLOOR_RATIO * floor)}: ${met ? 'met' : 'NOT met'} (${(game / floor).toFixed(2)}x)`,
       `  where it goes (medians): fetch in flight ${ms(part((x) => fetchTime(x.files)))} (${r.files.length} files, ${(bytes / 1024).toFixed(0)} KB)` +
         `, entry script downloaded to running ${ms(part((x) => at(x, M.script) - x.entryFetched))}` +
+        // the fonts load while the renderer is made: both from the script's first line
         `, fonts ${ms(part((x) => at(x, M.fonts) - at(x, M.script)))}` +
-        `, renderer ${ms(part((x) => at(x, M.renderer) - at(x, M.fonts)))}` +
+        `, renderer ${ms(part((x) => at(x, M.renderer) - at(x, M.script)))} (beside the fonts)` +
         `, table checks ${ms(part((x) => x.validateMs))}` +
         `, scene build ${ms(part((x) => at(x, M.sceneBuilt) - at(x, M.sceneStart)))}` +
         `, first draw ${ms(part((x) => at(x, M.sceneDrawn) - at(x, M.sceneBuilt)))}`,

@@ -33,10 +33,9 @@ async function main(): Promise<void> {
 
   const testMode = import.meta.env.MODE === 'test' && wx.getLaunchOptionsSync().query?.test === '1';
   const host = createWxRenderHost(wx, screen);
-  // Before the first label is laid out, as on the page: a face that fails or is late leaves its
-  // labels on the system's faces.
-  await loadGameFonts(host, taggedLog(''));
-  const booted = await bootGame({ host });
+  // Before the first label is laid out, as on the page (loaded while the renderer is made): a face
+  // that fails or is late leaves its labels on the system's faces.
+  const booted = await bootGame({ host, before: loadGameFonts(host, taggedLog('')) });
   if (testMode) {
     const { createTestHandle } = await import('@/dev/testHandle');
     const { checkLabels } = await import('@/dev/labelCheck');

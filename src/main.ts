@@ -25,10 +25,8 @@ async function main(): Promise<void> {
   const testMode = testBuild && query.get('test') === '1';
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const host = createBrowserHost(canvas);
-  // The game's fonts before the first label is laid out: text measured with a stand-in face
-  // would not fit its box once the real one arrives.
-  await loadGameFonts(host, console);
-  startupMark(STARTUP_MARKS.fonts);
+  // The game's fonts, loaded while the renderer is made; the first scene waits for them.
+  const fonts = loadGameFonts(host, console).then(() => startupMark(STARTUP_MARKS.fonts));
 
   let onFrameTimed: ((intervalMs: number, workMs: number) => void) | undefined;
   if (DEBUG_TOOLS_BUILD) {
@@ -55,6 +53,7 @@ async function main(): Promise<void> {
     registerScenes: (d) => testScenes?.registerTestScenes(d),
     // Only scenes that exist: the query never names what gets built.
     firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,
+    before: fonts,
     onFrameTimed,
   });
 

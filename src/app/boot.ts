@@ -5,7 +5,7 @@ import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent }
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { taggedLog } from '@/lib/log';
 import { flushDrawMarks, STARTUP_MARKS, startupMark } from '@/lib/startupMarks';
-import { FIRST_SCENE, registerGameScenes } from './scenes';
+import { FIRST_SCENE, prefetchFirstBundles, registerGameScenes } from './scenes';
 
 const log = taggedLog('[boot]');
 
@@ -17,6 +17,11 @@ export interface BootOptions {
   firstScene?: string;
   /** Clear colour, 0xRRGGBB. */
   background?: number;
+  /**
+   * Awaited before the first scene is built, while the renderer is made: the fonts, as a label
+   * measured with a stand-in face would not fit its box once the real one arrives.
+   */
+  before?: Promise<unknown>;
   /** Per frame: ms since the previous frame and ms our own work took (the dev readout). */
   onFrameTimed?: (intervalMs: number, workMs: number) => void;
 }
@@ -31,8 +36,11 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   const { host } = options;
   options.registerScenes?.(director);
   registerGameScenes(director);
+  // the launch scene's bundles are read while the renderer is made
+  prefetchFirstBundles();
   const gameView = await createGameView({ host, background: options.background });
   startupMark(STARTUP_MARKS.renderer);
+  await options.before;
 
   const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
   const loop = createFrameLoop({

@@ -1,16 +1,18 @@
 // The game's scenes and start-up hooks for the page: the page's platform services, the framework's
 // overlays and button click, the foundation's start-up steps and tables, the launch and loading
-// scenes, the level scene with its props and the home scene. The page opens "First".
+// scenes, the level scene with its props and end popups, and the door to the home scene (which
+// loads apart, `homeLoader.ts`). The page opens "First".
 import type { Director } from '@/engine';
 import { registerGameScene } from '@/board';
 import { installProps } from '@/board/props';
-import { FIRST_SCENE, installFrameworkVisual, registerStartupScenes } from '@/framework';
+import { FIRST_SCENE, installFrameworkVisual, prefetchFirstBundles, registerStartupScenes } from '@/framework';
 import { installGameStartup } from '@/foundation';
-import { registerHomeScenes } from '@/home';
+import '@/home/levelPopups';
 import { installConfigTables } from './configTables';
+import { installHomeLoader } from './homeLoader';
 import { installPagePlatform } from './platform';
 
-export { FIRST_SCENE };
+export { FIRST_SCENE, prefetchFirstBundles };
 
 // Called by `src/app/boot.ts`.
 export function registerGameScenes(director: Director): void {
@@ -21,5 +23,5 @@ export function registerGameScenes(director: Director): void {
   registerStartupScenes(director);
   registerGameScene(director);
   installProps();
-  registerHomeScenes(director);
+  installHomeLoader(director);
 }

@@ -50,6 +50,7 @@ function timeline(): Timeline | null {
 const marked = new Set<string>();
 let afterDraw: string[] = [];
 let over = false;
+let whenOver: (() => void)[] = [];
 
 /** Marks a moment of the start-up (the first time only). */
 export function startupMark(name: string): void {
@@ -76,7 +77,18 @@ export function flushDrawMarks(): void {
   const names = afterDraw;
   afterDraw = [];
   for (const n of names) startupMark(n);
-  if (names.includes(STARTUP_MARKS.interactive)) over = true;
+  if (names.includes(STARTUP_MARKS.interactive)) {
+    over = true;
+    const calls = whenOver;
+    whenOver = [];
+    for (const fn of calls) fn();
+  }
+}
+
+/** Runs `fn` once the first screen has taken taps (at once when it already has). */
+export function afterStartup(fn: () => void): void {
+  if (over) fn();
+  else whenOver.push(fn);
 }
 
 /** Runs `fn`, adding its time to the span `name` while the start-up lasts. */
@@ -100,4 +112,5 @@ export function resetStartupMarks(): void {
   marked.clear();
   afterDraw = [];
   over = false;
+  whenOver = [];
 }

@@ -4,7 +4,7 @@ import { AudioClip } from './AudioClip';
 import { callUser, splitCallbacks, toError, type CompleteCallback, type ProgressCallback } from './callbacks';
 import { JsonAsset } from './JsonAsset';
 import { isSafeRelativePath, type BundleManifest, type EntryKind, type ManifestEntry } from './manifest';
-import { Prefab, findPrefabFactory, registeredPrefabPaths } from './Prefab';
+import { Prefab, findPrefabFactory, registeredPrefabPaths, runPrefabLoader } from './Prefab';
 import { SkeletonData } from './SkeletonData';
 import { SpriteAtlas } from './SpriteAtlas';
 import { SpriteFrame } from './SpriteFrame';
@@ -221,7 +221,14 @@ export class AssetBundle implements AssetOwner {
     if (!isSafeRelativePath(path))
       return Promise.reject(new Error(`${TAG} bad asset path "${String(path)}" in bundle "${this.name}"`));
     const slot = this.slotFor(path, Type);
-    if (!slot) return Promise.reject(this.missing(path, Type));
+    if (!slot) {
+      if (Type !== Asset && Type !== Prefab) return Promise.reject(this.missing(path, Type));
+      // a prefab whose code ships apart: wait for it once, then look again
+      return runPrefabLoader(this.name).then((ran) => {
+        if (!ran || !this.slotFor(path, Type)) throw this.missing(path, Type);
+        return this.loadOne(path, Type, onProgress);
+      });
+    }
     const k = key(path, slot);
     const cached = this.cache.get(k);
     if (cached && cached.isValid) {

@@ -62,6 +62,28 @@ export function hasRegisteredPrefabs(bundleName: string): boolean {
   return (registry.get(bundleName)?.size ?? 0) > 0;
 }
 
+const loaders = new Map<string, () => Promise<unknown>>();
+
+/**
+ * Code that registers more prefabs of a bundle when it arrives (a part of the game that ships
+ * apart): a load of a prefab of that bundle not registered yet waits for it, then looks again.
+ */
+export function registerPrefabLoader(bundleName: string, load: () => Promise<unknown>): void {
+  loaders.set(bundleName, load);
+}
+
+export function unregisterPrefabLoader(bundleName: string): void {
+  loaders.delete(bundleName);
+}
+
+/** Runs the bundle's prefab loader; false when it has none. A loader that fails rejects. */
+export async function runPrefabLoader(bundleName: string): Promise<boolean> {
+  const load = loaders.get(bundleName);
+  if (!load) return false;
+  await load();
+  return true;
+}
+
 function normalisePrefabPath(p: string): string {
   return p.replace(/^\/+|\/+$/g, '');
 }

@@ -15,6 +15,8 @@ import { settlePromises } from './settle';
 import { view } from './view';
 
 export type SceneFactory = () => Scene;
+/** Fetches the code of a scene that ships apart; it registers the scene before it settles. */
+export type SceneLoader = () => Promise<unknown>;
 export type OnSceneLaunched = (error: Error | null, scene: Scene | null) => void;
 
 /**
@@ -31,6 +33,7 @@ export class Director extends EventTarget {
   static readonly EVENT_END_FRAME = 'director_end_frame';
 
   private readonly _factories = new Map<string, SceneFactory>();
+  private readonly _loaders = new Map<string, SceneLoader>();
   private _loading: string | null = null;
   private _paused = false;
   private _dt = 0;
@@ -49,8 +52,17 @@ export class Director extends EventTarget {
     this._factories.set(name, factory);
   }
 
+  /**
+   * A scene whose code arrives later: the first load of it waits for `load`, which registers it.
+   * A load that fails leaves the scene unopened and is tried again by the next load.
+   */
+  registerSceneLoader(name: string, load: SceneLoader): void {
+    if (!name || typeof load !== 'function') throw new TypeError('registerSceneLoader: needs a name and a loader');
+    this._loaders.set(name, load);
+  }
+
   hasScene(name: string): boolean {
-    return this._factories.has(name);
+    return this._factories.has(name) || this._loaders.has(name);
   }
 
   getScene(): Scene | null {
@@ -59,7 +71,7 @@ export class Director extends EventTarget {
 
   /** Our scenes are code, so preloading only checks the name. */
   preloadScene(name: string, onLoaded?: (error: Error | null) => void): Promise<boolean> {
-    const ok = this._factories.has(name);
+    const ok = this.hasScene(name);
     const err = ok ? null : new Error(`scene "${name}" is not registered`);
     if (!ok) console.error(`[Director] preloadScene: scene "${name}" is not registered`);
     if (onLoaded) queueMicrotask(() => onLoaded(err));
@@ -69,11 +81,10 @@ export class Director extends EventTarget {
   /**
    * Builds the scene and launches it in a microtask, so a switch asked for during a frame
    * happens after that frame's work. Resolves false (with a console error) for an unknown
-   * scene, a factory that throws, or while another scene is loading.
+   * scene, a factory that throws, a scene whose code did not load, or while another scene is loading.
    */
   async loadScene(name: string, onLaunched?: OnSceneLaunched): Promise<boolean> {
-    const factory = this._factories.get(name);
-    if (!factory) {
+    if (!this.hasScene(name)) {
       console.error(`[Director] loadScene: scene "${name}" is not registered`);
       onLaunched?.(new Error(`scene "${name}" is not registered`), null);
       return false;
@@ -85,6 +96,12 @@ export class Director extends EventTarget {
     this._loading = name;
     try {
       await Promise.resolve();
+      const factory = await this.factoryOf(name);
+      if (!factory) {
+        const err = new Error(`scene "${name}" could not be loaded`);
+        onLaunched?.(err, null);
+        return false;
+      }
       let scene: Scene;
       try {
         scene = factory();
@@ -100,6 +117,20 @@ export class Director extends EventTarget {
     } finally {
       this._loading = null;
     }
+  }
+
+  private async factoryOf(name: string): Promise<SceneFactory | null> {
+    const loaded = this._factories.get(name);
+    if (loaded) return loaded;
+    try {
+      await this._loaders.get(name)?.();
+    } catch (e) {
+      console.error(`[Director] loadScene: the code of "${name}" did not load:`, e);
+      return null;
+    }
+    const factory = this._factories.get(name);
+    if (!factory) console.error(`[Director] loadScene: loading "${name}" did not register it`);
+    return factory ?? null;
   }
 
   /** Replaces the running scene now: the old one is destroyed, persistent roots stay. */

@@ -1,24 +1,64 @@
 // The transition curtain: a circle of curtain grows over the screen and a short animation plays
 // (show), then the animation plays out and a hole grows through the curtain (hide). While it is up,
 // a full-screen mask swallows every touch.
-import {
-  BlockInputEvents,
-  Component,
-  director,
-  Mask,
-  MaskType,
-  Node,
-  Skeleton,
-  skeletonClips,
-  tween,
-  view,
-} from '@/engine';
+import { BlockInputEvents, Component, director, Graphics, Node, Skeleton, skeletonClips, tween, view } from '@/engine';
+import type { RGBA } from '../widgets/shapes';
 import { drawPanel } from '../widgets/shapes';
 import { setCovering, syncCoveredScene } from './coveredScene';
 import { CURTAIN_SECONDS } from './startupTiming';
 
 export const CURTAIN_SKELETON = 'guoduyeDH';
 const GROW_SECONDS = CURTAIN_SECONDS.grow;
+
+const COVER_COLOUR: RGBA = { r: 255, g: 214, b: 120, a: 255 };
+
+/**
+ * The curtain's circle, drawn to its node's size each frame it changes: the curtain itself while
+ * it closes, the curtain around a growing hole while it opens. Plain shapes, not a clipping mask:
+ * a mask costs a stencil pass over the whole screen every frame, which on a slow GPU stretches
+ * the curtain's frames well past its animation.
+ */
+export class CurtainShape extends Component {
+  /** The hole instead of the circle. */
+  inverted = false;
+  private drawn = '';
+
+  lateUpdate(): void {
+    this.redraw();
+  }
+
+  redraw(): void {
+    const { width, height } = this.node;
+    const key = `${width},${height},${this.inverted}`;
+    if (key === this.drawn) return;
+    this.drawn = key;
+    const g = this.getComponent(Graphics);
+    if (!g) return;
+    g.clear();
+    const rx = Math.max(0, width / 2);
+    const ry = Math.max(0, height / 2);
+    if (!this.inverted) {
+      if (rx <= 0 || ry <= 0) return;
+      g.fillColor = COVER_COLOUR;
+      g.ellipse(0, 0, rx, ry);
+      g.fill();
+      return;
+    }
+    // a ring as wide as the screen's diagonal around the hole reaches every corner
+    const size = view.getVisibleSize();
+    const reach = Math.sqrt(size.width * size.width + size.height * size.height);
+    g.fillColor = COVER_COLOUR;
+    if (rx <= 0 || ry <= 0) {
+      g.ellipse(0, 0, reach, reach);
+      g.fill();
+      return;
+    }
+    g.strokeColor = COVER_COLOUR;
+    g.lineWidth = reach;
+    g.ellipse(0, 0, rx + reach / 2, ry + reach / 2);
+    g.stroke();
+  }
+}
 
 export class Kivo_CustomLoading extends Component {
   static _instance: Kivo_CustomLoading | null = null;
@@ -70,8 +110,8 @@ export class Kivo_CustomLoading extends Component {
     if (maskAni) {
       maskAni.active = true;
       maskAni.setContentSize(0, 0);
-      const m = maskAni.getComponent(Mask);
-      if (m) m.inverted = false;
+      const shape = maskAni.getComponent(CurtainShape);
+      if (shape) shape.inverted = false;
     }
     if (this.ani) this.ani.node.active = false;
     return this.grow().then(() => {
@@ -83,8 +123,8 @@ export class Kivo_CustomLoading extends Component {
   hide(): Promise<void> {
     return this.play('end').then(() => {
       this.setClosed(false);
-      const m = this.maskAni?.getComponent(Mask);
-      if (m) m.inverted = true;
+      const shape = this.maskAni?.getComponent(CurtainShape);
+      if (shape) shape.inverted = true;
       this.maskAni?.setContentSize(0, 0);
       if (this.ani) this.ani.node.active = false;
       return this.grow().then(() => {
@@ -131,14 +171,11 @@ export function buildCurtainNode(): Node {
   root.addChild(mask);
 
   const maskAni = new Node('maskAni');
-  const m = maskAni.addComponent(Mask);
-  m.type = MaskType.ELLIPSE;
+  maskAni.setContentSize(0, 0);
+  maskAni.addComponent(Graphics);
+  maskAni.addComponent(CurtainShape);
   maskAni.active = false;
   root.addChild(maskAni);
-  const cover = new Node('cover');
-  const d = Math.ceil(Math.sqrt(size.width * size.width + size.height * size.height)) + 4;
-  drawCover(cover, d);
-  maskAni.addChild(cover);
 
   const aniNode = new Node('ani');
   const ani = aniNode.addComponent(Skeleton);
@@ -151,10 +188,6 @@ export function buildCurtainNode(): Node {
   c.maskAni = maskAni;
   c.ani = ani;
   return root;
-}
-
-function drawCover(node: Node, d: number): void {
-  drawPanel(node, d, d, { r: 255, g: 214, b: 120 });
 }
 
 function buildCurtainArt(aniNode: Node): void {

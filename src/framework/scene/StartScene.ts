@@ -199,6 +199,9 @@ export class StartScene extends Component {
     this.Kivo_refreshProgress(1);
     startupMark(STARTUP_MARKS.barFull);
     if (!this.exitUnderCurtain) {
+      // the scene under is drawn during the hold, still behind this opaque screen: its first
+      // draw (textures, texts) is paid here rather than in the frame that shows it
+      setCovering(this, false);
       this.scheduleOnce(() => this.node.destroy(), LOADING_HOLD_SECONDS);
       return;
     }

@@ -22,6 +22,7 @@ import { Kivo_SdkManager } from '@/sdk';
 import { Kivo_AwardConfig } from '../award/Kivo_AwardConfig';
 import { tr } from '../art/homeArt';
 import { homeLog } from '../homeLog';
+import { levelsPassed } from '../levelsPassed';
 import type { Kivo_HomeBox } from './Kivo_HomeBox';
 import { showMissionOverlay } from './missionOverlay';
 
@@ -39,11 +40,7 @@ export function levelCaption(level: number): string {
   return text && text !== '第x关' ? text : '第 ' + level + ' 关';
 }
 
-/** Levels passed: won normal levels plus won special levels. */
-export function levelsPassed(): number {
-  const data = Kivo_GameData.getInstance();
-  return data.Kivo_getUnlockLevel() - 1 + (data.Kivo_getUnlockSpecialLevel() - 1);
-}
+export { levelsPassed };
 
 /** Progress of the level box after the boxes already claimed: counted from the last claimed box. */
 export function levelBoxProgress(): { current: number; total: number } {

@@ -20,7 +20,7 @@ import {
 import { Kivo_SdkManager } from '@/sdk';
 import { tr, type HomeBar } from '../art/homeArt';
 import { Kivo_AwardConfig } from '../award/Kivo_AwardConfig';
-import { levelsPassed } from '../main/Kivo_HomeUI';
+import { levelsPassed } from '../levelsPassed';
 import type { Kivo_WinBankNode } from './Kivo_WinBankNode';
 import { SLIDER_SWEEP, sliderFactor } from './winRules';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  afterStartup,
   flushDrawMarks,
   MARK_PREFIX,
   resetStartupMarks,
@@ -50,5 +51,19 @@ describe('the start-up time line', () => {
       }),
     ).toThrow('bad row');
     expect(spans()).toHaveLength(1);
+  });
+
+  it('runs what waits for the end of the start-up once its first screen is drawn, and later calls at once', () => {
+    const calls: string[] = [];
+    afterStartup(() => calls.push('early'));
+    startupMarkAfterDraw(STARTUP_MARKS.loadingDrawn);
+    flushDrawMarks();
+    expect(calls).toEqual([]);
+    startupMarkAfterDraw(STARTUP_MARKS.interactive);
+    expect(calls).toEqual([]);
+    flushDrawMarks();
+    flushDrawMarks();
+    afterStartup(() => calls.push('late'));
+    expect(calls).toEqual(['early', 'late']);
   });
 });

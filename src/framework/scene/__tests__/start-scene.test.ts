@@ -83,6 +83,22 @@ describe('loading scene', () => {
     expect(loadingCanvas()).toBeNull();
   });
 
+  it('without a curtain, the scene under is drawn during the hold of the full bar, still behind the screen', async () => {
+    fakeSteps();
+    await director.loadScene('Loading');
+    const canvas = loadingCanvas();
+    await director.advance(0.9);
+    expect(director.getScene()?.name).toBe('Main');
+    expect(director.getScene()!.opacity).toBe(0);
+    await director.advance(0.15);
+    expect(labelOf(canvas, 'progressLabel')).toBe('100%');
+    expect(canvas!.isValid).toBe(true);
+    expect(director.getScene()!.opacity).toBe(255);
+    await director.advance(0.2);
+    expect(canvas!.isValid).toBe(false);
+    expect(director.getScene()!.opacity).toBe(255);
+  });
+
   it('asked to leave under the curtain: the bar fills, the curtain closes over it, then the screen goes', async () => {
     let gone = false;
     fakeSteps({
