@@ -98,16 +98,6 @@ abstract class TimedAction extends Action {
   }
 }
 
-interface Entry {
-  obj: TweenTarget | Node;
-  key: string;
-  /** A node property written by name (NODE_X...), or GENERIC for a keyed write. */
-  slot: number;
-  from: number;
-  to: number;
-  ease: EasingFn | null;
-}
-
 // Writing node.x by name instead of obj[key] keeps the store monomorphic: this runs for every
 // tweened property every frame.
 const GENERIC = 0;
@@ -126,28 +116,42 @@ const NODE_SLOTS: Record<string, number> = {
   opacity: NODE_OPACITY,
 };
 
-function write(e: Entry, v: number): void {
-  switch (e.slot) {
+function writeNode(n: Node, slot: number, v: number): void {
+  switch (slot) {
     case NODE_X:
-      (e.obj as Node).x = v;
+      n.x = v;
       return;
     case NODE_Y:
-      (e.obj as Node).y = v;
+      n.y = v;
       return;
     case NODE_ANGLE:
-      (e.obj as Node).angle = v;
+      n.angle = v;
       return;
     case NODE_SCALE_X:
-      (e.obj as Node).scaleX = v;
+      n.scaleX = v;
       return;
     case NODE_SCALE_Y:
-      (e.obj as Node).scaleY = v;
-      return;
-    case NODE_OPACITY:
-      (e.obj as Node).opacity = v;
+      n.scaleY = v;
       return;
     default:
-      (e.obj as TweenTarget)[e.key] = v;
+      n.opacity = v;
+  }
+}
+
+function readNode(n: Node, slot: number): number {
+  switch (slot) {
+    case NODE_X:
+      return n.x;
+    case NODE_Y:
+      return n.y;
+    case NODE_ANGLE:
+      return n.angle;
+    case NODE_SCALE_X:
+      return n.scaleX;
+    case NODE_SCALE_Y:
+      return n.scaleY;
+    default:
+      return n.opacity;
   }
 }
 
@@ -170,12 +174,30 @@ function isCloneable(v: TweenTarget): v is TweenTarget & { clone(): unknown } {
   return typeof v.clone === 'function';
 }
 
-/** to / by over numeric properties, including nested ones. */
+/**
+ * to / by over numeric properties, including nested ones. What a start captures is kept in flat
+ * arrays, reused across restarts (a repeated tween re-arms every loop): this steps for every
+ * tweened property every frame, so a step allocates nothing and reads as little memory as it can.
+ */
 export class PropsAction extends TimedAction {
-  /** Kept across restarts: a repeated tween re-arms every loop, so entries are reused, not rebuilt. */
-  private readonly entries: Entry[] = [];
+  /** Per property: slot, from, to. */
+  private readonly nums: number[] = [];
+  /** Per property: the object written, its key, its own easing (or null), the value asked for. */
+  private readonly objs: (TweenTarget | Node)[] = [];
+  private readonly keys: string[] = [];
+  private readonly eases: (EasingFn | null)[] = [];
+  private readonly asked: number[] = [];
   private used = 0;
+  private anyEase = false;
   private reassigns: Reassign[] = [];
+  /**
+   * Every property is a node slot of the target itself: a restart on the same node re-reads the
+   * start values instead of walking the property bag again, and a step writes the node straight.
+   */
+  private compiledFor: Node | null = null;
+  private readonly hasOnStart: boolean;
+  private readonly hasOnUpdate: boolean;
+  private readonly hasOnComplete: boolean;
 
   constructor(
     duration: number,
@@ -184,16 +206,50 @@ export class PropsAction extends TimedAction {
     opts: TweenOptions = {},
   ) {
     super(duration, opts);
+    this.hasOnStart = typeof opts.onStart === 'function';
+    this.hasOnUpdate = typeof opts.onUpdate === 'function';
+    this.hasOnComplete = typeof opts.onComplete === 'function';
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.used = 0;
-    this.reassigns.length = 0;
-    if (this.target) this.capture(this.target, this.props);
-    // a target that lost properties since the last loop: drop what it no longer writes
-    if (this.entries.length > this.used) this.entries.length = this.used;
-    this.hook('onStart');
+    const tg = this.target;
+    if (tg !== null && tg === this.compiledFor) this.recapture(tg as Node);
+    else {
+      this.used = 0;
+      this.anyEase = false;
+      this.reassigns.length = 0;
+      if (tg) this.capture(tg, this.props);
+      // a target that lost properties since the last loop: drop what it no longer writes
+      this.trim();
+      this.compiledFor = tg instanceof Node && this.onlySlotsOf(tg) ? tg : null;
+    }
+    if (this.hasOnStart) this.hook('onStart');
+  }
+
+  private trim(): void {
+    const n = this.used;
+    this.nums.length = n * 3;
+    this.objs.length = n;
+    this.keys.length = n;
+    this.eases.length = n;
+    this.asked.length = n;
+  }
+
+  private onlySlotsOf(n: Node): boolean {
+    if (this.reassigns.length) return false;
+    for (let i = 0; i < this.used; i++) if (this.objs[i] !== n || this.nums[i * 3] === GENERIC) return false;
+    return true;
+  }
+
+  private recapture(n: Node): void {
+    const nums = this.nums;
+    const asked = this.asked;
+    for (let i = 0, j = 0; i < this.used; i++, j += 3) {
+      const from = readNode(n, nums[j]);
+      nums[j + 1] = from;
+      nums[j + 2] = this.relative ? from + asked[i] : asked[i];
+    }
   }
 
   private capture(target: TweenTarget, props: TweenProps): void {
@@ -256,20 +312,16 @@ export class PropsAction extends TimedAction {
   }
 
   private push(obj: TweenTarget | Node, key: string, from: number, v: number, ease: EasingFn | null): void {
-    const slot = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
-    const to = this.relative ? from + v : v;
-    const e = this.entries[this.used];
-    if (e) {
-      e.obj = obj;
-      e.key = key;
-      e.slot = slot;
-      e.from = from;
-      e.to = to;
-      e.ease = ease;
-    } else {
-      this.entries.push({ obj, key, slot, from, to, ease });
-    }
-    this.used++;
+    const i = this.used++;
+    const j = i * 3;
+    this.nums[j] = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
+    this.nums[j + 1] = from;
+    this.nums[j + 2] = this.relative ? from + v : v;
+    this.objs[i] = obj;
+    this.keys[i] = key;
+    this.eases[i] = ease;
+    this.asked[i] = v;
+    if (ease) this.anyEase = true;
   }
 
   step(dt: number): number {
@@ -277,18 +329,27 @@ export class PropsAction extends TimedAction {
     this.elapsed += dt;
     const t = progress(this.elapsed, d);
     const r = this.ease(t);
-    const entries = this.entries;
-    const used = this.used;
-    for (let i = 0; i < used; i++) {
-      const e = entries[i];
-      const k = e.ease ? e.ease(t) : r;
-      write(e, t >= 1 ? e.to : e.from + (e.to - e.from) * k);
+    const nums = this.nums;
+    const end = this.used * 3;
+    const node = this.compiledFor;
+    if (node !== null && !this.anyEase) {
+      for (let j = 0; j < end; j += 3)
+        writeNode(node, nums[j], t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * r);
+    } else {
+      for (let i = 0, j = 0; j < end; i++, j += 3) {
+        const e = this.eases[i];
+        const k = e ? e(t) : r;
+        const v = t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * k;
+        const slot = nums[j];
+        if (slot === GENERIC) (this.objs[i] as TweenTarget)[this.keys[i]] = v;
+        else writeNode(this.objs[i] as Node, slot, v);
+      }
+      const re = this.reassigns;
+      for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
     }
-    const re = this.reassigns;
-    for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
-    if (this.opts.onUpdate) this.hook('onUpdate', r);
+    if (this.hasOnUpdate) this.hook('onUpdate', r);
     if (t < 1) return -1;
-    this.hook('onComplete');
+    if (this.hasOnComplete) this.hook('onComplete');
     return leftover(this.elapsed, d, dt);
   }
 
