@@ -64,24 +64,48 @@ function leftover(elapsed: number, d: number, dt: number): number {
 
 /** An action that runs for a fixed time, with an easing and the hooks of its options. */
 abstract class TimedAction extends Action {
-  protected elapsed = 0;
+  /**
+   * Elapsed time, duration, then what a subclass steps with, in one array of doubles. A number
+   * field that is not a small integer lives in a heap box of its own, and a frame stepping
+   * hundreds of tweens from cold caches paid a miss for each box; this array sits in one block,
+   * allocated with the action.
+   */
+  protected readonly nums: number[];
   protected readonly ease: EasingFn;
 
   constructor(
-    private readonly _duration: number,
+    duration: number,
     protected readonly opts: TweenOptions = {},
+    /** Doubles the subclass keeps after the first two. */
+    extra = 0,
   ) {
     super();
     this.ease = resolveEasing(opts.easing);
+    // the 0.5 makes it an array of doubles from the start (small integers would be stored apart)
+    const nums = [0.5, duration];
+    for (let i = 0; i < extra; i++) nums.push(0);
+    nums[0] = 0;
+    this.nums = nums;
   }
 
   get duration(): number {
-    return this._duration;
+    return this.nums[1];
+  }
+
+  protected get elapsed(): number {
+    return this.nums[0];
+  }
+
+  /** Adds dt to the elapsed time and returns the progress 0..1. */
+  protected advance(dt: number): number {
+    const nums = this.nums;
+    const e = (nums[0] += dt);
+    return progress(e, nums[1]);
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.elapsed = 0;
+    this.nums[0] = 0;
   }
 
   /** Runs one of the option hooks; a throw is logged and the tween goes on. No closure: onUpdate runs every frame. */
@@ -174,14 +198,24 @@ function isCloneable(v: TweenTarget): v is TweenTarget & { clone(): unknown } {
   return typeof v.clone === 'function';
 }
 
+/** Where a props step's per-property numbers start in its `nums`. */
+const FIRST = 2;
+
+/** How many numbers a bag usually sets (scale, position and size set two; nested bags may set more). */
+function countProps(props: TweenProps): number {
+  let n = 0;
+  for (const key in props) if (Object.prototype.hasOwnProperty.call(props, key)) n += PAIRS.has(key) ? 2 : 1;
+  return n;
+}
+
+const PAIRS: ReadonlySet<string> = new Set(['scale', 'position', 'size', 'contentSize']);
+
 /**
  * to / by over numeric properties, including nested ones. What a start captures is kept in flat
  * arrays, reused across restarts (a repeated tween re-arms every loop): this steps for every
  * tweened property every frame, so a step allocates nothing and reads as little memory as it can.
  */
 export class PropsAction extends TimedAction {
-  /** Per property: slot, from, to. */
-  private readonly nums: number[] = [];
   /** Per property: the object written, its key, its own easing (or null), the value asked for. */
   private readonly objs: (TweenTarget | Node)[] = [];
   private readonly keys: string[] = [];
@@ -191,6 +225,7 @@ export class PropsAction extends TimedAction {
   private anyEase = false;
   private reassigns: Reassign[] = [];
   /**
+   * (Per property, from nums[2] on: slot, from, to.)
    * Every property is a node slot of the target itself: a restart on the same node re-reads the
    * start values instead of walking the property bag again, and a step writes the node straight.
    */
@@ -205,7 +240,7 @@ export class PropsAction extends TimedAction {
     private readonly relative: boolean,
     opts: TweenOptions = {},
   ) {
-    super(duration, opts);
+    super(duration, opts, 3 * countProps(props));
     this.hasOnStart = typeof opts.onStart === 'function';
     this.hasOnUpdate = typeof opts.onUpdate === 'function';
     this.hasOnComplete = typeof opts.onComplete === 'function';
@@ -214,7 +249,8 @@ export class PropsAction extends TimedAction {
   override start(target: unknown): void {
     super.start(target);
     const tg = this.target;
-    if (tg !== null && tg === this.compiledFor) this.recapture(tg as Node);
+    if (tg !== null && this.compiledFor !== null && (tg as unknown) === this.compiledFor)
+      this.recapture(this.compiledFor);
     else {
       this.used = 0;
       this.anyEase = false;
@@ -229,7 +265,7 @@ export class PropsAction extends TimedAction {
 
   private trim(): void {
     const n = this.used;
-    this.nums.length = n * 3;
+    this.nums.length = FIRST + n * 3;
     this.objs.length = n;
     this.keys.length = n;
     this.eases.length = n;
@@ -238,14 +274,14 @@ export class PropsAction extends TimedAction {
 
   private onlySlotsOf(n: Node): boolean {
     if (this.reassigns.length) return false;
-    for (let i = 0; i < this.used; i++) if (this.objs[i] !== n || this.nums[i * 3] === GENERIC) return false;
+    for (let i = 0; i < this.used; i++) if (this.objs[i] !== n || this.nums[FIRST + i * 3] === GENERIC) return false;
     return true;
   }
 
   private recapture(n: Node): void {
     const nums = this.nums;
     const asked = this.asked;
-    for (let i = 0, j = 0; i < this.used; i++, j += 3) {
+    for (let i = 0, j = FIRST; i < this.used; i++, j += 3) {
       const from = readNode(n, nums[j]);
       nums[j + 1] = from;
       nums[j + 2] = this.relative ? from + asked[i] : asked[i];
@@ -313,7 +349,7 @@ export class PropsAction extends TimedAction {
 
   private push(obj: TweenTarget | Node, key: string, from: number, v: number, ease: EasingFn | null): void {
     const i = this.used++;
-    const j = i * 3;
+    const j = FIRST + i * 3;
     this.nums[j] = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
     this.nums[j + 1] = from;
     this.nums[j + 2] = this.relative ? from + v : v;
@@ -325,18 +361,16 @@ export class PropsAction extends TimedAction {
   }
 
   step(dt: number): number {
-    const d = this.duration;
-    this.elapsed += dt;
-    const t = progress(this.elapsed, d);
+    const t = this.advance(dt);
     const r = this.ease(t);
     const nums = this.nums;
-    const end = this.used * 3;
+    const end = FIRST + this.used * 3;
     const node = this.compiledFor;
     if (node !== null && !this.anyEase) {
-      for (let j = 0; j < end; j += 3)
+      for (let j = FIRST; j < end; j += 3)
         writeNode(node, nums[j], t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * r);
     } else {
-      for (let i = 0, j = 0; j < end; i++, j += 3) {
+      for (let i = 0, j = FIRST; j < end; i++, j += 3) {
         const e = this.eases[i];
         const k = e ? e(t) : r;
         const v = t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * k;
@@ -350,7 +384,7 @@ export class PropsAction extends TimedAction {
     if (this.hasOnUpdate) this.hook('onUpdate', r);
     if (t < 1) return -1;
     if (this.hasOnComplete) this.hook('onComplete');
-    return leftover(this.elapsed, d, dt);
+    return leftover(this.elapsed, this.duration, dt);
   }
 
   clone(): Action {
@@ -386,9 +420,7 @@ export class BezierAction extends TimedAction {
   }
 
   step(dt: number): number {
-    const d = this.duration;
-    this.elapsed += dt;
-    const t = progress(this.elapsed, d);
+    const t = this.advance(dt);
     const k = this.ease(t);
     const u = 1 - k;
     const a = u * u * u,
@@ -408,7 +440,7 @@ export class BezierAction extends TimedAction {
     this.hook('onUpdate', k);
     if (t < 1) return -1;
     this.hook('onComplete');
-    return leftover(this.elapsed, d, dt);
+    return leftover(this.elapsed, this.duration, dt);
   }
 
   clone(): Action {
@@ -418,8 +450,7 @@ export class BezierAction extends TimedAction {
 
 export class DelayAction extends TimedAction {
   step(dt: number): number {
-    this.elapsed += dt;
-    return progress(this.elapsed, this.duration) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
+    return this.advance(dt) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
   }
   clone(): Action {
     return this.withFixed(new DelayAction(this.duration));
