@@ -19,6 +19,26 @@ interface Slot {
   display: Container | null;
 }
 
+const CONTENT_X = 0;
+const CONTENT_Y = 1;
+const CONTENT_SX = 2;
+const CONTENT_SY = 3;
+const CONTENT_ALPHA = 4;
+const FLAT_ROTATION = 5;
+const FLAT_SX = 6;
+const FLAT_SY = 7;
+
+function newViewNumbers(): Float64Array {
+  const a = new Float64Array(8);
+  a[CONTENT_SX] = 1;
+  a[CONTENT_SY] = 1;
+  a[CONTENT_ALPHA] = 1;
+  a[FLAT_ROTATION] = NaN;
+  a[FLAT_SX] = NaN;
+  a[FLAT_SY] = NaN;
+  return a;
+}
+
 class NodeView {
   readonly container: Container;
   /** The node's versions at the last sync; -1 makes the next sync redo that part. */
@@ -34,23 +54,20 @@ class NodeView {
   kids: NodeView[] = [];
   /** A childless node with one drawn component: its content stands in the tree for the container. */
   flat: Container | null = null;
-  /** What the drawer gave its content, in node space, to compose with the node's transform. */
-  contentX = 0;
-  contentY = 0;
-  contentScaleX = 1;
-  contentScaleY = 1;
-  contentAlpha = 1;
-  contentVisible = true;
+  /**
+   * What the drawer gave its content, in node space, to compose with the node's transform
+   * (CONTENT_X...), and the last rotation and scale written to the flat content (FLAT_...; NaN
+   * after anything else touched them). In one small typed array: number fields that are not
+   * small integers each sit in a heap box of their own, a cache miss apiece on a cold frame.
+   */
+  readonly nums = newViewNumbers();
   /**
    * The flat content's points, held here: the content is a Sprite or a Text or another class,
    * and reaching through it every frame was the slow part of the sync.
    */
   flatPosition: ObservablePoint | null = null;
   flatScale: ObservablePoint | null = null;
-  /** Last rotation and scale written to the flat content; NaN after anything else touched them. */
-  flatRotation = NaN;
-  flatScaleX = NaN;
-  flatScaleY = NaN;
+  contentVisible = true;
   /** The content offset moved: the pivot is written with the next transform. */
   flatPivotDirty = true;
 
@@ -280,11 +297,11 @@ export class SceneRenderer {
     v.contentVisible = d.visible;
     // A hidden drawer may have left stale placement behind; keep the last good one.
     if (!v.contentVisible) return;
-    v.contentX = d.position.x;
-    v.contentY = d.position.y;
-    v.contentScaleX = d.scale.x;
-    v.contentScaleY = d.scale.y;
-    v.contentAlpha = d.alpha;
+    v.nums[CONTENT_X] = d.position.x;
+    v.nums[CONTENT_Y] = d.position.y;
+    v.nums[CONTENT_SX] = d.scale.x;
+    v.nums[CONTENT_SY] = d.scale.y;
+    v.nums[CONTENT_ALPHA] = d.alpha;
   }
 
   /** Back to a container holding the content (the node got children or lost its single drawer). */
@@ -312,9 +329,9 @@ export class SceneRenderer {
     this.forgetComposed(v);
     d.pivot.set(0, 0);
     d.rotation = 0;
-    d.position.set(v.contentX, v.contentY);
-    d.scale.set(v.contentScaleX, v.contentScaleY);
-    d.alpha = v.contentAlpha;
+    d.position.set(v.nums[CONTENT_X], v.nums[CONTENT_Y]);
+    d.scale.set(v.nums[CONTENT_SX], v.nums[CONTENT_SY]);
+    d.alpha = v.nums[CONTENT_ALPHA];
     d.visible = v.contentVisible;
   }
 
@@ -322,33 +339,33 @@ export class SceneRenderer {
   private composeTransform(v: NodeView): void {
     const n = v.node;
     const d = v.flat!;
+    const nums = v.nums;
     v.flatPosition!.set(n.x, -n.y);
     const r = -n.angle * DEG;
-    if (r !== v.flatRotation) {
-      v.flatRotation = r;
+    if (r !== nums[FLAT_ROTATION]) {
+      nums[FLAT_ROTATION] = r;
       d.rotation = r;
     }
-    const sx = n.scaleX * v.contentScaleX;
-    const sy = n.scaleY * v.contentScaleY;
-    if (sx !== v.flatScaleX || sy !== v.flatScaleY) {
-      v.flatScaleX = sx;
-      v.flatScaleY = sy;
+    const sx = n.scaleX * nums[CONTENT_SX];
+    const sy = n.scaleY * nums[CONTENT_SY];
+    if (sx !== nums[FLAT_SX] || sy !== nums[FLAT_SY]) {
+      nums[FLAT_SX] = sx;
+      nums[FLAT_SY] = sy;
       v.flatScale!.set(sx, sy);
     }
     if (v.flatPivotDirty) {
       v.flatPivotDirty = false;
-      d.pivot.set(
-        v.contentScaleX ? -v.contentX / v.contentScaleX : 0,
-        v.contentScaleY ? -v.contentY / v.contentScaleY : 0,
-      );
+      const csx = nums[CONTENT_SX];
+      const csy = nums[CONTENT_SY];
+      d.pivot.set(csx ? -nums[CONTENT_X] / csx : 0, csy ? -nums[CONTENT_Y] / csy : 0);
     }
   }
 
   /** Something other than composeTransform wrote the flat content's transform. */
   private forgetComposed(v: NodeView): void {
-    v.flatRotation = NaN;
-    v.flatScaleX = NaN;
-    v.flatScaleY = NaN;
+    v.nums[FLAT_ROTATION] = NaN;
+    v.nums[FLAT_SX] = NaN;
+    v.nums[FLAT_SY] = NaN;
     v.flatPivotDirty = true;
   }
 
@@ -356,7 +373,7 @@ export class SceneRenderer {
     const n = v.node;
     const d = v.flat!;
     d.visible = n.active && v.contentVisible;
-    d.alpha = (n.opacity / 255) * v.contentAlpha;
+    d.alpha = (n.opacity / 255) * v.nums[CONTENT_ALPHA];
   }
 
   /** Matches drawers to the node's drawable components; true when the set changed. */

@@ -306,6 +306,25 @@ describe('tween promises and per-target control', () => {
     expect(a.x).toBe(4);
   });
 
+  it('a target paused twice is freed by one resume; other paused targets stay held', () => {
+    const a = liveNode('a');
+    const b = liveNode('b');
+    tween(a).to(0.4, { x: 4 }).start();
+    tween(b).to(0.4, { x: 4 }).start();
+    run(0.1);
+    Tween.pauseAllByTarget(a);
+    Tween.pauseAllByTarget(a);
+    Tween.pauseAllByTarget(b);
+    Tween.resumeAllByTarget(a);
+    run(0.1);
+    expect(a.x).toBeCloseTo(2);
+    expect(b.x).toBeCloseTo(1);
+    Tween.resumeAllByTarget(b);
+    Tween.resumeAllByTarget(b);
+    run(0.3);
+    expect([a.x, b.x]).toEqual([4, 4]);
+  });
+
   it('stopAllByTarget also reaches tweens that move it as an inner target', async () => {
     const a = liveNode('a');
     const b = liveNode('b');
