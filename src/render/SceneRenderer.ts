@@ -24,18 +24,12 @@ const CONTENT_Y = 1;
 const CONTENT_SX = 2;
 const CONTENT_SY = 3;
 const CONTENT_ALPHA = 4;
-const FLAT_ROTATION = 5;
-const FLAT_SX = 6;
-const FLAT_SY = 7;
 
 function newViewNumbers(): Float64Array {
-  const a = new Float64Array(8);
+  const a = new Float64Array(5);
   a[CONTENT_SX] = 1;
   a[CONTENT_SY] = 1;
   a[CONTENT_ALPHA] = 1;
-  a[FLAT_ROTATION] = NaN;
-  a[FLAT_SX] = NaN;
-  a[FLAT_SY] = NaN;
   return a;
 }
 
@@ -56,11 +50,16 @@ class NodeView {
   flat: Container | null = null;
   /**
    * What the drawer gave its content, in node space, to compose with the node's transform
-   * (CONTENT_X...), and the last rotation and scale written to the flat content (FLAT_...; NaN
-   * after anything else touched them). In one small typed array: number fields that are not
-   * small integers each sit in a heap box of their own, a cache miss apiece on a cold frame.
+   * (CONTENT_X...). In one small typed array: number fields that are not small integers each
+   * sit in a heap box of their own, a cache miss apiece on a cold frame.
    */
   readonly nums = newViewNumbers();
+  /**
+   * The node's scale version last composed into the flat content; -1 after anything else
+   * touched its transform. Rotation needs none: Pixi skips an unchanged one itself, and a copy
+   * kept here cost a cache miss more per node and frame than Pixi's own check.
+   */
+  seenScaleVersion = -1;
   /**
    * The flat content's points, held here: the content is a Sprite or a Text or another class,
    * and reaching through it every frame was the slow part of the sync.
@@ -341,17 +340,10 @@ export class SceneRenderer {
     const d = v.flat!;
     const nums = v.nums;
     v.flatPosition!.set(n.x, -n.y);
-    const r = -n.angle * DEG;
-    if (r !== nums[FLAT_ROTATION]) {
-      nums[FLAT_ROTATION] = r;
-      d.rotation = r;
-    }
-    const sx = n.scaleX * nums[CONTENT_SX];
-    const sy = n.scaleY * nums[CONTENT_SY];
-    if (sx !== nums[FLAT_SX] || sy !== nums[FLAT_SY]) {
-      nums[FLAT_SX] = sx;
-      nums[FLAT_SY] = sy;
-      v.flatScale!.set(sx, sy);
+    d.rotation = -n.angle * DEG;
+    if (v.seenScaleVersion !== n.scaleVersion) {
+      v.seenScaleVersion = n.scaleVersion;
+      v.flatScale!.set(n.scaleX * nums[CONTENT_SX], n.scaleY * nums[CONTENT_SY]);
     }
     if (v.flatPivotDirty) {
       v.flatPivotDirty = false;
@@ -363,9 +355,7 @@ export class SceneRenderer {
 
   /** Something other than composeTransform wrote the flat content's transform. */
   private forgetComposed(v: NodeView): void {
-    v.nums[FLAT_ROTATION] = NaN;
-    v.nums[FLAT_SX] = NaN;
-    v.nums[FLAT_SY] = NaN;
+    v.seenScaleVersion = -1;
     v.flatPivotDirty = true;
   }
 

@@ -34,6 +34,8 @@ export class Node extends EventTarget {
 
   /** Bumped when x, y, scale or angle change. */
   transformVersion = 0;
+  /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
+  scaleVersion = 0;
   /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
   renderVersion = 0;
   /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
@@ -326,6 +328,7 @@ export class Node extends EventTarget {
   set scaleX(v: number) {
     if (this._tf[SX] === v) return;
     this._tf[SX] = v;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
@@ -335,6 +338,7 @@ export class Node extends EventTarget {
   set scaleY(v: number) {
     if (this._tf[SY] === v) return;
     this._tf[SY] = v;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
@@ -359,6 +363,7 @@ export class Node extends EventTarget {
     if (sx === this._tf[SX] && sy === this._tf[SY]) return;
     this._tf[SX] = sx;
     this._tf[SY] = sy;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 

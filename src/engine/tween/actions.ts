@@ -500,6 +500,8 @@ abstract class GroupAction extends Action {
 
 export class SequenceAction extends GroupAction {
   private index = 0;
+  /** actions[index], held so a frame reaches the running step without going through the list. */
+  private current: Action | null = null;
   protected totalDuration(): number {
     let d = 0;
     for (const a of this.actions) d += a.duration;
@@ -508,16 +510,21 @@ export class SequenceAction extends GroupAction {
   override start(target: unknown): void {
     super.start(target);
     this.index = 0;
-    if (this.actions.length) this.actions[0].start(this.target);
+    this.current = this.actions.length ? this.actions[0] : null;
+    this.current?.start(this.target);
   }
   step(dt: number): number {
-    const list = this.actions;
-    while (this.index < list.length) {
-      const left = list[this.index].step(dt);
+    for (let cur = this.current; cur !== null;) {
+      const left = cur.step(dt);
       if (left < 0) return -1;
+      const list = this.actions;
       this.index++;
-      if (this.index >= list.length) return left;
-      list[this.index].start(this.target);
+      if (this.index >= list.length) {
+        this.current = null;
+        return left;
+      }
+      cur = this.current = list[this.index];
+      cur.start(this.target);
       dt = left;
     }
     return dt;
