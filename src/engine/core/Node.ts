@@ -24,14 +24,14 @@ type XY = { x: number; y: number };
  * matching state changes (see the engine README).
  */
 export class Node extends EventTarget {
-  name: string;
-  /** Lets a touch claimed by this node also reach the nodes beneath it. */
-  passThrough = false;
-  /** Descendants take touches only inside this node's content box (set by masks and scroll views). */
-  touchClip = false;
-  /** Free slot for the renderer's display object. */
-  renderHandle: unknown = null;
-
+  // What a frame reads or writes on every moving node comes first: fields lie in the object in
+  // the order they are declared, and these then share a cache line or two.
+  /** @internal */ _destroyed = false;
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  private _localDirty = true;
+  /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
+  private _transformListeners = 0;
   /** Bumped when x, y, scale or angle change. */
   transformVersion = 0;
   /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
@@ -40,24 +40,29 @@ export class Node extends EventTarget {
   renderVersion = 0;
   /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
   childrenVersion = 0;
-
-  /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
-  /** @internal */ _components: Component[] = [];
-  /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
-  /** @internal True for the running scene and persistent roots: a parentless node that counts as live. */
-  _rootLive = false;
-  /** @internal */ _destroyPending = false;
-  /** @internal */ _destroyed = false;
-  /** @internal */ _touchListeners = 0;
-
   /**
-   * x, y, angle, scaleX, scaleY. In one small typed array rather than five fields: a number field
+   * x, y, angle, scaleX, scaleY. In one array of doubles rather than five fields: a number field
    * that is not a small integer sits in a heap box of its own, and a frame moving hundreds of
    * nodes from cold caches paid a miss per box, twice (the tween writes, the renderer reads).
    */
   private readonly _tf = newTransform();
+  /** Free slot for the renderer's display object. */
+  renderHandle: unknown = null;
+
+  name: string;
+  /** Lets a touch claimed by this node also reach the nodes beneath it. */
+  passThrough = false;
+  /** Descendants take touches only inside this node's content box (set by masks and scroll views). */
+  touchClip = false;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal True for the running scene and persistent roots: a parentless node that counts as live. */
+  _rootLive = false;
+  /** @internal */ _destroyPending = false;
+  /** @internal */ _touchListeners = 0;
+
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
@@ -67,12 +72,9 @@ export class Node extends EventTarget {
   private _zIndex = 0;
   private _grey = false;
   private _listenerTotal = 0;
-  /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
-  private _transformListeners = 0;
 
   private readonly _local = new Mat23();
   private readonly _world = new Mat23();
-  private _localDirty = true;
   /** @internal */ _worldVer = 0;
   private _seenParentVer = -1;
 
@@ -812,10 +814,10 @@ const ANGLE = 2;
 const SX = 3;
 const SY = 4;
 
-function newTransform(): Float64Array {
-  const t = new Float64Array(5);
-  t[SX] = 1;
-  t[SY] = 1;
+function newTransform(): number[] {
+  // the 0.5 makes it an array of doubles from the start (small integers would be stored apart)
+  const t = [0.5, 0, 0, 1, 1];
+  t[X] = 0;
   return t;
 }
 
