@@ -573,12 +573,20 @@ export class RepeatAction extends Action {
   private count = 0;
   /** Taken once: the inner action is complete when wrapped, and step asks every frame. */
   private readonly innerDuration: number;
+  // Flags, not the numbers: a frame reads them, and a number that is not a small integer
+  // (Infinity, a fractional length) sits in a heap box of its own, a miss on a cold frame.
+  private readonly never: boolean;
+  private readonly forever: boolean;
+  private readonly zeroLength: boolean;
   constructor(
     readonly inner: Action,
     readonly times: number,
   ) {
     super();
     this.innerDuration = inner.duration;
+    this.never = times <= 0;
+    this.forever = times === Infinity;
+    this.zeroLength = this.innerDuration <= 0;
   }
   get duration(): number {
     return this.innerDuration * this.times;
@@ -589,9 +597,9 @@ export class RepeatAction extends Action {
     if (this.times > 0) this.inner.start(this.target);
   }
   step(dt: number): number {
-    if (this.times <= 0) return dt;
-    const forever = this.times === Infinity;
-    const zeroLength = this.innerDuration <= 0;
+    if (this.never) return dt;
+    const forever = this.forever;
+    const zeroLength = this.zeroLength;
     for (;;) {
       const left = this.inner.step(dt);
       if (left < 0) return -1;
