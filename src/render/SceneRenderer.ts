@@ -34,41 +34,44 @@ function newViewNumbers(): Float64Array {
 }
 
 class NodeView {
-  readonly container: Container;
+  // What the sync reads of every view every frame comes first: fields lie in the object in the
+  // order they are declared (the constructor's parameters last), and these then share a line.
+  readonly node: Node;
   /** The node's versions at the last sync; -1 makes the next sync redo that part. */
-  seenTransformVersion = -1;
   seenRenderVersion = -1;
-  seenChildrenVersion = -1;
   epoch = -1;
-  mark = 0;
-  dead = false;
-  slots: Slot[] = [];
-  /** Content displays currently at the front of the container, in slot order. */
-  contents: Container[] = [];
-  kids: NodeView[] = [];
+  seenTransformVersion = -1;
+  seenChildrenVersion = -1;
   /** A childless node with one drawn component: its content stands in the tree for the container. */
   flat: Container | null = null;
-  /**
-   * What the drawer gave its content, in node space, to compose with the node's transform
-   * (CONTENT_X...). In one small typed array: number fields that are not small integers each
-   * sit in a heap box of their own, a cache miss apiece on a cold frame.
-   */
-  readonly nums = newViewNumbers();
-  /**
-   * The node's scale version last composed into the flat content; -1 after anything else
-   * touched its transform. Rotation needs none: Pixi skips an unchanged one itself, and a copy
-   * kept here cost a cache miss more per node and frame than Pixi's own check.
-   */
-  seenScaleVersion = -1;
   /**
    * The flat content's points, held here: the content is a Sprite or a Text or another class,
    * and reaching through it every frame was the slow part of the sync.
    */
   flatPosition: ObservablePoint | null = null;
   flatScale: ObservablePoint | null = null;
-  contentVisible = true;
+  /**
+   * The node's scale version last composed into the flat content; -1 after anything else
+   * touched its transform. Rotation needs none: Pixi skips an unchanged one itself, and a copy
+   * kept here cost a cache miss more per node and frame than Pixi's own check.
+   */
+  seenScaleVersion = -1;
   /** The content offset moved: the pivot is written with the next transform. */
   flatPivotDirty = true;
+  kids: NodeView[] = [];
+  readonly container: Container;
+  mark = 0;
+  dead = false;
+  slots: Slot[] = [];
+  /** Content displays currently at the front of the container, in slot order. */
+  contents: Container[] = [];
+  /**
+   * What the drawer gave its content, in node space, to compose with the node's transform
+   * (CONTENT_X...). In one small typed array: number fields that are not small integers each
+   * sit in a heap box of their own, a cache miss apiece on a cold frame.
+   */
+  readonly nums = newViewNumbers();
+  contentVisible = true;
 
   /** The object that sits in the parent's display list. */
   get display(): Container {
@@ -76,9 +79,10 @@ class NodeView {
   }
 
   constructor(
-    readonly node: Node,
+    node: Node,
     readonly owner: SceneRenderer,
   ) {
+    this.node = node;
     this.container = new Container({ label: node.name, eventMode: 'none', interactiveChildren: false });
   }
 }
@@ -236,6 +240,8 @@ export class SceneRenderer {
         }
       }
     }
+    // a flat view has no children (it unflattens when it gets some): its list is not read
+    if (v.flat) return;
     const kids = v.kids;
     for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
   }
