@@ -20,8 +20,8 @@ type XY = { x: number; y: number };
  * Scene-graph node. Space is y-up; a node's children are placed relative to its own origin
  * (the anchor only offsets its content box). Angle is in degrees, counter-clockwise positive.
  *
- * For the renderer: transformVersion, renderVersion and childrenVersion grow whenever the
- * matching state changes (see the engine README).
+ * For the renderer: transformVersion (and scaleVersion for scale alone), renderVersion and
+ * childrenVersion grow whenever the matching state changes (see the engine README).
  */
 export class Node extends EventTarget {
   // What a frame reads or writes on every moving node comes first: fields lie in the object in
