@@ -10,6 +10,7 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   children?: number[];
+  positionTicks?: { line: number; ticks: number }[];
 }
 
 const mode = process.argv[2] ?? 'engine';
@@ -65,6 +66,21 @@ async function main(): Promise<void> {
         for (const k of n.children ?? []) walk(k, inside || hit ? depth + 1 : 0, inside || hit);
       };
       walk(profile.nodes[0].id, 0, false);
+    }
+    // PROFILE_LINES=actions.ts,Node.ts: self samples per source line of those files
+    const lineFiles = (process.env.PROFILE_LINES ?? '').split(',').filter(Boolean);
+    if (lineFiles.length) {
+      const lines = new Map<string, number>();
+      for (const n of profile.nodes) {
+        const file = n.callFrame.url.split('?')[0].split('/').pop() ?? '';
+        if (!lineFiles.includes(file)) continue;
+        for (const p of n.positionTicks ?? []) {
+          const key = `${file}:${p.line}`;
+          lines.set(key, (lines.get(key) ?? 0) + p.ticks);
+        }
+      }
+      for (const [k, c] of [...lines].sort((a, b) => b[1] - a[1]).slice(0, top))
+        console.log(`${String(c).padStart(6)}  ${k}`);
     }
     const total = [...self.values()].reduce((a, b) => a + b, 0);
     console.log(`${mode}: ${total} script samples`);

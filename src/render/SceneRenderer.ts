@@ -19,40 +19,59 @@ interface Slot {
   display: Container | null;
 }
 
+const CONTENT_X = 0;
+const CONTENT_Y = 1;
+const CONTENT_SX = 2;
+const CONTENT_SY = 3;
+const CONTENT_ALPHA = 4;
+
+function newViewNumbers(): Float64Array {
+  const a = new Float64Array(5);
+  a[CONTENT_SX] = 1;
+  a[CONTENT_SY] = 1;
+  a[CONTENT_ALPHA] = 1;
+  return a;
+}
+
 class NodeView {
-  readonly container: Container;
+  // What the sync reads of every view every frame comes first: fields lie in the object in the
+  // order they are declared (the constructor's parameters last), and these then share a line.
+  readonly node: Node;
   /** The node's versions at the last sync; -1 makes the next sync redo that part. */
-  seenTransformVersion = -1;
   seenRenderVersion = -1;
-  seenChildrenVersion = -1;
   epoch = -1;
-  mark = 0;
-  dead = false;
-  slots: Slot[] = [];
-  /** Content displays currently at the front of the container, in slot order. */
-  contents: Container[] = [];
-  kids: NodeView[] = [];
+  seenTransformVersion = -1;
+  seenChildrenVersion = -1;
   /** A childless node with one drawn component: its content stands in the tree for the container. */
   flat: Container | null = null;
-  /** What the drawer gave its content, in node space, to compose with the node's transform. */
-  contentX = 0;
-  contentY = 0;
-  contentScaleX = 1;
-  contentScaleY = 1;
-  contentAlpha = 1;
-  contentVisible = true;
   /**
    * The flat content's points, held here: the content is a Sprite or a Text or another class,
    * and reaching through it every frame was the slow part of the sync.
    */
   flatPosition: ObservablePoint | null = null;
   flatScale: ObservablePoint | null = null;
-  /** Last rotation and scale written to the flat content; NaN after anything else touched them. */
-  flatRotation = NaN;
-  flatScaleX = NaN;
-  flatScaleY = NaN;
+  /**
+   * The node's scale version last composed into the flat content; -1 after anything else
+   * touched its transform. Rotation needs none: Pixi skips an unchanged one itself, and a copy
+   * kept here cost a cache miss more per node and frame than Pixi's own check.
+   */
+  seenScaleVersion = -1;
   /** The content offset moved: the pivot is written with the next transform. */
   flatPivotDirty = true;
+  kids: NodeView[] = [];
+  readonly container: Container;
+  mark = 0;
+  dead = false;
+  slots: Slot[] = [];
+  /** Content displays currently at the front of the container, in slot order. */
+  contents: Container[] = [];
+  /**
+   * What the drawer gave its content, in node space, to compose with the node's transform
+   * (CONTENT_X...). In one small typed array: number fields that are not small integers each
+   * sit in a heap box of their own, a cache miss apiece on a cold frame.
+   */
+  readonly nums = newViewNumbers();
+  contentVisible = true;
 
   /** The object that sits in the parent's display list. */
   get display(): Container {
@@ -60,9 +79,10 @@ class NodeView {
   }
 
   constructor(
-    readonly node: Node,
+    node: Node,
     readonly owner: SceneRenderer,
   ) {
+    this.node = node;
     this.container = new Container({ label: node.name, eventMode: 'none', interactiveChildren: false });
   }
 }
@@ -220,6 +240,8 @@ export class SceneRenderer {
         }
       }
     }
+    // a flat view has no children (it unflattens when it gets some): its list is not read
+    if (v.flat) return;
     const kids = v.kids;
     for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
   }
@@ -280,11 +302,11 @@ export class SceneRenderer {
     v.contentVisible = d.visible;
     // A hidden drawer may have left stale placement behind; keep the last good one.
     if (!v.contentVisible) return;
-    v.contentX = d.position.x;
-    v.contentY = d.position.y;
-    v.contentScaleX = d.scale.x;
-    v.contentScaleY = d.scale.y;
-    v.contentAlpha = d.alpha;
+    v.nums[CONTENT_X] = d.position.x;
+    v.nums[CONTENT_Y] = d.position.y;
+    v.nums[CONTENT_SX] = d.scale.x;
+    v.nums[CONTENT_SY] = d.scale.y;
+    v.nums[CONTENT_ALPHA] = d.alpha;
   }
 
   /** Back to a container holding the content (the node got children or lost its single drawer). */
@@ -312,9 +334,9 @@ export class SceneRenderer {
     this.forgetComposed(v);
     d.pivot.set(0, 0);
     d.rotation = 0;
-    d.position.set(v.contentX, v.contentY);
-    d.scale.set(v.contentScaleX, v.contentScaleY);
-    d.alpha = v.contentAlpha;
+    d.position.set(v.nums[CONTENT_X], v.nums[CONTENT_Y]);
+    d.scale.set(v.nums[CONTENT_SX], v.nums[CONTENT_SY]);
+    d.alpha = v.nums[CONTENT_ALPHA];
     d.visible = v.contentVisible;
   }
 
@@ -322,33 +344,24 @@ export class SceneRenderer {
   private composeTransform(v: NodeView): void {
     const n = v.node;
     const d = v.flat!;
+    const nums = v.nums;
     v.flatPosition!.set(n.x, -n.y);
-    const r = -n.angle * DEG;
-    if (r !== v.flatRotation) {
-      v.flatRotation = r;
-      d.rotation = r;
-    }
-    const sx = n.scaleX * v.contentScaleX;
-    const sy = n.scaleY * v.contentScaleY;
-    if (sx !== v.flatScaleX || sy !== v.flatScaleY) {
-      v.flatScaleX = sx;
-      v.flatScaleY = sy;
-      v.flatScale!.set(sx, sy);
+    d.rotation = -n.angle * DEG;
+    if (v.seenScaleVersion !== n.scaleVersion) {
+      v.seenScaleVersion = n.scaleVersion;
+      v.flatScale!.set(n.scaleX * nums[CONTENT_SX], n.scaleY * nums[CONTENT_SY]);
     }
     if (v.flatPivotDirty) {
       v.flatPivotDirty = false;
-      d.pivot.set(
-        v.contentScaleX ? -v.contentX / v.contentScaleX : 0,
-        v.contentScaleY ? -v.contentY / v.contentScaleY : 0,
-      );
+      const csx = nums[CONTENT_SX];
+      const csy = nums[CONTENT_SY];
+      d.pivot.set(csx ? -nums[CONTENT_X] / csx : 0, csy ? -nums[CONTENT_Y] / csy : 0);
     }
   }
 
   /** Something other than composeTransform wrote the flat content's transform. */
   private forgetComposed(v: NodeView): void {
-    v.flatRotation = NaN;
-    v.flatScaleX = NaN;
-    v.flatScaleY = NaN;
+    v.seenScaleVersion = -1;
     v.flatPivotDirty = true;
   }
 
@@ -356,7 +369,7 @@ export class SceneRenderer {
     const n = v.node;
     const d = v.flat!;
     d.visible = n.active && v.contentVisible;
-    d.alpha = (n.opacity / 255) * v.contentAlpha;
+    d.alpha = (n.opacity / 255) * v.nums[CONTENT_ALPHA];
   }
 
   /** Matches drawers to the node's drawable components; true when the set changed. */

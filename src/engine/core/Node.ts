@@ -20,41 +20,49 @@ type XY = { x: number; y: number };
  * Scene-graph node. Space is y-up; a node's children are placed relative to its own origin
  * (the anchor only offsets its content box). Angle is in degrees, counter-clockwise positive.
  *
- * For the renderer: transformVersion, renderVersion and childrenVersion grow whenever the
- * matching state changes (see the engine README).
+ * For the renderer: transformVersion (and scaleVersion for scale alone), renderVersion and
+ * childrenVersion grow whenever the matching state changes (see the engine README).
  */
 export class Node extends EventTarget {
+  // What a frame reads or writes on every moving node comes first: fields lie in the object in
+  // the order they are declared, and these then share a cache line or two.
+  /** @internal */ _destroyed = false;
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  private _localDirty = true;
+  /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
+  private _transformListeners = 0;
+  /** Bumped when x, y, scale or angle change. */
+  transformVersion = 0;
+  /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
+  scaleVersion = 0;
+  /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
+  renderVersion = 0;
+  /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
+  childrenVersion = 0;
+  /**
+   * x, y, angle, scaleX, scaleY. In one array of doubles rather than five fields: a number field
+   * that is not a small integer sits in a heap box of its own, and a frame moving hundreds of
+   * nodes from cold caches paid a miss per box, twice (the tween writes, the renderer reads).
+   */
+  private readonly _tf = newTransform();
+  /** Free slot for the renderer's display object. */
+  renderHandle: unknown = null;
+
   name: string;
   /** Lets a touch claimed by this node also reach the nodes beneath it. */
   passThrough = false;
   /** Descendants take touches only inside this node's content box (set by masks and scroll views). */
   touchClip = false;
-  /** Free slot for the renderer's display object. */
-  renderHandle: unknown = null;
-
-  /** Bumped when x, y, scale or angle change. */
-  transformVersion = 0;
-  /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
-  renderVersion = 0;
-  /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
-  childrenVersion = 0;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
-  /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
   /** @internal True for the running scene and persistent roots: a parentless node that counts as live. */
   _rootLive = false;
   /** @internal */ _destroyPending = false;
-  /** @internal */ _destroyed = false;
   /** @internal */ _touchListeners = 0;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
@@ -64,12 +72,9 @@ export class Node extends EventTarget {
   private _zIndex = 0;
   private _grey = false;
   private _listenerTotal = 0;
-  /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
-  private _transformListeners = 0;
 
   private readonly _local = new Mat23();
   private readonly _world = new Mat23();
-  private _localDirty = true;
   /** @internal */ _worldVer = 0;
   private _seenParentVer = -1;
 
@@ -273,20 +278,20 @@ export class Node extends EventTarget {
   // ---- transform ----
 
   get x(): number {
-    return this._x;
+    return this._tf[X];
   }
   set x(v: number) {
-    if (this._x === v) return;
-    this._x = v;
+    if (this._tf[X] === v) return;
+    this._tf[X] = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   get y(): number {
-    return this._y;
+    return this._tf[Y];
   }
   set y(v: number) {
-    if (this._y === v) return;
-    this._y = v;
+    if (this._tf[Y] === v) return;
+    this._tf[Y] = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
@@ -295,20 +300,20 @@ export class Node extends EventTarget {
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._y;
+      ny = y ?? this._tf[Y];
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._x && ny === this._y) return;
-    this._x = nx;
-    this._y = ny;
+    if (nx === this._tf[X] && ny === this._tf[Y]) return;
+    this._tf[X] = nx;
+    this._tf[Y] = ny;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   /** A fresh copy; set through setPosition or the setter. */
   get position(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return new Vec2(this._tf[X], this._tf[Y]);
   }
 
   set position(p: XY) {
@@ -316,30 +321,32 @@ export class Node extends EventTarget {
   }
 
   getPosition(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._x, this._y);
+    return (out ?? new Vec2()).set(this._tf[X], this._tf[Y]);
   }
 
   get scaleX(): number {
-    return this._scaleX;
+    return this._tf[SX];
   }
   set scaleX(v: number) {
-    if (this._scaleX === v) return;
-    this._scaleX = v;
+    if (this._tf[SX] === v) return;
+    this._tf[SX] = v;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   get scaleY(): number {
-    return this._scaleY;
+    return this._tf[SY];
   }
   set scaleY(v: number) {
-    if (this._scaleY === v) return;
-    this._scaleY = v;
+    if (this._tf[SY] === v) return;
+    this._tf[SY] = v;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   /** Uniform scale: reads scaleX, writes both. */
   get scale(): number {
-    return this._scaleX;
+    return this._tf[SX];
   }
   set scale(v: number) {
     this.setScale(v, v);
@@ -355,23 +362,24 @@ export class Node extends EventTarget {
       sx = x.x;
       sy = x.y;
     }
-    if (sx === this._scaleX && sy === this._scaleY) return;
-    this._scaleX = sx;
-    this._scaleY = sy;
+    if (sx === this._tf[SX] && sy === this._tf[SY]) return;
+    this._tf[SX] = sx;
+    this._tf[SY] = sy;
+    this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   getScale(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._scaleX, this._scaleY);
+    return (out ?? new Vec2()).set(this._tf[SX], this._tf[SY]);
   }
 
   /** Degrees, counter-clockwise positive. */
   get angle(): number {
-    return this._angle;
+    return this._tf[ANGLE];
   }
   set angle(v: number) {
-    if (this._angle === v) return;
-    this._angle = v;
+    if (this._tf[ANGLE] === v) return;
+    this._tf[ANGLE] = v;
     this._transformChanged(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -538,7 +546,7 @@ export class Node extends EventTarget {
   _updateWorld(): Mat23 {
     const p = this._parent;
     if (this._localDirty) {
-      this._local.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._local.setTRS(this._tf[X], this._tf[Y], this._tf[ANGLE], this._tf[SX], this._tf[SY]);
     }
     if (p) {
       const pm = p._updateWorld();
@@ -798,6 +806,19 @@ export class Node extends EventTarget {
   override toString(): string {
     return `Node(${this.name})`;
   }
+}
+
+const X = 0;
+const Y = 1;
+const ANGLE = 2;
+const SX = 3;
+const SY = 4;
+
+function newTransform(): number[] {
+  // the 0.5 makes it an array of doubles from the start (small integers would be stored apart)
+  const t = [0.5, 0, 0, 1, 1];
+  t[X] = 0;
+  return t;
 }
 
 const TRANSFORM_TYPES: ReadonlySet<string> = new Set([

@@ -24,6 +24,11 @@ export class TweenManager {
   private readonly _running = new SafeList<RunningTween>();
   // Weak: a target paused and then destroyed is not kept alive by its pause.
   private _pausedTargets = new WeakSet<object>();
+  /**
+   * Targets paused and not resumed (one destroyed while paused stays counted): while it is 0,
+   * a frame skips the set lookup for every tween.
+   */
+  private _pausedCount = 0;
 
   get runningCount(): number {
     return this._running.size;
@@ -43,11 +48,14 @@ export class TweenManager {
   }
 
   pauseTarget(target: unknown): void {
-    if (isObject(target)) this._pausedTargets.add(target);
+    if (isObject(target) && !this._pausedTargets.has(target)) {
+      this._pausedTargets.add(target);
+      this._pausedCount++;
+    }
   }
 
   resumeTarget(target: unknown): void {
-    if (isObject(target)) this._pausedTargets.delete(target);
+    if (isObject(target) && this._pausedTargets.delete(target)) this._pausedCount--;
   }
 
   isTargetPaused(target: unknown): boolean {
@@ -67,7 +75,7 @@ export class TweenManager {
 
   update(dt: number): void {
     const list = this._running;
-    const paused = this._pausedTargets;
+    const paused = this._pausedCount > 0 ? this._pausedTargets : null;
     const end = list.beginWalk();
     try {
       for (let i = 0; i < end; i++) {
@@ -75,16 +83,15 @@ export class TweenManager {
         if (!t) continue;
         const target = t._rootTarget;
         // A paused tween whose target is gone stops too, or it would hold the target for ever.
-        if (isObject(target) && (target as { isValid?: boolean }).isValid === false) {
+        const node = target instanceof Node ? target : null;
+        if (node ? node._destroyed : isObject(target) && (target as { isValid?: boolean }).isValid === false) {
           list.remove(t);
           t._finish(false);
           continue;
         }
         if (t._paused || registeredDuringTick(t._regFrame)) continue;
-        if (isObject(target)) {
-          if (target instanceof Node && !target.activeInHierarchy) continue;
-          if (paused.has(target)) continue;
-        }
+        if (node && !node._activeInHierarchy) continue;
+        if (paused && isObject(target) && paused.has(target)) continue;
         let done = false;
         try {
           done = t._advance(dt);
@@ -113,6 +120,7 @@ export class TweenManager {
   reset(): void {
     this.stopAll();
     this._pausedTargets = new WeakSet();
+    this._pausedCount = 0;
   }
 }
 

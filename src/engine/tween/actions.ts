@@ -64,24 +64,48 @@ function leftover(elapsed: number, d: number, dt: number): number {
 
 /** An action that runs for a fixed time, with an easing and the hooks of its options. */
 abstract class TimedAction extends Action {
-  protected elapsed = 0;
+  /**
+   * Elapsed time, duration, then what a subclass steps with, in one array of doubles. A number
+   * field that is not a small integer lives in a heap box of its own, and a frame stepping
+   * hundreds of tweens from cold caches paid a miss for each box; this array sits in one block,
+   * allocated with the action.
+   */
+  protected readonly nums: number[];
   protected readonly ease: EasingFn;
 
   constructor(
-    private readonly _duration: number,
+    duration: number,
     protected readonly opts: TweenOptions = {},
+    /** Doubles the subclass keeps after the first two. */
+    extra = 0,
   ) {
     super();
     this.ease = resolveEasing(opts.easing);
+    // the 0.5 makes it an array of doubles from the start (small integers would be stored apart)
+    const nums = [0.5, duration];
+    for (let i = 0; i < extra; i++) nums.push(0);
+    nums[0] = 0;
+    this.nums = nums;
   }
 
   get duration(): number {
-    return this._duration;
+    return this.nums[1];
+  }
+
+  protected get elapsed(): number {
+    return this.nums[0];
+  }
+
+  /** Adds dt to the elapsed time and returns the progress 0..1. */
+  protected advance(dt: number): number {
+    const nums = this.nums;
+    const e = (nums[0] += dt);
+    return progress(e, nums[1]);
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.elapsed = 0;
+    this.nums[0] = 0;
   }
 
   /** Runs one of the option hooks; a throw is logged and the tween goes on. No closure: onUpdate runs every frame. */
@@ -96,16 +120,6 @@ abstract class TimedAction extends Action {
       logHookError(`tween ${what}`, e);
     }
   }
-}
-
-interface Entry {
-  obj: TweenTarget | Node;
-  key: string;
-  /** A node property written by name (NODE_X...), or GENERIC for a keyed write. */
-  slot: number;
-  from: number;
-  to: number;
-  ease: EasingFn | null;
 }
 
 // Writing node.x by name instead of obj[key] keeps the store monomorphic: this runs for every
@@ -126,28 +140,42 @@ const NODE_SLOTS: Record<string, number> = {
   opacity: NODE_OPACITY,
 };
 
-function write(e: Entry, v: number): void {
-  switch (e.slot) {
+function writeNode(n: Node, slot: number, v: number): void {
+  switch (slot) {
     case NODE_X:
-      (e.obj as Node).x = v;
+      n.x = v;
       return;
     case NODE_Y:
-      (e.obj as Node).y = v;
+      n.y = v;
       return;
     case NODE_ANGLE:
-      (e.obj as Node).angle = v;
+      n.angle = v;
       return;
     case NODE_SCALE_X:
-      (e.obj as Node).scaleX = v;
+      n.scaleX = v;
       return;
     case NODE_SCALE_Y:
-      (e.obj as Node).scaleY = v;
-      return;
-    case NODE_OPACITY:
-      (e.obj as Node).opacity = v;
+      n.scaleY = v;
       return;
     default:
-      (e.obj as TweenTarget)[e.key] = v;
+      n.opacity = v;
+  }
+}
+
+function readNode(n: Node, slot: number): number {
+  switch (slot) {
+    case NODE_X:
+      return n.x;
+    case NODE_Y:
+      return n.y;
+    case NODE_ANGLE:
+      return n.angle;
+    case NODE_SCALE_X:
+      return n.scaleX;
+    case NODE_SCALE_Y:
+      return n.scaleY;
+    default:
+      return n.opacity;
   }
 }
 
@@ -170,12 +198,41 @@ function isCloneable(v: TweenTarget): v is TweenTarget & { clone(): unknown } {
   return typeof v.clone === 'function';
 }
 
-/** to / by over numeric properties, including nested ones. */
+/** Where a props step's per-property numbers start in its `nums`. */
+const FIRST = 2;
+
+/** How many numbers a bag usually sets (scale, position and size set two; nested bags may set more). */
+function countProps(props: TweenProps): number {
+  let n = 0;
+  for (const key in props) if (Object.prototype.hasOwnProperty.call(props, key)) n += PAIRS.has(key) ? 2 : 1;
+  return n;
+}
+
+const PAIRS: ReadonlySet<string> = new Set(['scale', 'position', 'size', 'contentSize']);
+
+/**
+ * to / by over numeric properties, including nested ones. What a start captures is kept in flat
+ * arrays, reused across restarts (a repeated tween re-arms every loop): this steps for every
+ * tweened property every frame, so a step allocates nothing and reads as little memory as it can.
+ */
 export class PropsAction extends TimedAction {
-  /** Kept across restarts: a repeated tween re-arms every loop, so entries are reused, not rebuilt. */
-  private readonly entries: Entry[] = [];
+  /** Per property: the object written, its key, its own easing (or null), the value asked for. */
+  private readonly objs: (TweenTarget | Node)[] = [];
+  private readonly keys: string[] = [];
+  private readonly eases: (EasingFn | null)[] = [];
+  private readonly asked: number[] = [];
   private used = 0;
+  private anyEase = false;
   private reassigns: Reassign[] = [];
+  /**
+   * (Per property, from nums[2] on: slot, from, to.)
+   * Every property is a node slot of the target itself: a restart on the same node re-reads the
+   * start values instead of walking the property bag again, and a step writes the node straight.
+   */
+  private compiledFor: Node | null = null;
+  private readonly hasOnStart: boolean;
+  private readonly hasOnUpdate: boolean;
+  private readonly hasOnComplete: boolean;
 
   constructor(
     duration: number,
@@ -183,17 +240,52 @@ export class PropsAction extends TimedAction {
     private readonly relative: boolean,
     opts: TweenOptions = {},
   ) {
-    super(duration, opts);
+    super(duration, opts, 3 * countProps(props));
+    this.hasOnStart = typeof opts.onStart === 'function';
+    this.hasOnUpdate = typeof opts.onUpdate === 'function';
+    this.hasOnComplete = typeof opts.onComplete === 'function';
   }
 
   override start(target: unknown): void {
     super.start(target);
-    this.used = 0;
-    this.reassigns.length = 0;
-    if (this.target) this.capture(this.target, this.props);
-    // a target that lost properties since the last loop: drop what it no longer writes
-    if (this.entries.length > this.used) this.entries.length = this.used;
-    this.hook('onStart');
+    const tg = this.target;
+    if (tg !== null && this.compiledFor !== null && (tg as unknown) === this.compiledFor)
+      this.recapture(this.compiledFor);
+    else {
+      this.used = 0;
+      this.anyEase = false;
+      this.reassigns.length = 0;
+      if (tg) this.capture(tg, this.props);
+      // a target that lost properties since the last loop: drop what it no longer writes
+      this.trim();
+      this.compiledFor = tg instanceof Node && this.onlySlotsOf(tg) ? tg : null;
+    }
+    if (this.hasOnStart) this.hook('onStart');
+  }
+
+  private trim(): void {
+    const n = this.used;
+    this.nums.length = FIRST + n * 3;
+    this.objs.length = n;
+    this.keys.length = n;
+    this.eases.length = n;
+    this.asked.length = n;
+  }
+
+  private onlySlotsOf(n: Node): boolean {
+    if (this.reassigns.length) return false;
+    for (let i = 0; i < this.used; i++) if (this.objs[i] !== n || this.nums[FIRST + i * 3] === GENERIC) return false;
+    return true;
+  }
+
+  private recapture(n: Node): void {
+    const nums = this.nums;
+    const asked = this.asked;
+    for (let i = 0, j = FIRST; i < this.used; i++, j += 3) {
+      const from = readNode(n, nums[j]);
+      nums[j + 1] = from;
+      nums[j + 2] = this.relative ? from + asked[i] : asked[i];
+    }
   }
 
   private capture(target: TweenTarget, props: TweenProps): void {
@@ -256,40 +348,43 @@ export class PropsAction extends TimedAction {
   }
 
   private push(obj: TweenTarget | Node, key: string, from: number, v: number, ease: EasingFn | null): void {
-    const slot = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
-    const to = this.relative ? from + v : v;
-    const e = this.entries[this.used];
-    if (e) {
-      e.obj = obj;
-      e.key = key;
-      e.slot = slot;
-      e.from = from;
-      e.to = to;
-      e.ease = ease;
-    } else {
-      this.entries.push({ obj, key, slot, from, to, ease });
-    }
-    this.used++;
+    const i = this.used++;
+    const j = FIRST + i * 3;
+    this.nums[j] = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
+    this.nums[j + 1] = from;
+    this.nums[j + 2] = this.relative ? from + v : v;
+    this.objs[i] = obj;
+    this.keys[i] = key;
+    this.eases[i] = ease;
+    this.asked[i] = v;
+    if (ease) this.anyEase = true;
   }
 
   step(dt: number): number {
-    const d = this.duration;
-    this.elapsed += dt;
-    const t = progress(this.elapsed, d);
+    const t = this.advance(dt);
     const r = this.ease(t);
-    const entries = this.entries;
-    const used = this.used;
-    for (let i = 0; i < used; i++) {
-      const e = entries[i];
-      const k = e.ease ? e.ease(t) : r;
-      write(e, t >= 1 ? e.to : e.from + (e.to - e.from) * k);
+    const nums = this.nums;
+    const end = FIRST + this.used * 3;
+    const node = this.compiledFor;
+    if (node !== null && !this.anyEase) {
+      for (let j = FIRST; j < end; j += 3)
+        writeNode(node, nums[j], t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * r);
+    } else {
+      for (let i = 0, j = FIRST; j < end; i++, j += 3) {
+        const e = this.eases[i];
+        const k = e ? e(t) : r;
+        const v = t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * k;
+        const slot = nums[j];
+        if (slot === GENERIC) (this.objs[i] as TweenTarget)[this.keys[i]] = v;
+        else writeNode(this.objs[i] as Node, slot, v);
+      }
+      const re = this.reassigns;
+      for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
     }
-    const re = this.reassigns;
-    for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
-    if (this.opts.onUpdate) this.hook('onUpdate', r);
+    if (this.hasOnUpdate) this.hook('onUpdate', r);
     if (t < 1) return -1;
-    this.hook('onComplete');
-    return leftover(this.elapsed, d, dt);
+    if (this.hasOnComplete) this.hook('onComplete');
+    return leftover(this.elapsed, this.duration, dt);
   }
 
   clone(): Action {
@@ -325,9 +420,7 @@ export class BezierAction extends TimedAction {
   }
 
   step(dt: number): number {
-    const d = this.duration;
-    this.elapsed += dt;
-    const t = progress(this.elapsed, d);
+    const t = this.advance(dt);
     const k = this.ease(t);
     const u = 1 - k;
     const a = u * u * u,
@@ -347,7 +440,7 @@ export class BezierAction extends TimedAction {
     this.hook('onUpdate', k);
     if (t < 1) return -1;
     this.hook('onComplete');
-    return leftover(this.elapsed, d, dt);
+    return leftover(this.elapsed, this.duration, dt);
   }
 
   clone(): Action {
@@ -357,8 +450,7 @@ export class BezierAction extends TimedAction {
 
 export class DelayAction extends TimedAction {
   step(dt: number): number {
-    this.elapsed += dt;
-    return progress(this.elapsed, this.duration) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
+    return this.advance(dt) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
   }
   clone(): Action {
     return this.withFixed(new DelayAction(this.duration));
@@ -408,6 +500,8 @@ abstract class GroupAction extends Action {
 
 export class SequenceAction extends GroupAction {
   private index = 0;
+  /** actions[index], held so a frame reaches the running step without going through the list. */
+  private current: Action | null = null;
   protected totalDuration(): number {
     let d = 0;
     for (const a of this.actions) d += a.duration;
@@ -416,16 +510,21 @@ export class SequenceAction extends GroupAction {
   override start(target: unknown): void {
     super.start(target);
     this.index = 0;
-    if (this.actions.length) this.actions[0].start(this.target);
+    this.current = this.actions.length ? this.actions[0] : null;
+    this.current?.start(this.target);
   }
   step(dt: number): number {
-    const list = this.actions;
-    while (this.index < list.length) {
-      const left = list[this.index].step(dt);
+    for (let cur = this.current; cur !== null;) {
+      const left = cur.step(dt);
       if (left < 0) return -1;
+      const list = this.actions;
       this.index++;
-      if (this.index >= list.length) return left;
-      list[this.index].start(this.target);
+      if (this.index >= list.length) {
+        this.current = null;
+        return left;
+      }
+      cur = this.current = list[this.index];
+      cur.start(this.target);
       dt = left;
     }
     return dt;
@@ -474,12 +573,20 @@ export class RepeatAction extends Action {
   private count = 0;
   /** Taken once: the inner action is complete when wrapped, and step asks every frame. */
   private readonly innerDuration: number;
+  // Flags, not the numbers: a frame reads them, and a number that is not a small integer
+  // (Infinity, a fractional length) sits in a heap box of its own, a miss on a cold frame.
+  private readonly never: boolean;
+  private readonly forever: boolean;
+  private readonly zeroLength: boolean;
   constructor(
     readonly inner: Action,
     readonly times: number,
   ) {
     super();
     this.innerDuration = inner.duration;
+    this.never = times <= 0;
+    this.forever = times === Infinity;
+    this.zeroLength = this.innerDuration <= 0;
   }
   get duration(): number {
     return this.innerDuration * this.times;
@@ -490,9 +597,9 @@ export class RepeatAction extends Action {
     if (this.times > 0) this.inner.start(this.target);
   }
   step(dt: number): number {
-    if (this.times <= 0) return dt;
-    const forever = this.times === Infinity;
-    const zeroLength = this.innerDuration <= 0;
+    if (this.never) return dt;
+    const forever = this.forever;
+    const zeroLength = this.zeroLength;
     for (;;) {
       const left = this.inner.step(dt);
       if (left < 0) return -1;

@@ -290,12 +290,18 @@ describe('tween promises and per-target control', () => {
     expect(settled).toBe(true);
   });
 
-  it('pauseAllByTarget holds every tween of that target, resume goes on from there', () => {
+  /** Two nodes each on their way to x = 4 in 0.4 s, a tenth of a second in. */
+  function twoUnderWay(): [Node, Node] {
     const a = liveNode('a');
     const b = liveNode('b');
     tween(a).to(0.4, { x: 4 }).start();
     tween(b).to(0.4, { x: 4 }).start();
     run(0.1);
+    return [a, b];
+  }
+
+  it('pauseAllByTarget holds every tween of that target, resume goes on from there', () => {
+    const [a, b] = twoUnderWay();
     Tween.pauseAllByTarget(a);
     expect(Tween.isTargetPaused(a)).toBe(true);
     run(0.2);
@@ -304,6 +310,21 @@ describe('tween promises and per-target control', () => {
     Tween.resumeAllByTarget(a);
     run(0.3);
     expect(a.x).toBe(4);
+  });
+
+  it('a target paused twice is freed by one resume; other paused targets stay held', () => {
+    const [a, b] = twoUnderWay();
+    Tween.pauseAllByTarget(a);
+    Tween.pauseAllByTarget(a);
+    Tween.pauseAllByTarget(b);
+    Tween.resumeAllByTarget(a);
+    run(0.1);
+    expect(a.x).toBeCloseTo(2);
+    expect(b.x).toBeCloseTo(1);
+    Tween.resumeAllByTarget(b);
+    Tween.resumeAllByTarget(b);
+    run(0.3);
+    expect([a.x, b.x]).toEqual([4, 4]);
   });
 
   it('stopAllByTarget also reaches tweens that move it as an inner target', async () => {
