@@ -143,8 +143,12 @@ function codeCounts(s: Snapshot): Map<string, number> {
   const add = (k: string, v: number): void => void out.set(k, (out.get(k) ?? 0) + v);
   for (let n = 0; n < count; n++) {
     const nm = name(n);
-    if (nm === 'system / Script' || nm.startsWith('system / Script / '))
+    if (nm === 'system / Script' || nm.startsWith('system / Script / ')) {
       add(nm.includes('://') ? 'scripts with an address' : 'scripts without one', 1);
+      // the renderer's generated uniform and shader sync functions are of this kind
+      const source = edge(n, 'source');
+      if (source >= 0 && name(source).startsWith('(function anonymous(')) add('functions made by new Function', 1);
+    }
     if (nm !== 'system / InstructionStream') continue;
     add('machine code objects', 1);
     const code = edge(n, 'code');
@@ -172,7 +176,12 @@ function codeCounts(s: Snapshot): Map<string, number> {
 }
 
 function printCode(a: Map<string, number>, b: Map<string, number>): void {
-  for (const k of ['scripts with an address', 'scripts without one', 'machine code objects'])
+  for (const k of [
+    'scripts with an address',
+    'scripts without one',
+    'functions made by new Function',
+    'machine code objects',
+  ])
     console.log(`${String(a.get(k) ?? 0).padStart(9)} -> ${b.get(k) ?? 0}  ${k}`);
   const fns = [...b].filter(([k]) => k.startsWith('fn:')).map(([k, v]) => [k.slice(3), v - (a.get(k) ?? 0)] as const);
   const copies = (m: Map<string, number>, f: string): number => m.get(`copies:${f}`) ?? 0;
@@ -181,11 +190,14 @@ function printCode(a: Map<string, number>, b: Map<string, number>): void {
   const sum = (l: ReadonlyArray<readonly [string, number]>): number => l.reduce((t, [, v]) => t + v, 0);
   console.log(`  functions compiled for the first time: ${first.length}, ${sum(first)} bytes`);
   console.log(`  functions compiled again (a higher tier, or a copy): ${more.length}, ${sum(more)} bytes`);
-  const most = [...b].filter(([k]) => k.startsWith('copies:')).sort((x, y) => y[1] - x[1]);
+  const gained = [...b]
+    .filter(([k]) => k.startsWith('copies:'))
+    .map(([k, v]) => [k.slice(7), v - (a.get(k) ?? 0)] as const)
+    .sort((x, y) => y[1] - x[1]);
   console.log(
-    `  most code objects under one name: ${most
+    `  most code objects gained under one name: ${gained
       .slice(0, 3)
-      .map(([k, v]) => `${v} ${k.slice(7)}`)
+      .map(([k, v]) => `${v} ${k}`)
       .join('; ')}`,
   );
   for (const [f, v] of [...fns].sort((x, y) => y[1] - x[1]).slice(0, 15))
