@@ -97,20 +97,26 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
 
   // A popup scales in and a window may move clear of the top bar in its first frames: a tap aimed
   // at a box still moving can land beside the button, so wait until the box holds for three frames.
+  // A button that pulses for ever never holds still; it is tapped after half a second.
   const settledNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo> => {
     await waitForNode(path, timeoutMs);
+    await page.evaluate(() => delete (window as { __tapBox?: unknown }).__tapBox);
     await page.waitForFunction(
       (p) => {
         const w = window as unknown as {
           __test: { node(p: string): { x: number; y: number; width: number; height: number } | null };
-          __tapBox?: { path: string; box: string; frames: number };
+          __tapBox?: { path: string; box: string; still: number; since: number };
         };
         const n = w.__test.node(p);
         if (!n) return false;
         const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
         const last = w.__tapBox;
-        if (last?.path === p && last.box === box) return ++last.frames >= 3;
-        w.__tapBox = { path: p, box, frames: 0 };
+        if (last?.path === p) {
+          last.still = last.box === box ? last.still + 1 : 0;
+          last.box = box;
+          return last.still >= 3 || performance.now() - last.since > 500;
+        }
+        w.__tapBox = { path: p, box, still: 0, since: performance.now() };
         return false;
       },
       path,
