@@ -4,7 +4,14 @@
 // that constructor at level TO, which shows what keeps them alive.
 // With HEAP_AT=home, FROM and TO count home visits instead (the first visit is 1, before any
 // level): the same screen each time, so whatever differs was left behind.
+// With HEAP_CODE=1, also what the compiled code belongs to: the scripts alive (a script without an
+// address is code made at run time, `new Function` or eval), the machine code objects, and the
+// functions that gained code, split into those compiled for the first time and those compiled
+// again (a function holds one code object per tier it reached; more under one name than tiers
+// would be copies). HEAP_SAVE=dir writes both snapshots there (for DevTools too), and
+// HEAP_LOAD=dir reads them back instead of playing.
 // npx tsx bench/heap-diff.ts [from] [to]
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import { runMemoryBot } from './memory';
 
@@ -89,18 +96,137 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
   return out;
 }
 
+/** Machine code by the function it was compiled from, and the scripts alive, for HEAP_CODE. */
+function codeCounts(s: Snapshot): Map<string, number> {
+  const nf = s.snapshot.meta.node_fields;
+  const ef = s.snapshot.meta.edge_fields;
+  const etypes = s.snapshot.meta.edge_types[0];
+  const N = nf.length;
+  const E = ef.length;
+  const [nni, nsi, eci] = [nf.indexOf('name'), nf.indexOf('self_size'), nf.indexOf('edge_count')];
+  const [eti, eni, eto] = [ef.indexOf('type'), ef.indexOf('name_or_index'), ef.indexOf('to_node')];
+  const count = s.nodes.length / N;
+  const firstEdge = new Int32Array(count + 1);
+  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + s.nodes[i * N + eci] * E;
+  const name = (n: number): string => s.strings[s.nodes[n * N + nni]];
+  const size = (n: number): number => s.nodes[n * N + nsi];
+  /** Strong edges of `n` as [name, target]; element and hidden edges are named by index. */
+  const edges = (n: number): Array<[string, number]> => {
+    const out: Array<[string, number]> = [];
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += E) {
+      const t = etypes[s.edges[e + eti]];
+      if (t === 'weak') continue;
+      const v = s.edges[e + eni];
+      out.push([t === 'element' || t === 'hidden' ? String(v) : s.strings[v], s.edges[e + eto] / N]);
+    }
+    return out;
+  };
+  const edge = (n: number, key: string): number => edges(n).find(([k]) => k === key)?.[1] ?? -1;
+  const SFI = 'system / SharedFunctionInfo';
+  const fnLabel = (sfi: number): string => {
+    const script = edge(sfi, 'script');
+    const file = script < 0 ? '' : name(script).replace(/^system \/ Script( \/ )?(https?:\/\/[^/]+)?/, '');
+    return `${name(sfi).slice(SFI.length + 3) || '(anonymous)'} @ ${file.replace(/\?.*/, '') || '(no address)'}`;
+  };
+  // baseline code points at its function's bytecode; optimised code names its function first
+  // among those in its deoptimisation data
+  const byBytecode = new Map<number, number>();
+  for (let n = 0; n < count; n++) {
+    if (!name(n).startsWith(SFI)) continue;
+    const data = edge(n, 'trusted_function_data');
+    if (data >= 0 && name(data) === 'system / BytecodeArray') byBytecode.set(data, n);
+    // a function with baseline code holds that code, which holds the bytecode
+    const stream = data >= 0 && name(data) === 'system / Code' ? edge(data, 'instruction_stream') : -1;
+    if (stream >= 0) byBytecode.set(edge(stream, '0'), n);
+  }
+  const out = new Map<string, number>();
+  const add = (k: string, v: number): void => void out.set(k, (out.get(k) ?? 0) + v);
+  for (let n = 0; n < count; n++) {
+    const nm = name(n);
+    if (nm === 'system / Script' || nm.startsWith('system / Script / ')) {
+      add(nm.includes('://') ? 'scripts with an address' : 'scripts without one', 1);
+      // the renderer's generated uniform and shader sync functions are of this kind
+      const source = edge(n, 'source');
+      if (source >= 0 && name(source).startsWith('(function anonymous(')) add('functions made by new Function', 1);
+    }
+    if (nm !== 'system / InstructionStream') continue;
+    add('machine code objects', 1);
+    const code = edge(n, 'code');
+    let bytes = size(n) + size(edge(n, 'relocation_info'));
+    let sfi = byBytecode.get(edge(n, '0')) ?? -1;
+    if (code >= 0) {
+      bytes += size(code);
+      for (const key of ['deoptimization_data', 'source_position_table']) {
+        const t = edge(code, key);
+        if (t >= 0) bytes += size(t);
+      }
+      const deopt = edge(code, 'deoptimization_data');
+      if (sfi < 0 && deopt >= 0)
+        for (const [, w] of edges(deopt))
+          if (name(w) === 'system / SharedFunctionInfoWrapper') {
+            sfi = edges(w).find(([, t]) => name(t).startsWith(SFI))?.[1] ?? -1;
+            if (sfi >= 0) break;
+          }
+    }
+    const label = sfi >= 0 ? fnLabel(sfi) : '(stubs and handlers)';
+    add(`fn:${label}`, bytes);
+    add(`copies:${label}`, 1);
+  }
+  return out;
+}
+
+function printCode(a: Map<string, number>, b: Map<string, number>): void {
+  for (const k of [
+    'scripts with an address',
+    'scripts without one',
+    'functions made by new Function',
+    'machine code objects',
+  ])
+    console.log(`${String(a.get(k) ?? 0).padStart(9)} -> ${b.get(k) ?? 0}  ${k}`);
+  const fns = [...b].filter(([k]) => k.startsWith('fn:')).map(([k, v]) => [k.slice(3), v - (a.get(k) ?? 0)] as const);
+  const copies = (m: Map<string, number>, f: string): number => m.get(`copies:${f}`) ?? 0;
+  const first = fns.filter(([f]) => copies(a, f) === 0);
+  const more = fns.filter(([f]) => copies(a, f) > 0 && copies(b, f) > copies(a, f));
+  const sum = (l: ReadonlyArray<readonly [string, number]>): number => l.reduce((t, [, v]) => t + v, 0);
+  console.log(`  functions compiled for the first time: ${first.length}, ${sum(first)} bytes`);
+  console.log(`  functions compiled again (a higher tier, or a copy): ${more.length}, ${sum(more)} bytes`);
+  const gained = [...b]
+    .filter(([k]) => k.startsWith('copies:'))
+    .map(([k, v]) => [k.slice(7), v - (a.get(k) ?? 0)] as const)
+    .sort((x, y) => y[1] - x[1]);
+  console.log(
+    `  most code objects gained under one name: ${gained
+      .slice(0, 3)
+      .map(([k, v]) => `${v} ${k}`)
+      .join('; ')}`,
+  );
+  for (const [f, v] of [...fns].sort((x, y) => y[1] - x[1]).slice(0, 15))
+    console.log(`${String(v).padStart(9)}  ${copies(a, f)} -> ${copies(b, f)} code objects  ${f}`);
+}
+
 const from = Number(process.argv[2] ?? 3);
 const to = Number(process.argv[3] ?? 9);
 const retain = process.env.HEAP_RETAIN;
 const seen: Record<number, Map<string, number>> = {};
+const code: Record<number, Map<string, number>> = {};
 const take = async (at: number, cdp: CDPSession): Promise<void> => {
   if (at !== from && at !== to) return;
   await cdp.send('HeapProfiler.collectGarbage');
   const s = await snapshot(cdp);
+  if (process.env.HEAP_SAVE) writeFileSync(`${process.env.HEAP_SAVE}/${at}.heapsnapshot`, JSON.stringify(s));
   seen[at] = counts(s);
+  if (process.env.HEAP_CODE) code[at] = codeCounts(s);
   if (retain && at === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
 };
-if (process.env.HEAP_AT === 'home') {
+if (process.env.HEAP_LOAD) {
+  // snapshots saved by an earlier run: read again without playing
+  for (const at of [from, to]) {
+    const s = JSON.parse(readFileSync(`${process.env.HEAP_LOAD}/${at}.heapsnapshot`, 'utf8')) as Snapshot;
+    seen[at] = counts(s);
+    if (process.env.HEAP_CODE) code[at] = codeCounts(s);
+    if (retain && at === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
+  }
+} else if (process.env.HEAP_AT === 'home') {
   // a home visit comes every one or two levels
   await runMemoryBot(Math.ceil(to * 1.5), undefined, async (visit, cdp) => {
     await take(visit, cdp);
@@ -111,3 +237,7 @@ const grown = [...seen[to]].map(([k, n]) => [k, n - (seen[from].get(k) ?? 0)] as
 for (const [k, n] of grown.filter(([k]) => k.startsWith('bytes:'))) console.log(`${String(n).padStart(9)}  ${k}`);
 for (const [k, n] of grown.filter(([k]) => !k.startsWith('bytes:')).slice(0, 40))
   console.log(`${String(n).padStart(9)}  ${k}`);
+if (process.env.HEAP_CODE) {
+  console.log('compiled code:');
+  printCode(code[from], code[to]);
+}

@@ -7,8 +7,10 @@
 // two drags; every level whose ID is not a multiple of three has a 5 s clock, so it times out.
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Route } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../tests/browser/chromium';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import {
+  centre,
   drag,
   goodsLeft,
   HOME,
@@ -17,11 +19,13 @@ import {
   readBoard,
   seconds,
   slotArea,
+  tapAt,
   text,
   CLOCK,
   type CellInfo,
   type GoodInfo,
   type LevelEdit,
+  type XY,
 } from '../tests/browser/levelPage';
 
 export interface MemoryRun {
@@ -34,6 +38,8 @@ export interface MemoryRun {
 }
 
 const LEVELS = Number(process.env.BENCH_LEVELS ?? 30);
+// V8 flags for the page, to see what its compilers add to the heap (`--jitless`, `--no-maglev`)
+if (process.env.BENCH_JS_FLAGS) CHROMIUM_ARGS.push(`--js-flags=${process.env.BENCH_JS_FLAGS}`);
 
 function smallBoards(upTo: number): Record<number, LevelEdit> {
   const edits: Record<number, LevelEdit> = {};
@@ -86,10 +92,27 @@ function nodeCount(g: GamePage): Promise<number> {
   })()`);
 }
 
+/**
+ * Taps the centre of `path` once it holds still. Only the centre: the home screen's start button
+ * breathes for ever, so its box never holds, and on a loaded machine its few still frames at the
+ * top of each breath are easily missed.
+ */
+async function tapSteady(g: GamePage, path: string): Promise<void> {
+  let last: XY | null = null;
+  for (let i = 0; i < 40; i++) {
+    const n = await g.node(path);
+    if (!n?.active) return;
+    const c = centre(n);
+    if (last && Math.abs(c.x - last.x) < 0.5 && Math.abs(c.y - last.y) < 0.5) return tapAt(g, c);
+    last = c;
+    await g.page.waitForTimeout(50);
+  }
+}
+
 /** Taps until `done` holds; a button already gone (its popup closing) is not tapped again. */
 async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
   for (let i = 0; i < tries; i++) {
-    if (await exists(g, path)) await g.tap(path);
+    if (await exists(g, path)) await tapSteady(g, path);
     for (let t = 0; t < 20; t++) {
       if (await done()) return;
       await g.page.waitForTimeout(150);

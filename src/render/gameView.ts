@@ -12,6 +12,7 @@ import { nodeWorldBox } from './nodeBox';
 import type { TouchSink } from './pointerInput';
 import { SceneRenderer } from './SceneRenderer';
 import { cacheTextMetricsWithoutStyles, isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
+import { forgetReturnedTextTextures } from './textTextureKeys';
 import { createCanvasTextMeasurer } from './textMeasurer';
 
 export interface GameViewOptions {
@@ -72,6 +73,8 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   view.setFitMode(fit.mode === 'fitWidth', fit.mode === 'fitHeight');
   const background = opts.background ?? 0x1d2230;
   const pixi: PixiSetup = await createPixi({ canvas: host.canvas, fit, background });
+  // texts no longer drawn leave no key behind (textTextureKeys.ts)
+  forgetReturnedTextTextures(pixi.renderer.canvasText);
   // a scene's solid full-screen backdrop is painted by the clear (backdrop.ts)
   const backdrop = new BackdropClear(background);
   const scene = new SceneRenderer({
