@@ -9,23 +9,9 @@ import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes, type Budg
 import { buildWechat } from '../tools/wechat/build';
 import { measureFillRate } from './fill-rate';
 import { measureStartup, printStartup } from './level-startup';
+import { asProduction } from './benchPages';
 
 const ok = (met: boolean): string => (met ? 'met' : 'NOT met');
-
-/**
- * Runs `fn` as a production build would: a dev server started earlier in this process leaves
- * NODE_ENV at "development", and a build then ships the libraries' development code.
- */
-async function asProduction<T>(fn: () => Promise<T>): Promise<T> {
-  const before = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    return await fn();
-  } finally {
-    if (before === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = before;
-  }
-}
 
 export async function sizeGoals(): Promise<boolean> {
   const out = mkdtempSync(join(tmpdir(), 'bench-size-'));
