@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWechat } from '../../wechat/build';
 import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes } from '../budget';
 
@@ -13,7 +13,16 @@ const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
 describe('build sizes', () => {
   const out = mkdtempSync(join(tmpdir(), 'size-budget-'));
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  // weighed as `npm run build` makes them: under the test runner's NODE_ENV the libraries would
+  // keep their development code, and the figures would not be the shipped ones
+  const env = process.env.NODE_ENV;
+  beforeAll(() => {
+    process.env.NODE_ENV = 'production';
+  });
+  afterAll(() => {
+    process.env.NODE_ENV = env;
+    rmSync(out, { recursive: true, force: true });
+  });
 
   it('the page build stays within its budgets and ships no WebGPU renderer', async () => {
     await build({
