@@ -111,7 +111,12 @@ export async function openHome(
 }
 
 /** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
-export async function tapUntil(g: GamePage, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
+export async function tapUntil(
+  g: Pick<GamePage, 'tap' | 'page'>,
+  path: string,
+  done: () => Promise<boolean>,
+  tries = 8,
+): Promise<void> {
   for (let i = 0; i < tries; i++) {
     try {
       await g.tap(path);
@@ -238,8 +243,8 @@ export async function slotArea(g: GamePage, cell: string): Promise<XY> {
 const inside = (p: XY, n: TestNodeInfo): boolean =>
   p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
 
-/** Names of the shown goods whose centre lies in a cell's hit area. */
-export async function goodsIn(g: GamePage, cell: string): Promise<string[]> {
+/** Names of the shown goods whose centre lies in a cell's hit area (in the page or the simulated runtime). */
+export async function goodsIn(g: Pick<GamePage, 'node'>, cell: string): Promise<string[]> {
   const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
   const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
   const out: string[] = [];

@@ -4,42 +4,14 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { buildWechat } from '../../tools/wechat/build';
 import type { SimGame } from './simulator';
+import { centre, ELEMENTS, goodsIn, LATTICES, tapUntil } from '../browser/levelPage';
 import { simulatorForFile } from './testPackage';
 
 const sim = simulatorForFile();
 
-const ELEMENTS = 'Canvas/stage/elements';
-const LATTICES = 'Canvas/stage/lattices';
-const centre = (n: TestNodeInfo) => ({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
-const inside = (p: { x: number; y: number }, n: TestNodeInfo) =>
-  p.x >= n.x && p.x <= n.x + n.width && p.y >= n.y && p.y <= n.y + n.height;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function goodsIn(g: SimGame, cell: string): Promise<string[]> {
-  const box = (await g.node(`${LATTICES}/${cell}/hitArea`))!;
-  const names = ((await g.node(ELEMENTS))?.children ?? []).filter((n) => n.startsWith('good_'));
-  const out: string[] = [];
-  for (const name of names) {
-    const n = await g.node(`${ELEMENTS}/${name}`);
-    if (n?.active && inside(centre(n), box)) out.push(name);
-  }
-  return out;
-}
-
-/** Taps until `done` holds: a tap during a curtain or a popup's entrance is not taken. */
-async function tapUntil(g: SimGame, path: string, done: () => Promise<boolean>, tries = 8): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    await g.tap(path);
-    for (let t = 0; t < 10; t++) {
-      if (await done()) return;
-      await wait(150);
-    }
-  }
-  throw new Error(`tapping ${path} never took`);
-}
 
 const RETURNING = {
   _a_Kivo_gametype: 'true',
