@@ -44,8 +44,8 @@ export class LevelClock {
     this.started = true;
   }
 
-  /** One frame of play; true when the time has run out. */
-  advance(dt: number): boolean {
+  /** The clock's part of a frame; true when the time has run out. */
+  private advance(dt: number): boolean {
     if (this.frozen || !this.started) return false;
     this.used += dt;
     if (this.remaining <= 0) {
@@ -70,11 +70,6 @@ export class LevelClock {
   freeze(seconds = this.opt.freezeDuration): void {
     this.frozen = true;
     this.freezeLeft = seconds;
-  }
-
-  /** Advances the freeze alone; true when it has just ended. */
-  advanceFreeze(dt: number): boolean {
-    return this.runFreeze(dt) >= 0;
   }
 
   /**

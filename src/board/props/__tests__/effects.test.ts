@@ -84,12 +84,9 @@ describe('each prop acts on the board through the rules', () => {
     const { clock, buttons } = level(1);
     buttons[3].Kivo_onClick();
     expect(clock.frozen).toBe(true);
-    for (let t = 0; t < 29; t++) {
-      clock.advanceFreeze(1);
-      expect(clock.advance(1)).toBe(false);
-    }
+    for (let t = 0; t < 29; t++) expect(clock.step(1)).toEqual({ freezeEnded: false, timeUp: false });
     expect(clock.remaining).toBe(100);
-    expect(clock.advanceFreeze(1)).toBe(true);
+    expect(clock.step(1).freezeEnded).toBe(true);
     frames(29.9);
     expect(buttons[3].Kivo_onClick()).toBe('ignored');
     frames(0.2);
