@@ -1,8 +1,7 @@
 // The WeChat mini-game entry (game.js): Pixi on the screen canvas of wx.createCanvas(), the game's
 // platform services on wx, the SDK's WeChat adapter, the game's fonts, then the same start-up as
-// the page. A test build
-// (the simulated runtime of the tests) launched with the query test=1 also exposes the read-only test
-// handle; a release build contains none of it.
+// the page. A test build (the simulated runtime of the tests) launched with the query test=1 also
+// exposes the read-only test handle; a release build contains none of it.
 import { bootGame } from '@/app/boot';
 import { loadGameFonts } from '@/app/fonts';
 import { Director, director, type Scene } from '@/engine';

@@ -2,8 +2,7 @@
 // (show), then the animation plays out and a hole grows through the curtain (hide). While it is up,
 // a full-screen mask swallows every touch.
 import { BlockInputEvents, Component, director, Graphics, Node, Skeleton, skeletonClips, tween, view } from '@/engine';
-import type { RGBA } from '../widgets/shapes';
-import { drawPanel } from '../widgets/shapes';
+import { drawPanel, type RGBA } from '../widgets/shapes';
 import { setCovering, syncCoveredScene } from './coveredScene';
 import { CURTAIN_SECONDS } from './startupTiming';
 

@@ -30,7 +30,7 @@ import {
 } from '@/framework';
 import { attachShareOrVideoButton } from '@/sdk';
 
-export { rays, rgb, ribbon, shade, type RGB };
+export { fillDisc as disc, rays, rgb, ribbon, shade, type RGB };
 
 export const HOME_COLOURS = {
   panel: rgb(0xfff6e2),
@@ -158,10 +158,6 @@ export function box(
   return n;
 }
 
-export function disc(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
-  return fillDisc(name, parent, r, colour, x, y);
-}
-
 /**
  * An icon of the home sheet in a `size` box. The frame arrives asynchronously; a frame that
  * cannot be loaded leaves the box empty.
@@ -280,8 +276,8 @@ export function shareOrVideoLook(button: Button): Button {
 
 /** The round close button of a window corner. */
 export function closeButton(parent: Node, x: number, y: number, name = 'closeBtn'): Button {
-  const n = disc(name, parent, 34, shade(HOME_COLOURS.red, 0.8), x, y - 4);
-  const face = disc('face', n, 34, HOME_COLOURS.red, 0, 4);
+  const n = fillDisc(name, parent, 34, shade(HOME_COLOURS.red, 0.8), x, y - 4);
+  const face = fillDisc('face', n, 34, HOME_COLOURS.red, 0, 4);
   const g = face.getComponent(Graphics)!;
   g.strokeColor = HOME_COLOURS.white;
   g.lineWidth = 8;
@@ -420,7 +416,7 @@ export function progressBar(
 
 /** A red dot with a count label (the mail marker). */
 export function redDot(name: string, parent: Node | null, x: number, y: number, r = 20): { node: Node; label: Label } {
-  const n = disc(name, parent, r, HOME_COLOURS.red, x, y);
+  const n = fillDisc(name, parent, r, HOME_COLOURS.red, x, y);
   const label = fitLabel('count', n, '', Math.round(r * 1.2), HOME_COLOURS.white, 0, 1, r * 1.7, r * 1.6);
   label.isBold = true;
   return { node: n, label };

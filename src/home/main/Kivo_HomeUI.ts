@@ -40,8 +40,6 @@ export function levelCaption(level: number): string {
   return text && text !== '第x关' ? text : '第 ' + level + ' 关';
 }
 
-export { levelsPassed };
-
 /** Progress of the level box after the boxes already claimed: counted from the last claimed box. */
 export function levelBoxProgress(): { current: number; total: number } {
   const rules = Kivo_AwardConfig.getInstance();
