@@ -10,6 +10,7 @@ import type { Component, ComponentCtor, ComponentType } from './Component';
 import { componentRunner } from './ComponentRunner';
 import { enqueueDestroy } from './destroyQueue';
 import { roots } from './roots';
+import { releaseTransformSlot, takeTransformSlot, transformBlock, transformOffset } from './transformSlots';
 
 let worldCounter = 0;
 const scratch = new Mat23();
@@ -41,11 +42,14 @@ export class Node extends EventTarget {
   /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
   childrenVersion = 0;
   /**
-   * x, y, angle, scaleX, scaleY. In one array of doubles rather than five fields: a number field
-   * that is not a small integer sits in a heap box of its own, and a frame moving hundreds of
-   * nodes from cold caches paid a miss per box, twice (the tween writes, the renderer reads).
+   * x, y, angle, scaleX, scaleY: five doubles at _tfa[_tfo...], in a block shared with other
+   * nodes (transformSlots.ts). Not five fields: a number field that is not a small integer sits
+   * in a heap box of its own, and a frame moving hundreds of nodes from cold caches paid a miss
+   * per box, twice (the tween writes, the renderer reads).
    */
-  private readonly _tf = newTransform();
+  private _tfSlot = takeTransformSlot(this);
+  private _tfa = transformBlock(this._tfSlot);
+  private _tfo = transformOffset(this._tfSlot);
   /** Free slot for the renderer's display object. */
   renderHandle: unknown = null;
 
@@ -278,20 +282,20 @@ export class Node extends EventTarget {
   // ---- transform ----
 
   get x(): number {
-    return this._tf[X];
+    return this._tfa[this._tfo + X];
   }
   set x(v: number) {
-    if (this._tf[X] === v) return;
-    this._tf[X] = v;
+    if (this._tfa[this._tfo + X] === v) return;
+    this._tfa[this._tfo + X] = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   get y(): number {
-    return this._tf[Y];
+    return this._tfa[this._tfo + Y];
   }
   set y(v: number) {
-    if (this._tf[Y] === v) return;
-    this._tf[Y] = v;
+    if (this._tfa[this._tfo + Y] === v) return;
+    this._tfa[this._tfo + Y] = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
@@ -300,20 +304,20 @@ export class Node extends EventTarget {
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._tf[Y];
+      ny = y ?? this._tfa[this._tfo + Y];
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._tf[X] && ny === this._tf[Y]) return;
-    this._tf[X] = nx;
-    this._tf[Y] = ny;
+    if (nx === this._tfa[this._tfo + X] && ny === this._tfa[this._tfo + Y]) return;
+    this._tfa[this._tfo + X] = nx;
+    this._tfa[this._tfo + Y] = ny;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   /** A fresh copy; set through setPosition or the setter. */
   get position(): Vec2 {
-    return new Vec2(this._tf[X], this._tf[Y]);
+    return new Vec2(this._tfa[this._tfo + X], this._tfa[this._tfo + Y]);
   }
 
   set position(p: XY) {
@@ -321,32 +325,32 @@ export class Node extends EventTarget {
   }
 
   getPosition(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._tf[X], this._tf[Y]);
+    return (out ?? new Vec2()).set(this._tfa[this._tfo + X], this._tfa[this._tfo + Y]);
   }
 
   get scaleX(): number {
-    return this._tf[SX];
+    return this._tfa[this._tfo + SX];
   }
   set scaleX(v: number) {
-    if (this._tf[SX] === v) return;
-    this._tf[SX] = v;
+    if (this._tfa[this._tfo + SX] === v) return;
+    this._tfa[this._tfo + SX] = v;
     this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   get scaleY(): number {
-    return this._tf[SY];
+    return this._tfa[this._tfo + SY];
   }
   set scaleY(v: number) {
-    if (this._tf[SY] === v) return;
-    this._tf[SY] = v;
+    if (this._tfa[this._tfo + SY] === v) return;
+    this._tfa[this._tfo + SY] = v;
     this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   /** Uniform scale: reads scaleX, writes both. */
   get scale(): number {
-    return this._tf[SX];
+    return this._tfa[this._tfo + SX];
   }
   set scale(v: number) {
     this.setScale(v, v);
@@ -362,24 +366,24 @@ export class Node extends EventTarget {
       sx = x.x;
       sy = x.y;
     }
-    if (sx === this._tf[SX] && sy === this._tf[SY]) return;
-    this._tf[SX] = sx;
-    this._tf[SY] = sy;
+    if (sx === this._tfa[this._tfo + SX] && sy === this._tfa[this._tfo + SY]) return;
+    this._tfa[this._tfo + SX] = sx;
+    this._tfa[this._tfo + SY] = sy;
     this.scaleVersion++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   getScale(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._tf[SX], this._tf[SY]);
+    return (out ?? new Vec2()).set(this._tfa[this._tfo + SX], this._tfa[this._tfo + SY]);
   }
 
   /** Degrees, counter-clockwise positive. */
   get angle(): number {
-    return this._tf[ANGLE];
+    return this._tfa[this._tfo + ANGLE];
   }
   set angle(v: number) {
-    if (this._tf[ANGLE] === v) return;
-    this._tf[ANGLE] = v;
+    if (this._tfa[this._tfo + ANGLE] === v) return;
+    this._tfa[this._tfo + ANGLE] = v;
     this._transformChanged(NodeEventType.ROTATION_CHANGED);
   }
 
@@ -546,7 +550,13 @@ export class Node extends EventTarget {
   _updateWorld(): Mat23 {
     const p = this._parent;
     if (this._localDirty) {
-      this._local.setTRS(this._tf[X], this._tf[Y], this._tf[ANGLE], this._tf[SX], this._tf[SY]);
+      this._local.setTRS(
+        this._tfa[this._tfo + X],
+        this._tfa[this._tfo + Y],
+        this._tfa[this._tfo + ANGLE],
+        this._tfa[this._tfo + SX],
+        this._tfa[this._tfo + SY],
+      );
     }
     if (p) {
       const pm = p._updateWorld();
@@ -741,6 +751,12 @@ export class Node extends EventTarget {
     const comps = this._components.slice();
     for (const c of comps) c._destroyNow();
     this._destroyed = true;
+    // the shared slot goes to the next node; this one keeps its last values to itself
+    if (this._tfSlot >= 0) {
+      this._tfa = releaseTransformSlot(this, this._tfSlot);
+      this._tfo = 0;
+      this._tfSlot = -1;
+    }
     this._children.length = 0;
     this._sorted.length = 0;
     this._parent = null;
@@ -813,13 +829,6 @@ const Y = 1;
 const ANGLE = 2;
 const SX = 3;
 const SY = 4;
-
-function newTransform(): number[] {
-  // the 0.5 makes it an array of doubles from the start (small integers would be stored apart)
-  const t = [0.5, 0, 0, 1, 1];
-  t[X] = 0;
-  return t;
-}
 
 const TRANSFORM_TYPES: ReadonlySet<string> = new Set([
   NodeEventType.POSITION_CHANGED,

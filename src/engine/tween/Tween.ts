@@ -3,13 +3,17 @@ import {
   BezierAction,
   CallAction,
   DelayAction,
+  EPS,
   ParallelAction,
   PropsAction,
   RepeatAction,
   SequenceAction,
+  writeNode,
   type TweenOptions,
   type TweenProps,
 } from './actions';
+import type { EasingFn } from './easing';
+import { giveRow, rowData, ROW_TRIPLES, takeRow } from './leafRows';
 import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
 
@@ -22,9 +26,24 @@ type XY = { x: number; y: number };
  * Nested tweens (sequence, parallel, repeat, then) without their own target act on this one's.
  */
 export class Tween<T = unknown> implements RunningTween {
+  // What the manager and a shortcut frame read come first (fields lie in declaration order).
   /** @internal */ _regFrame = 0;
   /** @internal */ _paused = false;
   private _target: T | null;
+  /**
+   * While the running step is a plain timed one, a frame in the middle of it eases its numbers
+   * onto the node straight, without walking the repeat, the sequence and the step (each a cache
+   * miss on a cold frame); the step itself runs whenever it would end. Started by the frame
+   * loop, the numbers are copied to a row of the shared array (`_leafRow`, else -1) and the
+   * elapsed time handed back to the step before it runs; a detached run reads the step's own.
+   */
+  private _leafRow = -1;
+  /** Where the row's triples end (an offset from the row's start). */
+  private _leafEnd = 0;
+  private _leafNums: number[] | null = null;
+  private _leafNode: Node | null = null;
+  private _leafEase: EasingFn | null = null;
+  private _managed = false;
   private _actions: Action[] = [];
   private _root: Action | null = null;
   private _targets: Set<unknown> | null = null;
@@ -136,6 +155,7 @@ export class Tween<T = unknown> implements RunningTween {
       tweenManager.remove(this);
       this._finish(false);
     }
+    this._managed = true;
     this._arm();
     tweenManager.add(this);
     return this;
@@ -150,6 +170,7 @@ export class Tween<T = unknown> implements RunningTween {
       tweenManager.remove(this);
       this._finish(false);
     }
+    this._managed = false;
     this._arm();
     return this;
   }
@@ -179,6 +200,26 @@ export class Tween<T = unknown> implements RunningTween {
     this._targets = targets;
     this._paused = false;
     root.start(this._target);
+    this._seekLeaf();
+  }
+
+  private _seekLeaf(): void {
+    const leaf = this._root !== null ? this._root.runningLeaf() : null;
+    const nums = leaf !== null ? leaf.nums : null;
+    if (nums === null || !leaf || nums.length > 2 + 3 * ROW_TRIPLES) {
+      this._leafNums = null;
+      this._leafEnd = 0;
+      return;
+    }
+    this._leafNums = nums;
+    this._leafNode = leaf.shortcutNode();
+    this._leafEase = leaf.ease;
+    this._leafEnd = nums.length;
+    if (!this._managed) return;
+    if (this._leafRow < 0) this._leafRow = takeRow();
+    const a = rowData();
+    const at = this._leafRow;
+    for (let i = 0; i < nums.length; i++) a[at + i] = nums[i];
   }
 
   stop(): this {
@@ -224,16 +265,45 @@ export class Tween<T = unknown> implements RunningTween {
 
   /** @internal */
   _advance(dt: number): boolean {
+    const end = this._leafEnd;
+    if (end !== 0) {
+      // what the step would do in a frame that does not end it (see PropsAction.step)
+      const at = this._leafRow;
+      const a = at >= 0 ? rowData() : this._leafNums!;
+      const o = at >= 0 ? at : 0;
+      const e = a[o] + dt;
+      const d = a[o + 1];
+      if (e < d - EPS) {
+        a[o] = e;
+        const node = this._leafNode;
+        if (node !== null) {
+          const r = this._leafEase!(e / d);
+          for (let j = o + 2; j < o + end; j += 3) writeNode(node, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+        }
+        return false;
+      }
+      // it ends in this frame: the step runs itself, from the time counted here
+      if (at >= 0) this._leafNums![0] = a[o];
+    }
     const root = this._root;
     if (!root) return true;
     const done = root.step(dt) >= 0;
     // a step that stopped or restarted this tween leaves the new run alone
-    return done && this._root === root;
+    if (done && this._root === root) return true;
+    this._seekLeaf();
+    return false;
   }
 
   /** @internal */
   _finish(completed: boolean): void {
     this._root = null;
+    this._leafNums = null;
+    this._leafNode = null;
+    this._leafEnd = 0;
+    if (this._leafRow >= 0) {
+      giveRow(this._leafRow);
+      this._leafRow = -1;
+    }
     const w = this._waiters;
     if (w.length === 0) return;
     this._waiters = [];

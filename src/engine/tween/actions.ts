@@ -35,6 +35,15 @@ export abstract class Action {
   abstract step(dt: number): number;
   abstract clone(): Action;
 
+  /**
+   * The timed step running now, when a frame of it is nothing but numbers: its tween then steps
+   * it straight (see Tween._advance) until it ends. Null for anything else.
+   * @internal
+   */
+  runningLeaf(): TimedAction | null {
+    return null;
+  }
+
   /** The targets this action writes to (for stop/pause by target). */
   collectTargets(out: Set<unknown>): void {
     if (this.fixedTarget !== undefined) out.add(this.fixedTarget);
@@ -49,7 +58,7 @@ export abstract class Action {
 type XY = { x: number; y: number };
 
 /** Frame times summed up drift below the exact duration (ten 0.1 s frames make 0.9999...). */
-const EPS = 1e-9;
+export const EPS = 1e-9;
 
 /** Progress 0..1 of `elapsed` over `d`, snapped to 1 within float noise of the end. */
 function progress(elapsed: number, d: number): number {
@@ -63,15 +72,22 @@ function leftover(elapsed: number, d: number, dt: number): number {
 }
 
 /** An action that runs for a fixed time, with an easing and the hooks of its options. */
-abstract class TimedAction extends Action {
+export abstract class TimedAction extends Action {
   /**
    * Elapsed time, duration, then what a subclass steps with, in one array of doubles. A number
    * field that is not a small integer lives in a heap box of its own, and a frame stepping
    * hundreds of tweens from cold caches paid a miss for each box; this array sits in one block,
    * allocated with the action.
+   * @internal (read by the tween's shortcut)
    */
-  protected readonly nums: number[];
-  protected readonly ease: EasingFn;
+  readonly nums: number[];
+  /** @internal */
+  readonly ease: EasingFn;
+
+  /** @internal The node a shortcut frame writes nums' (slot, from, to) triples to; null writes nothing. */
+  shortcutNode(): Node | null {
+    return null;
+  }
 
   constructor(
     duration: number,
@@ -140,7 +156,7 @@ const NODE_SLOTS: Record<string, number> = {
   opacity: NODE_OPACITY,
 };
 
-function writeNode(n: Node, slot: number, v: number): void {
+export function writeNode(n: Node, slot: number, v: number): void {
   switch (slot) {
     case NODE_X:
       n.x = v;
@@ -360,6 +376,15 @@ export class PropsAction extends TimedAction {
     if (ease) this.anyEase = true;
   }
 
+  override runningLeaf(): TimedAction | null {
+    // a frame of it is plain numbers only when it writes slots of one node with one easing
+    return this.compiledFor !== null && !this.anyEase && !this.hasOnUpdate ? this : null;
+  }
+
+  override shortcutNode(): Node | null {
+    return this.compiledFor;
+  }
+
   step(dt: number): number {
     const t = this.advance(dt);
     const r = this.ease(t);
@@ -449,6 +474,9 @@ export class BezierAction extends TimedAction {
 }
 
 export class DelayAction extends TimedAction {
+  override runningLeaf(): TimedAction | null {
+    return this;
+  }
   step(dt: number): number {
     return this.advance(dt) >= 1 ? leftover(this.elapsed, this.duration, dt) : -1;
   }
@@ -506,6 +534,9 @@ export class SequenceAction extends GroupAction {
     let d = 0;
     for (const a of this.actions) d += a.duration;
     return d;
+  }
+  override runningLeaf(): TimedAction | null {
+    return this.current !== null ? this.current.runningLeaf() : null;
   }
   override start(target: unknown): void {
     super.start(target);
@@ -595,6 +626,9 @@ export class RepeatAction extends Action {
     super.start(target);
     this.count = 0;
     if (this.times > 0) this.inner.start(this.target);
+  }
+  override runningLeaf(): TimedAction | null {
+    return this.never ? null : this.inner.runningLeaf();
   }
   step(dt: number): number {
     if (this.never) return dt;

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director, Node, Scene, Tween, tween } from '../../index';
+import { rowsInUse } from '../leafRows';
+
+// A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
+// tween with an onUpdate hook always goes through the step, so it serves as the reference.
+
+let scene: Scene;
+
+function liveNode(name = 'n'): Node {
+  const n = new Node(name);
+  scene.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  director.reset();
+  scene = new Scene('S');
+  director.runSceneImmediate(scene);
+});
+
+type Opts = { easing?: string; onUpdate?: () => void };
+type Shape = (a: Node, b: Node, o: (easing?: string) => Opts) => Tween<Node>;
+
+const shapes: [string, Shape][] = [
+  ['two steps, time left over carried across', (a, _b, o) => tween(a).to(0.5, { x: 10 }, o()).to(0.5, { x: 20 }, o())],
+  ['a relative step repeated', (a, _b, o) => tween(a).by(0.25, { x: 10, angle: 30 }, o('sineOut')).repeat(3)],
+  [
+    'there and back for ever (position, angle, easing)',
+    (a, _b, o) =>
+      tween(a)
+        .to(0.4, { x: 5, y: 6, angle: 7 }, o('quadInOut'))
+        .to(0.4, { x: 0, y: 0, angle: 0 }, o('quadInOut'))
+        .union()
+        .repeatForever(),
+  ],
+  ['a wait, then scale and opacity', (a, _b, o) => tween(a).delay(0.35).to(0.6, { opacity: 0, scale: 0.5 }, o('backOut'))],
+  [
+    'an inner tween on another node',
+    (a, b, o) =>
+      tween(a).sequence(tween(b).to(0.3, { x: 5 }, o()), tween<Node>().to(0.2, { y: 3 }, o('cubicIn'))),
+  ],
+  ['a call between steps', (a, _b, o) => tween(a).to(0.2, { x: 4 }, o()).call((n) => (n.y = 9)).to(0.2, { x: 0 }, o())],
+];
+
+const frameTimes: [string, number[]][] = [
+  ['even frames', Array.from({ length: 40 }, () => 0.1)],
+  ['uneven frames', [0.016, 0.05, 0.3, 0.001, 0.2, 0.033, 0.25, 0.0166, 0.4, 0.07, 0.11, 0.5, 0.02, 0.3, 0.09, 0.6]],
+];
+
+function state(n: Node): number[] {
+  return [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity];
+}
+
+describe('frames in the middle of a step', () => {
+  for (const [name, shape] of shapes)
+    for (const [frames, dts] of frameTimes)
+      it(`${name}, ${frames}: the same values as the step itself`, () => {
+        const fast = [liveNode('a'), liveNode('b')];
+        const ref = [liveNode('ra'), liveNode('rb')];
+        const plain = (easing?: string): Opts => ({ easing });
+        const hooked = (easing?: string): Opts => ({ easing, onUpdate: () => {} });
+        const t1 = shape(fast[0], fast[1], plain).start();
+        const t2 = shape(ref[0], ref[1], hooked).start();
+        for (const dt of dts) {
+          director.tick(dt);
+          expect([...state(fast[0]), ...state(fast[1])]).toEqual([...state(ref[0]), ...state(ref[1])]);
+          expect(t1.running).toBe(t2.running);
+        }
+      });
+
+  it('a paused tween keeps its place in the step', () => {
+    const n = liveNode();
+    const t = tween(n).to(1, { x: 10 }).start();
+    director.tick(0.3);
+    t.pause();
+    director.tick(0.5);
+    expect(n.x).toBeCloseTo(3);
+    t.resume();
+    director.tick(0.2);
+    expect(n.x).toBeCloseTo(5);
+  });
+
+  it('a detached run steps the same way', () => {
+    const a = liveNode();
+    const b = liveNode();
+    tween(a).to(1, { x: 10 }).to(1, { x: 0 }).start();
+    const d = tween(b).to(1, { x: 10 }).to(1, { x: 0 }).startDetached();
+    for (let i = 0; i < 25; i++) {
+      director.tick(0.1);
+      d.stepDetached(0.1);
+      expect(b.x).toBe(a.x);
+    }
+  });
+});
+
+describe('shared rows of running steps', () => {
+  it('are given back however a run ends', () => {
+    const base = rowsInUse();
+    const nodes = [liveNode(), liveNode(), liveNode(), liveNode()];
+    const stopped = tween(nodes[0]).to(1, { x: 1 }).start();
+    tween(nodes[1]).to(0.2, { x: 1 }).start();
+    tween(nodes[2]).to(1, { x: 1 }).repeatForever().start();
+    const restarted = tween(nodes[3]).to(1, { x: 1 }).start();
+    // begins with a call: takes its row once it reaches the step
+    tween(nodes[3])
+      .call(() => {})
+      .to(1, { y: 1 })
+      .start();
+    director.tick(0.1);
+    expect(rowsInUse() - base).toBe(5);
+    stopped.stop();
+    restarted.start();
+    restarted.start();
+    expect(rowsInUse() - base).toBe(4);
+    director.tick(0.2);
+    expect(rowsInUse() - base).toBe(3);
+    nodes[2].destroy();
+    nodes[3].destroy();
+    // destroyed at the end of this frame, their tweens stop on the next
+    director.tick(0.1);
+    director.tick(0.1);
+    expect(rowsInUse() - base).toBe(0);
+    expect(Tween.runningCount()).toBe(0);
+  });
+
+  it('are not taken by detached runs, and every row stays its own', () => {
+    const base = rowsInUse();
+    tween(liveNode()).to(1, { x: 1 }).startDetached();
+    expect(rowsInUse()).toBe(base);
+    // more tweens than the first block of rows holds
+    const nodes = Array.from({ length: 300 }, () => liveNode());
+    nodes.forEach((n, i) => tween(n).to(1, { x: i }).start());
+    director.tick(0.5);
+    nodes.forEach((n, i) => expect(n.x).toBeCloseTo(i / 2));
+    Tween.stopAll();
+    expect(rowsInUse()).toBe(base);
+  });
+});
