@@ -34,13 +34,22 @@ const shapes: [string, Shape][] = [
         .union()
         .repeatForever(),
   ],
-  ['a wait, then scale and opacity', (a, _b, o) => tween(a).delay(0.35).to(0.6, { opacity: 0, scale: 0.5 }, o('backOut'))],
+  [
+    'a wait, then scale and opacity',
+    (a, _b, o) => tween(a).delay(0.35).to(0.6, { opacity: 0, scale: 0.5 }, o('backOut')),
+  ],
   [
     'an inner tween on another node',
-    (a, b, o) =>
-      tween(a).sequence(tween(b).to(0.3, { x: 5 }, o()), tween<Node>().to(0.2, { y: 3 }, o('cubicIn'))),
+    (a, b, o) => tween(a).sequence(tween(b).to(0.3, { x: 5 }, o()), tween<Node>().to(0.2, { y: 3 }, o('cubicIn'))),
   ],
-  ['a call between steps', (a, _b, o) => tween(a).to(0.2, { x: 4 }, o()).call((n) => (n.y = 9)).to(0.2, { x: 0 }, o())],
+  [
+    'a call between steps',
+    (a, _b, o) =>
+      tween(a)
+        .to(0.2, { x: 4 }, o())
+        .call((n) => (n.y = 9))
+        .to(0.2, { x: 0 }, o()),
+  ],
 ];
 
 const frameTimes: [string, number[]][] = [
