@@ -13,7 +13,22 @@ import {
   type TweenProps,
 } from './actions';
 import type { EasingFn } from './easing';
-import { giveRow, rowData, ROW_TRIPLES, takeRow } from './leafRows';
+import {
+  ELAPSED,
+  END,
+  giveRow,
+  LENGTH,
+  PAUSED,
+  REG_FRAME,
+  ROW,
+  rowData,
+  rowEases,
+  rowNodes,
+  rowTargets,
+  ROW_TRIPLES,
+  takeRow,
+  TRIPLES,
+} from './leafRows';
 import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
 
@@ -34,12 +49,12 @@ export class Tween<T = unknown> implements RunningTween {
    * While the running step is a plain timed one, a frame in the middle of it eases its numbers
    * onto the node straight, without walking the repeat, the sequence and the step (each a cache
    * miss on a cold frame); the step itself runs whenever it would end. Started by the frame
-   * loop, the numbers are copied to a row of the shared array (`_leafRow`, else -1) and the
-   * elapsed time handed back to the step before it runs; a detached run reads the step's own.
+   * loop, the numbers are copied to a row of the shared array (its number, else -1), which the
+   * loop steps without reading this object, and the elapsed time is handed back to the step
+   * before it runs; a detached run steps the step's own numbers here.
+   * @internal
    */
-  private _leafRow = -1;
-  /** Where the row's triples end (an offset from the row's start). */
-  private _leafEnd = 0;
+  _leafRow = -1;
   private _leafNums: number[] | null = null;
   private _leafNode: Node | null = null;
   private _leafEase: EasingFn | null = null;
@@ -64,6 +79,7 @@ export class Tween<T = unknown> implements RunningTween {
 
   target(t: T): this {
     this._target = t;
+    if (this._leafRow >= 0) rowTargets[this._leafRow] = t;
     return this;
   }
 
@@ -205,21 +221,32 @@ export class Tween<T = unknown> implements RunningTween {
 
   private _seekLeaf(): void {
     const leaf = this._root !== null ? this._root.runningLeaf() : null;
-    const nums = leaf !== null ? leaf.nums : null;
-    if (nums === null || !leaf || nums.length > 2 + 3 * ROW_TRIPLES) {
-      this._leafNums = null;
-      this._leafEnd = 0;
+    const nums = leaf !== null && leaf.nums.length <= 2 + 3 * ROW_TRIPLES ? leaf.nums : null;
+    this._leafNums = nums;
+    if (leaf === null || nums === null) {
+      if (this._leafRow >= 0) rowData()[this._leafRow * ROW + END] = 0;
       return;
     }
-    this._leafNums = nums;
-    this._leafNode = leaf.shortcutNode();
+    const node = leaf.shortcutNode();
+    this._leafNode = node;
     this._leafEase = leaf.ease;
-    this._leafEnd = nums.length;
     if (!this._managed) return;
-    if (this._leafRow < 0) this._leafRow = takeRow();
+    let k = this._leafRow;
+    if (k < 0) {
+      k = this._leafRow = takeRow();
+      tweenManager.rowTaken(this);
+    }
     const a = rowData();
-    const at = this._leafRow;
-    for (let i = 0; i < nums.length; i++) a[at + i] = nums[i];
+    const at = k * ROW;
+    a[at + ELAPSED] = nums[0];
+    a[at + LENGTH] = nums[1];
+    a[at + END] = TRIPLES + nums.length - 2;
+    a[at + PAUSED] = this._paused ? 1 : 0;
+    a[at + REG_FRAME] = this._regFrame;
+    for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i];
+    rowTargets[k] = this._target;
+    rowNodes[k] = node;
+    rowEases[k] = leaf.ease;
   }
 
   stop(): this {
@@ -232,11 +259,13 @@ export class Tween<T = unknown> implements RunningTween {
 
   pause(): this {
     this._paused = true;
+    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 1;
     return this;
   }
 
   resume(): this {
     this._paused = false;
+    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 0;
     return this;
   }
 
@@ -265,25 +294,27 @@ export class Tween<T = unknown> implements RunningTween {
 
   /** @internal */
   _advance(dt: number): boolean {
-    const end = this._leafEnd;
-    if (end !== 0) {
-      // what the step would do in a frame that does not end it (see PropsAction.step)
-      const at = this._leafRow;
-      const a = at >= 0 ? rowData() : this._leafNums!;
-      const o = at >= 0 ? at : 0;
-      const e = a[o] + dt;
-      const d = a[o + 1];
+    const nums = this._leafNums;
+    if (nums !== null) {
+      // what the step would do in a frame that does not end it (see PropsAction.step); the
+      // frame loop does the same with the row before it gets here
+      const k = this._leafRow;
+      const a = k >= 0 ? rowData() : nums;
+      const at = k >= 0 ? k * ROW : 0;
+      const e = a[at + ELAPSED] + dt;
+      const d = a[at + LENGTH];
       if (e < d - EPS) {
-        a[o] = e;
+        a[at + ELAPSED] = e;
         const node = this._leafNode;
         if (node !== null) {
           const r = this._leafEase!(e / d);
-          for (let j = o + 2; j < o + end; j += 3) writeNode(node, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+          for (let i = 2; i < nums.length; i += 3)
+            writeNode(node, nums[i], nums[i + 1] + (nums[i + 2] - nums[i + 1]) * r);
         }
         return false;
       }
-      // it ends in this frame: the step runs itself, from the time counted here
-      if (at >= 0) this._leafNums![0] = a[o];
+      // it ends in this frame: the step runs itself, from the time counted in the row
+      if (k >= 0) nums[0] = a[at + ELAPSED];
     }
     const root = this._root;
     if (!root) return true;
@@ -299,7 +330,6 @@ export class Tween<T = unknown> implements RunningTween {
     this._root = null;
     this._leafNums = null;
     this._leafNode = null;
-    this._leafEnd = 0;
     if (this._leafRow >= 0) {
       giveRow(this._leafRow);
       this._leafRow = -1;

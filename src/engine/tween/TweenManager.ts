@@ -1,13 +1,29 @@
-import { frameState, registeredDuringTick } from '../core/frame';
+import { frameState } from '../core/frame';
 import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
 import { SafeList } from '../core/SafeList';
+import { EPS, writeNode } from './actions';
+import {
+  ELAPSED,
+  END,
+  LENGTH,
+  PAUSED,
+  REG_FRAME,
+  ROW,
+  rowData,
+  rowEases,
+  rowNodes,
+  rowTargets,
+  TRIPLES,
+} from './leafRows';
 
 /** What the manager needs from a running tween. */
 export interface RunningTween {
   readonly _rootTarget: unknown;
   _regFrame: number;
   _paused: boolean;
+  /** The tween's row of the shared step numbers (leafRows.ts), or -1. */
+  readonly _leafRow: number;
   /** Advances; true when finished. */
   _advance(dt: number): boolean;
   /** Ends the tween: complete=true after its last step, false when stopped. */
@@ -36,7 +52,13 @@ export class TweenManager {
 
   add(t: RunningTween): void {
     t._regFrame = frameState.index;
-    this._running.add(t);
+    if (t._leafRow >= 0) rowData()[t._leafRow * ROW + REG_FRAME] = t._regFrame;
+    this._running.add(t, t._leafRow);
+  }
+
+  /** A running tween took a row for its steps (it had none when it was added). */
+  rowTaken(t: RunningTween): void {
+    this._running.setTag(t, t._leafRow);
   }
 
   remove(t: RunningTween): void {
@@ -76,32 +98,68 @@ export class TweenManager {
   update(dt: number): void {
     const list = this._running;
     const paused = this._pausedCount > 0 ? this._pausedTargets : null;
+    const newFrame = frameState.inTick ? frameState.index : -1;
     const end = list.beginWalk();
+    // A tween whose running step sits in a row is read from the row and its side arrays: in
+    // the middle of a step this loop eases it without touching the tween or its steps.
+    let a = rowData();
     try {
       for (let i = 0; i < end; i++) {
-        const t = list.items[i];
-        if (!t) continue;
-        const target = t._rootTarget;
+        const k = list.tags[i];
+        let t: RunningTween | null = null;
+        let target: unknown;
+        let held: boolean;
+        if (k >= 0) {
+          const at = k * ROW;
+          target = rowTargets[k];
+          held = a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame;
+        } else {
+          t = list.items[i];
+          if (!t) continue;
+          target = t._rootTarget;
+          held = t._paused || t._regFrame === newFrame;
+        }
         // A paused tween whose target is gone stops too, or it would hold the target for ever.
         const node = target instanceof Node ? target : null;
         if (node ? node._destroyed : isObject(target) && (target as { isValid?: boolean }).isValid === false) {
+          t ??= list.items[i]!;
           list.remove(t);
           t._finish(false);
           continue;
         }
-        if (t._paused || registeredDuringTick(t._regFrame)) continue;
+        if (held) continue;
         if (node && !node._activeInHierarchy) continue;
         if (paused && isObject(target) && paused.has(target)) continue;
+        if (k >= 0) {
+          const at = k * ROW;
+          const stop = a[at + END];
+          const e = a[at + ELAPSED] + dt;
+          const d = a[at + LENGTH];
+          if (stop !== 0 && e < d - EPS) {
+            // what the step would do in a frame that does not end it (see PropsAction.step)
+            a[at + ELAPSED] = e;
+            const w = rowNodes[k];
+            if (w !== null) {
+              const r = rowEases[k]!(e / d);
+              for (let j = at + TRIPLES; j < at + stop; j += 3)
+                writeNode(w, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+            }
+            continue;
+          }
+          t = list.items[i]!;
+        }
         let done = false;
         try {
-          done = t._advance(dt);
+          done = t!._advance(dt);
         } catch (e) {
           logHookError('tween step', e);
           done = true;
         }
+        // a step may have taken a row, and grown the array
+        a = rowData();
         if (done) {
-          list.remove(t);
-          t._finish(true);
+          list.remove(t!);
+          t!._finish(true);
         }
       }
     } finally {

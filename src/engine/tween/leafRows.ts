@@ -1,44 +1,65 @@
+import type { Node } from '../core/Node';
+import type { EasingFn } from './easing';
+
 /**
  * The numbers of every running tween's current step, one row each in a single shared array:
- * the elapsed time, the length, then up to six (slot, from, to) triples. A frame reads them in
- * the order the tweens were started, so the memory streams in instead of costing a cache miss
- * per tween (each step's own array sits wherever it was allocated).
+ * the elapsed time, the length, where the row's triples end (0 while the step is not a plain
+ * one), the tween's own pause flag, the frame it was started in, then up to six (slot, from, to)
+ * triples. The frame loop reads them in the order the tweens were started, so the memory
+ * streams in instead of costing a cache miss per tween (the tween, its repeat, its sequence and
+ * its step each sit wherever they were allocated). What a row's step writes to, and the tween's
+ * target, are kept by row number beside it.
  *
- * Rows are handed out and taken back by the tweens the frame loop runs; the array only grows,
- * to the most tweens that ran at once.
+ * Rows are taken and given back by the tweens the frame loop runs; the array only grows, to
+ * the most tweens that ran at once.
  */
-export const ROW = 20;
+export const ROW = 24;
+export const ELAPSED = 0;
+export const LENGTH = 1;
+export const END = 2;
+export const PAUSED = 3;
+export const REG_FRAME = 4;
+export const TRIPLES = 5;
 /** Triples a row holds: every node slot once. */
-export const ROW_TRIPLES = (ROW - 2) / 3;
+export const ROW_TRIPLES = Math.floor((ROW - TRIPLES) / 3);
 
 let data = new Float64Array(ROW * 128);
-let used = 0;
+let made = 0;
 const free: number[] = [];
+export const rowTargets: unknown[] = [];
+export const rowNodes: (Node | null)[] = [];
+export const rowEases: (EasingFn | null)[] = [];
 
 /** The array rows live in; read it again after `takeRow`, which may have grown it. */
 export function rowData(): Float64Array {
   return data;
 }
 
-/** A free row's first index. */
+/** A free row's number; it starts at rowData()[number * ROW]. */
 export function takeRow(): number {
   const r = free.pop();
   if (r !== undefined) return r;
-  if (used + ROW > data.length) {
+  if ((made + 1) * ROW > data.length) {
     const grown = new Float64Array(data.length * 2);
     grown.set(data);
     data = grown;
   }
-  const at = used;
-  used += ROW;
-  return at;
+  rowTargets.push(null);
+  rowNodes.push(null);
+  rowEases.push(null);
+  return made++;
 }
 
-export function giveRow(at: number): void {
-  free.push(at);
+export function giveRow(k: number): void {
+  // a row given back holds no node alive
+  rowTargets[k] = null;
+  rowNodes[k] = null;
+  rowEases[k] = null;
+  data[k * ROW + END] = 0;
+  free.push(k);
 }
 
 /** Rows handed out and not given back (tests). */
 export function rowsInUse(): number {
-  return used / ROW - free.length;
+  return made - free.length;
 }

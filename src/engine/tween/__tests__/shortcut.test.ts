@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, Scene, Tween, tween } from '../../index';
+import { Component, director, Node, Scene, Tween, tween } from '../../index';
 import { rowsInUse } from '../leafRows';
 
 // A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
@@ -100,6 +100,58 @@ describe('frames in the middle of a step', () => {
       d.stepDetached(0.1);
       expect(b.x).toBe(a.x);
     }
+  });
+});
+
+describe('the frame loop over rows and tweens', () => {
+  it('keeps the order tweens were started in, rows or not: the later one writes last', () => {
+    const hook = { onUpdate: () => {} };
+    for (const [first, second] of [
+      [{}, {}],
+      [hook, {}],
+      [{}, hook],
+    ]) {
+      const n = liveNode();
+      tween(n).to(1, { x: 10 }, first).start();
+      tween(n).to(1, { x: -10 }, second).start();
+      director.tick(0.5);
+      expect(n.x).toBeCloseTo(-5);
+    }
+  });
+
+  it('lets a tween started during a frame wait for the next, and follows pause and resume', () => {
+    const n = liveNode();
+    let started: Tween<Node> | null = null;
+    class Starter extends Component {
+      update(): void {
+        started ??= tween(n).to(1, { y: 10 }).start();
+      }
+    }
+    n.addComponent(Starter);
+    director.tick(0.5);
+    expect(started).not.toBeNull();
+    expect(n.y).toBe(0);
+    director.tick(0.5);
+    expect(n.y).toBeCloseTo(5);
+    started!.pause();
+    director.tick(0.25);
+    expect(n.y).toBeCloseTo(5);
+    started!.resume();
+    director.tick(0.25);
+    expect(n.y).toBeCloseTo(7.5);
+  });
+
+  it('stops a tween whose target is swapped for one that goes away', () => {
+    const a = liveNode();
+    const b = liveNode();
+    const t = tween(a).to(1, { x: 10 }).start();
+    director.tick(0.2);
+    t.target(b);
+    b.destroy();
+    director.tick(0.2);
+    director.tick(0.2);
+    expect(t.running).toBe(false);
+    expect(a.x).toBeCloseTo(4);
   });
 });
 
