@@ -25,6 +25,8 @@ const CONTENT_SX = 2;
 const CONTENT_SY = 3;
 const CONTENT_ALPHA = 4;
 
+const NO_NUMBERS = new Float64Array(0);
+
 function newViewNumbers(): Float64Array {
   const a = new Float64Array(5);
   a[CONTENT_SX] = 1;
@@ -59,6 +61,15 @@ class NodeView {
   /** The content offset moved: the pivot is written with the next transform. */
   flatPivotDirty = true;
   kids: NodeView[] = [];
+  /**
+   * Per kid, what the kids loop needs to move a flat kid without reading its view (visitKids):
+   * its node, its flat content (null while it must be visited), and the node's render,
+   * children, scale and transform versions last seen (four per kid). Rebuilt when `kids` is.
+   */
+  kidsFor: NodeView[] | null = null;
+  kidNodes: Node[] = [];
+  kidFlat: (Container | null)[] = [];
+  kidSeen: Float64Array = NO_NUMBERS;
   readonly container: Container;
   mark = 0;
   dead = false;
@@ -116,6 +127,8 @@ export class SceneRenderer {
   private readonly look: DrawLook = { tint: 0xffffff, alpha: 1, grey: false };
   private grey: Filter | null = null;
   private readonly flatten: boolean;
+  /** Set when every view must be visited in the next sync (the text resolution changed). */
+  private visitAll = false;
 
   constructor(opts: SceneRendererOptions) {
     installDefaultDrawers();
@@ -143,6 +156,7 @@ export class SceneRenderer {
     if (!(r > 0) || r === this.ctx.textResolution) return;
     this.ctx.textResolution = r;
     this.epoch++;
+    this.visitAll = true;
   }
 
   /** Brings the display tree up to date with these roots (drawn in the given order). */
@@ -150,6 +164,7 @@ export class SceneRenderer {
     this.frame++;
     this.rootViews = this.reconcile(this.root, 0, this.rootViews, roots);
     for (const v of this.rootViews) this.visit(v);
+    this.visitAll = false;
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
   }
 
@@ -242,8 +257,55 @@ export class SceneRenderer {
     }
     // a flat view has no children (it unflattens when it gets some): its list is not read
     if (v.flat) return;
+    this.visitKids(v);
+  }
+
+  /**
+   * Visits the kids, except a flat kid whose node changed nothing but its position or angle
+   * since it was last visited: that one is moved from the parent's arrays. A frame of moving
+   * leaves then reads no view of theirs (a cache miss each on a cold frame). A kid visited
+   * here has its entries refreshed from its view; entries that lag behind only make the next
+   * frame visit it, or write the same place again.
+   */
+  private visitKids(v: NodeView): void {
     const kids = v.kids;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
+    if (v.kidsFor !== kids) {
+      v.kidsFor = kids;
+      v.kidNodes = kids.map((k) => k.node);
+      v.kidFlat = kids.map(() => null);
+      v.kidSeen = kids.length ? new Float64Array(kids.length * 4) : NO_NUMBERS;
+    }
+    const nodes = v.kidNodes;
+    const flats = v.kidFlat;
+    const seen = v.kidSeen;
+    const all = this.visitAll;
+    for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
+      const n = nodes[i];
+      const d = flats[i];
+      if (
+        d !== null &&
+        !all &&
+        n.renderVersion === seen[j] &&
+        n.childrenVersion === seen[j + 1] &&
+        n.scaleVersion === seen[j + 2]
+      ) {
+        const tv = n.transformVersion;
+        if (tv !== seen[j + 3]) {
+          seen[j + 3] = tv;
+          // composeTransform's first two lines: scale and pivot are known unchanged
+          d.position.set(n.x, -n.y);
+          d.rotation = -n.angle * DEG;
+        }
+        continue;
+      }
+      const k = kids[i];
+      this.visit(k);
+      flats[i] = k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion ? k.flat : null;
+      seen[j] = k.seenRenderVersion;
+      seen[j + 1] = k.seenChildrenVersion;
+      seen[j + 2] = k.seenScaleVersion;
+      seen[j + 3] = k.seenTransformVersion;
+    }
   }
 
   private applyLook(v: NodeView): void {

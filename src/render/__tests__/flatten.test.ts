@@ -212,6 +212,16 @@ describe('leaf flattening', () => {
       step(b, frame);
       draw();
       same();
+      // then frames in which the leaves only move: these take the kids loop's short way
+      for (let f = 1; f <= 3; f++) {
+        for (const s of [a, b]) {
+          s.leaf.x += 3 * f;
+          s.leaf.angle += 7;
+          s.text.y -= f;
+        }
+        draw();
+        same();
+      }
     }
     // A mask works on the node's own container, so that node keeps one.
     expect(flat.containerOf(b.root.getChildByName('clipped')!)!.mask).toBeTruthy();
