@@ -4,6 +4,22 @@
 // touched only when their stamp moved. Nothing is rebuilt from scratch.
 import { ColorMatrixFilter, Container, type Filter, type ObservablePoint } from 'pixi.js';
 import type { Component, Node } from '@/engine';
+import {
+  ANGLE,
+  CHILDREN_V,
+  GEN,
+  PER_BLOCK,
+  RENDER_V,
+  SCALE_V,
+  slotGeneration,
+  ST_SIZE,
+  stBlocks,
+  TF_SIZE,
+  tfBlocks,
+  TRANSFORM_V,
+  X,
+  Y,
+} from '@/engine/core/nodeSlots';
 import type { DrawContext } from './drawers/context';
 import { findDrawerFactory, type ContainerDrawer, type DrawLook } from './drawers/registry';
 import { installDefaultDrawers } from './drawers/defaults';
@@ -26,6 +42,7 @@ const CONTENT_SY = 3;
 const CONTENT_ALPHA = 4;
 
 const NO_NUMBERS = new Float64Array(0);
+const NO_SLOTS = new Int32Array(0);
 
 function newViewNumbers(): Float64Array {
   const a = new Float64Array(5);
@@ -62,13 +79,14 @@ class NodeView {
   flatPivotDirty = true;
   kids: NodeView[] = [];
   /**
-   * Per kid, what the kids loop needs to move a flat kid without reading its view (visitKids):
-   * its node, its flat content (null while it must be visited), and the node's render,
-   * children, scale and transform versions last seen (four per kid). Rebuilt when `kids` is.
+   * Per kid, what the kids loop needs to move a flat kid without reading its view or its node
+   * (visitKids): its flat content (null while it must be visited), its node's slot in the shared
+   * blocks and that slot's generation (two per kid), and the node's render, children, scale and
+   * transform versions last seen (four per kid). Rebuilt when `kids` is.
    */
   kidsFor: NodeView[] | null = null;
-  kidNodes: Node[] = [];
   kidFlat: (Container | null)[] = [];
+  kidSlots: Int32Array = NO_SLOTS;
   kidSeen: Float64Array = NO_NUMBERS;
   readonly container: Container;
   mark = 0;
@@ -271,36 +289,47 @@ export class SceneRenderer {
     const kids = v.kids;
     if (v.kidsFor !== kids) {
       v.kidsFor = kids;
-      v.kidNodes = kids.map((k) => k.node);
       v.kidFlat = kids.map(() => null);
+      v.kidSlots = kids.length ? new Int32Array(kids.length * 2) : NO_SLOTS;
       v.kidSeen = kids.length ? new Float64Array(kids.length * 4) : NO_NUMBERS;
     }
-    const nodes = v.kidNodes;
+    const slots = v.kidSlots;
     const flats = v.kidFlat;
     const seen = v.kidSeen;
     const all = this.visitAll;
     for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
-      const n = nodes[i];
       const d = flats[i];
-      if (
-        d !== null &&
-        !all &&
-        n.renderVersion === seen[j] &&
-        n.childrenVersion === seen[j + 1] &&
-        n.scaleVersion === seen[j + 2]
-      ) {
-        const tv = n.transformVersion;
-        if (tv !== seen[j + 3]) {
-          seen[j + 3] = tv;
-          // composeTransform's first two lines: scale and pivot are known unchanged
-          d.position.set(n.x, -n.y);
-          d.rotation = -n.angle * DEG;
+      if (d !== null && !all) {
+        // the node's numbers in the shared blocks, while its slot is still its own
+        const slot = slots[2 * i];
+        const st = stBlocks[(slot / PER_BLOCK) | 0];
+        const so = (slot % PER_BLOCK) * ST_SIZE;
+        if (
+          st[so + GEN] === slots[2 * i + 1] &&
+          st[so + RENDER_V] === seen[j] &&
+          st[so + CHILDREN_V] === seen[j + 1] &&
+          st[so + SCALE_V] === seen[j + 2]
+        ) {
+          const tv = st[so + TRANSFORM_V];
+          if (tv !== seen[j + 3]) {
+            seen[j + 3] = tv;
+            // composeTransform's first two lines: scale and pivot are known unchanged
+            const tf = tfBlocks[(slot / PER_BLOCK) | 0];
+            const to = (slot % PER_BLOCK) * TF_SIZE;
+            d.position.set(tf[to + X], -tf[to + Y]);
+            d.rotation = -tf[to + ANGLE] * DEG;
+          }
+          continue;
         }
-        continue;
       }
       const k = kids[i];
       this.visit(k);
-      flats[i] = k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion ? k.flat : null;
+      const n = k.node;
+      const slot = n._nodeSlot;
+      const usable = slot >= 0 && k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion;
+      flats[i] = usable ? k.flat : null;
+      slots[2 * i] = slot;
+      slots[2 * i + 1] = usable ? slotGeneration(slot) : 0;
       seen[j] = k.seenRenderVersion;
       seen[j + 1] = k.seenChildrenVersion;
       seen[j + 2] = k.seenScaleVersion;

@@ -10,7 +10,28 @@ import type { Component, ComponentCtor, ComponentType } from './Component';
 import { componentRunner } from './ComponentRunner';
 import { enqueueDestroy } from './destroyQueue';
 import { roots } from './roots';
-import { releaseTransformSlot, takeTransformSlot, transformBlock, transformOffset } from './transformSlots';
+import {
+  ACTIVE_IN_HIERARCHY,
+  ANGLE,
+  CHILDREN_V,
+  DESTROYED,
+  FLAGS,
+  LISTENED,
+  LOCAL_DIRTY,
+  releaseNodeSlot,
+  RENDER_V,
+  SCALE_V,
+  stOf,
+  stOffset,
+  SX,
+  SY,
+  takeNodeSlot,
+  tfOf,
+  tfOffset,
+  TRANSFORM_V,
+  X,
+  Y,
+} from './nodeSlots';
 
 let worldCounter = 0;
 const scratch = new Mat23();
@@ -30,26 +51,20 @@ export class Node extends EventTarget {
   /** @internal */ _destroyed = false;
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
-  private _localDirty = true;
   /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
   private _transformListeners = 0;
-  /** Bumped when x, y, scale or angle change. */
-  transformVersion = 0;
-  /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
-  scaleVersion = 0;
-  /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
-  renderVersion = 0;
-  /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
-  childrenVersion = 0;
   /**
-   * x, y, angle, scaleX, scaleY: five doubles at _tfa[_tfo...], in a block shared with other
-   * nodes (transformSlots.ts). Not five fields: a number field that is not a small integer sits
-   * in a heap box of its own, and a frame moving hundreds of nodes from cold caches paid a miss
-   * per box, twice (the tween writes, the renderer reads).
+   * x, y, angle, scaleX, scaleY at _tfa[_tfo...], and the generation, version stamps and
+   * flags at _sta[_sto...], in blocks shared with other nodes (nodeSlots.ts): a frame's tweens
+   * and renderer read and write them without reading this object. Not fields of their own: a
+   * number field that is not a small integer also sits in a heap box of its own. The flags
+   * mirror _destroyed and _activeInHierarchy, and hold the local-matrix dirty bit.
    */
-  private _tfSlot = takeTransformSlot(this);
-  private _tfa = transformBlock(this._tfSlot);
-  private _tfo = transformOffset(this._tfSlot);
+  private _slot = takeNodeSlot(this);
+  private _tfa = tfOf(this._slot);
+  private _tfo = tfOffset(this._slot);
+  private _sta = stOf(this._slot);
+  private _sto = stOffset(this._slot);
   /** Free slot for the renderer's display object. */
   renderHandle: unknown = null;
 
@@ -88,6 +103,46 @@ export class Node extends EventTarget {
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  /** Bumped when x, y, scale or angle change. */
+  get transformVersion(): number {
+    return this._sta[this._sto + TRANSFORM_V];
+  }
+  /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
+  get scaleVersion(): number {
+    return this._sta[this._sto + SCALE_V];
+  }
+  /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
+  get renderVersion(): number {
+    return this._sta[this._sto + RENDER_V];
+  }
+  /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
+  get childrenVersion(): number {
+    return this._sta[this._sto + CHILDREN_V];
+  }
+  /** @internal Where the renderer and the tweens find this node's numbers; -1 once destroyed. */
+  get _nodeSlot(): number {
+    return this._slot;
+  }
+
+  private get _localDirty(): boolean {
+    return (this._sta[this._sto + FLAGS] & LOCAL_DIRTY) !== 0;
+  }
+  private set _localDirty(v: boolean) {
+    const i = this._sto + FLAGS;
+    this._sta[i] = v ? this._sta[i] | LOCAL_DIRTY : this._sta[i] & ~LOCAL_DIRTY;
+  }
+
+  /** @internal Keeps the flags in the shared block in step with the fields. */
+  _syncFlags(): void {
+    const i = this._sto + FLAGS;
+    const keep = this._sta[i] & LOCAL_DIRTY;
+    this._sta[i] =
+      keep |
+      (this._destroyed ? DESTROYED : 0) |
+      (this._activeInHierarchy ? ACTIVE_IN_HIERARCHY : 0) |
+      (this._transformListeners > 0 ? LISTENED : 0);
   }
 
   // ---- hierarchy ----
@@ -251,7 +306,7 @@ export class Node extends EventTarget {
 
   private _childrenChanged(): void {
     this._sortDirty = true;
-    this.childrenVersion++;
+    this._sta[this._sto + CHILDREN_V]++;
   }
 
   // ---- activation ----
@@ -264,7 +319,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
     const parentLive = this._parent ? this._parent._activeInHierarchy : this._rootLive;
     if (!parentLive || this._destroyed) return;
     if (v) activateTree(this);
@@ -334,7 +389,7 @@ export class Node extends EventTarget {
   set scaleX(v: number) {
     if (this._tfa[this._tfo + SX] === v) return;
     this._tfa[this._tfo + SX] = v;
-    this.scaleVersion++;
+    this._sta[this._sto + SCALE_V]++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
@@ -344,7 +399,7 @@ export class Node extends EventTarget {
   set scaleY(v: number) {
     if (this._tfa[this._tfo + SY] === v) return;
     this._tfa[this._tfo + SY] = v;
-    this.scaleVersion++;
+    this._sta[this._sto + SCALE_V]++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
@@ -369,7 +424,7 @@ export class Node extends EventTarget {
     if (sx === this._tfa[this._tfo + SX] && sy === this._tfa[this._tfo + SY]) return;
     this._tfa[this._tfo + SX] = sx;
     this._tfa[this._tfo + SY] = sy;
-    this.scaleVersion++;
+    this._sta[this._sto + SCALE_V]++;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
@@ -467,7 +522,7 @@ export class Node extends EventTarget {
     v = v <= 0 ? 0 : v >= 255 ? 255 : v;
     if (this._opacity === v || Number.isNaN(v)) return;
     this._opacity = v;
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
   }
 
   /** Opacity after all ancestors' opacities, 0-255. */
@@ -513,22 +568,27 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._grey === v) return;
     this._grey = v;
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
   }
 
   /** Components call this when what they draw changed. */
   markRenderDirty(): void {
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
+  }
+
+  /** @internal */
+  _bumpRender(): void {
+    this._sta[this._sto + RENDER_V]++;
   }
 
   private _transformChanged(type: string): void {
     this._localDirty = true;
-    this.transformVersion++;
+    this._sta[this._sto + TRANSFORM_V]++;
     if (this._transformListeners) this.emit(type);
   }
 
   private _renderChanged(type: string): void {
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
     if (this._listenerTotal) this.emit(type);
   }
 
@@ -752,16 +812,20 @@ export class Node extends EventTarget {
     for (const c of comps) c._destroyNow();
     this._destroyed = true;
     // the shared slot goes to the next node; this one keeps its last values to itself
-    if (this._tfSlot >= 0) {
-      this._tfa = releaseTransformSlot(this, this._tfSlot);
+    if (this._slot >= 0) {
+      const own = releaseNodeSlot(this, this._slot);
+      this._tfa = own.tf;
       this._tfo = 0;
-      this._tfSlot = -1;
+      this._sta = own.st;
+      this._sto = 0;
+      this._slot = -1;
     }
+    this._syncFlags();
     this._children.length = 0;
     this._sorted.length = 0;
     this._parent = null;
     this.off();
-    this.renderVersion++;
+    this._sta[this._sto + RENDER_V]++;
   }
 
   // ---- events ----
@@ -769,7 +833,10 @@ export class Node extends EventTarget {
   protected override _listenerCountChanged(type: string, delta: number): void {
     this._listenerTotal += delta;
     if (TOUCH_TYPES.has(type)) this._touchListeners += delta;
-    else if (TRANSFORM_TYPES.has(type)) this._transformListeners += delta;
+    else if (TRANSFORM_TYPES.has(type)) {
+      this._transformListeners += delta;
+      this._syncFlags();
+    }
   }
 
   /** Whether a touch this node takes stops there (true, the default) or also reaches what lies below. */
@@ -823,12 +890,6 @@ export class Node extends EventTarget {
     return `Node(${this.name})`;
   }
 }
-
-const X = 0;
-const Y = 1;
-const ANGLE = 2;
-const SX = 3;
-const SY = 4;
 
 const TRANSFORM_TYPES: ReadonlySet<string> = new Set([
   NodeEventType.POSITION_CHANGED,
@@ -893,7 +954,8 @@ export function activateTree(root: Node): void {
 function collectActivation(n: Node, comps: Component[], flipped: Node[]): void {
   if (n._destroyed) return;
   n._activeInHierarchy = true;
-  n.renderVersion++;
+  n._syncFlags();
+  n._bumpRender();
   flipped.push(n);
   for (const c of n._components) comps.push(c);
   for (const child of n._children)
@@ -910,7 +972,8 @@ export function deactivateTree(root: Node): void {
 function deactivateRec(n: Node, flipped: Node[]): void {
   if (!n._activeInHierarchy) return;
   n._activeInHierarchy = false;
-  n.renderVersion++;
+  n._syncFlags();
+  n._bumpRender();
   flipped.push(n);
   const comps = n._components.slice();
   for (const c of comps) if (c._enabledInHierarchy) componentRunner.disable(c);

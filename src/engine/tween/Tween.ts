@@ -9,6 +9,7 @@ import {
   RepeatAction,
   SequenceAction,
   writeNode,
+  writesTransformOnly,
   type TweenOptions,
   type TweenProps,
 } from './actions';
@@ -27,8 +28,13 @@ import {
   rowTargets,
   ROW_TRIPLES,
   takeRow,
+  TARGET_GEN,
+  TARGET_SLOT,
   TRIPLES,
+  WRITE_GEN,
+  WRITE_SLOT,
 } from './leafRows';
+import { slotGeneration } from '../core/nodeSlots';
 import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
 
@@ -79,7 +85,10 @@ export class Tween<T = unknown> implements RunningTween {
 
   target(t: T): this {
     this._target = t;
-    if (this._leafRow >= 0) rowTargets[this._leafRow] = t;
+    if (this._leafRow >= 0) {
+      rowTargets[this._leafRow] = t;
+      this._rowTarget(rowData(), this._leafRow * ROW);
+    }
     return this;
   }
 
@@ -244,9 +253,21 @@ export class Tween<T = unknown> implements RunningTween {
     a[at + PAUSED] = this._paused ? 1 : 0;
     a[at + REG_FRAME] = this._regFrame;
     for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i];
+    const ws = node !== null && writesTransformOnly(nums) ? node._nodeSlot : -1;
+    a[at + WRITE_SLOT] = ws;
+    a[at + WRITE_GEN] = ws >= 0 ? slotGeneration(ws) : 0;
+    this._rowTarget(a, at);
     rowTargets[k] = this._target;
     rowNodes[k] = node;
     rowEases[k] = leaf.ease;
+  }
+
+  /** The root target's node slot, for the frame loop's checks without reading the node. */
+  private _rowTarget(a: Float64Array, at: number): void {
+    const tg = this._target;
+    const ts = tg instanceof Node ? tg._nodeSlot : -1;
+    a[at + TARGET_SLOT] = ts;
+    a[at + TARGET_GEN] = ts >= 0 ? slotGeneration(ts) : 0;
   }
 
   stop(): this {

@@ -2,7 +2,22 @@ import { frameState } from '../core/frame';
 import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
 import { SafeList } from '../core/SafeList';
-import { EPS, writeNode } from './actions';
+import {
+  ACTIVE_IN_HIERARCHY,
+  FLAGS,
+  GEN,
+  LISTENED,
+  LOCAL_DIRTY,
+  PER_BLOCK,
+  SCALE_V,
+  ST_SIZE,
+  stBlocks,
+  SX,
+  TF_SIZE,
+  tfBlocks,
+  TRANSFORM_V,
+} from '../core/nodeSlots';
+import { EPS, transformIndex, writeNode } from './actions';
 import {
   ELAPSED,
   END,
@@ -14,7 +29,11 @@ import {
   rowEases,
   rowNodes,
   rowTargets,
+  TARGET_GEN,
+  TARGET_SLOT,
   TRIPLES,
+  WRITE_GEN,
+  WRITE_SLOT,
 } from './leafRows';
 
 /** What the manager needs from a running tween. */
@@ -106,6 +125,43 @@ export class TweenManager {
     try {
       for (let i = 0; i < end; i++) {
         const k = list.tags[i];
+        if (k >= 0) {
+          // A row whose target node still holds its slot (a destroyed node's slot changes
+          // generation): the checks read the node's flags in the shared block, not the node.
+          const at = k * ROW;
+          const ts = a[at + TARGET_SLOT];
+          if (ts >= 0) {
+            const st = stBlocks[(ts / PER_BLOCK) | 0];
+            const so = (ts % PER_BLOCK) * ST_SIZE;
+            if (st[so + GEN] === a[at + TARGET_GEN]) {
+              if (a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame) continue;
+              if ((st[so + FLAGS] & ACTIVE_IN_HIERARCHY) === 0) continue;
+              if (paused && paused.has(rowTargets[k] as object)) continue;
+              const stop = a[at + END];
+              const e = a[at + ELAPSED] + dt;
+              const d = a[at + LENGTH];
+              if (stop !== 0 && e < d - EPS) {
+                a[at + ELAPSED] = e;
+                writeRow(a, k, at, stop, e / d);
+                continue;
+              }
+              const t = list.items[i]!;
+              let done = false;
+              try {
+                done = t._advance(dt);
+              } catch (err) {
+                logHookError('tween step', err);
+                done = true;
+              }
+              a = rowData();
+              if (done) {
+                list.remove(t);
+                t._finish(true);
+              }
+              continue;
+            }
+          }
+        }
         let t: RunningTween | null = null;
         let target: unknown;
         let held: boolean;
@@ -180,6 +236,44 @@ export class TweenManager {
     this._pausedTargets = new WeakSet();
     this._pausedCount = 0;
   }
+}
+
+/**
+ * What a step does in a frame that does not end it (see PropsAction.step), from its row: eases
+ * its numbers and writes them. Into the node's shared numbers when it writes only its
+ * transform and nobody listens to it (what the node's setters would do: a value that changed
+ * bumps the versions and marks the local matrix), else through the node's setters.
+ */
+function writeRow(a: Float64Array, k: number, at: number, stop: number, q: number): void {
+  const r = rowEases[k]!(q);
+  const ws = a[at + WRITE_SLOT];
+  if (ws >= 0) {
+    const st = stBlocks[(ws / PER_BLOCK) | 0];
+    const so = (ws % PER_BLOCK) * ST_SIZE;
+    if (st[so + GEN] === a[at + WRITE_GEN] && (st[so + FLAGS] & LISTENED) === 0) {
+      const tf = tfBlocks[(ws / PER_BLOCK) | 0];
+      const to = (ws % PER_BLOCK) * TF_SIZE;
+      let moved = 0;
+      let scaled = 0;
+      for (let j = at + TRIPLES; j < at + stop; j += 3) {
+        const v = a[j + 1] + (a[j + 2] - a[j + 1]) * r;
+        const p = transformIndex(a[j]);
+        if (tf[to + p] === v) continue;
+        tf[to + p] = v;
+        moved++;
+        if (p >= SX) scaled++;
+      }
+      if (moved > 0) {
+        st[so + TRANSFORM_V] += moved;
+        st[so + SCALE_V] += scaled;
+        st[so + FLAGS] |= LOCAL_DIRTY;
+      }
+      return;
+    }
+  }
+  const w = rowNodes[k];
+  if (w !== null)
+    for (let j = at + TRIPLES; j < at + stop; j += 3) writeNode(w, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
 }
 
 function isObject(v: unknown): v is object {

@@ -156,6 +156,20 @@ const NODE_SLOTS: Record<string, number> = {
   opacity: NODE_OPACITY,
 };
 
+/**
+ * Where a step's slot lands among a node's five shared transform numbers (nodeSlots.ts): the
+ * slots run x, y, angle, scaleX, scaleY from 1, the shared numbers from 0. -1 for opacity.
+ */
+export function transformIndex(slot: number): number {
+  return slot >= NODE_X && slot <= NODE_SCALE_Y ? slot - NODE_X : -1;
+}
+
+/** True when every (slot, from, to) triple of a step's numbers (from index 2) is a transform slot. */
+export function writesTransformOnly(nums: readonly number[]): boolean {
+  for (let i = 2; i < nums.length; i += 3) if (transformIndex(nums[i]) < 0) return false;
+  return true;
+}
+
 export function writeNode(n: Node, slot: number, v: number): void {
   switch (slot) {
     case NODE_X:

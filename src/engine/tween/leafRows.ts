@@ -4,8 +4,8 @@ import type { EasingFn } from './easing';
 /**
  * The numbers of every running tween's current step, one row each in a single shared array:
  * the elapsed time, the length, where the row's triples end (0 while the step is not a plain
- * one), the tween's own pause flag, the frame it was started in, then up to six (slot, from, to)
- * triples. The frame loop reads them in the order the tweens were started, so the memory
+ * one), the tween's own pause flag, the frame it was started in, the node slots of its target
+ * and of what the step writes (nodeSlots.ts), then up to six (slot, from, to) triples. The frame loop reads them in the order the tweens were started, so the memory
  * streams in instead of costing a cache miss per tween (the tween, its repeat, its sequence and
  * its step each sit wherever they were allocated). What a row's step writes to, and the tween's
  * target, are kept by row number beside it.
@@ -13,13 +13,19 @@ import type { EasingFn } from './easing';
  * Rows are taken and given back by the tweens the frame loop runs; the array only grows, to
  * the most tweens that ran at once.
  */
-export const ROW = 24;
+export const ROW = 28;
 export const ELAPSED = 0;
 export const LENGTH = 1;
 export const END = 2;
 export const PAUSED = 3;
 export const REG_FRAME = 4;
-export const TRIPLES = 5;
+/** The root target's node slot and its generation then (-1 when the target is not a node). */
+export const TARGET_SLOT = 5;
+export const TARGET_GEN = 6;
+/** The node slot the step writes and its generation (-1 to write through the node object). */
+export const WRITE_SLOT = 7;
+export const WRITE_GEN = 8;
+export const TRIPLES = 9;
 /** Triples a row holds: every node slot once. */
 export const ROW_TRIPLES = Math.floor((ROW - TRIPLES) / 3);
 

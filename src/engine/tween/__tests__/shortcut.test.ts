@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, Node, Scene, Tween, tween } from '../../index';
+import { Component, director, Node, NodeEventType, Scene, Tween, tween } from '../../index';
 import { rowsInUse } from '../leafRows';
 
 // A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
@@ -58,7 +58,10 @@ const frameTimes: [string, number[]][] = [
 ];
 
 function state(n: Node): number[] {
-  return [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity];
+  // the stamps and the world matrix show that a frame written straight into the node's shared
+  // numbers counts and marks what its setters would
+  const m = n.getWorldMatrix();
+  return [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity, n.transformVersion, n.scaleVersion, m.a, m.b, m.tx, m.ty];
 }
 
 describe('frames in the middle of a step', () => {
@@ -77,6 +80,17 @@ describe('frames in the middle of a step', () => {
           expect(t1.running).toBe(t2.running);
         }
       });
+
+  it('tells listeners of a moving node each frame, as its setters do', () => {
+    const n = liveNode();
+    let moves = 0;
+    let turns = 0;
+    n.on(NodeEventType.POSITION_CHANGED, () => moves++);
+    n.on(NodeEventType.ROTATION_CHANGED, () => turns++);
+    tween(n).to(1, { x: 10, angle: 90 }).start();
+    for (let i = 0; i < 10; i++) director.tick(0.1);
+    expect([moves, turns]).toEqual([10, 10]);
+  });
 
   it('a paused tween keeps its place in the step', () => {
     const n = liveNode();
