@@ -125,88 +125,56 @@ export class TweenManager {
     try {
       for (let i = 0; i < end; i++) {
         const k = list.tags[i];
-        if (k >= 0) {
-          // A row whose target node still holds its slot (a destroyed node's slot changes
-          // generation): the checks read the node's flags in the shared block, not the node.
-          const at = k * ROW;
-          const ts = a[at + TARGET_SLOT];
-          if (ts >= 0) {
-            const st = stBlocks[(ts / PER_BLOCK) | 0];
-            const so = (ts % PER_BLOCK) * ST_SIZE;
-            if (st[so + GEN] === a[at + TARGET_GEN]) {
-              if (a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame) continue;
-              if ((st[so + FLAGS] & ACTIVE_IN_HIERARCHY) === 0) continue;
-              if (paused && paused.has(rowTargets[k] as object)) continue;
-              const stop = a[at + END];
-              const e = a[at + ELAPSED] + dt;
-              const d = a[at + LENGTH];
-              if (stop !== 0 && e < d - EPS) {
-                a[at + ELAPSED] = e;
-                writeRow(a, k, at, stop, e / d);
-                continue;
-              }
-              const t = list.items[i]!;
-              let done = false;
-              try {
-                done = t._advance(dt);
-              } catch (err) {
-                logHookError('tween step', err);
-                done = true;
-              }
-              a = rowData();
-              if (done) {
-                list.remove(t);
-                t._finish(true);
-              }
-              continue;
-            }
-          }
-        }
         let t: RunningTween | null = null;
-        let target: unknown;
-        let held: boolean;
-        if (k >= 0) {
-          const at = k * ROW;
-          target = rowTargets[k];
-          held = a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame;
+        const at = k * ROW;
+        const ts = k >= 0 ? a[at + TARGET_SLOT] : -1;
+        const st = ts >= 0 ? stBlocks[(ts / PER_BLOCK) | 0] : null;
+        const so = (ts % PER_BLOCK) * ST_SIZE;
+        if (st !== null && st[so + GEN] === a[at + TARGET_GEN]) {
+          // The target node still holds the slot the row names (a destroyed node's slot changes
+          // generation): its flags are read in the shared block, not from the node.
+          if (a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame) continue;
+          if ((st[so + FLAGS] & ACTIVE_IN_HIERARCHY) === 0) continue;
+          if (paused && paused.has(rowTargets[k] as object)) continue;
         } else {
-          t = list.items[i];
-          if (!t) continue;
-          target = t._rootTarget;
-          held = t._paused || t._regFrame === newFrame;
+          let target: unknown;
+          let held: boolean;
+          if (k >= 0) {
+            target = rowTargets[k];
+            held = a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame;
+          } else {
+            t = list.items[i];
+            if (!t) continue;
+            target = t._rootTarget;
+            held = t._paused || t._regFrame === newFrame;
+          }
+          // A paused tween whose target is gone stops too, or it would hold the target for ever.
+          const node = target instanceof Node ? target : null;
+          if (node ? node._destroyed : isObject(target) && (target as { isValid?: boolean }).isValid === false) {
+            t ??= list.items[i]!;
+            list.remove(t);
+            t._finish(false);
+            continue;
+          }
+          if (held) continue;
+          if (node && !node._activeInHierarchy) continue;
+          if (paused && isObject(target) && paused.has(target)) continue;
         }
-        // A paused tween whose target is gone stops too, or it would hold the target for ever.
-        const node = target instanceof Node ? target : null;
-        if (node ? node._destroyed : isObject(target) && (target as { isValid?: boolean }).isValid === false) {
-          t ??= list.items[i]!;
-          list.remove(t);
-          t._finish(false);
-          continue;
-        }
-        if (held) continue;
-        if (node && !node._activeInHierarchy) continue;
-        if (paused && isObject(target) && paused.has(target)) continue;
         if (k >= 0) {
-          const at = k * ROW;
           const stop = a[at + END];
           const e = a[at + ELAPSED] + dt;
           const d = a[at + LENGTH];
           if (stop !== 0 && e < d - EPS) {
-            // what the step would do in a frame that does not end it (see PropsAction.step)
             a[at + ELAPSED] = e;
-            const w = rowNodes[k];
-            if (w !== null) {
-              const r = rowEases[k]!(e / d);
-              for (let j = at + TRIPLES; j < at + stop; j += 3)
-                writeNode(w, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
-            }
+            writeRow(a, k, at, stop, e / d);
             continue;
           }
-          t = list.items[i]!;
         }
+        // the step ends in this frame, or the tween has no row: it steps itself
+        t ??= list.items[i]!;
         let done = false;
         try {
-          done = t!._advance(dt);
+          done = t._advance(dt);
         } catch (e) {
           logHookError('tween step', e);
           done = true;
@@ -214,8 +182,8 @@ export class TweenManager {
         // a step may have taken a row, and grown the array
         a = rowData();
         if (done) {
-          list.remove(t!);
-          t!._finish(true);
+          list.remove(t);
+          t._finish(true);
         }
       }
     } finally {
