@@ -13,7 +13,11 @@ import type { TouchSink } from './pointerInput';
 import { SceneRenderer } from './SceneRenderer';
 import { cacheTextMetricsWithoutStyles, isTextMeasureContext, shareTextMeasureContext } from './textCanvas';
 import { forgetReturnedTextTextures } from './textTextureKeys';
+import { compactResourceTables } from './resourceTables';
 import { createCanvasTextMeasurer } from './textMeasurer';
+
+/** Frames between compactions of Pixi's resource tables (resourceTables.ts). */
+const COMPACT_EVERY = 600;
 
 export interface GameViewOptions {
   host: RenderHost;
@@ -84,6 +88,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
   });
   pixi.stage.addChild(scene.root);
 
+  let frames = 0;
   const report = (): void => {
     host.placeCanvas?.(fit.left, fit.top);
     // The frame is the device's shape (the screen adapter decides from it), bands included.
@@ -120,6 +125,8 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       return fit;
     },
     render() {
+      // about every ten seconds: Pixi's tables of freed resources let go of their keys
+      if (++frames % COMPACT_EVERY === 0) compactResourceTables(pixi.renderer);
       scene.sync(roots());
       backdrop.apply(pixi.stage, pixi.renderer);
       pixi.renderer.render(pixi.stage);
