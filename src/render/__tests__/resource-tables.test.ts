@@ -27,7 +27,7 @@ function setup() {
   return { renderer, table, make };
 }
 
-const keys = (t: GCManagedHash<never>) => Object.keys(t.items).length;
+const keys = (t: { items: Record<string, unknown> }): number => Object.keys(t.items).length;
 
 describe("Pixi's resource tables", () => {
   it('lose the keys of unloaded resources once enough have gone, and keep working', () => {
