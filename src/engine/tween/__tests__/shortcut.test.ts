@@ -155,6 +155,26 @@ describe('the frame loop over rows and tweens', () => {
     expect(n.y).toBeCloseTo(7.5);
   });
 
+  it('writes nothing into a node that took the slot of a destroyed one', () => {
+    const root = liveNode('root');
+    const gone = liveNode('gone');
+    const inner = liveNode('inner');
+    tween(gone).to(1, { x: 10 }).start();
+    // the root lives on while the node its inner tween moves is destroyed
+    tween(root)
+      .sequence(tween(inner).to(1, { y: 10 }))
+      .start();
+    director.tick(0.2);
+    gone.destroy();
+    inner.destroy();
+    director.tick(0.2);
+    const heirs = [liveNode('heir1'), liveNode('heir2')];
+    for (let i = 0; i < 3; i++) director.tick(0.2);
+    for (const h of heirs) expect([h.x, h.y]).toEqual([0, 0]);
+    // the inner step went on writing its destroyed node's own copy, as a step on it always did
+    expect(inner.y).toBe(10);
+  });
+
   it('stops a tween whose target is swapped for one that goes away', () => {
     const a = liveNode();
     const b = liveNode();
