@@ -8,14 +8,13 @@ import {
   ANGLE,
   CHILDREN_V,
   GEN,
-  PER_BLOCK,
   RENDER_V,
   SCALE_V,
   slotGeneration,
-  ST_SIZE,
-  stBlocks,
-  TF_SIZE,
-  tfBlocks,
+  stOf,
+  stOffset,
+  tfOf,
+  tfOffset,
   TRANSFORM_V,
   X,
   Y,
@@ -302,8 +301,8 @@ export class SceneRenderer {
       if (d !== null && !all) {
         // the node's numbers in the shared blocks, while its slot is still its own
         const slot = slots[2 * i];
-        const st = stBlocks[(slot / PER_BLOCK) | 0];
-        const so = (slot % PER_BLOCK) * ST_SIZE;
+        const st = stOf(slot);
+        const so = stOffset(slot);
         if (
           st[so + GEN] === slots[2 * i + 1] &&
           st[so + RENDER_V] === seen[j] &&
@@ -314,8 +313,8 @@ export class SceneRenderer {
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged
-            const tf = tfBlocks[(slot / PER_BLOCK) | 0];
-            const to = (slot % PER_BLOCK) * TF_SIZE;
+            const tf = tfOf(slot);
+            const to = tfOffset(slot);
             d.position.set(tf[to + X], -tf[to + Y]);
             d.rotation = -tf[to + ANGLE] * DEG;
           }

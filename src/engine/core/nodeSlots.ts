@@ -33,11 +33,11 @@ export const LOCAL_DIRTY = 4;
 /** Someone listens to position, scale or rotation changes: writes go through the node. */
 export const LISTENED = 8;
 
-export const PER_BLOCK = 1024;
+const PER_BLOCK = 1024;
 
 /** Transform blocks (Float64Array) and state blocks (Int32Array), by slot / PER_BLOCK. */
-export const tfBlocks: Float64Array[] = [];
-export const stBlocks: Int32Array[] = [];
+const tfBlocks: Float64Array[] = [];
+const stBlocks: Int32Array[] = [];
 let made = 0;
 const free: number[] = [];
 

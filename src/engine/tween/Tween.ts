@@ -8,7 +8,7 @@ import {
   PropsAction,
   RepeatAction,
   SequenceAction,
-  writeNode,
+  easeTriples,
   writesTransformOnly,
   type TweenOptions,
   type TweenProps,
@@ -317,25 +317,21 @@ export class Tween<T = unknown> implements RunningTween {
   _advance(dt: number): boolean {
     const nums = this._leafNums;
     if (nums !== null) {
-      // what the step would do in a frame that does not end it (see PropsAction.step); the
-      // frame loop does the same with the row before it gets here
       const k = this._leafRow;
-      const a = k >= 0 ? rowData() : nums;
-      const at = k >= 0 ? k * ROW : 0;
-      const e = a[at + ELAPSED] + dt;
-      const d = a[at + LENGTH];
-      if (e < d - EPS) {
-        a[at + ELAPSED] = e;
-        const node = this._leafNode;
-        if (node !== null) {
-          const r = this._leafEase!(e / d);
-          for (let i = 2; i < nums.length; i += 3)
-            writeNode(node, nums[i], nums[i + 1] + (nums[i + 2] - nums[i + 1]) * r);
+      if (k >= 0) {
+        // the frame loop eased the row in the step's middle frames (it calls this only when the
+        // step ends or the tween has no row to step): the step goes on from the row's time
+        nums[0] = rowData()[k * ROW + ELAPSED];
+      } else {
+        // a detached run: what the step would do in a frame that does not end it (PropsAction.step)
+        const e = nums[0] + dt;
+        const d = nums[1];
+        if (e < d - EPS) {
+          nums[0] = e;
+          if (this._leafNode !== null) easeTriples(this._leafNode, nums, 2, nums.length, this._leafEase!(e / d));
+          return false;
         }
-        return false;
       }
-      // it ends in this frame: the step runs itself, from the time counted in the row
-      if (k >= 0) nums[0] = a[at + ELAPSED];
     }
     const root = this._root;
     if (!root) return true;

@@ -8,16 +8,15 @@ import {
   GEN,
   LISTENED,
   LOCAL_DIRTY,
-  PER_BLOCK,
   SCALE_V,
-  ST_SIZE,
-  stBlocks,
+  stOf,
+  stOffset,
   SX,
-  TF_SIZE,
-  tfBlocks,
+  tfOf,
+  tfOffset,
   TRANSFORM_V,
 } from '../core/nodeSlots';
-import { EPS, transformIndex, writeNode } from './actions';
+import { easeTriples, EPS, transformIndex } from './actions';
 import {
   ELAPSED,
   END,
@@ -128,8 +127,8 @@ export class TweenManager {
         let t: RunningTween | null = null;
         const at = k * ROW;
         const ts = k >= 0 ? a[at + TARGET_SLOT] : -1;
-        const st = ts >= 0 ? stBlocks[(ts / PER_BLOCK) | 0] : null;
-        const so = (ts % PER_BLOCK) * ST_SIZE;
+        const st = ts >= 0 ? stOf(ts) : null;
+        const so = ts >= 0 ? stOffset(ts) : 0;
         if (st !== null && st[so + GEN] === a[at + TARGET_GEN]) {
           // The target node still holds the slot the row names (a destroyed node's slot changes
           // generation): its flags are read in the shared block, not from the node.
@@ -216,11 +215,11 @@ function writeRow(a: Float64Array, k: number, at: number, stop: number, q: numbe
   const r = rowEases[k]!(q);
   const ws = a[at + WRITE_SLOT];
   if (ws >= 0) {
-    const st = stBlocks[(ws / PER_BLOCK) | 0];
-    const so = (ws % PER_BLOCK) * ST_SIZE;
+    const st = stOf(ws);
+    const so = stOffset(ws);
     if (st[so + GEN] === a[at + WRITE_GEN] && (st[so + FLAGS] & LISTENED) === 0) {
-      const tf = tfBlocks[(ws / PER_BLOCK) | 0];
-      const to = (ws % PER_BLOCK) * TF_SIZE;
+      const tf = tfOf(ws);
+      const to = tfOffset(ws);
       let moved = 0;
       let scaled = 0;
       for (let j = at + TRIPLES; j < at + stop; j += 3) {
@@ -240,8 +239,7 @@ function writeRow(a: Float64Array, k: number, at: number, stop: number, q: numbe
     }
   }
   const w = rowNodes[k];
-  if (w !== null)
-    for (let j = at + TRIPLES; j < at + stop; j += 3) writeNode(w, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+  if (w !== null) easeTriples(w, a, at + TRIPLES, at + stop, r);
 }
 
 function isObject(v: unknown): v is object {

@@ -170,6 +170,11 @@ export function writesTransformOnly(nums: readonly number[]): boolean {
   return true;
 }
 
+/** A step's frame before its end: eases the (slot, from, to) triples at a[start..end) onto `n` by r. */
+export function easeTriples(n: Node, a: ArrayLike<number>, start: number, end: number, r: number): void {
+  for (let j = start; j < end; j += 3) writeNode(n, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+}
+
 export function writeNode(n: Node, slot: number, v: number): void {
   switch (slot) {
     case NODE_X:
