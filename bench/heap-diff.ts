@@ -49,19 +49,38 @@ function counts(s: Snapshot): Map<string, number> {
   return out;
 }
 
-/** Shortest strong reference chains from the snapshot's root to up to `max` objects named `name`. */
-function retainers(s: Snapshot, name: string, max = 3): string[] {
+/**
+ * Where a snapshot's flat arrays keep what: fields per node (N) and per edge (E), the field
+ * offsets, the edge type names, and each node's first edge (its edges end at the next one's).
+ */
+function layout(s: Snapshot) {
   const nf = s.snapshot.meta.node_fields;
   const ef = s.snapshot.meta.edge_fields;
-  const etypes = s.snapshot.meta.edge_types[0];
-  const ntypes = s.snapshot.meta.node_types[0];
   const N = nf.length;
   const E = ef.length;
-  const [nti, nni, eci] = [nf.indexOf('type'), nf.indexOf('name'), nf.indexOf('edge_count')];
-  const [eti, eni, eto] = [ef.indexOf('type'), ef.indexOf('name_or_index'), ef.indexOf('to_node')];
+  const eci = nf.indexOf('edge_count');
   const count = s.nodes.length / N;
   const firstEdge = new Int32Array(count + 1);
   for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + s.nodes[i * N + eci] * E;
+  return {
+    N,
+    E,
+    count,
+    firstEdge,
+    etypes: s.snapshot.meta.edge_types[0],
+    ntypes: s.snapshot.meta.node_types[0],
+    nti: nf.indexOf('type'),
+    nni: nf.indexOf('name'),
+    nsi: nf.indexOf('self_size'),
+    eti: ef.indexOf('type'),
+    eni: ef.indexOf('name_or_index'),
+    eto: ef.indexOf('to_node'),
+  };
+}
+
+/** Shortest strong reference chains from the snapshot's root to up to `max` objects named `name`. */
+function retainers(s: Snapshot, name: string, max = 3): string[] {
+  const { N, E, count, firstEdge, etypes, ntypes, nti, nni, eti, eni, eto } = layout(s);
   const parent = new Int32Array(count).fill(-1);
   const via = new Int32Array(count).fill(-1);
   parent[0] = 0;
@@ -98,16 +117,7 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
 
 /** Machine code by the function it was compiled from, and the scripts alive, for HEAP_CODE. */
 function codeCounts(s: Snapshot): Map<string, number> {
-  const nf = s.snapshot.meta.node_fields;
-  const ef = s.snapshot.meta.edge_fields;
-  const etypes = s.snapshot.meta.edge_types[0];
-  const N = nf.length;
-  const E = ef.length;
-  const [nni, nsi, eci] = [nf.indexOf('name'), nf.indexOf('self_size'), nf.indexOf('edge_count')];
-  const [eti, eni, eto] = [ef.indexOf('type'), ef.indexOf('name_or_index'), ef.indexOf('to_node')];
-  const count = s.nodes.length / N;
-  const firstEdge = new Int32Array(count + 1);
-  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + s.nodes[i * N + eci] * E;
+  const { N, E, count, firstEdge, etypes, nni, nsi, eti, eni, eto } = layout(s);
   const name = (n: number): string => s.strings[s.nodes[n * N + nni]];
   const size = (n: number): number => s.nodes[n * N + nsi];
   /** Strong edges of `n` as [name, target]; element and hidden edges are named by index. */
