@@ -8,10 +8,11 @@ export default mergeConfig(
     test: {
       include: ['tests/browser/**/*.test.ts', 'tests/wechat/**/*.test.ts'],
       environment: 'node',
+      globalSetup: ['tests/browser/globalSetup.ts'],
       testTimeout: 60_000,
       hookTimeout: 60_000,
-      // Each file starts its own dev server and Chromium: a few at a time keeps the timed flows
-      // steady on a busy 8-core machine.
+      // The files share one dev server (globalSetup) and each starts its own Chromium: a few at a
+      // time keeps the timed flows steady on a busy 8-core machine.
       fileParallelism: true,
       maxWorkers: 2,
     },

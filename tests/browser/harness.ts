@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { TestHandle, TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { REPO_ROOT, startDevServer, type DevServer } from './server';
+import { REPO_ROOT, testServer, type DevServer } from './server';
 
 export type { TestNodeInfo };
 
@@ -48,7 +48,7 @@ let server: DevServer | null = null;
 let browser: Browser | null = null;
 
 async function shared(): Promise<{ server: DevServer; browser: Browser }> {
-  server ??= await startDevServer();
+  server ??= await testServer();
   browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   return { server, browser };
 }

@@ -17,6 +17,9 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Set by the browser run's global set-up to the address of the one server its files share. */
+export const SHARED_SERVER_ENV = 'SHELF_SORT_TEST_SERVER';
+
 export interface DevServer {
   url: string;
   close(): Promise<void>;
@@ -44,4 +47,36 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: `http://127.0.0.1:${port}`,
     close: () => server.close(),
   };
+}
+
+/** The run's shared server when the global set-up started one, else a server of this process's own. */
+export async function testServer(): Promise<DevServer> {
+  const url = process.env[SHARED_SERVER_ENV];
+  if (url) return { url, close: () => Promise.resolve() };
+  // Inside a test run a server of one's own would race the others' optimisers again.
+  if (process.env.VITEST) throw new Error('the browser run has no shared dev server: is its globalSetup missing?');
+  return startDevServer();
+}
+
+/**
+ * Loads the page's entry and the modules it imports, so the dependency optimiser has settled before
+ * any test opens a page (a late discovery re-optimises and reloads pages mid-test).
+ */
+export async function warmUp(url: string): Promise<void> {
+  const seen = new Set<string>();
+  const queue = ['/'];
+  while (queue.length > 0) {
+    const path = queue.shift() as string;
+    if (seen.has(path)) continue;
+    seen.add(path);
+    const res = await fetch(new URL(path, url));
+    if (!res.ok) throw new Error(`dev server answered ${res.status} for ${path}`);
+    const text = await res.text();
+    for (const m of text.matchAll(/(?:import|from)\s*\(?\s*["'](\/[^"']+)["']/g)) {
+      const dep = m[1];
+      if (dep && !seen.has(dep) && !dep.startsWith('/node_modules/.vite/')) queue.push(dep);
+    }
+    const entry = /<script[^>]+src="(\/[^"]+)"/.exec(text)?.[1];
+    if (entry) queue.push(entry);
+  }
 }
