@@ -1,6 +1,7 @@
 // The one test command: lint, format check, type check, unit tests, then browser tests in Chromium.
-// On a machine without Chromium it installs Debian's package when it can (root with apt-get),
-// otherwise it stops and says how to get one.
+// The checks that need no browser come first, so a machine without Chromium still gets them. For the
+// browser part it installs Debian's package when it can (root with apt-get), otherwise it stops and
+// says how to get one. `node tools/test.mjs --check` (npm run check) stops before the browser part.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -31,9 +32,10 @@ function ensureChromium() {
   return path;
 }
 
-const chromium = ensureChromium();
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['vitest', 'run']);
+if (process.argv.includes('--check')) process.exit(0);
+const chromium = ensureChromium();
 run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts'], { CHROMIUM_PATH: chromium });
