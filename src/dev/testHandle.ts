@@ -1,6 +1,7 @@
 // `window.__test` for the browser tests: read-only facts about the running scene and its nodes,
 // with boxes in page CSS pixels so tests can press real pointer events on them.
-import { director, Label, Sprite, type Node } from '@/engine';
+import { director, Label, Node, Sprite, Tween, tweenManager } from '@/engine';
+import { Kivo_Instance } from '@/foundation';
 import type { Rect } from '@/render';
 import { findNodeByPath } from './nodePath';
 import type { ScreenLayers } from './screenLayers';
@@ -28,6 +29,23 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
 }
 
 /**
+ * Whether nothing is on its way: no scene loading or switching, and no node moving under a tween
+ * that will end. Tweens on plain objects are timers and draining bars (a combo's window runs for
+ * seconds and starts again at each clear), and one that repeats for ever, is paused or waits on a
+ * hidden node never settles: none of those count.
+ */
+export function isIdle(): boolean {
+  if (director.loadingScene !== null || Kivo_Instance.Kivo_isSwitching) return false;
+  for (const t of tweenManager.all()) {
+    const target = t._rootTarget;
+    if (!(t instanceof Tween) || !(target instanceof Node) || t._paused) continue;
+    if (!Number.isFinite(t.duration) || tweenManager.isTargetPaused(target) || !target.activeInHierarchy) continue;
+    return false;
+  }
+  return true;
+}
+
+/**
  * The handle; `labels` reports the drawn labels (labelCheck.ts in the page) and `layers` the
  * full-screen layers (screenLayers.ts), none without them.
  */
@@ -40,6 +58,7 @@ export function createTestHandle(
     labels,
     layers,
     scene: () => director.getScene()?.name ?? null,
+    idle: isIdle,
     node: (path: string) => {
       const n = findNodeByPath(path);
       return n && n.isValid ? describeNode(n, boxes) : null;

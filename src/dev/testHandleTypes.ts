@@ -50,6 +50,8 @@ export interface Rect {
 export interface TestHandle {
   scene(): string | null;
   node(path: string): TestNodeInfo | null;
+  /** Nothing on its way: no scene load or switch, no tween that will end still running. */
+  idle(): boolean;
   /** Every label drawn right now (active, with text, not fully transparent). */
   labels(): LabelReport[];
   /** The full-screen layers the last frame drew (none without a view). */

@@ -35,6 +35,11 @@ export interface GamePage {
   /** Waits until `name` runs and neither the loading screen nor the curtain covers it. */
   waitForScene(name: string, timeoutMs?: number): Promise<void>;
   waitForNode(path: string, timeoutMs?: number): Promise<TestNodeInfo>;
+  /**
+   * Waits until nothing is on its way (no scene load or switch, no tween that ends still running)
+   * for two frames in a row. Taps wait on it for a while by themselves.
+   */
+  idle(timeoutMs?: number): Promise<void>;
   /** Saves a PNG of the page (relative paths land under tests/browser/out/) and returns its path. */
   screenshot(file: string): Promise<string>;
   /** Number of distinct colours on the game canvas right now (or inside a page box). */
@@ -127,6 +132,19 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     return n?.active ? n : null;
   };
 
+  const idle = async (timeoutMs = 10_000): Promise<void> => {
+    await page.evaluate(() => delete (window as { __idleFrames?: number }).__idleFrames);
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __test?: TestHandle; __idleFrames?: number };
+        w.__idleFrames = w.__test?.idle() ? (w.__idleFrames ?? 0) + 1 : 0;
+        return w.__idleFrames >= 2;
+      },
+      null,
+      { timeout: timeoutMs, polling: 'raf' },
+    );
+  };
+
   return {
     page,
     baseUrl: srv.url,
@@ -140,7 +158,10 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     scene: () => page.evaluate(() => (window as unknown as { __test: { scene(): string | null } }).__test.scene()),
     node,
     waitForNode,
+    idle,
     async tap(path) {
+      // a screen whose timers keep starting short tweens is never idle: then the box check alone
+      await idle(3_000).catch(() => undefined);
       const n = await settledNode(path);
       if (!n) return;
       const x = n.x + n.width / 2;

@@ -65,7 +65,7 @@ it('the back key closes the popup on top in a level and resumes it; on the bare 
   // the pause popup
   await g.tap(SETTING);
   await g.waitForNode('Canvas/setting/window/closeBtn');
-  await g.page.waitForTimeout(300);
+  await g.idle();
   await backKey(g);
   await gone(g, 'Canvas/setting');
   expect(await clockRuns(g)).toBe(true);
@@ -87,7 +87,7 @@ it('the back key on the time-over popup gives up and goes home', async () => {
   const g = await enterLevel(23, { 23: { Time: 4 } });
   await startClock(g);
   await g.waitForNode('Canvas/timeOver/window/videoBtn', 15_000);
-  await g.page.waitForTimeout(300);
+  await g.idle();
   await backKey(g);
   await g.waitForScene('Main', 10_000);
   expect(g.errors).toEqual([]);
@@ -103,7 +103,7 @@ it('popups stacked on the home screen close from the top', async () => {
   );
   // an empty slot of the pre-level popup opens the buy-prop popup over it
   await tapUntil(g, 'Canvas/propStart/window/slot0', async () => !!(await g.node('Canvas/addprop/window'))?.active);
-  await g.page.waitForTimeout(300);
+  await g.idle();
   await backKey(g);
   await gone(g, 'Canvas/addprop');
   expect((await g.node('Canvas/propStart/window'))?.active).toBe(true);
@@ -143,7 +143,7 @@ it('after the win the setting button opens nothing', async () => {
     const m = await bestMove(g);
     if (!m) break;
     await drag(g, m.good, await slotArea(g, m.cell));
-    await g.page.waitForTimeout(700);
+    await g.idle();
   }
   // the win celebration plays before the win popup opens
   await g.waitForNode('Canvas/hud/winSke', 10_000);

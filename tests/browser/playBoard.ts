@@ -108,12 +108,13 @@ export async function clearBoard(g: GamePage, maxMoves = 20): Promise<void> {
   for (let i = 0; i < maxMoves && (await goodsLeft(g)) > 0; i++) {
     const m = await bestMove(g);
     if (!m) {
-      await g.page.waitForTimeout(300);
+      // a clear or a layer coming forward is still on its way
+      await g.idle();
       continue;
     }
     const slot = await g.node(`${LATTICES}/${m.cell}/spaceArea`);
     if (!slot) break;
     await drag(g, m.good, centre(slot));
-    await g.page.waitForTimeout(700);
+    await g.idle();
   }
 }

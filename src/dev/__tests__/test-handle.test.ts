@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, Label, Node, Scene, Sprite, SpriteFrame, Texture2D } from '@/engine';
+import { director, Label, Node, Scene, Sprite, SpriteFrame, Texture2D, tween, tweenManager } from '@/engine';
 import { findNodeByPath } from '../nodePath';
-import { createTestHandle } from '../testHandle';
+import { createTestHandle, isIdle } from '../testHandle';
 
 afterEach(() => director.reset());
 
@@ -78,5 +78,55 @@ describe('test handle', () => {
     expect(handle.node('Canvas/#1')?.frame).toBeNull();
     expect(handle.node('Canvas/none')).toBeNull();
     expect(Object.isFrozen(handle)).toBe(true);
+  });
+});
+
+describe('idle', () => {
+  function live(name: string): Node {
+    const scene = director.getScene() ?? new Scene('S');
+    if (!director.getScene()) director.runSceneImmediate(scene);
+    const n = new Node(name);
+    scene.addChild(n);
+    return n;
+  }
+
+  it('is busy while a tween that ends runs, and idle once it has', () => {
+    const n = live('n');
+    expect(isIdle()).toBe(true);
+    tween(n).to(0.2, { x: 10 }).start();
+    director.tick(0.1);
+    expect(isIdle()).toBe(false);
+    director.tick(0.15);
+    expect(n.x).toBe(10);
+    expect(isIdle()).toBe(true);
+  });
+
+  it.each([
+    [
+      'repeats for ever',
+      (n: Node) => void tween(n).to(0.2, { x: 10 }).to(0.2, { x: 0 }).union().repeatForever().start(),
+    ],
+    ['its target is paused', (n: Node) => (tween(n).to(0.2, { x: 10 }).start(), tweenManager.pauseTarget(n))],
+    ['its node is hidden', (n: Node) => (tween(n).to(0.2, { x: 10 }).start(), (n.active = false))],
+    ['runs on a plain object (a timer, a draining bar)', () => void tween({ p: 1 }).to(9, { p: 0 }).start()],
+  ])('does not wait on a tween that %s', (_what, start) => {
+    start(live('n'));
+    director.tick(0.05);
+    expect(isIdle()).toBe(true);
+  });
+
+  it('is busy while a scene loads', async () => {
+    let release!: () => void;
+    director.registerSceneLoader('Slow', async () => {
+      await new Promise<void>((r) => (release = r));
+      director.registerScene('Slow', () => new Scene('Slow'));
+    });
+    const loading = director.loadScene('Slow');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(isIdle()).toBe(false);
+    release();
+    await loading;
+    expect(isIdle()).toBe(true);
   });
 });

@@ -65,6 +65,11 @@ export class Director extends EventTarget {
     return this._factories.has(name) || this._loaders.has(name);
   }
 
+  /** The scene a `loadScene` call is building, or null. */
+  get loadingScene(): string | null {
+    return this._loading;
+  }
+
   getScene(): Scene | null {
     return roots.scene as Scene | null;
   }
