@@ -1,6 +1,6 @@
 import {
   Kivo_LocalManager,
-  Kivo_StorageClass,
+  Kivo_StoredFields,
   getFrameworkSdk,
   readStoredText,
   storeText,
@@ -48,7 +48,6 @@ export class CurrencyObj {
 }
 
 export interface CurrencyFields {
-  [k: string]: unknown;
   vit: number;
   Kivo_vitRecoverTime: number;
 }
@@ -60,12 +59,8 @@ export interface Kivo_VitCheck {
   progress: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_CurrencyData extends CurrencyFields {}
-
 /** Coins (a plain-text entry shared with the SDK) and vit with its recovery clock. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_CurrencyData extends Kivo_StorageClass<CurrencyFields> {
+export class Kivo_CurrencyData extends Kivo_StoredFields<CurrencyFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_d';
 

@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { calendarDaysBetween, foundationNow } from '../config/clock';
 import { mark } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
@@ -9,7 +9,6 @@ import { Kivo_OnlineGiftData } from './onlineGift';
 import { Kivo_WelfareData } from './welfare';
 
 export interface DateFields {
-  [k: string]: unknown;
   dateSign: number;
   weekSign: number;
 }
@@ -42,12 +41,8 @@ function daysSinceMark(mark: number, now: number): number | null {
   return Number.isFinite(days) && days >= -MARK_AHEAD_LIMIT_DAYS ? days : null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_DateData extends DateFields {}
-
 /** Day and week marks; a new local date or week runs the resets of the other saved data. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_DateData extends Kivo_StorageClass<DateFields> {
+export class Kivo_DateData extends Kivo_StoredFields<DateFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_g';
 

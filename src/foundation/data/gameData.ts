@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { Kivo_Define } from '../define/define';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -8,7 +8,6 @@ import { count, countList, flag, flagList, level, numberIn, oneOf } from './fiel
 import { GAME_BUNDLE, emitGameEvent, getNow } from './gameBus';
 
 export interface GameDataFields {
-  [k: string]: unknown;
   Kivo_gametype: boolean;
   Kivo_unlockLevel: number;
   Kivo_specialUnlockLevel: number;
@@ -27,7 +26,7 @@ export interface GameDataFields {
 /** Props 0-6: three chosen before a level, four used in it. */
 const PROP_COUNT = 7;
 
-const REMOTE: (keyof GameDataFields & string)[] = [
+const REMOTE: (keyof GameDataFields)[] = [
   'Kivo_unlockLevel',
   'Kivo_specialUnlockLevel',
   'Kivo_starnum',
@@ -39,13 +38,8 @@ const REMOTE: (keyof GameDataFields & string)[] = [
   'Kivo_gameTheme',
 ];
 
-// Interface merging types the stored accessors the base class installs.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_GameData extends GameDataFields {}
-
 /** The player's progress: unlocked levels, stars, props, boxes, challenge flags and theme. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_GameData extends Kivo_StorageClass<GameDataFields> {
+export class Kivo_GameData extends Kivo_StoredFields<GameDataFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_a';
 

@@ -1,5 +1,5 @@
 // The piggy bank, the skin shop, the mailbox and the purchase states.
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import type { Kivo_Reward } from '../config/goodsId';
@@ -12,15 +12,10 @@ const MAX_MAILS = 500;
 const purchase = recordOf({ bool: [flag, false], time: [time, 0] });
 
 export interface BankFields {
-  [k: string]: unknown;
   saveMoney: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_BankData extends BankFields {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_BankData extends Kivo_StorageClass<BankFields> {
+export class Kivo_BankData extends Kivo_StoredFields<BankFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_c';
   static readonly Kivo_c: Readonly<BankFields> = { saveMoney: 0 };
@@ -50,18 +45,13 @@ export class Kivo_BankData extends Kivo_StorageClass<BankFields> {
 }
 
 export interface ShopFields {
-  [k: string]: unknown;
   shoplock: boolean[];
   shopuse: number;
 }
 
 export const Kivo_s: Readonly<ShopFields> = { shoplock: [true], shopuse: 0 };
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_ShopData extends ShopFields {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_ShopData extends Kivo_StorageClass<ShopFields> {
+export class Kivo_ShopData extends Kivo_StoredFields<ShopFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_b';
 
@@ -108,15 +98,10 @@ export interface Kivo_Mail {
 }
 
 export interface EmailFields {
-  [k: string]: unknown;
   email_record: Kivo_Mail[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_EmailData extends EmailFields {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_EmailData extends Kivo_StorageClass<EmailFields> {
+export class Kivo_EmailData extends Kivo_StoredFields<EmailFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_em';
 
@@ -187,19 +172,14 @@ export interface PurchaseState {
 }
 
 export interface PayFields {
-  [k: string]: unknown;
   Kivo_freeRecieved: boolean;
   Kivo_giftpackRecieveTime: number;
   Kivo_noAdsData: PurchaseState;
   Kivo_vipData: PurchaseState;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_PayData extends PayFields {}
-
 /** No-ads and VIP periods with their expiry, and the day's free claim. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_PayData extends Kivo_StorageClass<PayFields> {
+export class Kivo_PayData extends Kivo_StoredFields<PayFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_pay';
 

@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { MISSION_COUNTERS, setMissionPort, type MissionCounterField } from '../config/missionConfig';
 import type { FieldRule } from '@/framework';
@@ -6,7 +6,6 @@ import { count, idList } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 
 export interface MissionFields extends Record<MissionCounterField, number> {
-  [k: string]: unknown;
   dailyMissions: number[];
   dailyVIPMissions: number[];
   constMissions: number[];
@@ -20,18 +19,17 @@ const countersReset = (reset: (typeof MISSION_COUNTERS)[number]['reset']): Missi
 const DAILY_COUNTERS = countersReset('day');
 const WEEKLY_COUNTERS = countersReset('week');
 
+const COUNTER_FIELDS: ReadonlySet<string> = new Set(MISSION_COUNTERS.map((c) => c.field));
+const isCounter = (field: string): field is MissionCounterField => COUNTER_FIELDS.has(field);
+
 /** Every counter at 0 in the stored order, then the claimed lists. */
 function defaults(): MissionFields {
   const counters = Object.fromEntries(MISSION_COUNTERS.map((c) => [c.field, 0])) as Record<MissionCounterField, number>;
   return { ...counters, dailyMissions: [], dailyVIPMissions: [], constMissions: [] };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_MissionData extends MissionFields {}
-
 /** Mission counters and claimed lists, reset per day and per week. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
+export class Kivo_MissionData extends Kivo_StoredFields<MissionFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_e';
 
@@ -41,10 +39,11 @@ export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
 
   protected override Kivo_onInit(): void {
     const d = defaults();
-    const rules: Record<string, FieldRule> = {};
-    for (const field of Object.keys(d)) rules[field] = Array.isArray(d[field]) ? idList(MAX_CLAIMED) : count;
+    const fields = Object.keys(d) as (keyof MissionFields)[];
+    const rules: Partial<Record<keyof MissionFields, FieldRule>> = {};
+    for (const field of fields) rules[field] = Array.isArray(d[field]) ? idList(MAX_CLAIMED) : count;
     this.Kivo_initStorage(d, rules);
-    this.Kivo_initRemoteKeys(Object.keys(d));
+    this.Kivo_initRemoteKeys(fields);
   }
 
   /** The day's first check counts as the day's login. */
@@ -77,14 +76,10 @@ export class Kivo_MissionData extends Kivo_StorageClass<MissionFields> {
 /** Connects the mission rules to this data class. */
 export function installMissionPort(): void {
   setMissionPort({
-    getCounter: (field) => {
-      const v = Kivo_MissionData.getInstance()[field];
-      return typeof v === 'number' ? v : 0;
-    },
+    getCounter: (field) => (isCounter(field) ? Kivo_MissionData.getInstance()[field] : 0),
     addCounter: (field, n) => {
       const d = Kivo_MissionData.getInstance();
-      const v = d[field];
-      if (typeof v === 'number') d[field] = v + n;
+      if (isCounter(field)) d[field] += n;
     },
     isClaimed: (list, id) => Kivo_MissionData.getInstance()[list].includes(id),
     notifyChange: () => emitGameEvent(Kivo_GameEvent.ON_MISSION_CHANGE),

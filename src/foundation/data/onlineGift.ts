@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { Game, game } from '@/engine';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { isOn } from '../const/defaults';
@@ -9,7 +9,6 @@ import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 import { addFrameTimer } from './timerHost';
 
 export interface OnlineGiftFields {
-  [k: string]: unknown;
   recieveCount: number;
   timeRecord: number;
   giftUnlocked: boolean;
@@ -17,12 +16,8 @@ export interface OnlineGiftFields {
   dailyRewardPop: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_OnlineGiftData extends OnlineGiftFields {}
-
 /** The day's online-gift claims and the login-gift popup's two flags. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_OnlineGiftData extends Kivo_StorageClass<OnlineGiftFields> {
+export class Kivo_OnlineGiftData extends Kivo_StoredFields<OnlineGiftFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_f';
 

@@ -1,4 +1,4 @@
-import { Kivo_LocalManager, Kivo_StorageClass, frameworkLog } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields, frameworkLog } from '@/framework';
 import { anyNumber, count, flag, intIn, mark, recordOf, text } from './fieldRules';
 import { GAME_BUNDLE, getNow } from './gameBus';
 import { debugModeOn } from './debugTools';
@@ -15,7 +15,6 @@ export interface RankResult {
 }
 
 export interface PlayerInfoFields {
-  [k: string]: unknown;
   nickName: string;
   avatarUrl: string;
   medal: number;
@@ -41,12 +40,8 @@ const rankResult = recordOf({
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_PlayerInfo extends PlayerInfoFields {}
-
 /** The player profile for the world rank, medals, levels passed and the new-player decision. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_PlayerInfo extends Kivo_StorageClass<PlayerInfoFields> {
+export class Kivo_PlayerInfo extends Kivo_StoredFields<PlayerInfoFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_pi';
 

@@ -47,7 +47,7 @@ function coinText(entry: string | null): string | null {
 
 /** Knows every saved data class and the entries of the player's server archive. */
 export class Kivo_ServerBackup {
-  static Kivo_getAllStorageData(): Kivo_StorageClass[] {
+  static Kivo_getAllStorageData(): Kivo_StorageClass<object>[] {
     return [
       Kivo_BankData.getInstance(),
       Kivo_CurrencyData.getInstance(),
@@ -93,9 +93,7 @@ export class Kivo_ServerBackup {
   static Kivo_validEntries(): Array<[string, string]> {
     const owners = new Map<string, () => string | null>();
     for (const data of Kivo_ServerBackup.Kivo_getAllStorageData()) {
-      for (const field of Object.keys(data._originStorageData)) {
-        owners.set(data.Kivo_getLocalKey(field), () => data.Kivo_validEntryText(field));
-      }
+      for (const [key, read] of data.Kivo_entryReaders()) owners.set(key, read);
     }
     const out: Array<[string, string]> = [];
     const goldKey = getFoundationSdk().goldKey;

@@ -1,11 +1,10 @@
-import { Kivo_LocalManager, Kivo_StorageClass } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { count, flag, idList } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
 
 export interface WelfareFields {
-  [k: string]: unknown;
   Kivo_inviteRecieved: number[];
   Kivo_dailyShare: boolean;
   Kivo_gameClubRecieved: boolean;
@@ -15,12 +14,8 @@ export interface WelfareFields {
 
 const INVITE_RULE = [1, 3, 5];
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface Kivo_WelfareData extends WelfareFields {}
-
 /** Claims of the invite tiers, the daily share, the game club and the subscription. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Kivo_WelfareData extends Kivo_StorageClass<WelfareFields> {
+export class Kivo_WelfareData extends Kivo_StoredFields<WelfareFields>() {
   static readonly bundle = GAME_BUNDLE;
   static readonly key = '_wf';
 

@@ -29,7 +29,7 @@ export type FieldRules<F> = Partial<Record<keyof F & string, FieldRule>>;
 /** Read in place of an entry that is missing. */
 const MISSING: unique symbol = Symbol('missing');
 
-export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
+export class Kivo_StorageClass<F extends object = StorageDefaults> {
   readonly bundle: string;
   readonly key_prefix: string;
   _originStorageData: Partial<F> = {};
@@ -104,6 +104,14 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
     return encoded.ok ? encoded.text : null;
   }
 
+  /** Each declared field's entry key, with a reader of the text its valid entry holds. */
+  Kivo_entryReaders(): Array<[string, () => string | null]> {
+    return (Object.keys(this._originStorageData) as Array<keyof F & string>).map((field) => [
+      this.Kivo_getLocalKey(field),
+      () => this.Kivo_validEntryText(field),
+    ]);
+  }
+
   Kivo_initRemoteKeys(fields: ReadonlyArray<keyof F & string>): void {
     for (const f of fields) this.Kivo_addRemoteKey(f);
   }
@@ -168,4 +176,16 @@ export class Kivo_StorageClass<F extends StorageDefaults = StorageDefaults> {
   Kivo_getLocalKey(field: string): string {
     return this.key_prefix + '_' + field;
   }
+}
+
+/**
+ * The base of a saved data class whose fields are typed properties of its instances: the fields of
+ * F and nothing else, so a misspelt field is a type error. The properties themselves are installed
+ * by `Kivo_initStorage`.
+ */
+export function Kivo_StoredFields<F extends object>(): new (
+  bundle: string,
+  key_prefix: string,
+) => Kivo_StorageClass<F> & F {
+  return Kivo_StorageClass as new (bundle: string, key_prefix: string) => Kivo_StorageClass<F> & F;
 }
