@@ -39,8 +39,9 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
     const race: Array<Promise<SdkOutcome>> = [
       sent.then(({ status, body, redirect }): SdkOutcome => {
         const text = String(body ?? '');
-        // A redirect is a reply, but not the reply asked for: it is never followed, and it is no success.
-        if (redirect) return { kind: 'status', status, text: '' };
+        // A redirect is never followed (it would carry our headers to another host); it is a 3xx
+        // reply like any other, with no text. A page's fetch hides its status, so it reads as 302.
+        if (redirect) return { kind: 'ok', status: isSuccessStatus(status) ? status : 302, text: '' };
         if (!isSuccessStatus(status)) return { kind: 'status', status, text };
         if (NO_REPLY_TEXTS.includes(text)) return { kind: 'no-reply', status, text };
         return { kind: 'ok', status, text };
