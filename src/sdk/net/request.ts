@@ -23,7 +23,7 @@ export type SdkOutcome =
   | { kind: 'ok'; status: number; text: string }
   | { kind: 'no-reply'; status: number; text: string }
   | { kind: 'status'; status: number; text: string }
-  | { kind: 'timeout' }
+  | { kind: 'timeout'; error?: unknown }
   | { kind: 'network'; error: unknown };
 
 export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
@@ -54,7 +54,7 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
   } catch (error) {
     // A reply over the transport's cap ("too-large") is a failed request like any other.
     const code = (error as { code?: unknown } | null)?.code;
-    return code === 'timeout' ? { kind: 'timeout' } : { kind: 'network', error };
+    return code === 'timeout' ? { kind: 'timeout', error } : { kind: 'network', error };
   } finally {
     if (timer) clearTimeout(timer);
   }
