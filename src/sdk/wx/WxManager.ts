@@ -9,7 +9,7 @@ import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
 import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { SHARE_OR_VIDEO_SUCCESS } from '../facade/events';
-import { Kivo_SdkManager } from '../facade/SdkManager';
+import { Kivo_SdkManager, VIDEO_TOO_SOON } from '../facade/SdkManager';
 import { sdkLog } from '../log';
 import { noop, setCppCallPay, takePlayVDHook } from '../pageHooks';
 import { VIDEO_LOADING_EVENT } from '../view/loading';
@@ -469,7 +469,8 @@ export class Kivo_WxManager extends Kivo_BaseManager {
   }
 
   /** Videos go through the facade's door, so its 3 s lock holds on WeChat too. */
-  videoThroughFacade: (done: VideoCallback) => void = (done) => Kivo_SdkManager.showRewardedVideoAd(done);
+  videoThroughFacade: (done: (watched: boolean, tooSoon?: boolean) => void) => void = (done) =>
+    Kivo_SdkManager.showRewardedVideoAd((ok, refusal) => done(ok, refusal === VIDEO_TOO_SOON));
 
   override doShareOrVideo(options: ShareOrVideoOptions = {}): number {
     return doShareOrVideo(options, this.decisionInput(), {

@@ -182,7 +182,7 @@ describe('share-or-video on WeChat', () => {
     expect(m.doShareOrVideo(first)).toBe(2);
     const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() };
     m.doShareOrVideo(second);
-    expect(second.fail).toHaveBeenCalledWith({ errCode: 1002, errMsg: '视频未完播' });
+    expect(second.fail).toHaveBeenCalledWith({ errCode: 1004, errMsg: '视频请求太频繁' });
     expect(second.complete).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(first.complete).toHaveBeenCalled());
     expect(first.success).toHaveBeenCalledWith({ type: 2 });
