@@ -282,6 +282,7 @@ describe('against the stand-in server', () => {
   describe('archive, with the switch turned on', () => {
     function archiveBase(): Kivo_BaseManager {
       storage.setItem('openid', 'player-1');
+      storage.setItem('vk_session', server.issueSession('player-1'));
       const base = new Kivo_BaseManager();
       base.isGameData = 1;
       base.saveData = {};
