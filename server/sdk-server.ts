@@ -21,7 +21,7 @@ export interface SeenRequest {
   rawHeaders: Array<[string, string]>;
   /** The same headers by lower-case name, for checks that hold for every client. */
   headers: Record<string, string>;
-  /** The body, cut at `SEEN_BODY_CHARS` characters; `bodyBytes` is its whole size. */
+  /** The body, cut at `SEEN_BODY_BYTES` bytes; `bodyBytes` is its whole size. */
   body: string;
   bodyBytes: number;
 }
@@ -55,7 +55,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
  * (each body cut short), and at most so many archives, sessions and rank entries (oldest go first).
  */
 export const MAX_SEEN = 500;
-export const SEEN_BODY_CHARS = 16 * 1024;
+export const SEEN_BODY_BYTES = 16 * 1024;
 /** Archives kept at most (one per open id), and the largest rank entry taken. */
 export const MAX_ARCHIVES = 100;
 export const MAX_RANK_CHARS = 4 * 1024;
@@ -311,8 +311,9 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
         body: text,
         bodyBytes: whole.length,
       };
-      // The routes read the whole body; the record keeps only its start.
-      seen.push({ ...seenReq, body: text.slice(0, SEEN_BODY_CHARS) });
+      // The routes read the whole body; the record keeps only its start, decoded afresh: a slice of
+      // the whole text would keep all of it alive.
+      seen.push({ ...seenReq, body: whole.toString('utf8', 0, Math.min(whole.length, SEEN_BODY_BYTES)) });
       keepLast(seen, MAX_SEEN);
       const queue = forced.get(seenReq.path);
       const f = queue?.shift();

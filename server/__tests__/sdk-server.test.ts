@@ -6,7 +6,7 @@ import {
   MAX_BODY_BYTES,
   MAX_RANK_CHARS,
   MAX_SEEN,
-  SEEN_BODY_CHARS,
+  SEEN_BODY_BYTES,
   startSdkServer,
   type SdkServer,
 } from '../sdk-server';
@@ -116,7 +116,7 @@ describe('stand-in SDK server', () => {
     const big = JSON.stringify({ pad: 'y'.repeat(200 * 1024) });
     for (let i = 0; i < MAX_SEEN + 20; i++) await call('POST', '/mini/flood', { body: big });
     expect(server.seen).toHaveLength(MAX_SEEN);
-    expect(server.seen.every((r) => r.body.length <= SEEN_BODY_CHARS && r.bodyBytes === big.length)).toBe(true);
+    expect(server.seen.every((r) => r.body.length <= SEEN_BODY_BYTES && r.bodyBytes === big.length)).toBe(true);
   });
 
   it('refuses a rank entry larger than a rank record needs', async () => {
