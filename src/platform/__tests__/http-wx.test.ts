@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, WxTransport, createFakeWx, type FakeRequestHandler } from '@/platform';
 
@@ -124,6 +125,23 @@ describe('wx.request transport', () => {
         .request({ url: 'https://sdk.test/x', method: 'GET' })
         .then(succeeded, (e: unknown) => e as HttpFailure);
       expect(err.code).toBe('too-large');
+    });
+  });
+
+  it('reads a reply buffer that another realm of the runtime made', async () => {
+    const foreign = runInNewContext('new Uint8Array([0x6f, 0x6b]).buffer') as ArrayBuffer;
+    expect(foreign instanceof ArrayBuffer).toBe(false);
+    const http = new WxTransport({
+      request: (o: WechatMinigame.RequestOption) => {
+        setTimeout(() =>
+          o.success?.({ statusCode: 200, data: foreign } as WechatMinigame.RequestSuccessCallbackResult),
+        );
+        return { abort() {} } as WechatMinigame.RequestTask;
+      },
+    });
+    await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({
+      status: 200,
+      body: 'ok',
     });
   });
 

@@ -13,7 +13,9 @@ export interface WxTransportOptions {
  * text (or parsed JSON) gives that text's UTF-8 bytes.
  */
 function replyBytes(data: unknown): Uint8Array | string {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  // Tested by tag as well: a buffer made by another realm of the runtime fails `instanceof`.
+  if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return typeof data === 'string' ? data : JSON.stringify(data ?? '');
 }
