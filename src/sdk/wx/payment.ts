@@ -158,10 +158,10 @@ function isPlatformError101(error: unknown): boolean {
   return typeof cause?.errMsg === 'string' && /(^|[^\d-])-101(\D|$)/.test(cause.errMsg);
 }
 
+/** The platform's own failure text; never our error message, which names the server's address. */
 function failureText(error: unknown, kind: string): string {
   const cause = (error as { cause?: { errMsg?: unknown } } | null)?.cause;
-  if (typeof cause?.errMsg === 'string') return cause.errMsg;
-  return error instanceof Error ? error.message : `balance request failed: ${kind}`;
+  return typeof cause?.errMsg === 'string' ? cause.errMsg : `balance request failed: ${kind}`;
 }
 
 /**
