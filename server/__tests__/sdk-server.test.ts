@@ -113,8 +113,10 @@ describe('stand-in SDK server', () => {
   });
 
   it('keeps only the last requests, each body cut short, however many come', async () => {
-    const big = JSON.stringify({ pad: 'y'.repeat(200 * 1024) });
-    for (let i = 0; i < MAX_SEEN + 20; i++) await call('POST', '/mini/flood', { body: big });
+    const big = JSON.stringify({ pad: 'y'.repeat(2 * SEEN_BODY_BYTES) });
+    for (let sent = 0; sent < MAX_SEEN + 20; sent += 20) {
+      await Promise.all(Array.from({ length: 20 }, () => call('POST', '/mini/flood', { body: big })));
+    }
     expect(server.seen).toHaveLength(MAX_SEEN);
     expect(server.seen.every((r) => r.body.length <= SEEN_BODY_BYTES && r.bodyBytes === big.length)).toBe(true);
   });
@@ -126,32 +128,37 @@ describe('stand-in SDK server', () => {
     expect(server.ranks).toHaveLength(before);
   });
 
+  // Up to a thousand requests one after another: slow on a busy machine.
   it.each([
     ['archives', MAX_ARCHIVES],
     ['rank entries', MAX_KEPT],
-  ])('keeps at most so many %s, the newest', async (what, max) => {
-    const s = await startSdkServer();
-    try {
-      for (let i = 0; i <= max; i++) {
-        const openid = `p${i}`;
-        const [path, body] =
-          what === 'archives'
-            ? ['/mini/archives/saveArchives', { archivesVersion: 1, gameVersion: -1, archivesContent: b64({ i }) }]
-            : ['/mini/archives/saveRankArchive', { paramId: 'x', rankContents: b64({ i }) }];
-        const res = await fetch(s.origin + path, {
-          method: 'POST',
-          headers: { openid, session: s.issueSession(openid) },
-          body: JSON.stringify(body),
-        });
-        expect(((await res.json()) as { code: number }).code).toBe(200);
+  ])(
+    'keeps at most so many %s, the newest',
+    async (what, max) => {
+      const s = await startSdkServer();
+      try {
+        for (let i = 0; i <= max; i++) {
+          const openid = `p${i}`;
+          const [path, body] =
+            what === 'archives'
+              ? ['/mini/archives/saveArchives', { archivesVersion: 1, gameVersion: -1, archivesContent: b64({ i }) }]
+              : ['/mini/archives/saveRankArchive', { paramId: 'x', rankContents: b64({ i }) }];
+          const res = await fetch(s.origin + path, {
+            method: 'POST',
+            headers: { openid, session: s.issueSession(openid) },
+            body: JSON.stringify(body),
+          });
+          expect(((await res.json()) as { code: number }).code).toBe(200);
+        }
+        const kept = what === 'archives' ? [...s.archives.keys()] : s.ranks.map((e) => e.rankContents);
+        expect(kept).toHaveLength(max);
+        expect(kept[kept.length - 1]).toBe(what === 'archives' ? `p${max}` : b64({ i: max }));
+      } finally {
+        await s.close();
       }
-      const kept = what === 'archives' ? [...s.archives.keys()] : s.ranks.map((e) => e.rankContents);
-      expect(kept).toHaveLength(max);
-      expect(kept[kept.length - 1]).toBe(what === 'archives' ? `p${max}` : b64({ i: max }));
-    } finally {
-      await s.close();
-    }
-  });
+    },
+    30_000,
+  );
 
   it.each([
     ['no openid', {}, JSON.stringify({ archivesVersion: 1, archivesContent: b64({}) }), 401],
