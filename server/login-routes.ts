@@ -2,6 +2,7 @@
 // login code comes in a JSON POST body and an open id goes back. The open id is derived from the
 // code and app id so a test can predict it; it identifies a player and grants nothing.
 import { createHash } from 'node:crypto';
+import { keepLast, MAX_KEPT } from './bounds';
 
 export interface LoginRequest {
   method: string;
@@ -41,5 +42,6 @@ export function loginRoute(r: LoginRequest, s: LoginState): Reply | null {
   if (typeof appid !== 'string' || !appid || appid.length > 128) return { code: 400, msg: 'no app id' };
   const openid = openIdFor(code, appid);
   s.logins.push({ path: r.path, appid, openid });
+  keepLast(s.logins, MAX_KEPT);
   return { code: 200, msg: 'ok', data: { openid } };
 }

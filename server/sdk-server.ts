@@ -1,10 +1,13 @@
-// A local stand-in of the maker's SDK server, for tests: serves the requests the game sends under
-// "/mini", keeps archives and rank entries in memory and records every request it saw.
+// A local stand-in of the maker's SDK server, for tests and development (never one to deploy):
+// serves the requests the game sends under "/mini", keeps archives and rank entries in memory and
+// records the requests it saw, within bounds.
 // Start it on 127.0.0.1 port 0 and close it when done. A page may call it from its own origin (CORS):
 // a browser's fetch reorders headers, so the server reads them by name only, never by position.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { openIdFor } from './login-routes';
+import { keepLast, MAX_KEPT, trimMap } from './bounds';
 import { newWxState, wxRoute, type WxServerState } from './wx-routes';
 
 export interface SeenRequest {
@@ -18,7 +21,9 @@ export interface SeenRequest {
   rawHeaders: Array<[string, string]>;
   /** The same headers by lower-case name, for checks that hold for every client. */
   headers: Record<string, string>;
+  /** The body, cut at `SEEN_BODY_BYTES` bytes; `bodyBytes` is its whole size. */
   body: string;
+  bodyBytes: number;
 }
 
 /** A test may take over one request: reply with a fixed status, headers and text, or after a delay. */
@@ -45,6 +50,19 @@ export interface SdkServerOptions {
 /** Bodies larger than this are refused (413) before they are read further. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/**
+ * What the server keeps, so a long run or a flood cannot fill its memory: the last requests seen
+ * (each body cut short), and at most so many archives, sessions and rank entries (oldest go first).
+ */
+export const MAX_SEEN = 500;
+export const SEEN_BODY_BYTES = 16 * 1024;
+/** Archives kept at most (one per open id), and the largest rank entry taken. */
+export const MAX_ARCHIVES = 100;
+export const MAX_RANK_CHARS = 4 * 1024;
+
+/** The header that carries the session token the login handed out. */
+export const SESSION_HEADER = 'session';
+
 /** The headers the SDK sends, which a page must be allowed to send in its preflight. */
 const SDK_HEADERS = [
   'cache-control',
@@ -56,6 +74,7 @@ const SDK_HEADERS = [
   'usertag',
   'openid',
   'device',
+  SESSION_HEADER,
 ];
 
 function loopbackOrigin(origin: string): boolean {
@@ -79,6 +98,11 @@ export interface SdkServer {
   orders: Map<string, number>;
   /** The WeChat requests' records (payments, invite claims, share events). */
   wx: WxServerState;
+  /**
+   * A session token for an open id, as a login hands out: an archive is read or written only with
+   * the token of its own open id.
+   */
+  issueSession(openid: string): string;
   close(): Promise<void>;
 }
 
@@ -129,6 +153,21 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
   const ranks: Array<Record<string, unknown>> = [];
   const orders = new Map<string, number>();
   const wx = newWxState();
+  /** Session token to the open id it was issued for. */
+  const sessions = new Map<string, string>();
+
+  function issueSession(openid: string): string {
+    const token = randomBytes(24).toString('hex');
+    sessions.set(token, openid);
+    trimMap(sessions, MAX_KEPT);
+    return token;
+  }
+
+  /** The caller's open id when its session token was issued for the open id it names; else ''. */
+  function sessionOpenId(r: SeenRequest): string {
+    const owner = sessions.get(header(r, SESSION_HEADER)) ?? '';
+    return owner && owner === header(r, 'openid') ? owner : '';
+  }
 
   /** The request's JSON body as a record; anything else (null, a list, a number, bad JSON) is a 400. */
   function bodyOf(r: SeenRequest): Record<string, unknown> {
@@ -149,8 +188,16 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
     const openid = header(r, 'openid');
     const body = bodyOf(r);
     switch (`${r.method} ${r.path}`) {
-      case 'GET /mini/login/login':
-        return { code: 200, msg: 'ok', data: { gameConfig: { gameCustom: {} }, dataVersion: 0 } };
+      case 'GET /mini/login/login': {
+        const data: Record<string, unknown> = { gameConfig: { gameCustom: {} }, dataVersion: 0 };
+        // With the platform's login code the player is known: an open id and its session go back.
+        const code = r.query.code ?? '';
+        if (code && code.length <= 256) {
+          data.openid = openIdFor(code, 'mini');
+          data.session = issueSession(String(data.openid));
+        }
+        return { code: 200, msg: 'ok', data };
+      }
       case 'PUT /mini/order/updateOrderStatus': {
         const { orderSn = '', status = '', sign = '' } = r.query;
         // The signature has no key: it only shows the request arrived whole. It proves no payment,
@@ -161,22 +208,28 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
       }
       case 'POST /mini/archives/saveArchives': {
         if (!openid) return { code: 401, msg: 'no openid' };
+        if (!sessionOpenId(r)) return { code: 401, msg: 'no session for this openid' };
         const version = Number(body.archivesVersion);
         const held = archives.get(openid);
         if (!Number.isInteger(version) || (held && version <= held.version))
           return { code: 409, msg: 'version too low' };
         if (decodeContent(body.archivesContent) === undefined) throw new BadRequest(400, 'bad content');
+        archives.delete(openid);
         archives.set(openid, { version, content: String(body.archivesContent) });
+        trimMap(archives, MAX_ARCHIVES);
         return { code: 200, msg: 'ok' };
       }
       case 'GET /mini/archives/getArchivesCategory': {
+        if (!sessionOpenId(r)) return { code: 401, msg: 'no session for this openid' };
         const held = archives.get(openid);
         if (!held) return { code: 404, msg: 'no archive' };
         return { code: 200, msg: 'ok', data: { archivesVersion: held.version, archivesContent: held.content } };
       }
       case 'POST /mini/archives/saveRankArchive': {
+        if (r.body.length > MAX_RANK_CHARS) throw new BadRequest(413, 'rank entry too large');
         if (decodeContent(body.rankContents) === undefined) throw new BadRequest(400, 'bad content');
         ranks.push({ ...body, openid: knownOpenIds.has(openid) ? openid : '' });
+        keepLast(ranks, MAX_KEPT);
         return { code: 200, msg: 'ok' };
       }
       case 'GET /mini/archives/getRankArchive':
@@ -247,15 +300,21 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
       if (refused) return;
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const raw = pairs(req.rawHeaders);
+      const whole = Buffer.concat(chunks);
+      const text = whole.toString('utf8');
       const seenReq: SeenRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         rawHeaders: raw,
         headers: Object.fromEntries(raw.map(([k, v]) => [k.toLowerCase(), v])),
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: text,
+        bodyBytes: whole.length,
       };
-      seen.push(seenReq);
+      // The routes read the whole body; the record keeps only its start, decoded afresh: a slice of
+      // the whole text would keep all of it alive.
+      seen.push({ ...seenReq, body: whole.toString('utf8', 0, Math.min(whole.length, SEEN_BODY_BYTES)) });
+      keepLast(seen, MAX_SEEN);
       const queue = forced.get(seenReq.path);
       const f = queue?.shift();
       const answer = () => {
@@ -287,6 +346,7 @@ export async function startSdkServer(options: SdkServerOptions = {}): Promise<Sd
     ranks,
     orders,
     wx,
+    issueSession,
     force(path, reply) {
       const q = forced.get(path) ?? [];
       q.push(reply);

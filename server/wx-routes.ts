@@ -1,6 +1,7 @@
 // The stand-in's WeChat requests: share material and reports, the invitee report, and virtual
 // payment. Goods are granted on the server's own order record only (a deduction it made itself),
 // never on what a client claims; an invitee report is noted, never credited by itself.
+import { keepLast, MAX_KEPT } from './bounds';
 import { loginRoute, newLoginState, type LoginState } from './login-routes';
 
 export interface WxRequest {
@@ -52,9 +53,11 @@ export function wxRoute(
       };
     case 'POST /mini/events/shareEvents':
       s.shareEvents.push({ action: r.header('action'), location: r.header('location'), type: r.header('type') });
+      keepLast(s.shareEvents, MAX_KEPT);
       return { code: 200, msg: 'ok' };
     case 'POST /mini/events/saveInviteeData':
       s.inviteClaims.push({ inviter: r.header('shareId'), invitee: r.header('openId') });
+      keepLast(s.inviteClaims, MAX_KEPT);
       return { code: 200, msg: 'noted', data: { credited: false } };
     case 'POST /mini/order/midas-balance':
       return { code: 200, msg: 'ok', data: { balance: s.balances.get(r.header('openid')) ?? 0 } };

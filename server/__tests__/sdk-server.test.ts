@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectedSign, MAX_BODY_BYTES, startSdkServer, type SdkServer } from '../sdk-server';
+import { MAX_KEPT } from '../bounds';
+import {
+  expectedSign,
+  MAX_ARCHIVES,
+  MAX_BODY_BYTES,
+  MAX_RANK_CHARS,
+  MAX_SEEN,
+  SEEN_BODY_BYTES,
+  startSdkServer,
+  type SdkServer,
+} from '../sdk-server';
 
 let server: SdkServer;
 
@@ -53,7 +63,7 @@ describe('stand-in SDK server', () => {
   });
 
   it('keeps one archive per openid and refuses an older version', async () => {
-    const headers = { openid: 'p1', 'content-type': 'application/json' };
+    const headers = { openid: 'p1', session: server.issueSession('p1'), 'content-type': 'application/json' };
     const save = (v: number) =>
       call('POST', '/mini/archives/saveArchives', {
         headers,
@@ -66,20 +76,102 @@ describe('stand-in SDK server', () => {
     expect(JSON.parse(Buffer.from(String(got.json.data.archivesContent), 'base64').toString('utf8'))).toEqual({
       n: '小明',
     });
-    const other = await call('GET', '/mini/archives/getArchivesCategory', { headers: { openid: 'p2' } });
+    const other = await call('GET', '/mini/archives/getArchivesCategory', {
+      headers: { openid: 'p2', session: server.issueSession('p2') },
+    });
     expect(other.json.code).toBe(404);
   });
+
+  it.each([
+    ['no session', () => ({ openid: 'owner' })],
+    ['a session of another open id', () => ({ openid: 'owner', session: server.issueSession('intruder') })],
+    ['a made-up session', () => ({ openid: 'owner', session: 'f'.repeat(48) })],
+  ])('neither reads nor overwrites an archive for a caller with %s', async (_what, headersOf) => {
+    const owner = { openid: 'owner', session: server.issueSession('owner') };
+    const save = (headers: Record<string, string>, v: number, n: string) =>
+      call('POST', '/mini/archives/saveArchives', {
+        headers,
+        body: JSON.stringify({ archivesVersion: v, gameVersion: -1, archivesContent: b64({ n }) }),
+      });
+    expect((await save(owner, 1, 'mine')).json.code).toBe(200);
+    const headers = headersOf();
+    expect((await save(headers, 9, 'stolen')).json.code).toBe(401);
+    const read = await call('GET', '/mini/archives/getArchivesCategory', { headers });
+    expect(read.json.code).toBe(401);
+    expect(read.json.data).toBeUndefined();
+    expect(server.archives.get('owner')?.version).toBe(1);
+  });
+
+  it('hands out an open id and its session at a login with the platform code', async () => {
+    const login = await call('GET', '/mini/login/login?code=c-1');
+    const { openid, session } = login.json.data as { openid: string; session: string };
+    expect(openid).toMatch(/^oid_/);
+    const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: b64({ a: 1 }) });
+    const saved = await call('POST', '/mini/archives/saveArchives', { headers: { openid, session }, body });
+    expect(saved.json.code).toBe(200);
+    expect((await call('GET', '/mini/login/login')).json.data).not.toHaveProperty('session');
+  });
+
+  it('keeps only the last requests, each body cut short, however many come', async () => {
+    const big = JSON.stringify({ pad: 'y'.repeat(2 * SEEN_BODY_BYTES) });
+    for (let sent = 0; sent < MAX_SEEN + 20; sent += 20) {
+      await Promise.all(Array.from({ length: 20 }, () => call('POST', '/mini/flood', { body: big })));
+    }
+    expect(server.seen).toHaveLength(MAX_SEEN);
+    expect(server.seen.every((r) => r.body.length <= SEEN_BODY_BYTES && r.bodyBytes === big.length)).toBe(true);
+  });
+
+  it('refuses a rank entry larger than a rank record needs', async () => {
+    const body = JSON.stringify({ paramId: 'x', rankContents: b64({ pad: 'y'.repeat(MAX_RANK_CHARS) }) });
+    const before = server.ranks.length;
+    expect((await call('POST', '/mini/archives/saveRankArchive', { body })).status).toBe(413);
+    expect(server.ranks).toHaveLength(before);
+  });
+
+  // Up to a thousand requests one after another: slow on a busy machine.
+  it.each([
+    ['archives', MAX_ARCHIVES],
+    ['rank entries', MAX_KEPT],
+  ])(
+    'keeps at most so many %s, the newest',
+    async (what, max) => {
+      const s = await startSdkServer();
+      try {
+        for (let i = 0; i <= max; i++) {
+          const openid = `p${i}`;
+          const [path, body] =
+            what === 'archives'
+              ? ['/mini/archives/saveArchives', { archivesVersion: 1, gameVersion: -1, archivesContent: b64({ i }) }]
+              : ['/mini/archives/saveRankArchive', { paramId: 'x', rankContents: b64({ i }) }];
+          const res = await fetch(s.origin + path, {
+            method: 'POST',
+            headers: { openid, session: s.issueSession(openid) },
+            body: JSON.stringify(body),
+          });
+          expect(((await res.json()) as { code: number }).code).toBe(200);
+        }
+        const kept = what === 'archives' ? [...s.archives.keys()] : s.ranks.map((e) => e.rankContents);
+        expect(kept).toHaveLength(max);
+        expect(kept[kept.length - 1]).toBe(what === 'archives' ? `p${max}` : b64({ i: max }));
+      } finally {
+        await s.close();
+      }
+    },
+    30_000,
+  );
 
   it.each([
     ['no openid', {}, JSON.stringify({ archivesVersion: 1, archivesContent: b64({}) }), 401],
     ['bad JSON', { openid: 'p' }, '{', 400],
     [
       'content that is not Base64 JSON',
-      { openid: 'p' },
+      { openid: 'p', session: '' },
       JSON.stringify({ archivesVersion: 1, archivesContent: '%%' }),
       400,
     ],
-  ])('refuses an archive with %s', async (_name, headers, body, code) => {
+  ])('refuses an archive with %s', async (_name, given, body, code) => {
+    const headers: Record<string, string> = { ...given };
+    if ('session' in headers) headers.session = server.issueSession(headers.openid);
     expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(code);
     expect(server.archives.size).toBe(0);
   });
@@ -130,7 +222,7 @@ describe('stand-in SDK server', () => {
   });
 
   it('reads headers by name, whatever their order and case', async () => {
-    const headers = { OPENID: 'p9', 'content-type': 'application/json' };
+    const headers = { OPENID: 'p9', SESSION: server.issueSession('p9'), 'content-type': 'application/json' };
     const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: b64({ a: 1 }) });
     expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(200);
     expect(server.archives.has('p9')).toBe(true);

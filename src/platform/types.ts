@@ -18,14 +18,20 @@ export interface HttpRequest {
   method: HttpMethod;
   /** Header name/value pairs, sent in this order. */
   headers?: Array<[string, string]>;
-  body?: string;
+  /** Text goes out as UTF-8; bytes go out as they are. */
+  body?: string | Uint8Array;
   /** Milliseconds; 0 or absent means the transport's default. */
   timeoutMs?: number;
+  /** 'bytes': the reply comes back untouched in `bytes` (images, archives); text otherwise. */
+  responseType?: 'text' | 'bytes';
 }
 
 export interface HttpResponse {
   status: number;
+  /** The reply as text; empty when the request asked for bytes. */
   body: string;
+  /** The reply's bytes, only when the request asked for them. */
+  bytes?: Uint8Array;
   /**
    * Set when the reply was a redirect. It is never followed: following would send this request,
    * headers and all, to whatever host the reply names. The body is then empty, and the status is

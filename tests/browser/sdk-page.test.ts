@@ -70,34 +70,41 @@ describe('SDK requests from the page', () => {
     expect(Object.keys(req.headers)).toEqual(expect.arrayContaining(['umid', 'uuid', 'usertag', 'device']));
   });
 
-  it('an archive posted from the page is filed under the openid header, wherever the browser put it', async () => {
-    const reply = await g.page.evaluate(async (origin) => {
-      const { FetchTransport } = (
-        window as unknown as {
-          __mods: {
-            platform: { FetchTransport: new () => { request(r: unknown): Promise<{ status: number; body: string }> } };
-          };
-        }
-      ).__mods.platform;
-      const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: btoa('{"a":1}') });
-      return new FetchTransport().request({
-        url: origin + '/mini/archives/saveArchives',
-        method: 'POST',
-        headers: [
-          ['Content-Type', 'application/json;charset=utf-8'],
-          ['umid', 'u'],
-          ['openid', 'p-page'],
-        ],
-        body,
-      });
-    }, server.origin);
+  it('an archive posted from the page with its session is filed under the openid header, wherever the browser put it', async () => {
+    const session = server.issueSession('p-page');
+    const reply = await g.page.evaluate(
+      async ([origin, token]) => {
+        const { FetchTransport } = (
+          window as unknown as {
+            __mods: {
+              platform: {
+                FetchTransport: new () => { request(r: unknown): Promise<{ status: number; body: string }> };
+              };
+            };
+          }
+        ).__mods.platform;
+        const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: btoa('{"a":1}') });
+        return new FetchTransport().request({
+          url: origin + '/mini/archives/saveArchives',
+          method: 'POST',
+          headers: [
+            ['Content-Type', 'application/json;charset=utf-8'],
+            ['umid', 'u'],
+            ['openid', 'p-page'],
+            ['session', token],
+          ],
+          body,
+        });
+      },
+      [server.origin, session] as const,
+    );
     expect(reply.status).toBe(200);
     expect(server.archives.has('p-page')).toBe(true);
   });
 
-  it('does not follow a redirect: the error text, and nothing reaches the host it names', async () => {
+  it('does not follow a redirect: a reply with no text, and nothing reaches the host it names', async () => {
     server.force('/mini/moved', { status: 302, headers: { location: server.origin + '/mini/stolen' } });
-    expect(await sdkGet('/moved', 'op-secret')).toBe(ERROR_TEXT);
+    expect(await sdkGet('/moved', 'op-secret')).toBe('');
     expect(server.seen.map((r) => r.path)).not.toContain('/mini/stolen');
   });
 

@@ -220,6 +220,7 @@ export class Kivo_Common {
         },
         fail: () => failOrTip('视频未完播'),
         notExistCall: () => failOrTip('暂无视频'),
+        tooSoon: () => failOrTip('视频请求太频繁'),
       });
       return 2;
     }

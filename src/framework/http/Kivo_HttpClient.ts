@@ -39,17 +39,23 @@ export class Kivo_HttpClient {
     const shown = addressOnly(url);
     log.d('request', d.type, shown);
 
-    const req: HttpRequest = { url, method: d.type === HttpType.POST ? 'POST' : 'GET', timeoutMs: d.timeout };
+    const raw = d.responseType === 'arraybuffer' || d.responseType === 'blob';
+    const req: HttpRequest = {
+      url,
+      method: d.type === HttpType.POST ? 'POST' : 'GET',
+      timeoutMs: d.timeout,
+      responseType: raw ? 'bytes' : 'text',
+    };
     const headers = headerList(d.requestHeader);
     if (req.method === 'POST') {
       req.headers = headers.length > 0 ? headers : [[DEFAULT_POST_HEADER.name, DEFAULT_POST_HEADER.value]];
       const body = this.convertData(d.data);
-      if (body !== null && body !== undefined) req.body = typeof body === 'string' ? body : JSON.stringify(body);
+      if (body !== null && body !== undefined) req.body = bodyOf(body);
     } else if (headers.length > 0) {
       req.headers = headers;
     }
 
-    let sent: Promise<{ status: number; body: string }>;
+    let sent: Promise<{ status: number; body: string; bytes?: Uint8Array }>;
     try {
       sent = getHttp().request(req);
     } catch (err) {
@@ -58,7 +64,7 @@ export class Kivo_HttpClient {
     return sent.then(
       (res) => {
         if (res.status >= 200 && res.status <= 299) {
-          answer(success, rawResponse(res.body, d.responseType));
+          answer(success, rawResponse(res, d.responseType));
           return;
         }
         log.w('request error status : ' + res.status + ' url : ' + shown + ' ');
@@ -136,14 +142,21 @@ function headerList(h: HttpHeader | HttpHeader[] | null): Array<[string, string]
   return out;
 }
 
-/**
- * The platform's transport returns text; the raw types give that text's UTF-8 bytes (the one user
- * of this client reads JSON).
- */
-function rawResponse(body: string, type: HttpResponseType): HttpResponse {
-  if (type === 'arraybuffer') return new TextEncoder().encode(body).buffer;
-  if (type === 'blob' && typeof Blob !== 'undefined') return new Blob([body]);
-  return body;
+/** Text and bytes go out as they are; any other value as its JSON text. */
+function bodyOf(body: unknown): string | Uint8Array {
+  if (typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  return JSON.stringify(body);
+}
+
+/** The raw types get the reply's own bytes, never text turned back into bytes. */
+function rawResponse(res: { body: string; bytes?: Uint8Array }, type: HttpResponseType): HttpResponse {
+  if (type !== 'arraybuffer' && type !== 'blob') return res.body;
+  const bytes = res.bytes ?? new Uint8Array(0);
+  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  if (type === 'blob' && typeof Blob !== 'undefined') return new Blob([buffer]);
+  return buffer;
 }
 
 function answer<T>(cb: ((v: T) => void) | undefined, value: T): void {

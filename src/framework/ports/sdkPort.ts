@@ -16,6 +16,8 @@ export interface VideoRoadHandlers {
   success: () => void;
   fail: () => void;
   notExistCall: () => void;
+  /** Refused by the SDK's 3 s lock: no video was played. */
+  tooSoon?: () => void;
 }
 
 export interface ShareOrVideoResult {

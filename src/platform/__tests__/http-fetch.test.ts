@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchTransport, HttpFailure } from '@/platform';
 
-type Seen = { method?: string; url?: string; rawHeaders: string[]; body: string };
+type Seen = { method?: string; url?: string; rawHeaders: string[]; body: string; raw: Buffer };
 
 let server: Server;
 let base = '';
@@ -14,8 +14,16 @@ let stolen: string[] = [];
 let elsewhere: Server;
 let elsewhereBase = '';
 
-function route(req: IncomingMessage, res: ServerResponse, body: string) {
-  seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body });
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0xff]);
+
+function route(req: IncomingMessage, res: ServerResponse, raw: Buffer) {
+  const body = raw.toString('utf8');
+  seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body, raw });
+  if (req.url?.startsWith('/png')) {
+    res.setHeader('content-type', 'image/png');
+    res.end(PNG);
+    return;
+  }
   if (req.url?.startsWith('/silent')) return; // never replies
   if (req.url?.startsWith('/moved')) {
     res.writeHead(302, { location: `${elsewhereBase}/steal` });
@@ -51,9 +59,9 @@ function route(req: IncomingMessage, res: ServerResponse, body: string) {
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => route(req, res, body));
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => route(req, res, Buffer.concat(chunks)));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -186,5 +194,13 @@ describe('fetch transport', () => {
       (e: unknown) => (e as HttpFailure).code,
     );
     expect(got).toEqual(ok ? { status: 200, body: '好'.repeat(n) } : 'too-large');
+  });
+
+  it('gives a binary reply byte for byte and sends a byte body as it is', async () => {
+    seen = [];
+    const body = new Uint8Array([9, 0x00, 0xff, 0x80, 9]).subarray(1, 4);
+    const res = await new FetchTransport().request({ url: `${base}/png`, method: 'POST', body, responseType: 'bytes' });
+    expect(Array.from(res.bytes ?? [])).toEqual(Array.from(PNG));
+    expect(Array.from(seen[0].raw)).toEqual([0x00, 0xff, 0x80]);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { runInNewContext } from 'node:vm';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, WxTransport, createFakeWx, type FakeRequestHandler } from '@/platform';
 
 function transportWith(handler: FakeRequestHandler) {
@@ -96,5 +97,64 @@ describe('wx.request transport', () => {
       .request({ url: 'https://sdk.test/x', method: 'GET' })
       .then(succeeded, (e: unknown) => e as HttpFailure);
     expect(err.code).toBe('too-large');
+  });
+
+  describe('on a phone, without TextEncoder or TextDecoder', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['Chinese and a surrogate pair', '{"msg":"分享成功😀"}', '{"msg":"分享成功😀"}'],
+      ['a broken byte run', new Uint8Array([0x7b, 0xe4, 0xbd, 0x7d]), '{\ufffd}'],
+      ['a leading BOM', new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
+    ])('hands over the reply with %s at once', async (_what, data, text) => {
+      vi.stubGlobal('TextEncoder', undefined);
+      vi.stubGlobal('TextDecoder', undefined);
+      const { http } = transportWith(() => ({ statusCode: 200, data }));
+      await expect(http.request({ url: 'https://sdk.test/x', method: 'GET', timeoutMs: 5000 })).resolves.toEqual({
+        status: 200,
+        body: text,
+      });
+    });
+
+    it('counts a multi-byte reply by its bytes against the cap', async () => {
+      vi.stubGlobal('TextEncoder', undefined);
+      const { http } = transportWith(() => ({ statusCode: 200, data: '货'.repeat(400_000) }));
+      const err = await http
+        .request({ url: 'https://sdk.test/x', method: 'GET' })
+        .then(succeeded, (e: unknown) => e as HttpFailure);
+      expect(err.code).toBe('too-large');
+    });
+  });
+
+  it('reads a reply buffer that another realm of the runtime made', async () => {
+    const foreign = runInNewContext('new Uint8Array([0x6f, 0x6b]).buffer') as ArrayBuffer;
+    expect(foreign instanceof ArrayBuffer).toBe(false);
+    const http = new WxTransport({
+      request: (o: WechatMinigame.RequestOption) => {
+        setTimeout(() =>
+          o.success?.({ statusCode: 200, data: foreign } as WechatMinigame.RequestSuccessCallbackResult),
+        );
+        return { abort() {} } as WechatMinigame.RequestTask;
+      },
+    });
+    await expect(http.request({ url: 'https://sdk.test/x', method: 'GET' })).resolves.toEqual({
+      status: 200,
+      body: 'ok',
+    });
+  });
+
+  it('gives binary replies byte for byte and sends a byte body as it is', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]);
+    const { wx, http } = transportWith(() => ({ statusCode: 200, data: png }));
+    // A view into a larger buffer: only its own bytes may go out.
+    const body = new Uint8Array([9, 0x00, 0xff, 0x80, 9]).subarray(1, 4);
+    const res = await http.request({ url: 'https://sdk.test/x', method: 'POST', body, responseType: 'bytes' });
+    expect(Array.from(res.bytes ?? [])).toEqual(Array.from(png));
+    expect(res.body).toBe('');
+    const sent = wx.fake.network.requests[0].data;
+    expect(sent).toBeInstanceOf(ArrayBuffer);
+    expect(Array.from(new Uint8Array(sent as ArrayBuffer))).toEqual([0x00, 0xff, 0x80]);
   });
 });

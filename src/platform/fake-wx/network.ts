@@ -1,3 +1,4 @@
+import { utf8Encode } from '../../lib/utf8';
 import { failed, impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart, type Settled } from './context';
 
 export interface FakeRequest {
@@ -64,7 +65,7 @@ export function fakeNetwork(
                   const head = { header: { ...reply.header }, statusCode: reply.statusCode ?? 200, cookies: [] };
                   for (const l of headerListeners) l(head);
                 }
-                resolve(toSettled(reply, o.dataType));
+                resolve(toSettled(reply, o.dataType, o.responseType));
               },
               (err: unknown) =>
                 resolve(
@@ -90,9 +91,26 @@ export function fakeNetwork(
   };
 }
 
-function toSettled(reply: FakeReply, dataType: string | undefined): Settled<unknown, unknown> {
+function toSettled(
+  reply: FakeReply,
+  dataType: string | undefined,
+  responseType: string | undefined,
+): Settled<unknown, unknown> {
   if ('fail' in reply) return failed({ errMsg: reply.fail, errno: 600001 });
   let data: unknown = reply.data ?? '';
+  // Asked for an ArrayBuffer, the platform hands the body over untouched, whatever it holds.
+  if (responseType === 'arraybuffer') {
+    const bytes = data instanceof Uint8Array ? data : typeof data === 'string' ? utf8Encode(data) : null;
+    if (bytes) data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    else if (!(data instanceof ArrayBuffer)) data = utf8Encode(JSON.stringify(data)).buffer;
+    return ok({
+      statusCode: reply.statusCode ?? 200,
+      data,
+      header: { ...reply.header },
+      cookies: [],
+      errMsg: 'request:ok',
+    });
+  }
   // The platform parses JSON replies unless told otherwise.
   if ((dataType ?? 'json') === 'json' && typeof data === 'string') {
     try {

@@ -1,3 +1,4 @@
+import { utf8Decode } from '../../lib/utf8';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpFailure, isRedirectStatus, MAX_REPLY_BYTES, urlForMessage } from './HttpFailure';
 
@@ -42,7 +43,7 @@ export class FetchTransport implements HttpTransport {
       const res = await this.fetchFn(req.url, {
         method: req.method,
         headers: req.headers ?? [],
-        body: req.method === 'GET' ? undefined : req.body,
+        body: req.method === 'GET' ? undefined : (req.body as BodyInit | undefined),
         redirect: 'manual',
         signal: controller.signal,
       });
@@ -52,8 +53,9 @@ export class FetchTransport implements HttpTransport {
         return { status: res.status, body: '', redirect: true };
       }
       // The body may stall after the status line; the same timer covers it.
-      const body = await readCapped(res, this.maxReplyBytes, controller, where);
-      return { status: res.status, body };
+      const bytes = await readCapped(res, this.maxReplyBytes, controller, where);
+      if (req.responseType === 'bytes') return { status: res.status, body: '', bytes };
+      return { status: res.status, body: utf8Decode(bytes) };
     } catch (cause) {
       if (cause instanceof HttpFailure) throw cause;
       if (timedOut) {
@@ -66,8 +68,8 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-/** The body as text, read no further than `max` bytes: past them the request is dropped. */
-async function readCapped(res: Response, max: number, controller: AbortController, where: string): Promise<string> {
+/** The body's bytes, read no further than `max` bytes: past them the request is dropped. */
+async function readCapped(res: Response, max: number, controller: AbortController, where: string): Promise<Uint8Array> {
   const tooLarge = (size: string) => {
     controller.abort();
     return new HttpFailure('too-large', `${where}: reply of ${size} is over ${max} bytes`);
@@ -75,14 +77,13 @@ async function readCapped(res: Response, max: number, controller: AbortControlle
   const declared = Number(res.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > max) throw tooLarge(`${declared} bytes`);
   if (!res.body) {
-    const text = await res.text();
-    if (new TextEncoder().encode(text).length > max) throw tooLarge('more');
-    return text;
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.byteLength > max) throw tooLarge('more');
+    return whole;
   }
   const reader = res.body.getReader();
-  const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let size = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -91,9 +92,15 @@ async function readCapped(res: Response, max: number, controller: AbortControlle
       await reader.cancel().catch(() => undefined);
       throw tooLarge('more');
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 function describe(err: unknown): string {

@@ -1,3 +1,4 @@
+import { utf8ByteLength, utf8Decode, utf8Encode } from '../../lib/utf8';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpFailure, isRedirectStatus, MAX_REPLY_BYTES, urlForMessage } from './HttpFailure';
 
@@ -7,15 +8,28 @@ export interface WxTransportOptions {
   maxReplyBytes?: number;
 }
 
-/** The UTF-8 size of a text, without encoding it when its length alone already says too much. */
-function overBytes(text: string, max: number): boolean {
-  if (text.length > max) return true;
-  return new TextEncoder().encode(text).length > max;
+/**
+ * The reply as bytes. The platform is asked for an ArrayBuffer; a runtime that still hands over
+ * text (or parsed JSON) gives that text's UTF-8 bytes.
+ */
+function replyBytes(data: unknown): Uint8Array | string {
+  // Tested by tag as well: a buffer made by another realm of the runtime fails `instanceof`.
+  if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return typeof data === 'string' ? data : JSON.stringify(data ?? '');
+}
+
+/** A byte body as an ArrayBuffer of exactly its bytes (a view may sit inside a larger buffer). */
+function requestData(body: HttpRequest['body']): string | ArrayBuffer | undefined {
+  if (body === undefined || typeof body === 'string') return body;
+  return body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer;
 }
 
 /**
- * HTTP over `wx.request`. The reply comes back as text; callers parse it themselves. Redirects are
- * not followed ("manual"): a redirect is the reply to this request. A reply over the cap fails.
+ * HTTP over `wx.request`. The reply is read as bytes and decoded here: the phone's runtime has no
+ * TextEncoder or TextDecoder. Redirects are not followed ("manual"): a redirect is the reply to this
+ * request. A reply over the cap fails.
  */
 export class WxTransport implements HttpTransport {
   private readonly defaultTimeoutMs: number;
@@ -55,23 +69,28 @@ export class WxTransport implements HttpTransport {
         url: req.url,
         method: req.method,
         header,
-        data: req.method === 'GET' ? undefined : req.body,
+        data: req.method === 'GET' ? undefined : requestData(req.body),
         timeout: timeoutMs,
         dataType: 'text',
-        responseType: 'text',
+        responseType: 'arraybuffer',
         redirect: 'manual',
         success: (res) => {
           if (isRedirectStatus(res.statusCode)) {
             finish({ ok: { status: res.statusCode, body: '', redirect: true } });
             return;
           }
-          const data: unknown = res.data;
-          const body = typeof data === 'string' ? data : JSON.stringify(data ?? '');
-          if (overBytes(body, max)) {
+          const got = replyBytes(res.data);
+          const size = typeof got === 'string' ? utf8ByteLength(got) : got.byteLength;
+          if (size > max) {
             finish({ err: new HttpFailure('too-large', `${where}: reply is over ${max} bytes`) });
             return;
           }
-          finish({ ok: { status: res.statusCode, body } });
+          if (req.responseType === 'bytes') {
+            const bytes = typeof got === 'string' ? utf8Encode(got) : got.slice();
+            finish({ ok: { status: res.statusCode, body: '', bytes } });
+            return;
+          }
+          finish({ ok: { status: res.statusCode, body: typeof got === 'string' ? got : utf8Decode(got) } });
         },
         fail: (err) => {
           const msg = err?.errMsg ?? 'request:fail';

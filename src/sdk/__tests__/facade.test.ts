@@ -76,7 +76,8 @@ describe('rewarded-video lock', () => {
     vi.advanceTimersByTime(delay);
     const second = vi.fn();
     Kivo_SdkManager.showRewardedVideoAd(second);
-    expect(second).toHaveBeenCalledExactlyOnceWith(expected);
+    if (expected) expect(second).toHaveBeenCalledExactlyOnceWith(true);
+    else expect(second).toHaveBeenCalledExactlyOnceWith(false, 'too-soon');
     expect(play).toHaveBeenCalledTimes(expected ? 2 : 1);
   });
 

@@ -45,15 +45,27 @@ describe('Kivo_SDKHelper', () => {
   });
 
   it.each([
-    ['its own fail', true, 0],
-    ['the framework toast', false, 1],
-  ])('a second video within 3 s ends in %s', (_name, withFail, toastCount) => {
+    ['its own too-soon handler', { tooSoon: true, fail: true }, ['tooSoon'], []],
+    ['its fail without one', { tooSoon: false, fail: true }, ['fail'], []],
+    ['the too-soon toast without either', { tooSoon: false, fail: false }, [], ['视频请求太频繁']],
+  ])('a second video within 3 s ends in %s', (_name, given, heard, toastsWanted) => {
     startSdk();
     Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
-    const fail = vi.fn();
-    Kivo_SDKHelper.Instance.shareOrVideoCallback(withFail ? { success: () => {}, fail } : { success: () => {} });
-    expect(fail).toHaveBeenCalledTimes(withFail ? 1 : 0);
-    expect(toasts).toEqual(toastCount ? ['视频播放失败'] : []);
+    const seen: string[] = [];
+    Kivo_SDKHelper.Instance.shareOrVideoCallback({
+      success: () => seen.push('success'),
+      ...(given.fail ? { fail: () => seen.push('fail') } : {}),
+      ...(given.tooSoon ? { tooSoon: () => seen.push('tooSoon') } : {}),
+    });
+    expect(seen).toEqual(heard);
+    expect(toasts).toEqual(toastsWanted);
+  });
+
+  it('a video that plays and fails still ends in the failure toast', () => {
+    startSdk();
+    Kivo_SdkManager.instance!.showRewardedVideoAd = (cb) => cb?.(false);
+    Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
+    expect(toasts).toEqual(['视频播放失败']);
   });
 
   it('the page hook clears the video state and brings the music back 100 ms later', () => {

@@ -178,13 +178,16 @@ describe('against the stand-in server', () => {
     expect(await get(base, base.getHttpUrl() + '/any')).toBe(expected);
   });
 
-  it('a redirect is the reply: the error text, and nothing goes to the host it names', async () => {
-    server.force('/mini/moved', { status: 302, headers: { location: server.origin + '/mini/stolen' } });
-    storage.setItem('openid', 'op-secret');
-    const base = new Kivo_BaseManager();
-    expect(await get(base, base.getHttpUrl() + '/moved')).toBe(ERROR_TEXT);
-    expect(server.seen.map((r) => r.path)).toEqual(['/mini/moved']);
-  });
+  it.each([301, 302, 307, 308])(
+    'a redirect (%i) is a reply in the success range with no text, and nothing goes to the host it names',
+    async (status) => {
+      server.force('/mini/moved', { status, headers: { location: server.origin + '/mini/stolen' } });
+      storage.setItem('openid', 'op-secret');
+      const base = new Kivo_BaseManager();
+      expect(await get(base, base.getHttpUrl() + '/moved')).toBe('');
+      expect(server.seen.map((r) => r.path)).toEqual(['/mini/moved']);
+    },
+  );
 
   it('a reply over 1 MB gives the error text', async () => {
     server.force('/mini/huge', { text: JSON.stringify({ code: 200, data: 'x'.repeat(1024 * 1024) }) });
@@ -279,6 +282,7 @@ describe('against the stand-in server', () => {
   describe('archive, with the switch turned on', () => {
     function archiveBase(): Kivo_BaseManager {
       storage.setItem('openid', 'player-1');
+      storage.setItem('vk_session', server.issueSession('player-1'));
       const base = new Kivo_BaseManager();
       base.isGameData = 1;
       base.saveData = {};

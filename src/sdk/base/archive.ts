@@ -4,7 +4,7 @@ import { SdkStorageKey } from '../data/keys';
 import { TipsString } from '../data/TipsString';
 import { Vk_UserInfo } from '../data/UserInfo';
 import { decodeText, encodeText } from '../net/base64';
-import { buildQuery, getHttpUrl, parseReply } from '../net/protocol';
+import { buildQuery, getHttpUrl, parseReply, safeHeaderValue } from '../net/protocol';
 import { sendSdkRequest } from '../net/request';
 import { sdkLog } from '../log';
 import { Kivo_interface } from '../view/interface';
@@ -20,6 +20,15 @@ export interface ArchiveHost {
   clearSaveData(): void;
   login(callback?: () => void): void;
   headers(withDevice: boolean): Array<[string, string]>;
+}
+
+/**
+ * The standard headers and the session token: the server hands an archive only to the session it
+ * issued for that open id, not to anyone who names the open id.
+ */
+function archiveHeaders(host: ArchiveHost): Array<[string, string]> {
+  const token = Userdefault.getStringForKey(SdkStorageKey.session, '');
+  return [...host.headers(false), ['session', safeHeaderValue('session', token)]];
 }
 
 export function backupArchive(host: ArchiveHost, callFun: ResultCallback): void {
@@ -45,7 +54,7 @@ export function backupArchive(host: ArchiveHost, callFun: ResultCallback): void 
   const body = JSON.stringify({ archivesVersion: version, gameVersion: host.getVersion(), archivesContent: content });
   const url = getHttpUrl() + '/archives/saveArchives';
   sdkLog.info('request', url);
-  sendSdkRequest({ method: 'POST', url, headers: host.headers(false), body, timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
+  sendSdkRequest({ method: 'POST', url, headers: archiveHeaders(host), body, timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
     if (out.kind === 'timeout') return callFun({ msg: '存档超时', code: 500 });
     if (out.kind !== 'ok') return callFun({ msg: '存档失败', code: 500 });
     const reply = parseReply(out.text);
@@ -69,7 +78,7 @@ export function downloadArchive(host: ArchiveHost, callFun: ResultCallback): voi
   }
   const url = getHttpUrl() + '/archives/getArchivesCategory?' + buildQuery([['gameVersion', host.getVersion()]]);
   sdkLog.info('request', url);
-  sendSdkRequest({ method: 'GET', url, headers: host.headers(false), timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
+  sendSdkRequest({ method: 'GET', url, headers: archiveHeaders(host), timeoutMs: ARCHIVE_TIMEOUT_MS }, (out) => {
     if (out.kind === 'timeout') return callFun({ msg: '存档读取超时', code: 500 });
     if (out.kind !== 'ok') return callFun({ msg: '存档读取失败', code: 500 });
     const reply = parseReply(out.text);

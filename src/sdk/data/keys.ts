@@ -23,6 +23,8 @@ export const SdkStorageKey = {
   openid: 'openid',
   openidUuid: 'varnok_sdk_openid_uuid',
   userTag: 'vk_userTag',
+  /** The session token the SDK server issued at login; archive requests carry it. */
+  session: 'vk_session',
   onlineData: 'varnok_sdk_online_data',
   userLevels: 'varnok_gameUserlevels',
   /** Followed by the level mode ("level", "challenge", "special"). */

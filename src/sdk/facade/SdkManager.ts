@@ -26,6 +26,9 @@ import { createPlatformInstance } from './instanceFactory';
 import { sdkState } from './state';
 
 export const VIDEO_LOCK_MS = 3000;
+/** The second argument of a video callback refused by the 3 s lock: no video was played at all. */
+export const VIDEO_TOO_SOON = 'too-soon';
+export type VideoRefusal = typeof VIDEO_TOO_SOON;
 export const BACKUP_THROTTLE_MS = 5000;
 /** Reply to a backup asked again inside its 5 s window. */
 export const BACKUP_REFUSED = { msg: '存档请求过于频繁，请稍后再试', code: 500 } as const;
@@ -97,13 +100,16 @@ export class Kivo_SdkManager {
   // ---- videos, shares, ads ----
 
   /**
-   * A second request within 3 s of the last accepted one is refused with false at once. Before start-up
-   * the lock is armed and the reply is false too, so no caller waits for ever.
+   * A second request within 3 s of the last accepted one is refused with false and `VIDEO_TOO_SOON`
+   * at once. Before start-up the lock is armed and the reply is false too, so no caller waits for ever.
    */
-  static showRewardedVideoAd(callback?: (ok: boolean) => void, options: VideoOptions = { time: 7, node: null }): void {
+  static showRewardedVideoAd(
+    callback?: (ok: boolean, refusal?: VideoRefusal) => void,
+    options: VideoOptions = { time: 7, node: null },
+  ): void {
     if (!this._isVideo) {
       sdkLog.info('======视频状态锁定中 ');
-      callback?.(false);
+      callback?.(false, VIDEO_TOO_SOON);
       return;
     }
     this._isVideo = false;

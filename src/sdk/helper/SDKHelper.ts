@@ -1,6 +1,6 @@
 // The game-side SDK service: a rewarded video that is always a video, with the music brought back
 // after it, and vibration that respects the player's setting.
-import { Kivo_SdkManager } from '../facade/SdkManager';
+import { Kivo_SdkManager, VIDEO_TOO_SOON } from '../facade/SdkManager';
 import { getSdkEngine } from '../engineBridge';
 import { sdkLog } from '../log';
 import { setPlayVDHook } from '../pageHooks';
@@ -13,7 +13,12 @@ export interface VideoRequest {
   success?: () => void;
   fail?: () => void;
   notExistCall?: () => void;
+  /** The video was refused because the last one was too recent; `fail` hears it when this is absent. */
+  tooSoon?: () => void;
 }
+
+/** The label key of the tip for a video asked for too soon after the last one. */
+export const VIDEO_TOO_SOON_TIP = '视频请求太频繁';
 
 export class Kivo_SDKHelper {
   private static _instance: Kivo_SDKHelper | null = null;
@@ -42,8 +47,10 @@ export class Kivo_SDKHelper {
       this.videoState = false;
       setTimeout(() => getSdkHelperHooks().emit(CHANGE_MUSIC_EVENT, true), MUSIC_BACK_DELAY_MS);
     });
-    Kivo_SdkManager.showRewardedVideoAd((ok) => {
+    Kivo_SdkManager.showRewardedVideoAd((ok, refusal) => {
       if (ok) options.success?.();
+      else if (refusal === VIDEO_TOO_SOON && options.tooSoon) options.tooSoon();
+      else if (refusal === VIDEO_TOO_SOON && !options.fail) getSdkHelperHooks().toast(VIDEO_TOO_SOON_TIP);
       else if (options.fail) options.fail();
       else getSdkHelperHooks().toast('视频播放失败');
     });

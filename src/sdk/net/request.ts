@@ -23,7 +23,7 @@ export type SdkOutcome =
   | { kind: 'ok'; status: number; text: string }
   | { kind: 'no-reply'; status: number; text: string }
   | { kind: 'status'; status: number; text: string }
-  | { kind: 'timeout' }
+  | { kind: 'timeout'; error?: unknown }
   | { kind: 'network'; error: unknown };
 
 export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
@@ -39,8 +39,9 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
     const race: Array<Promise<SdkOutcome>> = [
       sent.then(({ status, body, redirect }): SdkOutcome => {
         const text = String(body ?? '');
-        // A redirect is a reply, but not the reply asked for: it is never followed, and it is no success.
-        if (redirect) return { kind: 'status', status, text: '' };
+        // A redirect is never followed (it would carry our headers to another host); it is a 3xx
+        // reply like any other, with no text. A page's fetch hides its status, so it reads as 302.
+        if (redirect) return { kind: 'ok', status: isSuccessStatus(status) ? status : 302, text: '' };
         if (!isSuccessStatus(status)) return { kind: 'status', status, text };
         if (NO_REPLY_TEXTS.includes(text)) return { kind: 'no-reply', status, text };
         return { kind: 'ok', status, text };
@@ -53,7 +54,7 @@ export async function sdkRequest(req: SdkRequest): Promise<SdkOutcome> {
   } catch (error) {
     // A reply over the transport's cap ("too-large") is a failed request like any other.
     const code = (error as { code?: unknown } | null)?.code;
-    return code === 'timeout' ? { kind: 'timeout' } : { kind: 'network', error };
+    return code === 'timeout' ? { kind: 'timeout', error } : { kind: 'network', error };
   } finally {
     if (timer) clearTimeout(timer);
   }

@@ -9,7 +9,7 @@ import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
 import { getSdkEngine, type SdkNode } from '../engineBridge';
 import { SHARE_OR_VIDEO_SUCCESS } from '../facade/events';
-import { Kivo_SdkManager } from '../facade/SdkManager';
+import { Kivo_SdkManager, VIDEO_TOO_SOON } from '../facade/SdkManager';
 import { sdkLog } from '../log';
 import { noop, setCppCallPay, takePlayVDHook } from '../pageHooks';
 import { VIDEO_LOADING_EVENT } from '../view/loading';
@@ -44,10 +44,22 @@ export const WX_KEYS = {
 
 /** A load that never finishes gives up after this long, so the caller always hears back. */
 export const VIDEO_LOAD_GIVE_UP_MS = 15_000;
+/**
+ * A video on screen whose close has not come this long after it was shown counts as not watched:
+ * without it one lost close would refuse every later video of the session, and a close that comes
+ * much later pays nothing.
+ */
+export const VIDEO_CLOSE_LIMIT_MS = 60_000;
 const MUSIC_HOOK_DELAY_MS = 100;
 const AD_SHOW_REPORT_DELAY_MS = 2000;
 
 type VideoCallback = (ok: boolean) => void;
+/** One rewarded-video request: answered once; a close counts only once its own show was asked. */
+interface VideoRequest {
+  answered: boolean;
+  showing: boolean;
+  closeLimit: ReturnType<typeof setTimeout> | undefined;
+}
 type Ad = WechatMinigame.RewardedVideoAd;
 type CustomAd = { show?: () => unknown; hide?: () => unknown; destroy?: () => unknown };
 
@@ -226,10 +238,11 @@ export class Kivo_WxManager extends Kivo_BaseManager {
       return;
     }
     this.videoBusy = true;
-    let answered = false;
+    const req: VideoRequest = { answered: false, showing: false, closeLimit: undefined };
     const answer = (ok: boolean): void => {
-      if (answered) return;
-      answered = true;
+      if (req.answered) return;
+      req.answered = true;
+      clearTimeout(req.closeLimit);
       this.videoBusy = false;
       safeCall(callback, ok);
     };
@@ -253,7 +266,15 @@ export class Kivo_WxManager extends Kivo_BaseManager {
     this.hidecustomAds();
     ad.offClose();
     ad.offError();
-    ad.onClose((res) => this.onVideoClosed(res, answer));
+    // The platform keeps one ad per unit: a close before this request's own show is an earlier
+    // video's, and pays nothing here.
+    ad.onClose((res) => {
+      if (!req.showing || req.answered) {
+        sdkLog.warn('a video close that belongs to no waiting request ignored');
+        return;
+      }
+      this.onVideoClosed(res, answer);
+    });
     ad.onError((err) => this.onVideoError(err, dropNode, answer));
 
     let gaveUp = false;
@@ -270,7 +291,7 @@ export class Kivo_WxManager extends Kivo_BaseManager {
         if (gaveUp) return;
         dropNode();
         this.hideLoading();
-        this.showLoadedVideo(ad, answer);
+        this.showLoadedVideo(ad, req, answer);
         setTimeout(() => Kivo_GEAPI.adShowEvent(), AD_SHOW_REPORT_DELAY_MS);
       },
       (err: unknown) => {
@@ -284,7 +305,14 @@ export class Kivo_WxManager extends Kivo_BaseManager {
     );
   }
 
-  private showLoadedVideo(ad: Ad, answer: VideoCallback): void {
+  private showLoadedVideo(ad: Ad, req: VideoRequest, answer: VideoCallback): void {
+    req.showing = true;
+    req.closeLimit = setTimeout(() => {
+      sdkLog.warn(`rewarded video: no close in ${VIDEO_CLOSE_LIMIT_MS / 1000} s, counted as not watched`);
+      const hook = takePlayVDHook();
+      if (hook) setTimeout(() => safeCall(hook), MUSIC_HOOK_DELAY_MS);
+      answer(false);
+    }, VIDEO_CLOSE_LIMIT_MS);
     ad.show().then(
       () => (this.videoErrorCount = 0),
       (err: unknown) => {
@@ -441,7 +469,8 @@ export class Kivo_WxManager extends Kivo_BaseManager {
   }
 
   /** Videos go through the facade's door, so its 3 s lock holds on WeChat too. */
-  videoThroughFacade: (done: VideoCallback) => void = (done) => Kivo_SdkManager.showRewardedVideoAd(done);
+  videoThroughFacade: (done: (watched: boolean, tooSoon?: boolean) => void) => void = (done) =>
+    Kivo_SdkManager.showRewardedVideoAd((ok, refusal) => done(ok, refusal === VIDEO_TOO_SOON));
 
   override doShareOrVideo(options: ShareOrVideoOptions = {}): number {
     return doShareOrVideo(options, this.decisionInput(), {

@@ -15,6 +15,8 @@ export const DECISION_KEYS = {
 export const NO_VIDEO = { errCode: 1001, errMsg: '暂无视频' } as const;
 export const VIDEO_NOT_FINISHED = { errCode: 1002, errMsg: '视频未完播' } as const;
 export const SHARE_FAILED = { errCode: 1003, errMsg: '分享失败' } as const;
+/** A video asked for too soon after the last one: none was played. */
+export const VIDEO_TOO_SOON_FAILURE = { errCode: 1004, errMsg: '视频请求太频繁' } as const;
 
 export interface TypeRule {
   list: string;
@@ -101,8 +103,11 @@ export interface ShareOrVideoOptions {
 
 /** What carrying out a decision needs of the platform and the game. */
 export interface ShareOrVideoRoads {
-  /** A rewarded video; calls back true once when it was watched to the end. */
-  playVideo(done: (watched: boolean) => void): void;
+  /**
+   * A rewarded video; calls back true once when it was watched to the end, and false with `tooSoon`
+   * when it was refused because the last one was too recent.
+   */
+  playVideo(done: (watched: boolean, tooSoon?: boolean) => void): void;
   /** A reward share judged at the return; exactly one of the two runs. */
   rewardShare(location: string, failText: string, success: () => void, fail: (e: typeof SHARE_FAILED) => void): void;
   emitSuccess(): void;
@@ -154,13 +159,14 @@ export function doShareOrVideo(options: ShareOrVideoOptions, input: DecisionInpu
     return d;
   }
 
-  roads.playVideo((watched) => {
+  roads.playVideo((watched, tooSoon) => {
+    const failure = tooSoon ? VIDEO_TOO_SOON_FAILURE : VIDEO_NOT_FINISHED;
     if (watched) {
       count();
       roads.emitSuccess();
       options.success?.({ type: 2 });
-    } else if (options.fail) options.fail({ ...VIDEO_NOT_FINISHED });
-    else roads.toast(VIDEO_NOT_FINISHED.errMsg);
+    } else if (options.fail) options.fail({ ...failure });
+    else roads.toast(failure.errMsg);
     complete();
   });
   return d;

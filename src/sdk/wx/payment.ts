@@ -10,7 +10,7 @@ import { SdkStorageKey } from '../data/keys';
 import { sdkState } from '../facade/state';
 import { sdkLog } from '../log';
 import { buildQuery, getHttpUrl, parseReply, safeHeaderValue } from '../net/protocol';
-import { sdkRequest } from '../net/request';
+import { sdkRequest, type SdkOutcome } from '../net/request';
 import { orderStatusSign } from '../net/sign';
 import { VIDEO_LOADING_EVENT } from '../view/loading';
 import { wx } from './wx';
@@ -62,6 +62,15 @@ export function requestMidasPayment(
       sdkLog.error('payment callback threw', e);
     }
   };
+  // The platform's first word on the payment is the one that counts: a second success must not
+  // send a second deduction, and a late failure must not undo a deduction in flight.
+  let heard = false;
+  const firstWord = (what: string): boolean => {
+    if (heard) sdkLog.warn('payment: a second platform answer ignored', what);
+    const first = !heard;
+    heard = true;
+    return first;
+  };
   const give = Kivo_SdkData.VK_OrderStatus;
   void wx().requestMidasPayment({
     mode: 'game',
@@ -72,6 +81,7 @@ export function requestMidasPayment(
     buyQuantity: item.price,
     zoneId: '1',
     success: () => {
+      if (!firstWord('success')) return;
       loadingEvent(1);
       m.setOrderBO(orderId, give.buy);
       loadingEvent(1);
@@ -87,6 +97,7 @@ export function requestMidasPayment(
       });
     },
     fail: (err: unknown) => {
+      if (!firstWord('fail')) return;
       sdkLog.warn('payment failed', (err as { errCode?: number })?.errCode);
       answer(0);
       m.closeOrder(orderId);
@@ -96,8 +107,21 @@ export function requestMidasPayment(
 }
 
 /**
+ * The server's deduction data when the server accepted the request: an HTTP answer in the success
+ * range with a reply record of code 200. Anything else is a refusal with the reply's message.
+ */
+function deductionOf(out: SdkOutcome): DeductionData {
+  const reply = out.kind === 'ok' ? parseReply(out.text) : null;
+  if (out.kind !== 'ok') return { errcode: -1, errmsg: `HTTP ${out.kind === 'status' ? out.status : out.kind}` };
+  if (!reply || reply.code !== 200) return { errcode: -1, errmsg: reply?.msg ?? 'bad reply' };
+  const data = reply.data;
+  if (!data || typeof data !== 'object') return { errcode: -1, errmsg: 'bad reply' };
+  return data as DeductionData;
+}
+
+/**
  * The deduction on the server, on every system: on iOS too the server decides from its own
- * record, so the client never claims a payment by itself. A failed request gives null.
+ * record, so the client never claims a payment by itself. A request that got no answer gives null.
  */
 export function midasPay(
   m: Kivo_WxManager,
@@ -121,13 +145,29 @@ export function midasPay(
       callback?.(null);
       return;
     }
-    const reply = parseReply(out.text);
-    const data = (reply?.data ?? null) as DeductionData | null;
-    sdkLog.info('deduction answer', data?.errcode);
-    callback?.(data && typeof data === 'object' ? data : { errcode: -1, errmsg: 'bad reply' });
+    const data = deductionOf(out);
+    sdkLog.info('deduction answer', data.errcode);
+    callback?.(data);
   });
 }
 
+/** The platform's error number −101 on a failed request, in its number or in its message. */
+function isPlatformError101(error: unknown): boolean {
+  const cause = (error as { cause?: { errno?: unknown; errMsg?: unknown } } | null)?.cause;
+  if (cause?.errno === -101) return true;
+  return typeof cause?.errMsg === 'string' && /(^|[^\d-])-101(\D|$)/.test(cause.errMsg);
+}
+
+/** The platform's own failure text; never our error message, which names the server's address. */
+function failureText(error: unknown, kind: string): string {
+  const cause = (error as { cause?: { errMsg?: unknown } } | null)?.cause;
+  return typeof cause?.errMsg === 'string' ? cause.errMsg : `balance request failed: ${kind}`;
+}
+
+/**
+ * The balance; the callback hears once: the reply's data, or null when the request failed or the
+ * server gave no balance (the order is then closed).
+ */
 export function midasBalance(
   m: Kivo_WxManager,
   callback: (data: unknown, orderId: string) => void,
@@ -137,18 +177,27 @@ export function midasBalance(
   sdkLog.info('balance request', url.split('?')[0]);
   const h = payHeaders(m);
   const headers: Array<[string, string]> = [h[0], h[1], h[2], h[3], h[4]];
+  const answer = (data: unknown) => {
+    try {
+      callback?.(data, orderId);
+    } catch (e) {
+      sdkLog.error('balance callback threw', e);
+    }
+  };
   void sdkRequest({ method: 'POST', url, headers, body: '{}', timeoutMs: BALANCE_TIMEOUT_MS }).then((out) => {
     if (out.kind === 'timeout' || out.kind === 'network') {
-      loadingEvent(out.kind === 'timeout' ? 0 : 'balance request failed');
+      loadingEvent(isPlatformError101(out.error) ? 0 : failureText(out.error, out.kind));
       m.closeOrder(orderId);
       sdkLog.warn('balance request failed', out.kind);
+      answer(null);
       return;
     }
-    const reply = parseReply(out.text);
-    if (reply && reply.data !== undefined) callback(reply.data, orderId);
+    const reply = out.kind === 'ok' ? parseReply(out.text) : null;
+    if (reply && reply.code === 200 && reply.data !== undefined && reply.data !== null) answer(reply.data);
     else {
       m.closeOrder(orderId);
-      sdkLog.warn('balance refused', reply?.msg);
+      sdkLog.warn('balance refused', out.kind === 'ok' ? reply?.msg : `HTTP ${out.status}`);
+      answer(null);
     }
     loadingEvent(1);
   });

@@ -138,6 +138,19 @@ export function shareOrInvite(
       if (material.text !== undefined) card.title = String(material.text);
       if (material.imageUrl !== undefined) card.imageUrl = String(material.imageUrl);
     }
+    // A share still waiting for its return is replaced by this one: its caller hears now that it
+    // failed, instead of never.
+    if (m.sharing) {
+      const replaced = m.shareFailAction;
+      m.shareSuccessAction = null;
+      m.shareFailAction = null;
+      sdkLog.info('a pending share replaced by a new one');
+      try {
+        replaced?.({ ...SHARE_FAILED });
+      } catch (e) {
+        sdkLog.error('share callback threw', e);
+      }
+    }
     m.sharing = true;
     m.shareSuccessAction = success ?? (() => wxToast(m.shareSuccessText, 'none'));
     m.shareFailAction = fail ?? (() => wxToast(m.shareFailText, 'none'));

@@ -54,7 +54,7 @@ describe('off WeChat, through the SDK service', () => {
     Kivo_Common.showVideo(recorded());
     log = [];
     Kivo_Common.showVideo(recorded({}, false));
-    expect(log).toEqual(['tip 视频未完播', 'completed']);
+    expect(log).toEqual(['tip 视频请求太频繁', 'completed']);
     vi.advanceTimersByTime(3000);
     log = [];
     Kivo_Common.showVideo(recorded());

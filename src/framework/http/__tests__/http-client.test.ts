@@ -12,7 +12,10 @@ interface Seen {
   url: string;
   headers: IncomingMessage['headers'];
   body: string;
+  raw: Buffer;
 }
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0xff]);
 
 let server: Server;
 let base: string;
@@ -21,11 +24,22 @@ const stalled: ServerResponse[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const raw = Buffer.concat(chunks);
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: raw.toString('utf8'),
+        raw,
+      });
       const path = (req.url ?? '').split('?')[0];
+      if (path === '/png') {
+        res.end(PNG);
+        return;
+      }
       if (path === '/slow') {
         stalled.push(res);
         return;
@@ -178,6 +192,26 @@ describe('HTTP client against a local server', () => {
       p.data.responseType = 'arraybuffer';
     });
     expect(new TextDecoder().decode(r.ok as ArrayBuffer)).toBe('answer of /bytes');
+  });
+
+  it.each([
+    ['arraybuffer', async (v: HttpResponse) => new Uint8Array(v as ArrayBuffer)],
+    ['blob', async (v: HttpResponse) => new Uint8Array(await (v as Blob).arrayBuffer())],
+  ])('a binary reply read as %s keeps every byte', async (type, bytesOf) => {
+    const r = await send((p) => {
+      p.data.url = base + '/png';
+      p.data.responseType = type;
+    });
+    expect(Array.from(await bytesOf(r.ok!))).toEqual(Array.from(PNG));
+  });
+
+  it('a byte body goes out as its bytes', async () => {
+    await send((p) => {
+      p.data.url = base + '/post';
+      p.data.type = HttpType.POST;
+      p.data.data = new Uint8Array([0x89, 0x50, 0xff]);
+    });
+    expect(Array.from(seen[0].raw)).toEqual([0x89, 0x50, 0xff]);
   });
 });
 

@@ -98,7 +98,7 @@ function roads(over: Partial<ShareOrVideoRoads> = {}): ShareOrVideoRoads & { toa
   const r = {
     toasts: [] as string[],
     emitted: 0,
-    playVideo: (done: (ok: boolean) => void) => done(true),
+    playVideo: (done: (ok: boolean, tooSoon?: boolean) => void) => done(true),
     rewardShare: (_l: string, _t: string, ok: () => void) => ok(),
     emitSuccess: () => void r.emitted++,
     toast: (t: string) => void r.toasts.push(t),
@@ -136,6 +136,15 @@ describe('carrying out the decision', () => {
     doShareOrVideo({ complete }, input(), r);
     expect(r.toasts).toEqual(['视频未完播']);
     expect(complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a video refused as too soon apart from an unfinished one', () => {
+    const fail = vi.fn();
+    const tooSoon = roads({ playVideo: (done: (ok: boolean, soon?: boolean) => void) => done(false, true) });
+    doShareOrVideo({ fail }, input(), tooSoon);
+    expect(fail).toHaveBeenCalledWith({ errCode: 1004, errMsg: '视频请求太频繁' });
+    doShareOrVideo({}, input(), tooSoon);
+    expect(tooSoon.toasts).toEqual(['视频请求太频繁']);
   });
 
   it('meets decision 0 with the no-video record at once', () => {

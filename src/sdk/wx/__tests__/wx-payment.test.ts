@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
+import { getSdkEngine } from '../../engineBridge';
 import { orderStatusSign } from '../../net/sign';
+import { VIDEO_LOADING_EVENT } from '../../view/loading';
 import { header, startWxSdk } from './wxFixture';
 
 function payServer(errcode: number | 'down'): { seen: FakeRequest[]; handler: (r: FakeRequest) => FakeReply } {
@@ -53,6 +55,65 @@ describe('virtual payment', () => {
       });
     },
   );
+
+  it.each([
+    ['an HTTP 500 that says errcode 0', { statusCode: 500, data: JSON.stringify({ code: 200, data: { errcode: 0 } }) }],
+    ['a reply record of code -1', { data: JSON.stringify({ code: -1, msg: '请求错误', data: { errcode: 0 } }) }],
+    ['a reply with no data', { data: JSON.stringify({ code: 200 }) }],
+    ['an errcode that is only text', { data: JSON.stringify({ code: 200, data: { errcode: '0' } }) }],
+  ])('a deduction answered with %s is no payment', async (_what, reply) => {
+    const { wx, m } = startWxSdk({ request: (r) => (r.url.includes('midas-pay') ? reply : { data: '{}' }) });
+    const cb = vi.fn();
+    m.requestMidasPayment({ price: 6 }, cb, 'D4');
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    expect(cb.mock.calls).toEqual([[0]]);
+    expect(orders(wx)).toEqual([]);
+  });
+
+  it('a platform that answers success twice and then fail gets one deduction and pays once', async () => {
+    const srv = payServer(0);
+    const { wx, m } = startWxSdk({ request: srv.handler });
+    wx.requestMidasPayment = ((o: { success(): void; fail(e: unknown): void }) => {
+      o.success();
+      o.success();
+      o.fail({ errCode: -1 });
+    }) as unknown as typeof wx.requestMidasPayment;
+    wx.fake.storage.entries.set('varnok_OrderBO', JSON.stringify(JSON.stringify([{ orderId: 'E5', state: 0 }])));
+    const cb = vi.fn();
+    m.requestMidasPayment({ price: 6 }, cb, 'E5');
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    await wx.fake.idle();
+    expect(cb.mock.calls).toEqual([[1]]);
+    expect(srv.seen.filter((r) => r.url.includes('midas-pay'))).toHaveLength(1);
+    expect(orders(wx)).toEqual([{ orderId: 'E5', state: 1 }]);
+  });
+
+  // [what the server does, balance handed over, loading event]
+  const balances: Array<[string, FakeReply, unknown, unknown]> = [
+    ['answers a balance', { data: JSON.stringify({ code: 200, data: { balance: 30 } }) }, { balance: 30 }, 1],
+    ['refuses', { data: JSON.stringify({ code: 500, msg: 'no session' }) }, null, 1],
+    ['fails with HTTP 502', { statusCode: 502, data: JSON.stringify({ code: 200, data: { balance: 30 } }) }, null, 1],
+    ['is out of reach (-101)', { fail: 'request:fail -101:net::ERR_CONNECTION_FAILED' }, null, 0],
+    [
+      'is out of reach otherwise',
+      { fail: 'request:fail ssl hand shake error' },
+      null,
+      'request:fail ssl hand shake error',
+    ],
+  ];
+  it.each(balances)('a balance request whose server %s answers the caller once', async (_what, reply, data, event) => {
+    const { wx, m } = startWxSdk({ request: () => reply });
+    wx.fake.storage.entries.set('varnok_OrderBO', JSON.stringify(JSON.stringify([{ orderId: 'F6', state: 0 }])));
+    const loading: unknown[] = [];
+    getSdkEngine().systemEvents.on(VIDEO_LOADING_EVENT, (v) => loading.push(v));
+    const cb = vi.fn();
+    m.midasBalance(cb, 'F6');
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    await wx.fake.idle();
+    expect(cb.mock.calls).toEqual([[data, 'F6']]);
+    expect(loading).toEqual([event]);
+    expect(orders(wx)).toEqual(data ? [{ orderId: 'F6', state: 0 }] : []);
+  });
 
   it('sends no session key with the deduction', async () => {
     const srv = payServer(0);

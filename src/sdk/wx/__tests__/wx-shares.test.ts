@@ -80,6 +80,20 @@ describe('the return to the game', () => {
     vi.restoreAllMocks();
   });
 
+  it('a reward share replaced by a second one tells its caller it failed; the second is judged at the return', async () => {
+    const { wx, m } = startWxSdk({ request: () => ({ fail: 'x' }) });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const seen: string[] = [];
+    m.shareTo({ isInvite: 3, complete: () => seen.push('first ok'), fail: () => seen.push('first failed') });
+    m.shareTo({ isInvite: 3, complete: () => seen.push('second ok'), fail: () => seen.push('second failed') });
+    await vi.waitFor(() => expect(wx.fake.share.shares).toHaveLength(2));
+    expect(seen).toEqual(['first failed']);
+    vi.setSystemTime(Date.now() + 8000);
+    wx.fake.lifecycle.show();
+    wx.fake.lifecycle.show();
+    expect(seen).toEqual(['first failed', 'second ok']);
+  });
+
   it('counts a reward share judged successful and lowers the next chance', async () => {
     const { wx, m } = startWxSdk({ request: () => ({ fail: 'x' }) });
     vi.useFakeTimers({ toFake: ['Date'] });

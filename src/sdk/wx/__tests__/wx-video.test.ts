@@ -5,6 +5,7 @@ import { getPlayVDHook, setPlayVDHook } from '../../pageHooks';
 import { Userdefault } from '../../data/Userdefault';
 import { VIDEO_LOADING_EVENT } from '../../view/loading';
 import { sceneChanged } from '../updateGate';
+import { VIDEO_CLOSE_LIMIT_MS } from '../WxManager';
 import { startWxSdk } from './wxFixture';
 
 afterEach(() => {
@@ -100,6 +101,38 @@ describe('rewarded video close', () => {
     expect(await watch(m)).toBe(true);
   });
 
+  it.each([
+    ['with no request waiting', false],
+    ['while the next request loads', true],
+  ])('counts a video whose close never comes as not watched, and its late close %s pays nothing', async (_w, next) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { wx, m } = startWxSdk({ video: { closeMode: 'manual' } });
+    const first = vi.fn();
+    m.showRewardedVideoAd(first);
+    await vi.waitFor(() => expect(wx.fake.ads.videoShows).toBe(1));
+    // the wait above may have moved the clock a little past the show
+    await vi.advanceTimersByTimeAsync(VIDEO_CLOSE_LIMIT_MS - 1000);
+    expect(first).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first.mock.calls).toEqual([[false]]);
+
+    const second = vi.fn();
+    if (next) m.showRewardedVideoAd(second);
+    // the first video's close finally arrives: ten minutes on, or before the next video is shown
+    if (!next) await vi.advanceTimersByTimeAsync(600_000);
+    wx.fake.ads.closeVideo(true);
+    expect(first.mock.calls).toEqual([[false]]);
+    expect(second).not.toHaveBeenCalled();
+    expect(Userdefault.getIntForKey('showcount_video', 0)).toBe(0);
+
+    // the lock is free again: the next video plays and pays
+    if (!next) m.showRewardedVideoAd(second);
+    await vi.waitFor(() => expect(wx.fake.ads.videoShows).toBe(2));
+    wx.fake.ads.closeVideo(true);
+    expect(second.mock.calls).toEqual([[true]]);
+    expect(Userdefault.getIntForKey('showcount_video', 0)).toBe(1);
+  });
+
   it('logs what a reward callback throws and still finishes the close', async () => {
     const { m } = startWxSdk();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -149,7 +182,7 @@ describe('share-or-video on WeChat', () => {
     expect(m.doShareOrVideo(first)).toBe(2);
     const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() };
     m.doShareOrVideo(second);
-    expect(second.fail).toHaveBeenCalledWith({ errCode: 1002, errMsg: '视频未完播' });
+    expect(second.fail).toHaveBeenCalledWith({ errCode: 1004, errMsg: '视频请求太频繁' });
     expect(second.complete).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(first.complete).toHaveBeenCalled());
     expect(first.success).toHaveBeenCalledWith({ type: 2 });
