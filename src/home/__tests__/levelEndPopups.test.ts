@@ -301,18 +301,14 @@ describe('lose popup', () => {
     expect([director.getScene()?.name, vit()]).toEqual(['Game', 4]);
   });
 
-  it('"back" goes home; the back key only closes it', async () => {
+  it.each(['backBtn', 'back key', 'both'])('%s goes home, once', async (how) => {
     await homeStage({ _a_Kivo_unlockLevel: '4' });
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.NORMAL;
     await Kivo_AddPrefab.createLose();
     await run(0.2);
     expect(textAt('lose/window/boxProgress/progressLabel')).toBe('3/10');
-    systemEvent.keyDown(KeyCode.BACK);
-    await run(0.1);
-    expect([popup('lose'), Kivo_Instance.Kivo_goMainCount]).toEqual([null, 0]);
-    await Kivo_AddPrefab.createLose();
-    await run(0.2);
-    click(at('lose/window/backBtn'));
+    if (how !== 'back key') click(at('lose/window/backBtn'));
+    if (how !== 'backBtn') systemEvent.keyDown(KeyCode.BACK);
     await run(0.3);
     expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
   });
@@ -337,13 +333,17 @@ describe('quit popup', () => {
   it.each([
     ['quitBtn', ['quit']],
     ['continueBtn', ['continue']],
+    // the back key keeps playing, so the level behind is never left paused
+    ['back key', ['continue']],
   ])('%s answers once and closes', async (button, answer) => {
     await homeStage();
     const calls: string[] = [];
     await Kivo_AddPrefab.createQuit({ onQuit: () => calls.push('quit'), onContinue: () => calls.push('continue') });
     await run(0.2);
-    click(at('quit/window/' + button));
-    click(at('quit/window/' + button));
+    for (let i = 0; i < 2; i++) {
+      if (button === 'back key') systemEvent.keyDown(KeyCode.BACK);
+      else click(at('quit/window/' + button));
+    }
     await run(0.1);
     expect([calls, popup('quit')]).toEqual([answer, null]);
   });
