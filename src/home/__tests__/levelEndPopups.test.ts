@@ -60,8 +60,9 @@ describe('win popup', () => {
     expect(knob.progress).toBeLessThan(0.35);
   });
 
-  it('"next" takes the stars once, blocks input and leads on when the stars have landed', async () => {
-    await homeStage({ _a_Kivo_unlockLevel: '5', _a_Kivo_starnum: '10' });
+  it('"next" adds nothing to the stars the level stored, blocks input and leads on when they have landed', async () => {
+    // the level stored its 3 stars at the win: 10 + 3
+    await homeStage({ _a_Kivo_unlockLevel: '5', _a_Kivo_starnum: '13' });
     await openWin(3);
     click(at('win/window/nextBtn'));
     click(at('win/window/nextBtn'));
@@ -81,7 +82,8 @@ describe('win popup', () => {
     [0.6, 3],
     [0.1, 2],
   ])('a video with the knob at %s takes %i times the stars', async (p, factor) => {
-    await homeStage({ _a_Kivo_starnum: '0' });
+    // the level stored the plain 3 at the win; the video adds the rest of the multiple
+    await homeStage({ _a_Kivo_starnum: '3' });
     stage.videos.push('hold');
     await openWin(3);
     win().slideMove = () => {};
@@ -93,13 +95,13 @@ describe('win popup', () => {
     expect(data().Kivo_getStarNum()).toBe(3 * factor);
   });
 
-  it('a video that does not come lets the slider go on, unblocks and tips; "next" still takes the stars', async () => {
-    await homeStage({ _a_Kivo_starnum: '0' });
+  it('a video that does not come lets the slider go on, unblocks and tips; "next" still leads on', async () => {
+    await homeStage({ _a_Kivo_starnum: '2' });
     stage.videos.push('none');
     await openWin(2);
     click(at('win/window/videoButton'));
     await run(0.1);
-    expect([data().Kivo_getStarNum(), blocked(popup('win')!), tips()]).toEqual([0, false, 1]);
+    expect([data().Kivo_getStarNum(), blocked(popup('win')!), tips()]).toEqual([2, false, 1]);
     const p = win().choujiang!.progress;
     await run(0.2);
     expect(win().choujiang!.progress).not.toBe(p);
@@ -135,7 +137,7 @@ describe('win popup', () => {
   });
 
   it('on "wx" the star total goes to the friend rank', async () => {
-    await homeStage({ _a_Kivo_starnum: '40' });
+    await homeStage({ _a_Kivo_starnum: '45' });
     vi.spyOn(Kivo_SdkManager, 'getSysPlatformName').mockReturnValue('wx');
     const submit = vi.spyOn(Kivo_SdkManager, 'submitRankScore').mockImplementation(() => {});
     await openWin(5);
