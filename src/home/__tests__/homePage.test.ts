@@ -261,6 +261,20 @@ describe('mail on the home page', () => {
     expect(at('content/home/settingBtn/red').active).toBe(true);
   });
 
+  it.each([
+    ['a mail without a reward', { rewards: [] }],
+    ['a mail whose rewards are missing', { rewards: undefined }],
+  ])('does not open it for %s, on arrival or on a return home', async (_what, extra) => {
+    await homeStage({ _em_email_record: JSON.stringify([mail(1, extra)]) });
+    await settle();
+    await director.advance(0.1);
+    expect(popup('emailPanel')).toBeNull();
+    await Kivo_Instance.Kivo_goMain();
+    await settle();
+    await director.advance(0.1);
+    expect(popup('emailPanel')).toBeNull();
+  });
+
   it('does not open it when every reward was taken; the red dot counts unread mails and follows changes', async () => {
     await homeStage({ _em_email_record: JSON.stringify([mail(1, { get: true }), mail(2, { get: true, view: true })]) });
     await settle();
