@@ -12,6 +12,8 @@ import {
 } from '@/foundation';
 import type { Kivo_HomeBox } from '../main/Kivo_HomeBox';
 import { Kivo_HomeUI } from '../main/Kivo_HomeUI';
+import { missionTitle } from '../missionPanel';
+import { useLabels } from './metaStage';
 import { at, canvas, click, data, homeStage, popup, settle, textAt, vit } from './mainStage';
 
 const home = () => at('content/home').getComponent(Kivo_HomeUI)!;
@@ -227,6 +229,7 @@ describe('home entries by code', () => {
 
   it('"mission" shows the local mission panel over the page, and the close takes it away', async () => {
     await homeStage();
+    await useLabels('zh');
     home().Kivo_onClickButton(null, 'mission');
     home().Kivo_onClickButton(null, 'mission');
     await settle();
@@ -235,10 +238,27 @@ describe('home entries by code', () => {
     const rows = at('missionOverlay/missionPanel/list').children;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows[0].getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$|已完成|Done/);
+    // every row says what it asks for: two prop missions never read alike ("使用2" twice)
+    const titles = rows.map((r) => r.getChildByName('title')!.getComponent(Label)!.string);
+    expect(new Set(titles).size).toBe(titles.length);
     click(at('missionOverlay/missionPanel/closeBtn'));
     await director.advance(0.1);
     expect(popup('missionOverlay')).toBeNull();
   });
+
+  it.each([
+    ['zh', Kivo_MissionType.PROP3, '道具使用', 2, '使用提示消除'],
+    ['zh', Kivo_MissionType.PROP6, '道具使用', 5, '使用冻结时间'],
+    ['en', Kivo_MissionType.PROP0, '道具使用', 2, 'Use Magic Wand'],
+    ['zh', Kivo_MissionType.LEVEL_DAILY, '每日通关', 3, '每日通关'],
+  ] as const)(
+    'in %s a mission row of type %i titled %s with term %i reads %s',
+    async (lang, type, key, term, shown) => {
+      await homeStage();
+      await useLabels(lang);
+      expect(missionTitle(type, key, term)).toBe(shown);
+    },
+  );
 });
 
 describe('mail on the home page', () => {
