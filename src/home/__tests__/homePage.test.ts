@@ -261,6 +261,15 @@ describe('home entries by code', () => {
   );
 });
 
+describe('home page drawing order', () => {
+  it.each(['levelBox', 'starBox'])('the %s (and its preview bubble) is drawn over the shelf', async (name) => {
+    await homeStage();
+    const page = at('content/home');
+    const order = page.getSortedChildren();
+    expect(order.indexOf(at('content/home/' + name))).toBeGreaterThan(order.indexOf(at('content/home/shelf')));
+  });
+});
+
 describe('mail on the home page', () => {
   const mail = (id: number, extra: Record<string, unknown> = {}) => ({
     id,

@@ -34,12 +34,21 @@ describe('chest popup', () => {
     const ske = at('award/window/chest').getComponent(Skeleton)!;
     const row = at('award/window/btnnode');
     const start = row.y;
+    const plate = at('award/window/plate');
     expect([ske.node.active, ske.animation, at('award/window/rewards/coinItem').scale]).toEqual([true, 'show1', 0]);
+    expect(plate.opacity).toBe(0);
     await director.advance(1.3, 0.05);
     expect([ske.animation, at('award/window/rewards/coinItem').scale]).toEqual(['show2', 1]);
     await director.advance(1.0, 0.05);
     expect(ske.animation).toBe('idle');
     expect(row.y).toBeCloseTo(start + 465, 0);
+    // the chest has gone: the rewards stand on their card, drawn under them
+    await director.advance(1.0, 0.05);
+    const win = at('award/window');
+    expect([ske.node.opacity, plate.opacity]).toEqual([0, 255]);
+    expect(win.getSortedChildren().indexOf(plate)).toBeLessThan(
+      win.getSortedChildren().indexOf(at('award/window/rewards')),
+    );
     expect([textAt('award/window/rewards/coinItem/count'), textAt('award/window/rewards/propItem/count')]).toEqual([
       'x200',
       'x1',

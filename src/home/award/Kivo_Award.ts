@@ -60,6 +60,8 @@ export class Kivo_Award extends Kivo_PopupSelf {
   Kivo_btnnode: Node | null = null;
   Kivo_ske: Skeleton | null = null;
   Kivo_ske2: Skeleton | null = null;
+  /** The card behind the rewards, shown as the chest leaves. */
+  Kivo_rewardPlate: Node | null = null;
 
   options: AwardOptions = {};
   award: Kivo_BoxAward | null = null;
@@ -132,6 +134,8 @@ export class Kivo_Award extends Kivo_PopupSelf {
         // its light would still show at the bottom of a tall screen
         .to(0.1, { opacity: 0 })
         .start();
+    const plate = this.Kivo_rewardPlate;
+    if (plate) tween(plate).delay(0.5).to(0.4, { opacity: 255 }).start();
   }
 
   buttonCallback(_event: unknown, data: string): void {
