@@ -106,6 +106,8 @@ export interface BoardServices {
   playerDifficulty(): number;
   addLevelRank(): void;
   addCoins(n: number): void;
+  /** Stores stars won (the win popup's video adds only its multiple on top). */
+  addStars(n: number): void;
   addMission(type: number, n?: number): void;
 
   // ---- common service, audio, language ----
@@ -150,6 +152,7 @@ export const memoryProgress = {
   propUnlock: [] as boolean[],
   theme: 0,
   coins: 0,
+  stars: 0,
 };
 
 /** Language package of the level's own texts, in the bundle "game" under i18n/board. */
@@ -221,6 +224,7 @@ function makeDefaults(): BoardServices {
     playerDifficulty: () => 0,
     addLevelRank: () => {},
     addCoins: (n) => void (memoryProgress.coins += n),
+    addStars: (n) => void (memoryProgress.stars += n),
     addMission(type, n = 1) {
       try {
         Kivo_MissionConfig.getInstance().Kivo_addMissionNumByType(type, n);

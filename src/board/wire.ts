@@ -65,6 +65,7 @@ export function wireBoardServices(): void {
     playerDifficulty: () => data().Kivo_getCurrentDifficult(),
     addLevelRank: () => Kivo_PlayerInfo.getInstance().Kivo_addLevel(),
     addCoins: (n) => Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: n }),
+    addStars: (n) => data().Kivo_addStarnum(n),
 
     playSfx: (n) => void Kivo_Common.playSfx(n).catch(() => {}),
     vibrate: (heavy) => Kivo_Common.vibrate(heavy),

@@ -2,13 +2,25 @@
 // the daily missions that are showing, each with its progress. Nothing is loaded from afar.
 import { Component, registerPrefab, type Label, type Node } from '@/engine';
 import { drawPanel, makeNode } from '@/framework';
-import { Kivo_MissionConfig, Kivo_MissionState } from '@/foundation';
+import { Kivo_MissionConfig, Kivo_MissionState, Kivo_MissionType } from '@/foundation';
 import { INK, label, text } from './ui';
 
 export const MISSION_BUNDLE = 'mission';
 export const MISSION_PANEL = 'prefab/missionPanel';
 
 const ROW_H = 84;
+
+/** Names of the props by prop id, for the prop-use missions' title ("使用#0" takes the prop). */
+const PROP_NAME_KEYS = ['魔法棒', '加时间', '双倍星星', '提示消除', '重置物品', '替换物品', '冻结时间'];
+
+/** The title of a mission row: the prop-use missions name their prop, the rest show their term. */
+export function missionTitle(type: number, titleKey: string, term: number): string {
+  const prop = type - Kivo_MissionType.PROP0;
+  if (prop >= 0 && prop <= Kivo_MissionType.PROP6 - Kivo_MissionType.PROP0) {
+    return text(titleKey, [text(PROP_NAME_KEYS[prop])]);
+  }
+  return text(titleKey, [term]);
+}
 
 export class Kivo_MissionPanel extends Component {
   list: Node | null = null;
@@ -31,7 +43,7 @@ export class Kivo_MissionPanel extends Component {
       row.y = -i * (ROW_H + 12);
       drawPanel(row, 540, ROW_H, { r: 255, g: 255, b: 255 }, 18);
       const title: Label = label(row, 'title', kind.title, 28, 12, INK);
-      title.string = text(kind.title, [m.term]);
+      title.string = missionTitle(m.type, kind.title, m.term);
       const done = p.state !== Kivo_MissionState.PROGRESS;
       label(row, 'progress', '', 24, -20, INK).string = done
         ? text('已完成')

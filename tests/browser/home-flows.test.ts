@@ -77,6 +77,8 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   await expect.poll(() => shown(g, 'Canvas/win/window/bankNode/red'), { timeout: 5_000 }).toBe(true);
   const stars = Number(await text(g, 'Canvas/win/window/starCount'));
   expect(stars).toBeGreaterThan(0);
+  // stored with the unlock at the win: a game closed on this popup keeps them
+  expect([Number(await stored(g, '_a_Kivo_starnum')), await stored(g, '_a_Kivo_unlockLevel')]).toEqual([stars, '6']);
   await g.page.waitForTimeout(1500);
   await g.screenshot('home-win.png');
 

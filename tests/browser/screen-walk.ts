@@ -1,6 +1,6 @@
 // Walks every screen (screens.ts) in Chinese and in English at one page size and checks every label
-// it draws: no text wider than its box, no glyph cut off; the back key closes a popup on top. A
-// screenshot of each lands in tests/browser/out/screens/<size>/.
+// it draws: no text wider than its box, no glyph cut off; the back key closes a popup on top and
+// leaves a live screen behind. A screenshot of each lands in tests/browser/out/screens/<size>/.
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchGame, shutdown } from './harness';
 import { drawnLabels, labelFaults } from './label-fit';
@@ -44,6 +44,7 @@ export function walkScreens(size: string, viewport: { width: number; height: num
             )
             .catch(() => {});
           expect((await g.node(path))?.active ?? false, `${path} after the back key`).toBe(false);
+          await screen.afterBack?.(g);
         }
       } finally {
         await g.close();

@@ -19,6 +19,8 @@ export interface Screen {
   ready: string;
   /** The popup on top (a child of the canvas) that the back key closes. */
   popup?: string;
+  /** After the back key has closed `popup`: where the player is left, shown to be live. */
+  afterBack?: (g: GamePage) => Promise<void>;
 }
 
 const STORE = 'shelfsort:';
@@ -131,6 +133,26 @@ export const SCREENS: readonly Screen[] = [
     from: 'level',
     reach: (g) => openPopup(g, 'createLose()'),
     ready: 'Canvas/lose/window/continueBtn',
+    popup: 'lose',
+    // as its "back" button: home, not a dead level
+    afterBack: (g) => home(g),
+  },
+  {
+    name: 'level-quit',
+    from: 'pause',
+    reach: (g) => tapUntil(g, 'Canvas/setting/window/pauseNode/homeBtn', shows(g, 'Canvas/quit/window')),
+    ready: 'Canvas/quit/window/quitBtn',
+    popup: 'quit',
+    // as "continue": the level plays on, so its pause button opens the pause popup again
+    afterBack: (g) => tapUntil(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
+  },
+  {
+    name: 'level-challenge-result',
+    from: 'level',
+    reach: (g) => openPopup(g, 'createChallengeResult({ starCount: 0, complete: false })'),
+    ready: 'Canvas/challengeResult/window/backBtn',
+    popup: 'challengeResult',
+    afterBack: (g) => home(g),
   },
   {
     name: 'level-props',

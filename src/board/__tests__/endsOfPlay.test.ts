@@ -16,13 +16,31 @@ const opened = <T>(l: Level, name: string): T[] => l.calls.popups.filter((p) => 
 
 describe('stars at the win', () => {
   it('the win popup gets every star of the play, the last clear doubled included', async () => {
-    const l = await openLevel({ level: 1, services: { enterFlag: (w) => w === 'star' } });
+    const stored: number[] = [];
+    const l = await openLevel({
+      level: 1,
+      services: { enterFlag: (w) => w === 'star', addStars: (n) => void stored.push(n) },
+    });
     completeTriple(l);
     await director.advance(1);
     completeTriple(l);
     // the win popup opens 0.67 s after the last clear lands, before its stars reach the counter
     await director.advance(1.5);
     expect(opened<{ star: number }>(l, 'win').map((o) => o.star)).toEqual([4]);
+    // and the level has stored them all, before the popup could be closed with the game
+    expect(stored.reduce((a, b) => a + b, 0)).toBe(4);
+  });
+
+  it('stores the stars with the unlock, before the win animations play', async () => {
+    const stored: number[] = [];
+    const l = await openLevel({ level: 1, services: { addStars: (n) => void stored.push(n) } });
+    completeTriple(l);
+    await director.advance(1);
+    completeTriple(l);
+    // the board is empty: the win has begun, its popup is not up yet
+    for (let i = 0; i < 40 && l.game.Kivo_gameState !== GameState.WIN; i++) await director.advance(0.05);
+    expect([l.game.Kivo_gameState, opened(l, 'win').length, memoryProgress.unlockLevel]).toEqual([GameState.WIN, 0, 2]);
+    expect(stored.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
   });
 });
 

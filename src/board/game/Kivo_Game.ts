@@ -282,13 +282,19 @@ export class Kivo_Game extends Component {
     }
     if (mode === Kivo_LevelType.SPECIAL) s.unlockNewSpecialLevel(s.unlockedSpecialLevel() + 1);
     else s.unlockNewLevel(s.unlockedLevel() + 1);
+    // the stars are kept with the unlock, so a game closed on the win popup keeps both
+    const kept = ui?.Kivo_starNum ?? 0;
+    if (kept > 0) s.addStars(kept);
     stage?.Kivo_onGameWin();
     await ui?.Kivo_onGameWin();
     if (mode !== Kivo_LevelType.SPECIAL) s.addLevelRank();
     s.playSfx('game_win');
     if (mode === Kivo_LevelType.SPECIAL) s.addLevelRank();
     s.addMission(Kivo_MissionType.CRASH, kinds);
-    s.popups.createWin({ star: ui?.Kivo_starNum ?? 0, gold: coinValue(kinds, s.consts().pass_reward) });
+    // stars of the last clear still on their way at the win are kept now
+    const stars = ui?.Kivo_starNum ?? 0;
+    if (stars > kept) s.addStars(stars - kept);
+    s.popups.createWin({ star: stars, gold: coinValue(kinds, s.consts().pass_reward) });
   }
 
   Kivo_onGameFail(): Promise<void> {

@@ -2,6 +2,7 @@ import { Kivo_ConfigHandler } from './configHandler';
 import { getPictureLoader, resolveBundlePath } from './assetLoader';
 import { GOODS_TO_PROP, Kivo_GoodsId } from './goodsId';
 import { getPlayerPort } from './playerPort';
+import { MAX_COUNT } from '../data/fieldRules';
 import type { TableOf } from './schemas';
 import { frameworkLog } from '../../framework/logger/frameworkLog';
 
@@ -49,35 +50,39 @@ export class Kivo_GoodsConfig extends Kivo_ConfigHandler {
     return Object.assign(frame, { goodsId: row.id });
   }
 
-  /** Grants `count` of a goods id (a number or its decimal text). Goods nobody can hold grant nothing. */
-  Kivo_recieveGoods(goodsId: number | string, count: number): void {
+  /**
+   * Grants `count` of a goods id (a number or its decimal text). Goods nobody can hold grant nothing.
+   * False when the grant was refused (an amount that is not a whole count).
+   */
+  Kivo_recieveGoods(goodsId: number | string, count: number): boolean {
     const id = Number(goodsId);
     const n = Number(count);
-    if (!Number.isInteger(id) || !Number.isFinite(n)) {
+    // a grant is a whole count, 0 or more: -500 coins would take coins, 2.5 props would break the count
+    if (!Number.isInteger(id) || !Number.isSafeInteger(n) || n < 0 || n > MAX_COUNT) {
       log.w(`ignored a grant of ${String(count)} x goods ${String(goodsId)}`);
-      return;
+      return false;
     }
     const prop = GOODS_TO_PROP[id];
     if (prop !== undefined) {
       getPlayerPort().addPropNum(prop, n);
-      return;
+      return true;
     }
     switch (id) {
       case Kivo_GoodsId.gold:
         getPlayerPort().addCoins(n);
-        return;
+        return true;
       case Kivo_GoodsId.vit:
         getPlayerPort().addVit(n);
-        return;
+        return true;
       case Kivo_GoodsId.vip:
         // One period whatever the count.
         getPlayerPort().startVip();
-        return;
+        return true;
       case Kivo_GoodsId.medal:
         getPlayerPort().addMedal(n);
-        return;
+        return true;
       default:
-        return;
+        return true;
     }
   }
 }

@@ -11,9 +11,13 @@ import { Kivo_WelfareData } from './welfare';
 export interface DateFields {
   dateSign: number;
   weekSign: number;
+  /** Day marks that lay ahead of a clock set back: those days were reset already. */
+  aheadDays: number[];
+  /** Week marks (Mondays) that lay ahead of a clock set back. */
+  aheadWeeks: number[];
 }
 
-export const Kivo_d1: Readonly<DateFields> = { dateSign: -1, weekSign: -1 };
+export const Kivo_d1: Readonly<DateFields> = { dateSign: -1, weekSign: -1, aheadDays: [], aheadWeeks: [] };
 
 /** The daily resets, in the order they run. */
 export const DAILY_RESETS: ReadonlyArray<readonly [string, () => { Kivo_refreshDate(): void }]> = [
@@ -24,22 +28,27 @@ export const DAILY_RESETS: ReadonlyArray<readonly [string, () => { Kivo_refreshD
   ['welfare', () => Kivo_WelfareData.getInstance()],
 ];
 
-/**
- * Days a mark may lie ahead of the clock and still count as a day already reset (the clock was set
- * back). A mark further ahead came from a clock that was plainly wrong: it counts as no mark, or no
- * reset would come for that long.
- */
-export const MARK_AHEAD_LIMIT_DAYS = 31;
+/** Most resets kept as done ahead of the clock; more would only come from a clock moved over and over. */
+export const AHEAD_MARKS_MAX = 32;
 
-/**
- * Calendar days from a stored mark to now; null before the first mark, for a mark no date can hold,
- * or for one further ahead than the limit.
- */
+/** Calendar days from a stored mark to now; null before the first mark or for one no date can hold. */
 function daysSinceMark(mark: number, now: number): number | null {
   if (mark === -1) return null;
   const days = calendarDaysBetween(mark, now);
-  return Number.isFinite(days) && days >= -MARK_AHEAD_LIMIT_DAYS ? days : null;
+  return Number.isFinite(days) ? days : null;
 }
+
+/** The marks of `list` on days from `day` on, with `add` when given; the oldest go past the cap. */
+function keepAhead(list: readonly number[], day: number, add?: number): number[] {
+  const kept = list.filter((m) => calendarDaysBetween(day, m) >= 0);
+  if (add !== undefined && !kept.some((m) => calendarDaysBetween(m, add) === 0)) kept.push(add);
+  return kept.slice(-AHEAD_MARKS_MAX);
+}
+
+const onDay = (list: readonly number[], day: number) => list.some((m) => calendarDaysBetween(m, day) === 0);
+
+const aheadList = (x: unknown) =>
+  Array.isArray(x) && x.length <= AHEAD_MARKS_MAX * 4 ? x.filter((m) => mark(m) !== undefined && m !== -1) : undefined;
 
 /** Day and week marks; a new local date or week runs the resets of the other saved data. */
 export class Kivo_DateData extends Kivo_StoredFields<DateFields>() {
@@ -54,7 +63,10 @@ export class Kivo_DateData extends Kivo_StoredFields<DateFields>() {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage({ ...Kivo_d1 }, { dateSign: mark, weekSign: mark });
+    this.Kivo_initStorage(
+      { ...Kivo_d1, aheadDays: [], aheadWeeks: [] },
+      { dateSign: mark, weekSign: mark, aheadDays: aheadList, aheadWeeks: aheadList },
+    );
     this.Kivo_initRemoteKeys(['dateSign', 'weekSign']);
   }
 
@@ -63,20 +75,32 @@ export class Kivo_DateData extends Kivo_StoredFields<DateFields>() {
   }
 
   /**
-   * A later local date is a new day; 7 days or more after the week mark a new week. A clock set back
-   * runs nothing and keeps the marks, so moving it back and forth never resets a day twice.
+   * A later local date is a new day; 7 days or more after the week mark a new week. A mark ahead of
+   * the clock (set back) comes back to now without a reset, and the day or week it stood on is kept
+   * as done, so moving the clock back and forth, however far, never resets a day or a week twice.
    */
   checkDate(): void {
     const now = this.getNow();
     const dayGap = daysSinceMark(this.dateSign, now);
-    if (dayGap === null || dayGap > 0) {
-      this.Kivo_refreshDate();
+    if (dayGap !== null && dayGap < 0) {
+      this.aheadDays = keepAhead(this.aheadDays, now, this.dateSign);
+      this.dateSign = now;
+    } else if (dayGap === null || dayGap > 0) {
+      const done = onDay(this.aheadDays, now);
+      this.aheadDays = keepAhead(this.aheadDays, now);
+      if (!done) this.Kivo_refreshDate();
       this.dateSign = now;
     }
+    const monday = this.Kivo_getCurrentWeekMondadyDate();
     const weekGap = daysSinceMark(this.weekSign, now);
-    if (weekGap === null || weekGap >= 7) {
-      this.Kivo_refreshWeek();
-      this.weekSign = this.Kivo_getCurrentWeekMondadyDate();
+    if (weekGap !== null && weekGap < 0) {
+      this.aheadWeeks = keepAhead(this.aheadWeeks, monday, this.weekSign);
+      this.weekSign = monday;
+    } else if (weekGap === null || weekGap >= 7) {
+      const done = onDay(this.aheadWeeks, monday);
+      this.aheadWeeks = keepAhead(this.aheadWeeks, monday);
+      if (!done) this.Kivo_refreshWeek();
+      this.weekSign = monday;
     }
   }
 

@@ -1,5 +1,5 @@
 // The piggy bank, the skin shop, the mailbox and the purchase states.
-import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
+import { Kivo_LocalManager, Kivo_StoredFields, frameworkLog } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
 import type { Kivo_Reward } from '../config/goodsId';
@@ -10,6 +10,9 @@ const HOUR_MS = 3_600_000;
 /** A mailbox holding more is damaged (or built to bloat the archive). */
 const MAX_MAILS = 500;
 const purchase = recordOf({ bool: [flag, false], time: [time, 0] });
+const log = frameworkLog('[EmailData]');
+
+const hasReward = (m: Kivo_Mail) => Array.isArray(m.rewards) && m.rewards.length > 0;
 
 export interface BankFields {
   saveMoney: number;
@@ -114,8 +117,9 @@ export class Kivo_EmailData extends Kivo_StoredFields<EmailFields>() {
     this.Kivo_initRemoteKeys(['email_record']);
   }
 
+  /** The mailbox, one mail per id (the first stored), in arrival order. */
   getEmails(): Kivo_Mail[] {
-    return this.email_record;
+    return this.readableMails();
   }
 
   /** A mail with `validTime` days stays valid until the end of day createTime + validTime. */
@@ -133,16 +137,29 @@ export class Kivo_EmailData extends Kivo_StoredFields<EmailFields>() {
     return this.readableMails().filter((m) => !m.view && this.checkEmailValid(m).valid);
   }
 
+  /** The valid mails with a reward still to take (a mail without one has nothing to get). */
   getUnGetEmails(): Kivo_Mail[] {
-    return this.readableMails().filter((m) => !m.get && this.checkEmailValid(m).valid);
+    return this.readableMails().filter((m) => !m.get && hasReward(m) && this.checkEmailValid(m).valid);
   }
 
-  // The list also arrives from a server archive; an entry that is not a mail is passed over, not fatal.
+  // The list also arrives from a server archive; an entry that is not a mail is passed over, not
+  // fatal, and a second mail with an id already seen is passed over too: its claim would mark the
+  // first one taken and leave this one to pay again and again.
   private readableMails(): Kivo_Mail[] {
-    return this.email_record.filter((m): m is Kivo_Mail => typeof m === 'object' && m !== null && !Array.isArray(m));
+    const seen = new Set<unknown>();
+    return this.email_record.filter((m): m is Kivo_Mail => {
+      if (typeof m !== 'object' || m === null || Array.isArray(m) || seen.has(m.id)) return false;
+      seen.add(m.id);
+      return true;
+    });
   }
 
+  /** Adds a mail; one whose id the mailbox holds already is refused. */
   addEmail(mail: Kivo_Mail): void {
+    if (this.readableMails().some((m) => m.id === mail.id)) {
+      log.w(`mail ${String(mail.id)} is in the mailbox already; not added again`);
+      return;
+    }
     const list = [...this.email_record, { ...mail, view: false, get: false, deleted: false }];
     this.email_record = list;
     emitGameEvent(Kivo_GameEvent.REFRESH_EMAIL_LIST, this.email_record);

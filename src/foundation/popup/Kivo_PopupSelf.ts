@@ -1,5 +1,6 @@
-// The game's popup base: shows itself once parented, closes on the back key, plays "pop_up", opens
-// with a short scale-in of its window, closes without an animation and destroys itself after hiding.
+// The game's popup base: shows itself once parented, closes on the back key (not while its input is
+// held), plays "pop_up", opens with a short scale-in of its window, closes without an animation and
+// destroys itself after hiding.
 // A window that would reach under the currency bar moves down, or shrinks, to stay clear of it.
 import { tween, view, type Node } from '@/engine';
 import { Kivo_Common, Kivo_PopupBase } from '@/framework';
@@ -35,7 +36,18 @@ export class Kivo_PopupSelf extends Kivo_PopupBase {
   override onLoad(): void {
     super.onLoad();
     void this.show();
-    Kivo_SdkManager.addListenerBackKey({ node: this.node, callBack: () => this.Kivo_onTouchBack() });
+    Kivo_SdkManager.addListenerBackKey({
+      node: this.node,
+      callBack: () => {
+        // like a tap, the back key waits while input is held (an animation, a video, a claim in flight)
+        if (!this.inputHeld()) this.Kivo_onTouchBack();
+      },
+    });
+  }
+
+  /** The top blocker is up: the popup takes no input. */
+  inputHeld(): boolean {
+    return !!this._blockTop?.node?.isValid && this._blockTop.node.active;
   }
 
   start(): void {

@@ -1,7 +1,7 @@
 // Base of every popup: a dimming background and a window, opening and closing animations, an
 // input blocker over the popup while either runs, optional close by a tap on the background,
 // caller hooks in `params` and subclass hooks around show and hide.
-import { BlockInputEvents, Node, NodeEventType, tween, view, Widget } from '@/engine';
+import { BlockInputEvents, Node, NodeEventType, Tween, tween, view, Widget } from '@/engine';
 import { Kivo_FitScale } from '../adapt/Kivo_FitScale';
 import { Kivo_UIView } from '../view/Kivo_UIView';
 
@@ -29,6 +29,8 @@ export class Kivo_PopupBase extends Kivo_UIView {
   override params: PopupParams = {};
   isHide = false;
   bgOpacity = 255;
+  /** Counts shows and hides; a show or hide whose turn has passed stops. */
+  private _turn = 0;
   finishCallback: ((suspended: boolean) => void) | null = null;
   destroyCallback: (() => void) | null = null;
 
@@ -48,14 +50,17 @@ export class Kivo_PopupBase extends Kivo_UIView {
   }
 
   override async show(args?: unknown): Promise<void> {
+    const turn = this.takeTurn();
     this._args = args;
     this.isHide = false;
     this.node.active = true;
     this.init(args);
     if (this.params?.onBeforeShow) await this.params.onBeforeShow();
     await this.onBeforeShow();
+    if (turn !== this._turn) return;
     this.showBlockTop();
     await this.Kivo_showAction();
+    if (turn !== this._turn) return;
     this.hideBlockTop();
     this.params?.Kivo_onAfterShow?.();
     this.Kivo_onAfterShow();
@@ -67,12 +72,16 @@ export class Kivo_PopupBase extends Kivo_UIView {
     if (!node || !node.isValid) return;
     if (this.isHide) return;
     this.isHide = true;
+    const turn = this.takeTurn();
     if (!suspended) {
       if (this.params?.onBeforHide) await this.params.onBeforHide();
       await this.onBeforeHide();
     }
+    // a show since then took the popup back: this hide is over, it must not put it away
+    if (turn !== this._turn) return;
     this.showBlockTop();
     await this.Kivo_hideAction();
+    if (turn !== this._turn) return;
     this.hideBlockTop();
     if (node.isValid) node.active = false;
     if (!suspended) {
@@ -81,6 +90,15 @@ export class Kivo_PopupBase extends Kivo_UIView {
       callback?.();
     }
     this.finishCallback?.(suspended);
+  }
+
+  /**
+   * Starts a show or a hide: the one before it stops where it is (its window and background tweens
+   * end here), so a popup shown again while an old hide still runs is not put away by it.
+   */
+  private takeTurn(): number {
+    for (const n of [this.window, this.bg]) if (n) Tween.stopAllByTarget(n);
+    return ++this._turn;
   }
 
   override close(): void {

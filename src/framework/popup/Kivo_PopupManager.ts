@@ -227,7 +227,11 @@ export class Kivo_PopupManager {
 
   private onPopupDestroyed(request: PopupRequest): void {
     this.forget(request);
-    if (this._current === request) this._current = null;
+    if (this._current !== request) return;
+    // destroyed instead of hidden: the requests waiting behind it still follow
+    this._current = null;
+    this.locked = this._suspended.length > 0 || this._queue.length > 0;
+    if (this.locked) scheduler.scheduleOnce(() => this.next(), this, this.interval);
   }
 
   private forget(request: PopupRequest): void {

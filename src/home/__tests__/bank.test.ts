@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Kivo_AddPrefab, Kivo_BankData } from '@/foundation';
 import { canWithdraw, withdrawAmount } from '../bank/bankRules';
 import { Kivo_BankPanel } from '../bank/Kivo_BankPanel';
-import { blocked, coins, metaStage, popup, run, textAt, tips } from './metaStage';
+import { backKey, blocked, coins, metaStage, popup, run, textAt, tips } from './metaStage';
 
 const bank = () => Kivo_BankData.getInstance();
 const panel = () => popup('bankPanel')!.getComponent(Kivo_BankPanel)!;
@@ -73,6 +73,28 @@ describe('piggy bank popup', () => {
     stage.held.shift()!();
     await run(3);
     expect([bank().getSaveMoney(), coins(), blocked(popup('bankPanel')!)]).toEqual([0, 450, false]);
+  });
+
+  it('pays the coins as the bank empties, so a reload during the coin fly loses nothing', async () => {
+    const stage = await openBank(320);
+    panel().buttonCallback(null, 'video');
+    await run(0.4);
+    expect([stage.dev.store.getItem('_c_saveMoney'), stage.dev.store.getItem('Key_Gold')]).toEqual(['0', '320']);
+  });
+
+  it('a second success of one video pays once; the back key waits while the video runs', async () => {
+    const stage = await openBank(300);
+    stage.videos.push('hold');
+    panel().buttonCallback(null, 'video');
+    backKey();
+    await run(0.1);
+    expect(!!popup('bankPanel')).toBe(true);
+    const success = stage.held.shift()!;
+    success();
+    bank().addSaveMoney(300);
+    success();
+    await run(3);
+    expect([bank().getSaveMoney(), coins()]).toEqual([300, 300]);
   });
 
   it('a video that fails keeps the savings and lets the popup be used again', async () => {

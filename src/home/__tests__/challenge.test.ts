@@ -103,6 +103,16 @@ describe('challenge result', () => {
     ]).toEqual([null, 255, true, true]);
   });
 
+  it.each([false, true])('the back key on the result (complete: %s) goes home, as "back" does', async (complete) => {
+    await metaStage({ _a_Kivo_todayChallenge: 'true' });
+    await Kivo_AddPrefab.createChallengeResult({ starCount: 3, complete });
+    await run();
+    backKey();
+    backKey();
+    await run();
+    expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
+  });
+
   it('"continue" plays the challenge again from stage 1 for one vit', async () => {
     await metaStage();
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.CHALLENGE;

@@ -12,6 +12,8 @@ import {
 } from '@/foundation';
 import type { Kivo_HomeBox } from '../main/Kivo_HomeBox';
 import { Kivo_HomeUI } from '../main/Kivo_HomeUI';
+import { missionTitle } from '../missionPanel';
+import { useLabels } from './metaStage';
 import { at, canvas, click, data, homeStage, popup, settle, textAt, vit } from './mainStage';
 
 const home = () => at('content/home').getComponent(Kivo_HomeUI)!;
@@ -227,6 +229,7 @@ describe('home entries by code', () => {
 
   it('"mission" shows the local mission panel over the page, and the close takes it away', async () => {
     await homeStage();
+    await useLabels('zh');
     home().Kivo_onClickButton(null, 'mission');
     home().Kivo_onClickButton(null, 'mission');
     await settle();
@@ -235,9 +238,35 @@ describe('home entries by code', () => {
     const rows = at('missionOverlay/missionPanel/list').children;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows[0].getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$|已完成|Done/);
+    // every row says what it asks for: two prop missions never read alike ("使用2" twice)
+    const titles = rows.map((r) => r.getChildByName('title')!.getComponent(Label)!.string);
+    expect(new Set(titles).size).toBe(titles.length);
     click(at('missionOverlay/missionPanel/closeBtn'));
     await director.advance(0.1);
     expect(popup('missionOverlay')).toBeNull();
+  });
+
+  it.each([
+    ['zh', Kivo_MissionType.PROP3, '道具使用', 2, '使用提示消除'],
+    ['zh', Kivo_MissionType.PROP6, '道具使用', 5, '使用冻结时间'],
+    ['en', Kivo_MissionType.PROP0, '道具使用', 2, 'Use Magic Wand'],
+    ['zh', Kivo_MissionType.LEVEL_DAILY, '每日通关', 3, '每日通关'],
+  ] as const)(
+    'in %s a mission row of type %i titled %s with term %i reads %s',
+    async (lang, type, key, term, shown) => {
+      await homeStage();
+      await useLabels(lang);
+      expect(missionTitle(type, key, term)).toBe(shown);
+    },
+  );
+});
+
+describe('home page drawing order', () => {
+  it.each(['levelBox', 'starBox'])('the %s (and its preview bubble) is drawn over the shelf', async (name) => {
+    await homeStage();
+    const page = at('content/home');
+    const order = page.getSortedChildren();
+    expect(order.indexOf(at('content/home/' + name))).toBeGreaterThan(order.indexOf(at('content/home/shelf')));
   });
 });
 
@@ -259,6 +288,20 @@ describe('mail on the home page', () => {
     await director.advance(0.1);
     expect(popup('emailPanel')).not.toBeNull();
     expect(at('content/home/settingBtn/red').active).toBe(true);
+  });
+
+  it.each([
+    ['a mail without a reward', { rewards: [] }],
+    ['a mail whose rewards are missing', { rewards: undefined }],
+  ])('does not open it for %s, on arrival or on a return home', async (_what, extra) => {
+    await homeStage({ _em_email_record: JSON.stringify([mail(1, extra)]) });
+    await settle();
+    await director.advance(0.1);
+    expect(popup('emailPanel')).toBeNull();
+    await Kivo_Instance.Kivo_goMain();
+    await settle();
+    await director.advance(0.1);
+    expect(popup('emailPanel')).toBeNull();
   });
 
   it('does not open it when every reward was taken; the red dot counts unread mails and follows changes', async () => {

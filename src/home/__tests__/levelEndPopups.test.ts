@@ -60,8 +60,9 @@ describe('win popup', () => {
     expect(knob.progress).toBeLessThan(0.35);
   });
 
-  it('"next" takes the stars once, blocks input and leads on when the stars have landed', async () => {
-    await homeStage({ _a_Kivo_unlockLevel: '5', _a_Kivo_starnum: '10' });
+  it('"next" adds nothing to the stars the level stored, blocks input and leads on when they have landed', async () => {
+    // the level stored its 3 stars at the win: 10 + 3
+    await homeStage({ _a_Kivo_unlockLevel: '5', _a_Kivo_starnum: '13' });
     await openWin(3);
     click(at('win/window/nextBtn'));
     click(at('win/window/nextBtn'));
@@ -81,7 +82,8 @@ describe('win popup', () => {
     [0.6, 3],
     [0.1, 2],
   ])('a video with the knob at %s takes %i times the stars', async (p, factor) => {
-    await homeStage({ _a_Kivo_starnum: '0' });
+    // the level stored the plain 3 at the win; the video adds the rest of the multiple
+    await homeStage({ _a_Kivo_starnum: '3' });
     stage.videos.push('hold');
     await openWin(3);
     win().slideMove = () => {};
@@ -93,13 +95,13 @@ describe('win popup', () => {
     expect(data().Kivo_getStarNum()).toBe(3 * factor);
   });
 
-  it('a video that does not come lets the slider go on, unblocks and tips; "next" still takes the stars', async () => {
-    await homeStage({ _a_Kivo_starnum: '0' });
+  it('a video that does not come lets the slider go on, unblocks and tips; "next" still leads on', async () => {
+    await homeStage({ _a_Kivo_starnum: '2' });
     stage.videos.push('none');
     await openWin(2);
     click(at('win/window/videoButton'));
     await run(0.1);
-    expect([data().Kivo_getStarNum(), blocked(popup('win')!), tips()]).toEqual([0, false, 1]);
+    expect([data().Kivo_getStarNum(), blocked(popup('win')!), tips()]).toEqual([2, false, 1]);
     const p = win().choujiang!.progress;
     await run(0.2);
     expect(win().choujiang!.progress).not.toBe(p);
@@ -135,7 +137,7 @@ describe('win popup', () => {
   });
 
   it('on "wx" the star total goes to the friend rank', async () => {
-    await homeStage({ _a_Kivo_starnum: '40' });
+    await homeStage({ _a_Kivo_starnum: '45' });
     vi.spyOn(Kivo_SdkManager, 'getSysPlatformName').mockReturnValue('wx');
     const submit = vi.spyOn(Kivo_SdkManager, 'submitRankScore').mockImplementation(() => {});
     await openWin(5);
@@ -301,18 +303,14 @@ describe('lose popup', () => {
     expect([director.getScene()?.name, vit()]).toEqual(['Game', 4]);
   });
 
-  it('"back" goes home; the back key only closes it', async () => {
+  it.each(['backBtn', 'back key', 'both'])('%s goes home, once', async (how) => {
     await homeStage({ _a_Kivo_unlockLevel: '4' });
     Kivo_Instance.Kivo_LevelType = Kivo_LevelType.NORMAL;
     await Kivo_AddPrefab.createLose();
     await run(0.2);
     expect(textAt('lose/window/boxProgress/progressLabel')).toBe('3/10');
-    systemEvent.keyDown(KeyCode.BACK);
-    await run(0.1);
-    expect([popup('lose'), Kivo_Instance.Kivo_goMainCount]).toEqual([null, 0]);
-    await Kivo_AddPrefab.createLose();
-    await run(0.2);
-    click(at('lose/window/backBtn'));
+    if (how !== 'back key') click(at('lose/window/backBtn'));
+    if (how !== 'backBtn') systemEvent.keyDown(KeyCode.BACK);
     await run(0.3);
     expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
   });
@@ -337,13 +335,17 @@ describe('quit popup', () => {
   it.each([
     ['quitBtn', ['quit']],
     ['continueBtn', ['continue']],
+    // the back key keeps playing, so the level behind is never left paused
+    ['back key', ['continue']],
   ])('%s answers once and closes', async (button, answer) => {
     await homeStage();
     const calls: string[] = [];
     await Kivo_AddPrefab.createQuit({ onQuit: () => calls.push('quit'), onContinue: () => calls.push('continue') });
     await run(0.2);
-    click(at('quit/window/' + button));
-    click(at('quit/window/' + button));
+    for (let i = 0; i < 2; i++) {
+      if (button === 'back key') systemEvent.keyDown(KeyCode.BACK);
+      else click(at('quit/window/' + button));
+    }
     await run(0.1);
     expect([calls, popup('quit')]).toEqual([answer, null]);
   });

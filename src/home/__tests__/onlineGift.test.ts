@@ -12,7 +12,7 @@ import {
 import { DAY } from '@/foundation/__tests__/dataFixtures';
 import { Kivo_RecievePanel } from '../award/Kivo_RecievePanel';
 import { Kivo_OnlineGift, onlineBarValue, onlineCountdown } from '../onlineGift/Kivo_OnlineGift';
-import { at, metaStage, popup, run, textAt } from './metaStage';
+import { at, backKey, coins, metaStage, popup, run, textAt } from './metaStage';
 
 const gift = () => Kivo_OnlineGiftConfig.getInstance();
 const slots = () =>
@@ -47,7 +47,10 @@ describe('online gift counts and waits', () => {
 
   it.each([
     [900, '00:15:00'],
-    [899.5, '00:14:59'],
+    // whole seconds still to wait, rounded up: a wait just begun reads its full length
+    [899.5, '00:15:00'],
+    [899, '00:14:59'],
+    [0.2, '00:00:01'],
     [3725, '01:02:05'],
     [0, '00:00:00'],
     [-3, '00:00:00'],
@@ -122,6 +125,35 @@ describe('online gift popup', () => {
       ['x2', 'x2', 'x2', 'x2', 'x200'],
       expect.stringMatching(/^00:(20:00|19:59)$/),
     ]);
+  });
+
+  it('a video whose success is told twice pays the gift once; the back key waits for the video', async () => {
+    const stage = await giftStage({ _f_giftUnlocked: 'true', Key_Gold: '0' });
+    stage.videos.push('hold');
+    await Kivo_AddPrefab.createOnlineGift();
+    await run(0.05);
+    panel().buttonCallback(null, 'recieve');
+    backKey();
+    await run(0.1);
+    expect(!!popup('onlineGift')).toBe(true);
+    const success = stage.held.shift()!;
+    success();
+    success();
+    await run();
+    expect([Kivo_OnlineGiftData.getInstance().recieveCount, coins(), popup('onlineGift')]).toEqual([1, 100, null]);
+  });
+
+  it('a speed-up success after the popup went unlocks the gift and throws nothing', async () => {
+    const stage = await giftStage();
+    stage.videos.push('hold');
+    await Kivo_AddPrefab.createOnlineGift();
+    await run(0.05);
+    panel().buttonCallback(null, 'speedup');
+    popup('onlineGift')!.destroy();
+    await run(0.1);
+    stage.held.shift()!();
+    await run(0.6);
+    expect(gift().Kivo_getOnlineGiftUnlocked()).toBe(true);
   });
 
   it('with the online gift off the clock stands; only the speed-up unlocks', async () => {

@@ -34,12 +34,21 @@ describe('chest popup', () => {
     const ske = at('award/window/chest').getComponent(Skeleton)!;
     const row = at('award/window/btnnode');
     const start = row.y;
+    const plate = at('award/window/plate');
     expect([ske.node.active, ske.animation, at('award/window/rewards/coinItem').scale]).toEqual([true, 'show1', 0]);
+    expect(plate.opacity).toBe(0);
     await director.advance(1.3, 0.05);
     expect([ske.animation, at('award/window/rewards/coinItem').scale]).toEqual(['show2', 1]);
     await director.advance(1.0, 0.05);
     expect(ske.animation).toBe('idle');
     expect(row.y).toBeCloseTo(start + 465, 0);
+    // the chest has gone: the rewards stand on their card, drawn under them
+    await director.advance(1.0, 0.05);
+    const win = at('award/window');
+    expect([ske.node.opacity, plate.opacity]).toEqual([0, 255]);
+    expect(win.getSortedChildren().indexOf(plate)).toBeLessThan(
+      win.getSortedChildren().indexOf(at('award/window/rewards')),
+    );
     expect([textAt('award/window/rewards/coinItem/count'), textAt('award/window/rewards/propItem/count')]).toEqual([
       'x200',
       'x1',
@@ -49,20 +58,47 @@ describe('chest popup', () => {
     expect([bar.starBar!.node.active, bar.vitBar!.node.active]).toEqual([false, false]);
   });
 
-  it('"领取" grants the prop and the box at once, the coins when the last coin lands, then closes', async () => {
+  it('"领取" stores the prop, the box and the coins at once; the callback and the close wait for the coin fly', async () => {
     await homeStage({ _a_Kivo_unlockLevel: '11', Key_Gold: '10' });
     const got: string[] = [];
     await openChest(AwardType.LEVEL, () => got.push('recieved'));
     const before = props(Kivo_PropId.TIPS_GAME);
     click(at('award/window/btnnode/recieveBtn'));
     click(at('award/window/btnnode/recieveBtn'));
-    expect([props(Kivo_PropId.TIPS_GAME), data().Kivo_getAwardNum(), coins(), got]).toEqual([before + 1, 1, 10, []]);
+    // a game closed during the fly keeps the coins: they are in the saved entry already
+    expect([props(Kivo_PropId.TIPS_GAME), data().Kivo_getAwardNum(), coins(), got]).toEqual([before + 1, 1, 210, []]);
+    expect(stage.dev.store.getItem('Key_Gold')).toBe('210');
     expect(blocked(popup('award')!)).toBe(true);
     await run(1.2);
     // the fifth coin lands 1.7 s after the tap
-    expect(coins()).toBe(10);
+    expect([got, !!popup('award')]).toEqual([[], true]);
     await run(0.6);
     expect([coins(), got, popup('award')]).toEqual([210, ['recieved'], null]);
+  });
+
+  it('the back key waits while the x2 video is open; its success then pays twice', async () => {
+    await homeStage({ Key_Gold: '0' });
+    stage.videos.push('hold');
+    await openChest(AwardType.LEVEL);
+    click(at('award/window/btnnode/videoBtn'));
+    systemEvent.keyDown(KeyCode.BACK);
+    await run(0.1);
+    expect(!!popup('award')).toBe(true);
+    stage.held.shift()!();
+    expect([coins(), data().Kivo_getAwardNum()]).toEqual([400, 1]);
+    await run(1.9);
+    expect(popup('award')).toBeNull();
+  });
+
+  it('a video success that comes after the chest went still pays, once', async () => {
+    await homeStage({ Key_Gold: '0' });
+    await openChest(AwardType.LEVEL);
+    const c = chest();
+    popup('award')!.destroy();
+    await run(0.1);
+    c.Kivo_recieve(2);
+    c.Kivo_recieve(2);
+    expect([coins(), data().Kivo_getAwardNum()]).toEqual([400, 1]);
   });
 
   it('"双倍奖励" after a video grants twice; taps are blocked while the video runs', async () => {
@@ -174,6 +210,19 @@ describe('received goods popup', () => {
     // the goods pop in one after another
     await run(0.15);
     expect(list[0].scale).toBeGreaterThan(list[6].scale);
+  });
+
+  it('an amount that is not a whole count is neither granted nor shown', async () => {
+    await homeStage({ Key_Gold: '600' });
+    const prompts = props(Kivo_PropId.TIPS_GAME);
+    await open([
+      { goodsId: Kivo_GoodsId.gold, num: -500 },
+      { goodsId: Kivo_GoodsId.prop_prompt, num: 2.5 },
+      { goodsId: Kivo_GoodsId.gold, num: 1e20 },
+      { goodsId: Kivo_GoodsId.gold, num: 30 },
+    ]);
+    expect([coins(), props(Kivo_PropId.TIPS_GAME) - prompts]).toEqual([630, 0]);
+    expect(items().map((n) => n.getChildByName('count')!.getComponent(Label)!.string)).toEqual(['x30']);
   });
 
   it('no-ads goods are neither granted nor shown', async () => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, KeyCode, Label, NodeEventType, systemEvent, type Node } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import { Kivo_AddPrefab, Kivo_EmailData, Kivo_GoodsId, Kivo_Instance } from '@/foundation';
-import { listedMails, mergeRewards } from '../mail/Kivo_EmailPanel';
+import { expiryText, listedMails, mergeRewards } from '../mail/Kivo_EmailPanel';
+import { useLabels } from './metaStage';
 import { DEBUG_TAPS, DebugTapCounter } from '../setting/Kivo_Settinginit';
 import { at, canvas, click, coins, homeStage, popup, run, settle, textAt } from './mainStage';
 
@@ -182,6 +183,19 @@ describe('mail list', () => {
     expect(rows().map((r) => r.getChildByName('title')!.getComponent(Label)!.string)).toEqual(['Mail 4', 'Mail 1']);
     expect(rows()[0].getChildByName('expiry')!.getComponent(Label)!.string).not.toBe('');
     expect(at('emailPanel/window/empty').active).toBe(false);
+  });
+
+  it.each([
+    ['en', 1, 'Expires in 1 day'],
+    ['en', 3, 'Expires in 3 days'],
+    ['zh', 1, '1天后过期'],
+    ['zh', 3, '3天后过期'],
+    ['en', 0, ''],
+  ] as const)('in %s a mail valid for %i days notes "%s"', async (lang, validTime, note) => {
+    await homeStage();
+    await useLabels(lang);
+    // created an hour ago
+    expect(expiryText(mail(0, { validTime }))).toBe(note);
   });
 
   it('an empty mailbox says so', async () => {

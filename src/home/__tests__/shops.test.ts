@@ -93,6 +93,20 @@ describe('coin shop', () => {
     expect([blocked(popup('addcoin')!), prop(Kivo_PropId.TIPS_GAME) - before]).toEqual([false, 1]);
   });
 
+  it('a video whose success is told twice buys once', async () => {
+    const stage = await metaStage();
+    await Kivo_AddPrefab.createAddGold();
+    await run();
+    const before = prop(Kivo_PropId.TIPS_GAME);
+    stage.videos.push('hold');
+    bar('addcoin', 1).onVideo();
+    const success = stage.held.shift()!;
+    success();
+    success();
+    await run();
+    expect(prop(Kivo_PropId.TIPS_GAME) - before).toBe(1);
+  });
+
   it('closes on its button and the back key, the coin bar back to its add button', async () => {
     await metaStage();
     await Kivo_AddPrefab.createAddGold();

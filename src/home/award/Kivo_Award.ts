@@ -1,5 +1,6 @@
 // The chest popup: a chest opens, its coins and prop pop in, and the player takes them once, or
-// doubled after a rewarded video. Coins fly to the top bar and are paid when the last one lands.
+// doubled after a rewarded video. Everything is stored at the claim; the coins flying to the top bar
+// only show it, and the popup closes when the last one lands.
 import { Label, Node, Skeleton, tween, view } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import {
@@ -59,6 +60,8 @@ export class Kivo_Award extends Kivo_PopupSelf {
   Kivo_btnnode: Node | null = null;
   Kivo_ske: Skeleton | null = null;
   Kivo_ske2: Skeleton | null = null;
+  /** The card behind the rewards, shown as the chest leaves. */
+  Kivo_rewardPlate: Node | null = null;
 
   options: AwardOptions = {};
   award: Kivo_BoxAward | null = null;
@@ -131,6 +134,8 @@ export class Kivo_Award extends Kivo_PopupSelf {
         // its light would still show at the bottom of a tall screen
         .to(0.1, { opacity: 0 })
         .start();
+    const plate = this.Kivo_rewardPlate;
+    if (plate) tween(plate).delay(0.5).to(0.4, { opacity: 255 }).start();
   }
 
   buttonCallback(_event: unknown, data: string): void {
@@ -154,10 +159,13 @@ export class Kivo_Award extends Kivo_PopupSelf {
     }
   }
 
-  /** Pays the box `factor` times: props and the box counter at once, coins when the last coin lands. */
+  /**
+   * Pays the box `factor` times, all of it at once, so a game closed during the coin fly keeps it; a
+   * video that answers after the popup went still pays.
+   */
   Kivo_recieve(factor: number): void {
     const award = this.award;
-    if (this.claimed || !award || !this.node?.isValid) return;
+    if (this.claimed || !award) return;
     this.claimed = true;
     const data = Kivo_GameData.getInstance();
     data.Kivo_changePropNum(award.Award2, award.Number * factor);
@@ -177,12 +185,13 @@ export class Kivo_Award extends Kivo_PopupSelf {
         data.Kivo_setAwardNum();
         missions.Kivo_addMissionNumByType(Kivo_MissionType.BOX_RECIEVED);
     }
-    const pay = () => {
-      Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: award.Award1 * factor });
+    Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: award.Award1 * factor });
+    if (!this.node?.isValid) return;
+    const done = () => {
       this.options.Kivo_onRecieve?.();
       if (this.node?.isValid) this.close();
     };
-    void Kivo_AddPrefab.flyGold({ fromNode: this.Kivo_awardnode[0] ?? this.node, count: AWARD_FLY_COUNT, onEnd: pay });
+    void Kivo_AddPrefab.flyGold({ fromNode: this.Kivo_awardnode[0] ?? this.node, count: AWARD_FLY_COUNT, onEnd: done });
   }
 
   override Kivo_showAction(): Promise<void> {

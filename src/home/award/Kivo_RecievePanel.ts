@@ -41,8 +41,8 @@ export class Kivo_RecievePanel extends Kivo_PopupSelf {
     this.shown = [];
     for (const r of Array.isArray(options.rewards) ? options.rewards : []) {
       if (!r || Number(r.goodsId) === Kivo_GoodsId.no_ads) continue;
-      goods.Kivo_recieveGoods(r.goodsId, r.num);
-      this.shown.push(r);
+      // a refused amount is neither granted nor shown
+      if (goods.Kivo_recieveGoods(r.goodsId, r.num)) this.shown.push(r);
     }
     this.layOut();
     if (this.Kivo_closeButton) this.Kivo_closeButton.active = true;

@@ -8,6 +8,7 @@ import { makeChest } from '../art/chestArt';
 import {
   backdrop,
   bindClick,
+  box,
   HOME_COLOURS,
   HOME_POPUP_Z,
   homeIcon,
@@ -72,6 +73,9 @@ function makeAward(): Node {
   const chest = makeChest('chest', win, 300, 0, 80);
   const spare = makeChest('chest2', win, 300, 0, 80);
   spare.node.active = false;
+  // once the chest has gone the rewards sit on a card, not on whatever the screen shows beneath
+  const plate = box('plate', win, 600, 300, rgb(0x7a3f14), 40, 0, 130, rgb(0xffc95a));
+  plate.opacity = 0;
   // the rewards pop out in front of the chest
   const rewards = placeNode('rewards', win, 0, 120, 600, 220);
   const coin = rewardItem(rewards, 'coinItem', -120);
@@ -91,6 +95,7 @@ function makeAward(): Node {
   c.Kivo_btnnode = row;
   c.Kivo_ske = chest;
   c.Kivo_ske2 = spare;
+  c.Kivo_rewardPlate = plate;
   bindClick(claim, c, 'recieve');
   shareOrVideoLook(video);
   bindClick(video, c, 'video');

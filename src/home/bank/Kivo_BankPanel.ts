@@ -1,5 +1,5 @@
 // The piggy bank: the savings the wins put in, taken out whole for a rewarded video once they
-// reach the opening threshold. Ten coins fly to the top bar and the savings are paid on arrival.
+// reach the opening threshold. The coins are paid as the bank empties; ten fly to the top bar.
 import type { Label, Node } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import {
@@ -67,12 +67,11 @@ export class Kivo_BankPanel extends Kivo_PopupSelf {
     // What the bank holds now, not at the tap: it may have changed while the video ran.
     const r = withdrawAmount(bank.getSaveMoney());
     if (r <= 0) return;
+    // paid with the emptying, so a game closed during the fly loses nothing
     bank.useSaveMoney(r);
-    void Kivo_AddPrefab.flyGold({
-      fromNode: this.iconNode,
-      count: 10,
-      onEnd: () => Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: r }),
-    });
+    Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.COIN, num: r });
+    if (!this.node?.isValid) return;
+    void Kivo_AddPrefab.flyGold({ fromNode: this.iconNode, count: 10 });
     this.Kivo_refresh();
   }
 

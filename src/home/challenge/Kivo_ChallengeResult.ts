@@ -114,8 +114,17 @@ export class Kivo_ChallengeResult extends Kivo_PopupSelf {
     if (this.Kivo_box && this.Kivo_boxMaterials) this.Kivo_boxMaterials(this.Kivo_box, look);
   }
 
+  private leaving = false;
+
+  /** The back key goes home, as "back" does: closing alone would leave the ended level behind. */
+  override Kivo_onTouchBack(): void {
+    this.buttonCallback(null, 'back');
+  }
+
   buttonCallback(_event: unknown, data: string): void {
     if (data === 'back') {
+      if (this.leaving) return;
+      this.leaving = true;
       void Kivo_Instance.Kivo_goMain();
       return;
     }

@@ -21,11 +21,15 @@ export function claimable(mail: Kivo_Mail): boolean {
   return !mail.get && Array.isArray(mail.rewards) && mail.rewards.length > 0;
 }
 
-/** The expiry note of a mail: "x天后过期" with whole days left (at least 1), or nothing without expiry. */
+/**
+ * The expiry note of a mail: "x天后过期" with whole days left, "1天后过期" for the last day (English
+ * has no "1 days"), or nothing without expiry.
+ */
 export function expiryText(mail: Kivo_Mail, data: Kivo_EmailData = Kivo_EmailData.getInstance()): string {
   const v = data.checkEmailValid(mail);
   if (v.time < 0) return '';
-  return Kivo_i18nMgr.Kivo_getLabel('x天后过期', [String(Math.max(1, Math.floor(v.time / DAY_MS)))]);
+  const days = Math.max(1, Math.floor(v.time / DAY_MS));
+  return days === 1 ? Kivo_i18nMgr.Kivo_getLabel('1天后过期') : Kivo_i18nMgr.Kivo_getLabel('x天后过期', [String(days)]);
 }
 
 /** What a row of the list is made of; the prefab builds them. */

@@ -121,6 +121,8 @@ function shelf(page: Node, y: number, scale: number): Node {
 /** The level box or the star box: chest, title, progress or "打开", light and preview bubble. */
 function homeBox(page: Node, name: string, titleKey: string, star: boolean, x: number, y: number): Kivo_HomeBox {
   const root = placeNode(name, page, x, y, 300, 200);
+  // above the shelf, so the preview bubble that rises over it is never drawn under its wood
+  root.zIndex = 1;
   box('bg', root, 300, 200, rgb(0xfff3dc), 28, 0, 0, HOME_COLOURS.panelEdge);
   const light = rays('light', root, 80, 12, rgb(0xffe27a, 150), -82, 8);
   const chest = makeChest('chest', root, 112, -82, 6);

@@ -24,9 +24,10 @@ export const ONLINE_GIFT_GOODS: readonly number[] = [
   Kivo_GoodsId.gold,
 ];
 
-/** The countdown text: hours, minutes and seconds of what is left, never below zero. */
+/** The countdown text: hours, minutes and seconds of what is left, rounded up, never below zero. */
 export function onlineCountdown(remainSeconds: number): string {
-  return Kivo_Common.formatTime(Math.max(0, remainSeconds) * 1000, true);
+  // whole seconds still to wait, so a fresh wait of 900 s reads 00:15:00, not 00:14:59
+  return Kivo_Common.formatTime(Math.ceil(Math.max(0, remainSeconds)) * 1000, true);
 }
 
 /** Share of the wait still to run, 0..1 (a clock that has not ticked yet counts as 0 s). */
@@ -106,9 +107,10 @@ export class Kivo_OnlineGift extends Kivo_PopupSelf {
     const gift = this.gift();
     const wait = gift.Kivo_getNeedTime();
     gift.Kivo_setOnlineGiftUnlocked(true);
+    if (!this.node?.isValid) return;
     this.refreshButton();
     const bar = this.progressBar;
-    if (!bar) return;
+    if (!bar?.isValid) return;
     this.speeding = true;
     const show = () => {
       if (this.timeLabel?.isValid) this.timeLabel.string = onlineCountdown(wait * bar.progress);
@@ -130,6 +132,7 @@ export class Kivo_OnlineGift extends Kivo_PopupSelf {
     void Kivo_AddPrefab.createRecieve({
       rewards: ONLINE_GIFT_GOODS.map((goodsId, i) => ({ goodsId, num: counts[i] ?? 0 })),
     });
+    if (!this.node?.isValid) return;
     this.refreshRewards();
     this.refreshButton();
     this.close();

@@ -36,9 +36,19 @@ export class Kivo_Lose extends Kivo_PopupSelf {
     if (this.progressBar) this.progressBar.progress = p.value;
   }
 
+  private leaving = false;
+
   buttonCallback(_event: unknown, data: string): void {
-    if (data === 'back') void Kivo_Instance.Kivo_goMain();
-    else if (data === 'continue') Kivo_Instance.Kivo_checkVitEnough(() => void Kivo_Instance.Kivo_goGame());
+    if (data === 'back') {
+      if (this.leaving) return;
+      this.leaving = true;
+      void Kivo_Instance.Kivo_goMain();
+    } else if (data === 'continue') Kivo_Instance.Kivo_checkVitEnough(() => void Kivo_Instance.Kivo_goGame());
+  }
+
+  /** The back key goes home, as "back" does: closing alone would leave a lost level behind. */
+  override Kivo_onTouchBack(): void {
+    this.buttonCallback(null, 'back');
   }
 
   override start(): void {

@@ -41,6 +41,11 @@ export class Kivo_Quit extends Kivo_PopupSelf {
     }
   }
 
+  /** The back key keeps playing, as "continue" does: the level behind must not stay paused. */
+  override Kivo_onTouchBack(): void {
+    this.buttonCallback(null, 'continue');
+  }
+
   override start(): void {
     Kivo_Instance.Kivo_showTopBar({ target: this.node, showAll: true });
   }

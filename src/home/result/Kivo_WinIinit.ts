@@ -1,5 +1,6 @@
-// The level-win popup: banks the win's coins, counts the level missions and lets the player take
-// the level's stars once ("next") or multiplied by the slider's factor after a rewarded video, then
+// The level-win popup: banks the win's coins, counts the level missions and shows the level's stars
+// (stored by the level at the win), taken as they are ("next") or multiplied by the slider's factor
+// after a rewarded video, then
 // leads on to the next level of the same mode (or home when the player declines the vit shop).
 import { Component, Label, tween, type Node, type Tween } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
@@ -183,13 +184,17 @@ export class Kivo_WinIinit extends Kivo_PopupSelf {
     }
   }
 
-  /** Takes the stars `factor` times, submits the rank score, and leads on when the stars have landed. */
+  /**
+   * Takes the stars `factor` times, submits the rank score, and leads on when the stars have landed.
+   * The level stored the plain stars at the win; only what the factor adds is stored here.
+   */
   recieve(node: Node, factor: number): void {
     if (this.taken) return;
     this.taken = true;
     this.pauseSlider();
     const data = Kivo_GameData.getInstance();
-    data.Kivo_addStarnum(this.stars() * factor);
+    const extra = this.stars() * (Math.max(1, factor) - 1);
+    if (extra > 0) data.Kivo_addStarnum(extra);
     this.saveRank();
     void Kivo_AddPrefab.flyStar({ fromNode: node, count: WIN_STAR_FLY, onEnd: () => this.goNext() });
   }

@@ -74,10 +74,14 @@ export class Kivo_CoinShopBar extends Component {
     const o = this.options;
     if (!o) return;
     o.block?.(true);
+    // one video buys once, however many times its success is told
+    let paid = false;
     Kivo_Common.showVideo({
       location: 'reward',
       success: (res) => {
-        if (this.isValid) o.onBuy(res?.type ?? 2);
+        if (paid || !this.isValid) return;
+        paid = true;
+        o.onBuy(res?.type ?? 2);
       },
       completed: () => o.block?.(false),
     });

@@ -61,6 +61,18 @@ describe('granting goods', () => {
     },
   );
 
+  it.each([
+    ['taking coins', G.gold, -500],
+    ['a part of a prop', G.prop_prompt, 2.5],
+    ['more than anyone can hold', G.gold, 1e20],
+    ['a count in words', G.gold, Number('lots')],
+  ])('refuses %s with a warning', (_what, id, n) => {
+    const before = holdings();
+    expect(Kivo_GoodsConfig.getInstance().Kivo_recieveGoods(id, n)).toBe(false);
+    expect(holdings()).toEqual(before);
+    expect(dev.events).toEqual([]);
+  });
+
   it('reports holdings through the event table at the moment of asking', () => {
     const gold = Kivo_EventConfig.getInstance().Kivo_assetsMap.get(G.gold)!;
     Kivo_GoodsConfig.getInstance().Kivo_recieveGoods(G.gold, 30);

@@ -9,7 +9,7 @@ const mail = (over: Partial<Kivo_Mail> = {}): Kivo_Mail => ({
   desc: 'd',
   createTime: at(6, 23),
   validTime: 1,
-  rewards: [],
+  rewards: [{ goodsId: 0, num: 100 }],
   ...over,
 });
 
@@ -73,6 +73,37 @@ describe('mail', () => {
     em.changeEmail({ id: 99, view: true });
     expect(events.length).toBe(sent);
     expect(events.every(([n]) => n === 'REFRESH_EMAIL_LIST')).toBe(true);
+  });
+
+  it('hold one mail per id: a second one added is refused, a stored second one is passed over', () => {
+    const { store } = freshDevice({
+      _em_email_record: JSON.stringify([
+        { ...mail({ id: 7, validTime: 0 }), view: false, get: false },
+        { ...mail({ id: 7, validTime: 0, title: 'again' }), view: false, get: false },
+      ]),
+    });
+    const em = Kivo_EmailData.getInstance();
+    expect(em.getEmails().map((m) => m.title)).toEqual(['t']);
+    em.changeEmail({ id: 7, get: true });
+    // once taken, no copy of that mail has a reward left
+    expect(em.getUnGetEmails()).toEqual([]);
+    em.addEmail(mail({ id: 7, validTime: 0 }));
+    em.addEmail(mail({ id: 8, validTime: 0 }));
+    expect(em.getEmails().map((m) => [m.id, m.get])).toEqual([
+      [7, true],
+      [8, false],
+    ]);
+    expect(em.getUnGetEmails().map((m) => m.id)).toEqual([8]);
+    expect((JSON.parse(store.getItem('_em_email_record')!) as Kivo_Mail[]).filter((m) => m.id === 7)).toHaveLength(2);
+  });
+
+  it('count only mails with a reward as unclaimed', () => {
+    const { clock } = freshDevice();
+    clock.now = at(7, 12);
+    const em = Kivo_EmailData.getInstance();
+    em.addEmail(mail({ id: 1, rewards: [] }));
+    em.addEmail(mail({ id: 2 }));
+    expect([em.getUnGetEmails().map((m) => m.id), em.getUnReadEmails().map((m) => m.id)]).toEqual([[2], [1, 2]]);
   });
 
   it('pass over damaged entries of a stored mailbox instead of failing', () => {

@@ -33,7 +33,7 @@ const CLASSES: Array<[string, string[], string[]]> = [
   // short key, stored fields in order, remote fields in order
   ['_c', ['saveMoney'], ['saveMoney']],
   ['_d', ['vit', 'Kivo_vitRecoverTime'], ['vit', 'Kivo_vitRecoverTime']],
-  ['_g', ['dateSign', 'weekSign'], ['dateSign', 'weekSign']],
+  ['_g', ['dateSign', 'weekSign', 'aheadDays', 'aheadWeeks'], ['dateSign', 'weekSign']],
   ['_em', ['email_record'], ['email_record']],
   [
     '_a',

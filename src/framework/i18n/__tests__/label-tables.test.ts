@@ -13,8 +13,9 @@ describe.each([
   // health notice.
   ['framework', 'resources/i18n/language/label', 17],
   // The game's keys: the home screen and its popups, the extra-time goods name the buy-prop popup
-  // shows, the tip of a level that could not be loaded and the tip of a video asked for too soon included.
-  ['game', 'game/i18n/language/label', 237],
+  // shows, the tip of a level that could not be loaded, the tip of a video asked for too soon and a
+  // mail's last day included.
+  ['game', 'game/i18n/language/label', 238],
 ])('the %s label tables', (_name, folder, count) => {
   const zh = read(`${folder}/zh.json`);
   const en = read(`${folder}/en.json`);

@@ -33,6 +33,38 @@ function popupClass(name: string): PopupType {
   return holder[name];
 }
 
+/** A popup with a dimmer and a window, so its show and hide really animate (0.3 s). */
+function windowedClass(name: string): PopupType {
+  const holder = {
+    [name]: class extends Kivo_PopupBase {
+      static override getPrefabUrl(): string {
+        return 'popups/' + name;
+      }
+      override onLoad(): void {
+        this.bg = this.node.getChildByName('bg');
+        this.window = this.node.getChildByName('window');
+        super.onLoad();
+      }
+      override Kivo_onAfterHide(): void {
+        events.push(name + ':hidden');
+      }
+    },
+  };
+  return holder[name];
+}
+
+function windowedPrefab(name: string): Node {
+  const root = new Node(name);
+  for (const part of ['bg', 'window']) {
+    const n = new Node(part);
+    n.setContentSize(200, 200);
+    root.addChild(n);
+  }
+  return root;
+}
+
+const W = windowedClass('PopW');
+const V = windowedClass('PopV');
 const A = popupClass('PopA');
 const B = popupClass('PopB');
 const C = popupClass('PopC');
@@ -56,6 +88,7 @@ beforeEach(async () => {
   );
   await assetManager.loadBundleAsync('resources');
   for (const n of ['PopA', 'PopB', 'PopC', 'PopD']) registerPrefab('resources', 'popups/' + n, () => new Node(n));
+  for (const n of ['PopW', 'PopV']) registerPrefab('resources', 'popups/' + n, () => windowedPrefab(n));
   Kivo_UIManager.resetForTests();
   Kivo_PopupManager.resetForTests();
   mgr = Kivo_PopupManager.Instance();
@@ -202,6 +235,50 @@ describe('popup queue', () => {
     expect(mgr.parseParams(req(A, { mode: CacheMode.Once, isLazyRelease: true })).isLazyRelease).toBe(true);
     expect(mgr.parseParams(req(A))).toMatchObject({ mode: CacheMode.Normal, zIndex: 0, immediately: false });
   });
+
+  it('a Frequent popup put away by hideAll mid-animation and shown again stays up and closes later', async () => {
+    const w = (await mgr.show(req(W, { mode: CacheMode.Frequent }))).target!;
+    await director.advance(0.5, 1 / 60);
+    mgr.hideAll();
+    // its hide animation is still running when it is asked for again
+    await director.advance(0.1, 1 / 60);
+    const again = (await mgr.show(req(W, { mode: CacheMode.Frequent }))).target!;
+    expect(again).toBe(w);
+    await director.advance(0.6, 1 / 60);
+    const win = w.node.getChildByName('window')!;
+    expect([onScreen(), currentName(), w.isHide, win.scale, win.opacity]).toEqual([['PopW'], 'PopW', false, 1, 255]);
+    w.close();
+    await director.advance(0.6, 1 / 60);
+    expect([onScreen(), mgr.current, w.isHide]).toEqual([[], null, true]);
+  });
+
+  it('a windowed popup closed and asked for again while its hide runs comes back whole', async () => {
+    const w = (await mgr.show(req(W, { mode: CacheMode.Frequent }))).target!;
+    await director.advance(0.5, 1 / 60);
+    w.close();
+    await director.advance(0.1, 1 / 60);
+    await mgr.show(req(W, { mode: CacheMode.Frequent }));
+    await director.advance(0.6, 1 / 60);
+    expect([onScreen(), currentName()]).toEqual([['PopW'], 'PopW']);
+  });
+
+  it.each([
+    ['bare', A, B],
+    ['windowed', W, V],
+  ])(
+    'when the current %s popup is destroyed instead of hidden, the waiting request opens',
+    async (_k, first, second) => {
+      const a = (await mgr.show(req(first))).target!;
+      expect((await mgr.show(req(second))).state).toBe(Kivo_PopupState.Waiting);
+      a.node.destroy();
+      await director.advance(0.6, 1 / 60);
+      expect([currentName(), onScreen(), mgr.queue.length]).toEqual([
+        second === B ? 'PopB' : 'PopV',
+        [second === B ? 'PopB' : 'PopV'],
+        0,
+      ]);
+    },
+  );
 
   it('a popup destroyed while it waits leaves the lists', async () => {
     const a = (await mgr.show(req(A))).target!;
