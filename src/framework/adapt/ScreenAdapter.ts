@@ -6,6 +6,11 @@ import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[ScreenAdapter]');
 
+/** WeChat's in-app browser names itself in the user agent. */
+export function isWeChatUserAgent(userAgent: string | undefined): boolean {
+  return typeof userAgent === 'string' && /MicroMessenger/i.test(userAgent);
+}
+
 export class ScreenAdapter extends Component {
   /** Top inset in design units; -1 until the first scene's adapter has run. */
   static UI_OFFSET_Y = -1;
@@ -13,8 +18,8 @@ export class ScreenAdapter extends Component {
   static UI_OFFSET_BOTTOM = 0;
   static UI_OFFSET_BOTTOM_2 = 0;
   static UI_OFFSET_BOTTOM_MAX = 58.5;
-  /** Whether the page runs in WeChat's in-app web browser (its own bar takes the top); the page sets it. */
-  static isWeChatBrowser: () => boolean = () => false;
+  /** Whether the page runs in WeChat's in-app web browser, whose own bar takes the top. */
+  static isWeChatBrowser: () => boolean = () => isWeChatUserAgent(globalThis.navigator?.userAgent);
 
   /** Back to "not computed" (tests). */
   static resetForTests(): void {
