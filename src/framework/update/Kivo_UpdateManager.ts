@@ -76,6 +76,8 @@ export class Kivo_UpdateManager {
 
   Kivo_isSkipUpdatePlatfrom(): boolean {
     if (this.isBrowser) return true;
+    // Without files there is nothing to compare or download into.
+    if (!getUpdateFileSystem().hasFiles) return true;
     if (SKIP_UPDATE_PLATFORMS.includes(getFrameworkSdk().getSysPlatformName())) return true;
     const sys = getSystemInfo();
     return sys.isNative && sys.os.toLowerCase() === 'ios';
