@@ -202,6 +202,36 @@ describe('item binding and taps', () => {
     expect(rig.content.children.length).toBe(list.stopIndex - list.startIndex + 1);
   });
 
+  it('a range change reads the range and the views bound before, not the whole list', async () => {
+    const { rig, list, binder } = await bound(100_000);
+    const packs = list.Kivo_packItems!;
+    let reads = 0;
+    list.Kivo_packItems = new Proxy(packs, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    rig.scroll.scrollToOffset({ x: 0, y: 50_000 });
+    reads = 0;
+    binder.refresh();
+    expect(reads).toBeLessThan(50);
+    const shown = packs.flatMap((p, i) => (p.item ? [i] : []));
+    expect(shown).toEqual(range(list.stopIndex - list.startIndex + 1).map((i) => i + list.startIndex));
+  });
+
+  it('after removing rows the views still match the range', async () => {
+    const { rig, list } = await bound(50);
+    rig.scroll.scrollToOffset({ x: 0, y: 500 });
+    list.Kivo_remove_data(0, 12);
+    rig.scroll.scrollToOffset({ x: 0, y: 0 });
+    const packs = list.Kivo_packItems!;
+    const shown = packs.flatMap((p, i) => (p.item ? [[i, (p.item as TestItem).bound]] : []));
+    expect(shown.map((s) => s[0])).toEqual(range(list.stopIndex - list.startIndex + 1).map((i) => i + list.startIndex));
+    expect(shown.every(([i, b]) => b === i + 12)).toBe(true);
+    expect(rig.content.children.length).toBe(shown.length);
+  });
+
   function drag(from: { x: number; y: number }, dx: number, dy: number): void {
     input.touchStart(1, from.x, from.y);
     input.touchMove(1, from.x + dx / 2, from.y + dy / 2);
