@@ -226,7 +226,7 @@ describe('item binding and taps', () => {
     list.Kivo_remove_data(0, 12);
     rig.scroll.scrollToOffset({ x: 0, y: 0 });
     const packs = list.Kivo_packItems!;
-    const shown = packs.flatMap((p, i) => (p.item ? [[i, (p.item as TestItem).bound]] : []));
+    const shown = packs.flatMap((p, i): Array<[number, unknown]> => (p.item ? [[i, (p.item as TestItem).bound]] : []));
     expect(shown.map((s) => s[0])).toEqual(range(list.stopIndex - list.startIndex + 1).map((i) => i + list.startIndex));
     expect(shown.every(([i, b]) => b === i + 12)).toBe(true);
     expect(rig.content.children.length).toBe(shown.length);
