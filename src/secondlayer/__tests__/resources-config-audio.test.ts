@@ -1,8 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, director, JsonAsset, Scene, type MemoryAssetSource, type RecordingAudioEngine } from '@/engine';
+import {
+  assetManager,
+  AudioClip,
+  director,
+  JsonAsset,
+  Scene,
+  type MemoryAssetSource,
+  type RecordingAudioEngine,
+} from '@/engine';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
-import { AudioId, AudioSourceName } from '../configs/AudioConfigs';
+import { AudioCfg, AudioId, AudioSourceName } from '../configs/AudioConfigs';
 import { UserData } from '../datas/UserData';
 import { AudioMgr } from '../manager/AudioMgr';
 import { ConfigMgr } from '../manager/ConfigMgr';
@@ -337,6 +345,15 @@ describe('audio', () => {
     await director.advance(0.2, 0.05);
     expect(settled).toBe(true);
   });
+
+  it.each(Object.values(AudioCfg))(
+    'the shipped bundle holds the clip "$path" of "$bundle"',
+    async ({ bundle, path }) => {
+      assetManager.setSource(new NodeAssetSource(fileURLToPath(new URL('../../../public/bundles', import.meta.url))));
+      const clip = await ResourcesMgr.instance.loadBundleRes(bundle, path, AudioClip);
+      expect(clip?.duration).toBeGreaterThan(0);
+    },
+  );
 
   it('a clip that cannot load settles and plays nothing', async () => {
     source.failing.add('audios/btn.wav');

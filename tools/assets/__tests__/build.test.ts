@@ -43,7 +43,11 @@ const CLIPS = [
   'stars05',
   'complete',
   'game_lose',
+  // the second layer's sound table
+  'btn',
+  'bgm_game',
 ];
+const MUSIC = new Set(['BGM', 'bgm_game']);
 
 describe('checked-in goods sheet', () => {
   const json = JSON.parse(readFileSync(join(BUNDLES, 'imgs/game/flowers.json'), 'utf8')) as {
@@ -89,8 +93,8 @@ describe('checked-in sounds', () => {
     const bytes = readFileSync(join(BUNDLES, `audios/${clip}.mp3`));
     const seconds = mp3Duration(bytes)!;
     expect(seconds).toBeGreaterThan(0.01);
-    expect(seconds).toBeLessThan(clip === 'BGM' ? 12 : 1.5);
-    if (clip === 'BGM') expect(seconds).toBeGreaterThan(4);
+    expect(seconds).toBeLessThan(MUSIC.has(clip) ? 12 : 1.5);
+    if (MUSIC.has(clip)) expect(seconds).toBeGreaterThan(4);
     // channel mode bits of the first frame header: 3 is mono
     expect(bytes[3] >> 6).toBe(3);
   });
