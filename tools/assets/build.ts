@@ -4,8 +4,7 @@
 //   public/bundles/imgs/game/flowers.png + flowers.json   goods pictures, frames "1" … "231"
 //   public/bundles/imgs/game/NOTICE.md                    the icon set's licence
 //   public/bundles/imgs/hud.png + hud.json + hud.NOTICE.md HUD pictures (hudIcons.ts)
-//   public/bundles/audios/<clip>.mp3                      sound effects, the music loop "BGM", and
-//                                                         "btn" and "bgm_game" for the second layer
+//   public/bundles/audios/<clip>.mp3                      sound effects and the music loop "BGM"
 //   public/bundles/resources/common/toastBg.png, SDK/…    the SDK toast background and spinner
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -24,11 +23,6 @@ export const GOODS_LIST = join(HERE, 'goods-list.json');
 /** Folder and stem of the goods sheet inside the bundle "imgs" (the game asks for "game/flowers/<id>"). */
 export const GOODS_ATLAS = 'game/flowers';
 export const MUSIC_CLIP = 'BGM';
-/**
- * The second framework layer's sound table names its own clips: its button click and its game
- * music are the game's click and music loop under those names.
- */
-export const LAYER_CLIPS: Readonly<Record<string, string>> = { btn: 'Button', bgm_game: MUSIC_CLIP };
 /** Bit rates of the mono 22 kHz MP3s: enough for the synthesised tones, a tenth of the PCM size. */
 const SFX_KBPS = 48;
 const MUSIC_KBPS = 48;
@@ -61,12 +55,10 @@ export function buildAll(bundlesRoot: string, log: (line: string) => void = () =
   writeHomeIcons(join(bundlesRoot, 'imgs'), set, write, log);
 
   const audios = join(bundlesRoot, 'audios');
-  const clips = new Map<string, Buffer>();
-  for (const [name, def] of Object.entries(SFX)) clips.set(name, encodeMp3(renderSfx(def), SAMPLE_RATE, SFX_KBPS));
-  clips.set(MUSIC_CLIP, encodeMp3(renderBgm(SAMPLE_RATE), SAMPLE_RATE, MUSIC_KBPS));
-  for (const [name, from] of Object.entries(LAYER_CLIPS)) clips.set(name, clips.get(from)!);
-  for (const [name, bytes] of clips) write(join(audios, `${name}.mp3`), bytes);
-  log(`sounds: ${Object.keys(SFX).length} effects, "${MUSIC_CLIP}" and ${Object.keys(LAYER_CLIPS).join(', ')}`);
+  for (const [name, def] of Object.entries(SFX))
+    write(join(audios, `${name}.mp3`), encodeMp3(renderSfx(def), SAMPLE_RATE, SFX_KBPS));
+  write(join(audios, `${MUSIC_CLIP}.mp3`), encodeMp3(renderBgm(SAMPLE_RATE), SAMPLE_RATE, MUSIC_KBPS));
+  log(`sounds: ${Object.keys(SFX).length} effects and "${MUSIC_CLIP}"`);
 
   buildSdkArt(join(bundlesRoot, 'resources'), write, log);
 

@@ -43,11 +43,7 @@ const CLIPS = [
   'stars05',
   'complete',
   'game_lose',
-  // the second layer's sound table
-  'btn',
-  'bgm_game',
 ];
-const MUSIC = new Set(['BGM', 'bgm_game']);
 
 describe('checked-in goods sheet', () => {
   const json = JSON.parse(readFileSync(join(BUNDLES, 'imgs/game/flowers.json'), 'utf8')) as {
@@ -93,8 +89,8 @@ describe('checked-in sounds', () => {
     const bytes = readFileSync(join(BUNDLES, `audios/${clip}.mp3`));
     const seconds = mp3Duration(bytes)!;
     expect(seconds).toBeGreaterThan(0.01);
-    expect(seconds).toBeLessThan(MUSIC.has(clip) ? 12 : 1.5);
-    if (MUSIC.has(clip)) expect(seconds).toBeGreaterThan(4);
+    expect(seconds).toBeLessThan(clip === 'BGM' ? 12 : 1.5);
+    if (clip === 'BGM') expect(seconds).toBeGreaterThan(4);
     // channel mode bits of the first frame header: 3 is mono
     expect(bytes[3] >> 6).toBe(3);
   });
@@ -126,7 +122,9 @@ describe('bundle manifests', () => {
     expect(imgs.assets['game/flowers']).toMatchObject({ kind: 'atlas', image: 'game/flowers.png' });
     expect(imgs.assets['game/flowers'].frames).toHaveLength(231);
     const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8')) as Index;
-    expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS].sort());
+    // and the second layer's names for the click and the music, which read the same files
+    expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS, 'btn', 'bgm_game'].sort());
+    expect([audios.assets.btn, audios.assets.bgm_game]).toEqual([audios.assets.Button, audios.assets.BGM]);
     expect(audios.assets.BGM.duration).toBeGreaterThan(4);
   });
 });
