@@ -4,7 +4,7 @@ import { Component, view } from '@/engine';
 import { applyFit } from './windowSize';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[ScreenAdapter]');
+const log = frameworkLog('');
 
 /** WeChat's in-app browser names itself in the user agent. */
 export function isWeChatUserAgent(userAgent: string | undefined): boolean {
@@ -67,7 +67,7 @@ export class ScreenAdapter extends Component {
     ScreenAdapter.UI_OFFSET_BOTTOM_2 = win.height - design.height - top;
     ScreenAdapter.UI_OFFSET_BOTTOM = Math.min(ScreenAdapter.UI_OFFSET_BOTTOM_MAX, ScreenAdapter.UI_OFFSET_BOTTOM_2);
     ScreenAdapter.isLongScreen = this.getIsLongScreen();
-    log.d(
+    log.i(
       'UI_OFFSET_Y:',
       ScreenAdapter.UI_OFFSET_Y,
       'UI_OFFSET_BOTTOM:',

@@ -89,9 +89,9 @@ describe('list sizes', () => {
   });
 
   it.each([
-    ['an index equal to the count', 5, 1, 'warn', '[ListView] remove_data, invalid index 5'],
-    ['a negative index', -1, 1, 'warn', '[ListView] remove_data, invalid index -1'],
-    ['a count of 0', 0, 0, 'debug', '[ListView] nothing to remove'],
+    ['an index equal to the count', 5, 1, 'warn', 'remove_data, invalid index 5'],
+    ['a negative index', -1, 1, 'warn', 'remove_data, invalid index -1'],
+    ['a count of 0', 0, 0, 'info', 'nothing to remove'],
   ] as const)('remove_data with %s changes nothing and logs', async (_n, index, count, level, text) => {
     const rig = await listRig(300, 400, { width: 300, height: 50 });
     const list = makeList<number>(rig);
@@ -260,7 +260,7 @@ describe('item binding and taps', () => {
     await director.tickAsync(0);
     expect(views.every((v) => v.recycled === 1 && v.uninit === 1 && !v.node.isValid)).toBe(true);
     expect(list.length).toBe(0);
-    expect(log.texts('debug')).toContain('[ListView] call set_data before call this method');
+    expect(log.texts('info')).toContain('call set_data before call this method');
     list.Kivo_remove_data(0);
     rig.scroll.scrollToOffset({ x: 0, y: 300 });
     expect(list.Kivo_packItems).toBeNull();

@@ -130,7 +130,7 @@ describe('loading circle', () => {
     await director.tickAsync(0);
     expect([a.isValid, Load_Hollvic.m_Load]).toEqual([false, null]);
     Load_Hollvic.finishLoading();
-    expect(log.texts('debug')).toContain('[Loading] loading == Null');
+    expect(log.texts('info')).toContain('loading == Null');
   });
 });
 

@@ -214,7 +214,7 @@ describe('version text, hash and files', () => {
     expect(mgr.Kivo_getVersionInfo('game')?.md5).toBe('dl');
     expect(mgr.Kivo_getVersionInfoInside('game')?.md5).toBe('pkg');
     expect([...fs.files.keys()]).toEqual(['manifest/game_version.json']);
-    expect(log.texts('debug').filter((t) => t.endsWith('删除成功'))).toHaveLength(3);
+    expect(log.texts('info').filter((t) => t === '删除成功')).toHaveLength(3);
   });
 });
 
@@ -241,7 +241,7 @@ describe('loading the remote list', () => {
     expect(await mgr.Kivo_loadVersions(b)).toBe(false);
     expect([a.calls.failed, b.calls.failed]).toEqual([[['game', true]], [['imgs', false]]]);
     expect([a.code, a.isUpdating]).toEqual([Kivo_Code.PRE_VERSIONS_NOT_FOUND, false]);
-    expect(log.texts('warn')).toContain('[UpdateManager] 加载game时，加载远程版本信息失败...');
+    expect(log.texts('info')).toContain('加载game时，加载远程版本信息失败...');
   });
 
   it('invalid JSON is a failure with a message and the parse code', async () => {
