@@ -22,7 +22,6 @@ export class AudioSource {
   private readonly onClipEnd = (): void => {
     this.disarmEnd();
     if (this.state === 'idle') return;
-    this.disarmEnd();
     this.state = 'idle';
     this.settle();
   };
