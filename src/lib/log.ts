@@ -1,7 +1,7 @@
 // The one log helper of the game: tagged lines, one sink for all of them (the console unless a
 // test swaps it) and debug lines that release builds leave out. The layers wrap it: the
-// framework's `frameworkLog` adds the debug view's level switches, the SDK has `sdkLog`, the board
-// `boardLog`. Identity values (openid, user tag) only ever go to debug lines.
+// framework has `frameworkLog`, the SDK `sdkLog`, the board `boardLog`. Identity values (openid,
+// user tag) only ever go to debug lines.
 
 type LogFn = (...args: unknown[]) => void;
 
@@ -52,6 +52,17 @@ export function writeLine(level: LogLevel, tag: string, args: unknown[]): void {
   if (tag) out(tag, ...args);
   else out(...args);
 }
+
+/**
+ * The helper in the shape of the console, for code that wants console methods (the framework
+ * logger installs its short-hands on it): every call is an untagged line of the helper.
+ */
+export const consoleLines: LogSink = {
+  debug: (...args) => writeLine('debug', '', args),
+  log: (...args) => writeLine('info', '', args),
+  warn: (...args) => writeLine('warn', '', args),
+  error: (...args) => writeLine('error', '', args),
+};
 
 /** A logger whose lines start with `tag` ("[PopupManager]"); `allow` can silence levels. */
 export function taggedLog(tag: string, allow?: (level: LogLevel) => boolean): TaggedLog {

@@ -4,6 +4,8 @@
 export { ProjectName } from './common/ProjectName';
 export { CommonConstants } from './common/CommonConstants';
 export { ProductSelector } from './common/ProductSelector';
+export { CommonFun } from './common/CommonFun';
+export { ConfigInterfaces } from './common/ConfigInterfaces';
 export { secondLog, setSecondLogSink, recordingSecondLog, type SecondLogSink } from './log';
 
 export { Utils, type WeightObject } from './utils/Utils';

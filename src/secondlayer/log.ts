@@ -1,5 +1,6 @@
 // The second layer's console lines. Modules write through `secondLog`; tests read what was written
 // through `setSecondLogSink`. Platform objects and identity values are never handed to it.
+import { writeLine } from '../lib/log';
 
 export interface SecondLogSink {
   info(...args: unknown[]): void;
@@ -9,11 +10,12 @@ export interface SecondLogSink {
   notice(text: string): void;
 }
 
+// By default the lines go through the game's one log helper, like every other module's.
 const consoleSink: SecondLogSink = {
-  info: (...a) => console.log(...a),
-  warn: (...a) => console.warn(...a),
-  error: (...a) => console.error(...a),
-  notice: (text) => console.log('%c' + text, 'color: red'),
+  info: (...a) => writeLine('info', '', a),
+  warn: (...a) => writeLine('warn', '', a),
+  error: (...a) => writeLine('error', '', a),
+  notice: (text) => writeLine('info', '', ['%c' + text, 'color: red']),
 };
 
 let sink: SecondLogSink = consoleSink;
@@ -25,7 +27,7 @@ export const secondLog: SecondLogSink = {
   notice: (text) => sink.notice(text),
 };
 
-/** Where the layer's lines go; null sends them back to the console. */
+/** Where the layer's lines go; null sends them back to the log helper. */
 export function setSecondLogSink(s: SecondLogSink | null): void {
   sink = s ?? consoleSink;
 }

@@ -1,6 +1,7 @@
 // The release build (`npm run build`) leaves the browser tests' handle and scenes out: none of
 // their code is in the built files, and the built page treats `?test=1` like any other visit.
-// It ships no debug log line either: the SDK logs the openid at debug level.
+// It ships no debug log line either (the SDK logs the openid at debug level), but keeps the plain
+// log lines.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
@@ -11,6 +12,19 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { freePort, REPO_ROOT } from './server';
 import { TEST_SCENES } from '@/dev/testScenes';
+
+/** Plain log lines of the framework that a release build keeps. */
+const FRAMEWORK_LOG_LINES = [
+  '成功释放资源',
+  '释放无用bundle',
+  '当前项目',
+  '语言包未注册',
+  '已经加载在缓存中',
+  '此处展示激励视频1',
+  'AdManager.videoSuccess',
+  '#######新用户广告未开启',
+  '加入待释放目录',
+];
 
 const CONFIG = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'shelf-release-'));
@@ -60,11 +74,12 @@ describe('the release build', () => {
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(f, 'utf8'))
       .join('\n');
-    // debug lines of the SDK (the openid among them) and of the framework
-    const debugLines = ['openid set', 'analytics register', '加入待释放目录', '已经加载在缓存中'];
+    // debug lines of the SDK (the openid among them)
+    const debugLines = ['openid set', 'analytics register'];
     expect(debugLines.filter((t) => code.includes(t))).toEqual([]);
-    // an error and a warning of the same modules, so the texts above are missing for the right reason
-    expect(['StorageGetError', '重新加载资源'].filter((t) => !code.includes(t))).toEqual([]);
+    // an error and a warning of the framework, and its plain log lines: those are not debug lines
+    const kept = ['StorageGetError', '重新加载资源', ...FRAMEWORK_LOG_LINES];
+    expect(kept.filter((t) => !code.includes(t))).toEqual([]);
   });
 
   it('treats ?test=1 like any other visit', async () => {

@@ -27,7 +27,7 @@ describe('the start-up path', () => {
       await g.open();
       // the launch scene has run its adapter, and the loading scene has started
       await expect.poll(() => logs.some((l) => l.includes('当前项目：')), { timeout: 10_000 }).toBe(true);
-      expect(logs.some((l) => l.startsWith('[ScreenAdapter]'))).toBe(true);
+      expect(logs.some((l) => l.startsWith('UI_OFFSET_Y:'))).toBe(true);
 
       // the loading screen is in front with its bar label while the tasks run
       const label = await g.waitForNode('Canvas/progressLabel');

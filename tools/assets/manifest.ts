@@ -7,7 +7,8 @@
 // - a .json with a "frames" record is an atlas; its sheet is "image" / "meta.image" beside it, else
 //   the picture of the same stem; the sheet gets no entry of its own;
 // - a .json with an "animations" record is a skeleton; a same-stem .png and .atlas belong to it;
-// - "<file>.meta.json" beside a picture gives its nine-slice "insets"; other files are skipped.
+// - "<file>.meta.json" beside a picture gives its nine-slice "insets"; other files are skipped;
+// - `ASSET_ALIASES` gives an entry a second path that reads the same file.
 import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,15 @@ import {
 import { mp3Duration } from './mp3';
 
 const KIND_BY_EXT: Readonly<Record<string, EntryKind>> = FILE_KIND_BY_EXT;
+
+/**
+ * Second paths of entries, per bundle: the second framework layer's sound table asks for its click
+ * as "btn" and its music as "bgm_game", which are the game's own click and music loop. An alias
+ * costs no bytes, where a copy of the music would.
+ */
+export const ASSET_ALIASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  audios: { btn: 'Button', bgm_game: 'BGM' },
+};
 
 function walk(dir: string, base: string, out: string[]): void {
   for (const name of readdirSync(dir).sort()) {
@@ -126,6 +136,11 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
       if (d !== undefined) entry.duration = d;
     }
     claim(stripExt(file), file, entry);
+  }
+
+  for (const [alias, target] of Object.entries(ASSET_ALIASES[bundleName] ?? {})) {
+    if (!assets[target]) throw new Error(`bundle "${bundleName}": alias "${alias}" names no entry "${target}"`);
+    claim(alias, assets[target].file, { ...assets[target] });
   }
 
   const sorted: Record<string, ManifestEntry> = {};

@@ -4,7 +4,12 @@ import { Component, view } from '@/engine';
 import { applyFit } from './windowSize';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[ScreenAdapter]');
+const log = frameworkLog('');
+
+/** WeChat's in-app browser names itself in the user agent. */
+export function isWeChatUserAgent(userAgent: string | undefined): boolean {
+  return typeof userAgent === 'string' && /MicroMessenger/i.test(userAgent);
+}
 
 export class ScreenAdapter extends Component {
   /** Top inset in design units; -1 until the first scene's adapter has run. */
@@ -13,8 +18,8 @@ export class ScreenAdapter extends Component {
   static UI_OFFSET_BOTTOM = 0;
   static UI_OFFSET_BOTTOM_2 = 0;
   static UI_OFFSET_BOTTOM_MAX = 58.5;
-  /** Whether the page runs in WeChat's in-app web browser (its own bar takes the top); the page sets it. */
-  static isWeChatBrowser: () => boolean = () => false;
+  /** Whether the page runs in WeChat's in-app web browser, whose own bar takes the top. */
+  static isWeChatBrowser: () => boolean = () => isWeChatUserAgent(globalThis.navigator?.userAgent);
 
   /** Back to "not computed" (tests). */
   static resetForTests(): void {
@@ -62,7 +67,7 @@ export class ScreenAdapter extends Component {
     ScreenAdapter.UI_OFFSET_BOTTOM_2 = win.height - design.height - top;
     ScreenAdapter.UI_OFFSET_BOTTOM = Math.min(ScreenAdapter.UI_OFFSET_BOTTOM_MAX, ScreenAdapter.UI_OFFSET_BOTTOM_2);
     ScreenAdapter.isLongScreen = this.getIsLongScreen();
-    log.d(
+    log.i(
       'UI_OFFSET_Y:',
       ScreenAdapter.UI_OFFSET_Y,
       'UI_OFFSET_BOTTOM:',

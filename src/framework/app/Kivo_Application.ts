@@ -16,6 +16,7 @@ import { getFrameworkOverlays, type AlertConfig, type LoadingOptions } from './o
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Application]');
+const controllerLog = frameworkLog('[MainController]');
 
 export class Kivo_Application extends Kivo_Framework {
   private static _instance: Kivo_Application | null = null;
@@ -152,14 +153,14 @@ export class Kivo_Application extends Kivo_Framework {
 
   onEnterBackground(): void {
     this._enterBackgroundTime = Date.now();
-    log.d('onEnterBackground ' + this._enterBackgroundTime);
+    controllerLog.i('onEnterBackground ' + this._enterBackgroundTime);
     this.emit(Kivo_Macro.ENTER_BACKGROUND, this._enterBackgroundTime);
   }
 
   onEnterForgeground(): void {
     const now = Date.now();
     const duration = now - this._enterBackgroundTime;
-    log.d('onEnterForgeground ' + now + ' background total time : ' + duration);
+    controllerLog.i('onEnterForgeground ' + now + ' background total time : ' + duration);
     this.emit(Kivo_Macro.ENTER_FORGEGROUND, duration);
   }
 }

@@ -27,7 +27,7 @@ import {
 } from './Kivo_Resource';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[AssetManager]');
+const log = frameworkLog('[AssetManager]: ');
 
 export interface AssetLoadOptions {
   bundle: BundleRef;

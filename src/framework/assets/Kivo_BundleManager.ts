@@ -6,7 +6,7 @@ import { Kivo_ReleaseManager } from './Kivo_ReleaseManager';
 import type { BundleRef } from './Kivo_Resource';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[BundleManager]');
+const log = frameworkLog('');
 
 const ENGINE_BUNDLES = new Set(['internal', 'main', 'resources', 'start-scene']);
 
@@ -49,7 +49,7 @@ export class Kivo_BundleManager {
   loadBundle(request: BundleLoadRequest): void {
     const name = request.bundle;
     if (this.getBundle(name)) {
-      log.d(name + '已经加载在缓存中，直接使用');
+      log.i(name + '已经加载在缓存中，直接使用');
       Kivo_ReleaseManager.Instance().onLoadBundle(name);
       request.completed?.();
       return;

@@ -6,7 +6,9 @@ import { Kivo_BundleManager } from './Kivo_BundleManager';
 import { assetsOf, type AssetData, type BundleRef, type Kivo_Info } from './Kivo_Resource';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[ReleaseManager]');
+const log = frameworkLog('[ReleaseManager] : ');
+/** The one line of this manager that carries no prefix. */
+const bare = frameworkLog('');
 
 /** Whether the whole program releases lazily; the application object sets this (always true). */
 let appLazyRelease = true;
@@ -33,10 +35,10 @@ export class Kivo_LazyReleaseList {
     // A record already waiting under this url gives its hold back before the new one takes over.
     const before = this._assets.get(info.url);
     if (Array.isArray(info.data)) {
-      log.d('向' + this.name + '加入待释放目录:' + info.url);
+      log.i('向' + this.name + '加入待释放目录:' + info.url);
       for (const a of assetsOf(info.data)) a.addRef();
     } else if (info.data) {
-      log.d('向' + this.name + '加入待释放资源:' + info.url);
+      log.i('向' + this.name + '加入待释放资源:' + info.url);
       info.data.addRef();
     }
     this._assets.set(info.url, info);
@@ -49,13 +51,13 @@ export class Kivo_LazyReleaseList {
     this._assets.delete(url);
     if (Array.isArray(info.data)) {
       for (const a of assetsOf(info.data)) if (a.refCount > 0) a.decRef(false);
-      log.d('向' + this.name + '获取待释放目录:' + url);
+      log.i('向' + this.name + '获取待释放目录:' + url);
       return info.data;
     }
     const asset = info.data;
     if (asset && asset.isValid) {
       if (asset.refCount > 0) asset.decRef(false);
-      log.d('向' + this.name + '获取待释放资源:' + url);
+      log.i('向' + this.name + '获取待释放资源:' + url);
       return asset;
     }
     return null;
@@ -63,12 +65,12 @@ export class Kivo_LazyReleaseList {
 
   onLowMemory(): void {
     if (this._assets.size === 0) return;
-    log.d('bundle : ' + this.name + ' 释放加载的资源');
+    log.i('bundle : ' + this.name + ' 释放加载的资源');
     if (this.name === Kivo_Macro.BUNDLE_REMOTE) {
       for (const info of this._assets.values()) {
         const a = info.data;
         if (a && !Array.isArray(a)) {
-          log.d('bundle : ' + this.name + ' 释放远程加载资源' + info.url);
+          log.i('bundle : ' + this.name + ' 释放远程加载资源' + info.url);
           assetManager.releaseAsset(a);
         }
       }
@@ -83,17 +85,17 @@ export class Kivo_LazyReleaseList {
     }
     for (const info of this._assets.values()) {
       if (Array.isArray(info.data)) {
-        log.d('bundle : ' + this.name + ' 释放加载目录' + info.url);
+        log.i('bundle : ' + this.name + ' 释放加载目录' + info.url);
         for (const a of assetsOf(info.data)) {
           if (a.refCount > 0) a.decRef(false);
           const path = info.url + '/' + a.name;
           bundle.release(path, info.type);
-          log.d('bundle : ' + this.name + ' 释放加载资源' + path);
+          log.i('bundle : ' + this.name + ' 释放加载资源' + path);
         }
       } else if (info.data && info.data.isValid) {
         if (info.data.refCount > 0) info.data.decRef(false);
         releaseOne(bundle, info.url, info);
-        log.d('bundle : ' + this.name + ' 释放加载资源' + info.url);
+        log.i('bundle : ' + this.name + ' 释放加载资源' + info.url);
       }
     }
     this._assets.clear();
@@ -166,10 +168,10 @@ export class Kivo_ReleaseManager {
     }
     if (Array.isArray(info.data)) {
       for (const a of assetsOf(info.data)) bundle.release(info.url + '/' + a.name, info.type);
-      log.d('成功释放资源目录 : ' + bundle.name + '.' + info.url);
+      log.i('成功释放资源目录 : ' + bundle.name + '.' + info.url);
     } else {
       releaseOne(bundle, info.url, info);
-      log.d('成功释放资源 : ' + bundle.name + '.' + info.url);
+      log.i('成功释放资源 : ' + bundle.name + '.' + info.url);
     }
   }
 
@@ -187,11 +189,11 @@ export class Kivo_ReleaseManager {
     const loaded = this.getBundle(bundle);
     if (appLazyRelease && lazy) {
       if (!loaded) return;
-      log.d('向释放管理器中添加待释放bundle : ' + name);
+      log.i('向释放管理器中添加待释放bundle : ' + name);
       this.bundles.add(name);
       return;
     }
-    log.d('释放Bundle : ' + name);
+    log.i('释放Bundle : ' + name);
     if (loaded) assetManager.removeBundle(loaded);
   }
 
@@ -200,26 +202,26 @@ export class Kivo_ReleaseManager {
   }
 
   onLowMemory(): void {
-    log.d('------------收到内存警告，释放无用资源------------');
+    log.i('------------收到内存警告，释放无用资源------------');
     for (const list of this.lazyInfos.values()) list.onLowMemory();
-    log.d('-------------释放无用bundle-------------');
+    log.i('-------------释放无用bundle-------------');
     for (const name of [...this.bundles]) {
       const b = this.getBundle(name);
       if (!b) continue;
-      log.d('释放无用bundle : ' + name);
+      bare.i('释放无用bundle : ' + name);
       assetManager.removeBundle(b);
       this.bundles.delete(name);
     }
-    log.d('-------------释放无用远程资源-------------');
+    log.i('-------------释放无用远程资源-------------');
     this.remote.onLowMemory();
   }
 
   tryRemoveBundle(name: string): void {
-    log.d('--------------尝试释放' + name + '加载资源------------');
+    log.i('--------------尝试释放' + name + '加载资源------------');
     for (const list of this.lazyInfos.values()) list.tryRemove(name);
     const b = this.getBundle(name);
     if (b) {
-      log.d('释放无用bundle : ' + name);
+      bare.i('释放无用bundle : ' + name);
       assetManager.removeBundle(b);
       this.bundles.delete(name);
     }

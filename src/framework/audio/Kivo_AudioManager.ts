@@ -10,7 +10,7 @@ import { Kivo_EventCenter } from '../events/Kivo_EventCenter';
 import { Kivo_SettingStorage } from '../storage/Kivo_SettingStorage';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[AudioManager]');
+const log = frameworkLog('[AudioManager]:');
 
 export interface MusicOptions {
   /** Start again even when the same clip plays. */

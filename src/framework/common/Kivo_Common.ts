@@ -24,6 +24,8 @@ import { getWeightIndex } from './weightIndex';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[Common]');
+/** The service's console lines carry no tag. */
+const bare = frameworkLog('');
 
 export interface VideoOptions {
   success?: (res: ShareOrVideoResult) => void;
@@ -142,7 +144,7 @@ export class Kivo_Common {
    * after the outcome, so a popup's input block is always released.
    */
   static showVideo(options: VideoOptions = {}): number | undefined {
-    log.d('此处展示激励视频1');
+    bare.i('此处展示激励视频1');
     const { success, fail } = options;
     const completed = once(options.completed);
     const sdk = getFrameworkSdk();
@@ -178,14 +180,14 @@ export class Kivo_Common {
       };
       this.videoSuccess = () => {
         if (!settle()) return;
-        log.d('AdManager.videoSuccess');
+        bare.i('AdManager.videoSuccess');
         success?.({ type: 2 });
         this.countVideoMissions();
         completed();
       };
       this.videoFail = () => {
         if (!settle()) return;
-        log.d('AdManager.videoFail');
+        bare.i('AdManager.videoFail');
         fail?.();
         completed();
       };
@@ -298,12 +300,12 @@ export class Kivo_Common {
 
   static showBottom(): void {
     if (this.hooks.isRemoveAds()) return;
-    log.d(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
+    bare.i(this.hooks.isNewPlayer() ? '#######新用户广告未开启' : '#######不是新用户');
   }
 
   static showSpotByFinish(): void {
     if (this.hooks.isRemoveAds()) return;
-    if (this.hooks.isNewPlayer()) log.d('#######新用户广告未开启');
+    if (this.hooks.isNewPlayer()) bare.i('#######新用户广告未开启');
   }
 
   // ---- resources ----
@@ -378,7 +380,7 @@ export class Kivo_Common {
           else resolve({ result: true });
         },
         fail: (err) => {
-          log.d('getSetting fail:', err);
+          bare.i('getSetting fail:', err);
           // The platform's error record goes to the caller as it came.
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
@@ -411,7 +413,7 @@ export class Kivo_Common {
           else reject(new Error(scope + ' was not granted'));
         },
         fail: (err) => {
-          log.d('openSetting fail:', err);
+          bare.i('openSetting fail:', err);
           // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(err);
         },

@@ -11,7 +11,8 @@ import { Kivo_LogLevel } from '../logger/Kivo_LogLevel';
 import { adaptationLines, bundlePrinter, cachePrinter, releasePrinter, type PrintLine } from './debugPrinters';
 import { getStatsOverlay } from './statsOverlay';
 
-const log = frameworkLog('[DebugView]');
+// Printouts are plain console lines without a tag.
+const log = frameworkLog('');
 
 /** Level bit of the log panel's toggle "type<index>". */
 const LEVELS = [Kivo_LogLevel.DEBUG, Kivo_LogLevel.WARN, Kivo_LogLevel.ERROR, Kivo_LogLevel.DUMP];
@@ -24,7 +25,7 @@ export class Kivo_DebugView extends Component {
   /** Shown again when the view closes. */
   debug: Node | null = null;
   /** Where the printouts go. */
-  out: PrintLine = (line) => log.d(line);
+  out: PrintLine = (line) => log.i(line);
 
   onLoad(): void {
     this.content = this.node.getChildByName('content');

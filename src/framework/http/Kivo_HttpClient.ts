@@ -7,6 +7,8 @@ import { ErrorType, HTTP_REASON, HttpType, type HttpErrorRecord } from './Kivo_H
 import { HttpPackage, type HttpHeader, type HttpParams, type HttpResponse, type HttpResponseType } from './HttpPackage';
 
 const log = frameworkLog('[HttpClient]');
+/** The request failures go to the log as plain lines without a tag. */
+const bare = frameworkLog('');
 
 const DEFAULT_POST_HEADER: HttpHeader = { name: 'Content-Type', value: 'text/plain;charset=UTF-8' };
 
@@ -67,16 +69,16 @@ export class Kivo_HttpClient {
           answer(success, rawResponse(res, d.responseType));
           return;
         }
-        log.w('request error status : ' + res.status + ' url : ' + shown + ' ');
+        bare.i('request error status : ' + res.status + ' url : ' + shown + ' ');
         answer(fail, { type: ErrorType.RequestError, reason: HTTP_REASON.status + res.status, status: res.status });
       },
       (err: unknown) => {
         if (isHttpFailure(err) && err.code === 'timeout') {
-          log.w('request timed out : ' + shown + ' ');
+          bare.i('request timed out : ' + shown + ' ');
           answer(fail, { type: ErrorType.TimeOut, reason: HTTP_REASON.timeout, status: 0 });
           return;
         }
-        log.w('request error : ' + shown + ' ', err instanceof Error ? err.message : String(err));
+        bare.i('request error : ' + shown + ' ', err instanceof Error ? err.message : String(err));
         answer(fail, { type: ErrorType.RequestError, reason: HTTP_REASON.network, status: 0 });
       },
     );

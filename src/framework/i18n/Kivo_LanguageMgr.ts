@@ -55,7 +55,7 @@ export class Kivo_LanguageMgr {
 
   checkPackageExist(key: string): true {
     if (!this.packageMap.has(key)) {
-      log.d('语言包未注册,新注册语言包' + key);
+      log.i('语言包未注册,新注册语言包' + key);
       this.registerLanguage(key, key, '');
     }
     return true;

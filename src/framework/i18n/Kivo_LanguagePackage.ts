@@ -4,7 +4,7 @@ import { fillParams } from './fillParams';
 import { getLanguageAssetLoader, type LabelTable } from './languageAssets';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[LanguagePackage]');
+const bare = frameworkLog('');
 
 /** A label or sprite component that re-translates itself. */
 export interface LocalizedView {
@@ -77,7 +77,7 @@ export class Kivo_LanguagePackage {
     } catch (err) {
       result = err;
     }
-    log.d('$$$$$$$$$$$$$:', result);
+    bare.i('$$$$$$$$$$$$$:', result);
   }
 
   getLabelConfigURL(): string {

@@ -32,20 +32,23 @@ export class Kivo_ListBinder<D = unknown> {
     this.refresh();
   }
 
-  /** Brings the bound views in line with the visible range. */
+  /** Elements holding a view since the last refresh; the next one only looks at these and the range. */
+  private bound = new Set<PackItem<D>>();
+  private next = new Set<PackItem<D>>();
+
+  /** Brings the bound views in line with the visible range; costs the range, not the list. */
   refresh(): void {
     const list = this.list;
     const packs = list.Kivo_packItems;
     if (!packs) return;
     const start = list.startIndex;
-    const stop = list.stopIndex;
-    for (let i = 0; i < packs.length; i++) {
+    const stop = Math.min(list.stopIndex, packs.length - 1);
+    const next = this.next;
+    next.clear();
+    if (start >= 0) for (let i = start; i <= stop; i++) next.add(packs[i]);
+    for (const p of this.bound) if (!next.has(p) && p.item) list.Kivo_recycle_item(p);
+    for (let i = Math.max(0, start); start >= 0 && i <= stop; i++) {
       const p = packs[i];
-      const inside = start >= 0 && i >= start && i <= stop;
-      if (!inside) {
-        if (p.item) list.Kivo_recycle_item(p);
-        continue;
-      }
       if (!p.item || !p.item.node.isValid) {
         p.item = list.Kivo_item_pool?.pop() ?? this.make();
         this.place(p);
@@ -54,6 +57,8 @@ export class Kivo_ListBinder<D = unknown> {
         this.place(p);
       }
     }
+    this.next = this.bound;
+    this.bound = next;
     list.Kivo_renderDirty = false;
   }
 

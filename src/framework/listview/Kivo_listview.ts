@@ -15,7 +15,8 @@ import {
 import { frameworkLog } from '../logger/frameworkLog';
 import { Kivo_layout_utils } from './Kivo_layout_utils';
 
-const log = frameworkLog('[ListView]');
+// The list's console lines carry no tag.
+const log = frameworkLog('');
 
 export enum Kivo_ListViewDir {
   Vertical = 1,
@@ -171,7 +172,7 @@ export class Kivo_listview<D = unknown> {
 
   get length(): number {
     if (!this.Kivo_packItems) {
-      log.d('call set_data before call this method');
+      log.i('call set_data before call this method');
       return 0;
     }
     return this.Kivo_packItems.length;
@@ -217,7 +218,7 @@ export class Kivo_listview<D = unknown> {
   Kivo_remove_data(index: number, count = 1): void {
     const packs = this.Kivo_packItems;
     if (!packs) {
-      log.d('call set_data before call this method');
+      log.i('call set_data before call this method');
       return;
     }
     if (index < 0 || index >= packs.length) {
@@ -225,7 +226,7 @@ export class Kivo_listview<D = unknown> {
       return;
     }
     if (count < 1) {
-      log.d('nothing to remove');
+      log.i('nothing to remove');
       return;
     }
     const removed = packs.splice(index, count);

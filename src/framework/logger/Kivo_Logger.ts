@@ -1,4 +1,5 @@
 // Level-masked short-hands (d, w, e, dump, ts, te) on the log sink, a named timer and a dump of any value.
+import { consoleLines } from '../../lib/log';
 import { Kivo_LogLevel } from './Kivo_LogLevel';
 
 type LogFn = (...args: unknown[]) => void;
@@ -25,7 +26,7 @@ export class Kivo_Logger {
   private static _instance: Kivo_Logger | null = null;
 
   static Instance(): Kivo_Logger {
-    if (!this._instance) this._instance = new Kivo_Logger(console);
+    if (!this._instance) this._instance = new Kivo_Logger(consoleLines);
     return this._instance;
   }
 

@@ -47,6 +47,11 @@ const TYPES: Record<string, AssetType> = {
   Txt: TextAsset,
 };
 
+/** One entry is a path of one kind in one bundle: the same path elsewhere is another entry. */
+function entryKey([path, kind, bundle]: PreloadEntry): string {
+  return `${bundle}\u0000${kind}\u0000${path}`;
+}
+
 export type LoadCallback = (error: string, asset: Asset | string | null, path: string) => void;
 
 export class Kivo_Public extends Component {
@@ -57,7 +62,7 @@ export class Kivo_Public extends Component {
   _loadResourceProgressCallBack: Array<(fraction: number) => void> = [];
   /** Called once the queue has settled, with the paths that failed (empty when none did). */
   _loadResourceEndCallBack: Array<(failed: string[]) => void> = [];
-  /** Paths of entries that settled (loaded or failed) for the current queue. */
+  /** Entries (by `entryKey`) that settled, loaded or failed, for the current queue. */
   private _settled = new Set<string>();
   private _inFlight = new Set<string>();
   private _failed: string[] = [];
@@ -112,13 +117,15 @@ export class Kivo_Public extends Component {
    */
   preloadResources(extra?: readonly PreloadEntry[]): void {
     for (const e of extra ?? []) if (this.isUrlLegal(e[0])) this.append(e);
-    for (const [path, kind, bundle] of [...this._preloadList]) {
-      if (this._inFlight.has(path) || (this._settled.has(path) && !this._failed.includes(path))) continue;
-      this._inFlight.add(path);
-      this._settled.delete(path);
-      this._failed = this._failed.filter((p) => p !== path);
+    for (const entry of [...this._preloadList]) {
+      const key = entryKey(entry);
+      if (this._inFlight.has(key) || (this._settled.has(key) && !this._failed.includes(key))) continue;
+      this._inFlight.add(key);
+      this._settled.delete(key);
+      this._failed = this._failed.filter((k) => k !== key);
       this._ended = false;
-      this.loadResource(path, kind, (err, asset, p) => this.preLoadCallBack(err, asset, p), bundle);
+      const [path, kind, bundle] = entry;
+      this.loadResource(path, kind, (err, asset, p) => this.settle(key, err, asset, p), bundle);
     }
   }
 
@@ -137,12 +144,17 @@ export class Kivo_Public extends Component {
   }
 
   preLoadCallBack(error: string, asset: Asset | string | null, path: string): void {
-    if (!this.isValid || this._settled.has(path)) return;
-    this._inFlight.delete(path);
-    this._settled.add(path);
+    const entry = this._preloadList.find((e) => e[0] === path && this._inFlight.has(entryKey(e)));
+    if (entry) this.settle(entryKey(entry), error, asset, path);
+  }
+
+  private settle(key: string, error: string, asset: Asset | string | null, path: string): void {
+    if (!this.isValid || this._settled.has(key)) return;
+    this._inFlight.delete(key);
+    this._settled.add(key);
     if (error || asset === null) {
       log.e('preload failed', path, error);
-      this._failed.push(path);
+      this._failed.push(key);
     } else {
       this._loadCount++;
       this._resources.set(path, asset);
@@ -152,7 +164,7 @@ export class Kivo_Public extends Component {
     for (const cb of [...this._loadResourceProgressCallBack]) cb(fraction);
     if (this._settled.size >= total && !this._ended) {
       this._ended = true;
-      const failed = [...this._failed];
+      const failed = this._preloadList.filter((e) => this._failed.includes(entryKey(e))).map((e) => e[0]);
       for (const cb of [...this._loadResourceEndCallBack]) cb(failed);
     }
   }
@@ -165,7 +177,8 @@ export class Kivo_Public extends Component {
   }
 
   private append(e: PreloadEntry): void {
-    if (this._preloadList.some((q) => q[0] === e[0])) return;
+    const key = entryKey(e);
+    if (this._preloadList.some((q) => entryKey(q) === key)) return;
     this._preloadList.push([e[0], e[1], e[2]]);
   }
 }

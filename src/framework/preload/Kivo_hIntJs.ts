@@ -51,8 +51,31 @@ export class Kivo_hIntJs extends Component {
     tween(this.node)
       .repeatForever(tween().to(10, { opacity: 0 }))
       .start();
-    tween(this.node).by(0.2, { y: 5 }).start();
+    this.rise(5, 0.2);
     Hint_Hollvic.ImprovePosition(this.heig, this.index);
+  }
+
+  /**
+   * Moves up by `dy` over `seconds`, step by step, so that a push from a newer hint during the
+   * rise adds to it instead of being overwritten.
+   */
+  private rise(dy: number, seconds: number): void {
+    const node = this.node;
+    const done = { y: 0 };
+    let moved = 0;
+    tween(done)
+      .to(
+        seconds,
+        { y: dy },
+        {
+          onUpdate: () => {
+            if (!node.isValid) return;
+            node.y += done.y - moved;
+            moved = done.y;
+          },
+        },
+      )
+      .start();
   }
 
   deleteHint(): void {

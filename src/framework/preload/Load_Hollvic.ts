@@ -4,7 +4,7 @@ import { frameworkLog } from '../logger/frameworkLog';
 import { makeFromTemplate, type NodeTemplate } from './Hint_Hollvic';
 import { Kivo_loadingJs } from './Kivo_loadingJs';
 
-const log = frameworkLog('[Loading]');
+const log = frameworkLog('');
 
 export class Load_Hollvic {
   static m_Loading: NodeTemplate | null = null;
@@ -16,7 +16,7 @@ export class Load_Hollvic {
 
   /** Shows the circle at (x, y) unless one is showing; `owner` is only named in the log. */
   static createLoading(owner?: Node | null, x = 0, y = 0): Node | null {
-    log.d('createLoading', owner?.name ?? '');
+    log.i('createLoading', owner?.name ?? '');
     if (!this.m_Loading) return null;
     if (this.m_Load && !this.m_Load.isValid) this.m_Load = null;
     if (this.m_Load) return this.m_Load;
@@ -32,7 +32,7 @@ export class Load_Hollvic {
   static finishLoading(): void {
     const held = this.m_Load;
     if (!held) {
-      log.d('loading == Null');
+      log.i('loading == Null');
       return;
     }
     if (!held.isValid) {

@@ -17,6 +17,7 @@ import { LOADING_BAR_SECONDS, LOADING_HOLD_SECONDS } from './startupTiming';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[StartScene]');
+const projectLog = frameworkLog('');
 
 /** Seconds a start-up task may run before the retry panel comes up. */
 export const STARTUP_TASK_TIMEOUT = 30;
@@ -68,7 +69,8 @@ export class StartScene extends Component {
   }
 
   start(): void {
-    log.d('当前项目：' + PlatformMgr.projectName);
+    // red where the console shows colours
+    projectLog.i('%c当前项目：' + PlatformMgr.projectName, 'color:red');
   }
 
   update(): void {

@@ -5,7 +5,8 @@ import { Kivo_StorageObj } from './Kivo_StorageObj';
 import { forgetRefusedWrite } from './refusedWrites';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[LocalManager]');
+// Its console lines carry no tag.
+const log = frameworkLog('');
 
 export class Kivo_LocalManager {
   private static _instance: Kivo_LocalManager | null = null;

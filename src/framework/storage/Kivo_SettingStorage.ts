@@ -9,7 +9,8 @@ import { readStoredText, storeText } from './refusedWrites';
 import { SETTING_KEYS } from './settingKeys';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[Storage]');
+// Its console lines carry no tag.
+const log = frameworkLog('');
 
 /** A switch is on unless its entry holds some text other than "true" or "1". */
 export function decodeSwitch(text: string | null): boolean {

@@ -6,7 +6,8 @@ import { forgetRefusedWrite, readStoredText, storeText } from './refusedWrites';
 import { cloneValue, decodeStored, encodeStored } from './storageValue';
 import { frameworkLog } from '../logger/frameworkLog';
 
-const log = frameworkLog('[Storage]');
+// Its console lines carry no tag.
+const log = frameworkLog('');
 
 export class Kivo_StorageObj {
   readonly _remoteKeys: string[] = [];

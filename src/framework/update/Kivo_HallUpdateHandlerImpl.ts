@@ -9,6 +9,7 @@ import { Kivo_UpdateManager } from './Kivo_UpdateManager';
 import { showLoding } from './updateProgress';
 
 const log = frameworkLog('[HallUpdate]');
+const bare = frameworkLog('');
 
 export class Kivo_HallUpdateHandlerImpl implements UpdateHandler {
   private static _instance: Kivo_HallUpdateHandlerImpl | null = null;
@@ -47,7 +48,7 @@ export class Kivo_HallUpdateHandlerImpl implements UpdateHandler {
   onLoadBundleError(): void {}
   onLoadBundleComplete(): void {}
   onLoadBundle(item: UpdateItem): void {
-    log.d(item.bundle, JSON.stringify(Kivo_UpdateManager.Instance().Kivo_getHash(item.bundle) ?? null));
+    bare.i(item.bundle, JSON.stringify(Kivo_UpdateManager.Instance().Kivo_getHash(item.bundle) ?? null));
     this.loadHomeBundle(item);
   }
   onDownloadComplete(item: UpdateItem): void {
@@ -61,7 +62,7 @@ export class Kivo_HallUpdateHandlerImpl implements UpdateHandler {
       bundle: item.bundle,
       option: Kivo_UpdateManager.Instance().Kivo_getHash(item.bundle) ?? null,
       completed: () => {
-        log.d('home bundle loaded', item.bundle);
+        bare.i('home bundle loaded', item.bundle);
         if (item.starScene)
           void director.loadScene(item.starScene).catch((err: unknown) => log.e('scene', String(err)));
       },

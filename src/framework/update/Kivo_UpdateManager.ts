@@ -12,6 +12,8 @@ import { getUpdateFileSystem } from './updateFileSystem';
 import { parseLocalVersion, parseRemoteVersions, type LocalVersionRecord, type RemoteVersions } from './versionRecords';
 
 const log = frameworkLog('[UpdateManager]');
+/** The bookkeeping's own log lines carry no tag. */
+const bare = frameworkLog('');
 
 /** Platforms that take no hot update (as the SDK names the platform). */
 export const SKIP_UPDATE_PLATFORMS: readonly string[] = ['wx', 'qq', 'tt', 'oppo', 'vivo', 'huawei', 'xiaomi'];
@@ -45,7 +47,7 @@ export class Kivo_UpdateManager {
   private _remoteFailed = false;
 
   get hotUpdateUrl(): string {
-    log.d('hotUpdateUrl', this._hotUpdateUrl);
+    bare.i('hotUpdateUrl', this._hotUpdateUrl);
     return this._hotUpdateUrl;
   }
   set hotUpdateUrl(v: string) {
@@ -53,7 +55,7 @@ export class Kivo_UpdateManager {
   }
 
   get hotUpdateUrlVersion(): string {
-    log.d('hotUpdateUrlVersion', this._hotUpdateUrlVersion);
+    bare.i('hotUpdateUrlVersion', this._hotUpdateUrlVersion);
     return this._hotUpdateUrlVersion;
   }
   set hotUpdateUrlVersion(v: string) {
@@ -76,6 +78,8 @@ export class Kivo_UpdateManager {
 
   Kivo_isSkipUpdatePlatfrom(): boolean {
     if (this.isBrowser) return true;
+    // Without files there is nothing to compare or download into.
+    if (!getUpdateFileSystem().hasFiles) return true;
     if (SKIP_UPDATE_PLATFORMS.includes(getFrameworkSdk().getSysPlatformName())) return true;
     const sys = getSystemInfo();
     return sys.isNative && sys.os.toLowerCase() === 'ios';
@@ -109,7 +113,7 @@ export class Kivo_UpdateManager {
     const local = this.readLocal(this.Kivo_convertBundle(bundle));
     if (local.kind !== 'ok' || !local.record.hash) return undefined;
     const out = { version: local.record.hash };
-    log.d('hash值： ', JSON.stringify(out));
+    bare.i('hash值： ', JSON.stringify(out));
     return out;
   }
 
@@ -149,11 +153,11 @@ export class Kivo_UpdateManager {
     const fs = getUpdateFileSystem();
     const area = this.storagePath;
     const project = Kivo_Update.MANIFEST_ROOT + bundle + '_project.json';
-    if (fs.exists(area + path) && fs.removeFile(area + path)) log.d('删除成功');
-    if (fs.exists(area + project) && fs.removeFile(area + project)) log.d('删除成功');
-    if (fs.exists(area + bundle) && fs.removeDir(area + bundle)) log.d('删除成功');
+    if (fs.exists(area + path) && fs.removeFile(area + path)) bare.i('删除成功');
+    if (fs.exists(area + project) && fs.removeFile(area + project)) bare.i('删除成功');
+    if (fs.exists(area + bundle) && fs.removeDir(area + bundle)) bare.i('删除成功');
     if (!fs.exists(path)) return null;
-    log.d('包内存在：', path);
+    bare.i('包内存在：', path);
     return fs.readText(path);
   }
 
@@ -181,7 +185,7 @@ export class Kivo_UpdateManager {
           item.code = error ? Kivo_Code.PRE_VERSIONS_NOT_FOUND : Kivo_Code.ERROR_PARSE_MANIFEST;
           item.handler.onPreVersionFailed(item, !this.Kivo_getVersionString(item.bundle));
           item.isUpdating = false;
-          log.w('加载' + item.bundle + '时，加载远程版本信息失败...');
+          bare.i('加载' + item.bundle + '时，加载远程版本信息失败...');
           resolve(false);
           return;
         }
@@ -189,11 +193,11 @@ export class Kivo_UpdateManager {
         this._remoteFailed = false;
         const name = item.Kivo_convertBundle(item.bundle);
         if (name.includes(Kivo_Update.GAME_HOME_PACK) && this.Kivo_getStatus(name) === Kivo_Status.UP_TO_DATE) {
-          log.d('主包已经是最新，写入远程的版本信息');
+          bare.i('主包已经是最新，写入远程的版本信息');
           const second = parseRemoteVersions(text);
           if (second.ok) this.preVersions = second.value;
         }
-        log.d('加载' + item.bundle + '时，加载远程版本信息成功...');
+        bare.i('加载' + item.bundle + '时，加载远程版本信息成功...');
         resolve(true);
       });
     });
@@ -211,7 +215,7 @@ export class Kivo_UpdateManager {
     }
     const pkg = new HttpPackage();
     pkg.data.url = base + '/' + Kivo_Update.MANIFEST_ROOT + id + 'versions.json';
-    log.d('httpPackage.data.url', pkg.data.url);
+    bare.i('httpPackage.data.url', pkg.data.url);
     pkg.data.isAutoAttachCurrentTime = true;
     void pkg.send(
       (res) => cb(typeof res === 'string' ? res : ''),
@@ -227,7 +231,7 @@ export class Kivo_UpdateManager {
     if (!path) return { kind: 'none' };
     const text = this.Kivo_getString(path);
     if (text === null) return { kind: 'none' };
-    log.d(path, text);
+    bare.i(path, text);
     const r = parseLocalVersion(text);
     if (r.ok) return { kind: 'ok', record: r.value };
     log.e(path, r.message);

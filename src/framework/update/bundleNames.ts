@@ -18,8 +18,10 @@ export const KNOWN_BUNDLES: readonly string[] = [
   Kivo_Macro.BUNDLE_HALL,
 ];
 
+/** One of the game's bundles, or a home pack: a safe name that contains "GameHome". */
 export function isKnownBundle(name: unknown): name is string {
-  return typeof name === 'string' && KNOWN_BUNDLES.includes(name);
+  if (typeof name !== 'string') return false;
+  return KNOWN_BUNDLES.includes(name) || (isSafeName(name) && name.includes(Kivo_Update.GAME_HOME_PACK));
 }
 
 /** Letters, digits, "_" and "-" only: safe inside a URL path and a file name. */

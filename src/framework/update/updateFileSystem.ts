@@ -1,9 +1,11 @@
 // The file system the hot-update bookkeeping reads: a writable download area and the files packaged
-// with the build. Memory in Node and the page; the platform's file manager on WeChat. Paths are
+// with the build: the platform's file manager on WeChat, none elsewhere (memory in tests). Paths are
 // relative ("manifest/game_version.json"); the download area's paths start with `writablePath`.
 import { getWx } from '@/platform';
 
 export interface UpdateFileSystem {
+  /** False where the runtime gives no file system at all: nothing can be compared or updated. */
+  readonly hasFiles: boolean;
   /** The writable folder, ending in "/". */
   readonly writablePath: string;
   exists(path: string): boolean;
@@ -16,6 +18,7 @@ export interface UpdateFileSystem {
 
 /** Files in a map: packaged files under their plain paths, downloaded ones under writablePath. */
 export class MemoryFileSystem implements UpdateFileSystem {
+  readonly hasFiles = true;
   readonly files = new Map<string, string>();
 
   constructor(readonly writablePath = 'memory://writable/') {}
@@ -59,6 +62,7 @@ type WxFs = Pick<
 
 /** WeChat's file manager: the user data folder is the writable area, plain paths read the package. */
 export class WxFileSystem implements UpdateFileSystem {
+  readonly hasFiles = true;
   readonly writablePath: string;
 
   constructor(
@@ -105,13 +109,34 @@ export class WxFileSystem implements UpdateFileSystem {
   }
 }
 
+/**
+ * A runtime without a file system (the page, or a native shell that brings none): no version file
+ * exists here, which must not read as "every bundle is missing".
+ */
+export class NoFileSystem implements UpdateFileSystem {
+  readonly hasFiles = false;
+  readonly writablePath = '';
+  exists(): boolean {
+    return false;
+  }
+  readText(): string | null {
+    return null;
+  }
+  removeFile(): boolean {
+    return false;
+  }
+  removeDir(): boolean {
+    return false;
+  }
+}
+
 let current: UpdateFileSystem | null = null;
 
-/** The file system for this runtime: WeChat's when a `wx` object exists, else memory. */
+/** The file system for this runtime: WeChat's when a `wx` object exists, else none. */
 export function getUpdateFileSystem(): UpdateFileSystem {
   if (current) return current;
   const wx = getWx();
-  current = wx ? new WxFileSystem(wx.getFileSystemManager(), wx.env.USER_DATA_PATH) : new MemoryFileSystem();
+  current = wx ? new WxFileSystem(wx.getFileSystemManager(), wx.env.USER_DATA_PATH) : new NoFileSystem();
   return current;
 }
 

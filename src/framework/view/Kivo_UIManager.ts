@@ -13,6 +13,7 @@ import { uiManagerHooks } from './uiManagerHooks';
 import { frameworkLog } from '../logger/frameworkLog';
 
 const log = frameworkLog('[UIManager]');
+const bare = frameworkLog('');
 
 export enum Kivo_ViewStatus {
   WAITTING_CLOSE = 0,
@@ -34,7 +35,7 @@ export class Kivo_ViewDynamicLoadData {
 
   addLocal(info: Kivo_Info | null | undefined): void {
     if (!info || !info.url) return;
-    if (this.isGarbage) log.w('找不到资源持有者: ' + info.url);
+    if (this.isGarbage) bare.i('找不到资源持有者: ' + info.url);
     if (this.local.has(info.url)) return;
     Kivo_AssetManager.Instance().retainAsset(info);
     this.local.set(info.url, info);
@@ -42,7 +43,7 @@ export class Kivo_ViewDynamicLoadData {
 
   addRemote(info: Kivo_Info | null | undefined): void {
     if (!info || !info.data || this.remote.has(info.url)) return;
-    if (this.isGarbage) log.w('找不到资源持有者 : ' + info.url);
+    if (this.isGarbage) bare.i('找不到资源持有者 : ' + info.url);
     Kivo_CacheManager.Instance().remoteCaches.retainAsset(info);
     this.remote.set(info.url, info);
   }
@@ -50,11 +51,11 @@ export class Kivo_ViewDynamicLoadData {
   clear(): void {
     if (this.isGarbage) {
       if (this.local.size || this.remote.size) {
-        log.d('当前未能释放资源如下:');
-        log.d('-----------local-----------');
-        for (const url of this.local.keys()) log.d(url);
-        log.d('-----------remote-----------');
-        for (const url of this.remote.keys()) log.d(url);
+        bare.i('当前未能释放资源如下:');
+        bare.i('-----------local-----------');
+        for (const url of this.local.keys()) bare.i(url);
+        bare.i('-----------remote-----------');
+        for (const url of this.remote.keys()) bare.i(url);
       }
       return;
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/lib/log';
 import {
   NATIVE_AD_BRIDGE_CLASS,
   OffNativeBridge,
@@ -76,11 +77,13 @@ describe('native bridge inside the Android shell (test host)', () => {
   });
 
   it('returns false when the Java side has no such method', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen = captureLog();
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;
     expect(bridge.callStaticMethod(NATIVE_AD_BRIDGE_CLASS, 'showInstAd', SIG_TEXT_TO_VOID, 'show inst video')).toBe(
       false,
     );
+    seen.stop();
+    expect(seen.texts('error')).toEqual([expect.stringMatching(/^\[NativeBridge\]: .*\.showInstAd failed/)]);
   });
 });

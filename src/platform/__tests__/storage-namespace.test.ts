@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/lib/log';
 import { MemoryStorage, NamespacedStorage, openBrowserStorage } from '@/platform';
 
 /** A small stand-in for the page's localStorage, with a byte quota like a real one. */
@@ -79,7 +80,7 @@ describe('browser storage under one namespace', () => {
     });
 
     it('falls back to memory when the page forbids localStorage', () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const seen = captureLog();
       const g = globalThis as { localStorage?: Storage };
       const had = Object.getOwnPropertyDescriptor(g, 'localStorage');
       Object.defineProperty(g, 'localStorage', {
@@ -93,7 +94,11 @@ describe('browser storage under one namespace', () => {
         expect(store).toBeInstanceOf(MemoryStorage);
         store.setItem('a', '1');
         expect(store.getItem('a')).toBe('1');
+        expect(seen.texts('warn')).toEqual([
+          expect.stringMatching(/^\[Storage\]: localStorage is not available, progress lasts for this session only/),
+        ]);
       } finally {
+        seen.stop();
         if (had) Object.defineProperty(g, 'localStorage', had);
         else delete g.localStorage;
       }

@@ -1,5 +1,6 @@
 import type { AudioClip } from '@/engine/assets';
 import { clampVolume, type AudioEngine } from '@/engine/audio';
+import { writeLine } from '../../lib/log';
 
 /** The parts of the Web Audio API this backend uses (so tests can hand in a fake). */
 export interface AudioContextLike {
@@ -104,7 +105,7 @@ export class WebAudioEngine implements AudioEngine {
       // decodeAudioData detaches its argument, so hand it a copy and keep the clip intact.
       p = data
         ? this.ctx.decodeAudioData(data.slice(0)).catch((e: unknown) => {
-            console.warn(`[Audio]: cannot decode "${clip.name}":`, e);
+            writeLine('warn', '', [`[Audio]: cannot decode "${clip.name}":`, e]);
             return null;
           })
         : Promise.resolve(null);

@@ -2,6 +2,8 @@
 // and signature with one text argument; the Java side reports back later by calling `videoSuccess` or
 // `videoFail` on the global `AdManager` object.
 
+import { writeLine } from '../../lib/log';
+
 /** What the Java side calls back on; the game points it at its video service before each request. */
 export interface AdManagerSlot {
   videoSuccess(): void;
@@ -59,7 +61,7 @@ export class HostNativeBridge implements NativeBridge {
       this.host.callStaticMethod(className, method, signature, arg);
       return true;
     } catch (err) {
-      console.error(`[NativeBridge]: ${className}.${method} failed`, err);
+      writeLine('error', '', [`[NativeBridge]: ${className}.${method} failed`, err]);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { writeLine } from '../../lib/log';
 import { MemoryStorage } from '../MemoryStorage';
 import type { KeyValueStorage } from '../types';
 
@@ -56,7 +57,7 @@ export function openBrowserStorage(prefix: string = DEFAULT_STORAGE_PREFIX): Key
     const ls = globalThis.localStorage;
     if (ls) return new NamespacedStorage(ls, prefix);
   } catch (err) {
-    console.warn('[Storage]: localStorage is not available, progress lasts for this session only', err);
+    writeLine('warn', '', ['[Storage]: localStorage is not available, progress lasts for this session only', err]);
   }
   return new MemoryStorage();
 }

@@ -162,10 +162,16 @@ describe('downloads', () => {
     expect(p.clicks).toEqual([{ tag: 'a', href: 'blob:1', download: 'save.json', text: 'Download File' }]);
   });
 
-  it('outside a browser nothing happens', async () => {
+  it('outside a browser nothing happens, and every callback still answers', async () => {
     FileMgr.setPage(null);
     await expect(FileMgr.saveImageForBrowser(OWN, 'x')).resolves.toBe(false);
     expect(() => FileMgr.openLocalFile()).not.toThrow();
+    const opened = vi.fn();
+    FileMgr.openLocalFile(FileAcceptType.JSON, opened);
+    expect(opened).toHaveBeenCalledWith(null);
+    const read = vi.fn();
+    FileMgr.readLocalFile(new Blob(['x']), READ_FILE_TYPE.TEXT, read);
+    expect(read).toHaveBeenCalledWith(undefined);
   });
 });
 
@@ -198,6 +204,9 @@ describe('local files', () => {
     input.onchange();
     expect(got).toHaveBeenCalledWith(file);
     expect(input.value).toBe('');
+    input.files = [];
+    input.onchange();
+    expect(got).toHaveBeenLastCalledWith(null);
     expect(p.clicks.map((c) => c.tag)).toEqual(['input', 'input']);
   });
 
@@ -205,6 +214,7 @@ describe('local files', () => {
     [READ_FILE_TYPE.TEXT, 'hello'],
     [READ_FILE_TYPE.DATA_URL, 'data:,hello'],
     [READ_FILE_TYPE.BINARY, undefined],
+    [99 as READ_FILE_TYPE, undefined],
   ])('reads as type %s: %s', async (type, out) => {
     FileMgr.setPage(scriptedPage().page);
     const result = await new Promise((r) => FileMgr.readLocalFile(new Blob(['hello']), type, r));

@@ -75,4 +75,16 @@ describe('the product selector', { timeout: 30_000 }, () => {
     const { CommonConstants } = await import('@/secondlayer/selector');
     expect(CommonConstants.isDebug).toBe(false);
   });
+
+  it('carries the empty modules beside the constants, and they hold nothing', async () => {
+    const mods = await Promise.all([
+      import('../common/CommonEnums'),
+      import('../common/CommonInterfaces'),
+      import('../common/CommonFun'),
+      import('../common/ConfigInterfaces'),
+    ]);
+    expect(mods.map((m) => Object.keys(m))).toEqual([[], [], ['CommonFun'], ['ConfigInterfaces']]);
+    const [, , { CommonFun }, { ConfigInterfaces }] = mods;
+    expect([Object.keys(new CommonFun()), Object.keys(new ConfigInterfaces())]).toEqual([[], []]);
+  });
 });

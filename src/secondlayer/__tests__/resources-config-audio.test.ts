@@ -1,8 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, director, JsonAsset, Scene, type MemoryAssetSource, type RecordingAudioEngine } from '@/engine';
+import {
+  assetManager,
+  AudioClip,
+  director,
+  JsonAsset,
+  Scene,
+  type MemoryAssetSource,
+  type RecordingAudioEngine,
+} from '@/engine';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
-import { AudioId, AudioSourceName } from '../configs/AudioConfigs';
+import { AudioCfg, AudioId, AudioSourceName } from '../configs/AudioConfigs';
 import { UserData } from '../datas/UserData';
 import { AudioMgr } from '../manager/AudioMgr';
 import { ConfigMgr } from '../manager/ConfigMgr';
@@ -283,20 +291,69 @@ describe('audio', () => {
     expect(plays()).toEqual([]);
   });
 
-  it('music started before the switch went off can still be paused and stopped, and resumes only when on again', async () => {
+  it('music started before the switch went off can still be paused, resumed and stopped', async () => {
     void am().playMusic(AudioId.bgmGame);
     await director.tickAsync(0);
     UserData.instance.setIsPlayMusic(false);
     am().pauseMusic(AudioId.bgmGame);
-    am().resumeMusic(AudioId.bgmGame);
     expect(audio.log.slice(-1)).toEqual(['pauseMusic']);
-    UserData.instance.setIsPlayMusic(true);
     am().resumeMusic(AudioId.bgmGame);
     expect(audio.log.slice(-1)).toEqual(['resumeMusic']);
-    UserData.instance.setIsPlayMusic(false);
     am().stopMusic(AudioId.bgmGame);
     expect(audio.log.slice(-1)).toEqual(['stopMusic']);
+    // and with the switch off nothing new starts
+    await expect(am().playMusic(AudioId.bgmGame)).resolves.toBe(AudioId.bgmGame);
+    expect(audio.log.slice(-1)).toEqual(['stopMusic']);
   });
+
+  it.each<[string, () => Promise<AudioId>, () => void, () => void]>([
+    [
+      'an effect',
+      () => am().playEffect(AudioId.btn),
+      () => am().pauseEffect(AudioId.btn),
+      () => am().resumeEffect(AudioId.btn),
+    ],
+    [
+      'a one-shot music',
+      () => am().playMusic(AudioId.bgmGame, false),
+      () => am().pauseMusic(AudioId.bgmGame),
+      () => am().resumeMusic(AudioId.bgmGame),
+    ],
+  ])('%s that has ended does not play again on pause and resume', async (_what, play, pause, resume) => {
+    let settled = false;
+    void play().then(() => (settled = true));
+    await director.advance(1.2, 0.05);
+    expect(settled).toBe(true);
+    const before = audio.log.length;
+    pause();
+    resume();
+    expect(audio.log.slice(before)).toEqual([]);
+  });
+
+  it('a paused one-shot music settles after its length of playing time, not of clock time', async () => {
+    let settled = false;
+    void am()
+      .playMusic(AudioId.bgmGame, false)
+      .then(() => (settled = true));
+    await director.advance(0.5, 0.05);
+    am().pauseMusic(AudioId.bgmGame);
+    await director.advance(2, 0.05);
+    expect(settled).toBe(false);
+    am().resumeMusic(AudioId.bgmGame);
+    await director.advance(0.4, 0.05);
+    expect(settled).toBe(false);
+    await director.advance(0.2, 0.05);
+    expect(settled).toBe(true);
+  });
+
+  it.each(Object.values(AudioCfg))(
+    'the shipped bundle holds the clip "$path" of "$bundle"',
+    async ({ bundle, path }) => {
+      assetManager.setSource(new NodeAssetSource(fileURLToPath(new URL('../../../public/bundles', import.meta.url))));
+      const clip = await ResourcesMgr.instance.loadBundleRes(bundle, path, AudioClip);
+      expect(clip?.duration).toBeGreaterThan(0);
+    },
+  );
 
   it('a clip that cannot load settles and plays nothing', async () => {
     source.failing.add('audios/btn.wav');

@@ -57,6 +57,22 @@ describe('loading a stored record', () => {
     expect(stored()).toMatchObject({ later: { a: [1, 2] }, enterCount: 3, curLevelNum: 9 });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a creation time of 0', { createTime: 0, enterCount: 2 }],
+    ['no creation time', { enterCount: 2 }],
+  ])('%s is kept as stored: the day count is not restarted', (_what, record) => {
+    storage.setItem(KEY, JSON.stringify(record));
+    user.init();
+    user.updateData();
+    expect(user.getData().createTime).toBe(0);
+    expect(stored().createTime).toBe(0);
+    expect(user.getPlayerLoginDay()).toBe(Math.floor(T0 / DAY) + 1);
+    // and again after clearing: the stored record still decides
+    user.clearAllData();
+    user.updateData();
+    expect([user.getData().createTime, user.getIsNewUser()]).toEqual([0, false]);
+  });
+
   it.each([
     ['24 h less 1 ms ago', DAY - 1, 1],
     ['24 h and 1 ms ago', DAY + 1, 2],
@@ -88,8 +104,8 @@ describe('loading a stored record', () => {
     user.updateData();
     expect(user.getIsPlayMusic()).toBe(true);
     expect(user.getEnterCount()).toBe(4);
-    // a lost creation time starts the day count now rather than at the epoch
-    expect(user.getPlayerLoginDay()).toBe(1);
+    // a creation time of the wrong kind falls back to its default like any other field
+    expect(user.getData().createTime).toBe(0);
     expect(log.texts().some((t) => t.includes('isPlayMusic'))).toBe(true);
   });
 });

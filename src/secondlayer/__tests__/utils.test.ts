@@ -29,6 +29,10 @@ describe('number texts', () => {
     [2e15, true, '2AA'],
     [1e21, true, '1000BB'],
     [-42.129, true, '-42.13'],
+    [999_999.999, true, '1M'],
+    [999_999.999, false, '999.99K'],
+    [999_995, true, '1M'],
+    [999_994, true, '999.99K'],
   ])('formatNumber(%s, round %s) is %s', (x, round, text) => {
     expect(Utils.formatNumber(x, round)).toBe(text);
   });
@@ -262,6 +266,11 @@ describe('deep copy, merge and comparison', () => {
     ['different values', { a: { b: 1 } }, { a: { b: 2 } }, false],
     ['null against a record', null, {}, false],
     ['one number', 3, 3, true],
+    ['two different dates', new Date(0), new Date(86_400_000), false],
+    ['two equal dates', new Date(5), new Date(5), true],
+    ['records holding different dates', { d: new Date(1) }, { d: new Date(2) }, false],
+    ['a date against an empty record', new Date(0), {}, false],
+    ['two invalid dates', new Date(NaN), new Date(NaN), true],
   ])('deepEqual: %s', (_name, a, b, out) => expect(Utils.deepEqual(a, b)).toBe(out));
 
   it('deepEqual ends on cycles', () => {

@@ -108,8 +108,6 @@ export class UserData {
     const stored = this.readStored();
     if (stored) {
       Utils.deepAssign(record, stored);
-      // A record whose creation time was lost starts its day count now.
-      if (!(record.createTime > 0)) record.createTime = Math.floor(now() / 1000);
       Utils.deepAssign(record, overrides);
     } else {
       this.isNewUser = true;

@@ -1,8 +1,8 @@
 // Music and sound effects on four named sources, gated by the music and effect switches of the
-// saved user record. A sound started while its switch was on can still be paused and stopped
-// after the switch went off; it resumes only while the switch is on again. Every play promise
-// settles: after the clip (or when a looping sound is stopped or replaced), at once when the
-// switch is off, and when the clip cannot be loaded.
+// saved user record, which decide whether a sound starts. A sound started while its switch was on
+// can still be paused, resumed and stopped after the switch went off. Every play promise
+// settles: after the clip's playing time (or when a looping sound is stopped or replaced), at
+// once when the switch is off, and when the clip cannot be loaded.
 import { AudioClip } from '@/engine';
 import { AudioCfg, AudioSourceName, type AudioEntry, type AudioId } from '../configs/AudioConfigs';
 import { UserData } from '../datas/UserData';
@@ -46,7 +46,7 @@ export class AudioMgr {
   }
 
   resumeMusic(id: AudioId): void {
-    if (UserData.instance.getIsPlayMusic()) this.sourceOf(id)?.resume();
+    this.sourceOf(id)?.resume();
   }
 
   stopMusic(id: AudioId): void {
@@ -68,7 +68,7 @@ export class AudioMgr {
   }
 
   resumeEffect(id: AudioId): void {
-    if (UserData.instance.getIsPlayEffect()) this.sourceOf(id)?.resume();
+    this.sourceOf(id)?.resume();
   }
 
   stopEffect(id: AudioId): void {
@@ -159,7 +159,8 @@ export class AudioMgr {
     source.loop = loop;
     source.volume = volume;
     source.play();
-    if (untilStopped) {
+    // A one-shot sound ends on its source, which counts only playing time.
+    if (untilStopped || !loop) {
       await source.whenEnded();
       return id;
     }

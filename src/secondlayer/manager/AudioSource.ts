@@ -1,8 +1,10 @@
 // One named player of the layer's audio manager over the engine's audio: it holds one clip at a
 // time, so a new sound stops the one before. The first music source plays on the engine's music
 // channel; the others play as effects, where a pause stops the sound and a resume starts the clip
-// again from its beginning (the engine keeps no position for effects).
-import { getAudioEngine, type AudioClip } from '@/engine';
+// again from its beginning (the engine keeps no position for effects). A sound that is not
+// looping ends after its clip's length of playing time (paused time not counted) and the source
+// goes back to idle, so a pause and resume after the end plays nothing.
+import { getAudioEngine, scheduler, type AudioClip } from '@/engine';
 
 export type AudioChannel = 'music' | 'effect';
 
@@ -15,6 +17,14 @@ export class AudioSource {
   private effectId = 0;
   private state: 'idle' | 'playing' | 'paused' = 'idle';
   private endWaiters: Array<() => void> = [];
+  /** Timer target of the clip's end; paused with the sound, so the end moves by the pause. */
+  private readonly endClock = {};
+  private readonly onClipEnd = (): void => {
+    this.disarmEnd();
+    if (this.state === 'idle') return;
+    this.state = 'idle';
+    this.settle();
+  };
 
   constructor(readonly channel: AudioChannel) {}
 
@@ -36,6 +46,7 @@ export class AudioSource {
       this.effectId = engine.playEffect(this.clip, this.loop, this.volume);
     }
     this.state = 'playing';
+    this.armEnd(this.clip.duration);
   }
 
   stop(): void {
@@ -44,6 +55,7 @@ export class AudioSource {
       if (this.channel === 'music') engine.stopMusic();
       else engine.stopEffect(this.effectId);
     }
+    this.disarmEnd();
     this.state = 'idle';
     this.settle();
   }
@@ -53,6 +65,7 @@ export class AudioSource {
     const engine = getAudioEngine();
     if (this.channel === 'music') engine.pauseMusic();
     else engine.stopEffect(this.effectId);
+    scheduler.pauseTarget(this.endClock);
     this.state = 'paused';
   }
 
@@ -60,15 +73,27 @@ export class AudioSource {
     if (this.state !== 'paused') return;
     if (this.channel === 'music') {
       getAudioEngine().resumeMusic();
+      scheduler.resumeTarget(this.endClock);
       this.state = 'playing';
     } else {
+      // the effect starts again from its beginning, and so does its end timer
       this.play();
     }
   }
 
-  /** Resolves when the sound now on this source is stopped or replaced. */
+  /** Resolves when the sound now on this source ends, is stopped or is replaced. */
   whenEnded(): Promise<void> {
     return new Promise((resolve) => this.endWaiters.push(resolve));
+  }
+
+  private armEnd(seconds: number): void {
+    this.disarmEnd();
+    if (!this.loop && seconds > 0) scheduler.scheduleOnce(this.onClipEnd, this.endClock, seconds);
+  }
+
+  private disarmEnd(): void {
+    scheduler.unschedule(this.onClipEnd, this.endClock);
+    scheduler.resumeTarget(this.endClock);
   }
 
   private settle(): void {

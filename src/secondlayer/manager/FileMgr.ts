@@ -100,10 +100,16 @@ export class FileMgr {
     return FileMgr.page;
   }
 
-  /** Opens the file chooser; the callback gets the first chosen file. The same file can be chosen again. */
-  static openLocalFile(accept: FileAcceptType = FileAcceptType.JSON, callback?: (file: Blob) => void): void {
+  /**
+   * Opens the file chooser; the callback gets the first chosen file, or null when none was chosen
+   * or there is no page to choose in. The same file can be chosen again.
+   */
+  static openLocalFile(accept: FileAcceptType = FileAcceptType.JSON, callback?: (file: Blob | null) => void): void {
     const page = FileMgr.browser();
-    if (!page) return;
+    if (!page) {
+      callback?.(null);
+      return;
+    }
     let input = page.getElementById('file_input') as FileInput | null;
     if (!input) {
       input = page.createElement('input');
@@ -119,16 +125,22 @@ export class FileMgr {
     el.accept = accept;
     el.onchange = () => {
       const file = el.files && el.files.length > 0 ? el.files[0] : null;
-      if (file) callback?.(file);
+      callback?.(file);
       el.value = '';
     };
     el.click();
   }
 
-  /** Reads the file; the callback gets the result, or undefined when the reader did not finish. */
+  /**
+   * Reads the file; the callback gets the result, or undefined when the reader did not finish, the
+   * type is not one it reads, or there is no page.
+   */
   static readLocalFile(file: Blob, type: READ_FILE_TYPE, callback: (result: ReadResult | undefined) => void): void {
     const page = FileMgr.browser();
-    if (!page) return;
+    if (!page) {
+      callback(undefined);
+      return;
+    }
     const reader = page.newReader();
     const start: Record<READ_FILE_TYPE, (b: Blob) => void> = {
       [READ_FILE_TYPE.DATA_URL]: (b) => reader.readAsDataURL(b),
@@ -137,7 +149,10 @@ export class FileMgr {
       [READ_FILE_TYPE.ARRAYBUFFER]: (b) => reader.readAsArrayBuffer(b),
     };
     const read = start[type] as ((b: Blob) => void) | undefined;
-    if (!read) return;
+    if (!read) {
+      callback(undefined);
+      return;
+    }
     reader.onloadend = () => callback(reader.readyState === DONE && reader.result !== null ? reader.result : undefined);
     read(file);
   }

@@ -165,6 +165,12 @@ export class Utils {
       units++;
     }
     let text = round ? n.toFixed(2) : Utils.customToFixed(n, 2);
+    // Rounding can carry a quotient up to 1000 ("999.999" -> "1000.00"): that is the next unit.
+    if (Number(text) >= 1000 && units < UNITS.length) {
+      n /= 1000;
+      units++;
+      text = round ? n.toFixed(2) : Utils.customToFixed(n, 2);
+    }
     text = text.replace(/\.0+$/, '');
     return text + UNITS[units - 1];
   }
@@ -444,6 +450,10 @@ function equalValues(a: unknown, b: unknown, seen: Map<object, object>): boolean
   // A pair already under comparison counts as equal, so cycles end.
   if (seen.get(a) === b) return true;
   seen.set(a, b);
+  // Dates keep their time outside their keys.
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;

@@ -122,7 +122,9 @@ describe('bundle manifests', () => {
     expect(imgs.assets['game/flowers']).toMatchObject({ kind: 'atlas', image: 'game/flowers.png' });
     expect(imgs.assets['game/flowers'].frames).toHaveLength(231);
     const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8')) as Index;
-    expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS].sort());
+    // and the second layer's names for the click and the music, which read the same files
+    expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS, 'btn', 'bgm_game'].sort());
+    expect([audios.assets.btn, audios.assets.bgm_game]).toEqual([audios.assets.Button, audios.assets.BGM]);
     expect(audios.assets.BGM.duration).toBeGreaterThan(4);
   });
 });

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Scene, view } from '@/engine';
 import { BackgroundFitter } from '../BackgroundFitter';
 import { Kivo_FitScale, Kivo_FitScale2 } from '../Kivo_FitScale';
-import { ScreenAdapter } from '../ScreenAdapter';
+import { isWeChatUserAgent, ScreenAdapter } from '../ScreenAdapter';
+
+const WECHAT_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.47(0x18002f2c) NetType/WIFI Language/zh_CN';
+const SAFARI_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 /** A device of w x h pixels with the 750 x 1334 design. */
 function device(w: number, h: number): void {
@@ -24,6 +29,8 @@ async function runAdapter(): Promise<void> {
   await director.tickAsync(1 / 60);
 }
 
+const defaultBrowserTest = ScreenAdapter.isWeChatBrowser;
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -32,7 +39,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ScreenAdapter.isWeChatBrowser = () => false;
+  ScreenAdapter.isWeChatBrowser = defaultBrowserTest;
+  vi.unstubAllGlobals();
   device(750, 1334);
   director.reset();
 });
@@ -51,12 +59,26 @@ describe('ScreenAdapter', () => {
     expect(ScreenAdapter.UI_OFFSET_BOTTOM).toBeCloseTo(bottom);
   });
 
-  it('inside the in-app browser the top inset is 0 and the bottom takes the whole extra height', async () => {
-    ScreenAdapter.isWeChatBrowser = () => true;
+  it.each([
+    ['WeChat in-app browser', WECHAT_UA, 0, 200],
+    ['other mobile browser', SAFARI_UA, 107, 93],
+    ['no navigator at all', undefined, 107, 93],
+  ])('%s: the top inset follows the user agent', async (_what, ua, top, bottom2) => {
+    vi.stubGlobal('navigator', ua === undefined ? undefined : { userAgent: ua });
     device(750, 1534);
     await runAdapter();
-    expect(ScreenAdapter.UI_OFFSET_Y).toBe(0);
-    expect(ScreenAdapter.UI_OFFSET_BOTTOM_2).toBeCloseTo(200);
+    expect(ScreenAdapter.UI_OFFSET_Y).toBeCloseTo(top);
+    expect(ScreenAdapter.UI_OFFSET_BOTTOM_2).toBeCloseTo(bottom2);
+  });
+
+  it.each([
+    [WECHAT_UA, true],
+    ['Mozilla/5.0 (Linux; Android 13) micromessenger/8.0.49', true],
+    [SAFARI_UA, false],
+    ['', false],
+    [undefined, false],
+  ])('isWeChatUserAgent(%j) is %s', (ua, expected) => {
+    expect(isWeChatUserAgent(ua)).toBe(expected);
   });
 
   it('fits the height on a landscape or a wide window, and computes the insets only once', async () => {

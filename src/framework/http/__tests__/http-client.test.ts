@@ -131,9 +131,7 @@ describe('HTTP client against a local server', () => {
   ])('status %i is a failure carrying the status', async (status, want) => {
     const r = await send((p) => (p.data.url = `${base}/status/${status}?token=secret`));
     expect(r).toEqual({ err: want });
-    expect(log.texts('warn')).toEqual([
-      `[HttpClient] request error status : ${status} url : ${base}/status/${status} `,
-    ]);
+    expect(log.texts('info')).toEqual([`request error status : ${status} url : ${base}/status/${status} `]);
   });
 
   it('status 204 is a success with an empty text', async () => {

@@ -88,7 +88,7 @@ describe('label lookups', () => {
     const mgr = Kivo_LanguageMgr.Instance;
     expect(mgr.getLabel('pay', '购买')).toBe('购买');
     logged.stop();
-    expect(logged.texts('debug')).toContain('[LanguageMgr] 语言包未注册,新注册语言包pay');
+    expect(logged.texts('info')).toContain('[LanguageMgr] 语言包未注册,新注册语言包pay');
     expect(mgr.packageMap.get('pay')?.bundle).toBe('pay');
   });
 

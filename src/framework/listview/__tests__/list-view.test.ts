@@ -89,9 +89,9 @@ describe('list sizes', () => {
   });
 
   it.each([
-    ['an index equal to the count', 5, 1, 'warn', '[ListView] remove_data, invalid index 5'],
-    ['a negative index', -1, 1, 'warn', '[ListView] remove_data, invalid index -1'],
-    ['a count of 0', 0, 0, 'debug', '[ListView] nothing to remove'],
+    ['an index equal to the count', 5, 1, 'warn', 'remove_data, invalid index 5'],
+    ['a negative index', -1, 1, 'warn', 'remove_data, invalid index -1'],
+    ['a count of 0', 0, 0, 'info', 'nothing to remove'],
   ] as const)('remove_data with %s changes nothing and logs', async (_n, index, count, level, text) => {
     const rig = await listRig(300, 400, { width: 300, height: 50 });
     const list = makeList<number>(rig);
@@ -202,6 +202,36 @@ describe('item binding and taps', () => {
     expect(rig.content.children.length).toBe(list.stopIndex - list.startIndex + 1);
   });
 
+  it('a range change reads the range and the views bound before, not the whole list', async () => {
+    const { rig, list, binder } = await bound(100_000);
+    const packs = list.Kivo_packItems!;
+    let reads = 0;
+    list.Kivo_packItems = new Proxy(packs, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    rig.scroll.scrollToOffset({ x: 0, y: 50_000 });
+    reads = 0;
+    binder.refresh();
+    expect(reads).toBeLessThan(50);
+    const shown = packs.flatMap((p, i) => (p.item ? [i] : []));
+    expect(shown).toEqual(range(list.stopIndex - list.startIndex + 1).map((i) => i + list.startIndex));
+  });
+
+  it('after removing rows the views still match the range', async () => {
+    const { rig, list } = await bound(50);
+    rig.scroll.scrollToOffset({ x: 0, y: 500 });
+    list.Kivo_remove_data(0, 12);
+    rig.scroll.scrollToOffset({ x: 0, y: 0 });
+    const packs = list.Kivo_packItems!;
+    const shown = packs.flatMap((p, i): Array<[number, unknown]> => (p.item ? [[i, (p.item as TestItem).bound]] : []));
+    expect(shown.map((s) => s[0])).toEqual(range(list.stopIndex - list.startIndex + 1).map((i) => i + list.startIndex));
+    expect(shown.every(([i, b]) => b === i + 12)).toBe(true);
+    expect(rig.content.children.length).toBe(shown.length);
+  });
+
   function drag(from: { x: number; y: number }, dx: number, dy: number): void {
     input.touchStart(1, from.x, from.y);
     input.touchMove(1, from.x + dx / 2, from.y + dy / 2);
@@ -230,7 +260,7 @@ describe('item binding and taps', () => {
     await director.tickAsync(0);
     expect(views.every((v) => v.recycled === 1 && v.uninit === 1 && !v.node.isValid)).toBe(true);
     expect(list.length).toBe(0);
-    expect(log.texts('debug')).toContain('[ListView] call set_data before call this method');
+    expect(log.texts('info')).toContain('call set_data before call this method');
     list.Kivo_remove_data(0);
     rig.scroll.scrollToOffset({ x: 0, y: 300 });
     expect(list.Kivo_packItems).toBeNull();

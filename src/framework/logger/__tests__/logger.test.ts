@@ -91,22 +91,38 @@ describe('Kivo_Decorate.promisify', () => {
 });
 
 describe('frameworkLog', () => {
-  it('writes tagged lines and obeys the logger level bits the debug view switches', () => {
+  it('writes tagged lines at their level; the level bits switch only the short-hands', () => {
     const logger = Kivo_Logger.Instance();
     const before = logger.level;
     const seen = captureFrameworkLog();
     const log = frameworkLog('[T]');
-    log.w('on');
-    logger.detach(Kivo_LogLevel.WARN);
+    logger.level = 0;
     log.d('a');
-    log.w('b');
-    log.e('c');
+    log.i('b');
+    log.w('c');
+    log.e('d');
+    logger.logger.w?.('short-hand off');
     logger.level = before;
+    logger.logger.w?.('short-hand on');
     seen.stop();
     expect(seen.lines).toEqual([
-      { level: 'warn', text: '[T] on' },
       { level: 'debug', text: '[T] a' },
-      { level: 'error', text: '[T] c' },
+      { level: 'info', text: '[T] b' },
+      { level: 'warn', text: '[T] c' },
+      { level: 'error', text: '[T] d' },
+      { level: 'warn', text: 'short-hand on' },
     ]);
+  });
+
+  it.each([
+    ['a prefix ending in a blank is glued to the text', '[P] : ', ['x', 1], '[P] : x 1'],
+    ['a tag without one is a part of its own', '[T]', ['x'], '[T] x'],
+    ['a prefix before a part that is not text stays apart', '[P]: ', [3], '[P]:  3'],
+    ['no tag', '', ['x'], 'x'],
+  ])('%s', (_what, tag, parts, text) => {
+    const seen = captureFrameworkLog();
+    frameworkLog(tag).i(...parts);
+    seen.stop();
+    expect(seen.texts('info')).toEqual([text]);
   });
 });

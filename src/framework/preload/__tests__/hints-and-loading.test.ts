@@ -75,6 +75,14 @@ describe('hint stack', () => {
     expect(Hint_Hollvic.m_HintArr).toEqual([]);
   });
 
+  it.each([0.05, 0.1, 0.15])('two hints %s s apart: the older one still ends a height above the newer', async (gap) => {
+    Hint_Hollvic.createHint('one');
+    await director.advance(gap);
+    Hint_Hollvic.createHint('two');
+    await director.advance(0.5);
+    expect(ys()).toEqual([85, 5]);
+  });
+
   it('a text of 380 or more is wrapped at 380 and its background is 400 wide', async () => {
     const n = Hint_Hollvic.createHint('这是一条很长的提示文字，超过了三百八十个单位的宽度')!;
     await director.advance(0.2);
@@ -122,7 +130,7 @@ describe('loading circle', () => {
     await director.tickAsync(0);
     expect([a.isValid, Load_Hollvic.m_Load]).toEqual([false, null]);
     Load_Hollvic.finishLoading();
-    expect(log.texts('debug')).toContain('[Loading] loading == Null');
+    expect(log.texts('info')).toContain('loading == Null');
   });
 });
 

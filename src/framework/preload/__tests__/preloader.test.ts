@@ -26,10 +26,12 @@ beforeEach(async () => {
         },
       },
       'game/tex/a.png': { width: 4, height: 4 },
+      'other/index.json': { bundle: 'other', version: 1, assets: {} },
       'game/txt/b.txt': 'hello',
     }),
   );
   await assetManager.loadBundleAsync('game');
+  await assetManager.loadBundleAsync('other');
   for (const p of ['p/1', 'p/2', 'p/3', 'p/4', 'p/5']) registerPrefab('game', p, () => new Node(p));
   director.registerScene('Pre', () => new Scene('Pre'));
   await director.loadScene('Pre');
@@ -113,5 +115,31 @@ describe('preloader', () => {
     expect(pre._preloadList.map((e) => e[0])).toEqual(['tex/a', 'txt/b', 'Pre']);
     expect(ends).toEqual([[]]);
     expect(pre._resources.get('Pre')).toBe('Pre');
+  });
+
+  it.each([
+    ['another bundle', ['p/1', 'Prefab', 'other'], ['p/1']],
+    ['another kind', ['p/1', 'SpriteFrame', 'game'], ['p/1']],
+  ] as const)(
+    'the same path from %s is an entry of its own: it loads, or the queue names it',
+    async (_w, second, failed) => {
+      pre.pushPrefab('p/1', 'game');
+      pre.preloadResources([[...second]]);
+      await settle();
+      expect(pre._preloadList.length).toBe(2);
+      expect(progress).toEqual([0.5, 1]);
+      expect(ends).toEqual([failed]);
+    },
+  );
+
+  it('the same path from another bundle loads from that bundle', async () => {
+    registerPrefab('other', 'p/1', () => new Node('from other'));
+    const loads = vi.spyOn(Kivo_CacheManager.Instance(), 'getCacheByAsync');
+    pre.pushPrefab('p/1', 'game');
+    pre.pushPrefab('p/1', 'other');
+    pre.preloadResources();
+    await settle();
+    expect(loads.mock.calls.map((c) => c[2])).toEqual(['game', 'other']);
+    expect([pre._loadCount, ends]).toEqual([2, [[]]]);
   });
 });

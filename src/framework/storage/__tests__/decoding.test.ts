@@ -34,7 +34,7 @@ describe('reading a stored entry', () => {
     const logged = captureFrameworkLog();
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', 3)).toBe(3);
     logged.stop();
-    expect(logged.texts('error')).toEqual([expect.stringMatching(/^\[Storage\] StorageGetError! key:k /)]);
+    expect(logged.texts('error')).toEqual([expect.stringMatching(/^StorageGetError! key:k err:/)]);
     expect(store.getItem('k')).toBe('{broken');
   });
 
@@ -73,7 +73,7 @@ describe('writing an entry', () => {
     mgr.getStorageObj('game').addRemoteKeys('k');
     expect(mgr.setItem('game', 'k', value)).toBe(false);
     logged.stop();
-    expect(logged.texts('error')).toEqual([expect.stringContaining(`[Storage] ${message}`)]);
+    expect(logged.texts('error').map((t) => t.startsWith(message))).toEqual([true]);
     expect(store.getItem('k')).toBe('1');
     expect(buffer).toEqual([]);
   });
@@ -98,7 +98,7 @@ describe('writing an entry', () => {
     const first = mgr.getStorageObj('main');
     mgr.register('main');
     logged.stop();
-    expect(logged.texts('warn')).toEqual(['[LocalManager] 存储器[main]已注册，请检查是否有同名bundle!']);
+    expect(logged.texts('warn')).toEqual(['存储器[main]已注册，请检查是否有同名bundle!']);
     expect(mgr.getStorageObj('main')).toBe(first);
   });
 });

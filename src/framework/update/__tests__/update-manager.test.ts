@@ -16,7 +16,7 @@ import { Kivo_BundleUpdateHandlerImpl } from '../Kivo_BundleUpdateHandlerImpl';
 import { Kivo_HallUpdateHandlerImpl } from '../Kivo_HallUpdateHandlerImpl';
 import { Kivo_Code, Kivo_State, Kivo_Status, type UpdateHandler, type UpdateItem } from '../Kivo_Update';
 import { Kivo_UpdateManager } from '../Kivo_UpdateManager';
-import { MemoryFileSystem, setUpdateFileSystem } from '../updateFileSystem';
+import { getUpdateFileSystem, MemoryFileSystem, setUpdateFileSystem } from '../updateFileSystem';
 
 const BASE = 'http://bundles.test/bundle/2';
 const original: SystemInfo = getSystemInfo();
@@ -134,6 +134,26 @@ describe('bundle status', () => {
     expect(mgr.Kivo_getStatus('game')).toBe(Kivo_Status.UP_TO_DATE);
   });
 
+  it('a native shell without a file system takes no hot update: nothing reads as to be downloaded', async () => {
+    setUpdateFileSystem(null);
+    expect(getUpdateFileSystem().hasFiles).toBe(false);
+    await loadRemote(JSON.stringify({ game: { version: 2, md5: 'a' } }));
+    expect(mgr.Kivo_isSkipUpdatePlatfrom()).toBe(true);
+    for (const b of ['game', 'resources', 'imgs', 'GameHome']) {
+      expect([b, mgr.Kivo_getStatus(b), mgr.Kivo_getHash(b)]).toEqual([b, Kivo_Status.UP_TO_DATE, undefined]);
+    }
+  });
+
+  it.each(['GameHome', 'LobbyGameHome', 'GameHome_2'])(
+    '%s is a home pack: up to date, it copies the list',
+    async (b) => {
+      fs.write(`manifest/${b}_version.json`, version(1, 'h'));
+      await loadRemote(JSON.stringify({ [b]: { version: 1, md5: 'h' } }), b);
+      expect(mgr.Kivo_getStatus(b)).toBe(Kivo_Status.UP_TO_DATE);
+      expect(mgr.preVersions).toEqual({ [b]: { version: 1, md5: 'h' } });
+    },
+  );
+
   it('"resources" is judged by the version file of "main"', async () => {
     fs.write('manifest/main_version.json', version(1, 'm'));
     await loadRemote(JSON.stringify({ main: { version: 2, md5: 'n' } }));
@@ -156,6 +176,8 @@ describe('bundle status', () => {
 
   it('a bundle name that is not one of ours reads no file', () => {
     fs.write('manifest/../secret_version.json', version(1, 'x'));
+    fs.write('manifest/../GameHome_version.json', version(1, 'x'));
+    expect(mgr.Kivo_getStatus('../GameHome')).toBe(Kivo_Status.NEED_DOWNLOAD);
     expect(mgr.Kivo_getStatus('../secret')).toBe(Kivo_Status.NEED_DOWNLOAD);
     expect(mgr.Kivo_getStringInside('http://evil/x')).toBeNull();
     expect(log.texts('warn').some((t) => t.includes('unknown bundle name refused'))).toBe(true);
@@ -192,7 +214,7 @@ describe('version text, hash and files', () => {
     expect(mgr.Kivo_getVersionInfo('game')?.md5).toBe('dl');
     expect(mgr.Kivo_getVersionInfoInside('game')?.md5).toBe('pkg');
     expect([...fs.files.keys()]).toEqual(['manifest/game_version.json']);
-    expect(log.texts('debug').filter((t) => t.endsWith('删除成功'))).toHaveLength(3);
+    expect(log.texts('info').filter((t) => t === '删除成功')).toHaveLength(3);
   });
 });
 
@@ -219,7 +241,7 @@ describe('loading the remote list', () => {
     expect(await mgr.Kivo_loadVersions(b)).toBe(false);
     expect([a.calls.failed, b.calls.failed]).toEqual([[['game', true]], [['imgs', false]]]);
     expect([a.code, a.isUpdating]).toEqual([Kivo_Code.PRE_VERSIONS_NOT_FOUND, false]);
-    expect(log.texts('warn')).toContain('[UpdateManager] 加载game时，加载远程版本信息失败...');
+    expect(log.texts('info')).toContain('加载game时，加载远程版本信息失败...');
   });
 
   it('invalid JSON is a failure with a message and the parse code', async () => {

@@ -118,7 +118,7 @@ describe('Kivo_UIManager', () => {
     const release = vi.spyOn(Kivo_AssetManager.Instance(), 'releaseAsset');
     mgr.garbage.addLocal(Kivo_Info.of({ url: 'a/b', bundle: 'resources' }));
     logged.stop();
-    expect(logged.texts('warn')).toEqual(['[UIManager] 找不到资源持有者: a/b']);
+    expect(logged.texts('info')).toEqual(['找不到资源持有者: a/b']);
     expect(retain).toHaveBeenCalledTimes(1);
     mgr.garbage.clear();
     expect(release).not.toHaveBeenCalled();

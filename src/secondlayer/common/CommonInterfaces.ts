@@ -1,0 +1,2 @@
+// Holds nothing yet: kept so the layer has the same modules as the products built on it.
+export {};
