@@ -1,4 +1,5 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
+import { Kivo_Define } from '@/foundation';
 import { ScreenAdapter, Kivo_NodePoolManager } from '@/framework';
 import { boardArea, fitMapToArea } from '../hud/layout';
 import {
@@ -53,6 +54,15 @@ import {
 import { change, freeze, refresh, tip } from './stage/propEffects';
 
 type XY = { x: number; y: number };
+
+/** The game's shared board geometry follows the level being built; readers outside the board use it. */
+function shareGeometry(size: MapSize): void {
+  const m = Kivo_Define.Margin;
+  m.top = size.margin.top;
+  m.bottom = size.margin.bottom;
+  Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
+  Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
+}
 
 /**
  * The board of one play. The rules' `Board` holds the cells and goods; this component builds the
@@ -241,6 +251,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const size = mapSize(board.rows, board.cols, vis.width, vis.height, boardServices.mode());
     // the cells, the pieces' prefabs and the HUD read the level's sizes from here
     this.size = size;
+    shareGeometry(size);
     this.mapScale = size.scale;
     this.Kivo_fitToWindow();
 
