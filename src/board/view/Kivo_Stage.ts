@@ -382,7 +382,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     touchEnd(this);
   }
 
-  /** Drops the dragged good where its base is. */
+  /** Drops the dragged good into the cell under the finger. */
   Kivo_touchEnd0(): void {
     drop(this);
   }

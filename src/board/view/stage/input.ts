@@ -152,11 +152,13 @@ export function sendBack(stage: Kivo_Stage): void {
   stage.Kivo_checkTouchResult(refusedResult(piece.model));
 }
 
-/** Drops the dragged good where its base is. */
+/** Drops the dragged good into the cell under the finger. */
 export function drop(stage: Kivo_Stage): void {
   const piece = stage.Kivo_chooseElement;
   if (!piece?.model) return;
-  const probe = { x: piece.node.x, y: piece.node.y + piece.node.height / 2 - Kivo_Define.FINGER_OFFSET };
+  // The held good follows the finger raised by FINGER_OFFSET. A probe half a good higher sent a
+  // good held over the top of a cell to the shelf above it.
+  const probe = { x: piece.node.x, y: piece.node.y - Kivo_Define.FINGER_OFFSET };
   const world = stage.node.convertToWorldSpaceAR(probe);
   const lat = stage.Kivo_pos2Lattice(probe, world);
   let res: MoveResult;
