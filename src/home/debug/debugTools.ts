@@ -176,13 +176,14 @@ export function buildHomeDebug(canvas: Node): void {
   bindClick(choose, node, 'choose');
 }
 
-/** The level's debug button in the HUD's top band, beside the theme button; debug mode only. */
+/** The level's debug button in the HUD's top band; debug mode only. */
 export function buildLevelDebug(hud: Kivo_MGameUI): void {
   const top = hud.Kivo_topNode;
   if (!top) return;
-  const button = pillButton('debugBtn', top, 110, 64, HOME_COLOURS.purple, -top.width / 2 + 255, 20, {
+  // beside the level's number, clear of the theme button and above the progress bar
+  const button = pillButton('debugBtn', top, 100, 40, HOME_COLOURS.purple, -top.width / 2 + 255, 42, {
     text: 'Debug',
-    fontSize: 24,
+    fontSize: 20,
   });
   button.clickEvents.push(() => hud.buttonCallback(null, 'debug'));
   button.node.addComponent(Kivo_DebugShow);
