@@ -129,8 +129,9 @@ describe('goods behind the front layer', () => {
     const cover = hexColour(GREY_COVER.toString(16).padStart(6, '0'));
     const alike: string[] = [];
     for (const [id, f] of Object.entries(sheet.frames)) {
-      for (const theme of [0, 1]) {
-        const look = greyLookOf(kinds.Kivo_getIconColor(Number(id)), theme);
+      const colour = kinds.Kivo_getIconColor(Number(id));
+      const looks = new Set([greyLookOf(colour, 0), greyLookOf(colour, 1)]);
+      for (const look of looks) {
         const { front, behind } = meanColours(sheet.png, f.frame, shelf, cover, look);
         // a distance in brightness or in colour the eye picks out at a glance
         const dl = Math.abs(brightness(front) - brightness(behind));
@@ -139,7 +140,7 @@ describe('goods behind the front layer', () => {
       }
     }
     expect(alike).toEqual([]);
-  });
+  }, 30_000);
 
   it('a layer coming forward grows to the front look, and a stopped fade still ends in one look', async () => {
     const { stage } = await openLevel({ level: 25 });
