@@ -12,3 +12,4 @@ export * from './game/Kivo_Game';
 export * from './game/gameScene';
 export * from './patches/Kivo_MaskConvert';
 export * from './wire';
+export * from './game/gameSceneExtras';

@@ -1,7 +1,10 @@
 // How the level reads on screen: greyed goods behind against goods in front, the tutorial hand
 // (under popups, one way only), the HUD's pictures, the clock before play, the tip bubble going.
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { director, Node, Sprite, SpriteFrame, Texture2D, Vec2 } from '@/engine';
+import { Kivo_ElementConfig } from '@/foundation';
 import {
   clockText,
   createGameScene,
@@ -12,13 +15,67 @@ import {
   type Kivo_Element,
 } from '..';
 import { ElementShowType, PropButton } from '../rules';
+import { hexColour } from '../view/art';
 import { FINGER_STEPS, GuideFinger } from '../view/GuideFinger';
+import { brightness, GREY_COVER, GREY_LOOK, greyLookOf } from '../view/Kivo_Element';
 import { loadTables, openLevel } from './fixtures';
 
+beforeAll(() => loadTables());
 afterEach(() => director.reset());
 
-/** Relative brightness 0..1 of a tint. */
-const lum = (c: { r: number; g: number; b: number }) => (0.2126 * c.r + 0.7152 * c.g + 0.0722 * c.b) / 255;
+const lum = brightness;
+
+interface SheetFrame {
+  frame: { x: number; y: number; w: number; h: number };
+}
+
+function readSheet(): { png: PNG; frames: Record<string, SheetFrame> } {
+  const dir = 'public/bundles/imgs/game/';
+  const atlas = JSON.parse(readFileSync(`${dir}flowers.json`, 'utf8')) as { frames: Record<string, SheetFrame> };
+  return { png: PNG.sync.read(readFileSync(`${dir}flowers.png`)), frames: atlas.frames };
+}
+
+type RGBf = { r: number; g: number; b: number };
+
+/**
+ * The mean colour over a picture's footprint in front (the picture over the shelf) and behind
+ * (the faded picture over the shelf, then its own shape tinted by the cover, as the parts draw).
+ */
+function meanColours(
+  png: PNG,
+  f: SheetFrame['frame'],
+  shelf: RGBf,
+  cover: RGBf,
+  look: { cover: number; picture: number },
+): { front: RGBf; behind: RGBf } {
+  const ai = look.picture / 255;
+  const am = look.cover / 255;
+  const front = { r: 0, g: 0, b: 0 };
+  const behind = { r: 0, g: 0, b: 0 };
+  let weight = 0;
+  for (let y = f.y; y < f.y + f.h; y++)
+    for (let x = f.x; x < f.x + f.w; x++) {
+      const k = (y * png.width + x) * 4;
+      const a = png.data[k + 3] / 255;
+      if (a === 0) continue;
+      weight += a;
+      for (const [c, i] of [
+        ['r', 0],
+        ['g', 1],
+        ['b', 2],
+      ] as const) {
+        const pic = png.data[k + i];
+        front[c] += a * (a * pic + (1 - a) * shelf[c]);
+        const faded = ai * a * pic + (1 - ai * a) * shelf[c];
+        behind[c] += a * (am * a * ((pic * cover[c]) / 255) + (1 - am * a) * faded);
+      }
+    }
+  for (const c of ['r', 'g', 'b'] as const) {
+    front[c] /= weight;
+    behind[c] /= weight;
+  }
+  return { front, behind };
+}
 
 /**
  * What a good's picture comes to on screen, from its parts as drawn: the share of the picture's
@@ -41,20 +98,49 @@ describe('goods behind the front layer', () => {
   it.each([
     ['day', 0],
     ['night', 1],
-  ])('in the %s theme a greyed good is a small flat silhouette next to a front good', async (_, theme) => {
+  ])('in the %s theme a greyed good is a small muted silhouette or a faint picture', async (_, theme) => {
     const { stage } = await openLevel({ level: 25, services: { theme: () => theme } });
     const pieces = [...stage.pieces.values()].filter((p) => p.node.activeInHierarchy);
     const grey = pieces.filter((p) => p.showType === ElementShowType.GRAY);
     const front = pieces.filter((p) => p.showType === ElementShowType.ACTIVE);
     expect(grey.length).toBeGreaterThan(3);
     for (const p of front) expect(drawnLook(p)).toEqual({ light: 1, shelf: 0, size: 1 });
+    const colour = (p: Kivo_Element) =>
+      brightness(hexColour(Kivo_ElementConfig.getInstance().Kivo_getIconColor(p.idx)));
     for (const p of grey) {
       const look = drawnLook(p);
-      expect(look.light, 'a greyed picture keeps at most a quarter of its light and colour').toBeLessThanOrEqual(0.25);
-      expect(look.shelf, 'it stays a solid silhouette, not faded into the shelf').toBeLessThanOrEqual(0.3);
       expect(look.size).toBeLessThanOrEqual(0.9);
+      if (colour(p) >= GREY_LOOK.darkBelow) {
+        expect(look.light, 'a greyed picture keeps at most a quarter of its light and colour').toBeLessThanOrEqual(
+          0.25,
+        );
+        expect(look.shelf, 'it stays a solid silhouette, not faded into the shelf').toBeLessThanOrEqual(0.3);
+      } else {
+        expect(look.light, 'a dark kind keeps at most a third of its picture').toBeLessThanOrEqual(0.35);
+        expect(look.shelf, 'and the light shelf shows through it').toBeGreaterThanOrEqual(0.6);
+      }
     }
   });
+
+  it('every shipped picture looks different behind than in front', () => {
+    const sheet = readSheet();
+    const kinds = Kivo_ElementConfig.getInstance();
+    const shelf = { r: 0xf6, g: 0xe3, b: 0xc4 };
+    const cover = hexColour(GREY_COVER.toString(16).padStart(6, '0'));
+    const alike: string[] = [];
+    for (const [id, f] of Object.entries(sheet.frames)) {
+      const colour = kinds.Kivo_getIconColor(Number(id));
+      const looks = new Set([greyLookOf(colour, 0), greyLookOf(colour, 1)]);
+      for (const look of looks) {
+        const { front, behind } = meanColours(sheet.png, f.frame, shelf, cover, look);
+        // a distance in brightness or in colour the eye picks out at a glance
+        const dl = Math.abs(brightness(front) - brightness(behind));
+        const dc = Math.hypot(front.r - behind.r, front.g - behind.g, front.b - behind.b) / (255 * Math.sqrt(3));
+        if (Math.max(dl, dc) < 0.12) alike.push(`${id}: ${dl.toFixed(3)} ${dc.toFixed(3)}`);
+      }
+    }
+    expect(alike).toEqual([]);
+  }, 30_000);
 
   it('a layer coming forward grows to the front look, and a stopped fade still ends in one look', async () => {
     const { stage } = await openLevel({ level: 25 });

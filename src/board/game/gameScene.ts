@@ -30,6 +30,7 @@ import { createGuideFinger } from '../view/GuideFinger';
 import { hudIcon } from '../view/HudIcon';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { Kivo_Game } from './Kivo_Game';
+import { addGameSceneExtras } from './gameSceneExtras';
 import { wireBoardServices } from '../wire';
 import { boardServices } from '../services';
 
@@ -425,6 +426,8 @@ export function createGameScene(): Scene {
   stage.Kivo_level1Finger = createGuideFinger(canvas);
   const tips = makers.propTips(canvas);
   stage.Kivo_propButtonTips = tips;
+
+  addGameSceneExtras(hud);
 
   const game = canvas.addComponent(Kivo_Game);
   game.Kivo_stage = stage;

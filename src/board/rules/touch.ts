@@ -26,6 +26,15 @@ export function selectFallback(cell: Cell, slot: SlotIndex, rightOfCentre: boole
   return undefined;
 }
 
+/** A good of the greyed layer behind shows in this slot (the first layer behind the front with goods). */
+export function showsBackGood(cell: Cell, slot: SlotIndex): boolean {
+  for (let n = cell.front + 1; n < cell.layerCount(); n++) {
+    const l = cell.layer(n);
+    if (l?.some((g) => g)) return !!l[slot];
+  }
+  return false;
+}
+
 /**
  * Touch start on a cell. `slot` is the slot under the touch, `rightOfCentre` whether the touch
  * lies right of the slot area's centre, `inDropArea` whether it hits the cell's drop area.
@@ -51,6 +60,8 @@ export function tapAction(
   }
   const l = cell.layer();
   if (!l || !l.some((g) => g)) return NONE;
+  // a touch on a good behind means that good, which cannot be taken, not its front neighbour
+  if (!selected && !l[slot] && showsBackGood(cell, slot)) return NONE;
   const good = selected ? (l[slot] ?? undefined) : selectFallback(cell, slot, rightOfCentre);
   return good ? { kind: 'select', good } : NONE;
 }

@@ -2,6 +2,7 @@ import { Component, Node, Skeleton, Sprite, Tween, tween, type SpriteFrame } fro
 import { Kivo_Define } from '@/foundation';
 import { ElementShowType, randomBool, mathRandom, type Good } from '../rules';
 import { boardServices, gameEvent } from '../services';
+import { hexColour } from './art';
 import { Kivo_GamePool } from './Kivo_GamePool';
 
 /** What a good needs of the cell that holds it. */
@@ -24,17 +25,34 @@ export const GREY_COVER = 0x2a2d45;
 
 /**
  * The greyed look of a good in the layer behind: shrunk, its picture nearly gone under a cover of
- * its own shape tinted `GREY_COVER`, with a little of the shelf showing through. Any kind, dark or
- * bright, becomes a flat muted silhouette, so one in an empty front slot never passes for a good the
- * player can take. The shelves are light in both themes, so both use the same values.
+ * its own shape tinted `GREY_COVER`, with a little of the shelf showing through, so a bright or
+ * coloured kind becomes a muted silhouette. A dark picture under that cover would stay as dark as
+ * it is in front, so a dark kind goes faint over the shelf instead. Either way nothing behind can
+ * pass for a good the player can take. The shelves are light in both themes, so both use the
+ * same values.
  */
 export const GREY_LOOK = {
   /** Day theme (0) and night theme: cover and picture opacities, 0-255. */
   day: { cover: 191, picture: 38 },
   night: { cover: 191, picture: 38 },
+  /** A dark kind behind: no cover, the picture faint over the shelf. */
+  faint: { cover: 0, picture: 77 },
+  /** Kinds whose colour is darker than this (relative brightness 0-1) take the faint look. */
+  darkBelow: 0.5,
   /** Size of the greyed picture against a front good's. */
   scale: 0.84,
 } as const;
+
+/** Relative brightness 0-1 of a tint. */
+export function brightness(c: { r: number; g: number; b: number }): number {
+  return (0.2126 * c.r + 0.7152 * c.g + 0.0722 * c.b) / 255;
+}
+
+/** Cover and picture opacities of a kind behind, by its own colour (as the kind table gives it). */
+export function greyLookOf(kindColour: string | undefined, theme: number): { cover: number; picture: number } {
+  if (brightness(hexColour(kindColour, 0x808080)) < GREY_LOOK.darkBelow) return GREY_LOOK.faint;
+  return theme === 0 ? GREY_LOOK.day : GREY_LOOK.night;
+}
 
 /** How long a flight to the resting place takes over a distance: capped at 0.3 s, plus the drop. */
 export function flightDuration(distance: number): number {
@@ -97,7 +115,7 @@ export class Kivo_Element extends Component {
   }
 
   Kivo_refreshTheme(theme: number): void {
-    const look = theme === 0 ? GREY_LOOK.day : GREY_LOOK.night;
+    const look = greyLookOf(boardServices.kindColor(this.idx), theme);
     this.Kivo_maskOpcity = look.cover;
     this.Kivo_iconOpacoty = look.picture;
   }
@@ -433,6 +451,8 @@ export class Kivo_Element extends Component {
   /** The change prop: a new kind, its picture and the appear bounce. */
   Kivo_onChange(kind: number): Promise<boolean> {
     this.idx = kind;
+    // the look behind follows the new kind's colour
+    this.onThemeChange();
     void this.Kivo_setIcon(kind);
     return this.Kivo_onCreatShow();
   }

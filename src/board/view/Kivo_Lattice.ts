@@ -16,7 +16,7 @@ import type { ElementHome } from './Kivo_Element';
 /** What a cell needs of the board and the level around it. */
 export interface LatticeHost {
   /** The board's sizes for the level (its grid square among them); none before it is built. */
-  readonly size: { latticeWidth: number } | null;
+  readonly size: { latticeWidth: number; latticeHeight: number } | null;
   readonly Kivo_elementLayer: Node | null;
   readonly Kivo_backLayer: Node | null;
   Kivo_createMoveCrashEffect(pos: { x: number; y: number }, kind: number, scale?: number): Node | null;
@@ -174,7 +174,11 @@ export class Kivo_Lattice extends Component implements ElementHome {
   }
 
   start(): void {
-    if (this.Kivo_hitArea) this.Kivo_hitArea.width = this.latticeWidth();
+    if (this.Kivo_hitArea) {
+      // the hit areas tile the grid: no band between two cells takes nothing
+      this.Kivo_hitArea.width = this.latticeWidth();
+      this.Kivo_hitArea.height = Math.max(this.Kivo_hitArea.height, this.host?.size?.latticeHeight ?? 0);
+    }
     boardServices.on(gameEvent('CHANGE_SHOP_USE'), () => this.Kivo_refreshSkin(), this);
     this.moveParts();
     if (this.model?.padlocked) this.node.on(NodeEventType.TOUCH_END, this._onLockTap, this);

@@ -1,4 +1,5 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
+import { Kivo_Define } from '@/foundation';
 import { ScreenAdapter, Kivo_NodePoolManager } from '@/framework';
 import { boardArea, fitMapToArea } from '../hud/layout';
 import {
@@ -34,31 +35,50 @@ import { Kivo_Lattice, type LatticeHost } from './Kivo_Lattice';
 import type { PropTipsLike, StageGame, StageHud } from './links';
 import { clearEffect, landed, runClear } from './stage/clears';
 import { checkGuide, fingerMove, hintFrame, hintView } from './stage/guides';
-import {
-  backToOrigin,
-  checkTouchResult,
-  drop,
-  initTouch,
-  isPlaying,
-  newTouchState,
-  putToLattice,
-  removeTouch,
-  sendBack,
-  touchEnd,
-  touchMove,
-  touchStart,
-  touchStartTap,
-  type TouchState,
-} from './stage/input';
+import { BoardInput, type InputHost } from './stage/BoardInput';
+import { backToOrigin, checkTouchResult, isPlaying, putToLattice } from './stage/moves';
 import { change, freeze, refresh, tip } from './stage/propEffects';
 
 type XY = { x: number; y: number };
 
+/** The few things the input asks of the board. */
+function inputHost(stage: Kivo_Stage): InputHost {
+  return {
+    get node() {
+      return stage.node;
+    },
+    isPlaying: () => isPlaying(stage),
+    latticeAt: (p, world) => stage.Kivo_pos2Lattice(p, world),
+    slotIn: (lat, local) => stage.Kivo_getPosIdx(lat, local),
+    pieceOf: (g) => stage.pieceOf(g),
+    touched: () => {
+      if (stage.hints.isTipping && !stage.Kivo_propButtonTips) stage.hints.onTouch();
+    },
+    selected: (g) => {
+      if (stage.hints.inGuide(g)) stage.Kivo_removeGuide();
+    },
+    startClock: () => stage.game?.clock.start(),
+    put: (lat, local) => stage.Kivo_putToLattice(lat, local),
+    backToOrigin: () => stage.Kivo_backToOrigin(),
+    afterMove: (res) => stage.Kivo_checkTouchResult(res),
+  };
+}
+
+/** The game's shared board geometry follows the level being built; readers outside the board use it. */
+function shareGeometry(size: MapSize): void {
+  const m = Kivo_Define.Margin;
+  m.top = size.margin.top;
+  m.bottom = size.margin.bottom;
+  Kivo_Define.LATTICE_WIDTH = size.latticeWidth;
+  Kivo_Define.LATTICE_HEIGHT = size.latticeHeight;
+}
+
 /**
  * The board of one play. The rules' `Board` holds the cells and goods; this component builds the
  * pieces for them, keeps the register of pieces and the board's lifecycle hooks, and hands each
- * job to its module beside it: touches (stage/input.ts), clears (stage/clears.ts), hints and
- * guides (stage/guides.ts) and the props (stage/propEffects.ts).
+ * job to its module beside it: the input (stage/BoardInput.ts, which owns the touch state and
+ * asks the board through `inputHost`), moves (stage/moves.ts), clears (stage/clears.ts), hints
+ * and guides (stage/guides.ts) and the props (stage/propEffects.ts).
  */
 export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_backLayer: Node | null = null;
@@ -77,16 +97,12 @@ export class Kivo_Stage extends Component implements LatticeHost {
   Kivo_lattices: Kivo_Lattice[] = [];
   Kivo_latticeMap: Kivo_Lattice[][] = [];
   readonly pieces = new Map<number, Kivo_Element>();
-  Kivo_isTouchMoveState = false;
-  Kivo_chooseElement: Kivo_Element | null = null;
   Kivo_levelGuide = -1;
   Kivo_videoLatticeGuide = -1;
-  Kivo_touchIds: number[] = [];
-  Kivo_lastIdx = -1;
   hints: HintTimers;
 
-  /** @internal Touch state of stage/input.ts. */
-  readonly touch: TouchState = newTouchState(this);
+  /** The touches and what they hold between events. */
+  readonly input: BoardInput = new BoardInput(inputHost(this));
   /** @internal The bubble is being withdrawn (its own hide reaction then stays out). */
   readonly bubble = { hiding: false };
 
@@ -94,6 +110,30 @@ export class Kivo_Stage extends Component implements LatticeHost {
     super();
     // the hints draw from the board's source, also when a test or a replay swaps it
     this.hints = new HintTimers(() => this.board!, { next: () => this.random.next() }, hintView(this));
+  }
+
+  // ---- the input's state, under the board's own names ----
+
+  get Kivo_chooseElement(): Kivo_Element | null {
+    return this.input.chosen;
+  }
+  set Kivo_chooseElement(piece: Kivo_Element | null) {
+    this.input.chosen = piece;
+  }
+  get Kivo_isTouchMoveState(): boolean {
+    return this.input.dragging;
+  }
+  set Kivo_isTouchMoveState(on: boolean) {
+    this.input.dragging = on;
+  }
+  get Kivo_touchIds(): number[] {
+    return this.input.touchIds;
+  }
+  get Kivo_lastIdx(): number {
+    return this.input.lastIdx;
+  }
+  set Kivo_lastIdx(kind: number) {
+    this.input.lastIdx = kind;
   }
 
   // ---- register ----
@@ -151,14 +191,11 @@ export class Kivo_Stage extends Component implements LatticeHost {
   }
 
   Kivo_onGameWin(): void {
-    removeTouch(this);
+    this.input.end(false);
   }
 
   Kivo_onGameFail(): void {
-    removeTouch(this);
-    // the touch that held a good will not come back to drop it
-    if (this.Kivo_isTouchMoveState) sendBack(this);
-    this.Kivo_isTouchMoveState = false;
+    this.input.end(true);
   }
 
   Kivo_onExit(): void {}
@@ -169,7 +206,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   onDestroy(): void {
     view.off(View.EVENT_RESIZE, this.onWindowResize, this);
-    removeTouch(this);
+    this.input.stopListening();
     Kivo_NodePoolManager.Instance().deletePool('element');
     this.board = null;
     this.pieces.clear();
@@ -241,6 +278,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const size = mapSize(board.rows, board.cols, vis.width, vis.height, boardServices.mode());
     // the cells, the pieces' prefabs and the HUD read the level's sizes from here
     this.size = size;
+    shareGeometry(size);
     this.mapScale = size.scale;
     this.Kivo_fitToWindow();
 
@@ -349,31 +387,31 @@ export class Kivo_Stage extends Component implements LatticeHost {
     return slotAt(local.x, lat.Kivo_spaceArea?.width ?? this.size?.latticeWidth ?? MIN_LATTICE_WIDTH);
   }
 
-  // ---- touches (stage/input.ts) ----
+  // ---- touches (stage/BoardInput.ts) and moves (stage/moves.ts) ----
 
   Kivo_initTouch(): void {
-    initTouch(this);
+    this.input.listen();
   }
 
   Kivo_touchStart(e: EventTouch): void {
-    touchStart(this, e);
+    this.input.touchStart(e);
   }
 
   Kivo_touchStart1(e: EventTouch): void {
-    touchStartTap(this, e);
+    this.input.tapStart(e);
   }
 
   Kivo_touchMove(e: EventTouch): void {
-    touchMove(this, e);
+    this.input.touchMove(e);
   }
 
   Kivo_touchEnd(_e?: EventTouch): void {
-    touchEnd(this);
+    this.input.touchEnd();
   }
 
-  /** Drops the dragged good where its base is. */
+  /** Drops the dragged good into the cell under the finger. */
   Kivo_touchEnd0(): void {
-    drop(this);
+    this.input.drop();
   }
 
   Kivo_backToOrigin(): void {

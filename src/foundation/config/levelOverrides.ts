@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { widenWeight, type Kivo_LevelRow } from './levelRow';
+import { levelGoods, levelKinds, levelSeconds, levelWeight, MAX_LEVEL_KINDS, MAX_LEVEL_SECONDS } from './schemas/level';
 import { frameworkLog } from '../../framework/logger/frameworkLog';
 
 const log = frameworkLog('[LevelOverrides]');
@@ -6,8 +8,7 @@ const log = frameworkLog('[LevelOverrides]');
 // Override lists come from constants that outside data may extend, so each entry is checked before use.
 
 const isNum = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-const isWeight = (x: unknown): x is number | number[] =>
-  isNum(x) || (Array.isArray(x) && x.length >= 3 && x.slice(0, 3).every(isNum));
+const isWeight = (x: unknown): x is number | number[] => v.is(levelWeight, Array.isArray(x) ? x.slice(0, 3) : x);
 
 /**
  * Per-level overrides: [level, displacement list, kinds, goods, time, null0, null1, null2, null3].
@@ -27,7 +28,12 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
       continue;
     }
     const [level, , kinds, goods, time] = entry as [number, unknown, number, number, number];
-    if (goods !== 3 * kinds || kinds < 1 || time <= 0) {
+    if (!v.is(levelKinds, kinds) || !v.is(levelGoods, goods) || !v.is(levelSeconds, time)) {
+      // the same ranges a table row must keep
+      log.w(`[${table}]`, `skipped the override of level ${level}: kinds, goods or time out of range`);
+      continue;
+    }
+    if (goods !== 3 * kinds) {
       // The board deals goods in triples of one kind; any other count cannot be built.
       log.w(`[${table}]`, `skipped the override of level ${level}: goods must be 3 x kinds`);
       continue;
@@ -70,10 +76,11 @@ export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table
     const last = Math.min(to, rows.length);
     for (let level = Math.max(1, from); level <= last; level++) {
       const row = rows[level - 1];
-      row.Type = Math.max(1, Math.floor(row.Type * kf));
-      const n = Math.floor(row.Number * kf);
+      // scaled rows stay inside the ranges a table row has
+      row.Type = Math.min(MAX_LEVEL_KINDS, Math.max(1, Math.floor(row.Type * kf)));
+      const n = Math.min(3 * MAX_LEVEL_KINDS, Math.floor(row.Number * kf));
       row.Number = Math.max(3 * Math.floor(n / 3), 3 * row.Type);
-      row.Time = Math.max(1, Math.floor(row.Time * tf));
+      row.Time = Math.min(MAX_LEVEL_SECONDS, Math.max(1, Math.floor(row.Time * tf)));
     }
   }
 }

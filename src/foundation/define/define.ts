@@ -22,7 +22,7 @@ export interface Kivo_Point {
   y: number;
 }
 
-/** The game layer's shared vocabulary. Margins and cell size are defaults: a level's board keeps its own. */
+/** The game layer's shared vocabulary. The board writes the margins and cell size as it builds each level. */
 export const Kivo_Define = {
   GAME_NAME: 'game',
   MAIN_UI_MOVE_SPEED: 1500,

@@ -15,8 +15,15 @@ import { parseChooseLevel, parseDifficulty } from '../debug/debugParse';
 import { Kivo_DebugLabel } from '../debug/Kivo_DebugLabel';
 import { Kivo_DebugPanel } from '../debug/Kivo_DebugPanel';
 import { Kivo_DebugNode } from '../debug/Kivo_DebugNode';
-import { DEBUG_CHANGE } from '../debug/Kivo_DebugShow';
+import { DEBUG_CHANGE, Kivo_DebugShow } from '../debug/Kivo_DebugShow';
+import { boardServices, createGameScene, Kivo_MGameUI, resetBoardServices, setBoardServices } from '@/board';
 import { canvas, metaStage, popup, prop, run } from './metaStage';
+import { Board } from '@/board/rules';
+import { Kivo_LatticeConfig, Kivo_LevelConfig } from '@/foundation';
+import { Button, NodeEventType } from '@/engine';
+import { baseInfo, NO_TEMPLATE } from '../debug/debugInfo';
+import { DEBUG_TAPS } from '../setting/Kivo_Settinginit';
+import { homeStage } from './mainStage';
 
 const debugOn = (on: boolean) => {
   Kivo_Common.secretDebug = on;
@@ -221,5 +228,71 @@ describe('home debug nodes', () => {
       null,
       true,
     ]);
+  });
+});
+
+describe('debug nodes of the home scene as it is built', () => {
+  it('are there, hidden, until the settings gesture; then the button opens the panel', async () => {
+    await homeStage();
+    await run(0.05);
+    const button = canvas().getChildByPath('homeDebug/debugBtn')!;
+    const chooser = canvas().getChildByPath('homeDebug/levelChooser')!;
+    const label = canvas().getChildByName('cacheLabel') ?? Kivo_DebugLabel.current?.node;
+    expect([button?.active, chooser?.active, label?.active]).toEqual([false, false, false]);
+
+    await Kivo_AddPrefab.createSetting({ isGame: false });
+    await run(0.2);
+    const toggle = canvas().getChildByPath('setting/window/debugToggle')!;
+    for (let i = 0; i < DEBUG_TAPS; i++) {
+      toggle.emit(NodeEventType.TOUCH_END, {});
+      await run(0.2);
+    }
+    expect(Kivo_Common.isDebug()).toBe(true);
+    expect([button.active, Kivo_DebugLabel.current?.node.active]).toEqual([true, true]);
+    button.getComponent(Button)!.click();
+    await run(0.2);
+    expect(popup('debugPanel')?.getComponent(Kivo_DebugPanel)).toBeTruthy();
+  });
+
+  it('are left out of a home scene built without the debug tools', async () => {
+    setDebugToolsEnabled(false);
+    await homeStage();
+    await run(0.05);
+    expect([canvas().getChildByName('homeDebug'), canvas().getChildByName('cacheLabel')]).toEqual([null, null]);
+  });
+});
+
+describe('debug button of the level', () => {
+  it('sits in the HUD, shows in debug mode only and opens the panel', async () => {
+    await metaStage();
+    await loadDebugTools();
+    const opened = vi.fn();
+    setBoardServices({ popups: { ...boardServices.popups, showDebugPanel: opened } });
+    try {
+      director.runSceneImmediate(createGameScene());
+      await run(0.05);
+      const hud = director.getScene()!.getChildByName('Canvas')!.getComponentInChildren(Kivo_MGameUI)!;
+      const button = hud.Kivo_topNode!.getChildByName('debugBtn')!;
+      expect([button.active, button.getComponent(Kivo_DebugShow) !== null]).toEqual([false, true]);
+      debugOn(true);
+      expect(button.active).toBe(true);
+      button.getComponent(Button)!.click();
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      resetBoardServices();
+    }
+  });
+});
+
+describe('debug information of a level', () => {
+  it('says a layout has no generation template instead of printing "undefined"', async () => {
+    await metaStage();
+    const layout = Kivo_LatticeConfig.getInstance().Kivo_getLatticeConfigById(24)!;
+    expect(layout).toBeDefined();
+    const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(5);
+    const text = baseInfo(new Board(layout.row, layout.col, row, layout));
+    expect(text).not.toMatch(/undefined|NaN/);
+    for (const key of ['置换格子基数:', '胜利难度系数:', '失败难度系数:'])
+      expect(text).toContain(key + NO_TEMPLATE + '\n');
   });
 });

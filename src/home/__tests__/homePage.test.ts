@@ -94,9 +94,10 @@ describe('home page', () => {
     await homeStage();
     systemEvent.keyDown(KeyCode.BACK);
     await director.advance(0.1);
+    // nothing opened: the scene keeps its own nodes (the debug ones too, in a build with debug tools)
     expect([director.getScene()?.name, canvas().children.map((c) => c.name)]).toEqual([
       'Main',
-      ['content', 'topStrip'],
+      ['content', 'topStrip', 'homeDebug', 'cacheLabel'],
     ]);
   });
 });

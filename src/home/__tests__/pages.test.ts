@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node } from '@/engine';
+import { director, Node } from '@/engine';
 import { Kivo_AddPrefab } from '@/foundation';
 import { Kivo_MissionUI, requestMissionPanel } from '../pages/Kivo_MissionUI';
 import { Kivo_PayUI } from '../pages/Kivo_PayUI';
 import { pageSpinner } from '../pages/pageSpinner';
 import '../missionPanel';
 import { canvas, metaStage, run } from './metaStage';
+import { Kivo_Main } from '../main/Kivo_Main';
+import { homeStage } from './mainStage';
 
 function page<T extends Kivo_MissionUI | Kivo_PayUI>(kind: new () => T): T {
   const node = new Node('page');
@@ -60,5 +62,35 @@ describe('side pages', () => {
     await run(0.05);
     await ui.Kivo_loadPanel();
     expect([ui.payPanel, ui.loading!.active]).toEqual([null, true]);
+  });
+});
+
+describe('the home page strip', () => {
+  it('holds the pay page, the home page shown and the mission page, each side page a spinner', async () => {
+    const load = vi.spyOn(Kivo_AddPrefab, 'createMissionPanel');
+    await homeStage();
+    const main = director.getScene()!.getChildByName('Canvas')!.getComponent(Kivo_Main)!;
+    const [pay, home, mission] = main.Kivo_pages;
+    expect([pay.name, home.name, mission.name]).toEqual(['pay', 'home', 'mission']);
+    expect(main.Kivo_payUI).toBeInstanceOf(Kivo_PayUI);
+    expect(main.Kivo_missionUI).toBeInstanceOf(Kivo_MissionUI);
+    expect([main.Kivo_payUI!.node, main.Kivo_missionUI!.node]).toEqual([pay, mission]);
+    expect(main.Kivo_pages.map((p) => p.active)).toEqual([false, true, false]);
+    expect(main.Kivo_pages.map((p) => p.x)).toEqual([0, 1, 2].map((i) => main.Kivo_getPageX(i)));
+    // nothing in play asks a side page for its panel
+    expect(load).not.toHaveBeenCalled();
+    load.mockRestore();
+
+    // shown (as no control here does), each page turns its spinner
+    for (const [index, ui] of [
+      [0, main.Kivo_payUI as Kivo_PayUI],
+      [2, main.Kivo_missionUI as Kivo_MissionUI],
+    ] as const) {
+      main.Kivo_showPage(index);
+      await run(0.5);
+      expect(ui.loading!.parent).toBe(ui.node);
+      expect([ui.loading!.activeInHierarchy, ui.loading!.angle !== 0]).toEqual([true, true]);
+    }
+    main.Kivo_showPage(1);
   });
 });

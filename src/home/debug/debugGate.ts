@@ -31,6 +31,7 @@ export function loadDebugTools(): Promise<DebugModule | null> {
 export function addHomeDebugTools(canvas: Node): void {
   if (!DEBUG_TOOLS_BUILD || !debugToolsEnabled()) return;
   void loadDebugTools().then((tools) => {
-    if (tools && canvas.isValid) tools.buildHomeDebug(canvas);
+    // one set per scene, however often it is asked for
+    if (tools && canvas.isValid && !canvas.getChildByName('homeDebug')) tools.buildHomeDebug(canvas);
   });
 }

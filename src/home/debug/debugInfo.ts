@@ -6,6 +6,14 @@ import { Kivo_GameData, Kivo_Instance, Kivo_LatticeConfig, Kivo_LevelType } from
 const pct = (rate: number) => (rate * 100).toFixed(1) + '%';
 const pair = (v: unknown) => (Array.isArray(v) ? v.join(',') : String(v));
 
+/** Shown where a layout has no generation template (layout 24 has none) and so no such value. */
+export const NO_TEMPLATE = '无生成模板';
+
+const orNone = (v: unknown) => (v === undefined || v === null ? NO_TEMPLATE : pair(v));
+/** Two ranges of the layout's generation template, "(a),(b)". */
+const ranges = (a: unknown, b: unknown) =>
+  a === undefined && b === undefined ? NO_TEMPLATE : '(' + orNone(a) + '),(' + orNone(b) + ')';
+
 /** The level shown: the unlocked one, the challenge stage, or the unlocked special level. */
 export function debugLevel(): number {
   const data = Kivo_GameData.getInstance();
@@ -39,17 +47,17 @@ export function baseInfo(board: Board | null | undefined): string {
     '用户难度系数:' + user,
     '总难度系数:' + (cos + user),
     '货架类型:' + layout.id,
-    '货架难度:' + String(layout.difficult),
+    '货架难度:' + orNone(layout.difficult),
     '物品总数:' + level.Number,
     '物品种类:' + level.Type,
     '首层空位:' + level.Empty,
-    '空0权重:' + pair(level.Null0),
-    '空1权重:' + pair(level.Null1),
-    '空2权重:' + pair(level.Null2),
-    '成双权重:' + pair(level.Null3),
-    '置换格子基数:(' + pair(layout.displaceBase) + '),(' + pair(layout.displaceLayer) + ')',
-    '胜利难度系数:(' + pair(layout.increaseBase) + '),(' + pair(layout.increaseLayer) + ')',
-    '失败难度系数:(' + pair(layout.reduceBase) + '),(' + pair(layout.reduceLayer) + ')',
+    '空0权重:' + orNone(level.Null0),
+    '空1权重:' + orNone(level.Null1),
+    '空2权重:' + orNone(level.Null2),
+    '成双权重:' + orNone(level.Null3),
+    '置换格子基数:' + ranges(layout.displaceBase, layout.displaceLayer),
+    '胜利难度系数:' + ranges(layout.increaseBase, layout.increaseLayer),
+    '失败难度系数:' + ranges(layout.reduceBase, layout.reduceLayer),
     '实际置换值:(' + board.difficulty.displaceBase.toFixed(2) + ',' + board.difficulty.displaceLayer.toFixed(2) + ')',
     '',
     '-----格子信息-----',

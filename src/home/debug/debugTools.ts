@@ -1,5 +1,5 @@
-// The debug tools' nodes, drawn in code: the panel "popup/debugPanel" of the bundle "prefabs" and
-// the home scene's debug button, asset-count label and level chooser. Loaded only through the
+// The debug tools' nodes, drawn in code: the panel "popup/debugPanel" of the bundle "prefabs",
+// the home scene's debug button, asset-count label and level chooser, and the level's debug button. Loaded only through the
 // debug gate, so none of it exists in a build without the debug tools.
 import {
   BlockInputEvents,
@@ -11,6 +11,7 @@ import {
   VerticalTextAlignment,
   type Node,
 } from '@/engine';
+import { addGameSceneExtra, type Kivo_MGameUI } from '@/board';
 import { placeNode } from '@/framework';
 import { Kivo_AddPrefab } from '@/foundation';
 import {
@@ -175,4 +176,18 @@ export function buildHomeDebug(canvas: Node): void {
   bindClick(choose, node, 'choose');
 }
 
+/** The level's debug button in the HUD's top band; debug mode only. */
+export function buildLevelDebug(hud: Kivo_MGameUI): void {
+  const top = hud.Kivo_topNode;
+  if (!top) return;
+  // beside the level's number, clear of the theme button and above the progress bar
+  const button = pillButton('debugBtn', top, 100, 40, HOME_COLOURS.purple, -top.width / 2 + 255, 42, {
+    text: 'Debug',
+    fontSize: 20,
+  });
+  button.clickEvents.push(() => hud.buttonCallback(null, 'debug'));
+  button.node.addComponent(Kivo_DebugShow);
+}
+
 registerPrefab('prefabs', DEBUG_PANEL_PREFAB, makeDebugPanel);
+addGameSceneExtra(buildLevelDebug);

@@ -2,6 +2,8 @@
 // the pay and mission pages, and extra nodes on the canvas (the debug tools). The scene is rebuilt
 // on every visit, so each maker runs once per visit.
 import type { Component, Node } from '@/engine';
+import { addHomeDebugTools } from '../debug/debugGate';
+import { makeMissionPage, makePayPage } from '../pages/pageStrip';
 import type { Kivo_Main } from './Kivo_Main';
 
 export interface HomePageParts {
@@ -13,7 +15,12 @@ export interface HomePageParts {
   extras: Array<(canvas: Node, main: Kivo_Main) => void>;
 }
 
-export const homePageParts: HomePageParts = { extras: [] };
+/** The side pages' spinners and, in builds with debug tools, the debug nodes. */
+export const homePageParts: HomePageParts = {
+  pay: makePayPage,
+  mission: makeMissionPage,
+  extras: [(canvas) => addHomeDebugTools(canvas)],
+};
 
 export function setHomePage(kind: 'pay' | 'mission', make: (page: Node) => Component | null): void {
   homePageParts[kind] = make;

@@ -176,6 +176,20 @@ describe('tap rules', () => {
   });
 });
 
+describe('a tap with nothing selected on an empty front slot', () => {
+  it.each([
+    ['a good behind shows there: nothing', '1.2|.3.', 1, null],
+    ['a good two layers behind shows there: nothing', '1.2|...|.3.', 1, null],
+    ['the good behind sits in another slot: the neighbour', '1.2|3..', 1, 0],
+    ['nothing behind: the neighbour', '.2.', 0, 1],
+  ])('%s', (_, pattern, slot, want) => {
+    const b = boardOf(1, 1, [pattern]);
+    const c = b.cells[0];
+    const act = tapAction(c, slot as 0, false, false, null);
+    expect(act).toEqual(want === null ? { kind: 'none' } : { kind: 'select', good: c.layers[0][want] });
+  });
+});
+
 describe('puts of goods that are no longer held', () => {
   it('refuse a good that has begun to clear or sits behind the front', () => {
     const b = boardOf(2, 1, ['11.|2..', '...']);

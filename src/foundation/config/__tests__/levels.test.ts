@@ -128,6 +128,36 @@ describe('the level tables as loaded', () => {
     expect(lc.Kivo_getConfigByLevel(6).Type).not.toBe(30);
   });
 
+  it.each([
+    { name: 'fractional kinds', entry: [6, [], 2.5, 7.5, 400, 0.3, 0.5, 0.2] },
+    { name: 'kinds far past any board', entry: [6, [], 20_000, 60_000, 400, 0.3, 0.5, 0.2] },
+    { name: 'no kinds', entry: [6, [], 0, 0, 400, 0.3, 0.5, 0.2] },
+    { name: 'fractional time', entry: [6, [], 30, 90, 12.5, 0.3, 0.5, 0.2] },
+    { name: 'a day of time', entry: [6, [], 30, 90, 86_400, 0.3, 0.5, 0.2] },
+    { name: 'a short weight list', entry: [6, [], 30, 90, 400, [0.3, 0.5], 0.5, 0.2] },
+  ])('refuse an override outside the ranges of a table row: $name', async ({ entry }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadShippedTables({ custom: { lvconfs: [entry] } });
+    const shipped = (await import('../../../../public/bundles/configs/LevelConfig.json')).default[5];
+    const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(6);
+    expect({ Type: row.Type, Number: row.Number, Time: row.Time }).toEqual({
+      Type: shipped.Type,
+      Number: shipped.Number,
+      Time: shipped.Time,
+    });
+  });
+
+  it('keep range-scaled rows inside the ranges of a table row', async () => {
+    await loadShippedTables({ custom: { lvspaceConfs: [[[1, 3], 1000, 1000]] } });
+    const lc = Kivo_LevelConfig.getInstance();
+    for (const level of [1, 2, 3]) {
+      const row = lc.Kivo_getConfigByLevel(level);
+      expect(row.Type).toBeLessThanOrEqual(300);
+      expect(row.Number).toBe(3 * row.Type);
+      expect(row.Time).toBeLessThanOrEqual(3600);
+    }
+  });
+
   it('scale special levels by range (special level 101 as shipped)', async () => {
     await loadShippedTables();
     const lc = Kivo_LevelConfig.getInstance();
