@@ -35,5 +35,6 @@ const chromium = ensureChromium();
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('node', ['tools/typecheck-strict.mjs']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts'], { CHROMIUM_PATH: chromium });
