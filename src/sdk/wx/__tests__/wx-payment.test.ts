@@ -4,6 +4,7 @@ import { getSdkEngine } from '../../engineBridge';
 import { orderStatusSign } from '../../net/sign';
 import { VIDEO_LOADING_EVENT } from '../../view/loading';
 import { header, startWxSdk } from './wxFixture';
+import { itemAt, present } from '@/lib/present';
 
 function payServer(errcode: number | 'down'): { seen: FakeRequest[]; handler: (r: FakeRequest) => FakeReply } {
   const seen: FakeRequest[] = [];
@@ -121,7 +122,10 @@ describe('virtual payment', () => {
     const cb = vi.fn();
     m.requestMidasPayment({ price: 1 }, cb, 'B2');
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    const h = srv.seen.find((r) => r.url.includes('midas-pay'))!.headers;
+    const h = present(
+      srv.seen.find((r) => r.url.includes('midas-pay')),
+      'the midas-pay request',
+    ).headers;
     expect(h.map(([k]) => k)).toEqual(['uuid', 'platform', 'umid', 'channel', 'openid']);
   });
 
@@ -131,7 +135,7 @@ describe('virtual payment', () => {
     const cb = vi.fn();
     m.setOrderStatus('A1', 4, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    const req = srv.seen[0];
+    const req = itemAt(srv.seen, 0);
     expect(req.method).toBe('PUT');
     expect(req.url).toContain(`/wxpay/order?orderId=A1&status=4&sign=${orderStatusSign('A1', 4)}`);
     expect(header(req.headers, 'sign')).toBe(orderStatusSign('A1', 4));
