@@ -126,7 +126,11 @@ export function expectedSign(orderId: string, status: string): string {
 
 function pairs(raw: string[]): Array<[string, string]> {
   const out: Array<[string, string]> = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i];
+    const value = raw[i + 1];
+    if (name !== undefined && value !== undefined) out.push([name, value]);
+  }
   return out;
 }
 

@@ -35,6 +35,7 @@ function ensureChromium() {
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('node', ['tools/typecheck-strict.mjs']);
 run('npx', ['vitest', 'run']);
 if (process.argv.includes('--check')) process.exit(0);
 const chromium = ensureChromium();

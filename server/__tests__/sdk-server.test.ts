@@ -10,6 +10,7 @@ import {
   startSdkServer,
   type SdkServer,
 } from '../sdk-server';
+import { itemAt, present } from '@/lib/present';
 
 let server: SdkServer;
 
@@ -171,7 +172,7 @@ describe('stand-in SDK server', () => {
     ],
   ])('refuses an archive with %s', async (_name, given, body, code) => {
     const headers: Record<string, string> = { ...given };
-    if ('session' in headers) headers.session = server.issueSession(headers.openid);
+    if ('session' in headers) headers.session = server.issueSession(present(headers.openid, 'the openid header'));
     expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(code);
     expect(server.archives.size).toBe(0);
   });
@@ -188,7 +189,7 @@ describe('stand-in SDK server', () => {
     expect(await first.text()).toBe('busy');
     const second = await call('GET', '/mini/login/login');
     expect(second.json.code).toBe(200);
-    const names = server.seen[0].rawHeaders.map(([k]) => k);
+    const names = itemAt(server.seen, 0).rawHeaders.map(([k]) => k);
     expect(names.indexOf('b')).toBeLessThan(names.indexOf('a'));
   });
 
@@ -226,7 +227,7 @@ describe('stand-in SDK server', () => {
     const body = JSON.stringify({ archivesVersion: 1, gameVersion: -1, archivesContent: b64({ a: 1 }) });
     expect((await call('POST', '/mini/archives/saveArchives', { headers, body })).json.code).toBe(200);
     expect(server.archives.has('p9')).toBe(true);
-    expect(server.seen[0].headers.openid).toBe('p9');
+    expect(itemAt(server.seen, 0).headers.openid).toBe('p9');
   });
 });
 

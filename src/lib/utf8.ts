@@ -78,8 +78,14 @@ export function utf8Decode(input: Uint8Array | ArrayBuffer): string {
   let seen = 0;
   let lower = 0x80;
   let upper = 0xbf;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
+  for (const b of bytes) {
+    if (needed !== 0 && (b < lower || b > upper)) {
+      // The run breaks here: one replacement for it, and this byte starts afresh.
+      cp = needed = seen = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      emit(REPLACEMENT);
+    }
     if (needed === 0) {
       if (b <= 0x7f) emit(b);
       else if (b >= 0xc2 && b <= 0xdf) {
@@ -96,15 +102,6 @@ export function utf8Decode(input: Uint8Array | ArrayBuffer): string {
         needed = 3;
         cp = b & 0x07;
       } else emit(REPLACEMENT);
-      continue;
-    }
-    if (b < lower || b > upper) {
-      // The run breaks here: one replacement for it, and this byte starts afresh.
-      cp = needed = seen = 0;
-      lower = 0x80;
-      upper = 0xbf;
-      emit(REPLACEMENT);
-      i--;
       continue;
     }
     lower = 0x80;

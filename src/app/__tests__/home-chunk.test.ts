@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
@@ -71,6 +72,9 @@ beforeAll(() => {
 }, 120_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+/** The manifest's chunk for a source file; the test fails naming it when the build made none. */
+const chunk = (source: string): ManifestChunk => present(manifest[source], `a chunk for ${source}`);
+
 /** The repository paths of the modules a built script holds. */
 function modulesOf(file: string): string[] {
   const map = JSON.parse(readFileSync(join(out, `${file}.map`), 'utf8')) as { sources: string[] };
@@ -82,25 +86,25 @@ function modulesOf(file: string): string[] {
 
 describe('the home script', () => {
   it('is its own chunk, loaded by a dynamic import from the entry', () => {
-    const entry = manifest['index.html'];
-    const home = manifest['src/home/homeScreen.ts'];
-    expect(entry?.isEntry).toBe(true);
-    expect(home?.isDynamicEntry).toBe(true);
+    const entry = chunk('index.html');
+    const home = chunk('src/home/homeScreen.ts');
+    expect(entry.isEntry).toBe(true);
+    expect(home.isDynamicEntry).toBe(true);
     expect(home.file).not.toBe(entry.file);
     // a static import would make the entry fetch it at once
     expect(entry.imports ?? []).not.toContain('src/home/homeScreen.ts');
   });
 
   it('holds home and its meta popups; the entry holds none of them', () => {
-    const entry = new Set(modulesOf(manifest['index.html'].file));
-    const home = modulesOf(manifest['src/home/homeScreen.ts'].file);
+    const entry = new Set(modulesOf(chunk('index.html').file));
+    const home = modulesOf(chunk('src/home/homeScreen.ts').file);
     expect(HOME_ONLY.filter((m) => !home.includes(m))).toEqual([]);
     expect(home.filter((m) => entry.has(m))).toEqual([]);
     expect([...entry].filter((m) => HOME_ONLY.includes(m))).toEqual([]);
   });
 
   it('leaves the level end popups in the entry, so a win opens without a fetch', () => {
-    const entry = modulesOf(manifest['index.html'].file);
+    const entry = modulesOf(chunk('index.html').file);
     expect(LEVEL_END.filter((m) => !entry.includes(m))).toEqual([]);
   });
 });

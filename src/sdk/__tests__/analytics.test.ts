@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_GEAPI } from '../analytics/GEAPI';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { resetSdk } from './sdkFixture';
+import { itemAt } from '@/lib/present';
 
 type Page = { GravityAnalyticsAPI?: unknown; ge?: unknown };
 const page = globalThis as Page;
@@ -58,7 +59,7 @@ describe('host analytics bridge', () => {
     const { Client, made } = fakeClientClass(async () => 'ok');
     page.GravityAnalyticsAPI = Client;
     expect(await settled(Kivo_GEAPI.init({ debug: true }))).toBe('settled');
-    const [{ settings, client }] = made;
+    const { settings, client } = itemAt(made, 0);
     expect(settings).toMatchObject({
       accessToken: 'token',
       name: 'ge',

@@ -8,6 +8,7 @@ import { ERROR_TEXT } from '../net/protocol';
 import { getCppCallPay } from '../pageHooks';
 import { headlessToasts } from '../view/interface';
 import { resetSdk } from './sdkFixture';
+import { itemAt, present } from '@/lib/present';
 
 let storage: KeyValueStorage;
 let base: Kivo_BaseManager;
@@ -117,18 +118,22 @@ describe('level statistics', () => {
     base.gameCurrLvInfo('level', 5, '过关');
     base.gameCurrLvInfo('level', 3, 'later');
     base.gameCurrLvInfo('level', 8, 'later');
-    expect(JSON.parse(storage.getItem('varnok_gameUserlevels')!)).toEqual([{ lv: 8, model: 'level', dec: '过关' }]);
+    expect(JSON.parse(present(storage.getItem('varnok_gameUserlevels'), 'varnok_gameUserlevels'))).toEqual([
+      { lv: 8, model: 'level', dec: '过关' },
+    ]);
   });
 
   it.each([['not json'], ['{"lv":1}'], ['[{"lv":"x"}]']])('starts a new list over the damaged entry %s', (damaged) => {
     storage.setItem('varnok_gameUserlevels', damaged);
     base.gameCurrLvInfo('challenge', 2, '过关');
-    expect(JSON.parse(storage.getItem('varnok_gameUserlevels')!)).toEqual([{ lv: 2, model: 'challenge', dec: '过关' }]);
+    expect(JSON.parse(present(storage.getItem('varnok_gameUserlevels'), 'varnok_gameUserlevels'))).toEqual([
+      { lv: 2, model: 'challenge', dec: '过关' },
+    ]);
   });
 
   it('summarises the player as Base64 JSON', () => {
     storage.setItem('showcount_video', '3');
-    const summary: unknown = JSON.parse(decodeText(base.gameUserInfo())!);
+    const summary: unknown = JSON.parse(present(decodeText(base.gameUserInfo()), 'decoded text'));
     expect(summary).toEqual({
       login: 1,
       firsttime: '1',
@@ -141,7 +146,7 @@ describe('level statistics', () => {
 });
 
 describe('orders', () => {
-  const orders = (): unknown => JSON.parse(storage.getItem('varnok_OrderBO')!);
+  const orders = (): unknown => JSON.parse(present(storage.getItem('varnok_OrderBO'), 'varnok_OrderBO'));
 
   it.each([
     [-1, [{ orderId: 'B', state: 1 }]],
@@ -216,7 +221,7 @@ describe('reports on the post operation', () => {
     const post = vi.spyOn(base, 'setDataForHttpPust');
     base[op]({ eventCode: 10001 });
     expect(post).toHaveBeenCalledTimes(1);
-    expect(new URL(post.mock.calls[0][0]).pathname).toBe(path);
+    expect(new URL(itemAt(post.mock.calls, 0)[0]).pathname).toBe(path);
   });
 
   it('attribution reports need an openid and the 10001 code or flag', () => {
@@ -233,9 +238,9 @@ describe('reports on the post operation', () => {
   it('world-rank contents go as Base64 of their JSON, absent fields left out', () => {
     const post = vi.spyOn(base, 'setDataForHttpPust');
     base.submitWorldRank({ nickName: '小红', rankContents: { mLevel: 7 } });
-    const body = JSON.parse(post.mock.calls[0][1]) as { rankContents: string };
+    const body = JSON.parse(itemAt(post.mock.calls, 0)[1]) as { rankContents: string };
     expect(Object.keys(body)).toEqual(['userName', 'rankContents']);
-    expect(JSON.parse(decodeText(body.rankContents)!)).toEqual({ mLevel: 7 });
+    expect(JSON.parse(present(decodeText(body.rankContents), 'decoded text'))).toEqual({ mLevel: 7 });
   });
 });
 

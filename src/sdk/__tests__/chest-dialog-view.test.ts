@@ -5,6 +5,7 @@ import { CHEST_FULL_WIDTH, CHEST_SHRINK_WIDTH } from '../view/chestDialog';
 import { headlessToasts } from '../view/interface';
 import { ARROW_BOB, ARROW_STEP_S, Kivo_ChestDialogView } from '../view/Kivo_ChestDialogView';
 import { resetSdk, startSdk } from './sdkFixture';
+import { present } from '@/lib/present';
 
 const frame = (name: string) => {
   const f = new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 }) });
@@ -39,12 +40,12 @@ function dialogNode(callbacks: { button?: () => void; destroy?: () => void } = {
     buttonCallback: callbacks.button ?? null,
     destroyCallback: callbacks.destroy ?? null,
   });
-  director.getScene()!.addChild(root);
+  present(director.getScene(), 'the scene').addChild(root);
   director.tick(0);
   return { root, view, button, closeButton, guide, arrow, chest, progBar };
 }
 
-const look = (n: Node) => n.getComponent(Sprite)!.spriteFrame?.name;
+const look = (n: Node) => present(n.getComponent(Sprite), `a sprite on ${n.name}`).spriteFrame?.name;
 
 beforeEach(() => {
   resetSdk();

@@ -12,6 +12,7 @@ import { Userdefault } from '../data/Userdefault';
 import { Vk_UserInfo } from '../data/UserInfo';
 import { setSdkEngine } from '../engineBridge';
 import { resetSdk } from './sdkFixture';
+import { itemAt } from '@/lib/present';
 
 let storage: KeyValueStorage;
 
@@ -206,6 +207,6 @@ describe('product ids', () => {
     expect(pack?.payid_jd ?? null).toBe(payid);
     if (pack) expect(pack.value).toBe('');
     // The table itself keeps its grants.
-    expect(Kivo_PayData2.varnok_PayData2.df[0].value).not.toBe('');
+    expect(itemAt(Kivo_PayData2.varnok_PayData2.df, 0).value).not.toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { setSdkEngine } from '../engineBridge';
 import { engineToastView } from '../view/engineToast';
 import { Kivo_interface, setSdkToastView } from '../view/interface';
 import { resetSdk } from './sdkFixture';
+import { itemAt, present } from '@/lib/present';
 
 let scene: Scene;
 
@@ -22,7 +23,8 @@ describe('SDK toast on the engine', () => {
     Kivo_interface.showToast('一');
     director.tick(0.35);
     Kivo_interface.showToast('二');
-    const [a, b] = toasts();
+    const a = itemAt(toasts(), 0);
+    const b = itemAt(toasts(), 1);
     expect(a.zIndex).toBe(99999);
     expect(a.getComponentInChildren(Label)?.string).toBe('一');
     expect(b.getComponentInChildren(Label)?.string).toBe('二');
@@ -41,7 +43,7 @@ describe('SDK toast on the engine', () => {
     const texture = new Texture2D({ width: 40, height: 93 });
     setSdkEngine({ loadResource: (_p, done) => done(null, new SpriteFrame({ texture })) });
     Kivo_interface.showToast('x');
-    const sprite = toasts()[0].getComponentInChildren(Sprite)!;
+    const sprite = present(itemAt(toasts(), 0).getComponentInChildren(Sprite), 'the toast background');
     expect(sprite.type).toBe(SpriteType.SLICED);
     expect(sprite.spriteFrame?.insets).toEqual({ top: 13, bottom: 13, left: 13, right: 13 });
   });

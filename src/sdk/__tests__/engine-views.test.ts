@@ -9,6 +9,7 @@ import { Kivo_ChestDialog } from '../view/chestDialog';
 import { engineLoadingView } from '../view/engineViews';
 import { Kivo_loading } from '../view/loading';
 import { resetSdk } from './sdkFixture';
+import { itemAt, present } from '@/lib/present';
 
 const frame = () => new SpriteFrame({ texture: new Texture2D({ width: 8, height: 8 }) });
 
@@ -31,13 +32,13 @@ describe('addSprite', () => {
   });
 
   it('leaves the sprite empty when the picture cannot load or the node is gone', () => {
-    let finish: (() => void) | null = null;
-    setSdkEngine({ loadResource: (_p, done) => (finish = () => done(null, frame())) });
+    const finishes: Array<() => void> = [];
+    setSdkEngine({ loadResource: (_p, done) => void finishes.push(() => done(null, frame())) });
     const node = new Node('n');
     const sprite = Kivo_ChestDialog.addSprite(node, 'late');
     node.destroy();
     flushDestroyQueue();
-    finish!();
+    itemAt(finishes, 0)();
     expect(sprite.spriteFrame).toBeNull();
     setSdkEngine({ loadResource: (_p, done) => done(new Error('404')) });
     expect(Kivo_ChestDialog.addSprite(new Node('m'), 'missing').spriteFrame).toBeNull();
@@ -47,13 +48,13 @@ describe('addSprite', () => {
 describe('video-loading overlay on the engine', () => {
   it('covers the screen, blocks touches, turns its spinner and goes with the overlay', () => {
     const root = new Node('overlay');
-    director.getScene()!.addChild(root);
+    present(director.getScene(), 'the scene').addChild(root);
     const overlay = new Kivo_loading(engineLoadingView(root));
     overlay.initView();
     const visible = view.getVisibleSize();
     expect([root.width, root.height]).toEqual([visible.width, visible.height]);
     expect(root.getComponent(BlockInputEvents)).not.toBeNull();
-    const spinner = root.children[0];
+    const spinner = itemAt(root.children, 0);
     director.tick(1.5);
     expect(spinner.angle).toBeCloseTo(-180, 0);
     overlay.destroy();

@@ -5,6 +5,7 @@ import { getSdkEngine } from '../engineBridge';
 import { connectSdkToEngine } from '../engineWiring';
 import { Kivo_SdkManager } from '../facade/SdkManager';
 import { resetSdk } from './sdkFixture';
+import { itemAt } from '@/lib/present';
 
 let scene: Scene;
 
@@ -120,6 +121,6 @@ describe('SDK on the engine', () => {
   it('a resource load without the resources bundle fails with an error', () => {
     const done = vi.fn();
     getSdkEngine().loadResource('common/toastBg', done);
-    expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(itemAt(done.mock.calls, 0)[0]).toBeInstanceOf(Error);
   });
 });

@@ -6,6 +6,7 @@ import { BACKUP_REFUSED, Kivo_SdkManager } from '../facade/SdkManager';
 import { Kivo_SdkData } from '../data/SdkData';
 import { headlessToasts } from '../view/interface';
 import { resetSdk, startSdk } from './sdkFixture';
+import { present } from '@/lib/present';
 
 let storage: KeyValueStorage;
 let sent: HttpRequest[];
@@ -226,7 +227,7 @@ describe('level reports', () => {
     startSdk();
     for (const lv of [5, 3, 8]) Kivo_SdkManager.gameFinishLevel(lv, 'level');
     Kivo_SdkManager.gameFinishLevel(1, 'special');
-    expect(JSON.parse(storage.getItem('varnok_gameUserlevels')!)).toEqual([
+    expect(JSON.parse(present(storage.getItem('varnok_gameUserlevels'), 'varnok_gameUserlevels'))).toEqual([
       { lv: 8, model: 'level', dec: '过关' },
       { lv: 1, model: 'special', dec: '过关' },
     ]);
@@ -308,7 +309,7 @@ describe('close-ads day', () => {
       const text = stored === null ? null : typeof stored === 'number' ? day(stored) : stored;
       if (text !== null) storage.setItem('varnok_closeAD_dateDay', text);
       startSdk();
-      const inst = Kivo_SdkManager.instance!;
+      const inst = present(Kivo_SdkManager.instance, 'the SDK instance');
       const call = vi.spyOn(inst, 'callAndroid');
       expect(Kivo_SdkManager.getCloseAdDay()).toBe(days);
       expect(Kivo_SdkManager._isCloseAD).toBe(closed);

@@ -4,6 +4,7 @@ import { Kivo_SDKHelper } from '../helper/SDKHelper';
 import { setSdkHelperHooks } from '../helper/hooks';
 import { getPlayVDHook, setPlayVDHook } from '../pageHooks';
 import { resetSdk, startSdk } from './sdkFixture';
+import { present } from '@/lib/present';
 
 let emitted: Array<[string, unknown]>;
 let toasts: string[];
@@ -63,7 +64,7 @@ describe('Kivo_SDKHelper', () => {
 
   it('a video that plays and fails still ends in the failure toast', () => {
     startSdk();
-    Kivo_SdkManager.instance!.showRewardedVideoAd = (cb) => cb?.(false);
+    present(Kivo_SdkManager.instance, 'the SDK instance').showRewardedVideoAd = (cb) => cb?.(false);
     Kivo_SDKHelper.Instance.shareOrVideoCallback({ success: () => {} });
     expect(toasts).toEqual(['视频播放失败']);
   });
@@ -74,7 +75,7 @@ describe('Kivo_SDKHelper', () => {
     Kivo_SDKHelper.Instance.shareOrVideoCallback({});
     const hook = getPlayVDHook();
     expect(hook).toBeTypeOf('function');
-    hook!();
+    present(hook, 'the play hook')();
     expect(Kivo_SDKHelper.Instance.videoState).toBe(false);
     vi.advanceTimersByTime(99);
     expect(emitted).toEqual([]);

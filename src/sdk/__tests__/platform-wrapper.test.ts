@@ -4,6 +4,7 @@ import { Kivo_WxPlatform, SUBSCRIBE_UNSUPPORTED } from '../platform-wrapper/WxPl
 import { resetSdk } from './sdkFixture';
 import { hasPendingUpdate, resetUpdateGate, sceneChanged } from '../wx/updateGate';
 import { captureLog } from '../../lib/log';
+import { present } from '@/lib/present';
 
 type Opts = { success?: (r?: unknown) => void; fail?: (e?: unknown) => void; [k: string]: unknown };
 
@@ -68,7 +69,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
   });
 
   it('applies a downloaded update at the home scene, not in a level', () => {
-    const handlers: Record<string, () => void> = {};
+    const handlers: { ready?: () => void } = {};
     const manager = {
       onCheckForUpdate: vi.fn(),
       onUpdateReady: (h: () => void) => (handlers.ready = h),
@@ -79,7 +80,7 @@ describe('Kivo_WxPlatform on WeChat', () => {
     resetUpdateGate();
     new Kivo_WxPlatform().init();
     sceneChanged('Game');
-    handlers.ready();
+    present(handlers.ready, 'the update-ready handler')();
     expect(manager.applyUpdate).not.toHaveBeenCalled();
     sceneChanged('Main');
     expect(manager.applyUpdate).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { buildQuery, ERROR_TEXT, safeHeaderValue, standardHeaders } from '../net
 import { sdkRequest } from '../net/request';
 import { md5Hex, orderStatusSign } from '../net/sign';
 import { resetSdk } from './sdkFixture';
+import { itemAt, present } from '@/lib/present';
 
 const nodeMd5 = (bytes: string) => createHash('md5').update(Buffer.from(bytes, 'latin1')).digest('hex');
 
@@ -132,7 +133,7 @@ describe('against the stand-in server', () => {
     const base = new Kivo_BaseManager();
     const text = await get(base, base.getLoginUrl());
     expect((JSON.parse(text) as { code: number }).code).toBe(200);
-    const req = server.seen[0];
+    const req = itemAt(server.seen, 0);
     expect(req.path).toBe('/mini/login/login');
     expect(req.query).toEqual({ dataVersion: '0', gameVersion: '-1', newArchiveVersion: '1' });
     expect(ours(req.rawHeaders)).toEqual([
@@ -152,7 +153,10 @@ describe('against the stand-in server', () => {
     const base = new Kivo_BaseManager();
     base.model = '华为 Mate';
     await get(base, base.getLoginUrl());
-    const device = ours(server.seen[0].rawHeaders).find(([k]) => k === 'device')![1];
+    const device = present(
+      ours(itemAt(server.seen, 0).rawHeaders).find(([k]) => k === 'device'),
+      'the device header',
+    )[1];
     expect((JSON.parse(device) as { model: string }).model).toBe('华为 Mate');
   });
 
@@ -160,9 +164,9 @@ describe('against the stand-in server', () => {
     storage.setItem('vk_userTag', 'a\nb');
     const base = new Kivo_BaseManager();
     await get(base, base.getHttpUrl() + '/archives/getRankArchive?openId=&paramId=1');
-    const names = ours(server.seen[0].rawHeaders).map(([k]) => k);
+    const names = ours(itemAt(server.seen, 0).rawHeaders).map(([k]) => k);
     expect(names).not.toContain('device');
-    expect(ours(server.seen[0].rawHeaders)).toContainEqual(['userTag', '']);
+    expect(ours(itemAt(server.seen, 0).rawHeaders)).toContainEqual(['userTag', '']);
   });
 
   it.each([
@@ -224,7 +228,7 @@ describe('against the stand-in server', () => {
     const base = new Kivo_BaseManager();
     const text = await new Promise<string>((resolve) => base.setDataForHttp(base.getHttpUrl() + '/plain', resolve));
     expect(text).toBe(ERROR_TEXT);
-    expect(ours(server.seen[0].rawHeaders)).toEqual([]);
+    expect(ours(itemAt(server.seen, 0).rawHeaders)).toEqual([]);
   });
 
   it('a GET that outlasts its 3 s gives the error text', async () => {
@@ -250,20 +254,22 @@ describe('against the stand-in server', () => {
     });
     base.giveOrder('A1');
     const reply = JSON.parse(await done) as { data: { granted: boolean } };
-    const req = server.seen[0];
+    const req = itemAt(server.seen, 0);
     expect(req.method).toBe('PUT');
     expect(Object.keys(req.query)).toEqual(['orderSn', 'status', 'sign', 'channel']);
     expect(req.query).toEqual({ orderSn: 'A1', status: '4', sign: nodeMd5(nodeMd5('A14')), channel: 'base' });
     expect(reply.data.granted).toBe(false);
-    expect(JSON.parse(storage.getItem('varnok_OrderBO')!)).toEqual([{ orderId: 'B2', state: 1 }]);
+    expect(JSON.parse(present(storage.getItem('varnok_OrderBO'), 'varnok_OrderBO'))).toEqual([
+      { orderId: 'B2', state: 1 },
+    ]);
   });
 
   it('an order id with query characters arrives whole', async () => {
     const base = new Kivo_BaseManager();
     const text = await new Promise<string>((resolve) => base.setOrderStatus('x&status=9 #', 4, resolve));
     expect((JSON.parse(text) as { code: number }).code).toBe(200);
-    expect(server.seen[0].query.orderSn).toBe('x&status=9 #');
-    expect(server.seen[0].query.status).toBe('4');
+    expect(itemAt(server.seen, 0).query.orderSn).toBe('x&status=9 #');
+    expect(itemAt(server.seen, 0).query.status).toBe('4');
   });
 
   it('a failed order-status request leaves the order open', async () => {
@@ -276,7 +282,9 @@ describe('against the stand-in server', () => {
     });
     base.giveOrder('A1');
     expect(await done).toBe(ERROR_TEXT);
-    expect(JSON.parse(storage.getItem('varnok_OrderBO')!)).toEqual([{ orderId: 'A1', state: 4 }]);
+    expect(JSON.parse(present(storage.getItem('varnok_OrderBO'), 'varnok_OrderBO'))).toEqual([
+      { orderId: 'A1', state: 4 },
+    ]);
   });
 
   describe('archive, with the switch turned on', () => {
@@ -299,7 +307,7 @@ describe('against the stand-in server', () => {
       expect(storage.getItem('Vk_DataVersion')).toBe('1');
       expect(storage.getItem('vk_OnlineDataVersion')).toBe('1');
       expect(storage.getItem('Vk_SaveGameData')).toBe('{}');
-      const body = JSON.parse(server.seen[0].body) as Record<string, unknown>;
+      const body = JSON.parse(itemAt(server.seen, 0).body) as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['archivesVersion', 'gameVersion', 'archivesContent']);
       const got = await download(base);
       expect(got).toMatchObject({

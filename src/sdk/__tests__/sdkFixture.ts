@@ -9,6 +9,7 @@ import { setWxAdapterFactory } from '../facade/instanceFactory';
 import { resetSdkHelperHooks } from '../helper/hooks';
 import { headlessToasts, setSdkToastView } from '../view/interface';
 import { Kivo_SdkData } from '../data/SdkData';
+import { present } from '@/lib/present';
 
 export function resetSdk(): KeyValueStorage {
   const storage = new MemoryStorage();
@@ -35,5 +36,5 @@ export function resetSdk(): KeyValueStorage {
 /** Starts the SDK with its default implementation and returns its instance. */
 export function startSdk(): Kivo_BaseManager {
   Kivo_SdkManager.init({});
-  return Kivo_SdkManager.instance!;
+  return present(Kivo_SdkManager.instance, 'the SDK instance');
 }

@@ -5,6 +5,7 @@ import { CHEST_FULL_WIDTH, Kivo_ChestDialog } from '../view/chestDialog';
 import { headlessToasts, Kivo_interface, setSdkToastView } from '../view/interface';
 import { Kivo_loading, LOADING_SPINNER, VIDEO_LOADING_EVENT } from '../view/loading';
 import { resetSdk, startSdk } from './sdkFixture';
+import { itemAt } from '@/lib/present';
 
 beforeEach(() => {
   resetSdk();
@@ -20,7 +21,7 @@ describe('SDK toast', () => {
     Kivo_interface.showToast('一');
     Kivo_interface.showToast('二');
     expect(headlessToasts.map((t) => t.text)).toEqual(['一', '二']);
-    const [first] = headlessToasts;
+    const first = itemAt(headlessToasts, 0);
     expect(first).toMatchObject({
       fontSize: 35,
       zIndex: 99999,

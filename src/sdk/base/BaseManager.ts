@@ -1,6 +1,7 @@
 // The platform instance on every runtime but WeChat, and the base of the WeChat adapter. Platform
 // services reply at once or do nothing; what it really does is the start-up sequence, the save
 // buffer, the level statistics, the local orders and the SDK server requests.
+import { itemAt } from '@/lib/present';
 import { getSystemInfo } from '@/platform';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { isPlainObject, readJsonEntry } from '../data/jsonEntry';
@@ -270,7 +271,9 @@ export class Kivo_BaseManager implements ArchiveHost {
     const out = [...list];
     for (let i = 0; i < out.length; i++) {
       const j = Math.floor(Math.random() * out.length);
-      [out[i], out[j]] = [out[j], out[i]];
+      const picked = itemAt(out, j);
+      out[j] = itemAt(out, i);
+      out[i] = picked;
     }
     return out;
   }

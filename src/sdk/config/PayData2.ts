@@ -40,7 +40,8 @@ const pack = (action_id: number, n: string, desc: string, price: number, gold: n
 });
 
 export class Kivo_PayData2 {
-  static varnok_PayData2: Record<string, PayPack[]> = {
+  /** Packs by platform name; `df` serves a platform with none of its own. */
+  static varnok_PayData2: { df: PayPack[]; [platform: string]: PayPack[] | undefined } = {
     df: [pack(1501, '001', '加600金币、1个炸弹', 1, 600)],
     oppo: [pack(1501, '001', '加600金币、1个炸弹', 1, 600), pack(1502, '002', '加800金币、1个炸弹', 1, 800)],
     wx: [pack(1501, '001', '加600金币、1个炸弹', 1, 600), pack(1502, '002', '加800金币、1个炸弹', 1000, 800)],

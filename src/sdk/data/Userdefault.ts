@@ -17,8 +17,8 @@ const LEADING_INT = /^\s*([+-]?\d+)/;
 
 /** Reads the leading integer of a text ("12abc" is 12); null when it has none. */
 export function parseLeadingInt(text: string): number | null {
-  const m = LEADING_INT.exec(text);
-  return m ? Number.parseInt(m[1], 10) : null;
+  const digits = LEADING_INT.exec(text)?.[1];
+  return digits === undefined ? null : Number.parseInt(digits, 10);
 }
 
 function write(key: string, text: string): void {

@@ -20,8 +20,7 @@ let entries: Entry[] = [];
 function topmost(): Entry | undefined {
   const engine = getSdkEngine();
   pruneDestroyed();
-  for (let i = entries.length - 1; i >= 0; i--) if (engine.nodeState(entries[i].node) === 'active') return entries[i];
-  return undefined;
+  return [...entries].reverse().find((e) => engine.nodeState(e.node) === 'active');
 }
 
 /** Drops the listeners of destroyed nodes: each one would keep its node, and all it refers to, alive. */

@@ -31,15 +31,19 @@ export interface DeductionData {
   [k: string]: unknown;
 }
 
-function payHeaders(m: Kivo_WxManager): Array<[string, string]> {
+type PayHeader = 'uuid' | 'platform' | 'umid' | 'openid' | 'channel';
+
+/** The order's headers, in the order each request sends them. */
+function payHeaders(m: Kivo_WxManager, order: readonly PayHeader[]): Array<[string, string]> {
   // No session key travels: it stays on the server, which trades the login code for it.
-  return [
-    ['uuid', safeHeaderValue('uuid', Kivo_SdkData.openid_uuid)],
-    ['platform', String(m.platform)],
-    ['umid', safeHeaderValue('umid', Kivo_SdkAdConfigData.oppoGetOnlineDataId)],
-    ['openid', safeHeaderValue('openid', Vk_UserInfo.getOpenid())],
-    ['channel', 'wx'],
-  ];
+  const values: Record<PayHeader, string> = {
+    uuid: safeHeaderValue('uuid', Kivo_SdkData.openid_uuid),
+    platform: String(m.platform),
+    umid: safeHeaderValue('umid', Kivo_SdkAdConfigData.oppoGetOnlineDataId),
+    openid: safeHeaderValue('openid', Vk_UserInfo.getOpenid()),
+    channel: 'wx',
+  };
+  return order.map((name) => [name, values[name]]);
 }
 
 const loadingEvent = (v: unknown) => getSdkEngine().systemEvents.emit(VIDEO_LOADING_EVENT, v);
@@ -137,8 +141,7 @@ export function midasPay(
       ['count', amount],
       ['orderSn', orderId],
     ]);
-  const h = payHeaders(m);
-  const headers: Array<[string, string]> = [h[0], h[1], h[2], h[4], h[3]];
+  const headers = payHeaders(m, ['uuid', 'platform', 'umid', 'channel', 'openid']);
   void sdkRequest({ method: 'POST', url, headers, body: '{}', timeoutMs: PLATFORM_REQUEST_TIMEOUT_MS }).then((out) => {
     if (out.kind === 'timeout' || out.kind === 'network') {
       sdkLog.warn('deduction request failed', out.kind);
@@ -175,8 +178,7 @@ export function midasBalance(
 ): void {
   const url = getHttpUrl() + '/order/midas-balance?' + buildQuery([['openid', Vk_UserInfo.getOpenid()]]);
   sdkLog.info('balance request', url.split('?')[0]);
-  const h = payHeaders(m);
-  const headers: Array<[string, string]> = [h[0], h[1], h[2], h[3], h[4]];
+  const headers = payHeaders(m, ['uuid', 'platform', 'umid', 'openid', 'channel']);
   const answer = (data: unknown) => {
     try {
       callback?.(data, orderId);

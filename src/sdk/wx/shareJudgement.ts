@@ -1,5 +1,6 @@
 // Whether a share counts. The platform never says whether a share reached anyone, so the time the
 // player spent away from the game decides, with a little luck.
+import { itemAt } from '@/lib/present';
 
 export interface RateRule {
   /** Pairs of (threshold seconds, chance in percent), in order. */
@@ -26,8 +27,9 @@ export function rewardShareChance(
 ): number {
   let rate = LONG_AWAY_RATE;
   for (let i = 0; i + 1 < rule.base.length; i += 2) {
-    if (rule.base[i] > awaySeconds) {
-      rate = rule.base[i + 1];
+    const threshold = itemAt(rule.base, i);
+    if (threshold > awaySeconds) {
+      rate = itemAt(rule.base, i + 1);
       break;
     }
   }

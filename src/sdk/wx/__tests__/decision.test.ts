@@ -12,7 +12,7 @@ import {
 
 function memoryStore(initial: Record<string, number> = {}): CounterStore & { data: Record<string, number> } {
   const data = { ...initial };
-  return { data, getInt: (k, f) => (k in data ? data[k] : f), setInt: (k, v) => void (data[k] = v) };
+  return { data, getInt: (k, f) => data[k] ?? f, setInt: (k, v) => void (data[k] = v) };
 }
 
 function input(over: Partial<DecisionInput> = {}): DecisionInput {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeWx, installFakeWx, setStorage, WxStorage } from '@/platform';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
 import { startWxSdk } from './wxFixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,7 +84,7 @@ describe('authorisation', () => {
     const done = vi.fn();
     m.getUserInfo({ success: done });
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
-    expect(done.mock.calls[0][0]).toMatchObject({ nick: 'Ada', city: 'Hangzhou' });
+    expect(itemAt(done.mock.calls, 0)[0]).toMatchObject({ nick: 'Ada', city: 'Hangzhou' });
   });
 
   it('does not open an image preview when the player cancels a jump', async () => {

@@ -4,6 +4,7 @@ import { getSdkEngine } from '../../engineBridge';
 import { orderStatusSign } from '../../net/sign';
 import { VIDEO_LOADING_EVENT } from '../../view/loading';
 import { header, startWxSdk } from './wxFixture';
+import { itemAt, present } from '@/lib/present';
 
 function payServer(errcode: number | 'down'): { seen: FakeRequest[]; handler: (r: FakeRequest) => FakeReply } {
   const seen: FakeRequest[] = [];
@@ -115,14 +116,31 @@ describe('virtual payment', () => {
     expect(orders(wx)).toEqual(data ? [{ orderId: 'F6', state: 0 }] : []);
   });
 
-  it('sends no session key with the deduction', async () => {
+  type Wx = ReturnType<typeof startWxSdk>['m'];
+  it.each<[string, string, (m: Wx, cb: () => void) => void, string[]]>([
+    [
+      'deduction',
+      'midas-pay',
+      (m, cb) => m.requestMidasPayment({ price: 1 }, cb, 'B2'),
+      ['uuid', 'platform', 'umid', 'channel', 'openid'],
+    ],
+    [
+      'balance',
+      'midas-balance',
+      (m, cb) => m.midasBalance(cb, 'F6'),
+      ['uuid', 'platform', 'umid', 'openid', 'channel'],
+    ],
+  ])('sends no session key with the %s, its headers in order', async (_name, path, send, names) => {
     const srv = payServer(0);
     const { m } = startWxSdk({ request: srv.handler });
     const cb = vi.fn();
-    m.requestMidasPayment({ price: 1 }, cb, 'B2');
+    send(m, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    const h = srv.seen.find((r) => r.url.includes('midas-pay'))!.headers;
-    expect(h.map(([k]) => k)).toEqual(['uuid', 'platform', 'umid', 'channel', 'openid']);
+    const h = present(
+      srv.seen.find((r) => r.url.includes(path)),
+      `the ${path} request`,
+    ).headers;
+    expect(h.map(([k]) => k)).toEqual(names);
   });
 
   it('reports the order status signed, and calls back only when the server confirms', async () => {
@@ -131,7 +149,7 @@ describe('virtual payment', () => {
     const cb = vi.fn();
     m.setOrderStatus('A1', 4, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    const req = srv.seen[0];
+    const req = itemAt(srv.seen, 0);
     expect(req.method).toBe('PUT');
     expect(req.url).toContain(`/wxpay/order?orderId=A1&status=4&sign=${orderStatusSign('A1', 4)}`);
     expect(header(req.headers, 'sign')).toBe(orderStatusSign('A1', 4));

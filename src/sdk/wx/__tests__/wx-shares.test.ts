@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '@/platform';
 import { Vk_UserInfo } from '../../data/UserInfo';
 import { header, startWxSdk } from './wxFixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,7 +31,7 @@ describe('shares with server material', () => {
     m.shareTo({ location: 'invite', isInvite: true });
     await vi.waitFor(() => expect(wx.fake.share.shares).toHaveLength(1));
     await wx.fake.idle();
-    const card = wx.fake.share.shares[0];
+    const card = itemAt(wx.fake.share.shares, 0);
     expect(card.title).toBe('Come sort!');
     expect(card.query).toBe('action=invite&location=invite&inviter=me_1&shareImageId=7&combineShareId=c9&type=2&');
     expect(paths(srv.seen)).toEqual([
@@ -38,22 +39,22 @@ describe('shares with server material', () => {
       '/mini/events/shareEvents request',
       '/mini/events/shareEvents show',
     ]);
-    expect(header(srv.seen[2].headers, 'type')).toBe('2');
-    expect(srv.seen[0].timeout).toBe(4500);
+    expect(header(itemAt(srv.seen, 2).headers, 'type')).toBe('2');
+    expect(itemAt(srv.seen, 0).timeout).toBe(4500);
   });
 
   it('opens the dialog without material when the request fails, with only action and location', async () => {
     const { wx, m } = startWxSdk({ request: () => ({ fail: 'request:fail' }) });
     m.shareTo({ location: 'result', isInvite: 3 });
     await vi.waitFor(() => expect(wx.fake.share.shares).toHaveLength(1));
-    expect(wx.fake.share.shares[0]).toEqual({ query: 'action=normal&location=result&' });
+    expect(itemAt(wx.fake.share.shares, 0)).toEqual({ query: 'action=normal&location=result&' });
   });
 
   it('encodes query values so a location cannot add pairs of its own', async () => {
     const { wx, m } = startWxSdk({ request: () => ({ fail: 'request:fail' }) });
     m.shareTo({ location: 'x&inviter=evil', isInvite: 1 });
     await vi.waitFor(() => expect(wx.fake.share.shares).toHaveLength(1));
-    expect(wx.fake.share.shares[0].query).toBe('action=normal&location=x%26inviter%3Devil&');
+    expect(itemAt(wx.fake.share.shares, 0).query).toBe('action=normal&location=x%26inviter%3Devil&');
   });
 });
 
@@ -132,7 +133,7 @@ describe('invitee report', () => {
     });
     await wx.fake.idle();
     await vi.waitFor(() => expect(reports(srv.seen)).toHaveLength(1));
-    const h = reports(srv.seen)[0].headers;
+    const h = itemAt(reports(srv.seen), 0).headers;
     expect(header(h, 'shareId')).toBe('friend_A');
     expect(header(h, 'location')).toBe('invite');
     expect(header(h, 'nickName')).toBe(encodeURIComponent('测试玩家'));
@@ -152,7 +153,7 @@ describe('invitee report', () => {
     const { wx, srv } = invited({});
     wx.fake.lifecycle.show({ query: { inviter: 'friend_C', location: 'a\r\nX-Evil: 1', type: '<script>' } });
     await vi.waitFor(() => expect(reports(srv.seen)).toHaveLength(1));
-    const h = reports(srv.seen)[0].headers;
+    const h = itemAt(reports(srv.seen), 0).headers;
     expect(header(h, 'location')).toBe('');
     expect(header(h, 'type')).toBe('');
     expect(h.some(([k]) => k.toLowerCase() === 'x-evil')).toBe(false);
@@ -163,7 +164,7 @@ describe('invitee report', () => {
     const { wx } = startWxSdk({ request: srv.handler, authorizeAnswer: 'deny' });
     wx.fake.lifecycle.show({ query: { inviter: 'friend_D' } });
     await vi.waitFor(() => expect(reports(srv.seen)).toHaveLength(1));
-    expect(header(reports(srv.seen)[0].headers, 'nickName')).toBeUndefined();
+    expect(header(itemAt(reports(srv.seen), 0).headers, 'nickName')).toBeUndefined();
   });
 });
 
