@@ -2,13 +2,15 @@
 // platform services on wx, the SDK's WeChat adapter, the game's fonts, then the same start-up as
 // the page. A test build (the simulated runtime of the tests) launched with the query test=1 also
 // exposes the read-only test handle; a release build contains none of it.
+// First: the globals the libraries below read while they load, made from wx.
+import { endLoadTimeNavigator } from './platform/wechat/prelude';
 import { bootGame } from '@/app/boot';
 import { loadGameFonts } from '@/app/fonts';
+import { installWxPlatform } from '@/app/wxPlatform';
 import { Director, director, type Scene } from '@/engine';
 import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameConst } from '@/foundation';
 import { taggedLog } from '@/lib/log';
 import { getWx } from '@/platform';
-import { installWxPlatform } from '@/platform/wechat/installWxPlatform';
 import { createWxRenderHost } from '@/render/wechat/wxRenderHost';
 import { installWxPixi } from '@/render/wechat/wxDomAdapter';
 import { connectSdkToEngine, installWxAdapter, Kivo_GameClubButton, sceneChanged, setWxGameHooks } from '@/sdk';
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
   // The first canvas made is the screen; every later one is off screen.
   const screen = wx.createCanvas() as unknown as ICanvas;
   installWxPixi(wx);
+  endLoadTimeNavigator();
   installWxPlatform(wx);
   installWxAdapter();
   connectSdkToEngine();

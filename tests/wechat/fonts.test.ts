@@ -22,12 +22,14 @@ const RETURNING = {
 };
 
 const labels = (g: SimGame) =>
-  g.worker.evaluate(() => (self as unknown as { __test: { labels(): LabelReport[] } }).__test.labels());
+  g.worker.evaluate(() => (globalThis as unknown as { __test: { labels(): LabelReport[] } }).__test.labels());
 
 /** The runtime's registered faces, as `family:status`. */
 const faces = (g: SimGame) =>
   g.worker.evaluate(() =>
-    [...(self as unknown as { fonts: FontFaceSet }).fonts].map((f) => `${f.family.replace(/"/g, '')}:${f.status}`),
+    [...(globalThis as unknown as { fonts: FontFaceSet }).fonts].map(
+      (f) => `${f.family.replace(/"/g, '')}:${f.status}`,
+    ),
   );
 
 /**
@@ -76,7 +78,7 @@ describe('the WeChat build draws in the game fonts', () => {
         await g.waitForNode('Canvas/progressLabel', 15_000);
         expect(
           await g.worker.evaluate(
-            () => (self as unknown as { wx: { fake: { runtime: { fonts: unknown } } } }).wx.fake.runtime.fonts,
+            () => (globalThis as unknown as { wx: { fake: { runtime: { fonts: unknown } } } }).wx.fake.runtime.fonts,
           ),
         ).toEqual(FILES.map((path, i) => ({ path, family: FAMILIES[i] })));
         expect((await faces(g)).sort()).toEqual(FAMILIES.map((f) => `${f}:loaded`).sort());

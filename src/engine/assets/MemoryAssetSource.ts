@@ -1,3 +1,4 @@
+import { copyPlain } from '../../lib/copyPlain';
 import { notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from './AssetSource';
 
 /** Contents of one in-memory file: an image size (`LoadedImage`), a JSON value, a text or bytes. */
@@ -46,7 +47,7 @@ export class MemoryAssetSource implements AssetSource {
         return { width: img.width, height: img.height, source: img.source ?? key } as FileKinds[K];
       }
       case 'json':
-        return (typeof v === 'string' ? JSON.parse(v) : structuredClone(v)) as FileKinds[K];
+        return (typeof v === 'string' ? JSON.parse(v) : copyPlain(v)) as FileKinds[K];
       case 'text':
         return (typeof v === 'string' ? v : JSON.stringify(v)) as FileKinds[K];
       case 'binary': {

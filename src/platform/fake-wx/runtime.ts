@@ -2,6 +2,7 @@
 // the frame callback, audio, fonts, the package files and subpackages. Unit tests get small
 // stand-ins; the simulated runtime hands in a real canvas, real pictures, real font registration
 // and the built package's files.
+import { decodeUtf8 } from '@/lib/utf8';
 import { failed, impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart, type Settled } from './context';
 import { sfntFamilyName } from './fontName';
 
@@ -174,7 +175,7 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
     errno: 1300002,
   });
   const decode = (bytes: Uint8Array, encoding?: string): string | ArrayBuffer =>
-    encoding ? new TextDecoder().decode(bytes) : bytes.slice().buffer;
+    encoding ? decodeUtf8(bytes) : bytes.slice().buffer;
 
   const on = (type: keyof typeof listeners) => (fn: TouchListener) => void listeners[type].push(fn);
   const off = (type: keyof typeof listeners) => (fn?: TouchListener) => {
