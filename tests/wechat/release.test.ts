@@ -10,14 +10,16 @@ import { centre, ELEMENTS, goodsIn, LATTICES, type XY } from '../browser/levelPa
 import { startSimulator, type SimGame, type Simulator } from './simulator';
 import { simulatorForFile } from './testPackage';
 import { allowedGlobals, PLATFORM_GLOBALS } from './runtime/platformGlobals';
+import { bundleForJsc, findJsc, reportOf, runJsc } from './jsc/shell';
 
 const testSim = simulatorForFile();
 let release: Simulator | undefined;
+let releaseDir = '';
 
 beforeAll(async () => {
-  const out = mkdtempSync(join(tmpdir(), 'wx-release-'));
-  await buildWechat(out, { quiet: true });
-  release = await startSimulator(out, { testHandle: false });
+  releaseDir = mkdtempSync(join(tmpdir(), 'wx-release-'));
+  await buildWechat(releaseDir, { quiet: true });
+  release = await startSimulator(releaseDir, { testHandle: false });
 }, 120_000);
 afterAll(async () => {
   await release?.close();
@@ -119,7 +121,7 @@ it('boots a returning player to home, whose start button leads into a level', as
   } finally {
     await t.close();
   }
-  const popupStart = await popupStartPoint();
+  const [, popupStart] = await homeButtons(RETURNING);
   const g = await release!.open({ storage: { initial: RETURNING } });
   try {
     await until(async () => (await callCount(g, 'triggerGC')) > 0, 30_000, 'the home scene');
@@ -140,19 +142,81 @@ it('boots a returning player to home, whose start button leads into a level', as
   }
 }, 150_000);
 
-/** Where the pre-level popup's start button is, from the test package. */
-async function popupStartPoint(): Promise<XY> {
-  const t = await testSim().open({ storage: { initial: RETURNING } });
+/** Home's start button and the start button of what it opens, from the test package. */
+async function homeButtons(initial: Record<string, unknown>): Promise<[XY, XY]> {
+  const t = await testSim().open({ storage: { initial } });
   try {
     await t.waitForScene('Main', 30_000);
+    const home = centre(await t.waitForNode('Canvas/content/home/startBtn'));
     const btn = 'Canvas/propStart/window/startButton';
-    for (let i = 0; i < 8 && !(await t.node(btn))?.active; i++) {
-      await t.tap('Canvas/content/home/startBtn');
+    for (let i = 0; i < 8 && !(await t.node(btn))?.active && (await t.scene()) !== 'Game'; i++) {
+      await t.tapAt(home.x, home.y);
       await wait(600);
     }
+    // below the level that offers props first, home's start leads straight into the level
+    if ((await t.scene()) === 'Game') return [home, home];
     await wait(600);
-    return centre(await t.waitForNode(btn));
+    return [home, centre(await t.waitForNode(btn))];
   } finally {
     await t.close();
   }
 }
+
+// iOS runs the package on JavaScriptCore: the same release game.js in Debian's jsc shell, over the
+// scripted wx. The shell has no WebGL, so the renderer falls back to its canvas path and every 2D
+// call goes to a recorder: the game starts, lays out and plays level 1 by touches, as far as
+// drawing; what reaches the screen is not checked there.
+const JSC = findJsc();
+
+interface JscReport {
+  evaluated: boolean;
+  left: string[];
+  errors: string[];
+  contexts: string[];
+  gcHints: number;
+  /** Storage keys written in this run. */
+  written: string[];
+  glCalls: Record<string, number>;
+  storage: Record<string, unknown>;
+}
+
+if (!JSC) {
+  it.skip('JavaScriptCore: skipped, the jsc shell is not installed (apt-get install libjavascriptcoregtk-4.0-bin)', () => {});
+}
+
+it.skipIf(!JSC)(
+  'JavaScriptCore: a new player wins level 1 by touches, and the saved progress boots to home',
+  async () => {
+    const host = await bundleForJsc('gameHost');
+    const moves = await levelOneMoves();
+    const run = async (storage: object, taps: unknown[], goal: object) =>
+      reportOf<JscReport>(
+        (
+          await runJsc(
+            JSC!,
+            host,
+            [releaseDir, '1500', JSON.stringify(storage), JSON.stringify(taps), JSON.stringify(goal)],
+            90_000,
+          )
+        ).out,
+      );
+    const first = await run({}, moves, { key: '_a_Kivo_unlockLevel', value: '2' });
+    expect(first.evaluated).toBe(true);
+    expect(first.left).toEqual([]);
+    expect(first.errors).toEqual([]);
+    expect(first.contexts).toContain('webgl');
+    expect(first.glCalls['2d.drawImage']).toBeGreaterThan(0);
+    // straight into the first level, won and saved
+    expect(first.written).toContain('_pi_Kivo_newPlayerFlag');
+    expect(first.storage._a_Kivo_unlockLevel).toBe('2');
+
+    // the next start reads that progress back: home, whose start button leads into level 2
+    const [start, popupStart] = await homeButtons({ ...first.storage });
+    const again = await run(first.storage, [[start, popupStart]], { gcHints: 2 });
+    expect(again.errors).toEqual([]);
+    expect(again.written).not.toContain('_pi_Kivo_newPlayerFlag');
+    expect(again.gcHints).toBeGreaterThanOrEqual(2);
+    expect(again.storage._a_Kivo_unlockLevel).toBe('2');
+  },
+  180_000,
+);
