@@ -9,7 +9,16 @@ import { RELEASE_DROPPED_CALLS } from '../../src/lib/log';
 import { fontPackagePath } from '../../src/platform/wechat/packagePaths';
 import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
 import { writeTrueTypeFonts } from '../fonts/trueType';
-import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, writeConfigs } from './package';
+import {
+  copyBundles,
+  kb,
+  MAIN_PACKAGE_AIM,
+  MAIN_PACKAGE_LIMIT,
+  notUploadable,
+  packageSizes,
+  renameNotices,
+  writeConfigs,
+} from './package';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const WECHAT_OUT = join(ROOT, 'dist/wechat');
@@ -54,6 +63,9 @@ export async function buildWechat(
   // In the main package: they load before the first label is drawn.
   await writeTrueTypeFonts(join(ROOT, 'public'), outDir, fontPackagePath);
   writeConfigs(outDir, Kivo_SdkAdConfigData.wxAppId);
+  renameNotices(outDir);
+  const left = notUploadable(outDir);
+  if (left.length > 0) throw new Error(`the platform's upload would leave out: ${left.join(', ')}`);
   return packageSizes(outDir);
 }
 
