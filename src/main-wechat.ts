@@ -37,7 +37,15 @@ async function main(): Promise<void> {
   const host = createWxRenderHost(wx, screen);
   // Before the first label is laid out, as on the page (loaded while the renderer is made): a face
   // that fails or is late leaves its labels on the system's faces.
-  const booted = await bootGame({ host, before: loadGameFonts(host, taggedLog('')) });
+  // a test build may start on one of the drawing check scenes, named by the launch query
+  const testScenes = testMode ? await import('@/dev/testScenes') : null;
+  const wanted = testMode ? wx.getLaunchOptionsSync().query?.scene : undefined;
+  const booted = await bootGame({
+    host,
+    before: loadGameFonts(host, taggedLog('')),
+    registerScenes: (d) => testScenes?.registerTestScenes(d),
+    firstScene: wanted && testScenes?.TEST_SCENES.includes(wanted) ? wanted : undefined,
+  });
   if (testMode) {
     const { createTestHandle } = await import('@/dev/testHandle');
     const { checkLabels } = await import('@/dev/labelCheck');
