@@ -1,11 +1,12 @@
 // The release package (what npm run build:wechat ships, no test handle) in the simulated runtime,
 // whose scope holds only the platform's globals. Without a handle the game is driven by platform
 // touches at the places the test package shows on the same screen, and read back through wx.
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildWechat } from '../../tools/wechat/build';
+import { folderFiles, notUploadable } from '../../tools/wechat/package';
 import { centre, ELEMENTS, goodsIn, LATTICES, type XY } from '../browser/levelPage';
 import { startSimulator, type SimGame, type Simulator } from './simulator';
 import { simulatorForFile } from './testPackage';
@@ -72,6 +73,14 @@ async function levelOneMoves(): Promise<Array<[XY, XY]>> {
   }
 }
 
+it('ships only files the upload takes, the licence notices as text', () => {
+  expect(notUploadable(releaseDir)).toEqual([]);
+  const notices = folderFiles(releaseDir).filter((f) => /NOTICE/.test(f.path));
+  expect(notices.length).toBeGreaterThanOrEqual(4);
+  expect(notices.every((f) => f.path.endsWith('.txt'))).toBe(true);
+  expect(existsSync(join(releaseDir, 'fonts/NOTICE.txt'))).toBe(true);
+});
+
 it('runs game.js in a scope of only the platform globals and the language', async () => {
   const g = await release!.open();
   try {
@@ -106,6 +115,8 @@ it('boots a new player into level 1 and wins it by platform touches', async () =
       }
     }
     await until(async () => (await stored(g, '_a_Kivo_unlockLevel')) === '2', 10_000, 'the saved win');
+    // the many reads of keys a new player has not stored yet listed the keys once, not each time
+    expect(await callCount(g, 'getStorageInfoSync')).toBe(1);
     expect(g.errors).toEqual([]);
   } finally {
     await g.close();
