@@ -27,7 +27,7 @@ const labels = (g: SimGame) =>
 /** The runtime's registered faces, as `family:status`. */
 const faces = (g: SimGame) =>
   g.worker.evaluate(() =>
-    [...(globalThis as unknown as { fonts: FontFaceSet }).fonts].map(
+    [...(globalThis as unknown as { __simHost: { fonts: FontFaceSet } }).__simHost.fonts].map(
       (f) => `${f.family.replace(/"/g, '')}:${f.status}`,
     ),
   );
@@ -39,8 +39,10 @@ const faces = (g: SimGame) =>
 const drawsOwnFace = (g: SimGame, font: string, text: string) =>
   g.worker.evaluate(
     ([f, t]) => {
+      // the game's scope has no OffscreenCanvas: the runtime keeps its own for probes
+      const host = (globalThis as unknown as { __simHost: { OffscreenCanvas: typeof OffscreenCanvas } }).__simHost;
       const draw = (css: string) => {
-        const c = new OffscreenCanvas(600, 120);
+        const c = new host.OffscreenCanvas(600, 120);
         const ctx = c.getContext('2d')!;
         ctx.font = css;
         ctx.fillText(t, 10, 90);

@@ -205,5 +205,7 @@ self.addEventListener('message', (e: MessageEvent<InitMessage | TouchMessage>) =
   const state: SimState = { evalBlocked: blocked, started, globals: presentGlobals(), stuck, glAttributes };
   // the runtime's own handle for the tests, put in after the scope was taken stock of
   scope.__sim = state;
+  // the host objects the tests' probes draw and read with, out of the game's way
+  scope.__simHost = { fonts: host.fonts, OffscreenCanvas: host.OffscreenCanvas };
   host.importScripts('/pkg/game.js');
 });
