@@ -17,9 +17,14 @@ const testSim = simulatorForFile();
 let release: Simulator | undefined;
 let releaseDir = '';
 
+/** NODE_ENV before and after the release build: a dev server started later depends on it. */
+const nodeEnv = { before: '', after: '' };
+
 beforeAll(async () => {
   releaseDir = mkdtempSync(join(tmpdir(), 'wx-release-'));
+  nodeEnv.before = String(process.env.NODE_ENV);
   await buildWechat(releaseDir, { quiet: true });
+  nodeEnv.after = String(process.env.NODE_ENV);
   release = await startSimulator(releaseDir, { testHandle: false });
 }, 120_000);
 afterAll(async () => {
@@ -72,6 +77,10 @@ async function levelOneMoves(): Promise<Array<[XY, XY]>> {
     await t.close();
   }
 }
+
+it('leaves NODE_ENV as it found it', () => {
+  expect(nodeEnv.after).toBe(nodeEnv.before);
+});
 
 it('ships only files the upload takes, the licence notices as text', () => {
   expect(notUploadable(releaseDir)).toEqual([]);
