@@ -1,26 +1,49 @@
-// npm run bench:wechat: the WeChat build's main-package size, and its boot time (start to the first
-// level of a new player) in the simulated runtime against the page build in the same Chromium.
-import { mkdtempSync } from 'node:fs';
+// npm run bench:wechat: the WeChat release package's main-package size, and its boot time (start to
+// a new player's first level) in the simulated runtime against the page's production build in the
+// same Chromium. Neither carries a test handle: both are timed to the moment start-up stores the
+// level type of the level it opens, which the game writes as it enters level 1.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { DEFAULT_STORAGE_PREFIX } from '../src/platform/storage/NamespacedStorage';
 import { buildWechat } from '../tools/wechat/build';
 import { kb, MAIN_PACKAGE_LIMIT } from '../tools/wechat/package';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
-import { startDevServer } from '../tests/browser/server';
+import { freePort, REPO_ROOT } from '../tests/browser/server';
 import { startSimulator } from '../tests/wechat/simulator';
+import { asProduction } from './benchPages';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+/** What we hold the WeChat boot to: at most this many times the page's. */
+const GOAL_RATIO = 1.3;
+const LEVEL_ENTERED = '_a_Kivo_gametype';
+/** The page keeps the same entry under its storage prefix. */
+const PAGE_LEVEL_ENTERED = `${DEFAULT_STORAGE_PREFIX}${LEVEL_ENTERED}`;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function wechatBoot(pkg: string): Promise<number[]> {
-  const sim = await startSimulator(pkg);
+  const sim = await startSimulator(pkg, { testHandle: false });
   const out: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const t0 = Date.now();
       const g = await sim.open();
-      await g.waitForScene('Game', 60_000);
+      await g.worker.evaluate(
+        (key) =>
+          new Promise<void>((ok) => {
+            const wx = (globalThis as unknown as { wx: { getStorageSync(k: string): unknown } }).wx;
+            const t = setInterval(() => {
+              if (wx.getStorageSync(key) !== '') {
+                clearInterval(t);
+                ok();
+              }
+            }, 10);
+          }),
+        LEVEL_ENTERED,
+      );
       out.push(Date.now() - t0);
       await g.close();
     }
@@ -31,40 +54,53 @@ async function wechatBoot(pkg: string): Promise<number[]> {
 }
 
 async function pageBoot(): Promise<number[]> {
-  const server = await startDevServer();
+  const outDir = mkdtempSync(join(tmpdir(), 'wx-bench-page-'));
+  const configFile = join(REPO_ROOT, 'vite.config.ts');
+  const port = await freePort();
+  const srv = await asProduction(async () => {
+    await build({ root: REPO_ROOT, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    return preview({
+      root: REPO_ROOT,
+      configFile,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const out: number[] = [];
   try {
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await ctx.newPage();
       const t0 = Date.now();
-      await page.goto(`${server.url}/?test=1`);
-      await page.waitForFunction(
-        () => (window as unknown as { __test?: { scene(): string | null } }).__test?.scene() === 'Game',
-        null,
-        { timeout: 60_000 },
-      );
-      // the first visit warms the dev server's transforms; it is not counted
-      if (i > 0) out.push(Date.now() - t0);
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, PAGE_LEVEL_ENTERED, {
+        timeout: 60_000,
+        polling: 10,
+      });
+      out.push(Date.now() - t0);
       await ctx.close();
     }
   } finally {
     await browser.close();
-    await server.close();
+    await new Promise<void>((resolve) => srv.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
   }
   return out;
 }
 
 async function main(): Promise<void> {
   const pkg = mkdtempSync(join(tmpdir(), 'wx-bench-'));
-  const sizes = await buildWechat(pkg, { quiet: true, testBuild: true });
+  const sizes = await buildWechat(pkg, { quiet: true });
   console.log(`main package   ${kb(sizes.main)} of ${kb(MAIN_PACKAGE_LIMIT)}`);
   for (const [n, b] of Object.entries(sizes.subpackages)) console.log(`subpackage     ${n} ${kb(b)}`);
   const wx = median(await wechatBoot(pkg));
   const web = median(await pageBoot());
+  const ratio = wx / web;
   console.log(
-    `boot to level 1 (median of ${RUNS}): WeChat runtime ${wx} ms, page ${web} ms, ratio ${(wx / web).toFixed(2)}`,
+    `boot to level 1 (median of ${RUNS}): WeChat release ${wx} ms, page production build ${web} ms, ` +
+      `ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})`,
   );
 }
 

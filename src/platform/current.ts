@@ -20,7 +20,7 @@ let systemInfo: SystemInfo = {
 export function getStorage(): KeyValueStorage {
   return storage;
 }
-// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
+// Called by `src/app/platform.ts` and `src/app/wxPlatform.ts`.
 export function setStorage(s: KeyValueStorage): void {
   storage = s;
 }
@@ -29,7 +29,7 @@ export function getHttp(): HttpTransport {
   if (!http) throw new Error('no HTTP transport installed');
   return http;
 }
-// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
+// Called by `src/app/platform.ts` and `src/app/wxPlatform.ts`.
 export function setHttp(h: HttpTransport): void {
   http = h;
 }
@@ -37,7 +37,7 @@ export function setHttp(h: HttpTransport): void {
 export function getSystemInfo(): SystemInfo {
   return systemInfo;
 }
-// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
+// Called by `src/app/platform.ts` and `src/app/wxPlatform.ts`.
 export function setSystemInfo(info: SystemInfo): void {
   systemInfo = info;
 }

@@ -1,12 +1,23 @@
 // The Pixi renderer behind the game. The canvas is handed in (the page makes one; a WeChat build
 // hands over the canvas of wx.createCanvas()), so nothing here looks for a document.
-import { CanvasRenderer, Container, isWebGLSupported, WebGLRenderer, type ICanvas, type Renderer } from 'pixi.js';
+import {
+  CanvasRenderer,
+  Container,
+  DOMAdapter,
+  RenderTexture,
+  Sprite,
+  WebGLRenderer,
+  type ICanvas,
+  type Renderer,
+} from 'pixi.js';
 import type { Fit } from './fit';
 
 export interface PixiSetup {
   renderer: Renderer;
   /** Root of everything drawn; its scale maps design units to CSS pixels. */
   stage: Container;
+  /** Draws the stage on the screen. */
+  draw(): void;
 }
 
 export interface PixiOptions {
@@ -20,7 +31,7 @@ export interface PixiOptions {
 export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
   // WebGL where the host has it, canvas as the last resort on odd hosts. Picked here rather than by
   // Pixi's own detection, which also pulls in a WebGPU renderer that no target of ours uses.
-  const renderer: Renderer = isWebGLSupported() ? new WebGLRenderer() : new CanvasRenderer();
+  const renderer: Renderer = hasWebGL() ? new WebGLRenderer() : new CanvasRenderer();
   await renderer.init({
     canvas: opts.canvas,
     width: opts.fit.cssWidth,
@@ -34,7 +45,48 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
   // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
   const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
   stage.scale.set(opts.fit.scale);
-  return { renderer, stage };
+  const draw =
+    renderer instanceof WebGLRenderer && !screenHasStencil(renderer)
+      ? drawThroughTexture(renderer, stage)
+      : () => renderer.render(stage);
+  return { renderer, stage, draw };
+}
+
+/**
+ * Whether a WebGL context can be had at all. Pixi's own test also wants a stencil buffer and
+ * sends a device that answers without one to the canvas renderer; we ask for one (the renderer's
+ * context does) and draw masks through a texture where the screen has none.
+ */
+function hasWebGL(): boolean {
+  try {
+    const canvas = DOMAdapter.get().createCanvas();
+    const gl = canvas.getContext('webgl', { stencil: true, failIfMajorPerformanceCaveat: false });
+    if (!gl) return false;
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function screenHasStencil(renderer: WebGLRenderer): boolean {
+  return renderer.gl.getContextAttributes()?.stencil !== false;
+}
+
+/**
+ * The frame for a screen without a stencil buffer: the stage goes into a texture (which takes a
+ * stencil buffer of its own when a mask needs one), and the texture onto the screen.
+ */
+function drawThroughTexture(renderer: WebGLRenderer, stage: Container): () => void {
+  const texture = RenderTexture.create({ width: 1, height: 1, resolution: renderer.resolution });
+  const screen = new Sprite(texture);
+  return () => {
+    const { width, height } = renderer.screen;
+    if (texture.width !== width || texture.height !== height || texture.source.resolution !== renderer.resolution)
+      texture.resize(width, height, renderer.resolution);
+    renderer.render({ container: stage, target: texture, clear: true, clearColor: renderer.background.colorRgba });
+    renderer.render(screen);
+  };
 }
 
 /**

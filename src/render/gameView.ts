@@ -129,7 +129,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       if (++frames % COMPACT_EVERY === 0) compactResourceTables(pixi.renderer);
       scene.sync(roots());
       backdrop.apply(pixi.stage, pixi.renderer);
-      pixi.renderer.render(pixi.stage);
+      pixi.draw();
     },
     refit,
     nodePageBox: (node) => designRectToPage(fit, host.canvasOrigin(), nodeWorldBox(node)),

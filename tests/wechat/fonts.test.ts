@@ -22,12 +22,14 @@ const RETURNING = {
 };
 
 const labels = (g: SimGame) =>
-  g.worker.evaluate(() => (self as unknown as { __test: { labels(): LabelReport[] } }).__test.labels());
+  g.worker.evaluate(() => (globalThis as unknown as { __test: { labels(): LabelReport[] } }).__test.labels());
 
 /** The runtime's registered faces, as `family:status`. */
 const faces = (g: SimGame) =>
   g.worker.evaluate(() =>
-    [...(self as unknown as { fonts: FontFaceSet }).fonts].map((f) => `${f.family.replace(/"/g, '')}:${f.status}`),
+    [...(globalThis as unknown as { __simHost: { fonts: FontFaceSet } }).__simHost.fonts].map(
+      (f) => `${f.family.replace(/"/g, '')}:${f.status}`,
+    ),
   );
 
 /**
@@ -37,8 +39,10 @@ const faces = (g: SimGame) =>
 const drawsOwnFace = (g: SimGame, font: string, text: string) =>
   g.worker.evaluate(
     ([f, t]) => {
+      // the game's scope has no OffscreenCanvas: the runtime keeps its own for probes
+      const host = (globalThis as unknown as { __simHost: { OffscreenCanvas: typeof OffscreenCanvas } }).__simHost;
       const draw = (css: string) => {
-        const c = new OffscreenCanvas(600, 120);
+        const c = new host.OffscreenCanvas(600, 120);
         const ctx = c.getContext('2d')!;
         ctx.font = css;
         ctx.fillText(t, 10, 90);
@@ -76,7 +80,7 @@ describe('the WeChat build draws in the game fonts', () => {
         await g.waitForNode('Canvas/progressLabel', 15_000);
         expect(
           await g.worker.evaluate(
-            () => (self as unknown as { wx: { fake: { runtime: { fonts: unknown } } } }).wx.fake.runtime.fonts,
+            () => (globalThis as unknown as { wx: { fake: { runtime: { fonts: unknown } } } }).wx.fake.runtime.fonts,
           ),
         ).toEqual(FILES.map((path, i) => ({ path, family: FAMILIES[i] })));
         expect((await faces(g)).sort()).toEqual(FAMILIES.map((f) => `${f}:loaded`).sort());

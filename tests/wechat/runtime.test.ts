@@ -35,9 +35,11 @@ async function toPreLevel(g: SimGame): Promise<void> {
 it('boots a new player into level 1 and wins it by platform touches, with eval forbidden', async () => {
   const g = await sim().open();
   expect(
-    await g.worker.evaluate(() => (self as unknown as { __sim: { evalBlocked: boolean } }).__sim.evalBlocked),
+    await g.worker.evaluate(() => (globalThis as unknown as { __sim: { evalBlocked: boolean } }).__sim.evalBlocked),
   ).toBe(true);
-  expect(await g.worker.evaluate(() => typeof (self as unknown as { document?: unknown }).document)).toBe('undefined');
+  expect(await g.worker.evaluate(() => typeof (globalThis as unknown as { document?: unknown }).document)).toBe(
+    'undefined',
+  );
   await g.waitForScene('Game', 30_000);
   await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
   await wait(1500);
@@ -63,7 +65,7 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
   expect(((await g.node(ELEMENTS))?.children ?? []).some((n) => n.startsWith('good_'))).toBe(false);
   await wait(2000);
   const stored = await g.worker.evaluate(() =>
-    (self as unknown as { wx: { getStorageSync(k: string): unknown } }).wx.getStorageSync('_a_Kivo_unlockLevel'),
+    (globalThis as unknown as { wx: { getStorageSync(k: string): unknown } }).wx.getStorageSync('_a_Kivo_unlockLevel'),
   );
   expect(String(stored)).toBe('2');
   await g.page.screenshot({ path: join(tmpdir(), 'wx-sim-level1.png') });
@@ -112,7 +114,7 @@ it('grants a rewarded video watched to the end and nothing for one closed early'
   await ended.waitForScene('Game', 15_000);
   expect(
     await ended.worker.evaluate(
-      () => (self as unknown as { wx: { fake: { ads: { videoShows: number } } } }).wx.fake.ads.videoShows,
+      () => (globalThis as unknown as { wx: { fake: { ads: { videoShows: number } } } }).wx.fake.ads.videoShows,
     ),
   ).toBe(1);
   await ended.close();
@@ -132,7 +134,7 @@ it('on an old base library shares instead, and the share comes back through onSh
   await g.tap('Canvas/propStart/window/giftButton');
   await wait(500);
   const shares = await g.worker.evaluate(
-    () => (self as unknown as { wx: { fake: { share: { shares: unknown[] } } } }).wx.fake.share.shares.length,
+    () => (globalThis as unknown as { wx: { fake: { share: { shares: unknown[] } } } }).wx.fake.share.shares.length,
   );
   expect(shares).toBe(1);
   expect(await g.scene()).toBe('Main');

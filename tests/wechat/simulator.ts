@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type Page, type Worker } from 'playwright-core';
 import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium';
-import type { SimScenario } from './runtime/worker';
+import type { SimScenario, SimState } from './runtime/worker';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -94,6 +94,8 @@ export interface SimGame {
   readonly worker: Worker;
   /** Console errors of the page and the worker. */
   readonly errors: string[];
+  /** What the runtime saw before game.js ran. */
+  state(): Promise<SimState>;
   scene(): Promise<string | null>;
   node(path: string): Promise<TestNodeInfo | null>;
   /** Waits until `name` runs and no loading screen covers it. */
@@ -110,7 +112,12 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-export async function startSimulator(pkgDir: string): Promise<Simulator> {
+export interface SimulatorOptions {
+  /** False for a release package, which has no test handle: open() then waits only for the runtime. */
+  testHandle?: boolean;
+}
+
+export async function startSimulator(pkgDir: string, { testHandle = true }: SimulatorOptions = {}): Promise<Simulator> {
   const simDir = await bundleRuntime();
   const { server, url } = await serve(pkgDir, simDir);
   const browser: Browser = await chromium.launch({
@@ -135,23 +142,25 @@ export async function startSimulator(pkgDir: string): Promise<Simulator> {
       await page.goto(`${url}/sim/page.html?scenario=${encodeURIComponent(JSON.stringify(full))}`);
       const worker = await workerSeen;
       await worker.evaluate(
-        () =>
+        (handle) =>
           new Promise<void>((ok) => {
             const t = setInterval(() => {
-              if ((self as unknown as { __test?: unknown }).__test) {
+              const g = globalThis as unknown as { __test?: unknown; __sim?: unknown };
+              if (handle ? g.__test : g.__sim) {
                 clearInterval(t);
                 ok();
               }
             }, 50);
           }),
+        testHandle,
       );
       const node = (path: string) =>
         worker.evaluate(
-          (p) => (self as unknown as { __test: { node(p: string): TestNodeInfo | null } }).__test.node(p),
+          (p) => (globalThis as unknown as { __test: { node(p: string): TestNodeInfo | null } }).__test.node(p),
           path,
         );
       const scene = () =>
-        worker.evaluate(() => (self as unknown as { __test: { scene(): string | null } }).__test.scene());
+        worker.evaluate(() => (globalThis as unknown as { __test: { scene(): string | null } }).__test.scene());
       const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
         const end = Date.now() + timeoutMs;
         while (Date.now() < end) {
@@ -164,6 +173,7 @@ export async function startSimulator(pkgDir: string): Promise<Simulator> {
         page,
         worker,
         errors,
+        state: () => worker.evaluate(() => (globalThis as unknown as { __sim: SimState }).__sim),
         scene,
         node,
         // the first scene is built under the loading screen: it is on screen once that has gone
@@ -181,7 +191,7 @@ export async function startSimulator(pkgDir: string): Promise<Simulator> {
           worker.evaluate(
             ([px, py]) =>
               (
-                self as unknown as { wx: { fake: { runtime: { tap(x: number, y: number): void } } } }
+                globalThis as unknown as { wx: { fake: { runtime: { tap(x: number, y: number): void } } } }
               ).wx.fake.runtime.tap(px, py),
             [x, y] as const,
           ),

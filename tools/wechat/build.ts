@@ -9,7 +9,16 @@ import { RELEASE_DROPPED_CALLS } from '../../src/lib/log';
 import { fontPackagePath } from '../../src/platform/wechat/packagePaths';
 import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
 import { writeTrueTypeFonts } from '../fonts/trueType';
-import { copyBundles, kb, MAIN_PACKAGE_AIM, MAIN_PACKAGE_LIMIT, packageSizes, writeConfigs } from './package';
+import {
+  copyBundles,
+  kb,
+  MAIN_PACKAGE_AIM,
+  MAIN_PACKAGE_LIMIT,
+  notUploadable,
+  packageSizes,
+  renameNotices,
+  writeConfigs,
+} from './package';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const WECHAT_OUT = join(ROOT, 'dist/wechat');
@@ -25,6 +34,27 @@ export async function buildWechat(
   { quiet = false, testBuild = false }: WechatBuildOptions = {},
 ): Promise<ReturnType<typeof packageSizes>> {
   rmSync(outDir, { recursive: true, force: true });
+  // Vite's build sets NODE_ENV to "production" for the rest of the process: a dev server started
+  // after it would serve the page without its development paths and test handle.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    await viteBuild(outDir, testBuild, quiet);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+  copyBundles(join(ROOT, 'public/bundles'), outDir);
+  // In the main package: they load before the first label is drawn.
+  await writeTrueTypeFonts(join(ROOT, 'public'), outDir, fontPackagePath);
+  writeConfigs(outDir, Kivo_SdkAdConfigData.wxAppId);
+  renameNotices(outDir);
+  const left = notUploadable(outDir);
+  if (left.length > 0) throw new Error(`the platform's upload would leave out: ${left.join(', ')}`);
+  return packageSizes(outDir);
+}
+
+/** game.js: the whole game in one script. */
+async function viteBuild(outDir: string, testBuild: boolean, quiet: boolean): Promise<void> {
   await build({
     root: ROOT,
     configFile: false,
@@ -50,11 +80,6 @@ export async function buildWechat(
       },
     },
   });
-  copyBundles(join(ROOT, 'public/bundles'), outDir);
-  // In the main package: they load before the first label is drawn.
-  await writeTrueTypeFonts(join(ROOT, 'public'), outDir, fontPackagePath);
-  writeConfigs(outDir, Kivo_SdkAdConfigData.wxAppId);
-  return packageSizes(outDir);
 }
 
 async function main(): Promise<void> {

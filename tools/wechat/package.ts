@@ -1,6 +1,6 @@
 // The WeChat package around the built game.js: the bundles split between the main package and
 // subpackages, game.json, project.config.json, and the size report.
-import { cpSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MAIN_BUNDLES_ROOT, SUBPACKAGE_BUNDLES } from '../../src/platform/wechat/packagePaths';
 
@@ -74,6 +74,40 @@ export function packageSizes(outDir: string): PackageSizes {
     else main += f.bytes;
   }
   return { main, subpackages, files };
+}
+
+/**
+ * File endings the platform's upload takes (its code-package guide, "file types"); any other file
+ * opens in the developer tools but is left out of the upload.
+ */
+export const UPLOADABLE_ENDINGS: ReadonlySet<string> = new Set(
+  (
+    'png jpg jpeg gif svg js json cer obj dae fbx mtl stl 3ds mp3 pvr wav plist ttf fnt gz ccz m4a mp4 bmp ' +
+    'atlas swf ani part proto bin sk mipmaps txt zip tt map ogg silk dbbin dbmv etc lmat lm ls lh lani lav ' +
+    'lsani ltc aac astc br csv cur dat dds glb gltf ico ktx lmani lml pkm prefab scene skel wasm xml'
+  ).split(' '),
+);
+
+/** Licence notices written as Markdown travel as plain text, which the upload takes. */
+export function renameNotices(outDir: string): string[] {
+  const renamed: string[] = [];
+  for (const f of folderFiles(outDir)) {
+    if (!f.path.endsWith('.md')) continue;
+    const to = f.path.slice(0, -3) + '.txt';
+    renameSync(join(outDir, f.path), join(outDir, to));
+    renamed.push(to);
+  }
+  return renamed;
+}
+
+/** Package files the upload would leave out. */
+export function notUploadable(outDir: string): string[] {
+  return folderFiles(outDir)
+    .map((f) => f.path)
+    .filter((p) => {
+      const dot = p.lastIndexOf('.');
+      return dot < 0 || !UPLOADABLE_ENDINGS.has(p.slice(dot + 1).toLowerCase());
+    });
 }
 
 export const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;

@@ -1,3 +1,5 @@
+import { copyPlain } from '../../lib/copyPlain';
+import { utf8Encode } from '../../lib/utf8';
 import { notFound, type AssetSource, type FileKind, type FileKinds, type LoadedImage } from './AssetSource';
 
 /** Contents of one in-memory file: an image size (`LoadedImage`), a JSON value, a text or bytes. */
@@ -46,14 +48,14 @@ export class MemoryAssetSource implements AssetSource {
         return { width: img.width, height: img.height, source: img.source ?? key } as FileKinds[K];
       }
       case 'json':
-        return (typeof v === 'string' ? JSON.parse(v) : structuredClone(v)) as FileKinds[K];
+        return (typeof v === 'string' ? JSON.parse(v) : copyPlain(v)) as FileKinds[K];
       case 'text':
         return (typeof v === 'string' ? v : JSON.stringify(v)) as FileKinds[K];
       case 'binary': {
         if (v instanceof ArrayBuffer) return v.slice(0) as FileKinds[K];
         if (ArrayBuffer.isView(v))
           return new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice().buffer as FileKinds[K];
-        return new TextEncoder().encode(String(v)).buffer as FileKinds[K];
+        return utf8Encode(String(v)).buffer as FileKinds[K];
       }
     }
     throw new Error(`${key}: unknown file kind ${String(kind)}`);

@@ -8,7 +8,7 @@ export function getAudioEngine(): AudioEngine {
   return current;
 }
 
-// Called by `src/app/platform.ts` and `src/platform/wechat/installWxPlatform.ts`.
+// Called by `src/app/platform.ts` and `src/app/wxPlatform.ts`.
 export function setAudioEngine(engine: AudioEngine): void {
   current = engine;
 }

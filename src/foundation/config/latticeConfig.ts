@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from './configHandler';
@@ -58,7 +59,7 @@ export class Kivo_LatticeConfig extends Kivo_ConfigHandler {
     this.Kivo_configMap.clear();
     this.Kivo_challengeConfigs.clear();
     for (const row of table) {
-      const rec: Kivo_LayoutRecord = { ...structuredClone(row), list: layoutDigits(row.list) };
+      const rec: Kivo_LayoutRecord = { ...copyPlain(row), list: layoutDigits(row.list) };
       this.Kivo_configMap.set(row.id, rec);
       this.Kivo_challengeConfigs.set(row.id, [copyLayout(rec), copyLayout(rec)]);
     }

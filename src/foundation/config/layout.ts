@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { LatticeType } from '../define/enums';
 
 export type Range = [number, number];
@@ -48,7 +49,7 @@ export function layoutCellAt(layout: Pick<Kivo_LayoutRecord, 'row' | 'list'>, co
 }
 
 export function copyLayout(layout: Kivo_LayoutRecord): Kivo_LayoutRecord {
-  return structuredClone(layout);
+  return copyPlain(layout);
 }
 
 /** The built-in hard layout: four rows, three columns, all normal cells. */

@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { Kivo_Define } from '../define/define';
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -59,7 +60,7 @@ export class Kivo_LevelConfig extends Kivo_ConfigHandler {
   /** The row to play for a normal level; never misses once the table is loaded. */
   Kivo_getConfigByLevel(level: number): Kivo_LevelRow {
     const c = Kivo_GameConst.getInstance();
-    if (isOn(c.lv2hard_enabled) && level === c.lv2hard_level) return structuredClone(HARD_LEVEL_ROW);
+    if (isOn(c.lv2hard_enabled) && level === c.lv2hard_level) return copyPlain(HARD_LEVEL_ROW);
     const rows = this.Kivo_configs;
     if (rows.length === 0) throw new Error('the table "LevelConfig" is not loaded');
     return rows[normalLevelRowNumber(level, rows.length) - 1];

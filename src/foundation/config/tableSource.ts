@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { TableError } from './tableError';
 
 /**
@@ -67,7 +68,7 @@ export function memoryTableSource(tables: Record<string, unknown>): TableSource 
     async load(name) {
       if (!Object.prototype.hasOwnProperty.call(tables, name)) throw new Error(`no table named "${name}"`);
       // A deep copy, so a loader that keeps rows never shares them with the fixture.
-      return structuredClone(tables[name]);
+      return copyPlain(tables[name]);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { getSystemInfo } from '@/platform';
 import { Kivo_ConfigHandler } from '../config/configHandler';
 import { TableError } from '../config/tableError';
@@ -42,7 +43,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
   /** Merge type per key, filled from the constants table: 0 replace, 1 merge into the present value. */
   readonly Kivo_typeMap = new Map<string, number | null>();
   /** The constants once the table lay over the defaults, before any cached override. */
-  private tableState: GameConstValues = structuredClone(GAME_CONST_DEFAULTS);
+  private tableState: GameConstValues = copyPlain(GAME_CONST_DEFAULTS);
 
   static getInstance(): Kivo_GameConst {
     if (!Kivo_GameConst._instance) Kivo_GameConst._instance = new Kivo_GameConst();
@@ -51,7 +52,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
 
   constructor() {
     super();
-    Object.assign(this, structuredClone(GAME_CONST_DEFAULTS));
+    Object.assign(this, copyPlain(GAME_CONST_DEFAULTS));
   }
 
   override destroy(): void {
@@ -66,7 +67,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
     const name = constTableName();
     this.restore(GAME_CONST_DEFAULTS);
     this.Kivo_typeMap.clear();
-    this.tableState = structuredClone(GAME_CONST_DEFAULTS);
+    this.tableState = copyPlain(GAME_CONST_DEFAULTS);
     let table: ConstTable;
     try {
       table = await this.Kivo_loadTable(name);
@@ -108,12 +109,12 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
   private snapshot(): GameConstValues {
     const self = this as unknown as Record<GameConstKey, unknown>;
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(GAME_CONST_DEFAULTS) as GameConstKey[]) out[key] = structuredClone(self[key]);
+    for (const key of Object.keys(GAME_CONST_DEFAULTS) as GameConstKey[]) out[key] = copyPlain(self[key]);
     return out as GameConstValues;
   }
 
   private restore(state: GameConstValues): void {
-    Object.assign(this, structuredClone(state));
+    Object.assign(this, copyPlain(state));
   }
 
   /** A text that parses as JSON gives the parsed value; anything else comes back unchanged. */

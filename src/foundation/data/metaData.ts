@@ -1,4 +1,5 @@
 // The piggy bank, the skin shop, the mailbox and the purchase states.
+import { copyPlain } from '@/lib/copyPlain';
 import { Kivo_LocalManager, Kivo_StoredFields, frameworkLog } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -65,7 +66,7 @@ export class Kivo_ShopData extends Kivo_StoredFields<ShopFields>() {
   }
 
   protected override Kivo_onInit(): void {
-    this.Kivo_initStorage(structuredClone(Kivo_s), { shoplock: flagsUpTo(1000), shopuse: count });
+    this.Kivo_initStorage(copyPlain(Kivo_s), { shoplock: flagsUpTo(1000), shopuse: count });
     this.Kivo_initRemoteKeys(['shoplock', 'shopuse']);
   }
 

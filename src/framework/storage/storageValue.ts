@@ -1,6 +1,8 @@
 // Encoding and decoding of one stored value. Entries are compact JSON; older builds wrapped values
 // as {type, value}, which still reads back as the bare value.
 
+import { copyPlain } from '@/lib/copyPlain';
+
 const WRAPPED_TYPES = new Set(['number', 'string', 'boolean', 'object']);
 
 export type ValueKind = 'number' | 'string' | 'boolean' | 'null' | 'list' | 'record' | 'other';
@@ -65,5 +67,5 @@ export function encodeStored(value: unknown): EncodeResult {
 }
 
 export function cloneValue<T>(value: T): T {
-  return value === null || typeof value !== 'object' ? value : structuredClone(value);
+  return value === null || typeof value !== 'object' ? value : copyPlain(value);
 }

@@ -35,4 +35,23 @@ describe('WeChat storage', () => {
     expect(() => store.setItem('save', 'y'.repeat(64))).toThrow(/refused the write of "save"/);
     expect(store.getItem('save')).toBe('old');
   });
+
+  it('lists the stored keys once, not on every read of a missing key', () => {
+    const wx = createFakeWx({ storage: { initial: { kept: '' } } });
+    const store = new WxStorage(wx);
+    for (let i = 0; i < 50; i++) expect(store.getItem(`missing${i}`)).toBeNull();
+    expect(store.getItem('kept')).toBe('');
+    expect(wx.fake.callsTo('getStorageInfoSync')).toHaveLength(1);
+  });
+
+  it.each([
+    ['written', (s: WxStorage) => s.setItem('k', ''), ''],
+    ['removed', (s: WxStorage) => (s.setItem('k', ''), s.removeItem('k')), null],
+    ['cleared', (s: WxStorage) => (s.setItem('k', ''), s.clear()), null],
+  ])('keeps its list right when a key is %s after the first read', (_, change, want) => {
+    const store = new WxStorage(createFakeWx());
+    expect(store.getItem('other')).toBeNull();
+    change(store);
+    expect(store.getItem('k')).toBe(want);
+  });
 });

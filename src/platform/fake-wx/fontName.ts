@@ -45,8 +45,7 @@ export function sfntFamilyName(bytes: Uint8Array): string | null {
     for (const e of usable) {
       if (e.at + e.length > bytes.byteLength) continue;
       const raw = bytes.subarray(e.at, e.at + e.length);
-      const text =
-        e.platform === WINDOWS ? new TextDecoder('utf-16be').decode(raw) : String.fromCharCode(...Array.from(raw));
+      const text = e.platform === WINDOWS ? utf16be(raw) : String.fromCharCode(...Array.from(raw));
       const family = text.replace(/\0/g, '').trim();
       if (family) return family;
     }
@@ -55,4 +54,11 @@ export function sfntFamilyName(bytes: Uint8Array): string | null {
     // a table offset past the end: not a font
     return null;
   }
+}
+
+/** Big-endian UTF-16 as text (the runtime has no TextDecoder). */
+function utf16be(raw: Uint8Array): string {
+  const units: number[] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) units.push((raw[i] << 8) | raw[i + 1]);
+  return String.fromCharCode(...units);
 }

@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { impl, type FakeWxContext, type FakeWxPart } from './context';
 
 type ShowResult = WechatMinigame.OnShowListenerResult;
@@ -47,7 +48,7 @@ export function fakeLifecycle(
       };
       ctx.record('event:show', enter);
       // A copy, so a listener that removes itself does not make the next one miss the event.
-      for (const fn of [...showListeners]) fn(structuredClone(enter));
+      for (const fn of [...showListeners]) fn(copyPlain(enter));
     },
     hide() {
       ctx.record('event:hide');
@@ -69,7 +70,7 @@ export function fakeLifecycle(
         scene: launch.scene,
         referrerInfo: { appId: '', extraData: {} },
       })),
-      getEnterOptionsSync: impl('getEnterOptionsSync', () => structuredClone(enter)),
+      getEnterOptionsSync: impl('getEnterOptionsSync', () => copyPlain(enter)),
     },
   };
 }

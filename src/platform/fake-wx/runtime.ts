@@ -2,6 +2,7 @@
 // the frame callback, audio, fonts, the package files and subpackages. Unit tests get small
 // stand-ins; the simulated runtime hands in a real canvas, real pictures, real font registration
 // and the built package's files.
+import { utf8Decode } from '@/lib/utf8';
 import { failed, impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart, type Settled } from './context';
 import { sfntFamilyName } from './fontName';
 
@@ -38,6 +39,12 @@ export interface FakeAudio {
   volume: number;
   playing: boolean;
   destroyed: boolean;
+  /** Plays this context to its end, as the platform does for a clip that is not looped. */
+  end(): void;
+  /** Fails this context, as the platform does when the device refuses it. */
+  fail(errCode?: number): void;
+  /** Error listeners the game has given it. */
+  errorListeners(): number;
 }
 
 export interface FakeRuntimeControl {
@@ -54,6 +61,10 @@ export interface FakeRuntimeControl {
   readonly reads: string[];
   /** Fonts `loadFont` took, in order. */
   readonly fonts: FakeLoadedFont[];
+  /** A call or an alarm takes the audio: every context pauses, as on a phone. */
+  beginAudioInterruption(): void;
+  /** The interruption is over; nothing plays again by itself. */
+  endAudioInterruption(): void;
 }
 
 type Api =
@@ -70,7 +81,11 @@ type Api =
   | 'createInnerAudioContext'
   | 'getFileSystemManager'
   | 'loadFont'
-  | 'loadSubpackage';
+  | 'loadSubpackage'
+  | 'onAudioInterruptionBegin'
+  | 'offAudioInterruptionBegin'
+  | 'onAudioInterruptionEnd'
+  | 'offAudioInterruptionEnd';
 
 function stubCanvas(): object {
   return { width: 300, height: 150, getContext: () => null };
@@ -130,7 +145,17 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
     force: 1,
   });
 
+  const interruption: Record<'begin' | 'end', Array<(res: unknown) => void>> = { begin: [], end: [] };
   const control: FakeRuntimeControl = {
+    beginAudioInterruption() {
+      ctx.record('event:audioInterruptionBegin');
+      for (const a of audios) a.playing = false;
+      for (const fn of [...interruption.begin]) fn({ errMsg: 'onAudioInterruptionBegin:ok' });
+    },
+    endAudioInterruption() {
+      ctx.record('event:audioInterruptionEnd');
+      for (const fn of [...interruption.end]) fn({ errMsg: 'onAudioInterruptionEnd:ok' });
+    },
     touch(type, points) {
       for (const p of points) {
         if (type === 'start' || type === 'move') active.set(p.id, p);
@@ -174,7 +199,7 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
     errno: 1300002,
   });
   const decode = (bytes: Uint8Array, encoding?: string): string | ArrayBuffer =>
-    encoding ? new TextDecoder().decode(bytes) : bytes.slice().buffer;
+    encoding ? utf8Decode(bytes) : bytes.slice().buffer;
 
   const on = (type: keyof typeof listeners) => (fn: TouchListener) => void listeners[type].push(fn);
   const off = (type: keyof typeof listeners) => (fn?: TouchListener) => {
@@ -214,11 +239,40 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
       offTouchMove: impl('offTouchMove', off('move')),
       offTouchEnd: impl('offTouchEnd', off('end')),
       offTouchCancel: impl('offTouchCancel', off('cancel')),
+      onAudioInterruptionBegin: impl('onAudioInterruptionBegin', (fn: (res: unknown) => void) => {
+        interruption.begin.push(fn);
+      }),
+      offAudioInterruptionBegin: impl('offAudioInterruptionBegin', (fn?: (res: unknown) => void) => {
+        interruption.begin = fn ? interruption.begin.filter((f) => f !== fn) : [];
+      }),
+      onAudioInterruptionEnd: impl('onAudioInterruptionEnd', (fn: (res: unknown) => void) => {
+        interruption.end.push(fn);
+      }),
+      offAudioInterruptionEnd: impl('offAudioInterruptionEnd', (fn?: (res: unknown) => void) => {
+        interruption.end = fn ? interruption.end.filter((f) => f !== fn) : [];
+      }),
       createInnerAudioContext: impl('createInnerAudioContext', () => {
-        const state: FakeAudio = { src: '', loop: false, volume: 1, playing: false, destroyed: false };
-        audios.push(state);
+        ctx.record('createInnerAudioContext');
         const ended: Array<() => void> = [];
         const errors: Array<(e: unknown) => void> = [];
+        const state: FakeAudio = {
+          src: '',
+          loop: false,
+          volume: 1,
+          playing: false,
+          destroyed: false,
+          end() {
+            if (!state.playing) return;
+            state.playing = false;
+            for (const fn of [...ended]) fn();
+          },
+          fail(errCode = 10001) {
+            state.playing = false;
+            for (const fn of [...errors]) fn({ errMsg: 'system error', errCode });
+          },
+          errorListeners: () => errors.length,
+        };
+        audios.push(state);
         return {
           get src() {
             return state.src;

@@ -48,11 +48,15 @@ export function fakeStorage(ctx: FakeWxContext, options: FakeStorageOptions = {}
         ctx.record('clearStorageSync');
         entries.clear();
       }),
-      getStorageInfoSync: impl('getStorageInfoSync', () => ({
-        keys: [...entries.keys()],
-        currentSize: Math.ceil(size() / 1024),
-        limitSize: Math.floor(limit / 1024),
-      })),
+      // recorded: listing every key is slow on a phone, so tests count the calls
+      getStorageInfoSync: impl('getStorageInfoSync', () => {
+        ctx.record('getStorageInfoSync');
+        return {
+          keys: [...entries.keys()],
+          currentSize: Math.ceil(size() / 1024),
+          limitSize: Math.floor(limit / 1024),
+        };
+      }),
     },
   };
 }

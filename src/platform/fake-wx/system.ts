@@ -1,3 +1,4 @@
+import { copyPlain } from '@/lib/copyPlain';
 import { impl, ok, type CallbackOptions, type FakeWxContext, type FakeWxPart } from './context';
 
 type SystemInfo = WechatMinigame.SystemInfo;
@@ -24,7 +25,8 @@ type Api =
   | 'getWindowInfo'
   | 'getMenuButtonBoundingClientRect'
   | 'getNetworkType'
-  | 'triggerGC';
+  | 'triggerGC'
+  | 'getPerformance';
 
 export function defaultSystemInfo(): SystemInfo {
   const info: Partial<SystemInfo> = {
@@ -56,7 +58,10 @@ export function fakeSystem(ctx: FakeWxContext, options: FakeSystemOptions = {}):
     menuButton: options.menuButton ?? { left: 281, top: 48, right: 368, bottom: 80, width: 87, height: 32 },
     networkType: options.networkType ?? 'wifi',
   };
-  const copy = () => structuredClone(control.system);
+  const copy = () => copyPlain(control.system);
+  // taken now: the simulated runtime removes the host's performance before the game runs
+  const perf = (globalThis as { performance?: { now(): number } }).performance;
+  const ms = perf ? () => perf.now() : () => Date.now();
 
   return {
     control,
@@ -90,6 +95,10 @@ export function fakeSystem(ctx: FakeWxContext, options: FakeSystemOptions = {}):
         ),
       ),
       triggerGC: impl('triggerGC', () => ctx.record('triggerGC')),
+      // As on a phone: microseconds; the developer tools answer in milliseconds.
+      getPerformance: impl('getPerformance', () => ({
+        now: () => (control.system.platform === 'devtools' ? ms() : ms() * 1000),
+      })),
     },
   };
 }

@@ -1,6 +1,7 @@
 // Bundle files from the WeChat package: tables through the file system, pictures through
 // wx.createImage, sounds by path (the inner audio plays package files itself). A bundle in a
 // subpackage is loaded once, before its first file is read.
+import { utf8Decode } from '@/lib/utf8';
 import {
   isSafeBundleName,
   isSafeRelativePath,
@@ -74,7 +75,7 @@ export class WxAssetSource implements AssetSource {
       case 'json':
         return this.file(path, 'utf8').then((text) => {
           try {
-            return JSON.parse(typeof text === 'string' ? text : new TextDecoder().decode(text)) as FileKinds[K];
+            return JSON.parse(typeof text === 'string' ? text : utf8Decode(new Uint8Array(text))) as FileKinds[K];
           } catch {
             throw new Error(`${path}: not valid JSON`);
           }

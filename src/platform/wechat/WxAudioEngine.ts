@@ -1,29 +1,43 @@
-// Music and effects on the platform's inner audio: one context for the music, one per effect.
-// Sounds play straight from the package files; nothing is decoded by the game.
+// Music and effects on the platform's inner audio: one context for the music and a small pool for
+// the effects. Android mixes at most ten contexts at once, so effects reuse theirs instead of
+// making one per play; a context that fails is destroyed and leaves the pool. Sounds play straight
+// from the package files; nothing is decoded by the game.
 import type { AudioClip } from '@/engine/assets';
 import { clampVolume, type AudioEngine } from '@/engine/audio';
+import { taggedLog } from '@/lib/log';
 import { soundPathOf } from './WxAssetSource';
 
-type Wx = Pick<WechatMinigame.Wx, 'createInnerAudioContext'>;
+type Wx = Pick<WechatMinigame.Wx, 'createInnerAudioContext'> &
+  Partial<Pick<WechatMinigame.Wx, 'onAudioInterruptionEnd'>>;
 type Ctx = WechatMinigame.InnerAudioContext;
+
+/** Effect contexts kept at most; with the music's, well under the ten Android mixes. */
+export const EFFECT_POOL_SIZE = 6;
+
+const log = taggedLog('[WxAudio]');
+
+interface EffectSlot {
+  ctx: Ctx;
+  /** The effect playing on it, or null when the slot is free. */
+  id: number | null;
+  ownVolume: boolean;
+  /** When it last started, to reuse the oldest when every slot is busy. */
+  started: number;
+}
 
 export class WxAudioEngine implements AudioEngine {
   private music: { clip: AudioClip; ctx: Ctx; paused: boolean } | null = null;
-  private readonly effects = new Map<number, { ctx: Ctx; ownVolume: boolean }>();
+  private readonly slots: EffectSlot[] = [];
   private musicVolume = 1;
   private effectsVolume = 1;
   private nextId = 1;
+  private plays = 0;
 
-  constructor(private readonly wx: Wx) {}
-
-  private context(clip: AudioClip, loop: boolean, volume: number): Ctx | null {
-    const src = soundPathOf(clip.data);
-    if (!src) return null;
-    const ctx = this.wx.createInnerAudioContext({ useWebAudioImplement: false });
-    ctx.src = src;
-    ctx.loop = loop;
-    ctx.volume = volume;
-    return ctx;
+  constructor(private readonly wx: Wx) {
+    // after a call or an alarm the platform leaves every context paused: the music goes on
+    wx.onAudioInterruptionEnd?.(() => {
+      if (this.music && !this.music.paused) this.music.ctx.play();
+    });
   }
 
   get currentMusic(): AudioClip | null {
@@ -35,9 +49,20 @@ export class WxAudioEngine implements AudioEngine {
 
   playMusic(clip: AudioClip, loop = true): number {
     this.stopMusic();
-    const ctx = this.context(clip, loop, this.musicVolume);
-    if (ctx) {
-      this.music = { clip, ctx, paused: false };
+    const src = soundPathOf(clip.data);
+    if (src) {
+      const ctx = this.wx.createInnerAudioContext({ useWebAudioImplement: false });
+      ctx.src = src;
+      ctx.loop = loop;
+      ctx.volume = this.musicVolume;
+      const music = { clip, ctx, paused: false };
+      ctx.onError((err) => {
+        log.warn('music failed:', src, err.errMsg);
+        if (this.music !== music) return;
+        this.music = null;
+        ctx.destroy();
+      });
+      this.music = music;
       ctx.play();
     }
     return this.nextId++;
@@ -68,27 +93,32 @@ export class WxAudioEngine implements AudioEngine {
 
   playEffect(clip: AudioClip, loop = false, volume?: number): number {
     const id = this.nextId++;
+    const src = soundPathOf(clip.data);
+    if (!src) return id;
+    const slot = this.freeSlot();
     const ownVolume = volume === undefined;
-    const ctx = this.context(clip, loop, ownVolume ? this.effectsVolume : clampVolume(volume));
-    if (!ctx) return id;
-    this.effects.set(id, { ctx, ownVolume });
-    if (!loop) ctx.onEnded(() => this.stopEffect(id));
-    ctx.play();
+    slot.id = id;
+    slot.ownVolume = ownVolume;
+    slot.started = this.plays++;
+    slot.ctx.stop();
+    slot.ctx.src = src;
+    slot.ctx.loop = loop;
+    slot.ctx.volume = ownVolume ? this.effectsVolume : clampVolume(volume);
+    slot.ctx.play();
     return id;
   }
   stopEffect(id: number): void {
-    const e = this.effects.get(id);
-    if (!e) return;
-    this.effects.delete(id);
-    e.ctx.stop();
-    e.ctx.destroy();
+    const slot = this.slots.find((s) => s.id === id);
+    if (!slot) return;
+    slot.id = null;
+    slot.ctx.stop();
   }
   stopAllEffects(): void {
-    for (const id of [...this.effects.keys()]) this.stopEffect(id);
+    for (const s of this.slots) if (s.id !== null) this.stopEffect(s.id);
   }
   setEffectsVolume(volume: number): void {
     this.effectsVolume = clampVolume(volume);
-    for (const e of this.effects.values()) if (e.ownVolume) e.ctx.volume = this.effectsVolume;
+    for (const s of this.slots) if (s.id !== null && s.ownVolume) s.ctx.volume = this.effectsVolume;
   }
   getEffectsVolume(): number {
     return this.effectsVolume;
@@ -96,5 +126,30 @@ export class WxAudioEngine implements AudioEngine {
   stopAll(): void {
     this.stopMusic();
     this.stopAllEffects();
+  }
+
+  /** A free slot, a new one while the pool has room, else the one that started longest ago. */
+  private freeSlot(): EffectSlot {
+    const free = this.slots.find((s) => s.id === null);
+    if (free) return free;
+    if (this.slots.length < EFFECT_POOL_SIZE) return this.newSlot();
+    return this.slots.reduce((a, b) => (b.started < a.started ? b : a));
+  }
+
+  private newSlot(): EffectSlot {
+    const ctx = this.wx.createInnerAudioContext({ useWebAudioImplement: false });
+    const slot: EffectSlot = { ctx, id: null, ownVolume: true, started: 0 };
+    ctx.onEnded(() => {
+      // a looped effect never ends; this one is done and its context free again
+      slot.id = null;
+    });
+    ctx.onError((err) => {
+      log.warn('effect failed:', ctx.src, err.errMsg);
+      const i = this.slots.indexOf(slot);
+      if (i >= 0) this.slots.splice(i, 1);
+      ctx.destroy();
+    });
+    this.slots.push(slot);
+    return slot;
   }
 }

@@ -1,4 +1,3 @@
-export { installWxPlatform } from './installWxPlatform';
 export { WxAssetSource, soundPathOf } from './WxAssetSource';
 export { WxAudioEngine } from './WxAudioEngine';
 export { packagePath, SUBPACKAGE_BUNDLES, MAIN_BUNDLES_ROOT } from './packagePaths';

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { AudioClip } from '@/engine/assets';
+import { createFakeWx } from '@/platform/fake-wx';
+import { EFFECT_POOL_SIZE, WxAudioEngine } from '../WxAudioEngine';
+import { WxAssetSource } from '../WxAssetSource';
+
+/** The engine over a scripted wx whose package has the sounds asked for. */
+async function setUp(names: string[]) {
+  const wx = createFakeWx({ runtime: { files: () => new Uint8Array([1]) } });
+  const source = new WxAssetSource(wx);
+  const clips: Record<string, AudioClip> = {};
+  for (const n of names) {
+    const data = await source.read('resources', `${n}.mp3`, 'binary');
+    clips[n] = new AudioClip({ data, name: n });
+  }
+  const audio = new WxAudioEngine(wx);
+  const contexts = () => wx.fake.callsTo('createInnerAudioContext').length;
+  return { wx, audio, clips, contexts, audios: wx.fake.runtime.audios };
+}
+
+describe('WeChat audio', () => {
+  it('plays many effects on a few contexts, reusing those that ended', async () => {
+    const { audio, clips, contexts, audios } = await setUp(['click']);
+    for (let i = 0; i < 40; i++) {
+      audio.playEffect(clips.click);
+      for (const a of audios) a.end();
+    }
+    expect(contexts()).toBe(1);
+  });
+
+  it('never holds more than the pool: the oldest effect gives up its context', async () => {
+    const { audio, clips, contexts, audios } = await setUp(['a', 'b']);
+    const ids = Array.from({ length: EFFECT_POOL_SIZE + 3 }, (_, i) => audio.playEffect(i % 2 ? clips.a : clips.b));
+    expect(contexts()).toBe(EFFECT_POOL_SIZE);
+    expect(audios.filter((a) => a.playing)).toHaveLength(EFFECT_POOL_SIZE);
+    // the first effect's context now plays a later one: stopping the first leaves it alone
+    audio.stopEffect(ids[0]);
+    expect(audios.filter((a) => a.playing)).toHaveLength(EFFECT_POOL_SIZE);
+    audio.stopEffect(ids[ids.length - 1]);
+    expect(audios.filter((a) => a.playing)).toHaveLength(EFFECT_POOL_SIZE - 1);
+  });
+
+  it('gives every context an error listener, and a failed one is destroyed and replaced', async () => {
+    const { audio, clips, contexts, audios } = await setUp(['bgm', 'click']);
+    audio.playMusic(clips.bgm);
+    audio.playEffect(clips.click);
+    expect(audios.every((a) => a.errorListeners() === 1)).toBe(true);
+    const effect = audios[1];
+    effect.fail();
+    expect(effect.destroyed).toBe(true);
+    audio.playEffect(clips.click);
+    expect(contexts()).toBe(3);
+    expect(audios[2].playing).toBe(true);
+  });
+
+  it('forgets music whose context failed, so the next play starts afresh', async () => {
+    const { audio, clips, audios } = await setUp(['bgm']);
+    audio.playMusic(clips.bgm);
+    audios[0].fail();
+    expect(audios[0].destroyed).toBe(true);
+    expect(audio.currentMusic).toBeNull();
+    audio.playMusic(clips.bgm);
+    expect(audios[1].playing).toBe(true);
+  });
+
+  it.each([
+    ['playing music plays again', false, true],
+    ['paused music stays paused', true, false],
+  ])('after an audio interruption ends, %s', async (_, pausedBefore, playingAfter) => {
+    const { wx, audio, clips, audios } = await setUp(['bgm']);
+    audio.playMusic(clips.bgm);
+    if (pausedBefore) audio.pauseMusic();
+    wx.fake.runtime.beginAudioInterruption();
+    expect(audios[0].playing).toBe(false);
+    wx.fake.runtime.endAudioInterruption();
+    expect(audios[0].playing).toBe(playingAfter);
+  });
+});

@@ -1,0 +1,70 @@
+// The JavaScriptCore shell (jsc, Debian's libjavascriptcoregtk-4.0-bin): iOS runs the WeChat
+// package on JavaScriptCore. Scripts for it are bundled from TypeScript as one plain script.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+
+/** The shell's path, or null when it is not installed. */
+export function findJsc(): string | null {
+  for (const p of [process.env.JSC_PATH, '/usr/bin/jsc', '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/jsc'])
+    if (p && existsSync(p)) return p;
+  return null;
+}
+
+/** Bundles tests/wechat/jsc/<name>.ts into one script for the shell; returns its path. */
+export async function bundleForJsc(name: string): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'wx-jsc-'));
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      minify: false,
+      target: 'es2019',
+      lib: {
+        entry: join(ROOT, `tests/wechat/jsc/${name}.ts`),
+        formats: ['iife'],
+        name: `jsc_${name}`,
+        fileName: () => `${name}.js`,
+      },
+    },
+  });
+  return join(out, `${name}.js`);
+}
+
+/** Runs scripts in the shell (the first given its arguments) and gives back what they printed. */
+export function runJsc(
+  jsc: string,
+  script: string,
+  args: string[],
+  timeoutMs = 60_000,
+): Promise<{ code: number | null; out: string }> {
+  return new Promise((ok) => {
+    const child = spawn(jsc, [script, '--', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      ok({ code, out });
+    });
+  });
+}
+
+/** The one line a shell script reports with: "REPORT " and JSON. */
+export function reportOf<T>(out: string): T {
+  const line = out.split('\n').find((l) => l.startsWith('REPORT '));
+  if (!line) throw new Error(`the shell script reported nothing:\n${out}`);
+  return JSON.parse(line.slice(7)) as T;
+}
