@@ -10,6 +10,7 @@ import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
 import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
+import { slowPhoneGoals } from './slow-phone';
 import { webkitFrameGoals } from './webkit-frame';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
@@ -88,6 +89,8 @@ async function main(): Promise<void> {
   await fillRateGoals();
   console.log('');
   await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 5));
+  console.log('');
+  await slowPhoneGoals();
   console.log('');
   await memoryGoals();
 }
