@@ -6,7 +6,7 @@ export default mergeConfig(
   base,
   defineConfig({
     test: {
-      include: ['tests/browser/**/*.test.ts', 'tests/wechat/**/*.test.ts'],
+      include: ['tests/browser/**/*.test.ts', 'tests/wechat/**/*.test.ts', 'tests/webkit/**/*.test.ts'],
       environment: 'node',
       globalSetup: ['tests/browser/globalSetup.ts'],
       testTimeout: 60_000,

@@ -5,11 +5,12 @@
 import type { Route } from 'playwright-core';
 import { shutdown } from '../tests/browser/harness';
 import { bestMove, ELEMENTS, levelShown, openHome, startFromHome, type TestWindow } from '../tests/browser/levelPage';
+import { slowCpu } from './level-common';
 import { summarise, type FrameStats } from './stats';
 
 /** The level the hard board replaces; any level past the tutorials will do. */
 const HARD_AT = 3;
-const FRAMES = Number(process.env.BENCH_FRAMES ?? 300);
+export const HARD_FRAMES = Number(process.env.BENCH_FRAMES ?? 300);
 export const HARD_MAX_MS = 4;
 
 export interface HardLevelResult {
@@ -46,7 +47,8 @@ const TIME_FRAMES = `(() => {
   });
 })()`;
 
-export async function measureHardLevel(frames = FRAMES): Promise<HardLevelResult> {
+/** `cpuSlowdown`: the page's CPU slowed this many times, as a slow phone's. */
+export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): Promise<HardLevelResult> {
   const g = await openHome(
     HARD_AT,
     {},
@@ -54,6 +56,7 @@ export async function measureHardLevel(frames = FRAMES): Promise<HardLevelResult
       viewport: { width: 390, height: 780 },
       deviceScaleFactor: 2,
       beforeOpen: async (p) => {
+        await slowCpu(p.page, cpuSlowdown);
         await p.page.addInitScript(TIME_FRAMES);
         await p.page.route('**/gameConst_*.json*', hardLevelOn);
       },

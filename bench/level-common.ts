@@ -57,6 +57,13 @@ export async function startServer(): Promise<DevServer & { kind: string; floor: 
 /** A phone-sized page. */
 export const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 } as const;
 
+/** Slows the page's CPU `rate` times (1 leaves it as it is), as a slow phone would run it. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export type FileKind = 'script' | 'image' | 'json' | 'font' | 'other';
 
 export interface FetchedFile {
@@ -140,10 +147,11 @@ export interface GamePage {
 export async function openGame(
   srv: DevServer,
   browser: Browser,
-  opts: { storage?: BrowserContextOptions['storageState']; query?: string } = {},
+  opts: { storage?: BrowserContextOptions['storageState']; query?: string; cpuSlowdown?: number } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({ ...PHONE, storageState: opts.storage });
   const page = await context.newPage();
+  await slowCpu(page, opts.cpuSlowdown ?? 1);
   await page.goto(`${srv.url}/${opts.query ?? ''}`);
   await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(INTERACTIVE)}).length > 0`, null, {
     timeout: 60_000,
@@ -154,10 +162,16 @@ export async function openGame(
 }
 
 /** Opens the floor page for these files in a fresh context; ms from page open to its drawn frame. */
-export async function openFloor(srv: DevServer, browser: Browser, files: FetchedFile[]): Promise<number> {
+export async function openFloor(
+  srv: DevServer,
+  browser: Browser,
+  files: FetchedFile[],
+  cpuSlowdown = 1,
+): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    await slowCpu(page, cpuSlowdown);
     const list = files
       .filter((f) => f.url.startsWith(srv.url) && !f.url.includes('/__floor/'))
       .map((f) => ({ url: new URL(f.url).pathname, kind: f.kind }));

@@ -44,14 +44,25 @@ function road(name: string, animation: Record<string, number>, files: FetchedFil
   return { name, animation, game: [], floorPage: [], readings: [], files };
 }
 
-export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 5)): Promise<StartupResult> {
+export interface StartupOptions {
+  /** The page's CPU slowed this many times, the floor's alike (1: as it is). */
+  cpuSlowdown?: number;
+  /** Leave out the returning player's road. */
+  levelOnly?: boolean;
+}
+
+export async function measureStartup(
+  runs = Number(process.env.BENCH_RUNS ?? 5),
+  opts: StartupOptions = {},
+): Promise<StartupResult> {
+  const cpuSlowdown = opts.cpuSlowdown ?? 1;
   const server = await startServer();
   if (!server.floor) throw new Error('the floor page needs the production build (unset BENCH_SERVE)');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
     // one load of each road first, not counted: it gives the files each floor fetches and the
     // stored state of a returning player (level 1 entered once)
-    const first = await openGame(server, browser);
+    const first = await openGame(server, browser, { cpuSlowdown });
     if (first.reading.marks[STARTUP_MARKS.roadLevel] === undefined)
       throw new Error('a new player did not go to level 1');
     await first.page.waitForTimeout(500);
@@ -66,7 +77,7 @@ export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 5))
       first.reading.files,
     );
     await first.close();
-    const back = await openGame(server, browser, { storage });
+    const back = await openGame(server, browser, { storage, cpuSlowdown });
     if (back.reading.marks[STARTUP_MARKS.roadHome] === undefined) throw new Error('a returning player did not go home');
     const home = road(
       'home, returning player',
@@ -76,15 +87,15 @@ export async function measureStartup(runs = Number(process.env.BENCH_RUNS ?? 5))
     await back.close();
 
     const once = async (r: Road, srv: DevServer, br: Browser, storageState?: typeof storage) => {
-      const g = await openGame(srv, br, { storage: storageState });
+      const g = await openGame(srv, br, { storage: storageState, cpuSlowdown });
       r.game.push(g.reading.openMs);
       r.readings.push(g.reading);
       await g.close();
-      r.floorPage.push(await openFloor(srv, br, r.files));
+      r.floorPage.push(await openFloor(srv, br, r.files, cpuSlowdown));
     };
     for (let i = 0; i < runs; i++) {
       await once(level, server, browser);
-      await once(home, server, browser, storage);
+      if (!opts.levelOnly) await once(home, server, browser, storage);
     }
     return { kind: server.kind, runs, level, home };
   } finally {

@@ -1,4 +1,4 @@
-// A bot that plays 30 levels in a row in one page (wins, time-overs with a revive, a give-up to the
+// A bot that plays 60 levels in a row in one page (wins, time-overs with a revive, a give-up to the
 // home screen, a quit to home from a level) and reads the JS heap after each level, after a forced
 // garbage collection, and the node count of the scene tree at each home visit. Used by
 // bench/run.ts; `npx tsx bench/memory.ts` runs it alone and prints both series as JSON.
@@ -37,7 +37,7 @@ export interface MemoryRun {
   log: string[];
 }
 
-const LEVELS = Number(process.env.BENCH_LEVELS ?? 30);
+const LEVELS = Number(process.env.BENCH_LEVELS ?? 60);
 // V8 flags for the page, to see what its compilers add to the heap (`--jitless`, `--no-maglev`)
 if (process.env.BENCH_JS_FLAGS) CHROMIUM_ARGS.push(`--js-flags=${process.env.BENCH_JS_FLAGS}`);
 
@@ -303,22 +303,49 @@ export async function runMemoryBot(
 
 const mb = (b: number): string => (b / 1024 / 1024).toFixed(2);
 
-/** Prints both series against their goals; true when both are met. */
+/** The heap goals: after the last level against the level half-way and against the 3rd. */
+export const HEAP_GOALS = [
+  { against: (levels: number) => Math.ceil(levels / 2), within: 0.03 },
+  { against: () => 3, within: 0.1 },
+] as const;
+
+/** KB gained a level between level marks (3, 10, 20, ...), to see whether growth tails off. */
+export function growthByStretch(heap: readonly number[]): string[] {
+  const marks = [3, ...Array.from({ length: Math.floor(heap.length / 10) }, (_, i) => 10 * (i + 1))].filter(
+    (m, i, a) => m <= heap.length && a.indexOf(m) === i,
+  );
+  if (marks[marks.length - 1] !== heap.length) marks.push(heap.length);
+  const out: string[] = [];
+  for (let i = 1; i < marks.length; i++) {
+    const [a, b] = [marks[i - 1], marks[i]];
+    out.push(`${a}-${b}: ${((heap[b - 1] - heap[a - 1]) / 1024 / (b - a)).toFixed(0)}`);
+  }
+  return out;
+}
+
+/** Prints both series against their goals; true when all are met. */
 export async function memoryGoals(levels = LEVELS): Promise<boolean> {
   const r = await runMemoryBot(levels);
-  const third = r.heap[Math.min(2, r.heap.length - 1)];
-  const last = r.heap[r.heap.length - 1];
-  const heapOk = last <= third * 1.1;
-  const nodesOk = r.homeNodes.every((n) => n === r.homeNodes[0]);
+  const n = r.heap.length;
+  const last = r.heap[n - 1];
+  const nodesOk = r.homeNodes.every((x) => x === r.homeNodes[0]);
   console.log(`Memory over ${levels} levels (win, time over and revive, give up, home and back):`);
   console.log(`  JS heap after each level, MB: ${r.heap.map(mb).join(' ')}`);
-  console.log(
-    `  heap after level ${r.heap.length} ${mb(last)} MB against level 3 ${mb(third)} MB (${((100 * last) / third - 100).toFixed(1)}%), within 10% ${heapOk ? 'met' : 'NOT met'}`,
-  );
+  let ok = nodesOk;
+  for (const goal of HEAP_GOALS) {
+    const at = Math.min(goal.against(n), n);
+    const base = r.heap[at - 1];
+    const met = last <= base * (1 + goal.within);
+    ok &&= met;
+    console.log(
+      `  heap after level ${n} ${mb(last)} MB against level ${at} ${mb(base)} MB (${((100 * last) / base - 100).toFixed(1)}%), within ${goal.within * 100}% ${met ? 'met' : 'NOT met'}`,
+    );
+  }
+  console.log(`  KB gained a level, by stretch of levels: ${growthByStretch(r.heap).join(', ')}`);
   console.log(
     `  scene nodes at each home visit: ${r.homeNodes.join(' ')}, the same each time ${nodesOk ? 'met' : 'NOT met'}`,
   );
-  return heapOk && nodesOk;
+  return ok;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

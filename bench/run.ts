@@ -10,6 +10,8 @@ import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
 import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
+import { slowPhoneGoals } from './slow-phone';
+import { webkitFrameGoals } from './webkit-frame';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
 const MAX_RATIO = 1.3;
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
     console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
   }
+  await webkitFrameGoals(MAX_RATIO);
   await hardLevelGoals();
   if (process.env.BENCH_ONLY_FRAME) return;
   console.log('');
@@ -86,6 +89,8 @@ async function main(): Promise<void> {
   await fillRateGoals();
   console.log('');
   await firstLevelGoals(Number(process.env.BENCH_RUNS ?? 5));
+  console.log('');
+  await slowPhoneGoals();
   console.log('');
   await memoryGoals();
 }

@@ -1,6 +1,6 @@
 // Judges the labels a page draws (window.__test.labels()): text cut off at its texture's edge,
 // or drawn wider than the label's box.
-import type { GamePage } from './harness';
+import type { ScreenDriver } from './screenDriver';
 import type { LabelReport } from '@/dev/testHandleTypes';
 
 export type { LabelReport };
@@ -36,8 +36,8 @@ export function labelFaults(reports: readonly LabelReport[]): string[] {
   return reports.map(labelFault).filter((f): f is string => f !== null);
 }
 
-export function drawnLabels(g: GamePage): Promise<LabelReport[]> {
-  return g.page.evaluate(() => (window as unknown as { __test: { labels(): LabelReport[] } }).__test.labels());
+export function drawnLabels(g: Pick<ScreenDriver, 'page'>): Promise<LabelReport[]> {
+  return g.page.evaluate<LabelReport[]>('window.__test.labels()');
 }
 
 function fmt(a: number, b: number): string {

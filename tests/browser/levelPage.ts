@@ -4,6 +4,7 @@
 import { expect } from 'vitest';
 import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, type GamePage, type LaunchOptions, type TestNodeInfo } from './harness';
+import type { ScreenDriver } from './screenDriver';
 
 export const STORE = 'shelfsort:';
 export const ELEMENTS = 'Canvas/stage/elements';
@@ -112,7 +113,7 @@ export async function openHome(
 
 /** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
 export async function tapUntil(
-  g: Pick<GamePage, 'tap' | 'page'>,
+  g: Pick<ScreenDriver, 'tap' | 'page'>,
   path: string,
   done: () => Promise<boolean>,
   tries = 8,

@@ -4,13 +4,24 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchGame, shutdown } from './harness';
 import { drawnLabels, labelFaults } from './label-fit';
-import { reachScreen, SCREENS } from './screens';
+import type { Launcher } from './screenDriver';
+import { pathTo, reachScreen, SCREENS } from './screens';
 
-export function walkScreens(size: string, viewport: { width: number; height: number }): void {
-  afterAll(shutdown);
+const CHROMIUM: Launcher = { routesRequests: true, launch: launchGame, shutdown };
+
+export function walkScreens(
+  size: string,
+  viewport: { width: number; height: number },
+  launcher: Launcher = CHROMIUM,
+): void {
+  afterAll(() => launcher.shutdown());
+  // a screen reached by holding or failing a request needs a page that can do so
+  const walked = SCREENS.filter((s) => launcher.routesRequests || !pathTo(s)[0].routes);
+  const held = SCREENS.filter((s) => !walked.includes(s)).map((s) => s.name);
   describe.each(['zh-CN', 'en-US'])(`every label in %s at ${size}`, (locale) => {
-    it.each(SCREENS.map((s) => [s.name, s] as const))('fits its box on the %s screen', async (name, screen) => {
-      const g = await launchGame({ locale, viewport });
+    if (held.length) it.skip.each(held)('fits its box on the %s screen (needs held requests)', () => {});
+    it.each(walked.map((s) => [s.name, s] as const))('fits its box on the %s screen', async (name, screen) => {
+      const g = await launcher.launch({ locale, viewport });
       try {
         await reachScreen(g, screen);
         const labels = await drawnLabels(g);

@@ -3,6 +3,7 @@
 // from there; a root screen may seed the saved data first. Add new screens (or popups) at the end
 // of SCREENS: every test that walks the list picks them up.
 import type { GamePage } from './harness';
+import type { ScreenDriver } from './screenDriver';
 import { tapUntil } from './levelPage';
 
 export interface Screen {
@@ -14,7 +15,7 @@ export interface Screen {
   /** Requests to hold or fail before the page loads (root screens only). */
   routes?: (g: GamePage) => Promise<void>;
   /** From the `from` screen (or a fresh page) to this one. */
-  reach(g: GamePage): Promise<void>;
+  reach(g: ScreenDriver): Promise<void>;
   /** A node that shows once the screen is up. */
   ready: string;
   /** The popup on top (a child of the canvas) that the back key closes. */
@@ -37,7 +38,7 @@ function returning(level: number, props = [0, 0, 0, 1, 1, 1, 0]): Record<string,
 }
 
 /** Runs page code with the game's own modules at hand (`f` foundation, `fw` framework, `e` engine). */
-export function inPage<T>(g: GamePage, body: string): Promise<T> {
+export function inPage<T>(g: ScreenDriver, body: string): Promise<T> {
   // Sent as text: the test runner rewrites dynamic imports in functions it compiles.
   return g.page.evaluate<T>(`(async () => {
     const f = await import('/src/foundation/index.ts');
@@ -48,12 +49,12 @@ export function inPage<T>(g: GamePage, body: string): Promise<T> {
 }
 
 /** Opens a popup through the page's own popup factory. */
-export const openPopup = (g: GamePage, call: string): Promise<void> =>
+export const openPopup = (g: ScreenDriver, call: string): Promise<void> =>
   inPage<void>(g, `await f.Kivo_AddPrefab.${call};`);
 
-const shows = (g: GamePage, path: string) => async () => !!(await g.node(path))?.active;
+const shows = (g: ScreenDriver, path: string) => async () => !!(await g.node(path))?.active;
 
-async function inLevel(g: GamePage): Promise<void> {
+async function inLevel(g: ScreenDriver): Promise<void> {
   await g.waitForScene('Game', 30_000);
   await g.waitForNode('Canvas/hud/top/level', 15_000);
   // the clock is set and the entry animations are over
@@ -68,7 +69,7 @@ async function inLevel(g: GamePage): Promise<void> {
   await g.page.waitForTimeout(1200);
 }
 
-async function home(g: GamePage): Promise<void> {
+async function home(g: ScreenDriver): Promise<void> {
   await g.waitForScene('Main', 30_000);
   await g.waitForNode('Canvas/content/home/startBtn', 15_000);
   await g.page.waitForTimeout(500);
@@ -380,7 +381,7 @@ export function pathTo(screen: Screen): Screen[] {
  * Brings a freshly launched page to `screen`: seeds and routes of the root, then every step,
  * waiting for each screen's ready node and for its popup's entrance to settle.
  */
-export async function reachScreen(g: GamePage, screen: Screen): Promise<void> {
+export async function reachScreen(g: ScreenDriver, screen: Screen): Promise<void> {
   const chain = pathTo(screen);
   const root = chain[0];
   if (root.seed) {
@@ -390,7 +391,10 @@ export async function reachScreen(g: GamePage, screen: Screen): Promise<void> {
       sessionStorage.setItem('seeded', '1');
     }, root.seed);
   }
-  await root.routes?.(g);
+  if (root.routes) {
+    if (!('route' in g.page)) throw new Error(`the ${root.name} screen holds requests, which this page cannot`);
+    await root.routes(g as GamePage);
+  }
   for (const s of chain) {
     await s.reach(g);
     await g.waitForNode(s.ready, 15_000);
