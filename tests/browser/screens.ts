@@ -21,7 +21,7 @@ export interface Screen {
   /** The popup on top (a child of the canvas) that the back key closes. */
   popup?: string;
   /** After the back key has closed `popup`: where the player is left, shown to be live. */
-  afterBack?: (g: GamePage) => Promise<void>;
+  afterBack?: (g: ScreenDriver) => Promise<void>;
 }
 
 const STORE = 'shelfsort:';
