@@ -33,9 +33,10 @@ export interface MoveResult {
   changes: ShowChange[];
 }
 
-function result(good: Good): MoveResult {
+/** A move result in which nothing happened yet: the good stays where it is. */
+export function moveResult(good: Good, refused: MoveResult['refused'] = null): MoveResult {
   return {
-    refused: null,
+    refused,
     check: false,
     complete: false,
     same: false,
@@ -127,7 +128,7 @@ export function putGood(
   rightOfCentre: boolean,
   moved: boolean,
 ): MoveResult {
-  const out = result(good);
+  const out = moveResult(good);
   const origin = good.cell;
   // A stacked good may have been moved under the top by a change since it was picked; a layer
   // good must still be in front.

@@ -3,7 +3,7 @@
 // the board only through `InputHost`; the rules (`tapAction`) decide, the board makes the move.
 import { NodeEventType, Vec2, type EventTouch, type Node } from '@/engine';
 import { Kivo_Define } from '@/foundation';
-import { dropRefusal, tapAction, type Good, type MoveResult, type SlotIndex } from '../../rules';
+import { dropRefusal, moveResult, tapAction, type Good, type MoveResult, type SlotIndex } from '../../rules';
 import { boardServices } from '../../services';
 import type { Kivo_Element } from '../Kivo_Element';
 import type { Kivo_Lattice } from '../Kivo_Lattice';
@@ -31,20 +31,6 @@ export interface InputHost {
   backToOrigin(): void;
   /** Ends a move: the stuck test, the sound, the selection. */
   afterMove(res: MoveResult): void;
-}
-
-/** A fresh move result for a drop the input refused before asking the rules. */
-export function refusedResult(good: Good): MoveResult {
-  return {
-    refused: 'none',
-    check: false,
-    complete: false,
-    same: false,
-    emptied: false,
-    slot: good.slot,
-    clears: [],
-    changes: [],
-  };
 }
 
 export class BoardInput {
@@ -169,7 +155,7 @@ export class BoardInput {
     const good = this.chosen?.model;
     if (!good) return;
     this.host.backToOrigin();
-    this.host.afterMove(refusedResult(good));
+    this.host.afterMove(moveResult(good, 'none'));
   }
 
   /** Drops the dragged good into the cell under the finger. */
@@ -185,7 +171,7 @@ export class BoardInput {
     let res: MoveResult;
     if (!lat?.model || dropRefusal(lat.model) !== null) {
       host.backToOrigin();
-      res = refusedResult(piece.model);
+      res = moveResult(piece.model, 'none');
     } else {
       const area = lat.Kivo_spaceArea ?? lat.node;
       res = host.put(lat, area.convertToNodeSpaceAR(world));
