@@ -1,0 +1,111 @@
+// The folders under src/ form a stack and an import only ever points down it (README, "Layers").
+// A test module may reach anything: fixtures often need a layer above the one under test.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(__dirname, '../../src');
+
+/** Bottom first. `dev` (test and debug aids) and the entry files sit on top beside `app`. */
+export const LAYERS = [
+  'lib',
+  'engine',
+  'platform',
+  'render',
+  'secondlayer',
+  'sdk',
+  'framework',
+  'foundation',
+  'board',
+  'home',
+  'app',
+] as const;
+const TOP = LAYERS.length;
+
+function layerOf(file: string): number {
+  const top = relative(SRC, file).split(sep)[0] ?? '';
+  const i = (LAYERS as readonly string[]).indexOf(top);
+  return i >= 0 ? i : TOP; // dev/, main.ts, main-wechat.ts
+}
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== '__tests__') sourceFiles(path, out);
+    } else if (/\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+const SPECIFIER =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+
+export function importsOf(code: string): string[] {
+  const found: string[] = [];
+  for (const m of code.matchAll(SPECIFIER)) found.push((m[1] ?? m[2] ?? m[3]));
+  return found;
+}
+
+function target(file: string, spec: string): string | null {
+  if (spec.startsWith('@/')) return join(SRC, spec.slice(2));
+  if (spec.startsWith('.')) return resolve(dirname(file), spec);
+  return null; // a package
+}
+
+export function upwardImports(files: string[], read: (f: string) => string): string[] {
+  const bad: string[] = [];
+  for (const file of files) {
+    const from = layerOf(file);
+    for (const spec of importsOf(read(file))) {
+      const to = target(file, spec);
+      if (to === null || !to.startsWith(SRC)) continue;
+      const layer = layerOf(to);
+      if (layer > from)
+        bad.push(`${relative(SRC, file)} imports ${spec} (${LAYERS[layer] ?? 'top'} is above ${LAYERS[from]})`);
+    }
+  }
+  return bad;
+}
+
+describe('layer order', () => {
+  it('finds static, re-export, dynamic and bare imports', () => {
+    const code = [
+      "import { a } from '@/engine';",
+      "import type { B } from '../sdk/b';",
+      "export { c } from './c';",
+      "export * from '@/home';",
+      "const m = await import('@/board/x');",
+      "import '@/render/side-effect';",
+      "import x from 'pixi.js';",
+    ].join('\n');
+    expect(importsOf(code)).toEqual([
+      '@/engine',
+      '../sdk/b',
+      './c',
+      '@/home',
+      '@/board/x',
+      '@/render/side-effect',
+      'pixi.js',
+    ]);
+  });
+
+  it('flags an import that points up the stack, and only that', () => {
+    const files = [join(SRC, 'platform/a.ts'), join(SRC, 'home/b.ts'), join(SRC, 'dev/c.ts')];
+    const code: Record<string, string> = {
+      [files[0]]: "import { x } from '@/sdk';\nimport { y } from '../lib/log';",
+      [files[1]]: "import { z } from '@/board';\nimport { w } from '../app/boot';",
+      [files[2]]: "import { v } from '@/app/boot';",
+    };
+    expect(upwardImports(files, (f) => code[f] ?? '')).toEqual([
+      'platform/a.ts imports @/sdk (sdk is above platform)',
+      'home/b.ts imports ../app/boot (app is above home)',
+    ]);
+  });
+
+  it('holds for every module under src/', () => {
+    const files = sourceFiles(SRC);
+    expect(files.length).toBeGreaterThan(100);
+    expect(upwardImports(files, (f) => readFileSync(f, 'utf8'))).toEqual([]);
+  });
+});
