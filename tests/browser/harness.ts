@@ -161,7 +161,10 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
     idle,
     async tap(path) {
       // a screen whose timers keep starting short tweens is never idle: then the box check alone
+      const before = await node(path);
       await idle(3_000).catch(() => undefined);
+      // gone while things settled: an earlier tap took (its popup closed, the scene changed)
+      if (before?.active && !(await node(path))?.active) return;
       const n = await settledNode(path);
       if (!n) return;
       const x = n.x + n.width / 2;
