@@ -1,6 +1,6 @@
 // A level scene in Node: the shipped tables, services that record what the level asks of the
 // game, the scene built and driven frame by frame, and taps at goods and cells.
-import { director, input, SpriteFrame, Texture2D, type Node } from '@/engine';
+import { director, input, SpriteFrame, Texture2D } from '@/engine';
 import { Kivo_ConfigHandler, Kivo_loadAllConfigs, setPlayerPort, setTableSource } from '@/foundation';
 import { nodeTableSource } from '@/foundation/config/nodeTableSource';
 import {
@@ -164,12 +164,6 @@ export function drag(from: { x: number; y: number }, to: { x: number; y: number 
     input.touchMove(id, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
   input.touchEnd(id, to.x, to.y);
 }
-
-export const nodePath = (n: Node) => {
-  const parts: string[] = [];
-  for (let c: Node | null = n; c && c.parent; c = c.parent) parts.unshift(c.name);
-  return parts.join('/');
-};
 
 /**
  * A level playing a hand-made board: the scene of `o` (level 2 by default) with its pieces

@@ -56,14 +56,6 @@ export function dropRefusal(cell: Cell | undefined): Refusal | null {
   return null;
 }
 
-/** The player may pick this good up: a front good of an unlocked normal cell, or a stack's top. */
-export function canPick(good: Good): boolean {
-  const c = good.cell;
-  if (!good.onBoard || !c || c.locked) return false;
-  if (c.isSingle) return c.stackTop() === good;
-  return c.isNormal && good.layer === c.front && c.layer()?.[good.slot] === good;
-}
-
 /** Takes the front layer's three goods out of the register and locks the cell until the clear lands. */
 export function beginClear(board: Board, cell: Cell): ClearStart {
   const goods = cell.goodsIn(cell.front);

@@ -77,7 +77,3 @@ export function stuckTest(board: Board): StuckResult {
   for (const k of touched) reach[k] = 0;
   return result;
 }
-
-export function isStuck(board: Board): boolean {
-  return stuckTest(board) === StuckResult.STUCK;
-}

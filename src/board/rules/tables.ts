@@ -37,42 +37,8 @@ export interface ElementColorRow {
   type: number;
 }
 
-/** One row of "Prop" after loading. */
-export interface PropRow {
-  id: number;
-  goodsId: number;
-  info: string;
-  type: number;
-  unlock: number;
-  price: number;
-  name?: string;
-  desc?: string;
-}
-
 /** The value of a phase field for depth phase 0, 1 or 2. */
 export function phaseValue(v: PhaseValue, phase: number): number {
   if (typeof v === 'number') return v;
   return v[phase] ?? v[v.length - 1] ?? 0;
-}
-
-/** Shuffle ranges that replace a layout's own for one level. */
-export interface ShuffleOverride {
-  displaceBase: Range;
-  displaceLayer: Range;
-  displaceMax: Range;
-}
-
-/**
- * A layout with a per-level shuffle override applied. Gives a new record: the shared
- * layout stays as loaded, so the override does not leak into later levels.
- */
-export function withShuffleOverride(layout: LayoutRecord, o: ShuffleOverride | undefined): LayoutRecord {
-  if (!o) return layout;
-  return {
-    ...layout,
-    list: layout.list.slice(),
-    displaceBase: [o.displaceBase[0], o.displaceBase[1]],
-    displaceLayer: [o.displaceLayer[0], o.displaceLayer[1]],
-    displaceMax: [o.displaceMax[0], o.displaceMax[1]],
-  };
 }

@@ -28,10 +28,6 @@ const DAY_MS = 24 * 3600 * 1000;
 /** Shared by every panel for the whole run: false the base information, true the live one. */
 let liveView = false;
 
-export function debugLiveView(): boolean {
-  return liveView;
-}
-
 /** The level controller of the running level, if one runs. */
 function runningGame(): Kivo_Game | null {
   const g = Kivo_Instance.Kivo_Game as unknown as Kivo_Game | null;

@@ -1,3 +1,2 @@
-export { WxAssetSource, soundPathOf } from './WxAssetSource';
+export { WxAssetSource } from './WxAssetSource';
 export { WxAudioEngine } from './WxAudioEngine';
-export { packagePath, SUBPACKAGE_BUNDLES, MAIN_BUNDLES_ROOT } from './packagePaths';

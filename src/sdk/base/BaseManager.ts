@@ -26,7 +26,6 @@ import { clearSaveBuffer, putSaveEntry, saveBufferText, type SaveBuffer } from '
 import type {
   InitOptions,
   ResultCallback,
-  SdkResult,
   ShareOptions,
   ShareOrVideoOptions,
   VideoOptions,
@@ -697,5 +696,3 @@ function describe(out: SdkOutcome): string {
       return `network ${String(out.error)}`;
   }
 }
-
-export type { SdkResult };

@@ -2,10 +2,9 @@
 import { setWxAdapterFactory } from '../facade/instanceFactory';
 import { Kivo_WxManager } from './WxManager';
 
-export { Kivo_WxManager, KEY_IS_SHENHE, WX_KEYS } from './WxManager';
+export { Kivo_WxManager, KEY_IS_SHENHE } from './WxManager';
 export { setWxGameHooks } from './hooks';
-export type { WxGameHooks } from './hooks';
-export { sceneChanged, hasPendingUpdate } from './updateGate';
+export { sceneChanged } from './updateGate';
 export { setNodeFollower } from './login';
 export * as shareOrVideoDecision from './decision';
 

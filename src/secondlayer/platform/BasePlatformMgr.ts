@@ -1,6 +1,5 @@
 // The names the adapters and the game share: platforms, the product selector, custom-ad kinds
 // and authorisation scopes.
-export { ProjectName } from '../common/ProjectName';
 
 /** Which adapter the facade chose. */
 export enum PlatformName {

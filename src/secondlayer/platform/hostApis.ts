@@ -77,9 +77,6 @@ export interface ByteDanceApi {
   getSystemInfoSync(): { SDKVersion?: string };
 }
 
-/** Only its presence matters to the layer. */
-export type KuaishouApi = object;
-
 /** Runs a platform call that may answer with a promise; a refusal is handed to `onFail` instead of going unhandled. */
 export function quiet(result: unknown, onFail?: (err: unknown) => void): void {
   if (result && typeof (result as Promise<unknown>).then === 'function') {

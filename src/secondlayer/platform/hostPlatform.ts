@@ -1,7 +1,7 @@
 // Which mini-game runtime hosts the page, read from the global objects each runtime provides.
 // Looked up on every call, so tests install and remove scripted platform objects freely.
 import { getSystemInfo } from '@/platform';
-import type { ByteDanceApi, KuaishouApi, QuickGameApi } from './hostApis';
+import type { ByteDanceApi, QuickGameApi } from './hostApis';
 
 export type HostPlatform = 'wechat' | 'bytedance' | 'vivo' | 'huawei' | 'native' | 'browser' | 'other';
 
@@ -32,9 +32,4 @@ export function getQuickGame(): QuickGameApi | undefined {
 export function getByteDance(): ByteDanceApi | undefined {
   const tt = (globalThis as Globals).tt;
   return isObject(tt) ? (tt as ByteDanceApi) : undefined;
-}
-
-export function getKuaishou(): KuaishouApi | undefined {
-  const ks = (globalThis as Globals).ks;
-  return isObject(ks) ? (ks as KuaishouApi) : undefined;
 }

@@ -1,13 +1,5 @@
 import { vi } from 'vitest';
-import {
-  AudioClip,
-  JsonAsset,
-  MemoryAssetSource,
-  SpriteFrame,
-  Texture2D,
-  assetManager,
-  type BundleManifest,
-} from '@/engine/assets';
+import { MemoryAssetSource, assetManager, type BundleManifest } from '@/engine/assets';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_CacheManager } from '../Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
@@ -52,5 +44,3 @@ export function freshAssets() {
   assetManager.setSource(source);
   return { source, log };
 }
-
-export const types = { AudioClip, JsonAsset, SpriteFrame, Texture2D };

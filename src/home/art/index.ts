@@ -1,3 +1,0 @@
-export * from './homeArt';
-export * from './chestArt';
-export * from './goodsPicture';
