@@ -1,6 +1,6 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
-import { ScreenAdapter, Kivo_NodePoolManager } from '@/framework';
-import { boardArea, fitMapToArea } from '../hud/layout';
+import { Kivo_NodePoolManager } from '@/framework';
+import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
   boardConstsFrom,
   BoardError,
@@ -219,7 +219,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const fit = fitMapToArea(
       size.mapWidth,
       size.mapHeight,
-      boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin),
+      boardArea(vis, hudTopInset(), size.margin, hudBottomInset()),
       this.mapScale,
     );
     size.scale = fit.scale;

@@ -3,7 +3,7 @@
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
 import { customSprite, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
-import { Kivo_ElementConfig, MAIN_SCENE } from '@/foundation';
+import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
   box,
@@ -171,7 +171,7 @@ function homeBox(page: Node, name: string, titleKey: string, star: boolean, x: n
 function homePage(content: Node, w: number, h: number): { page: Node; home: Kivo_HomeUI; setting: Node; red: Node } {
   const page = placeNode('home', content, 0, 0, w, h);
   backdropArt(page, w, h);
-  const inset = Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+  const inset = Kivo_TopBar.screenInset();
   const top = h / 2 - inset;
   const bottom = -h / 2;
   const home = page.addComponent(Kivo_HomeUI);
@@ -246,7 +246,7 @@ export function buildMainScene(): Scene {
   const win = view.getVisibleSize();
   const w = Math.max(view.getDesignResolutionSize().width, win.width);
   const h = win.height;
-  const inset = Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+  const inset = Kivo_TopBar.screenInset();
 
   const content = placeNode('content', canvas, 0, 0, w, h);
   const pay = placeNode('pay', content, 0, 0, w, h);
