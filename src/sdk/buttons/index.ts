@@ -7,3 +7,4 @@ export {
   setShareOrVideoButtonVideo,
   type ShareOrVideoLook,
 } from './Kivo_ShareOrVideoButton';
+export { Kivo_ondestroy } from './Kivo_ondestroy';
