@@ -23,6 +23,7 @@ interface Shape {
 
 const SHAPES: Shape[] = [
   { name: '375x667 phone', width: 375, height: 667, ratio: 2, top: 20, bottom: 0, capsuleTop: 24 },
+  { name: '375x812 notched phone', width: 375, height: 812, ratio: 3, top: 44, bottom: 34, capsuleTop: 48 },
   { name: '390x844 notched phone', width: 390, height: 844, ratio: 3, top: 47, bottom: 34, capsuleTop: 51 },
   { name: '430x932 notched phone', width: 430, height: 932, ratio: 3, top: 59, bottom: 34, capsuleTop: 62 },
   { name: '768x1024 tablet', width: 768, height: 1024, ratio: 2, top: 20, bottom: 0, capsuleTop: 24 },
