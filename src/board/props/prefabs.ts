@@ -1,6 +1,6 @@
 // The prop screens' prefabs in the bundle "prefabs", drawn in code: the buy-prop popup, the
 // pre-level popup, the unlock hint and the guide overlay.
-import { Button, Node, registerPrefab, view } from '@/engine';
+import { Button, Node, Overflow, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
 import { attachShareOrVideoButton } from '@/sdk';
@@ -170,6 +170,8 @@ function makePropStart(): Node {
  */
 const UNLOCK_WINDOW = { side: 150, radius: PROP_CARD_RADIUS + (150 - PROP_BUTTON_SIZE) / 2 };
 const GUIDE_WINDOW = { side: 180, radius: 34 };
+/** The overlays' text band and the air its text keeps from the band's edges. */
+const BAND = { width: 640, height: 110, pad: 32 };
 
 function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   name: string,
@@ -185,8 +187,12 @@ function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   realignBackdrop(mask, radius);
   drawRing(makeNode('ring', mask), side, radius);
   // The text sits on a band that follows the window (Kivo_Unlock places it).
-  const band = roundBox('textBand', root, 640, 96, rgb(0x2b1a0c, 200), 24, 0, -260);
-  const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, 600);
+  const band = roundBox('textBand', root, BAND.width, BAND.height, rgb(0x2b1a0c, 200), 24, 0, -260);
+  // air inside the band on every side; a long English hint wraps, then shrinks, but stays inside
+  const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, BAND.width - 2 * BAND.pad);
+  label.node.height = BAND.height - BAND.pad;
+  label.enableWrapText = true;
+  label.overflow = Overflow.SHRINK;
   label.node.addComponent(Kivo_i18nLabel).init(key);
   const c = root.addComponent(kind);
   c.mask = mask;

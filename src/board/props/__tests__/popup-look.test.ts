@@ -2,7 +2,7 @@
 // sheet's clapperboard and coin, bold outlined lettering, the thick cross; and a locked slot's
 // level stays clear of the prop's own tag.
 import { describe, expect, it } from 'vitest';
-import { Label, Sprite, Vec2, type Node } from '@/engine';
+import { Label, Overflow, Sprite, Vec2, type Node } from '@/engine';
 import { propPrefabs } from '../prefabs';
 
 function box(n: Node) {
@@ -58,5 +58,21 @@ describe('prop popups look like the other popups', () => {
       const level = box(at(slot, 'mask').children[1]);
       expect(overlap(tag, level), slot.name).toBe(false);
     }
+  });
+});
+
+describe('overlay hint band', () => {
+  it.each([
+    { name: 'unlock hint', make: propPrefabs.makeUnlock },
+    { name: 'guide', make: propPrefabs.makeMaskGuide },
+  ])('the $name text keeps air inside its band and wraps, then shrinks, a long hint', ({ make }) => {
+    const root = make();
+    const band = box(at(root, 'textBand'));
+    const labelNode = at(root, 'textBand/elelabel');
+    const text = box(labelNode);
+    const l = labelNode.getComponent(Label)!;
+    expect(Math.min(text.l - band.l, band.r - text.r)).toBeGreaterThanOrEqual(24);
+    expect(Math.min(text.b - band.b, band.t - text.t)).toBeGreaterThanOrEqual(8);
+    expect([l.enableWrapText, l.overflow]).toEqual([true, Overflow.SHRINK]);
   });
 });
