@@ -40,4 +40,23 @@ describe.each(['zh-CN', 'en-US'])('at 360 px in %s', (locale) => {
       expect(bad).toEqual([]);
     });
   }, 60_000);
+
+  it('the coin shop says that its cut list scrolls, until it is scrolled to the end', async () => {
+    await onScreen(locale, 'coin-shop', async (g) => {
+      const list = 'Canvas/addcoin/window/scrollView';
+      const chevron = `${list}/moreHint/chevron`;
+      expect((await g.node(chevron))?.active).toBe(true);
+      const box = (await g.node(list))!;
+      const x = box.x + box.width / 2;
+      // drag the list up until its end shows
+      for (let i = 0; i < 4 && (await g.node(chevron))?.active; i++) {
+        await g.page.mouse.move(x, box.y + box.height - 20);
+        await g.page.mouse.down();
+        await g.page.mouse.move(x, box.y + 20, { steps: 8 });
+        await g.page.mouse.up();
+        await g.page.waitForTimeout(700);
+      }
+      expect((await g.node(chevron))?.active).toBe(false);
+    });
+  }, 60_000);
 });
