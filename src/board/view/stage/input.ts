@@ -107,6 +107,8 @@ function select(stage: Kivo_Stage, g: Good): void {
   if (!piece) return;
   stage.Kivo_chooseElement?.reset();
   stage.Kivo_chooseElement = piece;
+  // the tutorial hand would go on looping under the good in the player's hand
+  if (stage.Kivo_levelGuide >= 0) hideFinger(stage);
   boardServices.playSfx('m3d_click');
   if (stage.hints.inGuide(g)) stage.Kivo_removeGuide();
   piece.Kivo_beChoose();
