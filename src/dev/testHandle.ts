@@ -1,6 +1,6 @@
 // `window.__test` for the browser tests: read-only facts about the running scene and its nodes,
 // with boxes in page CSS pixels so tests can press real pointer events on them.
-import { director, Label, Node, Sprite, Tween, tweenManager } from '@/engine';
+import { Button, director, Label, Node, Sprite, Tween, tweenManager } from '@/engine';
 import { Kivo_Instance } from '@/foundation';
 import type { Rect } from '@/render';
 import { findNodeByPath } from './nodePath';
@@ -26,6 +26,20 @@ export function describeNode(n: Node, boxes: PageBoxes): TestNodeInfo {
     frame: frame && frame.isValid ? frame.name : null,
     children: n.children.map((c) => c.name),
   };
+}
+
+function tappableButtons(boxes: PageBoxes): { path: string; box: Rect }[] {
+  const out: { path: string; box: Rect }[] = [];
+  const visit = (n: Node, path: string): void => {
+    if (!n.activeInHierarchy) return;
+    const b = n.getComponent(Button);
+    if (b && b.enabledInHierarchy && b.interactable) out.push({ path, box: boxes.nodePageBox(n) });
+    for (const c of n.children) visit(c, `${path}/${c.name}`);
+  };
+  const scene = director.getScene();
+  for (const c of scene?.children ?? []) visit(c, c.name);
+  for (const root of director.getPersistRootNodes()) if (root.isValid) visit(root, root.name);
+  return out;
 }
 
 /**
@@ -57,6 +71,7 @@ export function createTestHandle(
   return Object.freeze({
     labels,
     layers,
+    buttons: () => tappableButtons(boxes),
     scene: () => director.getScene()?.name ?? null,
     idle: isIdle,
     node: (path: string) => {

@@ -56,4 +56,6 @@ export interface TestHandle {
   labels(): LabelReport[];
   /** The full-screen layers the last frame drew (none without a view). */
   layers(): ScreenLayers | null;
+  /** Every button that takes a tap right now (active, enabled, interactable), by path and box. */
+  buttons(): { path: string; box: Rect }[];
 }

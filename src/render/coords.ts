@@ -26,15 +26,15 @@ export interface CanvasOrigin {
  */
 export function pageToDesign(fit: Fit, origin: CanvasOrigin, pageX: number, pageY: number): Point {
   return {
-    x: (pageX - origin.left) / fit.scale,
-    y: fit.visibleHeight - (pageY - origin.top) / fit.scale,
+    x: (pageX - origin.left - fit.offsetX) / fit.scale,
+    y: fit.visibleHeight - (pageY - origin.top - fit.offsetY) / fit.scale,
   };
 }
 
 export function designToPage(fit: Fit, origin: CanvasOrigin, x: number, y: number): Point {
   return {
-    x: origin.left + x * fit.scale,
-    y: origin.top + (fit.visibleHeight - y) * fit.scale,
+    x: origin.left + fit.offsetX + x * fit.scale,
+    y: origin.top + fit.offsetY + (fit.visibleHeight - y) * fit.scale,
   };
 }
 

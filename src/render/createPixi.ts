@@ -45,6 +45,7 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
   // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
   const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
   stage.scale.set(opts.fit.scale);
+  stage.position.set(opts.fit.offsetX, opts.fit.offsetY);
   const draw =
     renderer instanceof WebGLRenderer && !screenHasStencil(renderer)
       ? drawThroughTexture(renderer, stage)
@@ -116,4 +117,5 @@ function capBatchTextures(renderer: WebGLRenderer): void {
 export function applyFit(setup: PixiSetup, fit: Fit): void {
   setup.renderer.resize(fit.cssWidth, fit.cssHeight, fit.resolution);
   setup.stage.scale.set(fit.scale);
+  setup.stage.position.set(fit.offsetX, fit.offsetY);
 }

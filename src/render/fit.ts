@@ -13,6 +13,11 @@ export interface FitInput {
   pixelRatio: number;
   /** A side to keep whole whatever the screen's shape; 'auto' (the default) keeps the design area whole. */
   mode?: FitMode | 'auto';
+  /**
+   * The canvas covers the whole screen whatever the fit (WeChat's screen canvas is stretched over
+   * it): the side bands are drawn into the canvas instead of left beside it.
+   */
+  bandsInCanvas?: boolean;
 }
 
 export interface Fit {
@@ -25,12 +30,15 @@ export interface Fit {
    */
   visibleWidth: number;
   visibleHeight: number;
-  /** Canvas size in CSS pixels: the whole screen, less the side bands. */
+  /** Canvas size in CSS pixels: the whole screen, less the side bands unless they are drawn in it. */
   cssWidth: number;
   cssHeight: number;
   /** The canvas's top-left corner on the screen, in CSS pixels (the width of the left band). */
   left: number;
   top: number;
+  /** Where the visible area starts inside the canvas, in CSS pixels (the left band when drawn in it). */
+  offsetX: number;
+  offsetY: number;
   /** The whole screen in CSS pixels, bands included. */
   screenWidth: number;
   screenHeight: number;
@@ -69,17 +77,20 @@ export function computeFit(input: FitInput): Fit {
   const mode: FitMode = tall ? 'fitWidth' : 'fitHeight';
   const scale = tall ? screenWidth / designWidth : screenHeight / designHeight;
   // Whole CSS pixels for the canvas, so the page never scales its picture by a fraction.
-  const cssWidth = tall ? screenWidth : Math.min(screenWidth, Math.round(designWidth * scale));
-  const cssHeight = screenHeight;
+  const pictureWidth = tall ? screenWidth : Math.min(screenWidth, Math.round(designWidth * scale));
+  const band = Math.floor((screenWidth - pictureWidth) / 2);
+  const inCanvas = input.bandsInCanvas === true;
   return {
     mode,
     scale,
-    visibleWidth: cssWidth / scale,
+    visibleWidth: pictureWidth / scale,
     visibleHeight: tall ? screenHeight / scale : designHeight,
-    cssWidth,
-    cssHeight,
-    left: Math.floor((screenWidth - cssWidth) / 2),
+    cssWidth: inCanvas ? screenWidth : pictureWidth,
+    cssHeight: screenHeight,
+    left: inCanvas ? 0 : band,
     top: 0,
+    offsetX: inCanvas ? band : 0,
+    offsetY: 0,
     screenWidth,
     screenHeight,
     resolution,

@@ -1,7 +1,7 @@
 // The game's picture on a host: Pixi renderer, the engine scene drawn through SceneRenderer, the
 // screen fit reported to the engine's view, touches fed to the engine's input and labels
 // measured with the host's canvas. Knows nothing of the page: the host gives all of that.
-import type { Renderer } from 'pixi.js';
+import { Graphics, type Renderer } from 'pixi.js';
 import { director, input, setTextMeasurer, View, view, type Node } from '@/engine';
 import { designRectToPage, pageToDesign, type Rect } from './coords';
 import { BackdropClear } from './backdrop';
@@ -69,6 +69,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
       designHeight: design.height,
       pixelRatio: host.pixelRatio(),
       mode,
+      bandsInCanvas: host.fullScreenCanvas === true,
     });
   };
 
@@ -87,6 +88,20 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
     flattenLeaves: true,
   });
   pixi.stage.addChild(scene.root);
+  // Bands drawn into the canvas cover whatever reaches past the visible area (a popup sliding
+  // in, a wide backdrop), as the page's narrower canvas cuts it off.
+  const bands = new Graphics({ label: 'bands' });
+  pixi.stage.addChild(bands);
+  const drawBands = (): void => {
+    bands.clear();
+    if (fit.offsetX <= 0) return;
+    const side = fit.offsetX / fit.scale;
+    const right = fit.cssWidth / fit.scale - side - fit.visibleWidth;
+    bands.rect(-side, 0, side, fit.visibleHeight);
+    if (right > 0) bands.rect(fit.visibleWidth, 0, right, fit.visibleHeight);
+    bands.fill(background);
+  };
+  drawBands();
 
   let frames = 0;
   const report = (): void => {
@@ -102,6 +117,7 @@ export async function createGameView(opts: GameViewOptions): Promise<GameView> {
     applyFit(pixi, fit);
     scene.setVisibleHeight(fit.visibleHeight);
     scene.setTextResolution(fit.scale * fit.resolution);
+    drawBands();
     report();
   };
   // The screen adapter switching sides changes the visible size at once, not on the next resize.

@@ -13,6 +13,11 @@ export interface RenderHost {
   pixelRatio(): number;
   /** The canvas's top-left corner in page CSS pixels (0, 0 full-screen). */
   canvasOrigin(): CanvasOrigin;
+  /**
+   * The canvas always covers the whole screen (WeChat's screen canvas): a wide screen's side bands
+   * are drawn into it rather than left beside it.
+   */
+  readonly fullScreenCanvas?: boolean;
   /** Moves the canvas to this point of the screen (CSS pixels): wide screens centre it between bands. */
   placeCanvas?(left: number, top: number): void;
   requestFrame: RequestFrame;

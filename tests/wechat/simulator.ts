@@ -127,7 +127,9 @@ export async function startSimulator(pkgDir: string, { testHandle = true }: Simu
   });
   return {
     async open(scenario = {}) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      // the page shows the runtime's whole window
+      const viewport = { width: scenario.system?.windowWidth ?? 375, height: scenario.system?.windowHeight ?? 812 };
+      const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m) => {

@@ -18,7 +18,7 @@ import { ElementShowType, PropButton } from '../rules';
 import { hexColour } from '../view/art';
 import { FINGER_STEPS, GuideFinger } from '../view/GuideFinger';
 import { brightness, GREY_COVER, GREY_LOOK, greyLookOf } from '../view/Kivo_Element';
-import { loadTables, openLevel } from './fixtures';
+import { loadTables, openLevel, tapGood } from './fixtures';
 
 beforeAll(() => loadTables());
 afterEach(() => director.reset());
@@ -200,6 +200,20 @@ describe('the tutorial hand on level 1', () => {
     const fading = samples.filter((s) => s.opacity > 10 && s.opacity < 200 && s.d > far - 2);
     expect(fading.length).toBeGreaterThan(0);
     expect(Math.min(...fading.map((s) => s.hand))).toBeGreaterThan(1);
+  });
+});
+
+describe('the tutorial hand and a held good', () => {
+  it('goes away while the player holds a good, so it never loops under it', async () => {
+    const l = await openLevel({ level: 1 });
+    const finger = l.stage.Kivo_level1Finger!;
+    await director.advance(0.5);
+    expect(finger.active).toBe(true);
+    const g = l.stage.board!.goods.find((x) => x.cell!.isNormal && !x.cell!.locked && x.layer === x.cell!.front)!;
+    tapGood(l.stage, g);
+    expect(l.stage.Kivo_chooseElement?.model).toBe(g);
+    await director.advance(FINGER_STEPS.appear + FINGER_STEPS.press);
+    expect(finger.active).toBe(false);
   });
 });
 

@@ -13,8 +13,8 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '@/engine';
-import { GameState, Kivo_LevelType, Kivo_MissionType } from '@/foundation';
-import { Kivo_Common, ScreenAdapter } from '@/framework';
+import { GameState, Kivo_LevelType, Kivo_MissionType, Kivo_TopBar } from '@/foundation';
+import { Kivo_Common } from '@/framework';
 import {
   boardConstsFrom,
   coinValue,
@@ -33,6 +33,7 @@ import { boardServices, gameEvent } from '../services';
 import type { Kivo_Bar } from '../view/art';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import type { PropButtonLike, StageHud } from '../view/links';
+import { hudBottomInset, hudTopInset, TOP_BAND_HEIGHT } from './layout';
 
 /** What the HUD drives of the controller and the board. */
 export interface HudGame {
@@ -149,9 +150,11 @@ export class Kivo_MGameUI extends Component implements StageHud {
     // the top bar clears the screen's notch or status bar
     const w = this.Kivo_topNode?.getComponent(Widget);
     if (w) {
-      w.top += Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+      w.top += hudTopInset();
       w.updateAlignment();
     }
+    // a popup's top bar moves under the band, however far the band was pushed down
+    Kivo_TopBar.reserveTop('Game', TOP_BAND_HEIGHT + hudTopInset() - Kivo_TopBar.screenInset());
     view.on(View.EVENT_RESIZE, this.placeBottom, this);
   }
 
@@ -292,7 +295,7 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const h = this.Kivo_bottomNode?.height ?? 0;
     const sc = Math.min(1, vis.width / (design.width || vis.width));
     const m = this.game?.Kivo_stage?.size?.margin.bottom ?? MAP_MARGIN_BOTTOM;
-    return inside ? (-vis.height / 2 + m - h / 2) / sc : (-vis.height / 2 - h / 2) / sc;
+    return inside ? (-vis.height / 2 + m + hudBottomInset() - h / 2) / sc : (-vis.height / 2 - h / 2) / sc;
   }
 
   Kivo_playEnterAni(): Promise<void> {

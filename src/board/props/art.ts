@@ -1,9 +1,10 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Graphics, Label, Node, Sprite } from '@/engine';
+import { Button, Graphics, Label, Node, Overflow, Sprite, SpriteFrame } from '@/engine';
 import {
   customSprite,
   fillBox,
   fillDisc,
+  Kivo_Common,
   Kivo_i18nLabel,
   placeLabel,
   placeNode,
@@ -11,6 +12,7 @@ import {
   ResizingShape,
   rgb,
   ribbon,
+  shade,
   type RGB,
   backdrop as frameworkBackdrop,
 } from '@/framework';
@@ -134,15 +136,95 @@ export function panel(name: string, parent: Node | null, w: number, h: number, x
   return n;
 }
 
-/** A small "play" mark for the video buttons. */
-export function playMark(name: string, parent: Node | null, size: number, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, size, size);
+/** The popups' icon sheet ("home/icons/<name>" in "imgs"): the clapperboard, the coin. */
+const ICON_BUNDLE = 'imgs';
+const ICON_ATLAS = 'home/icons';
+
+/** An icon of the popups' sheet in a `size` box; one that cannot be loaded leaves the box empty. */
+export function sheetIcon(name: string, parent: Node | null, frame: string, size: number, x = 0, y = 0): Sprite {
+  const sprite = customSprite(name, parent, size, size, x, y);
+  Kivo_Common.loadRes<SpriteFrame>({ url: `${ICON_ATLAS}/${frame}`, bundle: ICON_BUNDLE, type: SpriteFrame })
+    .then((f) => {
+      if (sprite.isValid) sprite.spriteFrame = f;
+    })
+    .catch(() => {
+      // the label beside it still says what the button does
+    });
+  return sprite;
+}
+
+/** Bold white text with a dark outline, the popups' title and button lettering. */
+export function lettering(l: Label, outline: RGB): Label {
+  l.isBold = true;
+  l.enableOutline = true;
+  l.outlineColor = outline;
+  l.outlineWidth = 3;
+  return l;
+}
+
+export interface RaisedOptions {
+  /** A key of the game label tables; without it the text is shown as it is. */
+  key?: string;
+  text?: string;
+  /** An icon of the sheet in front of the text ("video", "coin"). */
+  icon?: string;
+}
+
+/**
+ * A raised pill button, as every popup draws them: a darker rim below, a light band on top, the
+ * text shrinking to fit in bold outlined letters; the label node is "Label", the icon "icon".
+ */
+export function raisedButton(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  opts: RaisedOptions = {},
+): Button {
+  const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
-  g.fillColor = COLOURS.white;
-  g.roundRect(-size / 2, -size * 0.36, size, size * 0.72, size * 0.16);
+  const r = h / 2;
+  g.fillColor = shade(colour);
+  g.roundRect(-w / 2, -h / 2 - 7, w, h, r);
   g.fill();
-  g.fillColor = COLOURS.green;
-  g.polygon([-size * 0.14, -size * 0.2, -size * 0.14, size * 0.2, size * 0.2, 0]);
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, r);
   g.fill();
-  return n;
+  g.fillColor = rgb(0xffffff, 60);
+  g.roundRect(-w / 2 + 14, 4, w - 28, h / 2 - 10, (h / 2 - 10) / 2);
+  g.fill();
+  const iconSize = opts.icon ? Math.round(h * 0.7) : 0;
+  const textW = w - 40 - (iconSize ? iconSize + 8 : 0);
+  const textX = iconSize ? (iconSize + 8) / 2 : 0;
+  if (opts.icon) sheetIcon('icon', n, opts.icon, iconSize, textX - textW / 2 - iconSize / 2 - 8, 2);
+  const size = Math.round(h * 0.4);
+  const ln = placeNode('Label', n, textX, 2, textW, h - 16);
+  ln.color = COLOURS.white;
+  const label = ln.addComponent(Label);
+  label.fontSize = size;
+  label.lineHeight = Math.round(size * 1.2);
+  label.overflow = Overflow.SHRINK;
+  label.enableWrapText = false;
+  label.string = opts.key ?? opts.text ?? '';
+  if (opts.key) ln.addComponent(Kivo_i18nLabel).init(opts.key);
+  lettering(label, shade(colour, 0.55));
+  return n.addComponent(Button);
+}
+
+/** The round red close button of a window corner, with a thick white cross. */
+export function closeCross(parent: Node, x: number, y: number, name = 'close'): Button {
+  const n = fillDisc(name, parent, 34, shade(COLOURS.red, 0.8), x, y - 4);
+  const face = fillDisc('face', n, 34, COLOURS.red, 0, 4);
+  const g = face.getComponent(Graphics)!;
+  g.strokeColor = COLOURS.white;
+  g.lineWidth = 8;
+  g.moveTo(-12, -12);
+  g.lineTo(12, 12);
+  g.moveTo(-12, 12);
+  g.lineTo(12, -12);
+  g.stroke();
+  return n.addComponent(Button);
 }

@@ -1,19 +1,20 @@
 // The prop screens' prefabs in the bundle "prefabs", drawn in code: the buy-prop popup, the
 // pre-level popup, the unlock hint and the guide overlay.
-import { Button, Node, registerPrefab, view } from '@/engine';
+import { Button, Node, Overflow, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_PropId } from '@/foundation';
 import { attachShareOrVideoButton } from '@/sdk';
 import {
   backdrop,
   badge,
+  closeCross,
   COLOURS,
-  disc,
   i18nText,
+  lettering,
   makeNode,
   panel,
   picture,
-  playMark,
+  raisedButton,
   rays,
   rgb,
   ribbon,
@@ -44,21 +45,10 @@ export const PROPS_OVERLAY_Z = 2600;
 const ADD_PROP_TOP = 380;
 const PROP_START_TOP = 340;
 
-type Handler = { buttonCallback(e: unknown, data: string): void };
+/** Outline of the titles on the orange ribbon, as on every popup. */
+const TITLE_OUTLINE = rgb(0x783c0a);
 
-/** A pill button whose click calls the popup's `buttonCallback` with `data`. */
-function pillButton(
-  parent: Node,
-  name: string,
-  w: number,
-  h: number,
-  colour: { r: number; g: number; b: number },
-  x: number,
-  y: number,
-): Button {
-  const n = roundBox(name, parent, w, h, colour, h / 2, x, y);
-  return n.addComponent(Button);
-}
+type Handler = { buttonCallback(e: unknown, data: string): void };
 
 function bindClick(button: Button, popup: Handler, data: string): void {
   button.clickEvents.push({ callback: (e, d) => popup.buttonCallback(e, String(d)), customEventData: data });
@@ -69,12 +59,6 @@ function screenRoot(name: string): Node {
   const root = new Node(name);
   root.setContentSize(size.width, size.height);
   return root;
-}
-
-function closeButton(parent: Node, x: number, y: number): Button {
-  const n = disc('close', parent, 32, COLOURS.red, x, y);
-  text('x', n, '×', 44);
-  return n.addComponent(Button);
 }
 
 /** A popup's screen root, dim backdrop, window, top-anchored window background and title ribbon. */
@@ -99,7 +83,7 @@ function popupShell(
 
 function makeAddProp(): Node {
   const { root, win, winBg } = popupShell('addprop', 620, 800, 800, ADD_PROP_TOP, 420);
-  const top = i18nText('toplabel', win, '', 42, COLOURS.white, 0, ADD_PROP_TOP - 58, 400);
+  const top = lettering(i18nText('toplabel', win, '', 42, COLOURS.white, 0, ADD_PROP_TOP - 58, 400), TITLE_OUTLINE);
   const ani1 = rays('ani1', win, 150, 12, rgb(0xffd866, 110), 0, 130);
   const ani2 = rays('ani2', win, 120, 9, rgb(0xfff2c0, 150), 0, 130);
   const iconHolder = makeNode('iconHolder', win, 0, 130, 160, 160);
@@ -107,15 +91,13 @@ function makeAddProp(): Node {
   const countBox = roundBox('countBg', win, 92, 52, COLOURS.title, 26, 110, 50);
   const count = text('countLabel', countBox, 'x1', 36, COLOURS.white);
   const remark = i18nText('remarklabel', win, '', 32, COLOURS.title, 0, -40, 540);
+  remark.isBold = true;
   const propLabel = text('proplabel', win, '', 28, COLOURS.title, 0, -90);
 
-  const video = pillButton(win, 'videoButton', 320, 96, COLOURS.green, 0, -200);
-  playMark('play', video.node, 44, -90, 0);
-  i18nText('Label', video.node, '免费', 38, COLOURS.white, 20, 0, 200);
-  const coin = pillButton(win, 'coinButton', 320, 96, COLOURS.orange, 0, -320);
-  disc('coin', coin.node, 24, rgb(0xffd23c), -90, 0);
-  text('Label', coin.node, '0', 38, COLOURS.white, 20, 0, 200);
-  const close = closeButton(win, 280, ADD_PROP_TOP - 20);
+  // the look of every reward pair: a video pill with the clapperboard, a coin pill with the coin
+  const video = raisedButton(win, 'videoButton', 320, 96, COLOURS.orange, 0, -200, { key: '免费', icon: 'video' });
+  const coin = raisedButton(win, 'coinButton', 320, 96, COLOURS.green, 0, -320, { text: '0', icon: 'coin' });
+  const close = closeCross(win, 280, ADD_PROP_TOP - 20);
 
   const c = root.addComponent(Kivo_AddProp);
   c.window = win;
@@ -149,23 +131,24 @@ function enterSlot(parent: Node, id: number, x: number): Node {
   badge('num', slot, 26, COLOURS.red, '0', 26, 52, 62);
   const mask = makeNode('mask', slot, 0, 0, 160, 180);
   roundBox('shade', mask, 160, 180, rgb(0x000000, 150), 24);
-  text('Label', mask, 'LV1', 32, COLOURS.white, 0, -50);
+  // on the slot's lower edge, below the icon's "+60" or "x2" tag
+  text('Label', mask, 'LV1', 28, COLOURS.white, 0, -68);
   return slot;
 }
 
 function makePropStart(): Node {
   const { root, win } = popupShell('propStart', 640, 720, PROP_START_HEIGHT.withGift, PROP_START_TOP, 360);
-  const title = text('lvlabel', win, '第 1 关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340);
-  i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520);
+  const title = lettering(
+    text('lvlabel', win, '第 1 关', 42, COLOURS.white, 0, PROP_START_TOP - 58, 340),
+    TITLE_OUTLINE,
+  );
+  i18nText('heading', win, '选择道具', 34, COLOURS.title, 0, PROP_START_TOP - 150, 520).isBold = true;
   const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) =>
     enterSlot(win, id, (i - 1) * 190),
   );
-  const start = pillButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150);
-  i18nText('Label', start.node, '开始游戏', 40);
-  const gift = pillButton(win, 'giftButton', 300, 88, COLOURS.blue, 0, -270);
-  playMark('play', gift.node, 40, -100, 0);
-  i18nText('Label', gift.node, '免费礼物', 32, COLOURS.white, 20, 0, 200);
-  const close = closeButton(win, 290, PROP_START_TOP - 20);
+  const start = raisedButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150, { key: '开始游戏' });
+  const gift = raisedButton(win, 'giftButton', 300, 88, COLOURS.orange, 0, -270, { key: '免费礼物', icon: 'video' });
+  const close = closeCross(win, 290, PROP_START_TOP - 20);
 
   const c = root.addComponent(Kivo_PropStart);
   c.window = win;
@@ -187,6 +170,8 @@ function makePropStart(): Node {
  */
 const UNLOCK_WINDOW = { side: 150, radius: PROP_CARD_RADIUS + (150 - PROP_BUTTON_SIZE) / 2 };
 const GUIDE_WINDOW = { side: 180, radius: 34 };
+/** The overlays' text band and the air its text keeps from the band's edges. */
+const BAND = { width: 640, height: 110, pad: 32 };
 
 function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   name: string,
@@ -202,8 +187,12 @@ function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   realignBackdrop(mask, radius);
   drawRing(makeNode('ring', mask), side, radius);
   // The text sits on a band that follows the window (Kivo_Unlock places it).
-  const band = roundBox('textBand', root, 640, 96, rgb(0x2b1a0c, 200), 24, 0, -260);
-  const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, 600);
+  const band = roundBox('textBand', root, BAND.width, BAND.height, rgb(0x2b1a0c, 200), 24, 0, -260);
+  // air inside the band on every side; a long English hint wraps, then shrinks, but stays inside
+  const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, BAND.width - 2 * BAND.pad);
+  label.node.height = BAND.height - BAND.pad;
+  label.enableWrapText = true;
+  label.overflow = Overflow.SHRINK;
   label.node.addComponent(Kivo_i18nLabel).init(key);
   const c = root.addComponent(kind);
   c.mask = mask;

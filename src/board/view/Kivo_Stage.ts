@@ -1,7 +1,7 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
 import { Kivo_Define } from '@/foundation';
-import { ScreenAdapter, Kivo_NodePoolManager } from '@/framework';
-import { boardArea, fitMapToArea } from '../hud/layout';
+import { Kivo_NodePoolManager } from '@/framework';
+import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
   boardConstsFrom,
   BoardError,
@@ -34,7 +34,7 @@ import { Kivo_GamePool } from './Kivo_GamePool';
 import { Kivo_Lattice, type LatticeHost } from './Kivo_Lattice';
 import type { PropTipsLike, StageGame, StageHud } from './links';
 import { clearEffect, landed, runClear } from './stage/clears';
-import { checkGuide, fingerMove, hintFrame, hintView } from './stage/guides';
+import { checkGuide, fingerMove, hideFinger, hintFrame, hintView } from './stage/guides';
 import { BoardInput, type InputHost } from './stage/BoardInput';
 import { backToOrigin, checkTouchResult, isPlaying, putToLattice } from './stage/moves';
 import { change, freeze, refresh, tip } from './stage/propEffects';
@@ -55,6 +55,8 @@ function inputHost(stage: Kivo_Stage): InputHost {
       if (stage.hints.isTipping && !stage.Kivo_propButtonTips) stage.hints.onTouch();
     },
     selected: (g) => {
+      // the tutorial hand would go on looping under the good in the player's hand
+      if (stage.Kivo_levelGuide >= 0) hideFinger(stage);
       if (stage.hints.inGuide(g)) stage.Kivo_removeGuide();
     },
     startClock: () => stage.game?.clock.start(),
@@ -256,7 +258,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     const fit = fitMapToArea(
       size.mapWidth,
       size.mapHeight,
-      boardArea(vis, ScreenAdapter.UI_OFFSET_Y, size.margin),
+      boardArea(vis, hudTopInset(), size.margin, hudBottomInset()),
       this.mapScale,
     );
     size.scale = fit.scale;

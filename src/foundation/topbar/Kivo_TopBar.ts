@@ -1,14 +1,16 @@
 // The persistent currency bar. The facade creates it once and decides, per owner, which counters show.
 import { Component, director, view, type Node } from '@/engine';
-import { getTopInset } from '../facade/neighbours';
 import type { Kivo_GoldBar } from './Kivo_GoldBar';
 import type { Kivo_StarBar } from './Kivo_StarBar';
 import type { Kivo_VitBar } from './Kivo_VitBar';
+import { screenTopInset } from './screenKeepOut';
 
 /** How much of a reserved band the bar's own top margin already clears. */
 const RESERVED_OVERLAP = 30;
 /** How far below its centre line the bar draws (the vit countdown hangs lowest). */
 const BAR_BELOW = 60;
+/** Design units between the bar's margin line and the top of its pills. */
+const BAR_ROOM = 42;
 
 export class Kivo_TopBar extends Component {
   goldBar: Kivo_GoldBar | null = null;
@@ -33,6 +35,14 @@ export class Kivo_TopBar extends Component {
     else Kivo_TopBar.reservedTops.delete(sceneName);
   }
 
+  /**
+   * The top inset of the bar and of the screens laid out under it (home): the screen adapter's,
+   * or more where the bar would reach into the notch or under the capsule.
+   */
+  static screenInset(): number {
+    return screenTopInset(BAR_ROOM);
+  }
+
   /** The bar of the running game, for popups that keep clear of it. */
   private static live: Kivo_TopBar | null = null;
 
@@ -46,7 +56,7 @@ export class Kivo_TopBar extends Component {
   onLoad(): void {
     Kivo_TopBar.live = this;
     // A persistent root has no parent to align in, so the bar keeps its own top margin.
-    this.top += getTopInset();
+    this.top += Kivo_TopBar.screenInset();
     const win = view.getVisibleSize().width;
     const design = view.getDesignResolutionSize().width;
     // Shrinks on screens narrower than the design, never grows.

@@ -4,3 +4,4 @@ export * from './Kivo_StarBar';
 export * from './Kivo_VitBar';
 export * from './Kivo_TopBar';
 export * from './topBarPrefab';
+export * from './screenKeepOut';

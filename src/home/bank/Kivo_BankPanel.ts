@@ -17,6 +17,7 @@ import type { HomeBar } from '../art/homeArt';
 import { homeLog } from '../homeLog';
 import { videoBlocking } from '../videoRoad';
 import { canWithdraw, withdrawAmount } from './bankRules';
+import { tipYBelow } from '../tipPlace';
 
 export class Kivo_BankPanel extends Kivo_PopupSelf {
   progressBar: HomeBar | null = null;
@@ -56,7 +57,8 @@ export class Kivo_BankPanel extends Kivo_PopupSelf {
     if (data !== 'video') return;
     const valid = Kivo_GameConst.getInstance().money_valid;
     if (!canWithdraw(Kivo_BankData.getInstance().getSaveMoney(), valid)) {
-      Kivo_AddPrefab.createTipsNode({ str: '金币不足x', params: [String(valid)] });
+      // under the window, not over the bank's count it speaks of
+      Kivo_AddPrefab.createTipsNode({ str: '金币不足x', params: [String(valid)], y: tipYBelow(this.window) });
       return;
     }
     videoBlocking(this, { success: () => this.withdraw() });

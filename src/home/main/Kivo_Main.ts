@@ -2,8 +2,8 @@
 // home page shows, the mail red dot on the settings button, and the mail list on arrival while a
 // mail still holds an untaken reward.
 import { Component, Label, view, Widget, type Node } from '@/engine';
-import { Kivo_Application, ScreenAdapter } from '@/framework';
-import { Kivo_AddPrefab, Kivo_EmailData, Kivo_GameEvent } from '@/foundation';
+import { Kivo_Application } from '@/framework';
+import { Kivo_AddPrefab, Kivo_EmailData, Kivo_GameEvent, Kivo_TopBar } from '@/foundation';
 import { getWx } from '@/platform';
 import { homeLog } from '../homeLog';
 import type { Kivo_HomeUI } from './Kivo_HomeUI';
@@ -65,7 +65,7 @@ export class Kivo_Main extends Component {
     Kivo_Application.instance.on(Kivo_GameEvent.REFRESH_EMAIL_LIST, () => this.Kivo_refreshEmail(), this);
     this.Kivo_refreshEmail();
     if (Kivo_EmailData.getInstance().getUnGetEmails().length > 0) void Kivo_AddPrefab.createEmailPanel();
-    const inset = Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+    const inset = Kivo_TopBar.screenInset();
     for (const node of [this.btn_setting, this.Kivo_pageContent]) {
       const w = node?.getComponent(Widget);
       if (!w) continue;

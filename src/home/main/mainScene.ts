@@ -3,7 +3,7 @@
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
 import { customSprite, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
-import { Kivo_ElementConfig, MAIN_SCENE } from '@/foundation';
+import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
   box,
@@ -40,7 +40,17 @@ function bindHome(button: Button, home: Kivo_HomeUI, data: string): void {
   button.clickEvents.push({ callback: (e, d) => home.Kivo_onClickButton(e, String(d)), customEventData: data });
 }
 
-/** A round entry button with an icon and a caption below it. */
+/** Depth of the second row of corner entries below the page's top, room for a two-line caption above it. */
+const ENTRY_ROW2 = 370;
+/** Width of a corner entry's caption, and its least distance from the screen's side. */
+const CAPTION_W = 150;
+const CAPTION_MARGIN = 16;
+
+/**
+ * A round entry button with an icon and a caption below it. The caption wraps to two lines
+ * rather than shrinking a long English name to nothing, and keeps off the screen's side:
+ * `side` is the half width of the page.
+ */
 function roundEntry(
   name: string,
   parent: Node,
@@ -48,13 +58,16 @@ function roundEntry(
   key: string | null,
   x: number,
   y: number,
+  side: number,
   colour = HOME_COLOURS.white,
 ): Node {
   const n = disc(name, parent, 54, shade(colour, 0.8), x, y - 5);
   disc('face', n, 54, colour, 0, 5);
   homeIcon('icon', n, icon, 76, 0, 8);
   if (key) {
-    const cap = keyLabel('caption', n, key, 26, HOME_COLOURS.white, 0, -62, 150, 40);
+    const reach = side - CAPTION_MARGIN - CAPTION_W / 2;
+    const cx = Math.max(-reach, Math.min(reach, x)) - x;
+    const cap = keyLabel('caption', n, key, 26, HOME_COLOURS.white, cx, -76, CAPTION_W, 60, true);
     cap.isBold = true;
     cap.enableOutline = true;
     cap.outlineColor = rgb(0x6b3a12);
@@ -173,24 +186,25 @@ function homeBox(page: Node, name: string, titleKey: string, star: boolean, x: n
 function homePage(content: Node, w: number, h: number): { page: Node; home: Kivo_HomeUI; setting: Node; red: Node } {
   const page = placeNode('home', content, 0, 0, w, h);
   backdropArt(page, w, h);
-  const inset = Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+  const inset = Kivo_TopBar.screenInset();
   const top = h / 2 - inset;
   const bottom = -h / 2;
   const home = page.addComponent(Kivo_HomeUI);
 
   // Top corners: settings and missions on the left, challenge and special on the right.
-  const setting = roundEntry('settingBtn', page, 'settings', null, -w / 2 + 80, top - 200);
+  const side = Math.min(w, view.getVisibleSize().width) / 2;
+  const setting = roundEntry('settingBtn', page, 'settings', null, -w / 2 + 80, top - 200, side);
   const sw = setting.addComponent(Widget);
   sw.isAlignTop = sw.isAlignLeft = true;
   sw.top = 200 - 54;
   sw.left = 80 - 54;
   const red = redDot('red', setting, 40, 40, 20).node;
   red.active = false;
-  const mission = roundEntry('missionBtn', page, 'mission', '任务奖励', -w / 2 + 80, top - 345);
+  const mission = roundEntry('missionBtn', page, 'mission', '任务奖励', -w / 2 + 80, top - ENTRY_ROW2, side);
   bindHome(mission.getComponent(Button)!, home, 'mission');
-  const challenge = roundEntry('challengeBtn', page, 'challenge', '每日挑战', w / 2 - 80, top - 200);
+  const challenge = roundEntry('challengeBtn', page, 'challenge', '每日挑战', w / 2 - 80, top - 200, side);
   bindHome(challenge.getComponent(Button)!, home, 'challenge');
-  const special = roundEntry('specialBtn', page, 'special', '挑战一下', w / 2 - 80, top - 345);
+  const special = roundEntry('specialBtn', page, 'special', '挑战一下', w / 2 - 80, top - ENTRY_ROW2, side);
   // the special levels won so far, on a badge over the button's corner
   const background = box('Background', special, 84, 34, HOME_COLOURS.red, 17, 36, 44, shade(HOME_COLOURS.red, 0.7));
   const levelCount = fitLabel('level', background, '1/1', 22, HOME_COLOURS.white, 0, 2, 76, 28);
@@ -221,7 +235,7 @@ function homePage(content: Node, w: number, h: number): { page: Node; home: Kivo
   const starBox = homeBox(page, 'starBox', '星星宝箱', true, 165, bottom + 440);
 
   // The shelf fills what is left between the logo and the chests.
-  const upper = top - 440;
+  const upper = top - ENTRY_ROW2 - 120;
   const lower = bottom + 560;
   const room = Math.max(200, upper - lower);
   shelf(page, (upper + lower) / 2, Math.min(1, room / 440, (w - 300) / 600));
@@ -248,7 +262,7 @@ export function buildMainScene(): Scene {
   const win = view.getVisibleSize();
   const w = Math.max(view.getDesignResolutionSize().width, win.width);
   const h = win.height;
-  const inset = Math.max(0, ScreenAdapter.UI_OFFSET_Y);
+  const inset = Kivo_TopBar.screenInset();
 
   const content = placeNode('content', canvas, 0, 0, w, h);
   const pay = placeNode('pay', content, 0, 0, w, h);

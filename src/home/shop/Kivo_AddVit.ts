@@ -1,7 +1,8 @@
 // The vit shop: three vit for a video or one for coins, beside its own vit counter with the time
 // to the next vit. A purchase keeps the shop open; closing it, by its button or the back key,
 // tells the opener (the win popup's next step goes home then).
-import type { Label } from '@/engine';
+import { Label, tween } from '@/engine';
+import { placeNode, rgb } from '@/framework';
 import {
   Kivo_AddPrefab,
   Kivo_CurrencyData,
@@ -12,6 +13,7 @@ import {
   Kivo_PopupSelf,
   emitGameEvent,
 } from '@/foundation';
+import { tipYBelow } from '../tipPlace';
 import { videoBlocking } from '../videoRoad';
 
 type Callback = () => void;
@@ -46,6 +48,7 @@ export class Kivo_AddVit extends Kivo_PopupSelf {
           success: () => {
             const n = Kivo_GameConst.getInstance().video_vit_count;
             Kivo_CurrencyData.getInstance().addCurrency({ type: Kivo_CurrencyType.VIT, num: n });
+            this.showGain(n);
             this.Kivo_options.onBuy?.();
           },
         });
@@ -57,11 +60,13 @@ export class Kivo_AddVit extends Kivo_PopupSelf {
           num: Kivo_GameConst.getInstance().vit_price,
         });
         if (!paid.result) {
-          Kivo_AddPrefab.createTipsNode({ str: '金币不足' });
+          // under the window, not over the offer rows
+          Kivo_AddPrefab.createTipsNode({ str: '金币不足', y: tipYBelow(this.window) });
           return;
         }
         // Bought vit is not capped: the player paid for it.
         currency.addCurrency({ type: Kivo_CurrencyType.VIT, num: 1 });
+        this.showGain(1);
         this.Kivo_options.onBuy?.();
         return;
       }
@@ -69,6 +74,30 @@ export class Kivo_AddVit extends Kivo_PopupSelf {
         this.shut();
         return;
     }
+  }
+
+  /**
+   * The vit just got rises as "+n" from the shop's counter, which swells once: at the cap the
+   * count does not change, and the player still sees that the video paid.
+   */
+  private showGain(n: number): void {
+    const counter = this.window?.getChildByName('vitBar');
+    if (!counter?.isValid) return;
+    const gain = placeNode('gain', counter, 40, 20, 160, 70);
+    gain.color = rgb(0x4cbf4f);
+    const l = gain.addComponent(Label);
+    l.fontSize = 54;
+    l.lineHeight = 60;
+    l.isBold = true;
+    l.enableOutline = true;
+    l.outlineColor = rgb(0xffffff);
+    l.outlineWidth = 4;
+    l.string = '+' + n;
+    tween(gain)
+      .by(0.9, { y: 70, opacity: -255 }, { easing: 'sineOut' })
+      .call(() => gain.isValid && gain.destroy())
+      .start();
+    tween(counter).to(0.12, { scale: 1.12 }).to(0.18, { scale: 1 }).start();
   }
 
   /** The back key declines like the close button, so the opener's `onClose` always runs. */

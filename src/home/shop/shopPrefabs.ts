@@ -20,6 +20,7 @@ import { Kivo_AddGold } from './Kivo_AddGold';
 import { Kivo_AddVit } from './Kivo_AddVit';
 import { Kivo_CoinShopBar } from './Kivo_CoinShopBar';
 import { Kivo_ShopPanel } from './Kivo_ShopPanel';
+import { addScrollMoreHint } from './ScrollMoreHint';
 
 export const SHOP_BUNDLE = 'prefabs';
 export const ADD_GOLD_PREFAB = 'popup/addcoin';
@@ -71,6 +72,8 @@ function rowList(parent: Node, h: number, y: number): Node {
   const sv = list.addComponent(ScrollView);
   sv.content = content;
   sv.horizontal = false;
+  // the last row is cut by the window: say that the list goes on
+  addScrollMoreHint(sv, ROW_W + 20, h);
   return content;
 }
 

@@ -4,6 +4,14 @@ import { computeFit } from '../fit';
 
 const tall = computeFit({ screenWidth: 375, screenHeight: 812, designWidth: 750, designHeight: 1334, pixelRatio: 3 });
 const wide = computeFit({ screenWidth: 1280, screenHeight: 720, designWidth: 750, designHeight: 1334, pixelRatio: 1 });
+const wideInCanvas = computeFit({
+  screenWidth: 768,
+  screenHeight: 1024,
+  designWidth: 750,
+  designHeight: 1334,
+  pixelRatio: 2,
+  bandsInCanvas: true,
+});
 const atOrigin = { left: 0, top: 0 };
 const shifted = { left: 40, top: 15 };
 
@@ -21,6 +29,24 @@ describe('page and design coordinates', () => {
       py: 0,
       x: wide.visibleWidth,
       y: 1334,
+    },
+    {
+      name: 'bands in the canvas: the design starts after the left band',
+      fit: wideInCanvas,
+      o: atOrigin,
+      px: wideInCanvas.offsetX,
+      py: 1024,
+      x: 0,
+      y: 0,
+    },
+    {
+      name: 'bands in the canvas: the screen centre is the design centre',
+      fit: wideInCanvas,
+      o: atOrigin,
+      px: 384,
+      py: 512,
+      x: (384 - wideInCanvas.offsetX) / wideInCanvas.scale,
+      y: 667,
     },
   ])('$name', ({ fit, o, px, py, x, y }) => {
     const d = pageToDesign(fit, o, px, py);

@@ -68,4 +68,19 @@ describe('computeFit', () => {
     expect(fit.visibleWidth).toBeCloseTo(vw, 6);
     expect(fit.visibleHeight).toBeCloseTo(vh, 6);
   });
+
+  it.each([
+    { w: 768, h: 1024, band: Math.floor((768 - Math.round((750 * 1024) / 1334)) / 2) },
+    { w: 1280, h: 720, band: Math.floor((1280 - Math.round((750 * 720) / 1334)) / 2) },
+    { w: 390, h: 844, band: 0 },
+  ])('a full-screen canvas on $w x $h draws the bands inside it, unstretched', ({ w, h, band }) => {
+    const plain = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 2, ...design });
+    const fit = computeFit({ screenWidth: w, screenHeight: h, pixelRatio: 2, bandsInCanvas: true, ...design });
+    // the canvas is the screen, and the picture inside it is the same size as beside the bands
+    expect([fit.cssWidth, fit.cssHeight, fit.left, fit.top]).toEqual([w, h, 0, 0]);
+    expect([fit.offsetX, fit.offsetY]).toEqual([band, 0]);
+    expect(fit.scale).toBe(plain.scale);
+    expect([fit.visibleWidth, fit.visibleHeight]).toEqual([plain.visibleWidth, plain.visibleHeight]);
+    expect(plain.offsetX).toBe(0);
+  });
 });

@@ -22,6 +22,8 @@ export function createWxRenderHost(wx: Wx, canvas: ICanvas): RenderHost {
   const caf = g.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
   return {
     canvas,
+    // the screen canvas is shown over the whole screen whatever its size: bands go inside it
+    fullScreenCanvas: true,
     screenSize: () => {
       const info = wx.getSystemInfoSync();
       return { width: info.windowWidth, height: info.windowHeight };

@@ -6,3 +6,4 @@ export {
   attachShareOrVideoButton,
   setShareOrVideoButtonVideo,
 } from './Kivo_ShareOrVideoButton';
+export { Kivo_ondestroy } from './Kivo_ondestroy';

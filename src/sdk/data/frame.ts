@@ -1,7 +1,6 @@
 // Conversions from engine design coordinates (origin bottom-left) to screen-frame coordinates
 // (origin top-left), for platform buttons laid over a node.
 import { getSdkEngine, type SdkNode } from '../engineBridge';
-import { sdkLog } from '../log';
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
@@ -34,7 +33,6 @@ export function nodeToFrameRect(node: SdkNode): FrameRect {
   const topLeftY = w.y + (1 - w.anchorY) * w.height * s;
   const pos = world2FramePos(topLeftX, topLeftY);
   const size = worldSize2FrameSize(w.width * s, w.height * s);
-  const rect = { left: pos.left, top: pos.top, width: size.width, height: size.height };
-  sdkLog.warn('node frame rect', rect);
-  return rect;
+  // no log: buttons ask again on every move and resize of their node
+  return { left: pos.left, top: pos.top, width: size.width, height: size.height };
 }

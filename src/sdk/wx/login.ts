@@ -1,6 +1,8 @@
 // The player's identity: the platform login, the capture of ad-attribution keys from the launch
 // query (once per installation), scope settings and authorisation, user information, the
 // user-info button, the jump to another mini program, the clipboard and the added-to-my-games query.
+import { Node } from '@/engine';
+import { Kivo_ondestroy } from '../buttons/Kivo_ondestroy';
 import { Kivo_SdkData } from '../data/SdkData';
 import { Userdefault } from '../data/Userdefault';
 import { getSdkEngine, type SdkNode } from '../engineBridge';
@@ -198,23 +200,20 @@ export function createUserInfoButton(m: Kivo_WxManager, options: UserInfoButtonO
   m.destroyUserButton();
   const rect = Kivo_SdkData.Kivo_getNodeToFrameRect(options.node);
   const style = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
-  const button = options.isSys
-    ? wx().createUserInfoButton({
-        type: 'image',
-        style,
-        withCredentials: false,
-      } as WechatMinigame.CreateUserInfoButtonOption)
-    : wx().createUserInfoButton({
-        type: 'text',
-        text: '',
-        style,
-        withCredentials: false,
-      } as WechatMinigame.CreateUserInfoButtonOption);
+  // the system look is the platform's own; ours is an empty, see-through text button
+  const base = { style, icon: 'green', withCredentials: false };
+  const button = wx().createUserInfoButton(
+    (options.isSys
+      ? base
+      : { ...base, type: 'text', text: '' }) as unknown as WechatMinigame.CreateUserInfoButtonOption,
+  );
   m.gameUserBtn = button;
+  // hooks of a node whose button was replaced since leave the newer button alone
+  const mine = () => m.gameUserBtn === button;
   followNode(options.node, {
-    onDisable: () => button.hide(),
-    onEnable: () => button.show(),
-    onDestroy: () => m.destroyUserButton(),
+    onDisable: () => mine() && button.hide(),
+    onEnable: () => mine() && button.show(),
+    onDestroy: () => mine() && m.destroyUserButton(),
   });
   button.onTap((res) => {
     sdkLog.debug('user info button', res?.errMsg);
@@ -222,13 +221,25 @@ export function createUserInfoButton(m: Kivo_WxManager, options: UserInfoButtonO
   });
 }
 
-/** The node's enable, disable and destroy, through the engine when one is wired. */
-let nodeFollower: (node: SdkNode, hooks: { onEnable(): void; onDisable(): void; onDestroy(): void }) => void = () => {};
-// Nothing in the game calls it: a host may put its own follower in place.
+type NodeHooks = { onEnable(): void; onDisable(): void; onDestroy(): void };
+
+/** An engine node gets a `Kivo_ondestroy` carrying the hooks; a hidden node hides the button at once. */
+function engineFollower(node: SdkNode, hooks: NodeHooks): void {
+  if (!(node instanceof Node) || !node.isValid) return;
+  const c = node.addComponent(Kivo_ondestroy);
+  c.onEnable = () => hooks.onEnable();
+  c.onDisable = () => hooks.onDisable();
+  c.onDestroy = () => hooks.onDestroy();
+  if (!node.activeInHierarchy) hooks.onDisable();
+}
+
+/** The node's enable, disable and destroy: the engine's by default. */
+let nodeFollower: (node: SdkNode, hooks: NodeHooks) => void = engineFollower;
+// A host without the engine's nodes may put its own follower in place.
 export function setNodeFollower(fn: typeof nodeFollower): void {
   nodeFollower = fn;
 }
-function followNode(node: SdkNode, hooks: { onEnable(): void; onDisable(): void; onDestroy(): void }): void {
+function followNode(node: SdkNode, hooks: NodeHooks): void {
   nodeFollower(node, hooks);
 }
 

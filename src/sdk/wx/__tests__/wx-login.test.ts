@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeWx, installFakeWx, setStorage, WxStorage } from '@/platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Node, Scene } from '@/engine';
+import { createFakeWx, installFakeWx, setStorage, WxStorage, type FakeWx } from '@/platform';
+import { connectSdkToEngine } from '../../engineWiring';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
+import type { Kivo_WxManager } from '../WxManager';
 import { startWxSdk } from './wxFixture';
 import { itemAt } from '@/lib/present';
 
@@ -94,5 +97,77 @@ describe('authorisation', () => {
     await wx.fake.idle();
     expect(wx.fake.callsTo('previewImage')).toHaveLength(0);
     expect(success).not.toHaveBeenCalled();
+  });
+});
+
+describe('user-info button over a node', () => {
+  let scene: Scene;
+  beforeEach(() => {
+    scene = new Scene('S');
+    director.runSceneImmediate(scene);
+  });
+  afterEach(() => director.reset());
+
+  function over(): { wx: FakeWx; m: Kivo_WxManager; node: Node } {
+    const sdk = startWxSdk();
+    connectSdkToEngine();
+    const node = new Node('avatar');
+    node.setContentSize(100, 100);
+    scene.addChild(node);
+    return { ...sdk, node };
+  }
+  const userButtons = (wx: FakeWx) => wx.fake.open.buttons.filter((b) => b.kind === 'userInfo');
+
+  it.each([
+    { isSys: false, type: 'text', text: '' },
+    { isSys: true, type: undefined, text: undefined },
+  ])('isSys $isSys asks for a button of type $type, never an image without one', ({ isSys, type, text }) => {
+    const { wx, m, node } = over();
+    m.createUserInfoButton({ node, isSys });
+    const asked = wx.fake.callsTo('createUserInfoButton');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ icon: 'green' });
+    expect((asked[0] as { type?: string }).type).toBe(type);
+    expect((asked[0] as { text?: string }).text).toBe(text);
+  });
+
+  it('hides and shows with its node, again after being disabled, and goes with it', () => {
+    const { wx, m, node } = over();
+    const tapped: unknown[] = [];
+    m.createUserInfoButton({ node, callFun: (r) => tapped.push(r) });
+    const [b] = userButtons(wx);
+    node.active = false;
+    expect(b.visible).toBe(false);
+    node.active = true;
+    expect(b.visible).toBe(true);
+    node.active = false;
+    node.active = true;
+    expect(b.visible).toBe(true);
+    b.tap({ errMsg: 'getUserInfo:ok' });
+    expect(tapped).toEqual([{ errMsg: 'getUserInfo:ok' }]);
+    node.destroy();
+    director.tick(0);
+    expect([b.destroyed, m.gameUserBtn]).toEqual([true, null]);
+  });
+
+  it('a node hidden when the button is made hides it at once', () => {
+    const { wx, m, node } = over();
+    node.active = false;
+    m.createUserInfoButton({ node });
+    expect(userButtons(wx)[0].visible).toBe(false);
+  });
+
+  it("a replaced button's old node no longer reaches the new one", () => {
+    const { wx, m, node } = over();
+    m.createUserInfoButton({ node });
+    const other = new Node('other');
+    scene.addChild(other);
+    m.createUserInfoButton({ node: other });
+    const [first, second] = userButtons(wx);
+    expect(first.destroyed).toBe(true);
+    node.active = false;
+    node.destroy();
+    director.tick(0);
+    expect([second.visible, second.destroyed, m.gameUserBtn !== null]).toEqual([true, false, true]);
   });
 });
