@@ -1,4 +1,5 @@
-// The one test command: lint, format check, type check, unit tests, then browser tests in Chromium.
+// The one test command: lint, format check, type checks, unused exports, unit tests, then browser
+// tests in Chromium.
 // The checks that need no browser come first, so a machine without Chromium still gets them. For the
 // browser part it installs Debian's package when it can (root with apt-get), otherwise it stops and
 // says how to get one. `node tools/test.mjs --check` (npm run check) stops before the browser part.
@@ -36,6 +37,8 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('node', ['tools/typecheck-strict.mjs']);
+// exports and files nothing uses (knip.json: the folders' index files are their public faces)
+run('npx', ['knip', '--no-progress']);
 run('npx', ['vitest', 'run']);
 if (process.argv.includes('--check')) process.exit(0);
 const chromium = ensureChromium();

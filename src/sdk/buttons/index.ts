@@ -6,4 +6,3 @@ export {
   attachShareOrVideoButton,
   setShareOrVideoButtonVideo,
 } from './Kivo_ShareOrVideoButton';
-export { Kivo_ondestroy } from './Kivo_ondestroy';
