@@ -43,7 +43,7 @@ const SPECIFIER =
 
 export function importsOf(code: string): string[] {
   const found: string[] = [];
-  for (const m of code.matchAll(SPECIFIER)) found.push((m[1] ?? m[2] ?? m[3]));
+  for (const m of code.matchAll(SPECIFIER)) found.push(m[1] ?? m[2] ?? m[3]);
   return found;
 }
 
