@@ -163,9 +163,14 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GamePage> {
       // a screen whose timers keep starting short tweens is never idle: then the box check alone
       const before = await node(path);
       await idle(3_000).catch(() => undefined);
-      // gone while things settled: an earlier tap took (its popup closed, the scene changed)
-      if (before?.active && !(await node(path))?.active) return;
-      const n = await settledNode(path);
+      // A node that was there and went while things settled was taken away by an earlier tap (its
+      // popup closed, the scene changed): nothing to tap. One never there is still waited for.
+      const goneSince = async () => !!before?.active && !(await node(path))?.active;
+      if (await goneSince()) return;
+      const n = await settledNode(path).catch(async (err: unknown) => {
+        if (await goneSince()) return null;
+        throw err;
+      });
       if (!n) return;
       const x = n.x + n.width / 2;
       const y = n.y + n.height / 2;
