@@ -135,7 +135,7 @@ describe('user-info button over a node', () => {
     const { wx, m, node } = over();
     const tapped: unknown[] = [];
     m.createUserInfoButton({ node, callFun: (r) => tapped.push(r) });
-    const [b] = userButtons(wx);
+    const b = itemAt(userButtons(wx), 0);
     node.active = false;
     expect(b.visible).toBe(false);
     node.active = true;
@@ -154,7 +154,7 @@ describe('user-info button over a node', () => {
     const { wx, m, node } = over();
     node.active = false;
     m.createUserInfoButton({ node });
-    expect(userButtons(wx)[0].visible).toBe(false);
+    expect(itemAt(userButtons(wx), 0).visible).toBe(false);
   });
 
   it("a replaced button's old node no longer reaches the new one", () => {
@@ -163,7 +163,9 @@ describe('user-info button over a node', () => {
     const other = new Node('other');
     scene.addChild(other);
     m.createUserInfoButton({ node: other });
-    const [first, second] = userButtons(wx);
+    const buttons = userButtons(wx);
+    const first = itemAt(buttons, 0);
+    const second = itemAt(buttons, 1);
     expect(first.destroyed).toBe(true);
     node.active = false;
     node.destroy();
