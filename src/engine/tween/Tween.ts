@@ -21,8 +21,8 @@ import {
   LENGTH,
   PAUSED,
   REG_FRAME,
-  ROW,
-  rowData,
+  rowBlock,
+  rowOffset,
   rowEases,
   rowNodes,
   rowTargets,
@@ -87,7 +87,7 @@ export class Tween<T = unknown> implements RunningTween {
     this._target = t;
     if (this._leafRow >= 0) {
       rowTargets[this._leafRow] = t;
-      this._rowTarget(rowData(), this._leafRow * ROW);
+      this._rowTarget(rowBlock(this._leafRow), rowOffset(this._leafRow));
     }
     return this;
   }
@@ -233,7 +233,7 @@ export class Tween<T = unknown> implements RunningTween {
     const nums = leaf !== null && leaf.nums.length <= 2 + 3 * ROW_TRIPLES ? leaf.nums : null;
     this._leafNums = nums;
     if (leaf === null || nums === null) {
-      if (this._leafRow >= 0) rowData()[this._leafRow * ROW + END] = 0;
+      if (this._leafRow >= 0) rowBlock(this._leafRow)[rowOffset(this._leafRow) + END] = 0;
       return;
     }
     const node = leaf.shortcutNode();
@@ -245,8 +245,8 @@ export class Tween<T = unknown> implements RunningTween {
       k = this._leafRow = takeRow();
       tweenManager.rowTaken(this);
     }
-    const a = rowData();
-    const at = k * ROW;
+    const a = rowBlock(k);
+    const at = rowOffset(k);
     a[at + ELAPSED] = nums[0];
     a[at + LENGTH] = nums[1];
     a[at + END] = TRIPLES + nums.length - 2;
@@ -280,13 +280,13 @@ export class Tween<T = unknown> implements RunningTween {
 
   pause(): this {
     this._paused = true;
-    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 1;
+    if (this._leafRow >= 0) rowBlock(this._leafRow)[rowOffset(this._leafRow) + PAUSED] = 1;
     return this;
   }
 
   resume(): this {
     this._paused = false;
-    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 0;
+    if (this._leafRow >= 0) rowBlock(this._leafRow)[rowOffset(this._leafRow) + PAUSED] = 0;
     return this;
   }
 
@@ -321,7 +321,7 @@ export class Tween<T = unknown> implements RunningTween {
       if (k >= 0) {
         // the frame loop eased the row in the step's middle frames (it calls this only when the
         // step ends or the tween has no row to step): the step goes on from the row's time
-        nums[0] = rowData()[k * ROW + ELAPSED];
+        nums[0] = rowBlock(k)[rowOffset(k) + ELAPSED];
       } else {
         // a detached run: what the step would do in a frame that does not end it (PropsAction.step)
         const e = nums[0] + dt;

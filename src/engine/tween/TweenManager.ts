@@ -23,8 +23,8 @@ import {
   LENGTH,
   PAUSED,
   REG_FRAME,
-  ROW,
-  rowData,
+  rowBlock,
+  rowOffset,
   rowEases,
   rowNodes,
   rowTargets,
@@ -70,7 +70,7 @@ export class TweenManager {
 
   add(t: RunningTween): void {
     t._regFrame = frameState.index;
-    if (t._leafRow >= 0) rowData()[t._leafRow * ROW + REG_FRAME] = t._regFrame;
+    if (t._leafRow >= 0) rowBlock(t._leafRow)[rowOffset(t._leafRow) + REG_FRAME] = t._regFrame;
     this._running.add(t, t._leafRow);
   }
 
@@ -119,13 +119,14 @@ export class TweenManager {
     const newFrame = frameState.inTick ? frameState.index : -1;
     const end = list.beginWalk();
     // A tween whose running step sits in a row is read from the row and its side arrays: in
-    // the middle of a step this loop eases it without touching the tween or its steps.
-    let a = rowData();
+    // the middle of a step this loop eases it without touching the tween or its steps. Row
+    // blocks never move, so a row stays put whatever a listener or a step starts meanwhile.
     try {
       for (let i = 0; i < end; i++) {
         const k = list.tags[i];
         let t: RunningTween | null = null;
-        const at = k * ROW;
+        const a = k >= 0 ? rowBlock(k) : EMPTY;
+        const at = k >= 0 ? rowOffset(k) : 0;
         const ts = k >= 0 ? a[at + TARGET_SLOT] : -1;
         const st = ts >= 0 ? stOf(ts) : null;
         const so = ts >= 0 ? stOffset(ts) : 0;
@@ -178,8 +179,6 @@ export class TweenManager {
           logHookError('tween step', e);
           done = true;
         }
-        // a step may have taken a row, and grown the array
-        a = rowData();
         if (done) {
           list.remove(t);
           t._finish(true);
@@ -241,6 +240,8 @@ function writeRow(a: Float64Array, k: number, at: number, stop: number, q: numbe
   const w = rowNodes[k];
   if (w !== null) easeTriples(w, a, at + TRIPLES, at + stop, r);
 }
+
+const EMPTY = new Float64Array(0);
 
 function isObject(v: unknown): v is object {
   return (typeof v === 'object' && v !== null) || typeof v === 'function';

@@ -10,8 +10,9 @@ import type { EasingFn } from './easing';
  * its step each sit wherever they were allocated). What a row's step writes to, and the tween's
  * target, are kept by row number beside it.
  *
- * Rows are taken and given back by the tweens the frame loop runs; the array only grows, to
- * the most tweens that ran at once.
+ * Rows are taken and given back by the tweens the frame loop runs. They sit in blocks that are
+ * added as more tweens run at once and never move, so a listener that starts tweens in the
+ * middle of a frame cannot leave the loop writing into a discarded array.
  */
 export const ROW = 28;
 export const ELAPSED = 0;
@@ -29,27 +30,30 @@ export const TRIPLES = 9;
 /** Triples a row holds: every node slot once. */
 export const ROW_TRIPLES = Math.floor((ROW - TRIPLES) / 3);
 
-let data = new Float64Array(ROW * 128);
+/** Rows per block: a block never moves once made, so a row read before a call out stays valid. */
+const ROWS_PER_BLOCK = 256;
+const BLOCK_SHIFT = 8;
+const blocks: Float64Array[] = [];
 let made = 0;
 const free: number[] = [];
 export const rowTargets: unknown[] = [];
 export const rowNodes: (Node | null)[] = [];
 export const rowEases: (EasingFn | null)[] = [];
 
-/** The array rows live in; read it again after `takeRow`, which may have grown it. */
-export function rowData(): Float64Array {
-  return data;
+/** The block row `k` lives in; it starts there at rowOffset(k). */
+export function rowBlock(k: number): Float64Array {
+  return blocks[k >> BLOCK_SHIFT];
 }
 
-/** A free row's number; it starts at rowData()[number * ROW]. */
+export function rowOffset(k: number): number {
+  return (k & (ROWS_PER_BLOCK - 1)) * ROW;
+}
+
+/** A free row's number. */
 export function takeRow(): number {
   const r = free.pop();
   if (r !== undefined) return r;
-  if ((made + 1) * ROW > data.length) {
-    const grown = new Float64Array(data.length * 2);
-    grown.set(data);
-    data = grown;
-  }
+  if (made >> BLOCK_SHIFT >= blocks.length) blocks.push(new Float64Array(ROWS_PER_BLOCK * ROW));
   rowTargets.push(null);
   rowNodes.push(null);
   rowEases.push(null);
@@ -61,7 +65,7 @@ export function giveRow(k: number): void {
   rowTargets[k] = null;
   rowNodes[k] = null;
   rowEases[k] = null;
-  data[k * ROW + END] = 0;
+  rowBlock(k)[rowOffset(k) + END] = 0;
   free.push(k);
 }
 

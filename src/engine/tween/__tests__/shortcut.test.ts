@@ -175,6 +175,26 @@ describe('the frame loop over rows and tweens', () => {
     expect(inner.y).toBe(10);
   });
 
+  it('keeps every tween moving when a listener starts many tweens in the middle of a frame', () => {
+    // the listened node's step is written through its setters, before the others in the frame
+    const heard = liveNode('heard');
+    const others = Array.from({ length: 127 }, () => liveNode());
+    const late = Array.from({ length: 1000 }, () => liveNode());
+    let once = false;
+    heard.on(NodeEventType.POSITION_CHANGED, () => {
+      if (once) return;
+      once = true;
+      for (const n of late) tween(n).to(1, { y: 1 }).start();
+    });
+    tween(heard).to(1, { x: 10 }).start();
+    for (const n of others) tween(n).to(1, { x: 10 }).start();
+    for (let i = 0; i < 3; i++) director.tick(0.1);
+    expect(heard.x).toBeCloseTo(3);
+    expect(others.filter((n) => Math.abs(n.x - 3) > 1e-9).length).toBe(0);
+    // started inside the first frame, they waited for the second
+    expect(late[999].y).toBeCloseTo(0.2);
+  });
+
   it('stops a tween whose target is swapped for one that goes away', () => {
     const a = liveNode();
     const b = liveNode();
