@@ -18,7 +18,6 @@ export * from './tween/actions';
 export * from './tween/TweenManager';
 export * from './tween/Tween';
 export * from './director/clock';
-export * from './director/FrameDriver';
 export * from './director/view';
 export * from './director/systemEvent';
 export * from './director/Director';

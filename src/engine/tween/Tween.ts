@@ -37,6 +37,9 @@ import {
 import { slotGeneration } from '../core/nodeSlots';
 import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[tween]');
 
 export type { TweenProps, TweenTarget } from './actions';
 
@@ -207,7 +210,7 @@ export class Tween<T = unknown> implements RunningTween {
     try {
       done = this._advance(dt);
     } catch (e) {
-      console.error('[tween] step threw:', e);
+      log.error('step threw:', e);
       done = true;
     }
     if (done && this._root) this._finish(true);
@@ -380,7 +383,7 @@ export class Tween<T = unknown> implements RunningTween {
     if (tween) inner = tween._asAction();
     else inner = this._actions.pop();
     if (!inner) {
-      console.warn('[tween] repeat with nothing to repeat');
+      log.warn('repeat with nothing to repeat');
       return this;
     }
     this._actions.push(new RepeatAction(inner, times));

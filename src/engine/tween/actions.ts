@@ -1,6 +1,9 @@
 import { Node } from '../core/Node';
 import { logHookError } from '../core/invoke';
 import { resolveEasing, type EasingFn, type EasingSpec } from './easing';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[tween]');
 
 // The hooks are methods so that options for a node also serve a tween of any target.
 export interface TweenOptions<T = unknown> {
@@ -337,7 +340,7 @@ export class PropsAction extends TimedAction {
       const cur = target[key];
       if (typeof v === 'number') {
         if (typeof cur !== 'number') {
-          console.warn(`[tween] property "${key}" is not a number on the target; skipped`);
+          log.warn(`property "${key}" is not a number on the target; skipped`);
           continue;
         }
         this.push(target, key, cur, v, ease);
@@ -351,7 +354,7 @@ export class PropsAction extends TimedAction {
           this.capture(cur, v);
         }
       } else {
-        console.warn(`[tween] property "${key}" cannot be tweened; skipped`);
+        log.warn(`property "${key}" cannot be tweened; skipped`);
       }
     }
   }
