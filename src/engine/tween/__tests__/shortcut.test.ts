@@ -155,7 +155,7 @@ describe('the frame loop over rows and tweens', () => {
     expect(n.y).toBeCloseTo(7.5);
   });
 
-  it('writes nothing into a node that took the slot of a destroyed one', () => {
+  it('writes nothing into a node that took the record of a destroyed one', () => {
     const root = liveNode('root');
     const gone = liveNode('gone');
     const inner = liveNode('inner');
