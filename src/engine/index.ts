@@ -17,6 +17,7 @@ export {
   recordField,
   recordGeneration,
   recordHolds,
+  recordOnlyMoved,
   recordStamp,
   STAMP_CHILDREN,
   STAMP_RENDER,

@@ -9,11 +9,8 @@ import {
   FIELD_Y,
   recordField,
   recordGeneration,
-  recordHolds,
+  recordOnlyMoved,
   recordStamp,
-  STAMP_CHILDREN,
-  STAMP_RENDER,
-  STAMP_SCALE,
   STAMP_TRANSFORM,
   type Component,
   type Node,
@@ -299,12 +296,7 @@ export class SceneRenderer {
       if (d !== null && !all) {
         // the node's numbers in the shared blocks, while its record is still its own
         const rec = recs[2 * i];
-        if (
-          recordHolds(rec, recs[2 * i + 1]) &&
-          recordStamp(rec, STAMP_RENDER) === seen[j] &&
-          recordStamp(rec, STAMP_CHILDREN) === seen[j + 1] &&
-          recordStamp(rec, STAMP_SCALE) === seen[j + 2]
-        ) {
+        if (recordOnlyMoved(rec, recs[2 * i + 1], seen[j], seen[j + 1], seen[j + 2])) {
           const tv = recordStamp(rec, STAMP_TRANSFORM);
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;

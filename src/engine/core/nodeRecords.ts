@@ -171,6 +171,21 @@ export function recordHolds(rec: number, gen: number): boolean {
   return rec >= 0 && stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + GEN] === gen;
 }
 
+/**
+ * Whether record `rec` still belongs to the node it held at generation `gen` and its render,
+ * children and scale stamps still read these: what is left to change is its place.
+ */
+export function recordOnlyMoved(rec: number, gen: number, render: number, children: number, scale: number): boolean {
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  return (
+    st[so + GEN] === gen &&
+    st[so + STAMP_RENDER] === render &&
+    st[so + STAMP_CHILDREN] === children &&
+    st[so + STAMP_SCALE] === scale
+  );
+}
+
 export function recordStamp(rec: number, s: Stamp): number {
   return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + s];
 }
