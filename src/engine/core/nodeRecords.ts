@@ -186,6 +186,14 @@ export function recordOnlyMoved(rec: number, gen: number, render: number, childr
   );
 }
 
+/** Whether record `rec` still belongs to generation `gen`'s node and nobody listens to its moves. */
+export function recordWritable(rec: number, gen: number): boolean {
+  if (rec < 0) return false;
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  return st[so + GEN] === gen && (st[so + FLAGS] & FLAG_LISTENED) === 0;
+}
+
 export function recordStamp(rec: number, s: Stamp): number {
   return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + s];
 }

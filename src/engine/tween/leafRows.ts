@@ -1,7 +1,7 @@
 import type { Node } from '../core/Node';
 import {
   FLAG_ACTIVE_IN_HIERARCHY,
-  FLAG_LISTENED,
+  recordWritable,
   recordHas,
   recordHolds,
   writeRecordTransform,
@@ -158,7 +158,7 @@ export function easeRowMidStep(k: number, dt: number): boolean {
   a[at + ELAPSED] = e;
   const r = rowEases[k]!(e / d);
   const ws = a[at + WRITE_REC];
-  if (recordHolds(ws, a[at + WRITE_GEN]) && !recordHas(ws, FLAG_LISTENED)) {
+  if (recordWritable(ws, a[at + WRITE_GEN])) {
     for (let j = at + TRIPLES; j < at + stop; j += 3)
       writeRecordTransform(ws, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
     return true;
