@@ -59,6 +59,8 @@ export class Tween<T = unknown> implements RunningTween {
   private _leafNode: Node | null = null;
   private _leafEase: EasingFn | null = null;
   private _managed = false;
+  /** Started while tweenManager.shortcuts was off: this run steps through its objects only. */
+  private _plain = false;
   private _actions: Action[] = [];
   private _root: Action | null = null;
   private _targets: Set<unknown> | null = null;
@@ -217,12 +219,13 @@ export class Tween<T = unknown> implements RunningTween {
     root.collectTargets(targets);
     this._targets = targets;
     this._paused = false;
+    this._plain = !tweenManager.shortcuts;
     root.start(this._target);
     this._seekLeaf();
   }
 
   private _seekLeaf(): void {
-    const leaf = this._root !== null && tweenManager.shortcuts ? this._root.runningLeaf() : null;
+    const leaf = this._root !== null && !this._plain ? this._root.runningLeaf() : null;
     const nums = leaf !== null && leaf.nums.length <= 2 + 3 * ROW_TRIPLES ? leaf.nums : null;
     this._leafNums = nums;
     if (leaf === null || nums === null) {

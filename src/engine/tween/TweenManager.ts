@@ -33,8 +33,8 @@ export class TweenManager {
    */
   private _pausedCount = 0;
   /**
-   * Off: every tween steps through its own objects, as before rows existed (a tween started
-   * after the switch; benches and tests compare the two ways).
+   * Off: a tween run started meanwhile steps through its own objects for its whole run, as
+   * before rows existed (benches and tests compare the two ways).
    */
   shortcuts = true;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, Node, NodeEventType, Scene, Tween, tween } from '../../index';
+import { Component, director, Node, NodeEventType, Scene, Tween, tween, tweenManager } from '../../index';
 import { rowsInUse } from '../leafRows';
 
 // A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
@@ -74,10 +74,17 @@ describe('frames in the middle of a step', () => {
         const hooked = (easing?: string): Opts => ({ easing, onUpdate: () => {} });
         const t1 = shape(fast[0], fast[1], plain).start();
         const t2 = shape(ref[0], ref[1], hooked).start();
+        // the same tween with the shortcuts off: the step objects alone, no hook either
+        const objs = [liveNode('oa'), liveNode('ob')];
+        tweenManager.shortcuts = false;
+        const t3 = shape(objs[0], objs[1], plain).start();
+        tweenManager.shortcuts = true;
         for (const dt of dts) {
           director.tick(dt);
-          expect([...state(fast[0]), ...state(fast[1])]).toEqual([...state(ref[0]), ...state(ref[1])]);
-          expect(t1.running).toBe(t2.running);
+          const want = [...state(ref[0]), ...state(ref[1])];
+          expect([...state(fast[0]), ...state(fast[1])]).toEqual(want);
+          expect([...state(objs[0]), ...state(objs[1])]).toEqual(want);
+          expect([t1.running, t3.running]).toEqual([t2.running, t2.running]);
         }
       });
 
