@@ -245,7 +245,8 @@ export class SceneRenderer {
       if (v.flat) this.composeTransform(v);
       else {
         const c = v.container;
-        place(c, c.position, n.x, n.y, n.angle);
+        c.position.set(n.x, pixiY(n.y));
+        c.rotation = pixiRotation(n.angle);
         c.scale.set(n.scaleX, n.scaleY);
       }
     }
@@ -301,7 +302,8 @@ export class SceneRenderer {
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged
-            place(d, d.position, recordField(rec, FIELD_X), recordField(rec, FIELD_Y), recordField(rec, FIELD_ANGLE));
+            d.position.set(recordField(rec, FIELD_X), pixiY(recordField(rec, FIELD_Y)));
+            d.rotation = pixiRotation(recordField(rec, FIELD_ANGLE));
           }
           continue;
         }
@@ -420,7 +422,8 @@ export class SceneRenderer {
     const n = v.node;
     const d = v.flat!;
     const nums = v.nums;
-    place(d, v.flatPosition!, n.x, n.y, n.angle);
+    v.flatPosition!.set(n.x, pixiY(n.y));
+    d.rotation = pixiRotation(n.angle);
     if (v.seenScaleVersion !== n.scaleVersion) {
       v.seenScaleVersion = n.scaleVersion;
       v.flatScale!.set(n.scaleX * nums[CONTENT_SX], n.scaleY * nums[CONTENT_SY]);
@@ -541,14 +544,17 @@ export class SceneRenderer {
   }
 }
 
-/**
- * A node's place in Pixi's terms: y-up design space is flipped onto Pixi's y-down (the root
- * sits at the visible height), and counter-clockwise in y-up is clockwise-negative once y
- * points down. `at` is `d.position` (kept apart where the caller holds it already).
- */
-function place(d: Container, at: ObservablePoint, x: number, y: number, angle: number): void {
-  at.set(x, -y);
-  d.rotation = -angle * DEG;
+// A node's place in Pixi's terms, the one rule for every display written here. The values are
+// computed here and written at each call site, so that each keeps its own property caches (a
+// shared writer sees every display class).
+/** y-up design space flipped onto Pixi's y-down (the root sits at the visible height). */
+function pixiY(y: number): number {
+  return -y;
+}
+
+/** Counter-clockwise in y-up is clockwise-negative once y points down. */
+function pixiRotation(angle: number): number {
+  return -angle * DEG;
 }
 
 function defaultGreyFilter(): Filter {
