@@ -10,15 +10,19 @@ import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
 import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
+import { headlessGoals } from './headless-run';
 import { slowPhoneGoals } from './slow-phone';
 import { webkitFrameGoals } from './webkit-frame';
 import { LABELS, SPRITES, TEXT_CHANGE_EVERY } from './plan';
 
-const MAX_RATIO = 1.3;
+// The ratio engine / direct: the median over the rounds of each round's ratio, at the median and
+// at p95, and a ceiling for any single round.
+const MAX_RATIO = 1.2;
+const MAX_RUN_RATIO = 1.3;
 const MAX_MS = 4;
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const MODES = (process.env.BENCH_MODES ?? 'direct,engine').split(',');
 // BENCH_TWICE=1: two frames per animation frame, the second timed (see main.ts)
 const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
@@ -59,28 +63,42 @@ async function main(): Promise<void> {
     for (const [part, st] of Object.entries(r.parts ?? {}))
       console.log(`    ${part}: median ${ms(st.median)}  p95 ${ms(st.p95)}`);
   };
-  const d = best('direct');
-  const e = best('engine');
   console.log(
     `Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`,
   );
   console.log(
-    `Script time per frame (update + draw call), best of ${ROUNDS} round(s) of ${FRAMES} frames, on the ${server.kind}.`,
+    `Script time per frame (update + draw call), the best of ${ROUNDS} alternated round(s) of ${FRAMES} frames, on the ${server.kind}; the ratios below take every round.`,
   );
   console.log('The direct version runs no tween library: it computes the same eased paths by hand each frame.');
-  show('direct Pixi', d);
-  show('our engine ', e);
+  show('direct Pixi', best('direct'));
+  show('our engine ', best('engine'));
   show('direct Pixi, a container per node (BENCH_MODES=...,wrapped)', best('wrapped'));
-  if (d && e) {
-    const ratio = e.stats.median / d.stats.median;
-    const ratioOk = ratio <= MAX_RATIO;
-    const timeOk = e.stats.median < MAX_MS;
-    console.log(`ratio      : median ${ratio.toFixed(2)}x  p95 ${(e.stats.p95 / d.stats.p95).toFixed(2)}x`);
-    console.log(`target ratio <= ${MAX_RATIO}x : ${ratioOk ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`);
-    console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(e.stats.median)})`);
-    console.log(ratioOk && timeOk ? 'both targets met' : 'targets NOT met');
+  const ds = results.direct ?? [];
+  const es = results.engine ?? [];
+  if (ds.length && ds.length === es.length) {
+    // each round's engine page against the direct page of the same round
+    const mid = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1];
+    const medians = es.map((r, i) => r.stats.median / ds[i].stats.median);
+    const p95s = es.map((r, i) => r.stats.p95 / ds[i].stats.p95);
+    const ratio = mid(medians);
+    const ratio95 = mid(p95s);
+    const worst = Math.max(...medians, ...p95s);
+    const engineMs = mid(es.map((r) => r.stats.median));
+    const x = (v: number): string => `${v.toFixed(2)}x`;
+    console.log(`ratio per round: median ${medians.map(x).join(' ')}  p95 ${p95s.map(x).join(' ')}`);
+    console.log(`ratio      : median ${x(ratio)}  p95 ${x(ratio95)} (median of ${es.length} rounds)`);
+    const ratioOk = ratio <= MAX_RATIO && ratio95 <= MAX_RATIO;
+    const runsOk = worst <= MAX_RUN_RATIO;
+    const timeOk = engineMs < MAX_MS;
+    console.log(`target ratio <= ${MAX_RATIO}x at median and p95 : ${ratioOk ? 'met' : 'NOT met'}`);
+    console.log(`target no round above ${MAX_RUN_RATIO}x : ${runsOk ? 'met' : 'NOT met'} (${x(worst)})`);
+    console.log(`target time  <  ${MAX_MS} ms  : ${timeOk ? 'met' : 'NOT met'} (${ms(engineMs)})`);
+    console.log(ratioOk && runsOk && timeOk ? 'frame targets met' : 'frame targets NOT met');
   }
   await webkitFrameGoals(MAX_RATIO);
+  console.log('');
+  await headlessGoals();
+  console.log('');
   await hardLevelGoals();
   if (process.env.BENCH_ONLY_FRAME) return;
   console.log('');

@@ -9,6 +9,21 @@ export * from './event/EventTarget';
 export * from './event/Event';
 export * from './event/NodeEventType';
 export * from './core/Node';
+// what the renderer reads of a node's record without the node (see core/nodeRecords.ts)
+export {
+  FIELD_ANGLE,
+  FIELD_X,
+  FIELD_Y,
+  recordField,
+  recordGeneration,
+  recordHolds,
+  recordOnlyMoved,
+  recordStamp,
+  STAMP_CHILDREN,
+  STAMP_RENDER,
+  STAMP_SCALE,
+  STAMP_TRANSFORM,
+} from './core/nodeRecords';
 export * from './core/Component';
 export * from './core/ComponentRunner';
 export * from './core/Scene';
@@ -18,7 +33,6 @@ export * from './tween/actions';
 export * from './tween/TweenManager';
 export * from './tween/Tween';
 export * from './director/clock';
-export * from './director/FrameDriver';
 export * from './director/view';
 export * from './director/systemEvent';
 export * from './director/Director';

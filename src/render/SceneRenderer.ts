@@ -3,22 +3,18 @@
 // transform, look (visibility, opacity, tint, grey, component content) and child order are
 // touched only when their stamp moved. Nothing is rebuilt from scratch.
 import { ColorMatrixFilter, Container, type Filter, type ObservablePoint } from 'pixi.js';
-import type { Component, Node } from '@/engine';
 import {
-  ANGLE,
-  CHILDREN_V,
-  GEN,
-  RENDER_V,
-  SCALE_V,
-  slotGeneration,
-  stOf,
-  stOffset,
-  tfOf,
-  tfOffset,
-  TRANSFORM_V,
-  X,
-  Y,
-} from '@/engine/core/nodeSlots';
+  FIELD_ANGLE,
+  FIELD_X,
+  FIELD_Y,
+  recordField,
+  recordGeneration,
+  recordOnlyMoved,
+  recordStamp,
+  STAMP_TRANSFORM,
+  type Component,
+  type Node,
+} from '@/engine';
 import type { DrawContext } from './drawers/context';
 import { findDrawerFactory, type ContainerDrawer, type DrawLook } from './drawers/registry';
 import { installDefaultDrawers } from './drawers/defaults';
@@ -28,7 +24,8 @@ const DEG = Math.PI / 180;
 /** Frames between sweeps for freed textures and nodes that left the tree. */
 const SWEEP_EVERY = 60;
 
-interface Slot {
+/** A drawable component of a node and the drawer that shows it. */
+interface DrawnPart {
   comp: Component;
   drawer: ContainerDrawer;
   display: Container | null;
@@ -41,7 +38,7 @@ const CONTENT_SY = 3;
 const CONTENT_ALPHA = 4;
 
 const NO_NUMBERS = new Float64Array(0);
-const NO_SLOTS = new Int32Array(0);
+const NO_RECORDS = new Int32Array(0);
 
 function newViewNumbers(): Float64Array {
   const a = new Float64Array(5);
@@ -79,19 +76,19 @@ class NodeView {
   kids: NodeView[] = [];
   /**
    * Per kid, what the kids loop needs to move a flat kid without reading its view or its node
-   * (visitKids): its flat content (null while it must be visited), its node's slot in the shared
-   * blocks and that slot's generation (two per kid), and the node's render, children, scale and
-   * transform versions last seen (four per kid). Rebuilt when `kids` is.
+   * (visitKids): its flat content (null while it must be visited), its node's record in the
+   * shared blocks and that record's generation (two per kid), and the node's render, children,
+   * scale and transform versions last seen (four per kid). Rebuilt when `kids` is.
    */
   kidsFor: NodeView[] | null = null;
   kidFlat: (Container | null)[] = [];
-  kidSlots: Int32Array = NO_SLOTS;
+  kidRecords: Int32Array = NO_RECORDS;
   kidSeen: Float64Array = NO_NUMBERS;
   readonly container: Container;
   mark = 0;
   dead = false;
-  slots: Slot[] = [];
-  /** Content displays currently at the front of the container, in slot order. */
+  parts: DrawnPart[] = [];
+  /** Content displays currently at the front of the container, in part order. */
   contents: Container[] = [];
   /**
    * What the drawer gave its content, in node space, to compose with the node's transform
@@ -196,7 +193,7 @@ export class SceneRenderer {
     const node = comp.node as Node | null;
     const v = node?.renderHandle as NodeView | null;
     if (!(v instanceof NodeView) || v.owner !== this || v.dead) return null;
-    return v.slots.find((s) => s.comp === comp)?.display ?? null;
+    return v.parts.find((s) => s.comp === comp)?.display ?? null;
   }
 
   /** Frees textures of freed assets and the displays of nodes destroyed while out of the tree. */
@@ -248,9 +245,8 @@ export class SceneRenderer {
       if (v.flat) this.composeTransform(v);
       else {
         const c = v.container;
-        c.position.set(n.x, -n.y);
-        // Counter-clockwise in y-up is clockwise-negative once y points down.
-        c.rotation = -n.angle * DEG;
+        c.position.set(n.x, pixiY(n.y));
+        c.rotation = pixiRotation(n.angle);
         c.scale.set(n.scaleX, n.scaleY);
       }
     }
@@ -289,34 +285,25 @@ export class SceneRenderer {
     if (v.kidsFor !== kids) {
       v.kidsFor = kids;
       v.kidFlat = kids.map(() => null);
-      v.kidSlots = kids.length ? new Int32Array(kids.length * 2) : NO_SLOTS;
+      v.kidRecords = kids.length ? new Int32Array(kids.length * 2) : NO_RECORDS;
       v.kidSeen = kids.length ? new Float64Array(kids.length * 4) : NO_NUMBERS;
     }
-    const slots = v.kidSlots;
+    const recs = v.kidRecords;
     const flats = v.kidFlat;
     const seen = v.kidSeen;
     const all = this.visitAll;
     for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
       const d = flats[i];
       if (d !== null && !all) {
-        // the node's numbers in the shared blocks, while its slot is still its own
-        const slot = slots[2 * i];
-        const st = stOf(slot);
-        const so = stOffset(slot);
-        if (
-          st[so + GEN] === slots[2 * i + 1] &&
-          st[so + RENDER_V] === seen[j] &&
-          st[so + CHILDREN_V] === seen[j + 1] &&
-          st[so + SCALE_V] === seen[j + 2]
-        ) {
-          const tv = st[so + TRANSFORM_V];
+        // the node's numbers in the shared blocks, while its record is still its own
+        const rec = recs[2 * i];
+        if (recordOnlyMoved(rec, recs[2 * i + 1], seen[j], seen[j + 1], seen[j + 2])) {
+          const tv = recordStamp(rec, STAMP_TRANSFORM);
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged
-            const tf = tfOf(slot);
-            const to = tfOffset(slot);
-            d.position.set(tf[to + X], -tf[to + Y]);
-            d.rotation = -tf[to + ANGLE] * DEG;
+            d.position.set(recordField(rec, FIELD_X), pixiY(recordField(rec, FIELD_Y)));
+            d.rotation = pixiRotation(recordField(rec, FIELD_ANGLE));
           }
           continue;
         }
@@ -324,11 +311,11 @@ export class SceneRenderer {
       const k = kids[i];
       this.visit(k);
       const n = k.node;
-      const slot = n._nodeSlot;
-      const usable = slot >= 0 && k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion;
+      const rec = n._record;
+      const usable = rec >= 0 && k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion;
       flats[i] = usable ? k.flat : null;
-      slots[2 * i] = slot;
-      slots[2 * i + 1] = usable ? slotGeneration(slot) : 0;
+      recs[2 * i] = rec;
+      recs[2 * i + 1] = usable ? recordGeneration(rec) : 0;
       seen[j] = k.seenRenderVersion;
       seen[j + 1] = k.seenChildrenVersion;
       seen[j + 2] = k.seenScaleVersion;
@@ -343,15 +330,15 @@ export class SceneRenderer {
     c.alpha = n.opacity / 255;
     if (!n.active) return;
     const comps = n.components;
-    if (comps.length === 0 && v.slots.length === 0) return;
+    if (comps.length === 0 && v.parts.length === 0) return;
 
-    let layoutChanged = this.reconcileSlots(v, comps);
+    let layoutChanged = this.reconcileParts(v, comps);
     const col = n.color;
     const look = this.look;
     look.tint = ((col.r << 16) | (col.g << 8) | col.b) >>> 0;
     look.alpha = col.a / 255;
     look.grey = n.grey;
-    for (const s of v.slots) {
+    for (const s of v.parts) {
       s.drawer.update(s.comp, look, this.ctx);
       if (s.drawer.display !== s.display) {
         s.display = s.drawer.display;
@@ -364,7 +351,7 @@ export class SceneRenderer {
   /** Puts a leaf's content in place of its container, or back, as the node's shape allows. */
   private reflatten(v: NodeView): void {
     const n = v.node;
-    const s = v.slots.length === 1 ? v.slots[0] : null;
+    const s = v.parts.length === 1 ? v.parts[0] : null;
     const want = s && s.display && !s.drawer.attach && n.children.length === 0 ? s.display : null;
     if (want === v.flat) {
       if (want) this.captureContent(v, want);
@@ -414,7 +401,7 @@ export class SceneRenderer {
     v.seenTransformVersion = -1;
     this.placeInNodeSpace(v, d);
     d.label = '';
-    if (v.slots.some((x) => x.display === d)) {
+    if (v.parts.some((x) => x.display === d)) {
       c.addChildAt(d, 0);
       v.contents = [d];
     }
@@ -435,8 +422,8 @@ export class SceneRenderer {
     const n = v.node;
     const d = v.flat!;
     const nums = v.nums;
-    v.flatPosition!.set(n.x, -n.y);
-    d.rotation = -n.angle * DEG;
+    v.flatPosition!.set(n.x, pixiY(n.y));
+    d.rotation = pixiRotation(n.angle);
     if (v.seenScaleVersion !== n.scaleVersion) {
       v.seenScaleVersion = n.scaleVersion;
       v.flatScale!.set(n.scaleX * nums[CONTENT_SX], n.scaleY * nums[CONTENT_SY]);
@@ -463,27 +450,27 @@ export class SceneRenderer {
   }
 
   /** Matches drawers to the node's drawable components; true when the set changed. */
-  private reconcileSlots(v: NodeView, comps: readonly Component[]): boolean {
+  private reconcileParts(v: NodeView, comps: readonly Component[]): boolean {
     let changed = false;
-    for (let i = v.slots.length - 1; i >= 0; i--) {
-      const s = v.slots[i];
+    for (let i = v.parts.length - 1; i >= 0; i--) {
+      const s = v.parts[i];
       if (s.comp.isValid && comps.includes(s.comp)) continue;
       if (v.flat && v.flat === s.display) this.unflatten(v);
       s.drawer.detach?.(v.container);
       s.drawer.destroy();
-      v.slots.splice(i, 1);
+      v.parts.splice(i, 1);
       changed = true;
     }
     for (const comp of comps) {
-      if (v.slots.some((s) => s.comp === comp)) continue;
+      if (v.parts.some((s) => s.comp === comp)) continue;
       const factory = findDrawerFactory(comp);
       if (!factory) continue;
       const drawer = factory(comp, this.ctx);
       drawer.attach?.(v.container);
-      v.slots.push({ comp, drawer, display: null });
+      v.parts.push({ comp, drawer, display: null });
       changed = true;
     }
-    if (changed) v.slots.sort((a, b) => comps.indexOf(a.comp) - comps.indexOf(b.comp));
+    if (changed) v.parts.sort((a, b) => comps.indexOf(a.comp) - comps.indexOf(b.comp));
     return changed;
   }
 
@@ -497,7 +484,7 @@ export class SceneRenderer {
     const c = v.container;
     for (const d of v.contents) if (d.parent === c) c.removeChild(d);
     const next: Container[] = [];
-    for (const s of v.slots) if (s.display) next.push(s.display);
+    for (const s of v.parts) if (s.display) next.push(s.display);
     for (let i = 0; i < next.length; i++) c.addChildAt(next[i], i);
     v.contents = next;
   }
@@ -545,16 +532,29 @@ export class SceneRenderer {
         this.destroyView(k);
       }
     }
-    for (const s of v.slots) {
+    for (const s of v.parts) {
       s.drawer.detach?.(v.container);
       s.drawer.destroy();
     }
-    v.slots = [];
+    v.parts = [];
     v.kids = [];
     v.contents = [];
     this.detached.delete(v);
     v.container.destroy();
   }
+}
+
+// A node's place in Pixi's terms, the one rule for every display written here. The values are
+// computed here and written at each call site, so that each keeps its own property caches (a
+// shared writer sees every display class).
+/** y-up design space flipped onto Pixi's y-down (the root sits at the visible height). */
+function pixiY(y: number): number {
+  return -y;
+}
+
+/** Counter-clockwise in y-up is clockwise-negative once y points down. */
+function pixiRotation(angle: number): number {
+  return -angle * DEG;
 }
 
 function defaultGreyFilter(): Filter {

@@ -1,5 +1,8 @@
 // The frame loop: one callback per display frame with the seconds since the last one. The frame
 // scheduler is injected (window.requestAnimationFrame on the page, the canvas's on WeChat).
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[frameLoop]');
 
 export type RequestFrame = (cb: (timeMs: number) => void) => number;
 export type CancelFrame = (id: number) => void;
@@ -38,7 +41,7 @@ export function createFrameLoop(opts: FrameLoopOptions): FrameLoop {
       opts.onFrame(Math.min(maxStep, wall), wall);
     } catch (err) {
       if (opts.onError) opts.onError(err);
-      else console.error(err);
+      else log.error('a frame threw:', err);
     }
   };
 

@@ -4,6 +4,9 @@ import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
 import type { Tween } from '../tween/Tween';
 import { skeletonClips, type ClipContext } from './clips';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[Skeleton]');
 
 /** One animation playing (or queued) on a track. */
 export class TrackEntry {
@@ -144,7 +147,7 @@ export class Skeleton extends Component {
   setSkin(name: string): boolean {
     const data = this.skeletonData;
     if (!name || (data && data.skins.length > 0 && !data.hasSkin(name))) {
-      console.warn(`[Skeleton] skin "${name}" not found on "${this._lookupName}"`);
+      log.warn(`skin "${name}" not found on "${this._lookupName}"`);
       return false;
     }
     this._skin = name;
@@ -256,9 +259,7 @@ export class Skeleton extends Component {
       const k = `${skel}/${name}`;
       if (!Skeleton._warned.has(k)) {
         Skeleton._warned.add(k);
-        console.warn(
-          `[Skeleton] animation "${name}" has no clip on "${skel || this.name}"; it completes on a time-out`,
-        );
+        log.warn(`animation "${name}" has no clip on "${skel || this.name}"; it completes on a time-out`);
       }
       if (!(duration >= 0)) duration = Skeleton.missingClipTimeout;
     }

@@ -3,6 +3,9 @@
 // An asset whose count drops to zero (with auto-release) is freed: it leaves its bundle's cache and
 // gives back the references it held on the assets it depends on (a frame on its texture, an atlas
 // on its frames).
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[Asset]:');
 
 /** Where a cached asset lives, so that freeing it removes it from there. */
 export interface AssetOwner {
@@ -50,7 +53,7 @@ export abstract class Asset {
   decRef(autoRelease = true): this {
     if (!this.valid) return this;
     if (this.refs <= 0) {
-      console.warn(`[Asset]: decRef of "${this.name || this.url}" whose count is already 0`);
+      log.warn(`decRef of "${this.name || this.url}" whose count is already 0`);
       return this;
     }
     this.refs--;

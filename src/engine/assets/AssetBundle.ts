@@ -59,9 +59,9 @@ export class AssetBundle implements AssetOwner {
 
   /** The loaded asset at `path` as `Type`, or null. */
   get<T extends Asset>(path: string, Type: AssetType<T>): T | null {
-    const slot = this.slotFor(path, Type);
-    if (slot) {
-      const a = this.cache.get(key(path, slot));
+    const cls = this.cacheClassFor(path, Type);
+    if (cls) {
+      const a = this.cache.get(key(path, cls));
       if (a && a.isValid) return a as T;
     }
     return null;
@@ -202,8 +202,8 @@ export class AssetBundle implements AssetOwner {
 
   // --- loading ---
 
-  /** Cache slot class for a request, or null when the path cannot be loaded as that class. */
-  private slotFor(path: string, Type: AssetType): AssetType | null {
+  /** Cache cls class for a request, or null when the path cannot be loaded as that class. */
+  private cacheClassFor(path: string, Type: AssetType): AssetType | null {
     const entry = this.manifest.assets[path];
     if (entry) {
       const classes = CLASSES[entry.kind];
@@ -220,16 +220,16 @@ export class AssetBundle implements AssetOwner {
     if (this.removed) return Promise.reject(new Error(`${TAG} bundle "${this.name}" has been removed`));
     if (!isSafeRelativePath(path))
       return Promise.reject(new Error(`${TAG} bad asset path "${String(path)}" in bundle "${this.name}"`));
-    const slot = this.slotFor(path, Type);
-    if (!slot) {
+    const cls = this.cacheClassFor(path, Type);
+    if (!cls) {
       if (Type !== Asset && Type !== Prefab) return Promise.reject(this.missing(path, Type));
       // a prefab whose code ships apart: wait for it once, then look again
       return runPrefabLoader(this.name).then((ran) => {
-        if (!ran || !this.slotFor(path, Type)) throw this.missing(path, Type);
+        if (!ran || !this.cacheClassFor(path, Type)) throw this.missing(path, Type);
         return this.loadOne(path, Type, onProgress);
       });
     }
-    const k = key(path, slot);
+    const k = key(path, cls);
     const cached = this.cache.get(k);
     if (cached && cached.isValid) {
       callUser(onProgress, 1, 1, { path });
@@ -244,7 +244,7 @@ export class AssetBundle implements AssetOwner {
         );
       return p;
     }
-    p = this.build(path, slot, (f, t, i) => callUser(onProgress, f, t, i))
+    p = this.build(path, cls, (f, t, i) => callUser(onProgress, f, t, i))
       .then((asset) => {
         if (this.removed) {
           asset.destroy();
@@ -275,8 +275,8 @@ export class AssetBundle implements AssetOwner {
     return new Error(`${TAG} bundle "${this.name}" has no asset at "${path}"`);
   }
 
-  private async build(path: string, slot: AssetType, progress: ProgressCallback): Promise<Asset> {
-    if (slot === Prefab) {
+  private async build(path: string, cls: AssetType, progress: ProgressCallback): Promise<Asset> {
+    if (cls === Prefab) {
       const factory = findPrefabFactory(this.name, path);
       if (!factory) throw this.missing(path, Prefab);
       progress(1, 1, { path });
@@ -317,7 +317,7 @@ export class AssetBundle implements AssetOwner {
     const name = stem(path);
     switch (entry.kind) {
       case 'image': {
-        if (slot === SpriteFrame) {
+        if (cls === SpriteFrame) {
           const texture = (await this.loadOne(path, Texture2D, progress)) as Texture2D;
           return new SpriteFrame({ texture, insets: entry.insets, name });
         }
@@ -362,6 +362,6 @@ export class AssetBundle implements AssetOwner {
   }
 }
 
-function key(path: string, slot: AssetType): string {
-  return `${path}\u0000${typeNameOf(slot)}`;
+function key(path: string, cls: AssetType): string {
+  return `${path}\u0000${typeNameOf(cls)}`;
 }

@@ -1,4 +1,7 @@
 import type { Node } from '../core/Node';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[NodePool]:');
 
 /** Components of pooled nodes may implement these: `unuse` when put back, `reuse` when handed out. */
 interface PoolHooks {
@@ -34,7 +37,7 @@ export class NodePool {
   /** Takes the node back: it leaves its parent, and its components' `unuse()` run. */
   put(node: Node): void {
     if (!node || !node.isValid || node._destroyPending) {
-      console.warn(`[NodePool]: ${this.name || 'pool'} refused a destroyed node`);
+      log.warn(`${this.name || 'pool'} refused a destroyed node`);
       return;
     }
     if (this.idle.includes(node)) return;

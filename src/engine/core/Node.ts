@@ -11,27 +11,21 @@ import { componentRunner } from './ComponentRunner';
 import { enqueueDestroy } from './destroyQueue';
 import { roots } from './roots';
 import {
-  ACTIVE_IN_HIERARCHY,
-  ANGLE,
-  CHILDREN_V,
-  DESTROYED,
-  FLAGS,
-  LISTENED,
-  LOCAL_DIRTY,
-  releaseNodeSlot,
-  RENDER_V,
-  SCALE_V,
-  stOf,
-  stOffset,
-  SX,
-  SY,
-  takeNodeSlot,
-  tfOf,
-  tfOffset,
-  TRANSFORM_V,
-  X,
-  Y,
-} from './nodeSlots';
+  FIELD_ANGLE,
+  FIELD_SCALE_X,
+  FIELD_SCALE_Y,
+  FIELD_X,
+  FIELD_Y,
+  FLAG_ACTIVE_IN_HIERARCHY,
+  FLAG_DESTROYED,
+  FLAG_LISTENED,
+  FLAG_LOCAL_DIRTY,
+  NodeNumbers,
+  STAMP_CHILDREN,
+  STAMP_RENDER,
+  STAMP_SCALE,
+  STAMP_TRANSFORM,
+} from './nodeRecords';
 
 let worldCounter = 0;
 const scratch = new Mat23();
@@ -48,24 +42,18 @@ type XY = { x: number; y: number };
 export class Node extends EventTarget {
   // What a frame reads or writes on every moving node comes first: fields lie in the object in
   // the order they are declared, and these then share a cache line or two.
-  /** @internal */ _destroyed = false;
+  /**
+   * x, y, angle, scaleX, scaleY, the version stamps and the flags (destroyed, active in the
+   * hierarchy, local matrix dirty, listened to), in a record of blocks shared with other nodes
+   * (nodeRecords.ts): a frame's tweens and renderer read and write them without this object.
+   * Not fields of their own: a number field that is not a small integer also sits in a heap
+   * box of its own. The flags are their only copy.
+   */
+  private readonly _n = new NodeNumbers(this);
   /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
   /** Listeners of position, scale and rotation changes: tweens move nodes every frame, so the emit is skipped without one. */
   private _transformListeners = 0;
-  /**
-   * x, y, angle, scaleX, scaleY at _tfa[_tfo...], and the generation, version stamps and
-   * flags at _sta[_sto...], in blocks shared with other nodes (nodeSlots.ts): a frame's tweens
-   * and renderer read and write them without reading this object. Not fields of their own: a
-   * number field that is not a small integer also sits in a heap box of its own. The flags
-   * mirror _destroyed and _activeInHierarchy, and hold the local-matrix dirty bit.
-   */
-  private _slot = takeNodeSlot(this);
-  private _tfa = tfOf(this._slot);
-  private _tfo = tfOffset(this._slot);
-  private _sta = stOf(this._slot);
-  private _sto = stOffset(this._slot);
-  /** Free slot for the renderer's display object. */
+  /** Where the renderer keeps its display object for this node. */
   renderHandle: unknown = null;
 
   name: string;
@@ -107,42 +95,37 @@ export class Node extends EventTarget {
 
   /** Bumped when x, y, scale or angle change. */
   get transformVersion(): number {
-    return this._sta[this._sto + TRANSFORM_V];
+    return this._n.stamp(STAMP_TRANSFORM);
   }
   /** Bumped when scaleX or scaleY change (a part of transformVersion the renderer tells apart). */
   get scaleVersion(): number {
-    return this._sta[this._sto + SCALE_V];
+    return this._n.stamp(STAMP_SCALE);
   }
   /** Bumped when size, anchor, colour, opacity, grey or active change, or a component calls markRenderDirty. */
   get renderVersion(): number {
-    return this._sta[this._sto + RENDER_V];
+    return this._n.stamp(STAMP_RENDER);
   }
   /** Bumped when children are added, removed or reordered (sibling index or zIndex). */
   get childrenVersion(): number {
-    return this._sta[this._sto + CHILDREN_V];
+    return this._n.stamp(STAMP_CHILDREN);
   }
   /** @internal Where the renderer and the tweens find this node's numbers; -1 once destroyed. */
-  get _nodeSlot(): number {
-    return this._slot;
+  get _record(): number {
+    return this._n.record;
   }
 
-  private get _localDirty(): boolean {
-    return (this._sta[this._sto + FLAGS] & LOCAL_DIRTY) !== 0;
-  }
-  private set _localDirty(v: boolean) {
-    const i = this._sto + FLAGS;
-    this._sta[i] = v ? this._sta[i] | LOCAL_DIRTY : this._sta[i] & ~LOCAL_DIRTY;
+  /** @internal */
+  get _destroyed(): boolean {
+    return this._n.has(FLAG_DESTROYED);
   }
 
-  /** @internal Keeps the flags in the shared block in step with the fields. */
-  _syncFlags(): void {
-    const i = this._sto + FLAGS;
-    const keep = this._sta[i] & LOCAL_DIRTY;
-    this._sta[i] =
-      keep |
-      (this._destroyed ? DESTROYED : 0) |
-      (this._activeInHierarchy ? ACTIVE_IN_HIERARCHY : 0) |
-      (this._transformListeners > 0 ? LISTENED : 0);
+  /** @internal */
+  get _activeInHierarchy(): boolean {
+    return this._n.has(FLAG_ACTIVE_IN_HIERARCHY);
+  }
+  /** @internal Activation only (activateTree, deactivateTree). */
+  set _activeInHierarchy(v: boolean) {
+    this._n.setFlag(FLAG_ACTIVE_IN_HIERARCHY, v);
   }
 
   // ---- hierarchy ----
@@ -306,7 +289,7 @@ export class Node extends EventTarget {
 
   private _childrenChanged(): void {
     this._sortDirty = true;
-    this._sta[this._sto + CHILDREN_V]++;
+    this._n.bump(STAMP_CHILDREN);
   }
 
   // ---- activation ----
@@ -319,7 +302,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
     const parentLive = this._parent ? this._parent._activeInHierarchy : this._rootLive;
     if (!parentLive || this._destroyed) return;
     if (v) activateTree(this);
@@ -337,21 +320,17 @@ export class Node extends EventTarget {
   // ---- transform ----
 
   get x(): number {
-    return this._tfa[this._tfo + X];
+    return this._n.get(FIELD_X);
   }
   set x(v: number) {
-    if (this._tfa[this._tfo + X] === v) return;
-    this._tfa[this._tfo + X] = v;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    if (this._n.write(FIELD_X, v)) this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   get y(): number {
-    return this._tfa[this._tfo + Y];
+    return this._n.get(FIELD_Y);
   }
   set y(v: number) {
-    if (this._tfa[this._tfo + Y] === v) return;
-    this._tfa[this._tfo + Y] = v;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    if (this._n.write(FIELD_Y, v)) this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   setPosition(x: number | XY, y?: number): void {
@@ -359,20 +338,19 @@ export class Node extends EventTarget {
     let ny: number;
     if (typeof x === 'number') {
       nx = x;
-      ny = y ?? this._tfa[this._tfo + Y];
+      ny = y ?? this._n.get(FIELD_Y);
     } else {
       nx = x.x;
       ny = x.y;
     }
-    if (nx === this._tfa[this._tfo + X] && ny === this._tfa[this._tfo + Y]) return;
-    this._tfa[this._tfo + X] = nx;
-    this._tfa[this._tfo + Y] = ny;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    // both first: a listener sees the whole move
+    const moved = this._n.write(FIELD_X, nx);
+    if (this._n.write(FIELD_Y, ny) || moved) this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
 
   /** A fresh copy; set through setPosition or the setter. */
   get position(): Vec2 {
-    return new Vec2(this._tfa[this._tfo + X], this._tfa[this._tfo + Y]);
+    return new Vec2(this._n.get(FIELD_X), this._n.get(FIELD_Y));
   }
 
   set position(p: XY) {
@@ -380,32 +358,26 @@ export class Node extends EventTarget {
   }
 
   getPosition(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._tfa[this._tfo + X], this._tfa[this._tfo + Y]);
+    return (out ?? new Vec2()).set(this._n.get(FIELD_X), this._n.get(FIELD_Y));
   }
 
   get scaleX(): number {
-    return this._tfa[this._tfo + SX];
+    return this._n.get(FIELD_SCALE_X);
   }
   set scaleX(v: number) {
-    if (this._tfa[this._tfo + SX] === v) return;
-    this._tfa[this._tfo + SX] = v;
-    this._sta[this._sto + SCALE_V]++;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    if (this._n.write(FIELD_SCALE_X, v)) this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   get scaleY(): number {
-    return this._tfa[this._tfo + SY];
+    return this._n.get(FIELD_SCALE_Y);
   }
   set scaleY(v: number) {
-    if (this._tfa[this._tfo + SY] === v) return;
-    this._tfa[this._tfo + SY] = v;
-    this._sta[this._sto + SCALE_V]++;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    if (this._n.write(FIELD_SCALE_Y, v)) this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   /** Uniform scale: reads scaleX, writes both. */
   get scale(): number {
-    return this._tfa[this._tfo + SX];
+    return this._n.get(FIELD_SCALE_X);
   }
   set scale(v: number) {
     this.setScale(v, v);
@@ -421,25 +393,20 @@ export class Node extends EventTarget {
       sx = x.x;
       sy = x.y;
     }
-    if (sx === this._tfa[this._tfo + SX] && sy === this._tfa[this._tfo + SY]) return;
-    this._tfa[this._tfo + SX] = sx;
-    this._tfa[this._tfo + SY] = sy;
-    this._sta[this._sto + SCALE_V]++;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    const scaled = this._n.write(FIELD_SCALE_X, sx);
+    if (this._n.write(FIELD_SCALE_Y, sy) || scaled) this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
 
   getScale(out?: Vec2): Vec2 {
-    return (out ?? new Vec2()).set(this._tfa[this._tfo + SX], this._tfa[this._tfo + SY]);
+    return (out ?? new Vec2()).set(this._n.get(FIELD_SCALE_X), this._n.get(FIELD_SCALE_Y));
   }
 
   /** Degrees, counter-clockwise positive. */
   get angle(): number {
-    return this._tfa[this._tfo + ANGLE];
+    return this._n.get(FIELD_ANGLE);
   }
   set angle(v: number) {
-    if (this._tfa[this._tfo + ANGLE] === v) return;
-    this._tfa[this._tfo + ANGLE] = v;
-    this._transformChanged(NodeEventType.ROTATION_CHANGED);
+    if (this._n.write(FIELD_ANGLE, v)) this._transformChanged(NodeEventType.ROTATION_CHANGED);
   }
 
   get anchorX(): number {
@@ -522,7 +489,7 @@ export class Node extends EventTarget {
     v = v <= 0 ? 0 : v >= 255 ? 255 : v;
     if (this._opacity === v || Number.isNaN(v)) return;
     this._opacity = v;
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
   }
 
   /** Opacity after all ancestors' opacities, 0-255. */
@@ -568,27 +535,26 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._grey === v) return;
     this._grey = v;
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
   }
 
   /** Components call this when what they draw changed. */
   markRenderDirty(): void {
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
   }
 
   /** @internal */
   _bumpRender(): void {
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
   }
 
+  /** After a transform write (the numbers have counted it): tells the listeners. */
   private _transformChanged(type: string): void {
-    this._localDirty = true;
-    this._sta[this._sto + TRANSFORM_V]++;
     if (this._transformListeners) this.emit(type);
   }
 
   private _renderChanged(type: string): void {
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
     if (this._listenerTotal) this.emit(type);
   }
 
@@ -596,7 +562,7 @@ export class Node extends EventTarget {
 
   /** Local matrix (translate, rotate, scale). Internal instance: do not modify. */
   getLocalMatrix(): Readonly<Mat23> {
-    if (this._localDirty) this._updateWorld();
+    if (this._n.has(FLAG_LOCAL_DIRTY)) this._updateWorld();
     return this._local;
   }
 
@@ -609,28 +575,29 @@ export class Node extends EventTarget {
   /** @internal Recomputes lazily: only when this node or an ancestor changed. */
   _updateWorld(): Mat23 {
     const p = this._parent;
-    if (this._localDirty) {
+    const dirty = this._n.has(FLAG_LOCAL_DIRTY);
+    if (dirty) {
       this._local.setTRS(
-        this._tfa[this._tfo + X],
-        this._tfa[this._tfo + Y],
-        this._tfa[this._tfo + ANGLE],
-        this._tfa[this._tfo + SX],
-        this._tfa[this._tfo + SY],
+        this._n.get(FIELD_X),
+        this._n.get(FIELD_Y),
+        this._n.get(FIELD_ANGLE),
+        this._n.get(FIELD_SCALE_X),
+        this._n.get(FIELD_SCALE_Y),
       );
     }
     if (p) {
       const pm = p._updateWorld();
-      if (this._localDirty || this._seenParentVer !== p._worldVer) {
+      if (dirty || this._seenParentVer !== p._worldVer) {
         Mat23.multiply(this._world, pm, this._local);
         this._seenParentVer = p._worldVer;
         this._worldVer = ++worldCounter;
       }
-    } else if (this._localDirty || this._seenParentVer !== 0) {
+    } else if (dirty || this._seenParentVer !== 0) {
       this._world.copyFrom(this._local);
       this._seenParentVer = 0;
       this._worldVer = ++worldCounter;
     }
-    this._localDirty = false;
+    if (dirty) this._n.setFlag(FLAG_LOCAL_DIRTY, false);
     return this._world;
   }
 
@@ -682,7 +649,7 @@ export class Node extends EventTarget {
 
   /** Content box in the parent's space (axis-aligned around the transformed box). */
   getBoundingBox(): Rect {
-    if (this._localDirty) this._updateWorld();
+    if (this._n.has(FLAG_LOCAL_DIRTY)) this._updateWorld();
     return boxThrough(this._local, this, new Rect());
   }
 
@@ -810,22 +777,13 @@ export class Node extends EventTarget {
     }
     const comps = this._components.slice();
     for (const c of comps) c._destroyNow();
-    this._destroyed = true;
-    // the shared slot goes to the next node; this one keeps its last values to itself
-    if (this._slot >= 0) {
-      const own = releaseNodeSlot(this, this._slot);
-      this._tfa = own.tf;
-      this._tfo = 0;
-      this._sta = own.st;
-      this._sto = 0;
-      this._slot = -1;
-    }
-    this._syncFlags();
+    // marks it destroyed; the shared record goes to the next node, this one keeps its values
+    this._n.retire();
     this._children.length = 0;
     this._sorted.length = 0;
     this._parent = null;
     this.off();
-    this._sta[this._sto + RENDER_V]++;
+    this._n.bump(STAMP_RENDER);
   }
 
   // ---- events ----
@@ -835,7 +793,7 @@ export class Node extends EventTarget {
     if (TOUCH_TYPES.has(type)) this._touchListeners += delta;
     else if (TRANSFORM_TYPES.has(type)) {
       this._transformListeners += delta;
-      this._syncFlags();
+      this._n.setFlag(FLAG_LISTENED, this._transformListeners > 0);
     }
   }
 
@@ -954,7 +912,6 @@ export function activateTree(root: Node): void {
 function collectActivation(n: Node, comps: Component[], flipped: Node[]): void {
   if (n._destroyed) return;
   n._activeInHierarchy = true;
-  n._syncFlags();
   n._bumpRender();
   flipped.push(n);
   for (const c of n._components) comps.push(c);
@@ -972,7 +929,6 @@ export function deactivateTree(root: Node): void {
 function deactivateRec(n: Node, flipped: Node[]): void {
   if (!n._activeInHierarchy) return;
   n._activeInHierarchy = false;
-  n._syncFlags();
   n._bumpRender();
   flipped.push(n);
   const comps = n._components.slice();

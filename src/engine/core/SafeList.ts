@@ -1,12 +1,10 @@
 /**
- * Ordered list that tolerates removal while it is walked: removed slots become null and are
+ * Ordered list that tolerates removal while it is walked: removed places become null and are
  * compacted after the walk. Walks take the length at their start, so items added meanwhile
  * wait for the next walk.
  */
 export class SafeList<T extends object> {
   readonly items: (T | null)[] = [];
-  /** A small integer per item, kept beside it (-1 once removed): what a walk needs without reading the item. */
-  readonly tags: number[] = [];
   private readonly _index = new Map<T, number>();
   private _holes = 0;
   private _walking = 0;
@@ -19,16 +17,10 @@ export class SafeList<T extends object> {
     return this._index.has(item);
   }
 
-  add(item: T, tag = -1): void {
+  add(item: T): void {
     if (this._index.has(item)) return;
     this._index.set(item, this.items.length);
     this.items.push(item);
-    this.tags.push(tag);
-  }
-
-  setTag(item: T, tag: number): void {
-    const i = this._index.get(item);
-    if (i !== undefined) this.tags[i] = tag;
   }
 
   remove(item: T): boolean {
@@ -36,7 +28,6 @@ export class SafeList<T extends object> {
     if (i === undefined) return false;
     this._index.delete(item);
     this.items[i] = null;
-    this.tags[i] = -1;
     this._holes++;
     if (this._walking === 0) this.compact();
     return true;
@@ -44,10 +35,7 @@ export class SafeList<T extends object> {
 
   clear(): void {
     this._index.clear();
-    for (let i = 0; i < this.items.length; i++) {
-      this.items[i] = null;
-      this.tags[i] = -1;
-    }
+    for (let i = 0; i < this.items.length; i++) this.items[i] = null;
     this._holes = this.items.length;
     if (this._walking === 0) this.compact();
   }
@@ -65,18 +53,15 @@ export class SafeList<T extends object> {
 
   private compact(): void {
     const items = this.items;
-    const tags = this.tags;
     let w = 0;
     for (let r = 0; r < items.length; r++) {
       const it = items[r];
       if (it) {
         if (w !== r) this._index.set(it, w);
-        tags[w] = tags[r];
         items[w++] = it;
       }
     }
     items.length = w;
-    tags.length = w;
     this._holes = 0;
   }
 }

@@ -10,9 +10,11 @@ import { scheduler, type Scheduler } from '../scheduler/Scheduler';
 import { tweenManager } from '../tween/TweenManager';
 import { now } from './clock';
 import { input } from '../input/InputManager';
-import { FrameDriver, type RequestFrame } from './FrameDriver';
 import { settlePromises } from './settle';
 import { view } from './view';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[Director]');
 
 export type SceneFactory = () => Scene;
 /** Fetches the code of a scene that ships apart; it registers the scene before it settles. */
@@ -21,8 +23,8 @@ export type OnSceneLaunched = (error: Error | null, scene: Scene | null) => void
 
 /**
  * Runs frames and scenes. One frame (tick): component start, update, scheduler timers,
- * tweens, lateUpdate, then deferred destroys. The browser drives it through startLoop; tests
- * call tick(dt) directly.
+ * tweens, lateUpdate, then deferred destroys. The page's frame loop (src/render/frameLoop.ts)
+ * drives it; tests call tick(dt) directly.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
@@ -41,7 +43,6 @@ export class Director extends EventTarget {
   private _totalTime = 0;
   private _totalFrames = 0;
   private _inTick = false;
-  private _driver: FrameDriver | null = null;
   private _drawRoots: Node[] = [];
   private _drawRootsVersion = -1;
 
@@ -78,7 +79,7 @@ export class Director extends EventTarget {
   preloadScene(name: string, onLoaded?: (error: Error | null) => void): Promise<boolean> {
     const ok = this.hasScene(name);
     const err = ok ? null : new Error(`scene "${name}" is not registered`);
-    if (!ok) console.error(`[Director] preloadScene: scene "${name}" is not registered`);
+    if (!ok) log.error(`preloadScene: scene "${name}" is not registered`);
     if (onLoaded) queueMicrotask(() => onLoaded(err));
     return Promise.resolve(ok);
   }
@@ -90,12 +91,12 @@ export class Director extends EventTarget {
    */
   async loadScene(name: string, onLaunched?: OnSceneLaunched): Promise<boolean> {
     if (!this.hasScene(name)) {
-      console.error(`[Director] loadScene: scene "${name}" is not registered`);
+      log.error(`loadScene: scene "${name}" is not registered`);
       onLaunched?.(new Error(`scene "${name}" is not registered`), null);
       return false;
     }
     if (this._loading) {
-      console.error(`[Director] loadScene: "${this._loading}" is still loading, "${name}" ignored`);
+      log.error(`loadScene: "${this._loading}" is still loading, "${name}" ignored`);
       return false;
     }
     this._loading = name;
@@ -112,7 +113,7 @@ export class Director extends EventTarget {
         scene = factory();
         if (!(scene instanceof Node)) throw new TypeError('the factory did not return a Scene');
       } catch (e) {
-        console.error(`[Director] loadScene: building "${name}" failed:`, e);
+        log.error(`loadScene: building "${name}" failed:`, e);
         onLaunched?.(e instanceof Error ? e : new Error(String(e)), null);
         return false;
       }
@@ -130,11 +131,11 @@ export class Director extends EventTarget {
     try {
       await this._loaders.get(name)?.();
     } catch (e) {
-      console.error(`[Director] loadScene: the code of "${name}" did not load:`, e);
+      log.error(`loadScene: the code of "${name}" did not load:`, e);
       return null;
     }
     const factory = this._factories.get(name);
-    if (!factory) console.error(`[Director] loadScene: loading "${name}" did not register it`);
+    if (!factory) log.error(`loadScene: loading "${name}" did not register it`);
     return factory ?? null;
   }
 
@@ -162,12 +163,12 @@ export class Director extends EventTarget {
   /** Keeps the node across scene changes; it is drawn and hit-tested above the scene. */
   addPersistRootNode(node: Node): void {
     if (!node || !node.isValid) {
-      console.warn('[Director] addPersistRootNode: invalid node');
+      log.warn('addPersistRootNode: invalid node');
       return;
     }
     if (this.isPersistRootNode(node)) return;
     if (node === roots.scene) {
-      console.warn('[Director] addPersistRootNode: a scene cannot be persistent');
+      log.warn('addPersistRootNode: a scene cannot be persistent');
       return;
     }
     const wasActive = node.activeInHierarchy;
@@ -223,7 +224,7 @@ export class Director extends EventTarget {
    */
   tick(dt: number, wall = dt): void {
     if (this._inTick) {
-      console.error('[Director] tick called from inside a frame; ignored');
+      log.error('tick called from inside a frame; ignored');
       return;
     }
     dt = Number.isFinite(dt) && dt > 0 ? dt : 0;
@@ -307,15 +308,6 @@ export class Director extends EventTarget {
 
   isPaused(): boolean {
     return this._paused;
-  }
-
-  startLoop(requestFrame: RequestFrame): void {
-    if (!this._driver) this._driver = new FrameDriver((dt, wall) => this.tick(dt, wall), now);
-    this._driver.start(requestFrame);
-  }
-
-  stopLoop(): void {
-    this._driver?.stop();
   }
 
   getWinSize() {

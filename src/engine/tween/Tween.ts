@@ -15,28 +15,22 @@ import {
 } from './actions';
 import type { EasingFn } from './easing';
 import {
-  ELAPSED,
-  END,
+  clearRowStep,
+  fillRow,
   giveRow,
-  LENGTH,
-  PAUSED,
-  REG_FRAME,
-  ROW,
-  rowData,
-  rowEases,
-  rowNodes,
-  rowTargets,
+  rowElapsed,
   ROW_TRIPLES,
+  setRowPaused,
+  setRowStartFrame,
+  setRowTarget,
   takeRow,
-  TARGET_GEN,
-  TARGET_SLOT,
-  TRIPLES,
-  WRITE_GEN,
-  WRITE_SLOT,
 } from './leafRows';
-import { slotGeneration } from '../core/nodeSlots';
+import { recordGeneration } from '../core/nodeRecords';
 import { Node } from '../core/Node';
 import { tweenManager, type RunningTween } from './TweenManager';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[tween]');
 
 export type { TweenProps, TweenTarget } from './actions';
 
@@ -65,6 +59,8 @@ export class Tween<T = unknown> implements RunningTween {
   private _leafNode: Node | null = null;
   private _leafEase: EasingFn | null = null;
   private _managed = false;
+  /** Started while tweenManager.shortcuts was off: this run steps through its objects only. */
+  private _plain = false;
   private _actions: Action[] = [];
   private _root: Action | null = null;
   private _targets: Set<unknown> | null = null;
@@ -86,8 +82,7 @@ export class Tween<T = unknown> implements RunningTween {
   target(t: T): this {
     this._target = t;
     if (this._leafRow >= 0) {
-      rowTargets[this._leafRow] = t;
-      this._rowTarget(rowData(), this._leafRow * ROW);
+      this._rowTarget(this._leafRow);
     }
     return this;
   }
@@ -207,7 +202,7 @@ export class Tween<T = unknown> implements RunningTween {
     try {
       done = this._advance(dt);
     } catch (e) {
-      console.error('[tween] step threw:', e);
+      log.error('step threw:', e);
       done = true;
     }
     if (done && this._root) this._finish(true);
@@ -224,16 +219,17 @@ export class Tween<T = unknown> implements RunningTween {
     root.collectTargets(targets);
     this._targets = targets;
     this._paused = false;
+    this._plain = !tweenManager.shortcuts;
     root.start(this._target);
     this._seekLeaf();
   }
 
   private _seekLeaf(): void {
-    const leaf = this._root !== null ? this._root.runningLeaf() : null;
+    const leaf = this._root !== null && !this._plain ? this._root.runningLeaf() : null;
     const nums = leaf !== null && leaf.nums.length <= 2 + 3 * ROW_TRIPLES ? leaf.nums : null;
     this._leafNums = nums;
     if (leaf === null || nums === null) {
-      if (this._leafRow >= 0) rowData()[this._leafRow * ROW + END] = 0;
+      if (this._leafRow >= 0) clearRowStep(this._leafRow);
       return;
     }
     const node = leaf.shortcutNode();
@@ -245,29 +241,18 @@ export class Tween<T = unknown> implements RunningTween {
       k = this._leafRow = takeRow();
       tweenManager.rowTaken(this);
     }
-    const a = rowData();
-    const at = k * ROW;
-    a[at + ELAPSED] = nums[0];
-    a[at + LENGTH] = nums[1];
-    a[at + END] = TRIPLES + nums.length - 2;
-    a[at + PAUSED] = this._paused ? 1 : 0;
-    a[at + REG_FRAME] = this._regFrame;
-    for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i];
-    const ws = node !== null && writesTransformOnly(nums) ? node._nodeSlot : -1;
-    a[at + WRITE_SLOT] = ws;
-    a[at + WRITE_GEN] = ws >= 0 ? slotGeneration(ws) : 0;
-    this._rowTarget(a, at);
-    rowTargets[k] = this._target;
-    rowNodes[k] = node;
-    rowEases[k] = leaf.ease;
+    setRowPaused(k, this._paused);
+    setRowStartFrame(k, this._regFrame);
+    const ws = node !== null && writesTransformOnly(nums) ? node._record : -1;
+    fillRow(k, nums, ws, ws >= 0 ? recordGeneration(ws) : 0, node, leaf.ease);
+    this._rowTarget(k);
   }
 
-  /** The root target's node slot, for the frame loop's checks without reading the node. */
-  private _rowTarget(a: Float64Array, at: number): void {
+  /** The root target's node record, for the frame loop's checks without reading the node. */
+  private _rowTarget(k: number): void {
     const tg = this._target;
-    const ts = tg instanceof Node ? tg._nodeSlot : -1;
-    a[at + TARGET_SLOT] = ts;
-    a[at + TARGET_GEN] = ts >= 0 ? slotGeneration(ts) : 0;
+    const rec = tg instanceof Node ? tg._record : -1;
+    setRowTarget(k, tg, rec, rec >= 0 ? recordGeneration(rec) : 0);
   }
 
   stop(): this {
@@ -280,13 +265,13 @@ export class Tween<T = unknown> implements RunningTween {
 
   pause(): this {
     this._paused = true;
-    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 1;
+    if (this._leafRow >= 0) setRowPaused(this._leafRow, true);
     return this;
   }
 
   resume(): this {
     this._paused = false;
-    if (this._leafRow >= 0) rowData()[this._leafRow * ROW + PAUSED] = 0;
+    if (this._leafRow >= 0) setRowPaused(this._leafRow, false);
     return this;
   }
 
@@ -321,7 +306,7 @@ export class Tween<T = unknown> implements RunningTween {
       if (k >= 0) {
         // the frame loop eased the row in the step's middle frames (it calls this only when the
         // step ends or the tween has no row to step): the step goes on from the row's time
-        nums[0] = rowData()[k * ROW + ELAPSED];
+        nums[0] = rowElapsed(k);
       } else {
         // a detached run: what the step would do in a frame that does not end it (PropsAction.step)
         const e = nums[0] + dt;
@@ -380,7 +365,7 @@ export class Tween<T = unknown> implements RunningTween {
     if (tween) inner = tween._asAction();
     else inner = this._actions.pop();
     if (!inner) {
-      console.warn('[tween] repeat with nothing to repeat');
+      log.warn('repeat with nothing to repeat');
       return this;
     }
     this._actions.push(new RepeatAction(inner, times));

@@ -1,39 +1,8 @@
 import { frameState } from '../core/frame';
 import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
-import { SafeList } from '../core/SafeList';
-import {
-  ACTIVE_IN_HIERARCHY,
-  FLAGS,
-  GEN,
-  LISTENED,
-  LOCAL_DIRTY,
-  SCALE_V,
-  stOf,
-  stOffset,
-  SX,
-  tfOf,
-  tfOffset,
-  TRANSFORM_V,
-} from '../core/nodeSlots';
-import { easeTriples, EPS, transformIndex } from './actions';
-import {
-  ELAPSED,
-  END,
-  LENGTH,
-  PAUSED,
-  REG_FRAME,
-  ROW,
-  rowData,
-  rowEases,
-  rowNodes,
-  rowTargets,
-  TARGET_GEN,
-  TARGET_SLOT,
-  TRIPLES,
-  WRITE_GEN,
-  WRITE_SLOT,
-} from './leafRows';
+import { easeRowMidStep, rowTargetActive, rowTargetHeld, rowTargets, rowWaits, setRowStartFrame } from './leafRows';
+import { RunningTweens } from './RunningTweens';
 
 /** What the manager needs from a running tween. */
 export interface RunningTween {
@@ -55,7 +24,7 @@ export interface RunningTween {
  * active in the hierarchy and stop themselves once the node (or any target with isValid) is gone.
  */
 export class TweenManager {
-  private readonly _running = new SafeList<RunningTween>();
+  private readonly _running = new RunningTweens();
   // Weak: a target paused and then destroyed is not kept alive by its pause.
   private _pausedTargets = new WeakSet<object>();
   /**
@@ -63,6 +32,11 @@ export class TweenManager {
    * a frame skips the set lookup for every tween.
    */
   private _pausedCount = 0;
+  /**
+   * Off: a tween run started meanwhile steps through its own objects for its whole run, as
+   * before rows existed (benches and tests compare the two ways).
+   */
+  shortcuts = true;
 
   get runningCount(): number {
     return this._running.size;
@@ -70,13 +44,13 @@ export class TweenManager {
 
   add(t: RunningTween): void {
     t._regFrame = frameState.index;
-    if (t._leafRow >= 0) rowData()[t._leafRow * ROW + REG_FRAME] = t._regFrame;
+    if (t._leafRow >= 0) setRowStartFrame(t._leafRow, t._regFrame);
     this._running.add(t, t._leafRow);
   }
 
   /** A running tween took a row for its steps (it had none when it was added). */
   rowTaken(t: RunningTween): void {
-    this._running.setTag(t, t._leafRow);
+    this._running.setRow(t, t._leafRow);
   }
 
   remove(t: RunningTween): void {
@@ -115,32 +89,28 @@ export class TweenManager {
 
   update(dt: number): void {
     const list = this._running;
+    const rows = list.rows;
     const paused = this._pausedCount > 0 ? this._pausedTargets : null;
     const newFrame = frameState.inTick ? frameState.index : -1;
     const end = list.beginWalk();
     // A tween whose running step sits in a row is read from the row and its side arrays: in
-    // the middle of a step this loop eases it without touching the tween or its steps.
-    let a = rowData();
+    // the middle of a step this loop eases it without touching the tween or its steps. Row
+    // blocks never move, so a row stays put whatever a listener or a step starts meanwhile.
     try {
       for (let i = 0; i < end; i++) {
-        const k = list.tags[i];
+        const k = rows[i];
         let t: RunningTween | null = null;
-        const at = k * ROW;
-        const ts = k >= 0 ? a[at + TARGET_SLOT] : -1;
-        const st = ts >= 0 ? stOf(ts) : null;
-        const so = ts >= 0 ? stOffset(ts) : 0;
-        if (st !== null && st[so + GEN] === a[at + TARGET_GEN]) {
-          // The target node still holds the slot the row names (a destroyed node's slot changes
-          // generation): its flags are read in the shared block, not from the node.
-          if (a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame) continue;
-          if ((st[so + FLAGS] & ACTIVE_IN_HIERARCHY) === 0) continue;
+        if (k >= 0 && rowTargetHeld(k)) {
+          // The target node still holds the record the row names (a destroyed node's record
+          // changes generation): its flags are read there, not from the node.
+          if (rowWaits(k, newFrame) || !rowTargetActive(k)) continue;
           if (paused && paused.has(rowTargets[k] as object)) continue;
         } else {
           let target: unknown;
           let held: boolean;
           if (k >= 0) {
             target = rowTargets[k];
-            held = a[at + PAUSED] !== 0 || a[at + REG_FRAME] === newFrame;
+            held = rowWaits(k, newFrame);
           } else {
             t = list.items[i];
             if (!t) continue;
@@ -159,16 +129,7 @@ export class TweenManager {
           if (node && !node._activeInHierarchy) continue;
           if (paused && isObject(target) && paused.has(target)) continue;
         }
-        if (k >= 0) {
-          const stop = a[at + END];
-          const e = a[at + ELAPSED] + dt;
-          const d = a[at + LENGTH];
-          if (stop !== 0 && e < d - EPS) {
-            a[at + ELAPSED] = e;
-            writeRow(a, k, at, stop, e / d);
-            continue;
-          }
-        }
+        if (k >= 0 && easeRowMidStep(k, dt)) continue;
         // the step ends in this frame, or the tween has no row: it steps itself
         t ??= list.items[i]!;
         let done = false;
@@ -178,8 +139,6 @@ export class TweenManager {
           logHookError('tween step', e);
           done = true;
         }
-        // a step may have taken a row, and grown the array
-        a = rowData();
         if (done) {
           list.remove(t);
           t._finish(true);
@@ -203,43 +162,6 @@ export class TweenManager {
     this._pausedTargets = new WeakSet();
     this._pausedCount = 0;
   }
-}
-
-/**
- * What a step does in a frame that does not end it (see PropsAction.step), from its row: eases
- * its numbers and writes them. Into the node's shared numbers when it writes only its
- * transform and nobody listens to it (what the node's setters would do: a value that changed
- * bumps the versions and marks the local matrix), else through the node's setters.
- */
-function writeRow(a: Float64Array, k: number, at: number, stop: number, q: number): void {
-  const r = rowEases[k]!(q);
-  const ws = a[at + WRITE_SLOT];
-  if (ws >= 0) {
-    const st = stOf(ws);
-    const so = stOffset(ws);
-    if (st[so + GEN] === a[at + WRITE_GEN] && (st[so + FLAGS] & LISTENED) === 0) {
-      const tf = tfOf(ws);
-      const to = tfOffset(ws);
-      let moved = 0;
-      let scaled = 0;
-      for (let j = at + TRIPLES; j < at + stop; j += 3) {
-        const v = a[j + 1] + (a[j + 2] - a[j + 1]) * r;
-        const p = transformIndex(a[j]);
-        if (tf[to + p] === v) continue;
-        tf[to + p] = v;
-        moved++;
-        if (p >= SX) scaled++;
-      }
-      if (moved > 0) {
-        st[so + TRANSFORM_V] += moved;
-        st[so + SCALE_V] += scaled;
-        st[so + FLAGS] |= LOCAL_DIRTY;
-      }
-      return;
-    }
-  }
-  const w = rowNodes[k];
-  if (w !== null) easeTriples(w, a, at + TRIPLES, at + stop, r);
 }
 
 function isObject(v: unknown): v is object {

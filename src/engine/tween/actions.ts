@@ -1,6 +1,10 @@
+import { FIELD_ANGLE, FIELD_SCALE_X, FIELD_SCALE_Y, FIELD_X, FIELD_Y } from '../core/nodeRecords';
 import { Node } from '../core/Node';
 import { logHookError } from '../core/invoke';
 import { resolveEasing, type EasingFn, type EasingSpec } from './easing';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[tween]');
 
 // The hooks are methods so that options for a node also serve a tween of any target.
 export interface TweenOptions<T = unknown> {
@@ -84,7 +88,7 @@ export abstract class TimedAction extends Action {
   /** @internal */
   readonly ease: EasingFn;
 
-  /** @internal The node a shortcut frame writes nums' (slot, from, to) triples to; null writes nothing. */
+  /** @internal The node a shortcut frame writes nums' (code, from, to) triples to; null writes nothing. */
   shortcutNode(): Node | null {
     return null;
   }
@@ -140,14 +144,16 @@ export abstract class TimedAction extends Action {
 
 // Writing node.x by name instead of obj[key] keeps the store monomorphic: this runs for every
 // tweened property every frame.
-const GENERIC = 0;
-const NODE_X = 1;
-const NODE_Y = 2;
-const NODE_ANGLE = 3;
-const NODE_SCALE_X = 4;
-const NODE_SCALE_Y = 5;
-const NODE_OPACITY = 6;
-const NODE_SLOTS: Record<string, number> = {
+// The property codes of node numbers are the record's own field numbers (nodeRecords.ts), so a
+// row writes a code straight into the record; opacity and anything else come after them.
+const NODE_X = FIELD_X;
+const NODE_Y = FIELD_Y;
+const NODE_ANGLE = FIELD_ANGLE;
+const NODE_SCALE_X = FIELD_SCALE_X;
+const NODE_SCALE_Y = FIELD_SCALE_Y;
+const NODE_OPACITY = FIELD_SCALE_Y + 1;
+const GENERIC = FIELD_SCALE_Y + 2;
+const NODE_PROPS: Record<string, number> = {
   x: NODE_X,
   y: NODE_Y,
   angle: NODE_ANGLE,
@@ -156,27 +162,24 @@ const NODE_SLOTS: Record<string, number> = {
   opacity: NODE_OPACITY,
 };
 
-/**
- * Where a step's slot lands among a node's five shared transform numbers (nodeSlots.ts): the
- * slots run x, y, angle, scaleX, scaleY from 1, the shared numbers from 0. -1 for opacity.
- */
-export function transformIndex(slot: number): number {
-  return slot >= NODE_X && slot <= NODE_SCALE_Y ? slot - NODE_X : -1;
+/** Whether a property code names one of a node's transform numbers (a record field). */
+export function isTransformCode(code: number): boolean {
+  return code <= NODE_SCALE_Y;
 }
 
-/** True when every (slot, from, to) triple of a step's numbers (from index 2) is a transform slot. */
+/** True when every (code, from, to) triple of a step's numbers (from index 2) names a transform number. */
 export function writesTransformOnly(nums: readonly number[]): boolean {
-  for (let i = 2; i < nums.length; i += 3) if (transformIndex(nums[i]) < 0) return false;
+  for (let i = 2; i < nums.length; i += 3) if (!isTransformCode(nums[i])) return false;
   return true;
 }
 
-/** A step's frame before its end: eases the (slot, from, to) triples at a[start..end) onto `n` by r. */
+/** A step's frame before its end: eases the (code, from, to) triples at a[start..end) onto `n` by r. */
 export function easeTriples(n: Node, a: ArrayLike<number>, start: number, end: number, r: number): void {
   for (let j = start; j < end; j += 3) writeNode(n, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
 }
 
-export function writeNode(n: Node, slot: number, v: number): void {
-  switch (slot) {
+export function writeNode(n: Node, code: number, v: number): void {
+  switch (code) {
     case NODE_X:
       n.x = v;
       return;
@@ -197,8 +200,8 @@ export function writeNode(n: Node, slot: number, v: number): void {
   }
 }
 
-function readNode(n: Node, slot: number): number {
-  switch (slot) {
+function readNode(n: Node, code: number): number {
+  switch (code) {
     case NODE_X:
       return n.x;
     case NODE_Y:
@@ -260,8 +263,8 @@ export class PropsAction extends TimedAction {
   private anyEase = false;
   private reassigns: Reassign[] = [];
   /**
-   * (Per property, from nums[2] on: slot, from, to.)
-   * Every property is a node slot of the target itself: a restart on the same node re-reads the
+   * (Per property, from nums[2] on: code, from, to.)
+   * Every property is a node number of the target itself: a restart on the same node re-reads the
    * start values instead of walking the property bag again, and a step writes the node straight.
    */
   private compiledFor: Node | null = null;
@@ -293,7 +296,7 @@ export class PropsAction extends TimedAction {
       if (tg) this.capture(tg, this.props);
       // a target that lost properties since the last loop: drop what it no longer writes
       this.trim();
-      this.compiledFor = tg instanceof Node && this.onlySlotsOf(tg) ? tg : null;
+      this.compiledFor = tg instanceof Node && this.onlyNumbersOf(tg) ? tg : null;
     }
     if (this.hasOnStart) this.hook('onStart');
   }
@@ -307,7 +310,7 @@ export class PropsAction extends TimedAction {
     this.asked.length = n;
   }
 
-  private onlySlotsOf(n: Node): boolean {
+  private onlyNumbersOf(n: Node): boolean {
     if (this.reassigns.length) return false;
     for (let i = 0; i < this.used; i++) if (this.objs[i] !== n || this.nums[FIRST + i * 3] === GENERIC) return false;
     return true;
@@ -337,7 +340,7 @@ export class PropsAction extends TimedAction {
       const cur = target[key];
       if (typeof v === 'number') {
         if (typeof cur !== 'number') {
-          console.warn(`[tween] property "${key}" is not a number on the target; skipped`);
+          log.warn(`property "${key}" is not a number on the target; skipped`);
           continue;
         }
         this.push(target, key, cur, v, ease);
@@ -351,7 +354,7 @@ export class PropsAction extends TimedAction {
           this.capture(cur, v);
         }
       } else {
-        console.warn(`[tween] property "${key}" cannot be tweened; skipped`);
+        log.warn(`property "${key}" cannot be tweened; skipped`);
       }
     }
   }
@@ -385,7 +388,7 @@ export class PropsAction extends TimedAction {
   private push(obj: TweenTarget | Node, key: string, from: number, v: number, ease: EasingFn | null): void {
     const i = this.used++;
     const j = FIRST + i * 3;
-    this.nums[j] = obj instanceof Node ? (NODE_SLOTS[key] ?? GENERIC) : GENERIC;
+    this.nums[j] = obj instanceof Node ? (NODE_PROPS[key] ?? GENERIC) : GENERIC;
     this.nums[j + 1] = from;
     this.nums[j + 2] = this.relative ? from + v : v;
     this.objs[i] = obj;
@@ -396,7 +399,7 @@ export class PropsAction extends TimedAction {
   }
 
   override runningLeaf(): TimedAction | null {
-    // a frame of it is plain numbers only when it writes slots of one node with one easing
+    // a frame of it is plain numbers only when it writes numbers of one node with one easing
     return this.compiledFor !== null && !this.anyEase && !this.hasOnUpdate ? this : null;
   }
 
@@ -418,9 +421,9 @@ export class PropsAction extends TimedAction {
         const e = this.eases[i];
         const k = e ? e(t) : r;
         const v = t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * k;
-        const slot = nums[j];
-        if (slot === GENERIC) (this.objs[i] as TweenTarget)[this.keys[i]] = v;
-        else writeNode(this.objs[i] as Node, slot, v);
+        const code = nums[j];
+        if (code === GENERIC) (this.objs[i] as TweenTarget)[this.keys[i]] = v;
+        else writeNode(this.objs[i] as Node, code, v);
       }
       const re = this.reassigns;
       for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;

@@ -1,3 +1,7 @@
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[tween]');
+
 export type EasingFn = (t: number) => number;
 
 const PI = Math.PI;
@@ -100,7 +104,7 @@ export function resolveEasing(e: EasingSpec | undefined | null): EasingFn {
   if (fn) return fn;
   if (!warned.has(e)) {
     warned.add(e);
-    console.warn(`[tween] unknown easing "${e}", using linear`);
+    log.warn(`unknown easing "${e}", using linear`);
   }
   return easing.linear;
 }

@@ -1,55 +1,59 @@
 import type { Node } from '../core/Node';
+import {
+  FLAG_ACTIVE_IN_HIERARCHY,
+  recordWritable,
+  recordHas,
+  recordHolds,
+  writeRecordTransform,
+} from '../core/nodeRecords';
+import { easeTriples, EPS } from './actions';
 import type { EasingFn } from './easing';
 
 /**
- * The numbers of every running tween's current step, one row each in a single shared array:
- * the elapsed time, the length, where the row's triples end (0 while the step is not a plain
- * one), the tween's own pause flag, the frame it was started in, the node slots of its target
- * and of what the step writes (nodeSlots.ts), then up to six (slot, from, to) triples. The frame loop reads them in the order the tweens were started, so the memory
- * streams in instead of costing a cache miss per tween (the tween, its repeat, its sequence and
- * its step each sit wherever they were allocated). What a row's step writes to, and the tween's
- * target, are kept by row number beside it.
+ * The numbers of every running tween's current step, one row each in shared arrays: the
+ * elapsed time, the length, where the row's triples end (0 while the step is not a plain one),
+ * the tween's own pause flag, the frame it was started in, the node records of its target and
+ * of what the step writes (nodeRecords.ts), then up to six (code, from, to) triples. The
+ * frame loop reads them in the order the tweens were started, so the memory streams in instead
+ * of costing a cache miss per tween (the tween, its repeat, its sequence and its step each sit
+ * wherever they were allocated). What a row's step writes to, and the tween's target, are kept
+ * by row number beside it. This module alone knows where a number sits in a row.
  *
- * Rows are taken and given back by the tweens the frame loop runs; the array only grows, to
- * the most tweens that ran at once.
+ * Rows are taken and given back by the tweens the frame loop runs. They sit in blocks that are
+ * added as more tweens run at once and never move, so a listener that starts tweens in the
+ * middle of a frame cannot leave the loop writing into a discarded array.
  */
-export const ROW = 28;
-export const ELAPSED = 0;
-export const LENGTH = 1;
-export const END = 2;
-export const PAUSED = 3;
-export const REG_FRAME = 4;
-/** The root target's node slot and its generation then (-1 when the target is not a node). */
-export const TARGET_SLOT = 5;
-export const TARGET_GEN = 6;
-/** The node slot the step writes and its generation (-1 to write through the node object). */
-export const WRITE_SLOT = 7;
-export const WRITE_GEN = 8;
-export const TRIPLES = 9;
-/** Triples a row holds: every node slot once. */
+const ROW = 28;
+const ELAPSED = 0;
+const LENGTH = 1;
+const END = 2;
+const PAUSED = 3;
+const REG_FRAME = 4;
+/** The root target's node record and its generation then (-1 when the target is not a node). */
+const TARGET_REC = 5;
+const TARGET_GEN = 6;
+/** The node record the step writes and its generation (-1 to write through the node object). */
+const WRITE_REC = 7;
+const WRITE_GEN = 8;
+const TRIPLES = 9;
+/** Triples a row holds: every node number a step writes once. */
 export const ROW_TRIPLES = Math.floor((ROW - TRIPLES) / 3);
 
-let data = new Float64Array(ROW * 128);
+const BLOCK_SHIFT = 8;
+const ROWS_PER_BLOCK = 1 << BLOCK_SHIFT;
+const IN_BLOCK = ROWS_PER_BLOCK - 1;
+const blocks: Float64Array[] = [];
 let made = 0;
 const free: number[] = [];
 export const rowTargets: unknown[] = [];
 export const rowNodes: (Node | null)[] = [];
 export const rowEases: (EasingFn | null)[] = [];
 
-/** The array rows live in; read it again after `takeRow`, which may have grown it. */
-export function rowData(): Float64Array {
-  return data;
-}
-
-/** A free row's number; it starts at rowData()[number * ROW]. */
+/** A free row's number. */
 export function takeRow(): number {
   const r = free.pop();
   if (r !== undefined) return r;
-  if ((made + 1) * ROW > data.length) {
-    const grown = new Float64Array(data.length * 2);
-    grown.set(data);
-    data = grown;
-  }
+  if (made >> BLOCK_SHIFT >= blocks.length) blocks.push(new Float64Array(ROWS_PER_BLOCK * ROW));
   rowTargets.push(null);
   rowNodes.push(null);
   rowEases.push(null);
@@ -61,8 +65,107 @@ export function giveRow(k: number): void {
   rowTargets[k] = null;
   rowNodes[k] = null;
   rowEases[k] = null;
-  data[k * ROW + END] = 0;
+  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + END] = 0;
   free.push(k);
+}
+
+/**
+ * Puts a plain step in row `k`: its numbers (elapsed, length, then the triples), the record it
+ * writes (-1: through the node object) and the node and easing beside the row.
+ */
+export function fillRow(
+  k: number,
+  nums: readonly number[],
+  writeRec: number,
+  writeGen: number,
+  node: Node | null,
+  ease: EasingFn,
+): void {
+  const a = blocks[k >> BLOCK_SHIFT];
+  const at = (k & IN_BLOCK) * ROW;
+  a[at + ELAPSED] = nums[0];
+  a[at + LENGTH] = nums[1];
+  a[at + END] = TRIPLES + nums.length - 2;
+  for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i];
+  a[at + WRITE_REC] = writeRec;
+  a[at + WRITE_GEN] = writeGen;
+  rowNodes[k] = node;
+  rowEases[k] = ease;
+}
+
+/** The step in row `k` is not a plain one: the frame loop lets the tween step itself. */
+export function clearRowStep(k: number): void {
+  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + END] = 0;
+}
+
+/** The tween's root target and its node record then (rec -1 when it is not a node). */
+export function setRowTarget(k: number, target: unknown, rec: number, gen: number): void {
+  const a = blocks[k >> BLOCK_SHIFT];
+  const at = (k & IN_BLOCK) * ROW;
+  a[at + TARGET_REC] = rec;
+  a[at + TARGET_GEN] = gen;
+  rowTargets[k] = target;
+}
+
+export function setRowPaused(k: number, paused: boolean): void {
+  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + PAUSED] = paused ? 1 : 0;
+}
+
+export function setRowStartFrame(k: number, frame: number): void {
+  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + REG_FRAME] = frame;
+}
+
+/** Time into the step, as the frame loop has eased it. */
+export function rowElapsed(k: number): number {
+  return blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + ELAPSED];
+}
+
+// ---- the frame loop (TweenManager.update) ----
+
+/** Whether the row's root target is still the node it named (its flags can be read there). */
+export function rowTargetHeld(k: number): boolean {
+  const a = blocks[k >> BLOCK_SHIFT];
+  const at = (k & IN_BLOCK) * ROW;
+  return recordHolds(a[at + TARGET_REC], a[at + TARGET_GEN]);
+}
+
+/** Paused, or started in frame `frame`: the tween sits this frame out. */
+export function rowWaits(k: number, frame: number): boolean {
+  const a = blocks[k >> BLOCK_SHIFT];
+  const at = (k & IN_BLOCK) * ROW;
+  return a[at + PAUSED] !== 0 || a[at + REG_FRAME] === frame;
+}
+
+/** With rowTargetHeld: whether the target node is active in the hierarchy. */
+export function rowTargetActive(k: number): boolean {
+  const a = blocks[k >> BLOCK_SHIFT];
+  return recordHas(a[(k & IN_BLOCK) * ROW + TARGET_REC], FLAG_ACTIVE_IN_HIERARCHY);
+}
+
+/**
+ * What a step does in a frame that does not end it (see PropsAction.step), from its row: eases
+ * its numbers and writes them, into the node's record when it writes only its transform and
+ * nobody listens to it, else through the node's setters. False when the step ends in this
+ * frame or is not a plain one: the tween then steps itself.
+ */
+export function easeRowMidStep(k: number, dt: number): boolean {
+  const a = blocks[k >> BLOCK_SHIFT];
+  const at = (k & IN_BLOCK) * ROW;
+  const stop = a[at + END];
+  const e = a[at + ELAPSED] + dt;
+  const d = a[at + LENGTH];
+  if (stop === 0 || e >= d - EPS) return false;
+  a[at + ELAPSED] = e;
+  const r = rowEases[k]!(e / d);
+  const ws = a[at + WRITE_REC];
+  if (recordWritable(ws, a[at + WRITE_GEN])) {
+    for (let j = at + TRIPLES; j < at + stop; j += 3)
+      writeRecordTransform(ws, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+    return true;
+  }
+  const w = rowNodes[k];
+  if (w !== null) easeTriples(w, a, at + TRIPLES, at + stop, r);
+  return true;
 }
 
 /** Rows handed out and not given back (tests). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '@/lib/log';
 import { createFrameLoop } from '../frameLoop';
 
 function fakeFrames() {
@@ -63,5 +64,25 @@ describe('frame loop', () => {
     f.fire(32);
     expect(n).toBe(2);
     expect(loop.running).toBe(false);
+  });
+
+  it('logs a frame that throws when nobody takes the error', () => {
+    const f = fakeFrames();
+    const log = captureLog();
+    const loop = createFrameLoop({
+      ...f,
+      onFrame: () => {
+        throw new Error('bad frame');
+      },
+    });
+    loop.start();
+    f.fire(0);
+    f.fire(16);
+    log.stop();
+    expect(log.texts('error')).toEqual([
+      '[frameLoop] a frame threw: Error: bad frame',
+      '[frameLoop] a frame threw: Error: bad frame',
+    ]);
+    expect(loop.running).toBe(true);
   });
 });

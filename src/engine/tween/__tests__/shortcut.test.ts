@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, Node, NodeEventType, Scene, Tween, tween } from '../../index';
+import { Component, director, Node, NodeEventType, Scene, Tween, tween, tweenManager } from '../../index';
 import { rowsInUse } from '../leafRows';
 
 // A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
@@ -74,10 +74,17 @@ describe('frames in the middle of a step', () => {
         const hooked = (easing?: string): Opts => ({ easing, onUpdate: () => {} });
         const t1 = shape(fast[0], fast[1], plain).start();
         const t2 = shape(ref[0], ref[1], hooked).start();
+        // the same tween with the shortcuts off: the step objects alone, no hook either
+        const objs = [liveNode('oa'), liveNode('ob')];
+        tweenManager.shortcuts = false;
+        const t3 = shape(objs[0], objs[1], plain).start();
+        tweenManager.shortcuts = true;
         for (const dt of dts) {
           director.tick(dt);
-          expect([...state(fast[0]), ...state(fast[1])]).toEqual([...state(ref[0]), ...state(ref[1])]);
-          expect(t1.running).toBe(t2.running);
+          const want = [...state(ref[0]), ...state(ref[1])];
+          expect([...state(fast[0]), ...state(fast[1])]).toEqual(want);
+          expect([...state(objs[0]), ...state(objs[1])]).toEqual(want);
+          expect([t1.running, t3.running]).toEqual([t2.running, t2.running]);
         }
       });
 
@@ -155,7 +162,7 @@ describe('the frame loop over rows and tweens', () => {
     expect(n.y).toBeCloseTo(7.5);
   });
 
-  it('writes nothing into a node that took the slot of a destroyed one', () => {
+  it('writes nothing into a node that took the record of a destroyed one', () => {
     const root = liveNode('root');
     const gone = liveNode('gone');
     const inner = liveNode('inner');
@@ -173,6 +180,26 @@ describe('the frame loop over rows and tweens', () => {
     for (const h of heirs) expect([h.x, h.y]).toEqual([0, 0]);
     // the inner step went on writing its destroyed node's own copy, as a step on it always did
     expect(inner.y).toBe(10);
+  });
+
+  it('keeps every tween moving when a listener starts many tweens in the middle of a frame', () => {
+    // the listened node's step is written through its setters, before the others in the frame
+    const heard = liveNode('heard');
+    const others = Array.from({ length: 127 }, () => liveNode());
+    const late = Array.from({ length: 1000 }, () => liveNode());
+    let once = false;
+    heard.on(NodeEventType.POSITION_CHANGED, () => {
+      if (once) return;
+      once = true;
+      for (const n of late) tween(n).to(1, { y: 1 }).start();
+    });
+    tween(heard).to(1, { x: 10 }).start();
+    for (const n of others) tween(n).to(1, { x: 10 }).start();
+    for (let i = 0; i < 3; i++) director.tick(0.1);
+    expect(heard.x).toBeCloseTo(3);
+    expect(others.filter((n) => Math.abs(n.x - 3) > 1e-9).length).toBe(0);
+    // started inside the first frame, they waited for the second
+    expect(late[999].y).toBeCloseTo(0.2);
   });
 
   it('stops a tween whose target is swapped for one that goes away', () => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/lib/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, easing, Node, resolveEasing, Scene, Tween, tween } from '../../index';
 
 let scene: Scene;
@@ -217,13 +218,17 @@ describe('tween chains', () => {
   });
 
   it('an unknown property or easing warns and is skipped without breaking the rest', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     const obj = { a: 0, s: 'text' };
     tween(obj).to(0.1, { a: 1, s: 5, missing: 2 }, { easing: 'noSuchCurve' }).start();
     run(0.1);
+    log.stop();
     expect(obj).toEqual({ a: 1, s: 'text' });
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(log.texts('warn')).toEqual([
+      '[tween] unknown easing "noSuchCurve", using linear',
+      '[tween] property "s" is not a number on the target; skipped',
+      '[tween] property "missing" is not a number on the target; skipped',
+    ]);
   });
 });
 
@@ -468,7 +473,7 @@ describe('option hooks', () => {
     ['to', (n: Node, o: object) => tween(n).to(0.2, { x: 10 }, o)],
     ['bezierTo', (n: Node, o: object) => tween(n).bezierTo(0.2, { x: 0, y: 5 }, { x: 10, y: 5 }, { x: 10, y: 0 }, o)],
   ])('%s: throwing hooks are logged and the chain still moves and goes on', (_name, build) => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLog();
     const n = liveNode();
     let after = false;
     build(n, { onStart: throwing, onUpdate: throwing, onComplete: throwing })
@@ -477,9 +482,10 @@ describe('option hooks', () => {
     run(0.3);
     expect(n.x).toBe(10);
     expect(after).toBe(true);
-    expect(err.mock.calls.some((c) => String(c[0]).includes('tween onComplete'))).toBe(true);
-    expect(err.mock.calls.some((c) => String(c[0]).includes('tween onUpdate'))).toBe(true);
-    err.mockRestore();
+    log.stop();
+    const errors = log.texts('error');
+    expect(errors.some((t) => t.includes('tween onComplete threw'))).toBe(true);
+    expect(errors.some((t) => t.includes('tween onUpdate threw'))).toBe(true);
   });
 });
 

@@ -1,0 +1,219 @@
+/**
+ * What a frame reads and writes of every moving node, kept outside the node objects: per node a
+ * record of five doubles (x, y, angle, scaleX, scaleY) and eight integers (a generation, the
+ * four version stamps, flags), in blocks shared by many nodes and handed out in the order nodes
+ * are made. A frame moving hundreds of nodes then streams through a few blocks instead of
+ * reading each node object (a cache miss apiece on a cold frame): the tweens write these
+ * blocks and the renderer reads them back, neither touching the node.
+ *
+ * This module alone knows where a number sits. The node holds its `NodeNumbers`; the tween
+ * loop and the renderer, which keep record numbers, use the functions on record numbers below.
+ *
+ * A destroyed node hands its record back and keeps a private copy of its last values. The
+ * record's generation changes whenever it is handed out again, so whoever kept a record number
+ * checks the generation it saw (`recordHolds`) before trusting it. A node dropped without being
+ * destroyed hands its record back when it is collected, where the platform tells us
+ * (FinalizationRegistry).
+ */
+
+/** The transform numbers, in record order (tween property codes use the same numbers). */
+export const FIELD_X = 0;
+export const FIELD_Y = 1;
+export const FIELD_ANGLE = 2;
+export const FIELD_SCALE_X = 3;
+export const FIELD_SCALE_Y = 4;
+
+/** The version stamps: each grows when its part of the node changes. */
+export const STAMP_TRANSFORM = 1;
+/** Scale writes only (also counted in STAMP_TRANSFORM). */
+export const STAMP_SCALE = 2;
+export const STAMP_RENDER = 3;
+export const STAMP_CHILDREN = 4;
+export type Stamp = typeof STAMP_TRANSFORM | typeof STAMP_SCALE | typeof STAMP_RENDER | typeof STAMP_CHILDREN;
+
+export const FLAG_DESTROYED = 1;
+export const FLAG_ACTIVE_IN_HIERARCHY = 2;
+/** The local matrix needs rebuilding. */
+export const FLAG_LOCAL_DIRTY = 4;
+/** Someone listens to position, scale or rotation changes: writes go through the node. */
+export const FLAG_LISTENED = 8;
+
+const TF_SIZE = 5;
+const ST_SIZE = 8;
+const GEN = 0;
+const FLAGS = 5;
+
+const BLOCK_SHIFT = 10;
+const PER_BLOCK = 1 << BLOCK_SHIFT;
+const IN_BLOCK = PER_BLOCK - 1;
+
+/** Transform blocks (Float64Array) and state blocks (Int32Array), by record >> BLOCK_SHIFT. */
+const tfBlocks: Float64Array[] = [];
+const stBlocks: Int32Array[] = [];
+let made = 0;
+const free: number[] = [];
+
+const collected: FinalizationRegistry<number> | null =
+  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<number>((rec) => free.push(rec)) : null;
+
+/**
+ * The one rule of a transform write: a value that changed is stored, bumps the transform stamp
+ * (and the scale stamp for a scale) and marks the local matrix. True when it changed.
+ */
+function writeTransformAt(tf: Float64Array, to: number, st: Int32Array, so: number, f: number, v: number): boolean {
+  if (tf[to + f] === v) return false;
+  tf[to + f] = v;
+  st[so + STAMP_TRANSFORM]++;
+  if (f >= FIELD_SCALE_X) st[so + STAMP_SCALE]++;
+  st[so + FLAGS] |= FLAG_LOCAL_DIRTY;
+  return true;
+}
+
+/** A node's own numbers: a record of the shared blocks while it lives, a private copy after. */
+export class NodeNumbers {
+  private _record: number;
+  private _tf: Float64Array;
+  private _to: number;
+  private _st: Int32Array;
+  private _so: number;
+
+  constructor(private readonly owner: object) {
+    let rec = free.pop();
+    if (rec === undefined) {
+      rec = made++;
+      if (rec >> BLOCK_SHIFT >= tfBlocks.length) {
+        tfBlocks.push(new Float64Array(PER_BLOCK * TF_SIZE));
+        stBlocks.push(new Int32Array(PER_BLOCK * ST_SIZE));
+      }
+    }
+    this._record = rec;
+    this._tf = tfBlocks[rec >> BLOCK_SHIFT];
+    this._to = (rec & IN_BLOCK) * TF_SIZE;
+    this._st = stBlocks[rec >> BLOCK_SHIFT];
+    this._so = (rec & IN_BLOCK) * ST_SIZE;
+    const t = this._tf;
+    const o = this._to;
+    t[o] = t[o + 1] = t[o + 2] = 0;
+    t[o + FIELD_SCALE_X] = t[o + FIELD_SCALE_Y] = 1;
+    const s = this._st;
+    const so = this._so;
+    s[so + GEN] = (s[so + GEN] + 1) | 0;
+    s[so + STAMP_TRANSFORM] = s[so + STAMP_SCALE] = s[so + STAMP_RENDER] = s[so + STAMP_CHILDREN] = 0;
+    s[so + FLAGS] = FLAG_LOCAL_DIRTY;
+    collected?.register(owner, rec, owner);
+  }
+
+  /** Where the tweens and the renderer find these numbers; -1 once the node has its own copy. */
+  get record(): number {
+    return this._record;
+  }
+
+  get(f: number): number {
+    return this._tf[this._to + f];
+  }
+
+  /** Writes a transform number by the one rule; true when it changed. */
+  write(f: number, v: number): boolean {
+    return writeTransformAt(this._tf, this._to, this._st, this._so, f, v);
+  }
+
+  stamp(s: Stamp): number {
+    return this._st[this._so + s];
+  }
+
+  bump(s: Stamp): void {
+    this._st[this._so + s]++;
+  }
+
+  has(flag: number): boolean {
+    return (this._st[this._so + FLAGS] & flag) !== 0;
+  }
+
+  setFlag(flag: number, on: boolean): void {
+    const i = this._so + FLAGS;
+    this._st[i] = on ? this._st[i] | flag : this._st[i] & ~flag;
+  }
+
+  /**
+   * The node is destroyed: its record goes back to be handed out again (it reads as destroyed
+   * meanwhile, under a new generation) and these numbers go on in a private copy.
+   */
+  retire(): void {
+    const rec = this._record;
+    if (rec < 0) return;
+    const tf = this._tf.slice(this._to, this._to + TF_SIZE);
+    const st = this._st.slice(this._so, this._so + ST_SIZE);
+    st[GEN] = -1;
+    st[FLAGS] |= FLAG_DESTROYED;
+    const shared = this._st;
+    const so = this._so;
+    shared[so + FLAGS] = FLAG_DESTROYED;
+    shared[so + GEN] = (shared[so + GEN] + 1) | 0;
+    collected?.unregister(this.owner);
+    free.push(rec);
+    this._record = -1;
+    this._tf = tf;
+    this._to = 0;
+    this._st = st;
+    this._so = 0;
+  }
+}
+
+// ---- by record number: the tween loop and the renderer ----
+
+/** The generation a record is at now (keep it beside the record number). */
+export function recordGeneration(rec: number): number {
+  return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + GEN];
+}
+
+/** Whether record `rec` still belongs to the node it held at generation `gen`. */
+export function recordHolds(rec: number, gen: number): boolean {
+  return rec >= 0 && stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + GEN] === gen;
+}
+
+/**
+ * Whether record `rec` still belongs to the node it held at generation `gen` and its render,
+ * children and scale stamps still read these: what is left to change is its place.
+ */
+export function recordOnlyMoved(rec: number, gen: number, render: number, children: number, scale: number): boolean {
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  return (
+    st[so + GEN] === gen &&
+    st[so + STAMP_RENDER] === render &&
+    st[so + STAMP_CHILDREN] === children &&
+    st[so + STAMP_SCALE] === scale
+  );
+}
+
+/** Whether record `rec` still belongs to generation `gen`'s node and nobody listens to its moves. */
+export function recordWritable(rec: number, gen: number): boolean {
+  if (rec < 0) return false;
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  return st[so + GEN] === gen && (st[so + FLAGS] & FLAG_LISTENED) === 0;
+}
+
+export function recordStamp(rec: number, s: Stamp): number {
+  return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + s];
+}
+
+export function recordField(rec: number, f: number): number {
+  return tfBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * TF_SIZE + f];
+}
+
+export function recordHas(rec: number, flag: number): boolean {
+  return (stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + FLAGS] & flag) !== 0;
+}
+
+/** Writes a transform number of record `rec` by the one rule; true when it changed. */
+export function writeRecordTransform(rec: number, f: number, v: number): boolean {
+  const b = rec >> BLOCK_SHIFT;
+  const i = rec & IN_BLOCK;
+  return writeTransformAt(tfBlocks[b], i * TF_SIZE, stBlocks[b], i * ST_SIZE, f, v);
+}
+
+/** Records handed out and not given back (tests). */
+export function recordsInUse(): number {
+  return made - free.length;
+}
