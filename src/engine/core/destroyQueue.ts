@@ -9,10 +9,6 @@ export function enqueueDestroy(obj: Destroyable): void {
   queue.push(obj);
 }
 
-export function pendingDestroyCount(): number {
-  return queue.length;
-}
-
 /** Runs at the end of each frame; destroys queued while flushing (from onDestroy) are handled in the same pass. */
 export function flushDestroyQueue(): void {
   for (let i = 0; i < queue.length; i++) queue[i]._destroyNow();

@@ -9,11 +9,3 @@ const log = taggedLog('[engine]');
 export function logHookError(what: string, e: unknown): void {
   log.error(`${what} threw:`, e);
 }
-
-export function invokeSafe(fn: () => void, what: string): void {
-  try {
-    fn();
-  } catch (e) {
-    logHookError(what, e);
-  }
-}

@@ -1,6 +1,6 @@
 // Vector drawings: the engine Graphics' recorded commands replayed onto a Pixi graphics, with y
 // flipped. Replayed only when the command list itself changed, not on every opacity step.
-import { Graphics as PixiGraphics, type Container } from 'pixi.js';
+import { Graphics as PixiGraphics } from 'pixi.js';
 import { Graphics, type GraphicsCommand } from '@/engine';
 import { applyLook } from './applyLook';
 import type { DrawContext } from './context';
@@ -81,4 +81,3 @@ function sameCommands(a: readonly GraphicsCommand[], b: readonly GraphicsCommand
 }
 
 export const graphicsDrawerFactory = (): GraphicsDrawer => new GraphicsDrawer();
-export type { Container };
