@@ -47,9 +47,9 @@ export function importsOf(code: string): string[] {
   return found;
 }
 
-function target(file: string, spec: string): string | null {
-  if (spec.startsWith('@/')) return join(SRC, spec.slice(2));
-  if (spec.startsWith('.')) return resolve(dirname(file), spec);
+function target(file: string, imported: string): string | null {
+  if (imported.startsWith('@/')) return join(SRC, imported.slice(2));
+  if (imported.startsWith('.')) return resolve(dirname(file), imported);
   return null; // a package
 }
 
@@ -57,12 +57,12 @@ export function upwardImports(files: string[], read: (f: string) => string): str
   const bad: string[] = [];
   for (const file of files) {
     const from = layerOf(file);
-    for (const spec of importsOf(read(file))) {
-      const to = target(file, spec);
+    for (const imported of importsOf(read(file))) {
+      const to = target(file, imported);
       if (to === null || !to.startsWith(SRC)) continue;
       const layer = layerOf(to);
       if (layer > from)
-        bad.push(`${relative(SRC, file)} imports ${spec} (${LAYERS[layer] ?? 'top'} is above ${LAYERS[from]})`);
+        bad.push(`${relative(SRC, file)} imports ${imported} (${LAYERS[layer] ?? 'top'} is above ${LAYERS[from]})`);
     }
   }
   return bad;
