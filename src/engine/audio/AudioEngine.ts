@@ -17,9 +17,16 @@ export interface AudioEngine {
   setMusicVolume(volume: number): void;
   getMusicVolume(): number;
 
-  /** `volume` absent: the present effects volume. */
-  playEffect(clip: AudioClip, loop?: boolean, volume?: number): number;
+  /**
+   * `volume` absent: the present effects volume, followed when it changes. `followMusic`: heard
+   * at `volume` (default 1) times the music volume and following it, for a second music track.
+   */
+  playEffect(clip: AudioClip, loop?: boolean, volume?: number, followMusic?: boolean): number;
   stopEffect(id: number): void;
+  /** Holds the effect where it is; it keeps its id and does not end while paused. */
+  pauseEffect(id: number): void;
+  /** Goes on from where the effect was paused. */
+  resumeEffect(id: number): void;
   stopAllEffects(): void;
   setEffectsVolume(volume: number): void;
   getEffectsVolume(): number;

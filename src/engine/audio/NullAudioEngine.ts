@@ -46,7 +46,7 @@ export class NullAudioEngine implements AudioEngine {
     return this.musicVolume;
   }
 
-  playEffect(clip: AudioClip, loop = false, _volume?: number): number {
+  playEffect(clip: AudioClip, loop = false, _volume?: number, _followMusic = false): number {
     const id = this.nextId++;
     if (loop) this.effects.set(id, clip);
     return id;
@@ -55,6 +55,10 @@ export class NullAudioEngine implements AudioEngine {
   stopEffect(id: number): void {
     this.effects.delete(id);
   }
+
+  pauseEffect(_id: number): void {}
+
+  resumeEffect(_id: number): void {}
 
   stopAllEffects(): void {
     this.effects.clear();

@@ -10,6 +10,8 @@ export interface AudioCall {
     | 'setMusicVolume'
     | 'playEffect'
     | 'stopEffect'
+    | 'pauseEffect'
+    | 'resumeEffect'
     | 'stopAllEffects'
     | 'setEffectsVolume'
     | 'stopAll';
@@ -17,8 +19,10 @@ export interface AudioCall {
   clip?: string;
   loop?: boolean;
   volume?: number;
-  /** Id given out (plays) or passed in (stopEffect). */
+  /** Id given out (plays) or passed in (stop, pause and resume of an effect). */
   id?: number;
+  /** An effect that follows the music volume. */
+  followMusic?: boolean;
 }
 
 /** A silent engine that records every call, for tests of whoever plays sound. */
@@ -28,7 +32,13 @@ export class RecordingAudioEngine extends NullAudioEngine {
   /** The calls as short lines ("playMusic BGM loop"), handy in expectations. */
   get log(): string[] {
     return this.calls.map((c) =>
-      [c.op, c.clip, c.loop ? 'loop' : undefined, c.volume !== undefined ? String(c.volume) : undefined]
+      [
+        c.op,
+        c.clip,
+        c.loop ? 'loop' : undefined,
+        c.volume !== undefined ? String(c.volume) : undefined,
+        c.followMusic ? 'music' : undefined,
+      ]
         .filter((s) => s !== undefined)
         .join(' '),
     );
@@ -64,10 +74,27 @@ export class RecordingAudioEngine extends NullAudioEngine {
     this.calls.push({ op: 'setMusicVolume', volume: this.musicVolume });
   }
 
-  override playEffect(clip: AudioClip, loop = false, volume?: number): number {
-    const id = super.playEffect(clip, loop, volume);
-    this.calls.push({ op: 'playEffect', clip: clip.name, loop, id, ...(volume !== undefined ? { volume } : {}) });
+  override playEffect(clip: AudioClip, loop = false, volume?: number, followMusic = false): number {
+    const id = super.playEffect(clip, loop, volume, followMusic);
+    this.calls.push({
+      op: 'playEffect',
+      clip: clip.name,
+      loop,
+      id,
+      ...(volume !== undefined ? { volume } : {}),
+      ...(followMusic ? { followMusic } : {}),
+    });
     return id;
+  }
+
+  override pauseEffect(id: number): void {
+    super.pauseEffect(id);
+    this.calls.push({ op: 'pauseEffect', id });
+  }
+
+  override resumeEffect(id: number): void {
+    super.resumeEffect(id);
+    this.calls.push({ op: 'resumeEffect', id });
   }
 
   override stopEffect(id: number): void {

@@ -46,8 +46,17 @@ interface MusicState {
 interface EffectState {
   source: SourceLike | null;
   gain: GainLike;
-  /** Follows the effects volume when the caller gave none. */
-  ownVolume: boolean;
+  loop: boolean;
+  /** The caller's volume, or null to follow the effects volume. */
+  volume: number | null;
+  /** Heard at its volume times the music volume. */
+  followMusic: boolean;
+  buffer: AudioBufferLike | null;
+  /** Context time at which offset 0 of the clip would have played. */
+  startedAt: number;
+  /** Position to resume from while paused. */
+  offset: number;
+  paused: boolean;
   stopped: boolean;
 }
 
@@ -202,6 +211,7 @@ export class WebAudioEngine implements AudioEngine {
   setMusicVolume(volume: number): void {
     this.musicVolume = clampVolume(volume);
     this.musicGain.gain.value = this.musicVolume;
+    for (const fx of this.effects.values()) if (fx.followMusic) this.setEffectGain(fx);
   }
 
   getMusicVolume(): number {
@@ -210,12 +220,23 @@ export class WebAudioEngine implements AudioEngine {
 
   // ---- effects ----
 
-  playEffect(clip: AudioClip, loop = false, volume?: number): number {
+  playEffect(clip: AudioClip, loop = false, volume?: number, followMusic = false): number {
     const id = this.nextId++;
     const gain = this.ctx.createGain();
-    gain.gain.value = volume === undefined ? this.effectsVolume : clampVolume(volume);
     gain.connect(this.ctx.destination);
-    const fx: EffectState = { source: null, gain, ownVolume: volume === undefined, stopped: false };
+    const fx: EffectState = {
+      source: null,
+      gain,
+      loop,
+      volume: volume === undefined ? null : clampVolume(volume),
+      followMusic,
+      buffer: null,
+      startedAt: 0,
+      offset: 0,
+      paused: false,
+      stopped: false,
+    };
+    this.setEffectGain(fx);
     this.effects.set(id, fx);
     void this.decode(clip).then((buffer) => {
       if (fx.stopped) return;
@@ -223,15 +244,53 @@ export class WebAudioEngine implements AudioEngine {
         this.finishEffect(id);
         return;
       }
-      const src = this.ctx.createBufferSource();
-      src.buffer = buffer;
-      src.loop = loop;
-      src.connect(gain);
-      src.onended = () => this.finishEffect(id);
-      src.start(0, 0);
-      fx.source = src;
+      fx.buffer = buffer;
+      if (!fx.paused) this.startEffect(id, fx, 0);
     });
     return id;
+  }
+
+  private setEffectGain(fx: EffectState): void {
+    fx.gain.gain.value = fx.followMusic ? (fx.volume ?? 1) * this.musicVolume : (fx.volume ?? this.effectsVolume);
+  }
+
+  private startEffect(id: number, fx: EffectState, offset: number): void {
+    if (!fx.buffer) return;
+    const src = this.ctx.createBufferSource();
+    src.buffer = fx.buffer;
+    src.loop = fx.loop;
+    src.connect(fx.gain);
+    src.onended = () => this.finishEffect(id);
+    src.start(0, offset);
+    fx.source = src;
+    fx.startedAt = this.ctx.currentTime - offset;
+  }
+
+  pauseEffect(id: number): void {
+    const fx = this.effects.get(id);
+    if (!fx || fx.paused) return;
+    fx.paused = true;
+    const src = fx.source;
+    if (!src || !fx.buffer) return;
+    const played = this.ctx.currentTime - fx.startedAt;
+    const d = fx.buffer.duration;
+    fx.offset = d > 0 ? (fx.loop ? played % d : Math.min(played, d)) : 0;
+    // halting our own source must not count as the effect ending
+    fx.source = null;
+    src.onended = null;
+    try {
+      src.stop();
+    } catch {
+      /* never started */
+    }
+    src.disconnect();
+  }
+
+  resumeEffect(id: number): void {
+    const fx = this.effects.get(id);
+    if (!fx || !fx.paused) return;
+    fx.paused = false;
+    if (fx.buffer) this.startEffect(id, fx, fx.offset);
   }
 
   private finishEffect(id: number): void {
@@ -263,7 +322,7 @@ export class WebAudioEngine implements AudioEngine {
 
   setEffectsVolume(volume: number): void {
     this.effectsVolume = clampVolume(volume);
-    for (const fx of this.effects.values()) if (fx.ownVolume) fx.gain.gain.value = this.effectsVolume;
+    for (const fx of this.effects.values()) if (fx.volume === null && !fx.followMusic) this.setEffectGain(fx);
   }
 
   getEffectsVolume(): number {

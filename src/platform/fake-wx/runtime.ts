@@ -38,6 +38,8 @@ export interface FakeAudio {
   loop: boolean;
   volume: number;
   playing: boolean;
+  /** Held by a pause: the next play goes on from there; a stop rewinds. */
+  paused: boolean;
   destroyed: boolean;
   /** Plays this context to its end, as the platform does for a clip that is not looped. */
   end(): void;
@@ -260,6 +262,7 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
           loop: false,
           volume: 1,
           playing: false,
+          paused: false,
           destroyed: false,
           end() {
             if (!state.playing) return;
@@ -300,9 +303,16 @@ export function fakeRuntime(ctx: FakeWxContext, options: FakeRuntimeOptions = {}
               return;
             }
             state.playing = true;
+            state.paused = false;
           },
-          pause: () => void (state.playing = false),
-          stop: () => void (state.playing = false),
+          pause: () => {
+            if (state.playing) state.paused = true;
+            state.playing = false;
+          },
+          stop: () => {
+            state.playing = false;
+            state.paused = false;
+          },
           seek: () => {},
           destroy: () => {
             state.destroyed = true;

@@ -20,7 +20,12 @@ interface EffectSlot {
   ctx: Ctx;
   /** The effect playing on it, or null when the slot is free. */
   id: number | null;
-  ownVolume: boolean;
+  /** The caller's volume, or null to follow the effects volume. */
+  volume: number | null;
+  /** Heard at its volume times the music volume. */
+  followMusic: boolean;
+  /** A paused effect keeps its context: it is not reused until resumed and done, or stopped. */
+  paused: boolean;
   /** When it last started, to reuse the oldest when every slot is busy. */
   started: number;
 }
@@ -86,24 +91,30 @@ export class WxAudioEngine implements AudioEngine {
   setMusicVolume(volume: number): void {
     this.musicVolume = clampVolume(volume);
     if (this.music) this.music.ctx.volume = this.musicVolume;
+    for (const s of this.slots) if (s.id !== null && s.followMusic) this.applyVolume(s);
   }
   getMusicVolume(): number {
     return this.musicVolume;
   }
 
-  playEffect(clip: AudioClip, loop = false, volume?: number): number {
+  playEffect(clip: AudioClip, loop = false, volume?: number, followMusic = false): number {
     const id = this.nextId++;
     const src = soundPathOf(clip.data);
     if (!src) return id;
     const slot = this.freeSlot();
-    const ownVolume = volume === undefined;
+    if (!slot) {
+      log.warn('every effect context holds a paused effect; not played:', src);
+      return id;
+    }
     slot.id = id;
-    slot.ownVolume = ownVolume;
+    slot.volume = volume === undefined ? null : clampVolume(volume);
+    slot.followMusic = followMusic;
+    slot.paused = false;
     slot.started = this.plays++;
     slot.ctx.stop();
     slot.ctx.src = src;
     slot.ctx.loop = loop;
-    slot.ctx.volume = ownVolume ? this.effectsVolume : clampVolume(volume);
+    this.applyVolume(slot);
     slot.ctx.play();
     return id;
   }
@@ -111,14 +122,27 @@ export class WxAudioEngine implements AudioEngine {
     const slot = this.slots.find((s) => s.id === id);
     if (!slot) return;
     slot.id = null;
+    slot.paused = false;
     slot.ctx.stop();
+  }
+  pauseEffect(id: number): void {
+    const slot = this.slots.find((s) => s.id === id);
+    if (!slot || slot.paused) return;
+    slot.paused = true;
+    slot.ctx.pause();
+  }
+  resumeEffect(id: number): void {
+    const slot = this.slots.find((s) => s.id === id);
+    if (!slot || !slot.paused) return;
+    slot.paused = false;
+    slot.ctx.play();
   }
   stopAllEffects(): void {
     for (const s of this.slots) if (s.id !== null) this.stopEffect(s.id);
   }
   setEffectsVolume(volume: number): void {
     this.effectsVolume = clampVolume(volume);
-    for (const s of this.slots) if (s.id !== null && s.ownVolume) s.ctx.volume = this.effectsVolume;
+    for (const s of this.slots) if (s.id !== null && s.volume === null && !s.followMusic) this.applyVolume(s);
   }
   getEffectsVolume(): number {
     return this.effectsVolume;
@@ -128,20 +152,29 @@ export class WxAudioEngine implements AudioEngine {
     this.stopAllEffects();
   }
 
-  /** A free slot, a new one while the pool has room, else the one that started longest ago. */
-  private freeSlot(): EffectSlot {
+  private applyVolume(slot: EffectSlot): void {
+    slot.ctx.volume = slot.followMusic ? (slot.volume ?? 1) * this.musicVolume : (slot.volume ?? this.effectsVolume);
+  }
+
+  /**
+   * A free slot, a new one while the pool has room, else the playing one that started longest
+   * ago; none when every slot holds a paused effect.
+   */
+  private freeSlot(): EffectSlot | null {
     const free = this.slots.find((s) => s.id === null);
     if (free) return free;
     if (this.slots.length < EFFECT_POOL_SIZE) return this.newSlot();
-    return this.slots.reduce((a, b) => (b.started < a.started ? b : a));
+    const busy = this.slots.filter((s) => !s.paused);
+    return busy.length ? busy.reduce((a, b) => (b.started < a.started ? b : a)) : null;
   }
 
   private newSlot(): EffectSlot {
     const ctx = this.wx.createInnerAudioContext({ useWebAudioImplement: false });
-    const slot: EffectSlot = { ctx, id: null, ownVolume: true, started: 0 };
+    const slot: EffectSlot = { ctx, id: null, volume: null, followMusic: false, paused: false, started: 0 };
     ctx.onEnded(() => {
       // a looped effect never ends; this one is done and its context free again
       slot.id = null;
+      slot.paused = false;
     });
     ctx.onError((err) => {
       log.warn('effect failed:', ctx.src, err.errMsg);

@@ -375,6 +375,60 @@ describe('audio', () => {
     expect(audio.calls.some((c) => c.clip === 'free')).toBe(plays);
   });
 
+  /** Plays the free half-second clip on a source and hands back that source. */
+  async function playFree(name: AudioSourceName, loop = false) {
+    await new Promise((r) => am().playAudioSource('audios', 'free', name, loop, 0.5, r));
+    return am().audioSourceMap.get(name)!;
+  }
+
+  it.each([
+    ['music2', AudioSourceName.music2],
+    ['effect2', AudioSourceName.effect2],
+    ['effect1', AudioSourceName.effect1],
+  ])('%s paused goes on from where it was, on the same sound, and ends on time', async (_what, name) => {
+    const s = await playFree(name);
+    const id = audio.calls.find((c) => c.op === 'playEffect')!.id;
+    await director.advance(0.3, 0.05);
+    s.pause();
+    await director.advance(2, 0.05);
+    expect(s.paused).toBe(true);
+    s.resume();
+    expect(audio.calls.filter((c) => c.op !== 'stopEffect').slice(-3)).toEqual([
+      expect.objectContaining({ op: 'playEffect', clip: 'free' }),
+      { op: 'pauseEffect', id },
+      { op: 'resumeEffect', id },
+    ]);
+    // 0.3 s played before the pause: the rest of the half second, not a whole clip again
+    await director.advance(0.15, 0.05);
+    expect(s.playing).toBe(true);
+    await director.advance(0.1, 0.05);
+    expect(s.playing).toBe(false);
+  });
+
+  it.each([
+    ['music2', true, AudioSourceName.music2],
+    ['effect2', false, AudioSourceName.effect2],
+  ])('%s follows the music volume: %s', async (_what, followsMusic, name) => {
+    await playFree(name);
+    const play = audio.calls.find((c) => c.op === 'playEffect')!;
+    expect(play.volume).toBe(0.5);
+    expect(play.followMusic === true).toBe(followsMusic);
+  });
+
+  it('a paused free sound that is stopped is gone: a resume plays nothing and its wait settles', async () => {
+    const s = await playFree(AudioSourceName.music2, true);
+    const id = audio.calls.find((c) => c.op === 'playEffect')!.id;
+    let ended = false;
+    void s.whenEnded().then(() => (ended = true));
+    s.pause();
+    s.stop();
+    await director.tickAsync(0);
+    expect(ended).toBe(true);
+    expect(audio.calls.slice(-1)).toEqual([{ op: 'stopEffect', id }]);
+    s.resume();
+    expect(audio.calls.slice(-1)).toEqual([{ op: 'stopEffect', id }]);
+  });
+
   it('stopAllAudio stops every source whatever the switches', async () => {
     void am().playMusic(AudioId.bgmGame);
     void am().playEffect(AudioId.btn);

@@ -29,7 +29,9 @@ export class AudioMgr {
   createMusicAudioSource(name: AudioSourceName): AudioSource {
     let s = this.audioSourceMap.get(name);
     if (!s) {
-      s = new AudioSource(name === AudioSourceName.music1 ? 'music' : 'effect');
+      s = new AudioSource(
+        name === AudioSourceName.music1 ? 'music' : name === AudioSourceName.music2 ? 'extraMusic' : 'effect',
+      );
       this.audioSourceMap.set(name, s);
     }
     return s;

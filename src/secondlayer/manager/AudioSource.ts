@@ -1,12 +1,14 @@
 // One named player of the layer's audio manager over the engine's audio: it holds one clip at a
 // time, so a new sound stops the one before. The first music source plays on the engine's music
-// channel; the others play as effects, where a pause stops the sound and a resume starts the clip
-// again from its beginning (the engine keeps no position for effects). A sound that is not
-// looping ends after its clip's length of playing time (paused time not counted) and the source
-// goes back to idle, so a pause and resume after the end plays nothing.
+// channel, which has room for one track; the second music plays as an effect heard at the music
+// volume, and the effect sources as plain effects. A pause holds the sound where it is and a
+// resume goes on from there. A sound that is not looping ends after its clip's length of playing
+// time (paused time not counted) and the source goes back to idle, so a pause and resume after
+// the end plays nothing.
 import { getAudioEngine, scheduler, type AudioClip } from '@/engine';
 
-export type AudioChannel = 'music' | 'effect';
+/** `extraMusic`: an effect that follows the music volume, beside the one music channel. */
+export type AudioChannel = 'music' | 'extraMusic' | 'effect';
 
 export class AudioSource {
   clip: AudioClip | null = null;
@@ -43,7 +45,7 @@ export class AudioSource {
       engine.setMusicVolume(this.volume);
       engine.playMusic(this.clip, this.loop);
     } else {
-      this.effectId = engine.playEffect(this.clip, this.loop, this.volume);
+      this.effectId = engine.playEffect(this.clip, this.loop, this.volume, this.channel === 'extraMusic');
     }
     this.state = 'playing';
     this.armEnd(this.clip.duration);
@@ -64,21 +66,18 @@ export class AudioSource {
     if (this.state !== 'playing') return;
     const engine = getAudioEngine();
     if (this.channel === 'music') engine.pauseMusic();
-    else engine.stopEffect(this.effectId);
+    else engine.pauseEffect(this.effectId);
     scheduler.pauseTarget(this.endClock);
     this.state = 'paused';
   }
 
   resume(): void {
     if (this.state !== 'paused') return;
-    if (this.channel === 'music') {
-      getAudioEngine().resumeMusic();
-      scheduler.resumeTarget(this.endClock);
-      this.state = 'playing';
-    } else {
-      // the effect starts again from its beginning, and so does its end timer
-      this.play();
-    }
+    const engine = getAudioEngine();
+    if (this.channel === 'music') engine.resumeMusic();
+    else engine.resumeEffect(this.effectId);
+    scheduler.resumeTarget(this.endClock);
+    this.state = 'playing';
   }
 
   /** Resolves when the sound now on this source ends, is stopped or is replaced. */

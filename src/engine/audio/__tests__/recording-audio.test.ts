@@ -52,4 +52,16 @@ describe('recording audio engine', () => {
     expect(a.calls.at(-1)).toEqual({ op: 'stopEffect', id });
     expect(a.calls.find((c) => c.op === 'playEffect')).toMatchObject({ loop: true, volume: 0.3 });
   });
+
+  it('records an effect that follows the music and its pause and resume by id', () => {
+    const a = new RecordingAudioEngine();
+    const id = a.playEffect(bgm, true, 0.5, true);
+    a.pauseEffect(id);
+    a.resumeEffect(id);
+    expect(a.log).toEqual(['playEffect BGM loop 0.5 music', 'pauseEffect', 'resumeEffect']);
+    expect(a.calls.slice(1)).toEqual([
+      { op: 'pauseEffect', id },
+      { op: 'resumeEffect', id },
+    ]);
+  });
 });

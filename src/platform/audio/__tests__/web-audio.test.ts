@@ -18,6 +18,8 @@ class FakeSource implements SourceLike {
   }
   stop(): void {
     this.stopped = true;
+    // browsers report a stopped source as ended too
+    this.onended?.();
   }
 }
 
@@ -139,5 +141,84 @@ describe('Web Audio backend', () => {
     a.setEffectsVolume(0.5);
     const fxGains = ctx.gains.slice(1);
     expect(fxGains.map((g) => g.gain.value)).toEqual([0.5, 0.2]);
+  });
+
+  describe('effects paused and resumed', () => {
+    it.each([
+      { what: 'a looping effect wraps round', loop: true, pausedAt: 13, offset: 3 },
+      { what: 'a one-shot effect goes on', loop: false, pausedAt: 4, offset: 4 },
+    ])('$what from where it was', async ({ loop, pausedAt, offset }) => {
+      const ctx = new FakeContext();
+      const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
+      const id = a.playEffect(clip('fx'), loop);
+      await flush();
+      ctx.currentTime = pausedAt;
+      a.pauseEffect(id);
+      expect(ctx.sources[0].stopped).toBe(true);
+      // halting the source to pause is not the effect ending
+      expect(a.activeEffectCount).toBe(1);
+      ctx.currentTime = 50;
+      a.resumeEffect(id);
+      expect(ctx.sources).toHaveLength(2);
+      expect(ctx.sources[1].started).toEqual([{ offset }]);
+      expect(ctx.sources[1].loop).toBe(loop);
+      // a second pause counts from the resumed start
+      ctx.currentTime = 51;
+      a.pauseEffect(id);
+      a.resumeEffect(id);
+      expect(ctx.sources[2].started).toEqual([{ offset: loop ? (offset + 1) % 10 : offset + 1 }]);
+      // the id still names the effect: stopping it ends the new sound
+      a.stopEffect(id);
+      expect(ctx.sources[2].stopped).toBe(true);
+      expect(a.activeEffectCount).toBe(0);
+    });
+
+    it('an effect paused before its clip decoded starts only on resume, from the beginning', async () => {
+      const ctx = new FakeContext();
+      const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
+      const id = a.playEffect(clip('fx'));
+      a.pauseEffect(id);
+      await flush();
+      expect(ctx.sources).toHaveLength(0);
+      a.resumeEffect(id);
+      expect(ctx.sources[0].started).toEqual([{ offset: 0 }]);
+    });
+
+    it('a paused effect that is stopped is freed and a resume brings nothing back', async () => {
+      const ctx = new FakeContext();
+      const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
+      const id = a.playEffect(clip('fx'), true);
+      await flush();
+      a.pauseEffect(id);
+      a.stopEffect(id);
+      expect(a.activeEffectCount).toBe(0);
+      a.resumeEffect(id);
+      expect(ctx.sources).toHaveLength(1);
+    });
+
+    it('an ended effect is not brought back by pause and resume', async () => {
+      const ctx = new FakeContext();
+      const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
+      const id = a.playEffect(clip('fx'));
+      await flush();
+      ctx.sources[0].onended?.();
+      a.pauseEffect(id);
+      a.resumeEffect(id);
+      expect(ctx.sources).toHaveLength(1);
+      expect(a.activeEffectCount).toBe(0);
+    });
+  });
+
+  it('an effect that follows the music is its volume times the music volume, whatever the effects volume', async () => {
+    const ctx = new FakeContext();
+    const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
+    a.setMusicVolume(0.5);
+    a.playEffect(clip('second music'), true, 0.8, true);
+    a.playEffect(clip('own music'), true, undefined, true);
+    const gains = () => ctx.gains.slice(1).map((g) => g.gain.value);
+    expect(gains()).toEqual([0.4, 0.5]);
+    a.setMusicVolume(0.25);
+    a.setEffectsVolume(0.1);
+    expect(gains()).toEqual([0.2, 0.25]);
   });
 });

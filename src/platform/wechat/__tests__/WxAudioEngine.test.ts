@@ -75,4 +75,58 @@ describe('WeChat audio', () => {
     wx.fake.runtime.endAudioInterruption();
     expect(audios[0].playing).toBe(playingAfter);
   });
+
+  describe('paused effects', () => {
+    const file = (name: string): string => expect.stringMatching(new RegExp(`/${name}\\.mp3$`)) as string;
+
+    it('keep their context out of reuse and go on from where they were', async () => {
+      const { audio, clips, contexts, audios } = await setUp(['a', 'b', 'c']);
+      const ids = Array.from({ length: EFFECT_POOL_SIZE }, () => audio.playEffect(clips.a));
+      audio.pauseEffect(ids[0]);
+      // the pool is full: the next effect takes the oldest playing one, not the paused one
+      audio.playEffect(clips.b);
+      expect(contexts()).toBe(EFFECT_POOL_SIZE);
+      expect(audios[0]).toMatchObject({ paused: true, playing: false, src: file('a') });
+      expect(audios[1].src).toEqual(file('b'));
+      // a free context is still not the paused one's, even after the paused effect would have ended
+      audios[2].end();
+      audio.playEffect(clips.c);
+      expect(audios[0].paused).toBe(true);
+      expect(audios[2]).toMatchObject({ playing: true, src: file('c') });
+      audio.resumeEffect(ids[0]);
+      expect(audios[0]).toMatchObject({ paused: false, playing: true, src: file('a') });
+    });
+
+    it('a stopped one frees its context for the next effect, and its id no longer resumes', async () => {
+      const { audio, clips, contexts, audios } = await setUp(['a', 'b']);
+      const id = audio.playEffect(clips.a);
+      audio.pauseEffect(id);
+      audio.stopEffect(id);
+      audio.resumeEffect(id);
+      expect(audios[0].playing).toBe(false);
+      audio.playEffect(clips.b);
+      expect(contexts()).toBe(1);
+      expect(audios[0]).toMatchObject({ playing: true, src: file('b') });
+    });
+
+    it('with every context paused a new effect stays silent and makes no context', async () => {
+      const { audio, clips, contexts, audios } = await setUp(['a', 'b']);
+      const ids = Array.from({ length: EFFECT_POOL_SIZE }, () => audio.playEffect(clips.a));
+      for (const id of ids) audio.pauseEffect(id);
+      audio.playEffect(clips.b);
+      expect(contexts()).toBe(EFFECT_POOL_SIZE);
+      expect(audios.every((a) => a.paused && a.src.endsWith('/a.mp3'))).toBe(true);
+    });
+  });
+
+  it('an effect that follows the music is its volume times the music volume', async () => {
+    const { audio, clips, audios } = await setUp(['bgm2', 'click']);
+    audio.setMusicVolume(0.5);
+    audio.playEffect(clips.bgm2, true, 0.8, true);
+    audio.playEffect(clips.click);
+    expect(audios.map((a) => a.volume)).toEqual([0.4, 1]);
+    audio.setMusicVolume(0.25);
+    audio.setEffectsVolume(0.1);
+    expect(audios.map((a) => a.volume)).toEqual([0.2, 0.1]);
+  });
 });
