@@ -82,7 +82,7 @@ async function until(check: () => Promise<boolean>, what: string, ms = 10_000): 
 
 const buttons = (g: SimGame) =>
   g.worker.evaluate(() =>
-    (self as unknown as { __test: { buttons(): { path: string; box: Rect }[] } }).__test.buttons(),
+    (globalThis as unknown as { __test: { buttons(): { path: string; box: Rect }[] } }).__test.buttons(),
   );
 
 /** Boxes of the given paths that exist and show, with the tappable buttons. */
@@ -114,7 +114,7 @@ function misplaced(s: Shape, boxes: { path: string; box: Rect }[]): string[] {
 /** The screen canvas's backing store has the window's shape: the platform shows it unstretched. */
 async function expectUnstretched(g: SimGame, s: Shape): Promise<void> {
   const size = await g.worker.evaluate(() => {
-    const c = (self as unknown as { wx: { fake: { runtime: { canvases: { width: number; height: number }[] } } } }).wx
+    const c = (globalThis as unknown as { wx: { fake: { runtime: { canvases: { width: number; height: number }[] } } } }).wx
       .fake.runtime.canvases[0];
     return { width: c.width, height: c.height };
   });
