@@ -2,7 +2,7 @@
 // pre-level popup, the unlock hint and the guide overlay.
 import { Button, Node, Overflow, registerPrefab, view } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
-import { Kivo_PropId } from '@/foundation';
+import { Kivo_PropId, POPUP_PREFABS } from '@/foundation';
 import { attachShareOrVideoButton } from '@/sdk';
 import {
   backdrop,
@@ -28,10 +28,10 @@ import { PROP_START_HEIGHT } from './logic';
 import { PROP_BUTTON_SIZE, PROP_CARD_RADIUS, propIcon } from './nodes';
 
 export const PROPS_PREFAB_BUNDLE = 'prefabs';
-export const ADD_PROP_PREFAB = 'popup/addprop';
-export const PROP_START_PREFAB = 'popup/propStart';
-export const UNLOCK_PREFAB = 'game/unlock';
-export const MASK_GUIDE_PREFAB = 'popup/unlockMask';
+export const ADD_PROP_PREFAB = POPUP_PREFABS.addProp;
+export const PROP_START_PREFAB = POPUP_PREFABS.propStart;
+export const UNLOCK_PREFAB = POPUP_PREFABS.unlock;
+export const MASK_GUIDE_PREFAB = POPUP_PREFABS.unlockMask;
 
 /**
  * Draw order under the canvas: the level's HUD, the tutorial finger and the tip bubble keep the

@@ -1,6 +1,7 @@
 // The popup factory: one opener per popup prefab of the bundle "prefabs", the coin and star fly
 // effects that aim at the top bar, the floating tip and the debug panel.
 import { director, instantiate, Label, Node, Prefab, Skeleton, Tween, tween, Vec2, type Component } from '@/engine';
+import { POPUP_PREFABS } from './popupPrefabs';
 import {
   Kivo_Application,
   Kivo_AssetsManager,
@@ -150,64 +151,64 @@ export default class Kivo_AddPrefab {
   static async createSetting(
     options: { isGame?: boolean; onClose?: Callback; onRestart?: Callback; onHome?: Callback } = {},
   ): Promise<void> {
-    await this.open('popup/setting', options); // Kivo_Settinginit
+    await this.open(POPUP_PREFABS.setting, options); // Kivo_Settinginit
   }
 
   static async createQuit(
     options: { star?: number; coin?: number; onQuit?: Callback; onContinue?: Callback } = {},
   ): Promise<void> {
-    await this.open('popup/quit', options); // Kivo_Quit
+    await this.open(POPUP_PREFABS.quit, options); // Kivo_Quit
   }
 
   static async createAddVit(options: { onBuy?: Callback; onClose?: Callback } = {}): Promise<void> {
-    await this.open('popup/addVit', options); // Kivo_AddVit
+    await this.open(POPUP_PREFABS.addVit, options); // Kivo_AddVit
   }
 
   /** The more-games list. */
   static async createList(): Promise<void> {
-    await this.open('popup/list', undefined); // Kivo_ListPanel
+    await this.open(POPUP_PREFABS.list, undefined); // Kivo_ListPanel
   }
 
   static async createPropStart(options: { onClose?: Callback } = {}): Promise<void> {
-    await this.open('popup/propStart', options); // Kivo_PropStart
+    await this.open(POPUP_PREFABS.propStart, options); // Kivo_PropStart
   }
 
   static async createAward(options: { type?: number; Kivo_onRecieve?: Callback } = {}): Promise<void> {
-    await this.open('popup/award', options); // Kivo_Award
+    await this.open(POPUP_PREFABS.award, options); // Kivo_Award
   }
 
   static async createAddGold(options: Record<string, unknown> = {}): Promise<void> {
-    await this.open('popup/addcoin', options); // Kivo_AddGold
+    await this.open(POPUP_PREFABS.addCoin, options); // Kivo_AddGold
   }
 
   /** A plain `Kivo_PopupSelf`; it always goes under "Canvas". */
   static async createAwardLabel(): Promise<void> {
-    await this.open('popup/awardlabel', undefined, false);
+    await this.open(POPUP_PREFABS.awardLabel, undefined, false);
   }
 
   static async createChallenge(_options?: unknown): Promise<Node | null> {
-    return (await this.open('popup/challengePanel', undefined, false)).node;
+    return (await this.open(POPUP_PREFABS.challengePanel, undefined, false)).node;
   }
 
   static async createChallengeResult(options: { starCount?: number; complete?: boolean } = {}): Promise<void> {
-    await this.open('popup/challengeResult', options); // Kivo_ChallengeResult
+    await this.open(POPUP_PREFABS.challengeResult, options); // Kivo_ChallengeResult
   }
 
   static async createAddProp(options: { id: number; onClose?: Callback }): Promise<void> {
-    await this.open('popup/addprop', options); // Kivo_AddProp
+    await this.open(POPUP_PREFABS.addProp, options); // Kivo_AddProp
   }
 
   static async createWin(options: { star?: number; gold?: number } = {}): Promise<void> {
-    await this.open('popup/win', options); // Kivo_WinIinit
+    await this.open(POPUP_PREFABS.win, options); // Kivo_WinIinit
   }
 
   /** The lose popup takes no options, whatever its caller passes. */
   static async createLose(_options?: unknown): Promise<void> {
-    await this.open('popup/lose', undefined); // Kivo_Lose
+    await this.open(POPUP_PREFABS.lose, undefined); // Kivo_Lose
   }
 
   static async createTimeOver(options: { time?: number; onGiveUp?: Callback; onVideo?: Callback } = {}): Promise<void> {
-    await this.open('popup/timeOver', options); // Kivo_TimeOver
+    await this.open(POPUP_PREFABS.timeOver, options); // Kivo_TimeOver
   }
 
   /** Nothing in the game offers a skin trial. */
@@ -215,16 +216,16 @@ export default class Kivo_AddPrefab {
 
   /** The shop panel, under the given node (under "Canvas" without one). */
   static async createShop(options: { parent?: Node | null } = {}): Promise<void> {
-    await this.open('popup/shop', options, true, options.parent); // Kivo_ShopPanel
+    await this.open(POPUP_PREFABS.shop, options, true, options.parent); // Kivo_ShopPanel
   }
 
   static async createUnlockPanel(options: { propButton: unknown }): Promise<void> {
-    await this.open('game/unlock', options); // Kivo_Unlock
+    await this.open(POPUP_PREFABS.unlock, options); // Kivo_Unlock
   }
 
   /** Resolves with the promise of the popup's `Kivo_onInit` (it grants the rewards at once). */
   static async createRecieve(options: { rewards: Kivo_Reward[] }): Promise<unknown> {
-    return (await this.open('popup/recieve', options)).result; // Kivo_RecievePanel
+    return (await this.open(POPUP_PREFABS.recieve, options)).result; // Kivo_RecievePanel
   }
 
   /** The mission panel: loaded without the overlay, given unparented; the caller adds it. */
@@ -245,38 +246,38 @@ export default class Kivo_AddPrefab {
   }
 
   static async createWelfarePanel(): Promise<void> {
-    await this.open('welfare/welfarePanel', undefined, false);
+    await this.open(POPUP_PREFABS.welfare, undefined, false);
   }
 
   static async createInvitePanel(): Promise<void> {
-    await this.open('welfare/invitePanel', undefined, false);
+    await this.open(POPUP_PREFABS.invite, undefined, false);
   }
 
   static async createSubscribePanel(): Promise<void> {
-    await this.open('welfare/subscibePanel', undefined, false);
+    await this.open(POPUP_PREFABS.subscribe, undefined, false);
   }
 
   static async createBankPanel(_options?: unknown): Promise<void> {
-    await this.open('main/bankPanel', undefined, false);
+    await this.open(POPUP_PREFABS.bank, undefined, false);
   }
 
   static async createOnlineGift(_options?: unknown): Promise<void> {
-    await this.open('onlineGift/onlineGift', undefined, false);
+    await this.open(POPUP_PREFABS.onlineGift, undefined, false);
   }
 
   static async createLoginGift(_options?: unknown): Promise<void> {
-    await this.open('popup/loginGift', undefined, false);
+    await this.open(POPUP_PREFABS.loginGift, undefined, false);
   }
 
   /** The mail list over the current screen. */
   static async createEmailPanel(): Promise<void> {
-    await this.open('popup/emailPanel', undefined); // Kivo_EmailPanel
+    await this.open(POPUP_PREFABS.email, undefined); // Kivo_EmailPanel
   }
 
   static async createEmailDetail(): Promise<void> {}
 
   static async creatMaskGuidePanel(node: Node, str: string): Promise<void> {
-    await this.open('popup/unlockMask', { node, str }); // Kivo_MaskGuide
+    await this.open(POPUP_PREFABS.unlockMask, { node, str }); // Kivo_MaskGuide
   }
 
   // ---- fly effects ----

@@ -3,7 +3,7 @@
 // "popup/awardlabel".
 import { Node, registerPrefab, view } from '@/engine';
 import { placeNode } from '@/framework';
-import { Kivo_PopupSelf } from '@/foundation';
+import { Kivo_PopupSelf, POPUP_PREFABS } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
   backdrop,
@@ -24,9 +24,9 @@ import {
 import { AWARD_BUTTON_RISE, Kivo_Award } from './Kivo_Award';
 import { Kivo_RecievePanel, RECIEVE_ICON_SIZE } from './Kivo_RecievePanel';
 
-export const AWARD_PREFAB = 'popup/award';
-export const RECIEVE_PREFAB = 'popup/recieve';
-export const AWARD_LABEL_PREFAB = 'popup/awardlabel';
+export const AWARD_PREFAB = POPUP_PREFABS.award;
+export const RECIEVE_PREFAB = POPUP_PREFABS.recieve;
+export const AWARD_LABEL_PREFAB = POPUP_PREFABS.awardLabel;
 
 /** Width of a received item; five of them and their gaps fit the window. */
 export const RECIEVE_ITEM_WIDTH = 120;

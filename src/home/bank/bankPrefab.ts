@@ -17,10 +17,10 @@ import {
   shareOrVideoLook,
 } from '../art/homeArt';
 import { makePig } from '../art/chestArt';
-import { Kivo_GameConst } from '@/foundation';
+import { Kivo_GameConst, POPUP_PREFABS } from '@/foundation';
 import { Kivo_BankPanel } from './Kivo_BankPanel';
 
-export const BANK_PREFAB = 'main/bankPanel';
+export const BANK_PREFAB = POPUP_PREFABS.bank;
 
 const BAR_W = 460;
 

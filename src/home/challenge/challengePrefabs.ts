@@ -1,5 +1,6 @@
 // The daily challenge's prefabs in the bundle "prefabs", drawn in code: the entry panel
 // "popup/challengePanel" and the result "popup/challengeResult".
+import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, setGreyTree, type Node } from '@/engine';
 import { Kivo_i18nLabel, placeNode } from '@/framework';
 import {
@@ -21,8 +22,8 @@ import { tickBox } from '../tickBox';
 import { Kivo_ChallengePanel } from './Kivo_ChallengePanel';
 import { Kivo_ChallengeResult } from './Kivo_ChallengeResult';
 
-export const CHALLENGE_PANEL_PREFAB = 'popup/challengePanel';
-export const CHALLENGE_RESULT_PREFAB = 'popup/challengeResult';
+export const CHALLENGE_PANEL_PREFAB = POPUP_PREFABS.challengePanel;
+export const CHALLENGE_RESULT_PREFAB = POPUP_PREFABS.challengeResult;
 
 export function makeChallengePanel(): Node {
   const w = 600;

@@ -1,9 +1,10 @@
 // Prefab "popup/list" of the bundle "prefabs", drawn in code: the empty more-games list.
+import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
 import { bindClick, box, cornerClose, HOME_COLOURS, homeIcon, keyLabel, pillButton, popupWith } from '../art/homeArt';
 import { Kivo_ListPanel } from './Kivo_ListPanel';
 
-export const LIST_PREFAB = 'popup/list';
+export const LIST_PREFAB = POPUP_PREFABS.list;
 
 export function makeListPanel(): Node {
   const w = 600;

@@ -1,5 +1,6 @@
 // Prefab "popup/loginGift" of the bundle "prefabs", drawn in code: the day's gift of one shuffle
 // prop, the share button that takes it and the "don't show again today" tick box.
+import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
 import { Kivo_ButtonEnabled, Kivo_i18nLabel } from '@/framework';
 import {
@@ -19,7 +20,7 @@ import { goodsPicture } from '../art/goodsPicture';
 import { tickBox } from '../tickBox';
 import { Kivo_LoginPop, LOGIN_GIFT } from './Kivo_LoginPop';
 
-export const LOGIN_GIFT_PREFAB = 'popup/loginGift';
+export const LOGIN_GIFT_PREFAB = POPUP_PREFABS.loginGift;
 
 export function makeLoginGift(): Node {
   const w = 600;

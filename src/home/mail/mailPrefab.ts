@@ -1,5 +1,6 @@
 // The mail list's prefab "popup/emailPanel", drawn in code: a scrolling list of mail rows (read
 // mark, title, text, expiry, rewards, claim), "暂无邮件" when empty, "一键领取" and the close button.
+import { POPUP_PREFABS } from '@/foundation';
 import { Mask, Node, registerPrefab, ScrollView } from '@/engine';
 import { placeNode } from '@/framework';
 import type { Kivo_Mail } from '@/foundation';
@@ -21,7 +22,7 @@ import {
 } from '../art/homeArt';
 import { claimable, Kivo_EmailPanel, type MailRow } from './Kivo_EmailPanel';
 
-export const EMAIL_PREFAB = 'popup/emailPanel';
+export const EMAIL_PREFAB = POPUP_PREFABS.email;
 
 const W = 640;
 const LIST_H = 700;

@@ -1,5 +1,6 @@
 // Prefab "onlineGift/onlineGift" of the bundle "prefabs", drawn in code: the turning light with
 // the gift, the countdown and its bar, five goods slots and the speed-up and claim buttons.
+import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
 import { placeNode } from '@/framework';
 import {
@@ -19,7 +20,7 @@ import {
 import { goodsPicture } from '../art/goodsPicture';
 import { Kivo_OnlineGift } from './Kivo_OnlineGift';
 
-export const ONLINE_GIFT_PREFAB = 'onlineGift/onlineGift';
+export const ONLINE_GIFT_PREFAB = POPUP_PREFABS.onlineGift;
 
 const SLOT_W = 104;
 

@@ -1,5 +1,6 @@
 // Prefabs of the level-end popups in the bundle "prefabs", drawn in code: the win popup with its
 // multiplier slider and piggy-bank strip, the time-over, lose and quit popups.
+import { POPUP_PREFABS } from '@/foundation';
 import { Graphics, Label, Node, ParticleBurst, registerPrefab } from '@/engine';
 import { placeNode } from '@/framework';
 import { makeChest, makePig } from '../art/chestArt';
@@ -28,10 +29,10 @@ import { Kivo_WinBankNode } from './Kivo_WinBankNode';
 import { Kivo_SliderKnob, Kivo_WinIinit } from './Kivo_WinIinit';
 import { SLIDER_TOP_FACTOR, SLIDER_ZONES, sliderZoneWidths } from './winRules';
 
-export const WIN_PREFAB = 'popup/win';
-export const LOSE_PREFAB = 'popup/lose';
-export const TIME_OVER_PREFAB = 'popup/timeOver';
-export const QUIT_PREFAB = 'popup/quit';
+export const WIN_PREFAB = POPUP_PREFABS.win;
+export const LOSE_PREFAB = POPUP_PREFABS.lose;
+export const TIME_OVER_PREFAB = POPUP_PREFABS.timeOver;
+export const QUIT_PREFAB = POPUP_PREFABS.quit;
 
 const SLIDER_WIDTH = 480;
 const ZONE_COLOURS = [rgb(0x61c0f5), rgb(0x7bd35a), rgb(0xf7b13a), rgb(0xf0593f)];

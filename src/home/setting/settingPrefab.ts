@@ -1,5 +1,6 @@
 // The settings popup's prefab "popup/setting", drawn in code: three switch rows, then either the
 // home row (mail, rights, redeem) or the pause row (home, replay), and the corner close button.
+import { POPUP_PREFABS } from '@/foundation';
 import { Button, Graphics, Node, registerPrefab } from '@/engine';
 import { Kivo_ButtonEnabled, Kivo_i18nLabel, Kivo_ToggleCustom, Kivo_ToggleType, placeNode } from '@/framework';
 import {
@@ -18,7 +19,7 @@ import {
 } from '../art/homeArt';
 import { Kivo_Settinginit } from './Kivo_Settinginit';
 
-export const SETTING_PREFAB = 'popup/setting';
+export const SETTING_PREFAB = POPUP_PREFABS.setting;
 
 /** A switch: a green pill with the knob right when on, a grey one with it left when off. */
 function switchNode(parent: Node, x: number, y: number): Kivo_ToggleCustom {

@@ -3,7 +3,7 @@
 // panel "popup/shop" that opens under a given node.
 import { Graphics, Label, Mask, registerPrefab, ScrollView, type Node } from '@/engine';
 import { placeNode } from '@/framework';
-import { Kivo_VitBar } from '@/foundation';
+import { Kivo_VitBar, POPUP_PREFABS } from '@/foundation';
 import {
   bindClick,
   box,
@@ -23,9 +23,9 @@ import { Kivo_ShopPanel } from './Kivo_ShopPanel';
 import { addScrollMoreHint } from './ScrollMoreHint';
 
 export const SHOP_BUNDLE = 'prefabs';
-export const ADD_GOLD_PREFAB = 'popup/addcoin';
-export const ADD_VIT_PREFAB = 'popup/addVit';
-export const SHOP_PREFAB = 'popup/shop';
+export const ADD_GOLD_PREFAB = POPUP_PREFABS.addCoin;
+export const ADD_VIT_PREFAB = POPUP_PREFABS.addVit;
+export const SHOP_PREFAB = POPUP_PREFABS.shop;
 
 const ROW_W = 580;
 const ROW_H = 136;

@@ -3,7 +3,7 @@
 // "welfare/subscibePanel".
 import { HorizontalTextAlignment, registerPrefab, type Node } from '@/engine';
 import { Kivo_ButtonEnabled, placeNode } from '@/framework';
-import { Kivo_WelfareData } from '@/foundation';
+import { Kivo_WelfareData, POPUP_PREFABS } from '@/foundation';
 import { Kivo_GameClubButton } from '@/sdk';
 import {
   bindClick,
@@ -24,9 +24,9 @@ import { Kivo_WelfarePanel, WELFARE, welfareRewards } from './Kivo_WelfarePanel'
 import { Kivo_InvitePanel } from './Kivo_InvitePanel';
 import { Kivo_SubscibePanel } from './Kivo_SubscibePanel';
 
-export const WELFARE_PREFAB = 'welfare/welfarePanel';
-export const INVITE_PREFAB = 'welfare/invitePanel';
-export const SUBSCRIBE_PREFAB = 'welfare/subscibePanel';
+export const WELFARE_PREFAB = POPUP_PREFABS.welfare;
+export const INVITE_PREFAB = POPUP_PREFABS.invite;
+export const SUBSCRIBE_PREFAB = POPUP_PREFABS.subscribe;
 
 const ROW_W = 580;
 const ROW_H = 146;
