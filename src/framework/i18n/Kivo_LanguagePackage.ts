@@ -54,6 +54,7 @@ export class Kivo_LanguagePackage {
   }
 
   async reloadLabel(): Promise<void> {
+    const language = this.language;
     const url = this.getLabelConfigURL();
     let table: LabelTable | null;
     try {
@@ -61,6 +62,9 @@ export class Kivo_LanguagePackage {
     } catch {
       table = null;
     }
+    // The language changed while this table loaded (an early lookup forces "en", the player's own
+    // follows at once): the later load owns the table, whichever answer comes back last.
+    if (this.language !== language) return;
     if (!table) throw new Error(`label table "${url}" of bundle "${this.bundle}" could not be loaded`);
     this.labelData = table;
     for (const v of [...this.labelArr]) v.resetValue();

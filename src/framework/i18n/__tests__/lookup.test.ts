@@ -169,3 +169,24 @@ describe('label components', () => {
     expect(overwritten.label.string).toBe('custom');
   });
 });
+
+describe('a language switched while its first table loads', () => {
+  it.each([
+    ['the answers come in order', ['en', 'zh']],
+    ['the first answer comes last', ['zh', 'en']],
+  ])('keeps the table of the language set last when %s', async (_case, answerOrder) => {
+    const pending = new Map<string, (t: Record<string, string>) => void>();
+    setLanguageAssetLoader({
+      loadLabelTable: (_bundle, path) =>
+        new Promise((resolve) => pending.set(path.endsWith('/en') ? 'en' : 'zh', resolve)),
+    });
+    const mgr = Kivo_LanguageMgr.Instance;
+    mgr.registerLanguage('framework', 'resources', FRAMEWORK_LABEL_ROOT);
+    // an early lookup forces "en"; the player's language follows before its table is back
+    expect(mgr.getLabel('framework', '你好')).toBe('你好');
+    mgr.Kivo_setLanguage('zh');
+    for (const lang of answerOrder) pending.get(lang)?.({ 你好: lang === 'zh' ? '你好' : 'Hello' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mgr.getLabel('framework', '你好')).toBe('你好');
+  });
+});
