@@ -114,8 +114,9 @@ function misplaced(s: Shape, boxes: { path: string; box: Rect }[]): string[] {
 /** The screen canvas's backing store has the window's shape: the platform shows it unstretched. */
 async function expectUnstretched(g: SimGame, s: Shape): Promise<void> {
   const size = await g.worker.evaluate(() => {
-    const c = (globalThis as unknown as { wx: { fake: { runtime: { canvases: { width: number; height: number }[] } } } }).wx
-      .fake.runtime.canvases[0];
+    const c = (
+      globalThis as unknown as { wx: { fake: { runtime: { canvases: { width: number; height: number }[] } } } }
+    ).wx.fake.runtime.canvases[0];
     return { width: c.width, height: c.height };
   });
   expect(size.width / size.height).toBeCloseTo(s.width / s.height, 2);
