@@ -53,6 +53,8 @@ describe('home popups in the page', () => {
       const shop = await g.waitForNode('Canvas/addVit/window', 5_000);
       expect(tip.text).toBe(await label(g, '体力不足'));
       expect(shop.width).toBeGreaterThan(200);
+      // under the shop's window (up by the time the tip comes), not over its offers
+      expect(tip.y).toBeGreaterThanOrEqual(shop.y + shop.height - 1);
       expect(await g.scene()).toBe('Main');
       await g.screenshot('foundation-vit-shop.png');
       await g.tap('Canvas/addVit/window/closeBtn');

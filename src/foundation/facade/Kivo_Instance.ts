@@ -222,8 +222,8 @@ export class Kivo_Instance {
       start();
       return;
     }
-    Kivo_AddPrefab.createTipsNode({ str: '体力不足' });
-    void Kivo_AddPrefab.createAddVit({ onBuy, onClose });
+    // the popup shows the tip under its window, where it covers none of the offers
+    void Kivo_AddPrefab.createAddVit({ onBuy, onClose, tip: '体力不足' });
   }
 
   // ---- top bar ----

@@ -160,7 +160,7 @@ export default class Kivo_AddPrefab {
     await this.open(POPUP_PREFABS.quit, options); // Kivo_Quit
   }
 
-  static async createAddVit(options: { onBuy?: Callback; onClose?: Callback } = {}): Promise<void> {
+  static async createAddVit(options: { onBuy?: Callback; onClose?: Callback; tip?: string } = {}): Promise<void> {
     await this.open(POPUP_PREFABS.addVit, options); // Kivo_AddVit
   }
 

@@ -2,7 +2,7 @@
 // and a sign that the vit arrived even where the count cannot grow.
 import { describe, expect, it } from 'vitest';
 import { Label, Vec2, type Node } from '@/engine';
-import { Kivo_AddPrefab } from '@/foundation';
+import { Kivo_AddPrefab, Kivo_Instance } from '@/foundation';
 import { at, canvas, metaStage, popup, run, tap } from './metaStage';
 
 const T = Date.now();
@@ -41,6 +41,17 @@ describe('shop tips keep clear of the window they speak of', () => {
     expect(tip).toBeDefined();
     const win = popup(name)!.getChildByName('window')!;
     expect(tip.y).toBeLessThan(footIn(canvas(), win));
+  });
+
+  it("the vit check's not-enough tip shows below the vit shop it opens, once the window is up", async () => {
+    await metaStage({ _d_vit: '0', _d_Kivo_vitRecoverTime: String(T) });
+    Kivo_Instance.Kivo_checkVitEnough(() => {});
+    await run();
+    await run(0.5);
+    const tips = tipNodes();
+    expect(tips).toHaveLength(1);
+    const win = popup('addVit')!.getChildByName('window')!;
+    expect(tips[0].y).toBeLessThan(footIn(canvas(), win));
   });
 });
 

@@ -210,6 +210,7 @@ describe('vit shop', () => {
       () => log.push('home'),
     );
     await run();
+    await run(0.5); // the shop's tip comes once its window is up
     expect([log, !!popup('addVit'), tips()]).toEqual([[], true, 1]);
     tap('addVit/window/coinRow/coinBtn');
     await run();

@@ -21,7 +21,12 @@ type Callback = () => void;
 export interface AddVitOptions {
   onBuy?: Callback;
   onClose?: Callback;
+  /** A tip label key to show under the window once it is up (the vit check's "体力不足"). */
+  tip?: string;
 }
+
+/** The window's scale-in is over by then, so the tip goes under its final box. */
+const TIP_AFTER_SECONDS = 0.35;
 
 export class Kivo_AddVit extends Kivo_PopupSelf {
   Kivo_priceLabel: Label | null = null;
@@ -38,6 +43,12 @@ export class Kivo_AddVit extends Kivo_PopupSelf {
     const c = Kivo_GameConst.getInstance();
     if (this.Kivo_priceLabel) this.Kivo_priceLabel.string = String(c.vit_price);
     if (this.Kivo_videoVitLabel) this.Kivo_videoVitLabel.string = '+' + c.video_vit_count;
+    const tip = this.Kivo_options.tip;
+    if (tip)
+      this.scheduleOnce(
+        () => Kivo_AddPrefab.createTipsNode({ str: tip, y: tipYBelow(this.window) }),
+        TIP_AFTER_SECONDS,
+      );
   }
 
   buttonCallback(_event: unknown, data: string): void {

@@ -32,8 +32,8 @@ class FakeGame extends Component implements Kivo_LevelController {
 
 /** The vit popup: records the options it was opened with. */
 class FakeAddVit extends Kivo_PopupSelf {
-  static opened: Array<{ onBuy?: () => void; onClose?: () => void }> = [];
-  Kivo_onInit(o: { onBuy?: () => void; onClose?: () => void }): void {
+  static opened: Array<{ onBuy?: () => void; onClose?: () => void; tip?: string }> = [];
+  Kivo_onInit(o: { onBuy?: () => void; onClose?: () => void; tip?: string }): void {
     FakeAddVit.opened.push(o);
   }
 }
@@ -249,8 +249,9 @@ describe('Kivo_checkVitEnough', () => {
     let started = false;
     Kivo_Instance.Kivo_checkVitEnough(() => (started = true));
     await settle();
-    expect([started, vit(), tips]).toEqual([starts, after, tip]);
-    expect(FakeAddVit.opened).toHaveLength(starts ? 0 : 1);
+    // the vit popup shows the tip itself, under its window
+    expect([started, vit(), FakeAddVit.opened.map((o) => o.tip)]).toEqual([starts, after, tip]);
+    expect(tips).toEqual([]);
   });
 
   it('hands onBuy and onClose to the vit popup; a purchase calls onBuy, not the start', async () => {
