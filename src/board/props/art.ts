@@ -15,6 +15,7 @@ import {
   shade,
   type RGB,
   backdrop as frameworkBackdrop,
+  closeCross as frameworkCloseCross,
 } from '@/framework';
 
 export { rays, rgb, ribbon, type RGB };
@@ -216,15 +217,5 @@ export function raisedButton(
 
 /** The round red close button of a window corner, with a thick white cross. */
 export function closeCross(parent: Node, x: number, y: number, name = 'close'): Button {
-  const n = fillDisc(name, parent, 34, shade(COLOURS.red, 0.8), x, y - 4);
-  const face = fillDisc('face', n, 34, COLOURS.red, 0, 4);
-  const g = face.getComponent(Graphics)!;
-  g.strokeColor = COLOURS.white;
-  g.lineWidth = 8;
-  g.moveTo(-12, -12);
-  g.lineTo(12, 12);
-  g.moveTo(-12, 12);
-  g.lineTo(12, -12);
-  g.stroke();
-  return n.addComponent(Button);
+  return frameworkCloseCross(name, parent, x, y, COLOURS.red, COLOURS.white);
 }

@@ -1,6 +1,6 @@
 // Small builders for the code-drawn looks of the framework and the game screens: plain and placed
 // nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons.
-import { Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
+import { Button, Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
 export type RGB = RGBA;
@@ -218,4 +218,19 @@ export abstract class ResizingShape extends Component {
 
   /** Draws the look into a cleared `g` for a `w` x `h` node. */
   protected abstract draw(g: Graphics, w: number, h: number): void;
+}
+
+/** The popups' round red close button for a window corner: a raised disc with a thick white cross. */
+export function closeCross(name: string, parent: Node, x: number, y: number, red: RGB, white: RGB): Button {
+  const n = fillDisc(name, parent, 34, shade(red, 0.8), x, y - 4);
+  const face = fillDisc('face', n, 34, red, 0, 4);
+  const g = face.getComponent(Graphics) as Graphics;
+  g.strokeColor = white;
+  g.lineWidth = 8;
+  g.moveTo(-12, -12);
+  g.lineTo(12, 12);
+  g.moveTo(-12, 12);
+  g.lineTo(12, -12);
+  g.stroke();
+  return n.addComponent(Button);
 }

@@ -27,6 +27,7 @@ import {
   shade,
   type RGB,
   backdrop as frameworkBackdrop,
+  closeCross,
 } from '@/framework';
 import { attachShareOrVideoButton } from '@/sdk';
 
@@ -276,17 +277,7 @@ export function shareOrVideoLook(button: Button): Button {
 
 /** The round close button of a window corner. */
 export function closeButton(parent: Node, x: number, y: number, name = 'closeBtn'): Button {
-  const n = fillDisc(name, parent, 34, shade(HOME_COLOURS.red, 0.8), x, y - 4);
-  const face = fillDisc('face', n, 34, HOME_COLOURS.red, 0, 4);
-  const g = face.getComponent(Graphics)!;
-  g.strokeColor = HOME_COLOURS.white;
-  g.lineWidth = 8;
-  g.moveTo(-12, -12);
-  g.lineTo(12, 12);
-  g.moveTo(-12, 12);
-  g.lineTo(12, -12);
-  g.stroke();
-  return n.addComponent(Button);
+  return closeCross(name, parent, x, y, HOME_COLOURS.red, HOME_COLOURS.white);
 }
 
 type ButtonHandler = { buttonCallback(event: unknown, data: string): void };
