@@ -13,6 +13,8 @@ export function walkScreens(
   size: string,
   viewport: { width: number; height: number },
   launcher: Launcher = CHROMIUM,
+  /** Per screen; a screen reached through a level and two popups takes many driver calls. */
+  timeoutMs?: number,
 ): void {
   afterAll(() => launcher.shutdown());
   // a screen reached by holding or failing a request needs a page that can do so
@@ -20,46 +22,50 @@ export function walkScreens(
   const held = SCREENS.filter((s) => !walked.includes(s)).map((s) => s.name);
   describe.each(['zh-CN', 'en-US'])(`every label in %s at ${size}`, (locale) => {
     if (held.length) it.skip.each(held)('fits its box on the %s screen (needs held requests)', () => {});
-    it.each(walked.map((s) => [s.name, s] as const))('fits its box on the %s screen', async (name, screen) => {
-      const g = await launcher.launch({ locale, viewport });
-      try {
-        await reachScreen(g, screen);
-        const labels = await drawnLabels(g);
-        expect(labels.length).toBeGreaterThan(0);
-        await g.screenshot(`screens/${size}/${locale}/${name}.png`);
-        expect(labelFaults(labels)).toEqual([]);
-        // a popup's title ribbon stays below the currency bar
-        const host = /^Canvas\/([^/]+)\/window\//.exec(screen.ready)?.[1];
-        const ribbon = host ? await g.node(`Canvas/${host}/window/ribbon`) : null;
-        if (ribbon?.active && (await g.node('topBar'))?.active) {
-          let barBottom = 0;
-          for (const part of ['goldBar', 'starBar', 'vitBar', 'vitBar/timeBg']) {
-            const n = await g.node(`topBar/${part}`);
-            if (n?.active && n.height > 0) barBottom = Math.max(barBottom, n.y + n.height);
+    it.each(walked.map((s) => [s.name, s] as const))(
+      'fits its box on the %s screen',
+      async (name, screen) => {
+        const g = await launcher.launch({ locale, viewport });
+        try {
+          await reachScreen(g, screen);
+          const labels = await drawnLabels(g);
+          expect(labels.length).toBeGreaterThan(0);
+          await g.screenshot(`screens/${size}/${locale}/${name}.png`);
+          expect(labelFaults(labels)).toEqual([]);
+          // a popup's title ribbon stays below the currency bar
+          const host = /^Canvas\/([^/]+)\/window\//.exec(screen.ready)?.[1];
+          const ribbon = host ? await g.node(`Canvas/${host}/window/ribbon`) : null;
+          if (ribbon?.active && (await g.node('topBar'))?.active) {
+            let barBottom = 0;
+            for (const part of ['goldBar', 'starBar', 'vitBar', 'vitBar/timeBg']) {
+              const n = await g.node(`topBar/${part}`);
+              if (n?.active && n.height > 0) barBottom = Math.max(barBottom, n.y + n.height);
+            }
+            expect(ribbon.y, 'the ribbon top against the bar bottom').toBeGreaterThanOrEqual(barBottom - 1);
           }
-          expect(ribbon.y, 'the ribbon top against the bar bottom').toBeGreaterThanOrEqual(barBottom - 1);
+          if (screen.popup) {
+            // the back key closes the popup on top
+            const path = `Canvas/${screen.popup}`;
+            await g.page.keyboard.press('Escape');
+            await g.page
+              .waitForFunction(
+                (p) => {
+                  const handle = (window as { __test?: { node(p: string): { active: boolean } | null } }).__test;
+                  const n = handle?.node(p);
+                  return !n || !n.active;
+                },
+                path,
+                { timeout: 4000 },
+              )
+              .catch(() => {});
+            expect((await g.node(path))?.active ?? false, `${path} after the back key`).toBe(false);
+            await screen.afterBack?.(g);
+          }
+        } finally {
+          await g.close();
         }
-        if (screen.popup) {
-          // the back key closes the popup on top
-          const path = `Canvas/${screen.popup}`;
-          await g.page.keyboard.press('Escape');
-          await g.page
-            .waitForFunction(
-              (p) => {
-                const handle = (window as { __test?: { node(p: string): { active: boolean } | null } }).__test;
-                const n = handle?.node(p);
-                return !n || !n.active;
-              },
-              path,
-              { timeout: 4000 },
-            )
-            .catch(() => {});
-          expect((await g.node(path))?.active ?? false, `${path} after the back key`).toBe(false);
-          await screen.afterBack?.(g);
-        }
-      } finally {
-        await g.close();
-      }
-    });
+      },
+      timeoutMs,
+    );
   });
 }

@@ -9,5 +9,7 @@ if (webkitMissing) {
   console.warn(`\n*** WebKit screen walk SKIPPED: not installed here: ${webkitMissing} ***\n`);
   it.skip(`walks every screen in WebKit (not installed: ${webkitMissing})`, () => {});
 } else {
-  walkScreens('webkit-9x19.5', { width: 450, height: 975 }, WEBKIT);
+  // every step is a WebDriver round trip: a screen behind a level and two popups needs minutes
+  // on a busy machine
+  walkScreens('webkit-9x19.5', { width: 450, height: 975 }, WEBKIT, 180_000);
 }
