@@ -1,3 +1,4 @@
+import { itemAt, present } from '../../lib/present';
 import type { Random } from './random';
 
 /** Shuffled copy: for n from 0, swap a random earlier position with position length - n - 1. */
@@ -6,8 +7,8 @@ export function allocatorShuffle<T>(r: Random, list: readonly T[]): T[] {
   for (let n = 0; n < out.length - 1; n++) {
     const last = out.length - n - 1;
     const j = Math.floor(r.next() * (out.length - n));
-    const t = out[j];
-    out[j] = out[last];
+    const t = itemAt(out, j);
+    out[j] = itemAt(out, last);
     out[last] = t;
   }
   return out;
@@ -31,10 +32,11 @@ export function tripleKinds(
     g.push(k);
   }
   const joined: number[] = [];
-  for (const t of [...tiers.keys()].sort((a, b) => a - b)) joined.push(...allocatorShuffle(r, tiers.get(t)!));
+  const byTier = [...tiers].sort(([a], [b]) => a - b);
+  for (const [, g] of byTier) joined.push(...allocatorShuffle(r, g));
   const out: number[] = [];
   if (joined.length === 0) return out;
-  for (let i = 0; i < count / 3; i++) out.push(joined[i % joined.length]);
+  for (let i = 0; i < count / 3; i++) out.push(itemAt(joined, i % joined.length));
   return out;
 }
 
@@ -65,8 +67,9 @@ export class ElementAllocator {
 
   /** Takes one good of a triple. */
   pop(triple: number): number | undefined {
-    if ((this.left[triple] ?? 0) <= 0) return undefined;
-    this.left[triple]--;
+    const left = this.left[triple] ?? 0;
+    if (left <= 0) return undefined;
+    this.left[triple] = left - 1;
     this.remaining--;
     return this.icons[triple];
   }
@@ -75,7 +78,7 @@ export class ElementAllocator {
   push(kind: number): void {
     for (let i = 0; i < this.icons.length; i++) {
       if (this.icons[i] === kind) {
-        this.left[i]++;
+        this.left[i] = this.leftIn(i) + 1;
         this.remaining++;
         return;
       }
@@ -86,9 +89,9 @@ export class ElementAllocator {
   findSingle(...excluded: number[]): number | undefined {
     let fallback = -1;
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.left[i] <= 0) continue;
+      if (this.leftIn(i) <= 0) continue;
       if (fallback < 0) fallback = i;
-      if (!excluded.includes(this.icons[i])) return this.pop(i);
+      if (!excluded.includes(itemAt(this.icons, i))) return this.pop(i);
     }
     return fallback >= 0 ? this.pop(fallback) : undefined;
   }
@@ -96,14 +99,14 @@ export class ElementAllocator {
   /** Two goods of the first triple with two left; else the one good of a triple with one left. */
   findDouble(): number[] {
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.left[i] >= 2) {
-        const k = this.pop(i)!;
+      if (this.leftIn(i) >= 2) {
+        const k = present(this.pop(i), 'a good of the triple');
         this.pop(i);
         return [k, k];
       }
     }
     for (let i = 0; i < this.icons.length; i++) {
-      if (this.left[i] === 1) return [this.pop(i)!];
+      if (this.leftIn(i) === 1) return [present(this.pop(i), 'a good of the triple')];
     }
     return [];
   }

@@ -39,9 +39,15 @@ export class AStarSearch {
     const open: AStarNode[] = [start];
     const closed: AStarNode[] = [];
     while (open.length > 0) {
+      // The last of the lowest f wins a tie.
       let best = 0;
-      for (let i = 1; i < open.length; i++) if (open[i].f <= open[best].f) best = i;
-      const cur = open[best];
+      let cur = start;
+      for (const [i, o] of open.entries()) {
+        if (i === 0 || o.f <= cur.f) {
+          best = i;
+          cur = o;
+        }
+      }
       if (cur.x === goal.x && cur.y === goal.y) {
         const path: AStarNode[] = [];
         for (let n: AStarNode | null = cur; n; n = n.parent) path.push(n);

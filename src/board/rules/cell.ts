@@ -1,3 +1,4 @@
+import { itemAt, present } from '../../lib/present';
 import { boardLog } from './log';
 import type { Random } from './random';
 import { pickOne } from './random';
@@ -97,7 +98,7 @@ export class Cell {
   }
   ensureLayer(n: number): Slots {
     while (this.layers.length <= n) this.layers.push([null, null, null]);
-    return this.layers[n];
+    return itemAt(this.layers, n);
   }
   emptyCount(n = this.front): number {
     const l = this.layers[n];
@@ -145,7 +146,7 @@ export class Cell {
   /** Slot generation may use for a good of `kind`, never completing a triple; null when none. */
   validSlot(n: number, kind: number, r: Random): SlotIndex | null {
     const l = this.layers[n];
-    if (!l) return pickOne(r, [0, 1, 2] as const)!;
+    if (!l) return present(pickOne(r, [0, 1, 2] as const), 'a slot');
     const free: SlotIndex[] = [];
     let sameKind = 0;
     for (let i = 0; i < 3; i++) {
@@ -155,7 +156,7 @@ export class Cell {
     }
     if (free.length === 0) return null;
     if (free.length === 1 && sameKind === 2) return null;
-    return free.length === 1 ? free[0] : pickOne(r, free)!;
+    return free.length === 1 ? itemAt(free, 0) : present(pickOne(r, free), 'a free slot');
   }
 
   /** Where a player's drop lands when the wanted slot is taken. */
@@ -194,8 +195,9 @@ export class Cell {
 
   /** Takes a good out of its slot in layer n. False, with an error line, when it is not there. */
   take(good: Good, n = good.layer): boolean {
-    const i = this.layers[n]?.indexOf(good) ?? -1;
-    if (i < 0) {
+    const l = this.layers[n];
+    const i = l?.indexOf(good) ?? -1;
+    if (!l || i < 0) {
       boardLog.error(
         'Kivo_pushElement error',
         { id: good.id, kind: good.kind, layer: n, slot: good.slot },
@@ -203,7 +205,7 @@ export class Cell {
       );
       return false;
     }
-    this.layers[n][i] = null;
+    l[i] = null;
     return true;
   }
 
@@ -253,12 +255,16 @@ export class Cell {
   forEachGood(visit: (g: Good, slot: number, layer: number) => void): void {
     for (let n = 0; n < this.layers.length; n++) {
       const l = this.layers[n];
+      if (!l) continue;
       for (let s = 0; s < 3; s++) {
         const g = l[s];
         if (g) visit(g, s, n);
       }
     }
-    for (let i = this.stack.length - 1; i >= 0; i--) visit(this.stack[i], 1, this.stack.length - 1 - i);
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const g = this.stack[i];
+      if (g) visit(g, 1, this.stack.length - 1 - i);
+    }
   }
 
   // ---- stacks ----
@@ -270,7 +276,7 @@ export class Cell {
   renumberStack(show: boolean): void {
     const n = this.stack.length;
     for (let i = 0; i < n; i++) {
-      const g = this.stack[i];
+      const g = itemAt(this.stack, i);
       g.layer = n - 1 - i;
       g.slot = 1;
       g.cell = this;
@@ -331,8 +337,8 @@ export class Cell {
     if (s <= 0) return null;
     this.lockStages = s - 1;
     return {
-      play: LOCK_CHANGE[PADLOCK_STAGES - s],
-      idle: s > 1 ? LOCK_IDLE[PADLOCK_STAGES + 1 - s] : null,
+      play: itemAt(LOCK_CHANGE, PADLOCK_STAGES - s),
+      idle: s > 1 ? itemAt(LOCK_IDLE, PADLOCK_STAGES + 1 - s) : null,
       stagesLeft: s - 1,
       opened: s === 1,
     };

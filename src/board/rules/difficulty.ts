@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import type { DifficultyConf } from './board';
 import type { Random } from './random';
 import { randomRange, weightIndex } from './random';
@@ -22,7 +23,7 @@ export const DISPLACE_WEIGHTS: readonly (readonly number[])[] = [
 
 /** A shuffle distance of 1 to 5 layers for a depth phase. */
 export function displaceInterval(r: Random, phase: number): number {
-  return 1 + weightIndex(r, DISPLACE_WEIGHTS[Math.max(0, Math.min(2, phase))]);
+  return 1 + weightIndex(r, itemAt(DISPLACE_WEIGHTS, Math.max(0, Math.min(2, phase))));
 }
 
 const NONE: Range = [0, 0];

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import { ElementAllocator } from './allocator';
 import { emptyShuffleRecord, type Board } from './board';
 import type { Cell } from './cell';
@@ -155,11 +156,12 @@ export function forceFillLattice(ctx: FillContext, cell: Cell, n: number): boole
 function trimFront(ctx: FillContext, cells: readonly Cell[], wanted: number): void {
   const { board, alloc, random: r } = ctx;
   let empty = 0;
-  const groups: Cell[][] = [[], [], [], []];
+  // By empty slots in front, 0 to 3.
+  const groups: [Cell[], Cell[], Cell[], Cell[]] = [[], [], [], []];
   for (const c of cells) {
     const e = c.emptyCount(0);
     empty += e;
-    groups[e].push(c);
+    itemAt(groups, e).push(c);
   }
   board.frontShortfall = 0;
   if (empty < wanted) {
@@ -167,7 +169,7 @@ function trimFront(ctx: FillContext, cells: readonly Cell[], wanted: number): vo
     let d = 0;
     while (empty < wanted && list.length > 0) {
       const at = d % list.length;
-      const cell = list[at];
+      const cell = itemAt(list, at);
       const g = cell.removeRandom(0, r);
       if (!g) {
         list.splice(at, 1);
@@ -186,7 +188,7 @@ function trimFront(ctx: FillContext, cells: readonly Cell[], wanted: number): vo
     let idle = 0;
     // A whole pass that places nothing ends the walk: every cell left holds a pair of the only kind left.
     while (empty > wanted && alloc.hasGoods() && list.length > 0 && idle < list.length) {
-      if (forceFillLattice(ctx, list[d % list.length], 0)) {
+      if (forceFillLattice(ctx, itemAt(list, d % list.length), 0)) {
         empty--;
         idle = 0;
       } else idle++;
@@ -214,9 +216,9 @@ export function fillStacks(ctx: FillContext, singles: readonly Cell[], cellCount
     shuffleInPlace(r, ids);
     const cells = shuffleInPlace(r, singles.slice());
     for (let a = 0; a < cells.length && a < ids.length; a++) {
-      const kind = alloc.pop(ids[a]);
+      const kind = alloc.pop(itemAt(ids, a));
       if (kind === undefined) continue;
-      cells[a].pushToStack(board.createGood(kind));
+      itemAt(cells, a).pushToStack(board.createGood(kind));
     }
   }
 }

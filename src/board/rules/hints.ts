@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import type { Board } from './board';
 import type { Cell } from './cell';
 import type { Good } from './good';
@@ -90,9 +91,9 @@ export function chooseTip(
   if (sum <= 0) return null;
   const x = r.next() * sum;
   let run = 0;
-  for (let i = 0; i < entries.length; i++) {
-    run += weights[i];
-    if (run > x) return entries[i];
+  for (const [i, e] of entries.entries()) {
+    run += itemAt(weights, i);
+    if (run > x) return e;
   }
   return null;
 }

@@ -1,3 +1,4 @@
+import { present } from '../../lib/present';
 import { layoutFault } from '@/foundation/config/layout';
 import { Board } from './board';
 import { Cell } from './cell';
@@ -81,7 +82,7 @@ export function shelfBoards(board: Board): ShelfBoard[] {
       run = [];
     };
     for (let c = 0; c < board.cols; c++) {
-      const cell = board.map[c][r];
+      const cell = present(board.cellAt(c, r), 'a cell of the map');
       if (cell.isGap) flush();
       else if (cell.isSingle) {
         flush();
@@ -155,7 +156,7 @@ export function cellAtPoint(
   const col = Math.floor((x + size.mapWidth / 2) / size.latticeWidth);
   const row = Math.floor((size.mapHeight / 2 - y) / size.latticeHeight);
   if (col < 0 || col >= board.cols || row < 0 || row >= board.rows) return undefined;
-  return board.map[col][row];
+  return board.cellAt(col, row);
 }
 
 /** Slot under a point of a slot area of width w centred on its origin. */

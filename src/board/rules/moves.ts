@@ -1,3 +1,4 @@
+import { itemAt, present } from '../../lib/present';
 import type { Board } from './board';
 import type { Cell, PadlockStep } from './cell';
 import type { Good, ShowChange } from './good';
@@ -61,7 +62,7 @@ export function beginClear(board: Board, cell: Cell): ClearStart {
   const goods = cell.goodsIn(cell.front);
   for (const g of goods) board.unregister(g);
   cell.animating = true;
-  return { cell, goods, kind: goods[0].kind };
+  return { cell, goods, kind: itemAt(goods, 0).kind };
 }
 
 /** Begins a clear when the cell's front holds three registered goods of one kind. */
@@ -198,10 +199,13 @@ export interface PadlockOpen {
  */
 export function advancePadlocks(board: Board): PadlockOpen | null {
   const q = board.padlocks;
-  while (q.length > 0 && !q[0].padlocked) q.shift();
-  const cell = q[0];
+  let cell = q[0];
+  while (cell && !cell.padlocked) {
+    q.shift();
+    cell = q[0];
+  }
   if (!cell) return null;
-  const step = cell.openStage()!;
+  const step = present(cell.openStage(), 'a padlock stage');
   if (!cell.padlocked) q.shift();
   return { cell, step };
 }

@@ -1,3 +1,4 @@
+import { itemAt, present } from '../../lib/present';
 import { ElementAllocator } from './allocator';
 import { emptyShuffleRecord, type Board } from './board';
 import type { Cell } from './cell';
@@ -42,12 +43,13 @@ export function tipGoods(board: Board, r: Random): Good[] | null {
     if (!l) byKind.set(g.kind, (l = []));
     l.push(g);
   }
-  const groups: number[][] = [[], [], []];
+  // Kinds with three visible goods, with two, with one.
+  const groups: [number[], number[], number[]] = [[], [], []];
   for (const [k, l] of byKind) groups[l.length >= 3 ? 0 : l.length === 2 ? 1 : 2].push(k);
   const order = [...shuffleInPlace(r, groups[0]), ...shuffleInPlace(r, groups[1]), ...shuffleInPlace(r, groups[2])];
   const k = order[0];
   if (k === undefined) return null;
-  const group = byKind.get(k)!.slice();
+  const group = present(byKind.get(k), 'the visible goods of the kind').slice();
   for (const g of board.byKind.get(k) ?? []) {
     if (group.length >= 3) break;
     if (!group.includes(g)) group.push(g);
@@ -128,7 +130,7 @@ interface Place {
 }
 
 function placeOf(g: Good): Place {
-  const cell = g.cell!;
+  const cell = present(g.cell, "a moved good's cell");
   return { cell, slot: g.slot, layer: g.layer, stackAt: cell.isSingle ? cell.stack.indexOf(g) : -1 };
 }
 
@@ -169,7 +171,7 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
     if (c.isNormal && !c.videoLocked) {
       for (let n = c.front; n < c.layers.length; n++) for (const g of c.goodsIn(n)) add(g, n - c.front);
     } else if (c.isSingle) {
-      for (let i = c.stack.length - 1; i >= 0; i--) add(c.stack[i], c.stack.length - 1 - i);
+      for (let i = c.stack.length - 1; i >= 0; i--) add(itemAt(c.stack, i), c.stack.length - 1 - i);
     }
   }
   const queue: Good[] = [];
@@ -185,8 +187,8 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
     const i = queue.indexOf(g);
     if (i >= 0) queue.splice(i, 1);
   };
-  while (out.changed.length < p && queue.length > 0) {
-    const k = queue[0].kind;
+  for (let head = queue[0]; out.changed.length < p && head; head = queue[0]) {
+    const k = head.kind;
     for (const y of (board.byKind.get(k) ?? []).slice(0, 3)) {
       drop(y);
       if (isHidden(y)) {
@@ -195,17 +197,18 @@ export function propChange(board: Board, r: Random, lastTarget: number): ChangeR
           drop(b);
           const py = placeOf(y);
           const pb = placeOf(b);
-          const before = [y.show, b.show];
+          const fromY = y.show;
+          const fromB = b.show;
           setAt(y, pb);
           setAt(b, py);
-          out.changes.push({ good: y, from: before[0], to: y.show }, { good: b, from: before[1], to: b.show });
+          out.changes.push({ good: y, from: fromY, to: y.show }, { good: b, from: fromB, to: b.show });
           out.swapped.push(y);
           touched.add(py.cell).add(pb.cell);
         }
       }
       board.rekind(y, target);
       out.changed.push(y);
-      touched.add(y.cell!);
+      touched.add(present(y.cell, "a changed good's cell"));
     }
   }
   for (const cell of touched) {

@@ -1,4 +1,5 @@
 import type { Random } from '../../lib/random';
+import { itemAt } from '../../lib/present';
 
 export { mulberry32, mathRandom, type Random } from '../../lib/random';
 
@@ -20,8 +21,8 @@ export function randomBool(r: Random): boolean {
 export function shuffleInPlace<T>(r: Random, list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(r.next() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
+    const t = itemAt(list, i);
+    list[i] = itemAt(list, j);
     list[j] = t;
   }
   return list;
@@ -49,8 +50,8 @@ function runningIndex(r: Random, weights: readonly number[], reach: boolean): nu
   for (const w of weights) sum += w;
   const x = r.next() * sum;
   let run = 0;
-  for (let i = 0; i < weights.length; i++) {
-    run += weights[i];
+  for (const [i, w] of weights.entries()) {
+    run += w;
     if (reach ? run >= x : run > x) return i;
   }
   return -1;

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 /** Stars a clear pays: one more every three clears of the running combo, at most 5; doubled by the double-star prop. */
 export function starsForClear(comboBefore: number, doubleStars: boolean): number {
   const s = Math.min(5, Math.floor(comboBefore / 3) + 1);
@@ -9,7 +10,7 @@ export const PRAISE_WORDS = ['cool', 'good', 'pretty', 'great', 'amazing', 'unbe
 /** Praise word of a combo count: none below 3, then the list in a loop. */
 export function praiseWord(combo: number): string | null {
   if (combo < 3) return null;
-  return PRAISE_WORDS[(combo - 3) % PRAISE_WORDS.length];
+  return itemAt(PRAISE_WORDS, (combo - 3) % PRAISE_WORDS.length);
 }
 
 /** Sound of a combo count. */

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import type { Board, LayerInfo } from './board';
 import type { Cell, Slots } from './cell';
 import { displaceInterval, layerChance } from './difficulty';
@@ -23,11 +24,12 @@ export function displaceLayer(board: Board, r: Random, t: number, normals: reado
     let target: Cell | undefined;
     const ownEmpty = u.emptyCount(t);
     while (m > t) {
-      const groups: Cell[][] = [[], [], []];
+      // By empty slots in layer m; empty layers take no part.
+      const groups: [Cell[], Cell[], Cell[]] = [[], [], []];
       for (const c of normals) {
         if (products.has(c.layerKey(m))) continue;
         const e = c.emptyCount(m);
-        if (e < 3) groups[e].push(c);
+        if (e < 3) itemAt(groups, e).push(c);
       }
       target = groups[ownEmpty]?.[0];
       if (!target) {
@@ -39,13 +41,15 @@ export function displaceLayer(board: Board, r: Random, t: number, normals: reado
     }
     if (!target || m <= t) continue;
     products.add(target.layerKey(m));
-    const a = u.ensureLayer(t).slice() as Slots;
-    const b = target.ensureLayer(m).slice() as Slots;
+    const layerA = u.ensureLayer(t);
+    const layerB = target.ensureLayer(m);
+    const a = layerA.slice() as Slots;
+    const b = layerB.slice() as Slots;
     for (let s = 0; s < 3; s++) {
       if (a[s]) rec.displaceElement++;
       if (b[s]) rec.displaceElement++;
-      u.layers[t][s] = null;
-      target.layers[m][s] = null;
+      layerA[s] = null;
+      layerB[s] = null;
     }
     for (let s = 0; s < 3; s++) {
       const ga = a[s];

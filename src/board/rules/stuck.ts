@@ -30,7 +30,10 @@ export function stuckTest(board: Board): StuckResult {
       bigger.set(reach);
       reach = bigger;
     }
-    if (reach[kind]++ === 0) touched.push(kind);
+    // Grown above, so the read is in range; 0 stands for a kind not seen yet.
+    const seen = reach[kind] ?? 0;
+    reach[kind] = seen + 1;
+    if (seen === 0) touched.push(kind);
   };
   let result: StuckResult | null = null;
   for (const c of board.cells) {
@@ -67,7 +70,7 @@ export function stuckTest(board: Board): StuckResult {
     else {
       result = StuckResult.STUCK;
       for (const k of touched) {
-        if (reach[k] >= 3) {
+        if ((reach[k] ?? 0) >= 3) {
           result = StuckResult.TRIPLE_IN_REACH;
           break;
         }
