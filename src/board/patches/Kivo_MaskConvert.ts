@@ -56,18 +56,28 @@ export function circlePolygon(
 export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segments = 64): void {
   const g = getGraphics(m);
   const pts = circlePolygon(cx, cy, radii, segments);
-  if (pts.length === 0) return;
-  g.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
+  const [x0, y0] = pts;
+  if (x0 === undefined || y0 === undefined) return;
+  g.moveTo(x0, y0);
+  // The list holds x, y pairs.
+  for (let i = 2; i + 1 < pts.length; i += 2) {
+    const x = pts[i];
+    const y = pts[i + 1];
+    if (x !== undefined && y !== undefined) g.lineTo(x, y);
+  }
   g.close();
   g.fill();
 }
 
 export function drawPolygon(m: DrawnMask, points: readonly XY[]): void {
-  if (points.length === 0) return;
+  const [first] = points;
+  if (!first) return;
   const g = getGraphics(m);
-  g.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) g.lineTo(points[i].x, points[i].y);
+  g.moveTo(first.x, first.y);
+  for (let i = 1; i < points.length; i++) {
+    const p = points[i];
+    if (p) g.lineTo(p.x, p.y);
+  }
   g.close();
   g.fill();
 }

@@ -2,6 +2,7 @@
 // and one of each marked prop), or take all three for a rewarded video. The choice reaches the
 // level through the three unstored pre-level flags.
 import { Label, Node, NodeEventType } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { Kivo_LevelType, Kivo_PopupSelf, Kivo_PropId } from '@/foundation';
 import { boardServices, gameEvent, type EnterFlag } from '../services';
 import {
@@ -150,7 +151,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     this.options = options ?? {};
     for (const f of ENTER_FLAGS) boardServices.setEnterFlag(f, false);
     const level = boardServices.unlockedLevel();
-    for (let i = 0; i < ENTER_FLAGS.length; i++) {
+    for (const [i, flag] of ENTER_FLAGS.entries()) {
       const slot = this.prop[i];
       if (!slot) continue;
       const unlock = boardServices.propUnlock(i);
@@ -159,7 +160,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
         lockNum: unlock ?? 0,
         count: boardServices.getPropNum(i),
         onAdd: () => propServices.openAddProp({ id: i }),
-        onChoose: (_s, chosen) => boardServices.setEnterFlag(ENTER_FLAGS[i], chosen),
+        onChoose: (_s, chosen) => boardServices.setEnterFlag(flag, chosen),
       });
     }
     const gift = isUnlocked(level, boardServices.propUnlock(Kivo_PropId.STAR_ENTER));
@@ -173,7 +174,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
     for (let i = 0; i < ENTER_FLAGS.length; i++) {
       if (boardServices.propUnlock(i) !== level || boardServices.getPropUnlock(i)) continue;
       const target = this.prop[i]?.node;
-      if (target) propServices.openMaskGuide(target, ENTER_GUIDE_KEYS[i]);
+      if (target) propServices.openMaskGuide(target, itemAt(ENTER_GUIDE_KEYS, i));
       boardServices.setPropUnlock(i);
       return;
     }
@@ -208,7 +209,7 @@ export class Kivo_PropStart extends Kivo_PopupSelf {
       if (this._entered) return;
       this._entered = true;
       const chosen = this.choice();
-      for (const id of ENTER_SPEND_ORDER) if (chosen[ENTER_FLAGS[id]]) boardServices.changePropNum(id, -1);
+      for (const id of ENTER_SPEND_ORDER) if (chosen[itemAt(ENTER_FLAGS, id)]) boardServices.changePropNum(id, -1);
       this.enter(chosen);
     });
   }

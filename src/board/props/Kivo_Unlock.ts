@@ -10,6 +10,13 @@ const FAR = 4000;
 
 /** Points of the arc in each rounded corner of the window. */
 const ARC_STEPS = 10;
+/** Signs of each corner's x and y. */
+const CORNERS: readonly (readonly [number, number])[] = [
+  [1, 1],
+  [-1, 1],
+  [-1, -1],
+  [1, -1],
+];
 
 /**
  * The dimmed bits inside the window's box but outside its rounded corners, one polygon per corner:
@@ -19,12 +26,7 @@ export function cornerFillets(w: number, h: number, radius: number): number[][] 
   const r = Math.max(0, Math.min(radius, w / 2, h / 2));
   if (r <= 0) return [];
   const out: number[][] = [];
-  for (const [sx, sy] of [
-    [1, 1],
-    [-1, 1],
-    [-1, -1],
-    [1, -1],
-  ]) {
+  for (const [sx, sy] of CORNERS) {
     const cx = sx * (w / 2 - r);
     const cy = sy * (h / 2 - r);
     const pts = [sx * (w / 2), sy * (h / 2)];
