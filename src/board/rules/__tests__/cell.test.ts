@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { Cell } from '../cell';
 import { Good } from '../good';
@@ -67,21 +68,21 @@ describe('layer state', () => {
 
   it('clearing the last layer keeps the front where it was', () => {
     const b = boardOf(1, 1, ['12.']);
-    const c = b.cells[0];
-    c.take(present(c.layers[0][0], 'the first good'));
-    c.take(present(c.layers[0][1], 'the second good'));
+    const c = itemAt(b.cells, 0);
+    c.take(present(itemAt(c.layers, 0)[0], 'the first good'));
+    c.take(present(itemAt(c.layers, 0)[1], 'the second good'));
     expect(c.clearLayer()).toEqual([]);
     expect(c.front).toBe(0);
   });
 
   it('clearing the front brings the next layer forward and greys the one after', () => {
     const b = boardOf(1, 1, ['...|12.|3..|4..']);
-    const c = b.cells[0];
+    const c = itemAt(b.cells, 0);
     const changes = c.clearLayer();
     expect(c.front).toBe(1);
     expect(c.goodsIn(1).map((g) => g.show)).toEqual([ElementShowType.ACTIVE, ElementShowType.ACTIVE]);
-    expect(c.goodsIn(2)[0].show).toBe(ElementShowType.GRAY);
-    expect(c.goodsIn(3)[0].show).toBe(ElementShowType.HIDE);
+    expect(itemAt(c.goodsIn(2), 0).show).toBe(ElementShowType.GRAY);
+    expect(itemAt(c.goodsIn(3), 0).show).toBe(ElementShowType.HIDE);
     expect(changes.map((x) => [x.from, x.to])).toEqual([
       [1, 0],
       [1, 0],
@@ -124,7 +125,7 @@ describe('padlock stages', () => {
 describe('stacks', () => {
   it('show top, grey second, hide third; insert by depth from the top', () => {
     const b = boardOf(1, 1, ['S:123']);
-    const s = b.cells[0];
+    const s = itemAt(b.cells, 0);
     expect(s.stack.map((g) => [g.kind, g.layer, g.show])).toEqual([
       [1, 2, 2],
       [2, 1, 1],
@@ -140,7 +141,7 @@ describe('stacks', () => {
 
   it('bring looks in step after the top leaves', () => {
     const b = boardOf(1, 1, ['S:123']);
-    const s = b.cells[0];
+    const s = itemAt(b.cells, 0);
     s.removeFromStack();
     const changes = s.refreshStackLooks();
     expect(s.stack.map((g) => g.show)).toEqual([ElementShowType.GRAY, ElementShowType.ACTIVE]);

@@ -1,3 +1,4 @@
+import { present } from '@/lib/present';
 import { HARD_LEVEL_ROW } from '@/foundation/config/levelRow';
 import { levelRowFrom } from '../adapter';
 import { generateBoard, type GenerateInput } from '../generate';
@@ -15,9 +16,9 @@ export function kindTable(t0 = 52, t1 = 69, t2 = 110): ElementColorRow[] {
   // Tiers interleaved in the table, so ordering by tier is not a no-op.
   const left = [t0, t1, t2];
   while (left.some((n) => n > 0)) {
-    for (let t = 0; t < 3; t++) {
-      if (left[t] <= 0) continue;
-      left[t]--;
+    for (const [t, n] of left.entries()) {
+      if (n <= 0) continue;
+      left[t] = n - 1;
       rows.push({ id: id++, hex: '112233', type: t });
     }
   }
@@ -48,6 +49,11 @@ export const LAYOUTS: Record<number, LayoutRecord> = {
   1006: { id: 1006, row: 4, col: 3, list: digits('000000000000'), ...shuffle(2, 1, 0.08, 0.13) },
 };
 
+/** A layout of the table above; fails at once on an id it does not hold. */
+export function layoutOf(id: number): LayoutRecord {
+  return present(LAYOUTS[id], `layout ${id}`);
+}
+
 export function levelRow(over: Partial<LevelRow> = {}): LevelRow {
   return {
     ID: 20,
@@ -75,7 +81,7 @@ export function gen(over: Partial<GenerateInput> & { seed?: number } = {}): Boar
   const { seed = 1, ...rest } = over;
   return generateBoard({
     level: levelRow(),
-    layout: LAYOUTS[2],
+    layout: layoutOf(2),
     kinds: KINDS,
     mode: LevelType.NORMAL,
     unlockedLevel: 20,
@@ -85,7 +91,7 @@ export function gen(over: Partial<GenerateInput> & { seed?: number } = {}): Boar
 }
 
 export function hardBoard(seed: number): Board {
-  return gen({ seed, level: HARD_ROW, layout: LAYOUTS[1006], unlockedLevel: 3, hardLevel: true });
+  return gen({ seed, level: HARD_ROW, layout: layoutOf(1006), unlockedLevel: 3, hardLevel: true });
 }
 
 /**
@@ -169,8 +175,5 @@ export function checkConsistent(board: Board, triples = true): void {
   if (listed !== board.goods.length) throw new Error('kind lists and register differ');
 }
 
-/** The value, or a failed test naming what is missing (instead of a crash further on). */
-export function present<T>(v: T | null | undefined, what: string): T {
-  if (v === null || v === undefined) throw new Error(`${what} is missing`);
-  return v;
-}
+// Tests name what is missing instead of crashing further on.
+export { present };

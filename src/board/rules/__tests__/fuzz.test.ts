@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import type { Board } from '../board';
 import type { ClearStart } from '../moves';
@@ -6,7 +7,7 @@ import { propChange, propRefresh, propTip } from '../props';
 import { mulberry32, pickOne, type Random } from '../random';
 import { StuckResult, stuckTest } from '../stuck';
 import { LevelType } from '../types';
-import { checkConsistent, gen, hardBoard, LAYOUTS, levelRow } from './fixtures';
+import { checkConsistent, gen, hardBoard, layoutOf, levelRow } from './fixtures';
 
 /** Moves that complete a triple, then moves that make a pair, else any. */
 function chooseMove(r: Random, moves: LegalMove[]): LegalMove {
@@ -40,7 +41,7 @@ function playOut(board: Board, seed: number, props = 3): Outcome {
   const log: string[] = [];
   const land = () => {
     const i = Math.floor(r.next() * flying.length);
-    const c = flying.splice(i, 1)[0];
+    const c = itemAt(flying.splice(i, 1), 0);
     flying.push(...landClear(board, c).clears);
     cleared += 3;
     if (onCrash(board, combo++, false).won) wins++;
@@ -113,7 +114,7 @@ describe('random play', () => {
         () =>
           gen({
             seed: id * 10 + seed,
-            layout: LAYOUTS[id],
+            layout: layoutOf(id),
             level: row,
             unlockedLevel: 20 + seed,
             mode: seed === 4 ? LevelType.CHALLENGE : LevelType.NORMAL,
@@ -140,7 +141,7 @@ describe('random play', () => {
 
   it('a level replays identically from its seed', () => {
     const trace = (seed: number) => {
-      const b = gen({ seed, layout: LAYOUTS[5], level: levelRow({ Number: 120 }), unlockedLevel: 30 });
+      const b = gen({ seed, layout: layoutOf(5), level: levelRow({ Number: 120 }), unlockedLevel: 30 });
       const out = playOut(b, seed);
       return [
         out.end,

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { layoutDigits } from '@/foundation/config/layout';
@@ -14,12 +15,12 @@ import {
 import { buildMap, layoutProblem } from '../map';
 import { mulberry32, rateIndex, weightIndex, type Random } from '../random';
 import { BoardError, LevelType } from '../types';
-import { boardOf, checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, levelRow } from './fixtures';
+import { boardOf, checkConsistent, gen, hardBoard, kindTable, KINDS, LAYOUTS, layoutOf, levelRow } from './fixtures';
 import { present } from './fixtures';
 
 const fixed = (...xs: number[]): Random => {
   let i = 0;
-  return { next: () => xs[i++ % xs.length] };
+  return { next: () => itemAt(xs, i++ % xs.length) };
 };
 
 describe('allocator', () => {
@@ -112,7 +113,7 @@ describe('generated boards (property checks over seeds and layouts)', () => {
   it('hold every good once, kinds in triples, and no layer with a ready triple', () => {
     for (const { id, row } of CASES) {
       for (const seed of SEEDS.slice(0, 12)) {
-        const b = gen({ seed, layout: LAYOUTS[id], level: row, unlockedLevel: 30 });
+        const b = gen({ seed, layout: layoutOf(id), level: row, unlockedLevel: 30 });
         checkConsistent(b);
         expect(b.goods).toHaveLength(row.Number);
         for (const c of b.cells) {
@@ -131,7 +132,7 @@ describe('generated boards (property checks over seeds and layouts)', () => {
     for (const { id, row } of CASES) {
       for (const seed of SEEDS) {
         // Level 5: the shuffle does not run, so the front is as the fill left it.
-        const b = gen({ seed, layout: LAYOUTS[id], level: row, unlockedLevel: 5 });
+        const b = gen({ seed, layout: layoutOf(id), level: row, unlockedLevel: 5 });
         const { normals } = b.fillable();
         const empty = normals.reduce((s, c) => s + c.emptyCount(0), 0);
         if (empty < row.Empty) expect(normals.every((c) => c.emptyCount(0) >= 2)).toBe(true);
@@ -146,7 +147,7 @@ describe('generated boards (property checks over seeds and layouts)', () => {
     for (const id of [5, 6, 8, 13, 17]) {
       for (const seed of SEEDS.slice(0, 10)) {
         // Kinds outnumber triples, so a kind names its triple.
-        const b = gen({ seed, layout: LAYOUTS[id], level: levelRow({ Number: 150 }), unlockedLevel: 5 });
+        const b = gen({ seed, layout: layoutOf(id), level: levelRow({ Number: 150 }), unlockedLevel: 5 });
         const { normals, singles } = b.fillable();
         const t = normals.length + singles.length;
         const icons = b.allocator!.icons;
@@ -191,15 +192,18 @@ describe('generated boards (property checks over seeds and layouts)', () => {
 describe('the tutorial board of level 1', () => {
   it('puts six goods of two kinds of the first ten in the fixed places', () => {
     for (const seed of SEEDS.slice(0, 10)) {
-      const b = gen({ seed, layout: LAYOUTS[24], level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
+      const b = gen({ seed, layout: layoutOf(24), level: levelRow({ Number: 6, shelf_type: 24 }), unlockedLevel: 1 });
       const first10 = kindsByTier(KINDS).slice(0, 10);
-      const [a, bb, c, d] = b.cells;
-      const x = present(a.layers[0][0], 'the first good of a').kind;
-      const y = present(bb.layers[0][0], 'the first good of b').kind;
+      const a = itemAt(b.cells, 0);
+      const bb = itemAt(b.cells, 1);
+      const c = itemAt(b.cells, 2);
+      const d = itemAt(b.cells, 3);
+      const x = present(itemAt(a.layers, 0)[0], 'the first good of a').kind;
+      const y = present(itemAt(bb.layers, 0)[0], 'the first good of b').kind;
       expect(x).not.toBe(y);
       expect(first10).toContain(x);
       expect(first10).toContain(y);
-      const kinds = (cell: typeof a) => cell.layers[0].map((g) => g?.kind ?? 0);
+      const kinds = (cell: typeof a) => itemAt(cell.layers, 0).map((g) => g?.kind ?? 0);
       expect([kinds(a), kinds(bb), kinds(c), kinds(d)]).toEqual([
         [x, x, 0],
         [y, y, 0],
@@ -230,7 +234,7 @@ describe('layouts that cannot make a board', () => {
     expect(() =>
       generateBoard({
         level: levelRow(),
-        layout: LAYOUTS[2],
+        layout: layoutOf(2),
         kinds: [],
         mode: LevelType.NORMAL,
         unlockedLevel: 5,
@@ -245,7 +249,7 @@ describe("one cell's layer by the weights", () => {
   // Six kinds of one tier, a triple each; the draw 0.999 keeps them in table order.
   const fill = (weights: [number, number, number], pair: number, seed: number, kinds = [1, 2, 3, 4, 5, 6]) => {
     const board = boardOf(1, 1, ['...']);
-    const cell = board.cells[0];
+    const cell = itemAt(board.cells, 0);
     const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
     const level = levelRow({
       Null0: phase3(weights[0]),
@@ -293,7 +297,7 @@ describe('force fill of a front slot', () => {
     ['123', [4], false, [1, 2, 3]],
   ] as const)('front %s with kinds %j left: adds %s', (front, kinds, added, after) => {
     const board = boardOf(1, 1, [front]);
-    const cell = board.cells[0];
+    const cell = itemAt(board.cells, 0);
     const alloc = new ElementAllocator(fixed(0.999), kinds, () => 0, 3 * kinds.length);
     const before = alloc.remaining;
     expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, cell, 0)).toBe(added);
@@ -310,9 +314,9 @@ describe('force fill of a front slot', () => {
   it('adds nothing once the allocator is empty', () => {
     const board = boardOf(1, 1, ['1..']);
     const alloc = new ElementAllocator(fixed(0.999), [], () => 0, 0);
-    expect(forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, board.cells[0], 0)).toBe(
-      false,
-    );
+    expect(
+      forceFillLattice({ board, alloc, random: mulberry32(1), level: board.level }, itemAt(board.cells, 0), 0),
+    ).toBe(false);
   });
 
   it('a good given back returns to the first triple of its kind', () => {

@@ -1,22 +1,25 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { tutorialFinger, unlockOverlayButtons, videoGuideCell } from '../guides';
 import { landClear, putGood } from '../moves';
 import { buildMap } from '../map';
 import { mulberry32 } from '../random';
 import { LevelType, PropButton, PropId } from '../types';
-import { gen, LAYOUTS, levelRow, present } from './fixtures';
+import { gen, layoutOf, levelRow, present } from './fixtures';
 
 describe('first-level finger', () => {
-  const tutorial = () => gen({ seed: 3, layout: LAYOUTS[24], level: levelRow({ Number: 6 }), unlockedLevel: 1 });
+  const tutorial = () => gen({ seed: 3, layout: layoutOf(24), level: levelRow({ Number: 6 }), unlockedLevel: 1 });
 
   it('points from the fifth good to slot 2 of the second cell, then from the third good to slot 0 of the first', () => {
     const b = tutorial();
-    const [a, bb, c] = b.cells;
+    const a = itemAt(b.cells, 0);
+    const bb = itemAt(b.cells, 1);
+    const c = itemAt(b.cells, 2);
     const step0 = tutorialFinger(b, 0)!;
     expect([step0.from.cell, step0.from.slot, step0.to.cell, step0.to.slot]).toEqual([c, 2, bb, 2]);
     // The player follows it: the Y triple clears in cell B.
-    const put = putGood(b, present(c.layers[0][2], 'the third good'), bb, 2, false, false);
-    landClear(b, put.clears[0]);
+    const put = putGood(b, present(itemAt(c.layers, 0)[2], 'the third good'), bb, 2, false, false);
+    landClear(b, itemAt(put.clears, 0));
     const step1 = tutorialFinger(b, 1)!;
     expect([step1.from.slot, step1.to.cell, step1.to.slot]).toEqual([1, a, 0]);
     expect(tutorialFinger(b, 2)).toBeNull();
@@ -37,7 +40,7 @@ describe('video-cell guide', () => {
       { mode: LevelType.NORMAL, unlockedLevel: 18, videoLatticeUnlock: 18, random: mulberry32(1) },
     );
     expect(videoGuideCell(withVideo)).toBe(withVideo.cellAt(2, 3));
-    const plain = buildMap(levelRow(), LAYOUTS[2], {
+    const plain = buildMap(levelRow(), layoutOf(2), {
       mode: LevelType.NORMAL,
       unlockedLevel: 18,
       videoLatticeUnlock: 18,

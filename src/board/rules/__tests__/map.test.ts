@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildMap, cellAtPoint, cellCentre, layoutIdFor, mapSize, shelfBoards, slotAt } from '../map';
 import { mulberry32 } from '../random';
 import { LevelType } from '../types';
-import { LAYOUTS, levelRow } from './fixtures';
+import { layoutOf, levelRow } from './fixtures';
 
 const opt = (unlockedLevel = 20, seed = 1) => ({
   mode: LevelType.NORMAL,
@@ -30,7 +30,7 @@ describe('map sizing', () => {
   });
 
   it('maps points to cells and slots', () => {
-    const b = buildMap(levelRow(), LAYOUTS[2], opt());
+    const b = buildMap(levelRow(), layoutOf(2), opt());
     const s = mapSize(4, 3, 750, 1334, LevelType.NORMAL);
     const c = cellCentre(2, 3, s);
     expect(cellAtPoint(b, c.x, c.y, s)).toBe(b.cellAt(2, 3));
@@ -42,7 +42,7 @@ describe('map sizing', () => {
 
 describe('building the cells', () => {
   it('numbers cells column by column, top first', () => {
-    const b = buildMap(levelRow(), LAYOUTS[3], opt());
+    const b = buildMap(levelRow(), layoutOf(3), opt());
     expect(b.cells.map((c) => `${c.col}${c.row}`).slice(0, 5)).toEqual(['00', '01', '02', '03', '10']);
     expect(b.cellAt(0, 2)!.isGap).toBe(true);
     expect(b.cellAt(2, 2)!.videoLocked).toBe(true);
@@ -52,28 +52,28 @@ describe('building the cells', () => {
     [17, false],
     [18, true],
   ])('a video digit at unlocked level %i is video-locked: %s', (level, locked) => {
-    const b = buildMap(levelRow(), LAYOUTS[3], opt(level));
+    const b = buildMap(levelRow(), layoutOf(3), opt(level));
     expect(b.cellAt(2, 2)!.videoLocked).toBe(locked);
     expect(b.cellAt(2, 2)!.isNormal).toBe(true);
   });
 
   it('places padlocks on normal cells only, in a shuffled queue', () => {
     for (let seed = 1; seed <= 30; seed++) {
-      const b = buildMap(levelRow({ Specialgrid2: 2 }), LAYOUTS[5], opt(20, seed));
+      const b = buildMap(levelRow({ Specialgrid2: 2 }), layoutOf(5), opt(20, seed));
       expect(b.padlocks).toHaveLength(2);
       for (const c of b.padlocks) expect([c.isNormal, c.lockStages]).toEqual([true, 4]);
     }
   });
 
   it('caps padlocks at the normal cells there are', () => {
-    const b = buildMap(levelRow({ Specialgrid2: 99 }), LAYOUTS[5], opt());
+    const b = buildMap(levelRow({ Specialgrid2: 99 }), layoutOf(5), opt());
     expect(b.padlocks).toHaveLength(10);
   });
 
   it('does not change the shared layout record', () => {
-    const before = LAYOUTS[5].list.slice();
-    buildMap(levelRow({ Specialgrid2: 3 }), LAYOUTS[5], opt());
-    expect(LAYOUTS[5].list).toEqual(before);
+    const before = layoutOf(5).list.slice();
+    buildMap(levelRow({ Specialgrid2: 3 }), layoutOf(5), opt());
+    expect(layoutOf(5).list).toEqual(before);
   });
 
   it('names the layout for shelf type 1 by the cell count', () => {

@@ -1,9 +1,10 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { landClear } from '../moves';
 import { propChange, propRefresh, propTip } from '../props';
 import { mulberry32 } from '../random';
 import { ElementShowType } from '../types';
-import { boardOf, checkConsistent, gen, goodsInCells, hardBoard, kindCounts, LAYOUTS, levelRow } from './fixtures';
+import { boardOf, checkConsistent, gen, goodsInCells, hardBoard, kindCounts, layoutOf, levelRow } from './fixtures';
 import { present } from './fixtures';
 
 const total = (b: ReturnType<typeof boardOf>) => b.goods.length;
@@ -23,11 +24,11 @@ describe('tip prop', () => {
     const r = propTip(b, mulberry32(1))!;
     // 2 shows twice (cell 0 and the stack top), 1 twice (cell 0 and... only once): kind 2 shows twice.
     expect(r.goods.map((g) => g.kind)).toEqual([2, 2, 2]);
-    const stack = b.cells[2];
+    const stack = itemAt(b.cells, 2);
     expect(stack.stack.map((g) => g.kind)).toEqual([1, 4]);
     expect(stack.stack.map((g) => g.show)).toEqual([ElementShowType.GRAY, ElementShowType.ACTIVE]);
     // Cell 1 lost its last front good: its next layer came forward.
-    expect(b.cells[1].front).toBe(1);
+    expect(itemAt(b.cells, 1).front).toBe(1);
     checkConsistent(b, false);
   });
 
@@ -56,7 +57,7 @@ describe('refresh prop', () => {
     for (let seed = 1; seed <= 20; seed++) {
       const b = gen({
         seed,
-        layout: LAYOUTS[5],
+        layout: layoutOf(5),
         level: levelRow({ Number: 120, Specialgrid2: 2 }),
         unlockedLevel: 20,
       });
@@ -99,7 +100,7 @@ describe('refresh prop', () => {
 
   it('a clear landing after a refresh takes only its own goods', () => {
     const b = boardOf(2, 1, ['111', '22.|2..|333'], 9);
-    const cell = b.cells[0];
+    const cell = itemAt(b.cells, 0);
     const clear = { cell, goods: cell.goodsIn(), kind: 1 };
     clear.goods.forEach((g) => b.unregister(g));
     cell.animating = true;
@@ -144,13 +145,17 @@ describe('change prop', () => {
     // Kind 1 is the target. Kind 3 (two front, one hidden) changes first: its hidden good swaps
     // with the front 2 of cell 0. Kind 2 is then all hidden with no other kind left to swap with.
     const b = boardOf(3, 1, ['12.|2..', '13.|2..', '13.|3..']);
-    const c0front2 = present(b.cells[0].layers[0][1], 'the second front good');
+    const c0front2 = present(itemAt(itemAt(b.cells, 0).layers, 0)[1], 'the second front good');
     const r = propChange(b, { next: () => 0 }, -1);
     expect(r.target).toBe(1);
     expect(r.changed).toHaveLength(6);
     for (const g of r.changed.slice(0, 3)) expect(g.layer).toBe(g.cell!.front);
     expect(r.swapped).toHaveLength(1);
-    expect([r.swapped[0].cell, r.swapped[0].slot, r.swapped[0].layer]).toEqual([b.cells[0], 1, 0]);
+    expect([itemAt(r.swapped, 0).cell, itemAt(r.swapped, 0).slot, itemAt(r.swapped, 0).layer]).toEqual([
+      b.cells[0],
+      1,
+      0,
+    ]);
     expect([c0front2.cell, c0front2.layer, c0front2.show]).toEqual([b.cells[2], 1, ElementShowType.GRAY]);
     expect(kindCounts(b).get(1)).toBe(9);
     checkConsistent(b);
@@ -162,9 +167,9 @@ describe('change prop', () => {
     const r = propChange(b, mulberry32(4), 1);
     expect(r.target).toBe(2);
     expect(r.clears.map((c) => c.cell.index)).toEqual([0]);
-    expect(b.cells[0].locked).toBe(true);
+    expect(itemAt(b.cells, 0).locked).toBe(true);
     expect(b.goods).toHaveLength(3);
-    landClear(b, r.clears[0]);
+    landClear(b, itemAt(r.clears, 0));
     checkConsistent(b);
   });
 

@@ -3,7 +3,7 @@ import { computeDifficulty, difficultyWave, displaceInterval, layerChance, level
 import { mulberry32, type Random } from '../random';
 import { displaceLayer, layerInfo } from '../shuffle';
 import { LevelType } from '../types';
-import { boardOf, checkConsistent, gen, hardBoard, LAYOUTS, levelRow } from './fixtures';
+import { boardOf, checkConsistent, gen, hardBoard, layoutOf, levelRow } from './fixtures';
 
 const ranges = (b: number, l: number, ib: number, il: number) => ({
   id: 1,
@@ -104,7 +104,7 @@ describe('layer shuffle', () => {
       mode: LevelType.CHALLENGE,
       unlockedLevel: 5,
       level: levelRow({ Number: 150 }),
-      layout: LAYOUTS[2],
+      layout: layoutOf(2),
     });
     expect(b.totalLayer).toBeGreaterThan(0);
     checkConsistent(b);

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_HINT_CONSTS, HintTimers, type HintView } from '../hints';
 import { mulberry32 } from '../random';
@@ -27,7 +28,7 @@ describe('stuck test', () => {
   it('a cell whose clear is landing gives neither places nor goods', () => {
     const b = boardOf(3, 1, ['12.', '1..', '134']);
     expect(stuckTest(b)).toBe(FREE);
-    b.cells[1].animating = true;
+    itemAt(b.cells, 1).animating = true;
     expect(stuckTest(b)).toBe(STUCK);
   });
 });
