@@ -2,7 +2,29 @@
 // Folders are converted one at a time, so the flag can't go in tsconfig until all of them are done.
 import { spawnSync } from 'node:child_process';
 
-const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'src/board/rules/'];
+// src/board/ is done but for view/ and props/art.ts, so its other parts are listed one by one.
+const DONE = [
+  'src/lib/',
+  'src/sdk/',
+  'server/',
+  'src/app/',
+  'src/board/rules/',
+  'src/board/__tests__/',
+  'src/board/game/',
+  'src/board/hud/',
+  'src/board/patches/',
+  'src/board/props/__tests__/',
+  'src/board/props/Kivo_',
+  'src/board/props/index.ts',
+  'src/board/props/install.ts',
+  'src/board/props/logic.ts',
+  'src/board/props/nodes.ts',
+  'src/board/props/prefabs.ts',
+  'src/board/props/services.ts',
+  'src/board/index.ts',
+  'src/board/services.ts',
+  'src/board/wire.ts',
+];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {
   encoding: 'utf8',

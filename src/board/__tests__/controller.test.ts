@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, game } from '@/engine';
 import { GameState } from '@/foundation';
@@ -89,7 +90,7 @@ describe('clock and time-out', () => {
   it('a normal level given up goes home with a fail report and no lose popup', async () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
-    timeOvers(l)[0].o.onGiveUp();
+    itemAt(timeOvers(l), 0).o.onGiveUp();
     expect(l.calls.goMain).toBe(1);
     expect(l.calls.reports).toEqual(['begin', 'fail']);
     expect(l.calls.popups.some((p) => p.name === 'lose')).toBe(false);
@@ -109,7 +110,7 @@ describe('one end per play', () => {
   it('after a fail a late win is ignored, and after a win the time-over callbacks do nothing', async () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
-    const o = timeOvers(l)[0].o;
+    const o = itemAt(timeOvers(l), 0).o;
     o.onVideo();
     void l.game.Kivo_onGameWin();
     await director.advance(1);
@@ -158,7 +159,7 @@ describe('pause and taps', () => {
     await timeOut(l);
     l.game.Kivo_onGameResume();
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
-    timeOvers(l)[0].o.onVideo();
+    itemAt(timeOvers(l), 0).o.onVideo();
     void l.game.Kivo_onGameWin();
     l.game.Kivo_onGameResume();
     expect(l.game.Kivo_gameState).toBe(GameState.WIN);

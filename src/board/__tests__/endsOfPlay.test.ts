@@ -1,5 +1,6 @@
 // The ends of a play seen from the player's side: the stars of the last clear reach the win
 // popup, nothing lands behind the time-over popup, and the HUD goes quiet once a play has ended.
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, input } from '@/engine';
 import { GameState } from '@/foundation';
@@ -51,9 +52,9 @@ describe('behind the time-over popup', () => {
     const l = await openLevel({ level: 1 });
     const board = l.stage.board!;
     // X of (1,1) towards the empty slot of (0,0), which holds X X: a drop there would win
-    const mover = present(l.stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the good to move');
+    const mover = present(itemAt(itemAt(l.stage.Kivo_latticeMap, 1), 1).model?.layer()?.[1], 'the good to move');
     const from = l.stage.pieceOf(mover)!.node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const to = worldOf(l.stage, l.stage.Kivo_latticeMap[0][0].Kivo_slotPoint(2));
+    const to = worldOf(l.stage, itemAt(itemAt(l.stage.Kivo_latticeMap, 0), 0).Kivo_slotPoint(2));
     input.touchStart(99, from.x, from.y);
     for (let i = 1; i <= 6; i++)
       input.touchMove(99, from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
@@ -61,7 +62,7 @@ describe('behind the time-over popup', () => {
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
     input.touchEnd(99, to.x, to.y);
     await director.advance(1.5);
-    expect(mover.cell).toBe(l.stage.Kivo_latticeMap[1][1].model);
+    expect(mover.cell).toBe(itemAt(itemAt(l.stage.Kivo_latticeMap, 1), 1).model);
     expect(board.goods).toHaveLength(6);
     expect(l.stage.Kivo_chooseElement).toBeNull();
     expect(l.stage.Kivo_isTouchMoveState).toBe(false);
@@ -72,7 +73,7 @@ describe('behind the time-over popup', () => {
   it('takes no win; the popup still gives up or revives', async () => {
     const l = await openLevel({ level: 2 });
     await timeOut(l);
-    const o = opened<TimeOverOptions>(l, 'timeOver')[0];
+    const o = itemAt(opened<TimeOverOptions>(l, 'timeOver'), 0);
     void l.game.Kivo_onGameWin();
     await director.advance(1);
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
@@ -110,7 +111,7 @@ describe('the setting button during the entry animations', () => {
     l.hud.buttonCallback(null, 'setting');
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
     await director.advance(0.05);
-    opened<SettingOptions>(l, 'setting')[0].onClose();
+    itemAt(opened<SettingOptions>(l, 'setting'), 0).onClose();
     expect(l.game.Kivo_gameState).toBe(GameState.PREPARE);
     await director.advance(2);
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
@@ -127,7 +128,7 @@ describe('the setting button during the entry animations', () => {
     expect(bottom.y).toBe(y);
     expect(l.game.Kivo_gameState).toBe(GameState.PAUSE);
     expect(l.game.Kivo_getRemainTime()).toBe(total);
-    opened<SettingOptions>(l, 'setting')[0].onClose();
+    itemAt(opened<SettingOptions>(l, 'setting'), 0).onClose();
     expect(l.game.Kivo_gameState).toBe(GameState.PREPARE);
     await director.advance(0.1);
     expect(bottom.y).not.toBe(y);

@@ -1,5 +1,6 @@
 // A level scene in Node: the shipped tables, services that record what the level asks of the
 // game, the scene built and driven frame by frame, and taps at goods and cells.
+import { itemAt } from '@/lib/present';
 import { director, input, SpriteFrame, Texture2D } from '@/engine';
 import { Kivo_ConfigHandler, Kivo_loadAllConfigs, setPlayerPort, setTableSource } from '@/foundation';
 import { nodeTableSource } from '@/foundation/config/nodeTableSource';
@@ -152,7 +153,7 @@ export function tapGood(stage: Kivo_Stage, g: Good): void {
 
 /** Taps an empty slot of a cell. */
 export function tapSlot(stage: Kivo_Stage, col: number, row: number, slot: number): void {
-  const lat = stage.Kivo_latticeMap[col][row];
+  const lat = itemAt(itemAt(stage.Kivo_latticeMap, col), row);
   tapAt(worldOf(stage, lat.Kivo_slotPoint(slot)));
 }
 
@@ -191,12 +192,15 @@ export async function runClockOut(l: Level): Promise<void> {
 /** Sends the odd good of the first kind into the cell holding the other two, by two taps; returns the mover. */
 export function completeTriple(l: Level): Good {
   const board = l.stage.board!;
-  const [, list] = [...board.byKind.entries()][0];
+  const [, list] = itemAt([...board.byKind.entries()], 0);
   const count = new Map<number, number>();
   for (const g of list) count.set(g.cell!.index, (count.get(g.cell!.index) ?? 0) + 1);
-  const home = [...count.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  const home = itemAt(
+    [...count.entries()].sort((a, b) => b[1] - a[1]),
+    0,
+  )[0];
   const mover = list.find((g) => g.cell!.index !== home)!;
-  const target = board.cells[home];
+  const target = itemAt(board.cells, home);
   tapGood(l.stage, mover);
   tapSlot(
     l.stage,

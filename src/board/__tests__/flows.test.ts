@@ -1,4 +1,5 @@
 // Later levels in the scene: padlocks, video cells, the clock's warnings, pause, hints.
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import { GameState } from '@/foundation';
@@ -28,7 +29,7 @@ describe('padlocks', () => {
   it('the first padlock of the queue opens one stage per clear, then the next one starts', async () => {
     const l = await firstLevelWith((x) => padlocks(x).length >= 2, 20, 60);
     const queue = l.stage.Kivo_lockLattice;
-    const first = queue[0];
+    const first = itemAt(queue, 0);
     const stages: number[] = [first.model!.lockStages];
     const tip = async () => {
       const run = l.stage.Kivo_propTips();
@@ -43,9 +44,9 @@ describe('padlocks', () => {
     await director.advance(1);
     expect(first.Kivo_lockSke!.node.active).toBe(false);
     expect(first.model!.locked).toBe(false);
-    expect(queue[1].model!.lockStages).toBe(4);
+    expect(itemAt(queue, 1).model!.lockStages).toBe(4);
     await tip();
-    expect(l.stage.Kivo_lockLattice[0].model!.lockStages).toBe(3);
+    expect(itemAt(l.stage.Kivo_lockLattice, 0).model!.lockStages).toBe(3);
   });
 
   it('a tap on a padlock opens it by a video, pausing the level around it', async () => {
@@ -57,7 +58,7 @@ describe('padlocks', () => {
         o.completed?.();
       },
     });
-    const cell = padlocks(l)[0];
+    const cell = itemAt(padlocks(l), 0);
     tapAt(worldOf(l.stage, { x: cell.node.x, y: cell.node.y }));
     expect(states).toEqual([GameState.PAUSE]);
     expect(cell.model!.padlocked).toBe(false);
@@ -70,7 +71,7 @@ describe('padlocks', () => {
 describe('video cells', () => {
   it('a tap on the video lock opens an empty cell and adds 15 s; taps after that do nothing more', async () => {
     const l = await firstLevelWith((x) => videoCells(x).length > 0, 19, 120);
-    const cell = videoCells(l)[0];
+    const cell = itemAt(videoCells(l), 0);
     const before = l.game.Kivo_getRemainTime();
     const v = cell.Kivo_videoLockNode!;
     const at = v.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -106,7 +107,7 @@ describe('clock warnings', () => {
     expect(l.calls.sfx.filter((s) => s === 'timer').length).toBe(3);
     game.Kivo_gameTime = game.Kivo_totalTime + 1;
     await director.advance(2 / 60);
-    const offer = popupsOf(l, 'timeOver')[0].o;
+    const offer = itemAt(popupsOf(l, 'timeOver'), 0).o;
     offer.onVideo();
     await director.advance(1.2);
     expect(hud.Kivo_isTimeWarning).toBe(false);
@@ -127,7 +128,7 @@ describe('pause', () => {
     await director.advance(5);
     expect(game.Kivo_getRemainTime()).toBe(remain);
     expect(stage.hints.tipsDuration).toBe(tips);
-    popupsOf(l, 'setting')[0].o.onClose();
+    itemAt(popupsOf(l, 'setting'), 0).o.onClose();
     expect(game.Kivo_gameState).toBe(GameState.PLAYING);
     await director.advance(1);
     expect(game.Kivo_getRemainTime()).toBeLessThan(remain);

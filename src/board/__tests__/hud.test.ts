@@ -1,5 +1,6 @@
 // The HUD's own parts: the top bar below the screen inset, the challenge stage bar, the prop
 // buttons' actions and cool-downs, the hard-level gift; and the touch switch of the patches.
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, input, Mask, Node, NodeEventType, Scene } from '@/engine';
 import { Kivo_MissionType } from '@/foundation';
@@ -45,7 +46,7 @@ describe('challenge stage bar', () => {
     };
     walk(l.hud.node);
     expect(bars).toHaveLength(1);
-    const bar = bars[0];
+    const bar = itemAt(bars, 0);
     expect(bar.node.active).toBe(shown);
     expect(bar.Kivo_level2Bar!.active).toBe(second);
     expect(bar.Kivo_progressBar!.active).toBe(second);
@@ -68,17 +69,17 @@ describe('prop buttons', () => {
     ]);
     expect(buttons.map((b) => b.cd)).toEqual([0.5, 0.5, 0.5, 30]);
     memoryProgress.props = [9, 9, 9, 9, 9, 9, 9];
-    buttons[3].onTap();
+    itemAt(buttons, 3).onTap();
     expect(l.game.Kivo_isTimePause).toBe(true);
     const ids = l.stage.board!.goods.map((g) => g.id).sort();
-    buttons[1].onTap();
+    itemAt(buttons, 1).onTap();
     await director.advance(1);
     expect(l.stage.board!.goods.map((g) => g.id).sort()).not.toEqual(ids);
     const count = l.stage.board!.goods.length;
-    buttons[0].onTap();
+    itemAt(buttons, 0).onTap();
     await director.advance(1.5);
     expect(l.stage.board!.goods.length).toBe(count - 3);
-    buttons[2].onTap();
+    itemAt(buttons, 2).onTap();
     expect(missions).toEqual([
       Kivo_MissionType.PROP6,
       Kivo_MissionType.PROP4,

@@ -1,5 +1,6 @@
 // Popups open as later children of the level's canvas: they must lie over the HUD, or its buttons
 // keep taking taps through a paused level's popup.
+import { itemAt } from '@/lib/present';
 import '@/render/__tests__/pixiNode';
 import { afterEach, expect, it } from 'vitest';
 import { BlockInputEvents, director, Graphics, input, Node } from '@/engine';
@@ -10,7 +11,7 @@ afterEach(() => director.reset());
 
 it('a popup on the canvas takes the taps over the HUD prop buttons', async () => {
   const l = await openLevel({ level: 8 });
-  const button = l.hud.propButtons[0].node;
+  const button = itemAt(l.hud.propButtons, 0).node;
   const p = button.convertToWorldSpaceAR({ x: 0, y: 0 });
   expect(input.pick(p.x, p.y)).not.toBeNull();
 

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import { GameState } from '@/foundation';
@@ -13,12 +14,15 @@ describe('level 1 in the scene', () => {
     expect(board.goods).toHaveLength(6);
     // finish each kind: select a good whose cell still has a partner and put it by the pair
     for (let guard = 0; guard < 10 && board.goods.length > 0; guard++) {
-      const [kind, list] = [...board.byKind.entries()][0];
+      const [kind, list] = itemAt([...board.byKind.entries()], 0);
       const cells = new Map<number, number>();
       for (const g of list) cells.set(g.cell!.index, (cells.get(g.cell!.index) ?? 0) + 1);
-      const home = [...cells.entries()].sort((a, b) => b[1] - a[1])[0][0];
+      const home = itemAt(
+        [...cells.entries()].sort((a, b) => b[1] - a[1]),
+        0,
+      )[0];
       const mover = list.find((g) => g.cell!.index !== home)!;
-      const target = board.cells[home];
+      const target = itemAt(board.cells, home);
       const free = target.layer()!.findIndex((s) => !s);
       tapGood(stage, mover);
       expect(stage.Kivo_chooseElement?.model).toBe(mover);

@@ -1,5 +1,6 @@
 // How the level reads on screen: greyed goods behind against goods in front, the tutorial hand
 // (under popups, one way only), the HUD's pictures, the clock before play, the tip bubble going.
+import { itemAt } from '@/lib/present';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -56,7 +57,7 @@ function meanColours(
   for (let y = f.y; y < f.y + f.h; y++)
     for (let x = f.x; x < f.x + f.w; x++) {
       const k = (y * png.width + x) * 4;
-      const a = png.data[k + 3] / 255;
+      const a = itemAt(png.data, k + 3) / 255;
       if (a === 0) continue;
       weight += a;
       for (const [c, i] of [
@@ -64,7 +65,7 @@ function meanColours(
         ['g', 1],
         ['b', 2],
       ] as const) {
-        const pic = png.data[k + i];
+        const pic = itemAt(png.data, k + i);
         front[c] += a * (a * pic + (1 - a) * shelf[c]);
         const faded = ai * a * pic + (1 - ai * a) * shelf[c];
         behind[c] += a * (am * a * ((pic * cover[c]) / 255) + (1 - am * a) * faded);
@@ -191,8 +192,8 @@ describe('the tutorial hand on level 1', () => {
     expect(far).toBeGreaterThan(100);
     // Seen (not faded out), the hand only ever moves away from the good towards the target.
     for (let i = 1; i < samples.length; i++) {
-      if (samples[i].opacity > 10 && samples[i - 1].opacity > 10)
-        expect(samples[i].d, `frame ${i}`).toBeGreaterThanOrEqual(samples[i - 1].d - 0.5);
+      if (itemAt(samples, i).opacity > 10 && itemAt(samples, i - 1).opacity > 10)
+        expect(itemAt(samples, i).d, `frame ${i}`).toBeGreaterThanOrEqual(itemAt(samples, i - 1).d - 0.5);
     }
     // It presses down at the good and is up again when it fades at the target.
     const atGood = samples.filter((s) => s.d < 2 && s.opacity > 200);

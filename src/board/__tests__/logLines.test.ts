@@ -1,4 +1,5 @@
 // The board's own log lines, read through its log sink.
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '@/engine';
 import { Good, recordingLogSink, setBoardLogSink } from '../rules';
@@ -15,7 +16,7 @@ describe('log lines', () => {
     const log = recordingLogSink();
     setBoardLogSink(log);
     const board = boardOf(1, 1, ['12.|3..']);
-    const cell = board.cells[0];
+    const cell = itemAt(board.cells, 0);
     const stranger = new Good(99, 7);
     expect(cell.take(stranger, 0)).toBe(false);
     expect(cell.take(present(cell.layer(0)?.[0], 'the front good'), 1)).toBe(false);
@@ -24,7 +25,7 @@ describe('log lines', () => {
       ['error', 'Kivo_pushElement error'],
       ['error', 'Kivo_pushElement error'],
     ]);
-    expect(log.lines[0].args.slice(1)).toEqual([
+    expect(itemAt(log.lines, 0).args.slice(1)).toEqual([
       { id: 99, kind: 7, layer: 0, slot: 1 },
       [
         [1, 2, null],

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Label, type Node } from '@/engine';
 import { cellBoxWidth, goodSizeFor, type Kivo_Lattice } from '..';
@@ -27,9 +28,9 @@ describe('cells and goods on screen', () => {
         expect(half).toBeCloseTo(cellBoxWidth(w) / 2);
         const xs = [0, 1, 2].map((s) => lat.Kivo_slotPoint(s).x - lat.node.x);
         expect(xs[1]).toBeCloseTo(0);
-        expect(xs[2] - xs[1]).toBeCloseTo(xs[1] - xs[0]);
-        expect(xs[0] - g / 2).toBeGreaterThanOrEqual(-half);
-        expect(xs[2] + g / 2).toBeLessThanOrEqual(half);
+        expect(itemAt(xs, 2) - itemAt(xs, 1)).toBeCloseTo(itemAt(xs, 1) - itemAt(xs, 0));
+        expect(itemAt(xs, 0) - g / 2).toBeGreaterThanOrEqual(-half);
+        expect(itemAt(xs, 2) + g / 2).toBeLessThanOrEqual(half);
       }
       for (const p of stage.pieces.values()) {
         if (!p.node.active || !p.model?.cell?.isNormal) continue;

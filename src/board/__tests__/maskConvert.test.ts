@@ -1,8 +1,10 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { Mask, Node } from '@/engine';
 import { circlePolygon, clearDraw, drawCircle, drawnMask, drawPolygon } from '../patches/Kivo_MaskConvert';
 
-const pairs = (pts: number[]) => Array.from({ length: pts.length / 2 }, (_, i) => [pts[2 * i], pts[2 * i + 1]]);
+const pairs = (pts: number[]) =>
+  Array.from({ length: pts.length / 2 }, (_, i): [number, number] => [itemAt(pts, 2 * i), itemAt(pts, 2 * i + 1)]);
 
 describe('mask drawing', () => {
   it('a circle of radius 10 is a 64-gon on the circle; 3 segments make a triangle starting at angle 0', () => {
@@ -16,8 +18,8 @@ describe('mask drawing', () => {
 
   it('an ellipse follows its two radii', () => {
     const e = pairs(circlePolygon(0, 0, { x: 20, y: 5 }, 4).slice());
-    expect(e[0][0]).toBeCloseTo(20);
-    expect(e[1][1]).toBeCloseTo(5);
+    expect(itemAt(e, 0)[0]).toBeCloseTo(20);
+    expect(itemAt(e, 1)[1]).toBeCloseTo(5);
   });
 
   it('draws into the mask graphics with a move, lines, a close and a fill', () => {

@@ -1,5 +1,6 @@
 // One play driven through the controller: the hook order of board and HUD, when the clock runs,
 // the ends of a play in each mode, and the HUD's clock, combo, stars and pre-level props.
+import { itemAt, present } from '@/lib/present';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, Skeleton } from '@/engine';
 import { GameState, Kivo_MissionType } from '@/foundation';
@@ -38,7 +39,7 @@ describe('hook order', () => {
     const wrap = (proto: object, who: string, names: string[]) => {
       const methods = proto as Record<string, Hook>;
       for (const name of names) {
-        const orig = methods[name];
+        const orig = present(methods[name], `hook ${name}`);
         vi.spyOn(methods, name).mockImplementation(function (this: ThisParameterType<Hook>, ...args: unknown[]) {
           if (name === 'Kivo_onUpdata') {
             if (log.at(-1) !== `${who}.${name}`) log.push(`${who}.${name}`);
@@ -115,7 +116,7 @@ describe('when the clock runs', () => {
     expect(game.Kivo_getRemainTime()).toBeCloseTo(total - 2, 1);
 
     await timeOut(l);
-    popups(l, 'timeOver')[0].o.onVideo();
+    itemAt(popups(l, 'timeOver'), 0).o.onVideo();
     await director.advance(3);
     expect(game.Kivo_getRemainTime()).toBe(60);
     await director.advance(0.5);
@@ -285,11 +286,11 @@ describe('ends of a play by mode', () => {
   ])('a %s level given up at the time-out reports a fail and shows its result', async (_n, mode, popup) => {
     const l = await openLevel({ level: 30, mode });
     await timeOut(l);
-    popups(l, 'timeOver')[0].o.onGiveUp();
+    itemAt(popups(l, 'timeOver'), 0).o.onGiveUp();
     await director.advance(0.1);
     expect(l.calls.reports).toEqual(['begin', 'fail']);
     expect(popups(l, popup)).toHaveLength(1);
-    if (popup === 'challengeResult') expect(popups(l, popup)[0].o).toEqual({ starCount: 0, complete: false });
+    if (popup === 'challengeResult') expect(itemAt(popups(l, popup), 0).o).toEqual({ starCount: 0, complete: false });
     expect(l.calls.goMain).toBe(0);
   });
 });
@@ -300,8 +301,8 @@ describe('setting button', () => {
     l.hud.Kivo_starNum = 3;
     l.hud.Kivo_popNum = 30;
     l.hud.buttonCallback(null, 'setting');
-    popups(l, 'setting')[0].o.onHome();
-    const q = popups(l, 'quit')[0].o;
+    itemAt(popups(l, 'setting'), 0).o.onHome();
+    const q = itemAt(popups(l, 'quit'), 0).o;
     expect({ star: q.star, coin: q.coin }).toEqual({ star: 3, coin: 30 });
     q.onContinue();
     expect(l.game.Kivo_gameState).toBe(GameState.PLAYING);
@@ -313,11 +314,11 @@ describe('setting button', () => {
   it('home in a challenge level fails it at once, without the quit popup', async () => {
     const l = await openLevel({ level: 20, mode: LevelType.CHALLENGE });
     l.hud.buttonCallback(null, 'setting');
-    popups(l, 'setting')[0].o.onHome();
+    itemAt(popups(l, 'setting'), 0).o.onHome();
     await director.advance(0.1);
     expect(l.game.Kivo_gameState).toBe(GameState.FAIL);
     expect(popups(l, 'quit')).toEqual([]);
-    expect(popups(l, 'challengeResult')[0].o).toEqual({ starCount: 0, complete: false });
+    expect(itemAt(popups(l, 'challengeResult'), 0).o).toEqual({ starCount: 0, complete: false });
   });
 });
 
@@ -458,7 +459,7 @@ describe('draw order and pools', () => {
   it('a clear effect sits on the board at 1020 and goes back to its pool 2 s later, waiting through a pause', async () => {
     const l = await openLevel({ level: 25 });
     const { stage, game } = l;
-    const fx = stage.Kivo_createMoveCrashEffect({ x: 0, y: 0 }, stage.board!.goods[0].kind)!;
+    const fx = stage.Kivo_createMoveCrashEffect({ x: 0, y: 0 }, itemAt(stage.board!.goods, 0).kind)!;
     expect(fx.parent).toBe(stage.node);
     expect(fx.zIndex).toBe(1020);
     await director.advance(1);

@@ -1,5 +1,6 @@
 // The level screen at the screen shapes players have: the board must sit between the HUD's top
 // band (with the combo caption) and the prop bar, and the tip bubble must stay on screen.
+import { itemAt } from '@/lib/present';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { director, view, type Node, type Rect } from '@/engine';
@@ -55,8 +56,9 @@ const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 function unionOf(nodes: Node[]): Rect {
-  const [first, ...rest] = nodes.map((n) => n.getBoundingBoxToWorld());
-  for (const r of rest) first.union(r);
+  const boxes = nodes.map((n) => n.getBoundingBoxToWorld());
+  const first = itemAt(boxes, 0);
+  for (const r of boxes.slice(1)) first.union(r);
   return first;
 }
 
@@ -147,13 +149,14 @@ describe('the tip bubble on screen', () => {
   it('a bubble shown again at a middle button after an edge one is back at its built place', async () => {
     const { stage, hud } = await openLevel({ level: 23 });
     const tips = stage.Kivo_propButtonTips as Kivo_PropTips;
-    const [first, , , last] = hud.propButtons.map((b) => b.node);
+    const first = itemAt(hud.propButtons, 0).node;
+    const last = itemAt(hud.propButtons, 3).node;
     const left = tips.Kivo_guideLeft!;
     const built = left.getChildByName('body')!.x;
     tips.show(first, 'x');
     expect(left.getChildByName('body')!.x).not.toBeCloseTo(built);
     tips.show(last, 'x');
-    tips.show(hud.propButtons[1].node, 'x');
+    tips.show(itemAt(hud.propButtons, 1).node, 'x');
     // the second button sits left of the centre, far enough from the edge for no shift
     expect(left.getChildByName('body')!.x).toBeCloseTo(built);
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene, Skeleton } from '@/engine';
 import { playOnce } from '..';
@@ -10,16 +11,16 @@ describe('drag and drop', () => {
   it('a good dragged onto an empty slot of another cell lands there; one dropped off the board goes back', async () => {
     const { stage } = await openLevel({ level: 1 });
     const board = stage.board!;
-    const g = present(board.cells[2].layer()?.[2], 'the lone good of the third cell');
+    const g = present(itemAt(board.cells, 2).layer()?.[2], 'the lone good of the third cell');
     const home = stage.latticeOf(g.cell)!.Kivo_slotPoint(2);
-    const to = stage.Kivo_latticeMap[0][1].Kivo_slotPoint(2);
+    const to = itemAt(itemAt(stage.Kivo_latticeMap, 0), 1).Kivo_slotPoint(2);
     drag(worldOf(stage, home), worldOf(stage, { x: to.x, y: to.y - 40 }));
     await director.advance(1.2);
     // it completed the pair there: the triple has cleared
     expect(board.byKind.has(g.kind)).toBe(false);
     expect(board.goods).toHaveLength(3);
 
-    const h = present(board.cells[3].layer()?.[1], 'the middle good of the fourth cell');
+    const h = present(itemAt(board.cells, 3).layer()?.[1], 'the middle good of the fourth cell');
     const from = stage.latticeOf(h.cell)!.Kivo_slotPoint(1);
     drag(worldOf(stage, from), worldOf(stage, { x: from.x + 2000, y: from.y }));
     await director.advance(0.6);
@@ -42,8 +43,8 @@ describe('a drop goes to the cell under the finger', () => {
     ['the gap just below the line between the cells', -0.08],
   ])('%s', async (_, fraction) => {
     const { stage } = await openLevel({ level: 1 });
-    const mover = present(stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the X of (1,1)');
-    const lower = stage.Kivo_latticeMap[0][1];
+    const mover = present(itemAt(itemAt(stage.Kivo_latticeMap, 1), 1).model?.layer()?.[1], 'the X of (1,1)');
+    const lower = itemAt(itemAt(stage.Kivo_latticeMap, 0), 1);
     const targets: unknown[] = [];
     const put = stage.Kivo_putToLattice.bind(stage);
     stage.Kivo_putToLattice = (lat, local) => (targets.push(lat), put(lat, local));
@@ -59,9 +60,9 @@ describe('a drop goes to the cell under the finger', () => {
 
   it('just above the line between the cells it goes to the upper cell', async () => {
     const { stage } = await openLevel({ level: 1 });
-    const mover = present(stage.Kivo_latticeMap[1][1].model?.layer()?.[1], 'the X of (1,1)');
-    const upper = stage.Kivo_latticeMap[0][0];
-    const line = (upper.node.y + stage.Kivo_latticeMap[0][1].node.y) / 2;
+    const mover = present(itemAt(itemAt(stage.Kivo_latticeMap, 1), 1).model?.layer()?.[1], 'the X of (1,1)');
+    const upper = itemAt(itemAt(stage.Kivo_latticeMap, 0), 0);
+    const line = (upper.node.y + itemAt(itemAt(stage.Kivo_latticeMap, 0), 1).node.y) / 2;
     const from = stage.latticeOf(mover.cell)!.Kivo_slotPoint(1);
     drag(worldOf(stage, from), worldOf(stage, { x: upper.Kivo_slotPoint(2).x, y: line + 2 }));
     await director.advance(1.2);

@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { Kivo_MissionType, Kivo_PropId } from '@/foundation';
 import { LevelClock, mulberry32, propChange, propRefresh, propTip, type Board } from '../../rules';
@@ -41,12 +42,12 @@ describe('each prop acts on the board through the rules', () => {
   it.each([1, 2, 3])('tips takes one triple off the board (seed %i)', (seed) => {
     const { board, buttons, w } = level(seed);
     const before = kindCounts(board);
-    expect(buttons[0].Kivo_onClick()).toBe('use');
+    expect(itemAt(buttons, 0).Kivo_onClick()).toBe('use');
     expect(board.goods.length).toBe(87);
     const after = kindCounts(board);
     const lost = [...before].filter(([k, n]) => (after.get(k) ?? 0) !== n);
     expect(lost).toHaveLength(1);
-    expect(lost[0][1] - (after.get(lost[0][0]) ?? 0)).toBe(3);
+    expect(itemAt(lost, 0)[1] - (after.get(itemAt(lost, 0)[0]) ?? 0)).toBe(3);
     checkConsistent(board);
     expect(memoryProgress.props[Kivo_PropId.TIPS_GAME]).toBe(1);
     expect(w.missions).toEqual([Kivo_MissionType.PROP3]);
@@ -55,7 +56,7 @@ describe('each prop acts on the board through the rules', () => {
   it.each([1, 2, 3])('refresh deals the same goods anew (seed %i)', (seed) => {
     const { board, buttons, w } = level(seed);
     const before = sortedCounts(board);
-    buttons[1].Kivo_onClick();
+    itemAt(buttons, 1).Kivo_onClick();
     expect(sortedCounts(board)).toEqual(before);
     checkConsistent(board);
     expect(memoryProgress.props[Kivo_PropId.REFRESH_GAME]).toBe(1);
@@ -67,11 +68,11 @@ describe('each prop acts on the board through the rules', () => {
     (seed) => {
       const { board, buttons, w } = level(seed);
       const total = board.goods.length;
-      buttons[2].Kivo_onClick();
+      itemAt(buttons, 2).Kivo_onClick();
       // Cooling: the second tap changes nothing until the cool-down ends.
-      expect(buttons[2].Kivo_onClick()).toBe('ignored');
+      expect(itemAt(buttons, 2).Kivo_onClick()).toBe('ignored');
       frames(0.6);
-      buttons[2].Kivo_onClick();
+      itemAt(buttons, 2).Kivo_onClick();
       expect(board.goods.length).toBeLessThanOrEqual(total);
       for (const [, n] of kindCounts(board)) expect(n % 3).toBe(0);
       checkConsistent(board);
@@ -82,15 +83,15 @@ describe('each prop acts on the board through the rules', () => {
 
   it('time freezes the clock for the prop duration; its button stays off as long', () => {
     const { clock, buttons } = level(1);
-    buttons[3].Kivo_onClick();
+    itemAt(buttons, 3).Kivo_onClick();
     expect(clock.frozen).toBe(true);
     for (let t = 0; t < 29; t++) expect(clock.step(1)).toEqual({ freezeEnded: false, timeUp: false });
     expect(clock.remaining).toBe(100);
     expect(clock.step(1).freezeEnded).toBe(true);
     frames(29.9);
-    expect(buttons[3].Kivo_onClick()).toBe('ignored');
+    expect(itemAt(buttons, 3).Kivo_onClick()).toBe('ignored');
     frames(0.2);
-    expect(buttons[3].Kivo_onClick()).toBe('use');
+    expect(itemAt(buttons, 3).Kivo_onClick()).toBe('use');
     expect(memoryProgress.props[Kivo_PropId.TIME_GAME]).toBe(0);
   });
 });

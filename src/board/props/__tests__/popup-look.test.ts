@@ -1,6 +1,7 @@
 // The buy-prop and pre-level popups wear the look of every other popup: raised pills with the
 // sheet's clapperboard and coin, bold outlined lettering, the thick cross; and a locked slot's
 // level stays clear of the prop's own tag.
+import { itemAt } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 import { Label, Overflow, Sprite, Vec2, type Node } from '@/engine';
 import { propPrefabs } from '../prefabs';
@@ -55,7 +56,7 @@ describe('prop popups look like the other popups', () => {
     expect(tagged.length).toBe(2);
     for (const slot of tagged) {
       const tag = box(at(slot, 'icon/tag'));
-      const level = box(at(slot, 'mask').children[1]);
+      const level = box(itemAt(at(slot, 'mask').children, 1));
       expect(overlap(tag, level), slot.name).toBe(false);
     }
   });

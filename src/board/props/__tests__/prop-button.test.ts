@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it, vi } from 'vitest';
 import { input, Label } from '@/engine';
 import { GameState, Kivo_PropId } from '@/foundation';
@@ -83,7 +84,7 @@ describe('prop button taps', () => {
     expect(w.game.paused).toBe(1);
     expect(w.addProp.map((o) => o.id)).toEqual([Kivo_PropId.TIPS_GAME]);
     expect(w.game.resumed).toBe(0);
-    w.addProp[0].onClose!();
+    itemAt(w.addProp, 0).onClose!();
     expect(w.game.resumed).toBe(1);
     expect(memoryProgress.props[Kivo_PropId.TIPS_GAME]).toBe(0);
   });

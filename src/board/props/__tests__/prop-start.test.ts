@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { describe, expect, it, vi } from 'vitest';
 import { input } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
@@ -18,7 +19,7 @@ async function open(w: World, onClose = vi.fn()) {
 }
 
 function tapSlot(p: Kivo_PropStart, i: number): void {
-  const pos = at(p.prop[i].node!);
+  const pos = at(itemAt(p.prop, i).node!);
   input.touchStart(1, pos.x, pos.y);
   input.touchEnd(1, pos.x, pos.y);
 }
@@ -38,8 +39,8 @@ describe('pre-level popup: choice', () => {
     const { p } = await open(w);
     tapSlot(p, 1);
     expect(w.flags.time).toBe(true);
-    expect(p.prop[1].choose!.active).toBe(true);
-    expect(p.prop[1].numNode!.active).toBe(false);
+    expect(itemAt(p.prop, 1).choose!.active).toBe(true);
+    expect(itemAt(p.prop, 1).numNode!.active).toBe(false);
     tapSlot(p, 1);
     expect(w.flags.time).toBe(false);
   });
@@ -66,11 +67,11 @@ describe('pre-level popup: choice', () => {
   it('a locked slot shows LV and its unlock level and shows the tip when tapped; an empty one opens the buy popup', async () => {
     const w = world(12, [0, 1, 1, 0, 0, 0, 0]);
     const { p } = await open(w);
-    expect(p.prop[2].lockNode!.active).toBe(true);
-    expect(p.prop[2].lockLabel!.string).toBe('LV20');
+    expect(itemAt(p.prop, 2).lockNode!.active).toBe(true);
+    expect(itemAt(p.prop, 2).lockLabel!.string).toBe('LV20');
     tapSlot(p, 2);
     expect(w.tips).toEqual(['技能未解锁']);
-    expect(p.prop[0].addButton!.active).toBe(true);
+    expect(itemAt(p.prop, 0).addButton!.active).toBe(true);
     tapSlot(p, 0);
     expect(w.addProp).toEqual([{ id: 0 }]);
     expect(w.flags.tips).toBe(false);
@@ -80,9 +81,9 @@ describe('pre-level popup: choice', () => {
     const w = world(20, [0, 0, 0, 0, 0, 0, 0]);
     const { p } = await open(w);
     boardServices.changePropNum(Kivo_PropId.TIPS_ENTER, 1);
-    expect(p.prop[0].numNode!.active).toBe(true);
-    expect(p.prop[0].addButton!.active).toBe(false);
-    expect(p.prop[0].chosen).toBe(false);
+    expect(itemAt(p.prop, 0).numNode!.active).toBe(true);
+    expect(itemAt(p.prop, 0).addButton!.active).toBe(false);
+    expect(itemAt(p.prop, 0).chosen).toBe(false);
     expect(w.flags.tips).toBe(false);
     boardServices.changePropNum(Kivo_PropId.TIPS_GAME, 5);
     expect(p.prop.map((s) => s.count)).toEqual([1, 0, 0]);
@@ -176,7 +177,7 @@ describe('pre-level popup: first-time guide', () => {
     const w = world(12);
     const first = await open(w);
     expect(w.guides.map((g) => g.str)).toEqual(['魔法棒引导']);
-    expect(w.guides[0].node).toBe(first.p.prop[0].node);
+    expect(itemAt(w.guides, 0).node).toBe(itemAt(first.p.prop, 0).node);
     expect(memoryProgress.propUnlock[0]).toBe(true);
     await open(w);
     expect(w.guides).toHaveLength(1);
