@@ -56,7 +56,8 @@ export function circlePolygon(
 export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segments = 64): void {
   const g = getGraphics(m);
   const pts = circlePolygon(cx, cy, radii, segments);
-  const [x0, y0] = pts;
+  const x0 = pts[0];
+  const y0 = pts[1];
   if (x0 === undefined || y0 === undefined) return;
   g.moveTo(x0, y0);
   // The list holds x, y pairs.
@@ -70,7 +71,7 @@ export function drawCircle(m: DrawnMask, cx: number, cy: number, radii: XY, segm
 }
 
 export function drawPolygon(m: DrawnMask, points: readonly XY[]): void {
-  const [first] = points;
+  const first = points[0];
   if (!first) return;
   const g = getGraphics(m);
   g.moveTo(first.x, first.y);

@@ -156,7 +156,7 @@ export function cellAtPoint(
   const col = Math.floor((x + size.mapWidth / 2) / size.latticeWidth);
   const row = Math.floor((size.mapHeight / 2 - y) / size.latticeHeight);
   if (col < 0 || col >= board.cols || row < 0 || row >= board.rows) return undefined;
-  return board.cellAt(col, row);
+  return board.map[col]?.[row];
 }
 
 /** Slot under a point of a slot area of width w centred on its origin. */
