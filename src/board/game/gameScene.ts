@@ -16,7 +16,8 @@ import {
   Widget,
 } from '@/engine';
 import { MIN_LATTICE_WIDTH, PropId } from '../rules';
-import { Kivo_Level2Node, Kivo_MGameUI } from '../hud/Kivo_MGameUI';
+import { Kivo_MGameUI } from '../hud/Kivo_MGameUI';
+import { Kivo_Level2Node } from '../hud/Kivo_Level2Node';
 import { makePlainPropButton, makePlainPropTips } from '../hud/fallbacks';
 import { PROP_BAR_HEIGHT, TOP_BAND_HEIGHT } from '../hud/layout';
 import { bar, box, circle, label, makeNode, rgb, sprite } from '../view/art';

@@ -663,18 +663,3 @@ export class Kivo_MGameUI extends Component implements StageHud {
     this.Kivo_levelProgressBar?.setColours(PROGRESS_TRACK[theme === 0 ? 0 : 1]);
   }
 }
-
-/** The challenge stage bar: shown in challenge levels only, its two parts only in the second stage. */
-export class Kivo_Level2Node extends Component {
-  Kivo_level2Bar: Node | null = null;
-  Kivo_progressBar: Node | null = null;
-
-  onLoad(): void {
-    const s = boardServices;
-    const challenge = s.mode() === Kivo_LevelType.CHALLENGE;
-    this.node.active = challenge;
-    const second = challenge && s.challengeStage() === 2;
-    if (this.Kivo_level2Bar) this.Kivo_level2Bar.active = second;
-    if (this.Kivo_progressBar) this.Kivo_progressBar.active = second;
-  }
-}

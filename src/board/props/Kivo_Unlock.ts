@@ -2,7 +2,6 @@
 // around any node. Both dim the screen around a window, and the first touch end destroys them; a
 // tap inside the window also reaches the node under it.
 import { BlockInputEvents, Component, Graphics, Label, Node, NodeEventType, Vec2 } from '@/engine';
-import { Kivo_i18nLabel } from '@/framework';
 import { COLOURS } from './art';
 
 /** Reach of the dimmed strips around the window, beyond any screen. */
@@ -87,7 +86,7 @@ export function realignBackdrop(mask: Node, radius = 0): void {
   }
 }
 
-class HighlightOverlay extends Component {
+export class HighlightOverlay extends Component {
   elelabel: Label | null = null;
   mask: Node | null = null;
   /** Corner radius of the lit window, matched to the card it shows. */
@@ -157,28 +156,6 @@ export class Kivo_Unlock extends HighlightOverlay {
     const target = options?.propButton?.node;
     if (target) this.highlight(target);
     else if (this.mask) this.mask.active = false;
-  }
-}
-
-/** The guide overlay around any node, with a text of its own. */
-export class Kivo_MaskGuide extends HighlightOverlay {
-  Kivo_onInit(options: { node: Node; str: string }): void {
-    const label = this.elelabel;
-    if (label) {
-      const i18n = label.getComponent(Kivo_i18nLabel);
-      if (i18n) i18n.string = options.str;
-      else label.string = options.str;
-    }
-    if (!options.node) {
-      if (this.mask) this.mask.active = false;
-      return;
-    }
-    this.highlight(options.node, (mask) => {
-      const side = Math.max(mask.width, options.node.width);
-      mask.setContentSize(side, side);
-      const ring = mask.getChildByName('ring');
-      if (ring) drawRing(ring, side, this.windowRadius);
-    });
   }
 }
 

@@ -22,8 +22,10 @@ import {
   text,
 } from './art';
 import { Kivo_AddProp } from './Kivo_AddProp';
-import { Kivo_PropStart, Kivo_PropStartButton } from './Kivo_PropStart';
-import { drawRing, Kivo_MaskGuide, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
+import { Kivo_PropStart } from './Kivo_PropStart';
+import { Kivo_PropStartButton } from './Kivo_PropStartButton';
+import { drawRing, Kivo_Unlock, realignBackdrop } from './Kivo_Unlock';
+import { Kivo_MaskGuide } from './Kivo_MaskGuide';
 import { PROP_START_HEIGHT } from './logic';
 import { PROP_BUTTON_SIZE, PROP_CARD_RADIUS, propIcon } from './nodes';
 

@@ -5,7 +5,8 @@ import { input, Node, NodeEventType } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
 import { Kivo_AddProp } from '../Kivo_AddProp';
 import { Kivo_PropStart } from '../Kivo_PropStart';
-import { Kivo_MaskGuide, Kivo_Unlock } from '../Kivo_Unlock';
+import { Kivo_Unlock } from '../Kivo_Unlock';
+import { Kivo_MaskGuide } from '../Kivo_MaskGuide';
 import { propPrefabs } from '../prefabs';
 import { at, flush, frames, world, type World } from './helpers';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { input, Node, NodeEventType } from '@/engine';
-import { Kivo_MaskGuide, Kivo_Unlock } from '../Kivo_Unlock';
+import { Kivo_Unlock } from '../Kivo_Unlock';
+import { Kivo_MaskGuide } from '../Kivo_MaskGuide';
 import { Kivo_PropTips } from '../Kivo_PropTips';
 import { createPropTipsNode } from '../nodes';
 import { propPrefabs } from '../prefabs';
