@@ -88,7 +88,8 @@ function inkBounds(text: Text): { left: number; top: number; right: number; bott
     let maxY = -1;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        if (data[(y * w + x) * 4 + 3] < INK_ALPHA) continue;
+        // The loop stays inside the image, so a missing alpha never happens; it would read as no ink.
+        if ((data[(y * w + x) * 4 + 3] ?? 0) < INK_ALPHA) continue;
         if (x < minX) minX = x;
         if (x > maxX) maxX = x;
         if (y < minY) minY = y;

@@ -24,10 +24,11 @@ function walk(from: Node, segs: readonly string[]): Node | null {
 export function findNodeByPath(path: string): Node | null {
   if (typeof path !== 'string') return null;
   const segs = path.split('/').filter((s) => s.length > 0);
-  if (segs.length === 0) return null;
-  if (!segs[0].startsWith('#')) {
+  const [first] = segs;
+  if (first === undefined) return null;
+  if (!first.startsWith('#')) {
     for (const root of director.getPersistRootNodes()) {
-      if (root.name !== segs[0] || !root.isValid) continue;
+      if (root.name !== first || !root.isValid) continue;
       const hit = walk(root, segs.slice(1));
       if (hit) return hit;
     }

@@ -130,8 +130,7 @@ export function screenLayers(root: Container, screen: Rectangle, opaque: OpaqueT
   const walk: Walk = { screen: box, area: areaOf(box), opaque, found: [], filters: 0, masks: 0 };
   visit(root, root.label || 'stage', 1, 'normal', box, walk);
   const found = walk.found;
-  for (let i = 0; i < found.length; i++) {
-    const l = found[i];
+  for (const [i, l] of found.entries()) {
     if (l.alpha <= 0) l.waste = 'transparent';
     else if (found.slice(i + 1).some((top) => top.opaque && top.alpha > 0 && contains(top.box, l.box)))
       l.waste = 'covered';
@@ -168,7 +167,7 @@ export function pixelOpaqueTest(): OpaqueTest {
       const px = g.getImageData(0, 0, w, h).data;
       solid = true;
       for (let i = 3; i < px.length; i += 4) {
-        if (px[i] < 255) {
+        if ((px[i] ?? 255) < 255) {
           solid = false;
           break;
         }

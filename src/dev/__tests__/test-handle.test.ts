@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, Scene, Sprite, SpriteFrame, Texture2D, tween, tweenManager } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { findNodeByPath } from '../nodePath';
 import { createTestHandle, isIdle } from '../testHandle';
 
@@ -53,10 +54,10 @@ describe('node paths', () => {
 describe('test handle', () => {
   it('describes a node: its box, label text, frame name and children, active in the hierarchy', () => {
     const t = tree();
-    const c = t.cells[0];
+    const c = itemAt(t.cells, 0);
     c.addComponent(Label).string = 'x3';
     const frame = new SpriteFrame({ texture: new Texture2D({ width: 4, height: 4 }), name: 'apple' });
-    t.cells[1].addComponent(Sprite).spriteFrame = frame;
+    itemAt(t.cells, 1).addComponent(Sprite).spriteFrame = frame;
     c.addChild(new Node('good'));
     const handle = createTestHandle({ nodePageBox: () => ({ x: 1, y: 2, width: 3, height: 4 }) });
     expect(handle.scene()).toBe('Main');

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { createFakeWx, sfntFamilyName } from '@/platform/fake-wx';
 import { toTrueType } from '../../../tools/fonts/trueType';
 
@@ -36,10 +37,11 @@ function sfnt(entries: NameEntry[], tag = 0x00010000): Uint8Array {
     v.setUint16(r + 2, e.platform === 3 ? 1 : 0);
     v.setUint16(r + 4, e.lang);
     v.setUint16(r + 6, e.id);
-    v.setUint16(r + 8, strings[i].length);
+    const text = itemAt(strings, i);
+    v.setUint16(r + 8, text.length);
     v.setUint16(r + 10, at);
-    out.set(strings[i], nameStart + header + at);
-    at += strings[i].length;
+    out.set(text, nameStart + header + at);
+    at += text.length;
   });
   return out;
 }

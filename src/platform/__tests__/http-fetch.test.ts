@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { FetchTransport, HttpFailure } from '@/platform';
 
 type Seen = { method?: string; url?: string; rawHeaders: string[]; body: string; raw: Buffer };
@@ -94,7 +95,10 @@ function failureOf(p: Promise<unknown>): Promise<HttpFailure> {
 function ours(raw: string[], names: string[]): string[] {
   const wanted = new Set(names.map((n) => n.toLowerCase()));
   const out: string[] = [];
-  for (let i = 0; i < raw.length; i += 2) if (wanted.has(raw[i].toLowerCase())) out.push(`${raw[i]}=${raw[i + 1]}`);
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = itemAt(raw, i);
+    if (wanted.has(name.toLowerCase())) out.push(`${name}=${itemAt(raw, i + 1)}`);
+  }
   return out;
 }
 
@@ -112,11 +116,11 @@ describe('fetch transport', () => {
 
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ code: 200, echo: '{}' });
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/mini/events?x=1');
+    expect(itemAt(seen, 0).method).toBe('POST');
+    expect(itemAt(seen, 0).url).toBe('/mini/events?x=1');
     expect(
       ours(
-        seen[0].rawHeaders,
+        itemAt(seen, 0).rawHeaders,
         headers.map(([n]) => n),
       ),
     ).toEqual(headers.map(([n, v]) => `${n}=${v}`));
@@ -201,6 +205,6 @@ describe('fetch transport', () => {
     const body = new Uint8Array([9, 0x00, 0xff, 0x80, 9]).subarray(1, 4);
     const res = await new FetchTransport().request({ url: `${base}/png`, method: 'POST', body, responseType: 'bytes' });
     expect(Array.from(res.bytes ?? [])).toEqual(Array.from(PNG));
-    expect(Array.from(seen[0].raw)).toEqual([0x00, 0xff, 0x80]);
+    expect(Array.from(itemAt(seen, 0).raw)).toEqual([0x00, 0xff, 0x80]);
   });
 });

@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { HttpFailure, WxTransport, createFakeWx, type FakeRequestHandler } from '@/platform';
 
 function transportWith(handler: FakeRequestHandler) {
@@ -153,7 +154,7 @@ describe('wx.request transport', () => {
     const res = await http.request({ url: 'https://sdk.test/x', method: 'POST', body, responseType: 'bytes' });
     expect(Array.from(res.bytes ?? [])).toEqual(Array.from(png));
     expect(res.body).toBe('');
-    const sent = wx.fake.network.requests[0].data;
+    const sent = itemAt(wx.fake.network.requests, 0).data;
     expect(sent).toBeInstanceOf(ArrayBuffer);
     expect(Array.from(new Uint8Array(sent as ArrayBuffer))).toEqual([0x00, 0xff, 0x80]);
   });

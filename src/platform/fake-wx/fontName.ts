@@ -58,7 +58,8 @@ export function sfntFamilyName(bytes: Uint8Array): string | null {
 
 /** Big-endian UTF-16 as text (the runtime has no TextDecoder). */
 function utf16be(raw: Uint8Array): string {
+  const view = new DataView(raw.buffer, raw.byteOffset, raw.byteLength);
   const units: number[] = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) units.push((raw[i] << 8) | raw[i + 1]);
+  for (let i = 0; i + 1 < raw.length; i += 2) units.push(view.getUint16(i));
   return String.fromCharCode(...units);
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { Analytics, type AgcAnalytics, type AgconnectSdk } from '../analytics/Analytics';
 import { analyticsConfig, setAnalyticsCredentials, type AgcConfig } from '../analytics/analyticsConfig';
 import { installGlobal, resetLayer } from './fixtures/layer';
@@ -67,20 +68,20 @@ describe('on Huawei quick games', () => {
     expect(first.curScreenName).toBe('Loading');
     second.node.destroy();
     await director.tickAsync(0);
-    expect(agc.made[1].calls.at(-1)).toEqual(['pageEnd', 'Loading']);
+    expect(itemAt(agc.made, 1).calls.at(-1)).toEqual(['pageEnd', 'Loading']);
   });
 
   it('sends a custom event to the page analytics and logs it', () => {
     component();
     Analytics.trackEvent('level_success', { level: 3 });
-    expect(agc.made[0].calls.at(-1)).toEqual(['onEvent', 'level_success', { level: 3 }]);
+    expect(itemAt(agc.made, 0).calls.at(-1)).toEqual(['onEvent', 'level_success', { level: 3 }]);
     expect(log.texts()).toEqual(expect.arrayContaining(['上报ID: level_success', '上报参数: {"level":3}']));
   });
 
   it('never writes the SDK object or the secrets to the log', () => {
     setAnalyticsCredentials({ clientSecret: 'S3CRET', apiKey: 'K3Y' });
     component();
-    expect(agc.configs[0].client).toMatchObject({ client_secret: 'S3CRET', api_key: 'K3Y' });
+    expect(itemAt(agc.configs, 0).client).toMatchObject({ client_secret: 'S3CRET', api_key: 'K3Y' });
     for (const l of log.lines) {
       expect(l.args).not.toContain(agc.sdk);
       expect(l.text).not.toMatch(/S3CRET|K3Y/);

@@ -2,6 +2,7 @@ import '@/render/__tests__/pixiNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlProgram, Mesh } from 'pixi.js';
 import { director, Node, Scene, SpriteFrame, SpriteSizeMode, Texture2D } from '@/engine';
+import { itemAt, present } from '@/lib/present';
 import { child, draw, makeRenderer } from '@/render/__tests__/fixture';
 import { VFMT_AVATAR } from '../render/AvatarAssembler';
 import { installAvatarDrawer } from '../render/AvatarMeshDrawer';
@@ -34,7 +35,10 @@ function vertices(s: AvatarSprite): number[][] {
 
 /** Where each corner's atlas coordinate lands across the frame: uv × a_p + a_q. */
 const local = (vs: number[][]) =>
-  vs.map(([, , u, v, px, py, qx, qy]) => [u * px + qx, v * py + qy].map((n) => +n.toFixed(9)));
+  vs.map((vert) => {
+    const at = (i: number) => itemAt(vert, i);
+    return [at(2) * at(4) + at(6), at(3) * at(5) + at(7)].map((n) => +n.toFixed(9));
+  });
 
 describe('avatar vertex format', () => {
   it('is position, uv, a_p, a_q: two floats each, eight a vertex, quads indexed 0 1 2 1 3 2', () => {
@@ -69,7 +73,7 @@ describe('a_p and a_q', () => {
       [0.25, 0.125],
       [0.5, 0.125],
     ]);
-    expect(vs[0].slice(4)).toEqual([4, 2, -1, -0.25]);
+    expect(itemAt(vs, 0).slice(4)).toEqual([4, 2, -1, -0.25]);
     // bottom-left, bottom-right, top-left, top-right of the frame
     expect(local(vs)).toEqual([
       [0, 1],
@@ -85,7 +89,7 @@ describe('a_p and a_q', () => {
     );
     const vs = vertices(s);
     expect(s.assembler._uv).toEqual([0.25, 0.125, 0.25, 0.375, 0.75, 0.125, 0.75, 0.375]);
-    expect(vs[0].slice(4)).toEqual([-2, 4, 1.5, -0.5]);
+    expect(itemAt(vs, 0).slice(4)).toEqual([-2, 4, 1.5, -0.5]);
     const corners = local(vs);
     expect(corners).toEqual([
       [1, 0],
@@ -156,7 +160,7 @@ describe('the avatar drawer', () => {
       a_p: [16, 32, 'float32x2'],
       a_q: [24, 32, 'float32x2'],
     });
-    const data = attrs.aPosition.buffer.data as Float32Array;
+    const data = present(attrs.aPosition, 'the position attribute').buffer.data as Float32Array;
     // the bottom-left corner is y -50 in the engine and +50 on screen
     expect(Array.from(data.slice(0, 2))).toEqual([-50, 50]);
     expect(Array.from((mesh as Mesh).geometry.indexBuffer.data as Uint16Array)).toEqual([0, 1, 2, 1, 3, 2]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game, Node, Scene } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { openIdFor } from '../../../server/login-routes';
 import { startSdkServer, type SdkServer } from '../../../server/sdk-server';
 import { UserData } from '../datas/UserData';
@@ -92,7 +93,7 @@ describe.each([
   it('two in a row: the second close answers only the second request, once; an error shows the tip once', async () => {
     platform({ videoClose: 'manual' }, huawei);
     adapter().init();
-    const video = qg.adsOf('video')[0];
+    const video = itemAt(qg.adsOf('video'), 0);
     const first = await watch((s, f) => adapter().showVideo('a', s, f));
     video.emitClose({ isEnded: true });
     const second = await watch((s, f) => adapter().showVideo('b', s, f));
@@ -111,7 +112,7 @@ describe.each([
     adapter().init();
     const { success, failure } = await watch((s, f) => {
       adapter().showVideo('e', s, f);
-      qg.adsOf('video')[0].emitError({ errMsg: 'no fill', errCode: 1004 });
+      itemAt(qg.adsOf('video'), 0).emitError({ errMsg: 'no fill', errCode: 1004 });
     });
     await director.advance(0.1);
     expect(success).not.toHaveBeenCalled();
@@ -151,7 +152,7 @@ describe.each([
     adapter().init();
     UserData.instance.updateData();
     await adapter().login();
-    const [req] = qg.requests;
+    const req = itemAt(qg.requests, 0);
     expect([req.method, new URL(req.url).pathname, new URL(req.url).search]).toEqual(['POST', '/api/user/login', '']);
     const id = openIdFor('qcode-1', adapter().appId);
     expect(UserData.instance.getOpenId()).toBe(id);
@@ -196,7 +197,7 @@ describe('vivo ads', () => {
     api.init();
     await settle();
     expect(qg.ads.map((a) => a.kind)).toEqual(['banner', 'video']);
-    expect(qg.adsOf('video')[0].loads).toBe(1);
+    expect(itemAt(qg.adsOf('video'), 0).loads).toBe(1);
     api.showBanner();
     api.showInsert();
     api.showInsert('start_ad');
@@ -224,12 +225,12 @@ describe('vivo ads', () => {
     api.init();
     show(api);
     await settle();
-    const [ad] = qg.adsOf('custom');
+    const ad = itemAt(qg.adsOf('custom'), 0);
     expect(ad.options).toEqual(options);
     expect(ad.visible).toBe(true);
     show(api);
     expect(ad.destroyed).toBe(true);
-    const [, next] = qg.adsOf('custom');
+    const next = itemAt(qg.adsOf('custom'), 1);
     next.emitClose();
     expect(next.destroyed).toBe(true);
     expect([next.listeners('close'), next.listeners('error')]).toEqual([0, 0]);
@@ -256,13 +257,13 @@ describe('Huawei ads and device', () => {
     const api = HWMgr.instance;
     api.init();
     await settle();
-    const [banner] = qg.adsOf('banner');
+    const banner = itemAt(qg.adsOf('banner'), 0);
     expect(banner.options).toEqual({
       adUnitId: api.bannerAdId,
       adIntervals: 30,
       style: { left: (1080 - 360) / 2, top: 2300 - 57 - 20, width: 360, height: 57 },
     });
-    const [inter] = qg.adsOf('interstitial');
+    const inter = itemAt(qg.adsOf('interstitial'), 0);
     expect([inter.listeners('load'), inter.listeners('error'), inter.loads]).toEqual([1, 1, 1]);
     api.showInsert();
     await settle();
@@ -272,13 +273,13 @@ describe('Huawei ads and device', () => {
   it('a video show first takes every handler off the ad, and passes its ad id on as given', async () => {
     const api = HWMgr.instance;
     api.init();
-    const video = qg.adsOf('video')[0];
+    const video = itemAt(qg.adsOf('video'), 0);
     api.rewardedVideoAd!.onError(() => {});
     api.rewardedVideoAd!.onClose!(() => {});
     api.showVideo(undefined);
     expect([video.listeners('error'), video.listeners('close')]).toEqual([1, 1]);
     await settle();
-    expect(dore.tracked()[0].props.ad_id).toBeUndefined();
+    expect(itemAt(dore.tracked(), 0).props.ad_id).toBeUndefined();
   });
 
   it('vibrates and offers the desktop shortcut with its message', async () => {

@@ -139,7 +139,8 @@ describe('start-up progress', () => {
     await m.loadResources();
     expect(m.loadedResourcesCount).toBe(3);
     expect(seen.at(-1)).toBe(1);
-    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+    // never goes back
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.filter((p) => p > 0 && p < 1).length).toBeGreaterThan(0);
   });
 

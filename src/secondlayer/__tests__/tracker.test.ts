@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { layerInfo } from '../platform/layerInfo';
 import { QXMiniTracker } from '../qxTracker/QXMiniTracker';
 import {
@@ -104,7 +105,7 @@ describe('report records', () => {
     ['enterPage', () => QXMiniTracker.enterPage('home'), 't_enter_page', { page_name: 'home' }],
   ])('%s', (_name, report, event, props) => {
     report();
-    const [sent] = dore.tracked();
+    const sent = itemAt(dore.tracked(), 0);
     expect(sent.event).toBe(event);
     // the property names in their fixed order
     expect(Object.entries(sent.props)).toEqual(Object.entries(props));

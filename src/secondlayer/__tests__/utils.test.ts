@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Button, director, Label, Node, Sprite } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { mulberry32, type Random } from '@/lib/random';
 import { BaseAPI } from '../platform/BaseAPI';
 import { TimeUtils } from '../utils/TimeUtils';
@@ -13,7 +14,7 @@ afterEach(() => Utils.setRandomSource(null));
 /** A source that answers the given draws in turn. */
 const draws = (...values: number[]): Random => {
   let i = 0;
-  return { next: () => values[i++ % values.length] };
+  return { next: () => itemAt(values, i++ % values.length) };
 };
 
 describe('number texts', () => {
@@ -441,8 +442,9 @@ describe('textures and the profiler backdrop', () => {
     Utils.fpsPanel();
     const bg = profiler.children.filter((c) => c.name === 'FPS_BG');
     expect(bg).toHaveLength(1);
-    expect([bg[0].width, bg[0].height, bg[0].zIndex, bg[0].x, bg[0].y]).toEqual([420, 250, -1, 0, 0]);
-    expect(bg[0].color).toMatchObject({ r: 255, g: 0, b: 0 });
-    expect(bg[0].getComponent(Sprite)?.spriteFrame?.texture.width).toBe(1);
+    const back = itemAt(bg, 0);
+    expect([back.width, back.height, back.zIndex, back.x, back.y]).toEqual([420, 250, -1, 0, 0]);
+    expect(back.color).toMatchObject({ r: 255, g: 0, b: 0 });
+    expect(back.getComponent(Sprite)?.spriteFrame?.texture.width).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Event, Label, Node, registerPrefab, Scene, unregisterPrefab } from '@/engine';
+import { itemAt, present } from '@/lib/present';
 import { BaseUI, OpenAnim, type ViewParams } from '../base/BaseUI';
 import { OrderLayer, RootName, UIID, type UIConfig } from '../configs/UIConfigs';
 import { EventMgr } from '../manager/EventMgr';
@@ -160,34 +161,49 @@ describe('the view queue', () => {
 });
 
 describe('z indexes per layer', () => {
-  const open = async (n: number) => {
-    const out: Node[] = [];
-    for (let i = 0; i < n; i++) out.push((await ui.openUI(B, UIID.None, i))!);
-    return out;
-  };
+  const openOne = async (i = 0): Promise<Node> => present(await ui.openUI(B, UIID.None, i), 'the opened view');
 
   it('stack upward and fall back when the top view closes', async () => {
-    const [v1, v2, v3] = await open(3);
+    const v1 = await openOne(0);
+    const v2 = await openOne(1);
+    const v3 = await openOne(2);
     expect([v1.zIndex, v2.zIndex, v3.zIndex]).toEqual([300, 301, 302]);
     await ui.closeUI(v3);
-    const [v4] = await open(1);
+    const v4 = await openOne();
     expect(v4.zIndex).toBe(302);
   });
 
   it('never give two open views one z, whatever order they close in', async () => {
-    const views = await open(3);
-    await ui.closeUI(views[0]);
-    const [late] = await open(1);
-    const live = [views[1], views[2], late];
+    const v1 = await openOne(0);
+    const v2 = await openOne(1);
+    const v3 = await openOne(2);
+    await ui.closeUI(v1);
+    const late = await openOne();
+    const live = [v2, v3, late];
     expect(new Set(live.map((v) => v.zIndex)).size).toBe(3);
     expect(late.zIndex).toBe(303);
   });
 
+  it('views destroyed some other way leave the stack; the ones left keep their order', async () => {
+    const v1 = await openOne(0);
+    const v2 = await openOne(1);
+    const v3 = await openOne(2);
+    v1.destroy();
+    v3.destroy();
+    await flush();
+    // v2 (301) is the top now
+    const next = await openOne();
+    expect(next.zIndex).toBe(302);
+    await ui.closeUI(next);
+    const after = await openOne();
+    expect([v2.isValid, after.zIndex]).toEqual([true, 302]);
+  });
+
   it('an emptied layer starts at its base again; other layers keep their own stacks', async () => {
-    const [v] = await open(1);
+    const v = await openOne();
     await ui.closeUI(v);
     const single = (await ui.openUI(SINGLE))!;
-    const [again] = await open(1);
+    const again = await openOne();
     expect(again.zIndex).toBe(300);
     expect(single.zIndex).toBe(310);
   });
@@ -275,10 +291,10 @@ describe('tips', () => {
     expect(tips).toHaveLength(3);
     await frames(0.2);
     // 0.25 s in: the first has grown, the second is growing, the third has not started
-    expect(tips[0].scaleY).toBe(1);
-    expect(tips[1].scaleY).toBeGreaterThan(0);
-    expect(tips[1].scaleY).toBeLessThan(1);
-    expect(tips[2].scaleY).toBe(0);
+    expect(itemAt(tips, 0).scaleY).toBe(1);
+    expect(itemAt(tips, 1).scaleY).toBeGreaterThan(0);
+    expect(itemAt(tips, 1).scaleY).toBeLessThan(1);
+    expect(itemAt(tips, 2).scaleY).toBe(0);
     expect(UITips.tipsNum).toBe(3);
     await frames(1.5);
     expect(tips.every((t) => !t.isValid)).toBe(true);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game, Label, Node, Scene } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { createFakeWx, type FakeRequest, type FakeWx, type FakeWxOptions } from '@/platform';
 import { openIdFor } from '../../../server/login-routes';
 import { startSdkServer, type SdkServer } from '../../../server/sdk-server';
@@ -105,7 +106,8 @@ describe('start-up', () => {
     for (const a of Object.values(CUSTOM_AD_ANCHORS)) {
       const n = roots.filter((r) => r.name === a.name);
       expect(n).toHaveLength(1);
-      expect([n[0].anchorX, n[0].anchorY, n[0].x, n[0].y, n[0].width, n[0].height]).toEqual([0, 1, a.x, a.y, 750, 400]);
+      const node = itemAt(n, 0);
+      expect([node.anchorX, node.anchorY, node.x, node.y, node.width, node.height]).toEqual([0, 1, a.x, a.y, 750, 400]);
     }
   });
 
@@ -253,7 +255,9 @@ describe('rewarded video', () => {
 describe('custom grid ads', () => {
   it('stand at their anchors in screen pixels, refresh every 30 s and use their own unit ids', () => {
     const api = start();
-    const [one, two] = wx.fake.ads.displayAdsMade.filter((a) => a.kind === 'custom');
+    const customs = wx.fake.ads.displayAdsMade.filter((a) => a.kind === 'custom');
+    const one = itemAt(customs, 0);
+    const two = itemAt(customs, 1);
     expect(one.adUnitId).toBe(api.customAdId['banner_格子_1行']);
     expect(two.adUnitId).toBe(api.customAdId['banner_格子_2行']);
     expect(one.adIntervals).toBe(30);
@@ -281,9 +285,9 @@ describe('custom grid ads', () => {
     api.hideCustomAd(CustomAdType.banner_格子_2行);
     const customs = wx.fake.ads.displayAdsMade.filter((a) => a.kind === 'custom');
     expect(customs).toHaveLength(3);
-    expect(customs[1].destroyed).toBe(true);
+    expect(itemAt(customs, 1).destroyed).toBe(true);
     expect(api.customBannerAd2).not.toBe(before);
-    expect(customs[2].adUnitId).toBe(api.customAdId['banner_格子_2行']);
+    expect(itemAt(customs, 2).adUnitId).toBe(api.customAdId['banner_格子_2行']);
   });
 });
 
@@ -295,7 +299,7 @@ describe('login', () => {
     UserData.instance.init();
     UserData.instance.updateData();
     await api.login();
-    const [req] = wx.fake.network.requests;
+    const req = itemAt(wx.fake.network.requests, 0);
     expect(req.method).toBe('POST');
     expect(req.url).toBe(srv.origin + '/v2/wxgame/login');
     expect(JSON.parse(String(req.data))).toEqual({ code: 'code-1', appid: api.appId });
@@ -382,7 +386,7 @@ describe('share, vibration and the user-info button', () => {
     node.setPosition(10, -20);
     const cb = vi.fn();
     api.createAuthButton(node, cb);
-    const [button] = wx.fake.open.buttons;
+    const button = itemAt(wx.fake.open.buttons, 0);
     const s = button.style as Record<string, number>;
     expect(s.left).toBeCloseTo(((750 * 0.5 + 10 - 300 * 0.5) / 750) * 375);
     expect(s.top).toBeCloseTo(((1334 * 0.5 + 20 - 100 * 0.5) / 1334) * 812);

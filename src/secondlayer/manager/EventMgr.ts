@@ -40,8 +40,8 @@ export class EventMgr {
     if (!name || typeof fn !== 'function') return;
     const list = this.eventMap.get(name);
     if (!list) return;
-    const i = list.findIndex((l) => l.fun === fn && l.target === target);
-    if (i >= 0) this.drop(name, list, list[i]);
+    const hit = list.find((l) => l.fun === fn && l.target === target);
+    if (hit) this.drop(name, list, hit);
   }
 
   emit(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {

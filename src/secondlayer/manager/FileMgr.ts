@@ -124,7 +124,7 @@ export class FileMgr {
     const el = input;
     el.accept = accept;
     el.onchange = () => {
-      const file = el.files && el.files.length > 0 ? el.files[0] : null;
+      const file = el.files?.[0] ?? null;
       callback?.(file);
       el.value = '';
     };

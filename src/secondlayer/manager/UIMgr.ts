@@ -79,7 +79,8 @@ export class UIMgr {
   /** The z index for a new view of the layer, recorded on its stack. */
   getAddUILayer(base: number, node: Node): number {
     const stack = this.liveStack(base);
-    const z = stack.length > 0 ? stack[stack.length - 1].z + 1 : base;
+    const top = stack[stack.length - 1];
+    const z = top ? top.z + 1 : base;
     stack.push({ node, z });
     return z;
   }
@@ -89,7 +90,8 @@ export class UIMgr {
     const stack = this.liveStack(base);
     const i = stack.findIndex((s) => s.node === node);
     if (i >= 0) stack.splice(i, 1);
-    return stack.length > 0 ? stack[stack.length - 1].z : base;
+    const top = stack[stack.length - 1];
+    return top ? top.z : base;
   }
 
   addOpenWaitQueue(req: OpenRequest): Promise<Node | null> {
@@ -167,7 +169,10 @@ export class UIMgr {
   private liveStack(base: number): LayerSlot[] {
     let stack = this.openUILayerList.get(base);
     if (!stack) this.openUILayerList.set(base, (stack = []));
-    for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].node.isValid) stack.splice(i, 1);
+    // Compacts in place: callers and the map hold this same array.
+    let kept = 0;
+    for (const slot of stack) if (slot.node.isValid) stack[kept++] = slot;
+    stack.length = kept;
     return stack;
   }
 }

@@ -49,10 +49,11 @@ export class BaseAPI {
     const pa = String(a ?? '').split('.');
     const pb = String(b ?? '').split('.');
     const len = Math.max(pa.length, pb.length);
-    while (pa.length < len) pa.push('0');
-    while (pb.length < len) pb.push('0');
     for (let i = 0; i < len; i++) {
-      const c = comparePart(parseInt(pa[i], 10), parseInt(pb[i], 10), pa[i], pb[i]);
+      // the shorter version reads as padded with "0"
+      const x = pa[i] ?? '0';
+      const y = pb[i] ?? '0';
+      const c = comparePart(parseInt(x, 10), parseInt(y, 10), x, y);
       if (c !== 0) return c;
     }
     return 0;

@@ -29,6 +29,9 @@ export const CUSTOM_AD_ANCHORS = {
 
 type AnchorKey = keyof typeof CUSTOM_AD_ANCHORS;
 
+/** The grid ads the game places. */
+type CustomAdName = 'banner_格子_1行' | 'banner_格子_2行' | '开屏_格子' | '单格子1' | '单格子2';
+
 interface PendingVideo {
   adId: string;
   success?: VideoSuccess;
@@ -65,16 +68,17 @@ export class WXAPI extends HostAdapter {
   /** The app id sent to the login server (a configuration value of the maker's account). */
   appId = 'wx0000000000shared';
   bannerAd: WechatMinigame.BannerAd | null = null;
-  bannerAdId = ['adunit-layer-banner'];
+  // Ad unit lists are never empty: the first one is the one created.
+  bannerAdId: [string, ...string[]] = ['adunit-layer-banner'];
   rewardedVideoAd: WechatMinigame.RewardedVideoAd | null = null;
-  rewardedVideoAdId = ['adunit-layer-video'];
+  rewardedVideoAdId: [string, ...string[]] = ['adunit-layer-video'];
   insertAd: WechatMinigame.InterstitialAd | null = null;
-  interstitialAdId = ['adunit-layer-interstitial'];
+  interstitialAdId: [string, ...string[]] = ['adunit-layer-interstitial'];
   customBannerAd1: WechatMinigame.CustomAd | null = null;
   customBannerAdOneNode: Node | null = null;
   customBannerAd2: WechatMinigame.CustomAd | null = null;
   customBannerAdTwoNode: Node | null = null;
-  customAdId: Record<string, string> = {
+  customAdId: Record<CustomAdName, string> = {
     banner_格子_1行: 'adunit-layer-grid-1',
     banner_格子_2行: 'adunit-layer-grid-2',
     开屏_格子: 'adunit-layer-grid-splash',
@@ -380,7 +384,7 @@ export class WXAPI extends HostAdapter {
     return n;
   }
 
-  private makeCustomAd(name: string, anchor: Node | null): WechatMinigame.CustomAd | null {
+  private makeCustomAd(name: CustomAdName, anchor: Node | null): WechatMinigame.CustomAd | null {
     const w = wx();
     if (!w || !anchor || typeof w.createCustomAd !== 'function') return null;
     const pos = this.getPos(anchor);

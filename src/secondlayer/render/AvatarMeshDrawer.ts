@@ -75,7 +75,10 @@ export class AvatarMeshDrawer implements ContainerDrawer<AvatarSprite> {
     const { vertices, indices } = sprite.buildVertices();
     // The engine is y-up; the drawer's space is y-down.
     const data = Float32Array.from(vertices);
-    for (let i = 0; i < data.length; i += 8) data[i + 1] = -data[i + 1];
+    for (let i = 1; i < data.length; i += 8) {
+      const y = data[i];
+      if (y !== undefined) data[i] = -y;
+    }
     let mesh = this.mesh;
     if (!mesh) mesh = this.makeMesh(data, indices, tex);
     else if (this.vertexBuffer && this.shader) {

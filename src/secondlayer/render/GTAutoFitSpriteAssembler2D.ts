@@ -11,10 +11,13 @@ export interface VertexAttribute {
 }
 
 export interface RenderData {
-  /** Interleaved vertex floats, one buffer per mesh. */
-  vDatas: Float32Array[];
-  iDatas: Uint16Array[];
+  /** Interleaved vertex floats, one buffer per mesh; there is always a first mesh. */
+  vDatas: [Float32Array, ...Float32Array[]];
+  iDatas: [Uint16Array, ...Uint16Array[]];
 }
+
+/** u, v of corners 0 to 3. */
+type QuadUv = [number, number, number, number, number, number, number, number];
 
 export const VFMT_POS_UV: readonly VertexAttribute[] = [
   { name: 'a_position', num: 2 },
@@ -39,7 +42,7 @@ export class GTAutoFitSpriteAssembler2D {
   floatsPerVert = 4;
   _renderData: RenderData | null = null;
   /** u and v of each corner in corner order. */
-  _uv: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
+  _uv: QuadUv = [0, 0, 0, 0, 0, 0, 0, 0];
   protected _sprite: Sprite | null = null;
 
   init(sprite: Sprite): void {
@@ -82,12 +85,19 @@ export class GTAutoFitSpriteAssembler2D {
       dw = f.width * s;
       dh = f.height * s;
     }
-    const xs = [cx - dw / 2, cx + dw / 2, cx - dw / 2, cx + dw / 2];
-    const ys = [cy - dh / 2, cy - dh / 2, cy + dh / 2, cy + dh / 2];
-    for (let i = 0; i < 4; i++) {
-      v[i * this.floatsPerVert] = xs[i];
-      v[i * this.floatsPerVert + 1] = ys[i];
-    }
+    const left = cx - dw / 2;
+    const right = cx + dw / 2;
+    const bottom = cy - dh / 2;
+    const top = cy + dh / 2;
+    const fpv = this.floatsPerVert;
+    v[0] = left;
+    v[1] = bottom;
+    v[fpv] = right;
+    v[fpv + 1] = bottom;
+    v[2 * fpv] = left;
+    v[2 * fpv + 1] = top;
+    v[3 * fpv] = right;
+    v[3 * fpv + 1] = top;
   }
 
   /** Fills `_uv` from the frame (rotated frames hold the picture turned 90° clockwise) and the vertices. */
@@ -108,10 +118,16 @@ export class GTAutoFitSpriteAssembler2D {
       else uv.splice(0, 8, l, b, rr, b, l, t, rr, t);
     }
     const v = this.verts();
-    for (let i = 0; i < 4; i++) {
-      v[i * this.floatsPerVert + this.uvOffset] = uv[i * 2];
-      v[i * this.floatsPerVert + this.uvOffset + 1] = uv[i * 2 + 1];
-    }
+    const fpv = this.floatsPerVert;
+    const o = this.uvOffset;
+    v[o] = uv[0];
+    v[o + 1] = uv[1];
+    v[fpv + o] = uv[2];
+    v[fpv + o + 1] = uv[3];
+    v[2 * fpv + o] = uv[4];
+    v[2 * fpv + o + 1] = uv[5];
+    v[3 * fpv + o] = uv[6];
+    v[3 * fpv + o + 1] = uv[7];
   }
 
   /** No colour per vertex here: the node's colour tints the whole mesh. */

@@ -1,6 +1,7 @@
 // The second layer's static helpers: time texts, random draws, deep copy, merge and comparison,
 // number formatting, version comparison, the grey-out of a button tree and a rolling number label.
 import { Button, Color, Label, Node, Sprite, SpriteFrame, SpriteSizeMode, Texture2D, tween, Tween } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { mathRandom, type Random } from '@/lib/random';
 import { secondLog } from '../log';
 import { floorToDigits } from './decimal';
@@ -91,7 +92,7 @@ export class Utils {
     const pool: number[] = [];
     for (let i = min; i <= max; i++) pool.push(i);
     const out: number[] = [];
-    for (let i = 0; i < count; i++) out.push(pool.splice(Utils.random(0, pool.length - 1), 1)[0]);
+    for (let i = 0; i < count; i++) out.push(itemAt(pool.splice(Utils.random(0, pool.length - 1), 1), 0));
     return out;
   }
 
@@ -129,7 +130,7 @@ export class Utils {
     if (count > list.length) return undefined;
     const copy = list.slice();
     const out: T[] = [];
-    for (let i = 0; i < count; i++) out.push(copy.splice(Utils.random(0, copy.length - 1), 1)[0]);
+    for (let i = 0; i < count; i++) out.push(itemAt(copy.splice(Utils.random(0, copy.length - 1), 1), 0));
     return out;
   }
 
@@ -137,8 +138,8 @@ export class Utils {
   static shuffleArray<T>(list: T[]): T[] {
     for (let i = list.length - 1; i > 0; i--) {
       const j = Utils.random(0, i);
-      const t = list[i];
-      list[i] = list[j];
+      const t = itemAt(list, i);
+      list[i] = itemAt(list, j);
       list[j] = t;
     }
     return list;

@@ -16,6 +16,16 @@ export function pngHeader(w: number, h: number): Buffer {
   return b;
 }
 
+/** A WebP file's first 30 bytes: the RIFF frame, the chunk `kind` and `fill` written from byte 20. */
+function webpHeader(kind: string, fill: (b: Buffer) => void): Buffer {
+  const b = Buffer.alloc(30);
+  b.write('RIFF', 0, 'ascii');
+  b.write('WEBP', 8, 'ascii');
+  b.write(kind, 12, 'ascii');
+  fill(b);
+  return b;
+}
+
 describe('fetch source', () => {
   const okFetch = (log: string[], body = '{"a":1}', status = 200) =>
     (async (url: string | URL | Request) => {
@@ -129,6 +139,30 @@ describe('picture sizes', () => {
       ]),
       size: { width: 200, height: 100 },
     },
+    {
+      name: 'webp lossy',
+      bytes: webpHeader('VP8 ', (b) => {
+        // the top two bits of each are a scale, not part of the size
+        b.writeUInt16LE(0xc000 | 640, 26);
+        b.writeUInt16LE(0x4000 | 480, 28);
+      }),
+      size: { width: 640, height: 480 },
+    },
+    {
+      name: 'webp lossless',
+      // width - 1 in bits 0-13, height - 1 in bits 14-27, and the top bits set
+      bytes: webpHeader('VP8L', (b) => b.writeUInt32LE(((0xf << 28) | ((1334 - 1) << 14) | (750 - 1)) >>> 0, 21)),
+      size: { width: 750, height: 1334 },
+    },
+    {
+      name: 'webp extended',
+      bytes: webpHeader('VP8X', (b) => {
+        b.writeUIntLE(70000 - 1, 24, 3);
+        b.writeUIntLE(3 - 1, 27, 3);
+      }),
+      size: { width: 70000, height: 3 },
+    },
+    { name: 'webp cut short', bytes: webpHeader('VP8 ', () => undefined).subarray(0, 29), size: null },
     { name: 'text', bytes: Buffer.from('hello world, not a picture'), size: null },
   ])('$name', ({ bytes, size }) => {
     expect(imageSize(new Uint8Array(bytes))).toEqual(size);

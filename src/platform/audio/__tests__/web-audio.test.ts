@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioClip } from '@/engine/assets';
+import { itemAt } from '@/lib/present';
 import { WebAudioEngine, type AudioBufferLike, type AudioContextLike, type GainLike, type SourceLike } from '..';
 
 class FakeSource implements SourceLike {
@@ -47,6 +48,10 @@ class FakeContext implements AudioContextLike {
   }
   createBufferSource(): SourceLike {
     return new FakeSource(this.sources);
+  }
+  /** The `i`-th source made, failing the test when there are fewer. */
+  source(i: number): FakeSource {
+    return itemAt(this.sources, i);
   }
 }
 
@@ -108,11 +113,11 @@ describe('Web Audio backend', () => {
     ctx.currentTime = 13;
     a.pauseMusic();
     expect(a.isMusicPlaying).toBe(false);
-    expect(ctx.sources[0].stopped).toBe(true);
+    expect(ctx.source(0).stopped).toBe(true);
     ctx.currentTime = 100;
     a.resumeMusic();
-    expect(ctx.sources[1].started).toEqual([{ offset: 3 }]);
-    expect(ctx.sources[1].loop).toBe(true);
+    expect(ctx.source(1).started).toEqual([{ offset: 3 }]);
+    expect(ctx.source(1).loop).toBe(true);
   });
 
   it('decodes a clip once however often it plays, and a clip that fails to decode plays nothing', async () => {
@@ -127,7 +132,7 @@ describe('Web Audio backend', () => {
     expect(ctx.sources).toHaveLength(2);
     expect(a.activeEffectCount).toBe(2);
     a.stopEffect(bad);
-    ctx.sources[0].onended?.();
+    ctx.source(0).onended?.();
     expect(a.activeEffectCount).toBe(1);
     a.stopAll();
     expect(a.activeEffectCount).toBe(0);
@@ -154,22 +159,22 @@ describe('Web Audio backend', () => {
       await flush();
       ctx.currentTime = pausedAt;
       a.pauseEffect(id);
-      expect(ctx.sources[0].stopped).toBe(true);
+      expect(ctx.source(0).stopped).toBe(true);
       // halting the source to pause is not the effect ending
       expect(a.activeEffectCount).toBe(1);
       ctx.currentTime = 50;
       a.resumeEffect(id);
       expect(ctx.sources).toHaveLength(2);
-      expect(ctx.sources[1].started).toEqual([{ offset }]);
-      expect(ctx.sources[1].loop).toBe(loop);
+      expect(ctx.source(1).started).toEqual([{ offset }]);
+      expect(ctx.source(1).loop).toBe(loop);
       // a second pause counts from the resumed start
       ctx.currentTime = 51;
       a.pauseEffect(id);
       a.resumeEffect(id);
-      expect(ctx.sources[2].started).toEqual([{ offset: loop ? (offset + 1) % 10 : offset + 1 }]);
+      expect(ctx.source(2).started).toEqual([{ offset: loop ? (offset + 1) % 10 : offset + 1 }]);
       // the id still names the effect: stopping it ends the new sound
       a.stopEffect(id);
-      expect(ctx.sources[2].stopped).toBe(true);
+      expect(ctx.source(2).stopped).toBe(true);
       expect(a.activeEffectCount).toBe(0);
     });
 
@@ -181,7 +186,7 @@ describe('Web Audio backend', () => {
       await flush();
       expect(ctx.sources).toHaveLength(0);
       a.resumeEffect(id);
-      expect(ctx.sources[0].started).toEqual([{ offset: 0 }]);
+      expect(ctx.source(0).started).toEqual([{ offset: 0 }]);
     });
 
     it('a paused effect that is stopped is freed and a resume brings nothing back', async () => {
@@ -201,7 +206,7 @@ describe('Web Audio backend', () => {
       const a = new WebAudioEngine({ context: ctx, unlockTarget: null });
       const id = a.playEffect(clip('fx'));
       await flush();
-      ctx.sources[0].onended?.();
+      ctx.source(0).onended?.();
       a.pauseEffect(id);
       a.resumeEffect(id);
       expect(ctx.sources).toHaveLength(1);

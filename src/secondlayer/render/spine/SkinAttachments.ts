@@ -90,7 +90,7 @@ export class RegionAttachment {
     const rad = (this.rotation * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
-    const corners = [
+    const corners: Array<[number, number]> = [
       [x1, y1],
       [x1, y2],
       [x2, y2],

@@ -1,6 +1,7 @@
 // The skeleton stand-in with skins of attachments and nodes attached to bones. Attached nodes are
 // named "ATTACHED_NODE:<bone>" and live under the skeleton's "ATTACHED_NODE_TREE".
 import { Node, Skeleton } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { AtlasPage, AtlasRegion, SkeletonTexture, SkinData } from './SkinAttachments';
 
 export const ATTACHED_PREFIX = 'ATTACHED_NODE:';
@@ -61,7 +62,7 @@ export class SpineSkeleton extends Skeleton {
   ): boolean {
     const index = this.skinData.findSlotIndex(slotName);
     if (index < 0) return false;
-    const att = this.skinData.findSkin('default')?.getAttachment(index, this.skinData.slots[index].attachment);
+    const att = this.skinData.findSkin('default')?.getAttachment(index, itemAt(this.skinData.slots, index).attachment);
     if (!att) return false;
     const page = new AtlasPage(slotName, texture.width, texture.height);
     const region = new AtlasRegion(page);
