@@ -1,6 +1,7 @@
 // The mission panel of the bundle "mission", shipped as our own local bundle: a code-built list of
 // the daily missions that are showing, each with its progress. Nothing is loaded from afar.
 import { Component, registerPrefab, type Label, type Node } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { drawPanel, makeNode } from '@/framework';
 import { Kivo_MissionConfig, Kivo_MissionState, Kivo_MissionType } from '@/foundation';
 import { INK, label, text } from './ui';
@@ -17,7 +18,7 @@ const PROP_NAME_KEYS = ['魔法棒', '加时间', '双倍星星', '提示消除'
 export function missionTitle(type: number, titleKey: string, term: number): string {
   const prop = type - Kivo_MissionType.PROP0;
   if (prop >= 0 && prop <= Kivo_MissionType.PROP6 - Kivo_MissionType.PROP0) {
-    return text(titleKey, [text(PROP_NAME_KEYS[prop])]);
+    return text(titleKey, [text(itemAt(PROP_NAME_KEYS, prop))]);
   }
   return text(titleKey, [term]);
 }

@@ -1,4 +1,5 @@
 import { MemoryStorage, setStorage } from '@/platform';
+import { itemAt } from '@/lib/present';
 import { Kivo_ConfigHandler } from '../config/configHandler';
 import { Kivo_loadAllConfigs } from '../config/loadAllConfigs';
 import { nodeTableSource } from '../config/nodeTableSource';
@@ -54,11 +55,11 @@ export function fakePlayer(init: Partial<{ unlock: number; day: number }> = {}) 
     ...(state.day !== undefined ? { getChallengeDate: () => state.day! } : {}),
     addCoins: (n) => void (state.coins += n),
     addVit: (n) => void (state.vit += n),
-    addPropNum: (id, n) => void (state.props[id] += n),
+    addPropNum: (id, n) => void (state.props[id] = itemAt(state.props, id) + n),
     startVip: () => void state.vip++,
     addMedal: (n) => void (state.medals += n),
     getCoins: () => state.coins,
-    getPropNum: (id) => state.props[id],
+    getPropNum: (id) => itemAt(state.props, id),
     getStarNum: () => state.stars,
   };
   setPlayerPort(port);

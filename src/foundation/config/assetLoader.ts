@@ -25,7 +25,7 @@ export function resolveBundlePath(
   path: string,
   fallback: string = Kivo_Define.GAME_NAME,
 ): { bundle: string; path: string } {
-  const m = PLACEHOLDER.exec(path);
-  if (!m) return { bundle: fallback, path };
-  return { bundle: m[1] === '0' ? Kivo_Define.GAME_NAME : m[1], path: m[2] };
+  const [, bundle, inner] = PLACEHOLDER.exec(path) ?? [];
+  if (bundle === undefined || inner === undefined) return { bundle: fallback, path };
+  return { bundle: bundle === '0' ? Kivo_Define.GAME_NAME : bundle, path: inner };
 }

@@ -1,5 +1,6 @@
 // Difficulty curves the board draws on while it builds a level.
 
+import { itemAt } from '../../lib/present';
 import { mathRandom, type Random } from '../../lib/random';
 
 export type { Random };
@@ -19,9 +20,11 @@ export function weightIndex(weights: readonly number[], rand: Random = mathRando
   const total = weights.reduce((s, w) => s + w, 0);
   const point = rand.next() * total;
   let run = 0;
-  for (let i = 0; i < weights.length; i++) {
-    run += weights[i];
+  let i = 0;
+  for (const w of weights) {
+    run += w;
     if (run > point) return i;
+    i++;
   }
   return weights.length - 1;
 }
@@ -36,7 +39,7 @@ export const DISPLACE_WEIGHTS: readonly (readonly number[])[] = [
 /** How many layers a shuffle moves a good (1 to 5) for depth phase 0, 1 or 2. */
 export function displaceInterval(phase: number, rand: Random = mathRandom): number {
   const p = Math.min(2, Math.max(0, Math.floor(phase) || 0));
-  return weightIndex(DISPLACE_WEIGHTS[p], rand) + 1;
+  return weightIndex(itemAt(DISPLACE_WEIGHTS, p), rand) + 1;
 }
 
 /** A whole number between two bounds, either bound included. */

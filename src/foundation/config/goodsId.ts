@@ -1,3 +1,5 @@
+import { itemAt } from '@/lib/present';
+
 /** Goods the player can own or be given; the goods table's `id`. */
 export const Kivo_GoodsId = {
   gold: 0,
@@ -65,6 +67,6 @@ export interface Kivo_Reward {
 /** Tables store rewards flat (goods id, count, goods id, count, ...). */
 export function toRewards(flat: readonly number[]): Kivo_Reward[] {
   const out: Kivo_Reward[] = [];
-  for (let i = 0; i + 1 < flat.length; i += 2) out.push({ goodsId: flat[i], num: flat[i + 1] });
+  for (let i = 0; i + 1 < flat.length; i += 2) out.push({ goodsId: itemAt(flat, i), num: itemAt(flat, i + 1) });
   return out;
 }

@@ -1,4 +1,5 @@
 import { copyPlain } from '@/lib/copyPlain';
+import { itemAt } from '@/lib/present';
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from './configHandler';
@@ -23,7 +24,8 @@ function shuffleFromList(list: unknown): Kivo_CustomShuffle | null {
     return null;
   }
   const n = list as number[];
-  return { displaceBase: [n[0], n[1]], displaceLayer: [n[2], n[3]], displaceMax: [n[4], n[5]] };
+  const at = (i: number): number => itemAt(n, i);
+  return { displaceBase: [at(0), at(1)], displaceLayer: [at(2), at(3)], displaceMax: [at(4), at(5)] };
 }
 
 /** Shelf layouts with their shuffle ranges, and the curves the board draws on. */

@@ -45,7 +45,7 @@ export function layoutFault(layout: { id: number; row: number; col: number; list
 /** The cell kind at (column, row), column 0 at the left and row 0 at the top; past the list's end a gap. */
 export function layoutCellAt(layout: Pick<Kivo_LayoutRecord, 'row' | 'list'>, col: number, row: number): number {
   const k = col * layout.row + row;
-  return k < layout.list.length ? layout.list[k] : LatticeType.NULL;
+  return layout.list[k] ?? LatticeType.NULL;
 }
 
 export function copyLayout(layout: Kivo_LayoutRecord): Kivo_LayoutRecord {

@@ -1,4 +1,5 @@
 import { copyPlain } from '@/lib/copyPlain';
+import { itemAt } from '@/lib/present';
 import { Kivo_Define } from '../define/define';
 import { isOn } from '../const/defaults';
 import { Kivo_GameConst } from '../const/gameConst';
@@ -63,7 +64,7 @@ export class Kivo_LevelConfig extends Kivo_ConfigHandler {
     if (isOn(c.lv2hard_enabled) && level === c.lv2hard_level) return copyPlain(HARD_LEVEL_ROW);
     const rows = this.Kivo_configs;
     if (rows.length === 0) throw new Error('the table "LevelConfig" is not loaded');
-    return rows[normalLevelRowNumber(level, rows.length) - 1];
+    return itemAt(rows, normalLevelRowNumber(level, rows.length) - 1);
   }
 
   /** The row of a stage (1 or 2) of today's challenge. */
@@ -72,13 +73,13 @@ export class Kivo_LevelConfig extends Kivo_ConfigHandler {
     if (days.length === 0) throw new Error('the table "LevelConfig_Challenge" is not loaded');
     const port = hasPlayerPort() ? getPlayerPort() : null;
     const day = port?.getChallengeDate ? port.getChallengeDate() : challengeDayAt(foundationNow());
-    return days[challengeDayIndex(day, days.length)][clampInt(stage, 1, 2) - 1];
+    return itemAt(itemAt(days, challengeDayIndex(day, days.length)), clampInt(stage, 1, 2) - 1);
   }
 
   Kivo_getSpecialConfigByLevel(level: number): Kivo_LevelRow {
     const rows = this.Kivo_specialConfigs;
     if (rows.length === 0) throw new Error('the table "LevelConfig_Special" is not loaded');
-    return rows[clampInt(level, 1, rows.length) - 1];
+    return itemAt(rows, clampInt(level, 1, rows.length) - 1);
   }
 
   Kivo_getSpecialLevelTotal(): number {

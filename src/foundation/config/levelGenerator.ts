@@ -1,5 +1,6 @@
 import { parseBand } from './bands';
 import { Kivo_ConfigHandler } from './configHandler';
+import { itemAt } from '../../lib/present';
 import { mathRandom } from '../../lib/random';
 import { randomIntBetween, weightIndex, type Random } from './curves';
 import type { Kivo_LevelRow, PhaseWeights } from './levelRow';
@@ -9,18 +10,26 @@ import type { Kivo_ShuffleSettings, Range } from './layout';
 
 export type ChallengeGenerate = TableOf<'ChallengeGenerate'>;
 
-function pairs(text: string | number, n: number): Range[] {
+// The table schema checks each band's count, so the numbers read here are there.
+function pairAt(nums: readonly number[], i: number): Range {
+  return [itemAt(nums, 2 * i), itemAt(nums, 2 * i + 1)];
+}
+
+function threePairs(text: string | number): [Range, Range, Range] {
   const nums = parseBand(text);
-  const out: Range[] = [];
-  for (let i = 0; i < n; i++) out.push([nums[2 * i], nums[2 * i + 1]]);
-  return out;
+  return [pairAt(nums, 0), pairAt(nums, 1), pairAt(nums, 2)];
+}
+
+function twoPairs(text: string | number): [Range, Range] {
+  const nums = parseBand(text);
+  return [pairAt(nums, 0), pairAt(nums, 1)];
 }
 
 /** The shuffle settings a template row gives its layout. */
 export function shuffleSettingsOf(row: GenerateRow): Kivo_ShuffleSettings {
-  const [displaceBase, displaceLayer, displaceMax] = pairs(row.displace, 3);
-  const [increaseBase, increaseLayer] = pairs(row.increase, 2);
-  const [reduceBase, reduceLayer] = pairs(row.reduce, 2);
+  const [displaceBase, displaceLayer, displaceMax] = threePairs(row.displace);
+  const [increaseBase, increaseLayer] = twoPairs(row.increase);
+  const [reduceBase, reduceLayer] = twoPairs(row.reduce);
   return {
     displaceBase,
     displaceLayer,
@@ -36,7 +45,8 @@ export function shuffleSettingsOf(row: GenerateRow): Kivo_ShuffleSettings {
 
 function weightsOf(v: string | number): PhaseWeights {
   const nums = parseBand(v);
-  return nums.length >= 3 ? [nums[0], nums[1], nums[2]] : [nums[0], nums[0], nums[0]];
+  const first = itemAt(nums, 0);
+  return nums.length >= 3 ? [first, itemAt(nums, 1), itemAt(nums, 2)] : [first, first, first];
 }
 
 function pickChoice(v: string | number, rand: Random): number {
@@ -49,14 +59,14 @@ function pickChoice(v: string | number, rand: Random): number {
 export function generateLevelRow(level: number, row: GenerateRow, rand: Random = mathRandom): Kivo_LevelRow {
   const kindsBand = weightIndex([0, 0, 1], rand);
   const kinds = parseBand(row.elementTypeCount);
-  const type = randomIntBetween(kinds[2 * kindsBand], kinds[2 * kindsBand + 1], rand);
+  const type = randomIntBetween(...pairAt(kinds, kindsBand), rand);
   const emptyBand = weightIndex([1, 0, 0], rand);
   const empty = parseBand(row.empty);
-  const emptyCount = emptyBand === 0 ? randomIntBetween(empty[0], empty[1], rand) : empty[emptyBand + 1];
+  const emptyCount = emptyBand === 0 ? randomIntBetween(...pairAt(empty, 0), rand) : itemAt(empty, emptyBand + 1);
   const specialgrid1 = pickChoice(row.single, rand);
   const specialgrid2 = pickChoice(row.lock, rand);
   const time = parseBand(row.timePer);
-  const perLayer = randomIntBetween(time[2 * emptyBand], time[2 * emptyBand + 1], rand);
+  const perLayer = randomIntBetween(...pairAt(time, emptyBand), rand);
   return {
     ID: level,
     Lattce: row.latticeTotal,

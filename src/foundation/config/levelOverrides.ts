@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { itemAt } from '@/lib/present';
 import { widenWeight, type Kivo_LevelRow } from './levelRow';
 import { levelGoods, levelKinds, levelSeconds, levelWeight, MAX_LEVEL_KINDS, MAX_LEVEL_SECONDS } from './schemas/level';
 import { frameworkLog } from '../../framework/logger/frameworkLog';
@@ -50,7 +51,8 @@ export function applyLevelOverrides(rows: Kivo_LevelRow[], entries: unknown, wit
     row.Time = time;
     const keys = ['Null0', 'Null1', 'Null2', 'Null3'] as const;
     weights.forEach((w, i) => {
-      row[keys[i]] = widenWeight(w);
+      const key = keys[i];
+      if (key !== undefined) row[key] = widenWeight(w);
     });
   }
 }
@@ -75,7 +77,7 @@ export function applyRangeScaling(rows: Kivo_LevelRow[], entries: unknown, table
     const [from, to] = range as [number, number];
     const last = Math.min(to, rows.length);
     for (let level = Math.max(1, from); level <= last; level++) {
-      const row = rows[level - 1];
+      const row = itemAt(rows, level - 1);
       // scaled rows stay inside the ranges a table row has
       row.Type = Math.min(MAX_LEVEL_KINDS, Math.max(1, Math.floor(row.Type * kf)));
       const n = Math.min(3 * MAX_LEVEL_KINDS, Math.floor(row.Number * kf));

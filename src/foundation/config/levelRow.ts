@@ -1,3 +1,5 @@
+import { itemAt } from '@/lib/present';
+
 export type PhaseWeights = [number, number, number];
 
 /** One level as handed to the board: the weights always widened to one per depth phase. */
@@ -23,7 +25,7 @@ export interface Kivo_LevelRow {
 }
 
 export function widenWeight(w: number | readonly number[]): PhaseWeights {
-  return typeof w === 'number' ? [w, w, w] : [w[0], w[1], w[2]];
+  return typeof w === 'number' ? [w, w, w] : [itemAt(w, 0), itemAt(w, 1), itemAt(w, 2)];
 }
 
 /** Copies a table row into a level row with every weight widened. */

@@ -168,8 +168,11 @@ export class Kivo_MissionConfig extends Kivo_ConfigHandler {
         desc: d.desc,
         bundle: d.bundle,
         icon: d.icon,
-        getNum: () => port().getCounter(field),
-        addNum: (n = 1) => port().addCounter(field, n),
+        // a type with no saved counter counts nothing
+        getNum: () => (field === undefined ? 0 : port().getCounter(field)),
+        addNum: (n = 1) => {
+          if (field !== undefined) port().addCounter(field, n);
+        },
       });
     }
     const sorted = [...this.missions.values()].sort((a, b) => a.id - b.id);

@@ -32,8 +32,8 @@ export class Kivo_PayConfig extends Kivo_ConfigHandler {
   async Kivo_loadConfig(): Promise<Record<string, Kivo_PayProduct[]>> {
     const table = await this.Kivo_loadTable('Pay');
     const conf: Record<string, Kivo_PayProduct[]> = Object.create(null) as Record<string, Kivo_PayProduct[]>;
-    for (const channel of Object.keys(table)) {
-      conf[channel] = table[channel].map((r) => ({
+    for (const [channel, rows] of Object.entries(table)) {
+      conf[channel] = rows.map((r) => ({
         id: r.id,
         action_id: r.payId,
         productName: r.name,

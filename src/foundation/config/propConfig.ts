@@ -1,3 +1,4 @@
+import { itemAt } from '@/lib/present';
 import { Kivo_GameConst } from '../const/gameConst';
 import { Kivo_ConfigHandler } from './configHandler';
 import { Kivo_GoodsConfig } from './goodsConfig';
@@ -47,7 +48,8 @@ export class Kivo_PropConfig extends Kivo_ConfigHandler {
       const unlock =
         row.id <= Kivo_PropId.STAR_ENTER ? c.prop_pop_level[row.id] : c.prop_game_level[row.id - Kivo_PropId.TIPS_GAME];
       if (typeof unlock === 'number') row.unlock = unlock;
-      row.price = prices[row.id];
+      // the table schema keeps ids 0 to 6
+      row.price = itemAt(prices, row.id);
       rows[row.id] = row;
     }
     this.Kivo_configs = rows;

@@ -28,9 +28,10 @@ export function validateWith<S extends v.GenericSchema>(table: string, schema: S
   let listName = '';
   let rowValue: unknown;
   let rest = path;
-  if (rowAt >= 0) {
-    row = (path[rowAt].key as number) + 1;
-    rowValue = path[rowAt].value;
+  const rowItem = path[rowAt];
+  if (rowItem !== undefined) {
+    row = (rowItem.key as number) + 1;
+    rowValue = rowItem.value;
     listName = path
       .slice(0, rowAt)
       .map((p) => String(p.key))

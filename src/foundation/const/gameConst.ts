@@ -76,8 +76,7 @@ export class Kivo_GameConst extends Kivo_ConfigHandler {
       return null;
     }
     const values: Record<string, unknown> = {};
-    for (const key of Object.keys(table)) {
-      const entry = table[key];
+    for (const [key, entry] of Object.entries(table)) {
       this.Kivo_typeMap.set(key, entry.type ?? null);
       values[key] = entry.value;
     }

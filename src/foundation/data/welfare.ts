@@ -123,7 +123,8 @@ export class Kivo_WelfareData extends Kivo_StoredFields<WelfareFields>() {
 
   Kivo_queryInviteData(): void {
     const rule = this.Kivo_getInviteRule();
-    if (this.inviteList.length >= rule[rule.length - 1]) return;
+    const top = rule.at(-1);
+    if (top !== undefined && this.inviteList.length >= top) return;
     getFoundationSdk().queryInviteData((list) => {
       this.inviteList = Array.isArray(list) ? list : [];
       emitGameEvent(Kivo_GameEvent.REFRESH_INVITE_LIST);

@@ -21,8 +21,10 @@ export class TimerRecord extends Component {
   update(dt: number): void {
     // The length is read before every call, so a timer added during this pass runs in it too.
     for (let i = 0; i < this.timers.length; i++) {
+      const timer = this.timers[i];
+      if (timer === undefined) continue;
       try {
-        this.timers[i](dt);
+        timer(dt);
       } catch (err) {
         log.e(err);
       }

@@ -340,7 +340,7 @@ export class Kivo_RemoteLoader {
 }
 
 function extOf(url: string): string {
-  const path = url.split(/[?#]/)[0];
+  const [path = ''] = url.split(/[?#]/);
   const last = path.slice(path.lastIndexOf('/') + 1);
   const dot = last.lastIndexOf('.');
   return dot > 0 ? last.slice(dot) : '';

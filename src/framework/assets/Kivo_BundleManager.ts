@@ -81,8 +81,8 @@ export class Kivo_BundleManager {
   /** Drops every loaded bundle that is not built in and not in `keep`. */
   removeLoadedBundle(keep: readonly string[] = []): void {
     const names = assetManager.bundleNames.filter((n) => !this.isEngineBundle(n));
-    for (let i = names.length - 1; i >= 0; i--) {
-      const name = names[i];
+    // newest first; `names` is our own copy, so reversing it in place is fine
+    for (const name of names.reverse()) {
       if (keep.includes(name)) continue;
       const bundle = this.getBundle(name);
       if (!bundle) continue;

@@ -65,9 +65,7 @@ export class Kivo_BundleCache {
     for (const [key, entry] of [...this.entries]) {
       if (!entry.data) continue;
       const list = assetsOf(entry.data);
-      const held = Array.isArray(entry.data)
-        ? list.some((a) => a.refCount > 0)
-        : list.length > 0 && list[0].refCount > 0;
+      const held = Array.isArray(entry.data) ? list.some((a) => a.refCount > 0) : (list[0]?.refCount ?? 0) > 0;
       if (!held) this.entries.delete(key);
     }
   }

@@ -5,9 +5,11 @@ export function getWeightIndex(weights: readonly number[], rng: Random = process
   const total = weights.reduce((s, w) => s + w, 0);
   const r = rng.next() * total;
   let sum = 0;
-  for (let i = 0; i < weights.length; i++) {
-    sum += weights[i];
+  let i = 0;
+  for (const w of weights) {
+    sum += w;
     if (r < sum) return i;
+    i++;
   }
   return weights.length - 1;
 }

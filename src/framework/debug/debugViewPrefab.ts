@@ -53,14 +53,14 @@ function button(parent: Node, name: string, caption: string, x: number, y: numbe
   return n;
 }
 
-function levelToggle(parent: Node, index: number, y: number): Node {
+function levelToggle(parent: Node, index: number, name: string, y: number): Node {
   const n = placeNode('type' + index, parent, 0, y);
   drawPanel(n, 300, 64, { r: 40, g: 40, b: 48 }, 10);
   const box = placeNode('box', n, -110, 0);
   drawPanel(box, 40, 40, { r: 230, g: 230, b: 230 }, 6);
   const mark = placeNode('checkmark', box);
   drawPanel(mark, 26, 26, { r: 60, g: 170, b: 90 }, 4);
-  const label = makeLabel(n, 'label', LEVEL_NAMES[index], 28);
+  const label = makeLabel(n, 'label', name, 28);
   label.node.x = 20;
   const t = n.addComponent(Toggle);
   t.checkMark = mark;
@@ -98,7 +98,7 @@ export function buildDebugViewNode(): Node {
   const title = makeLabel(logView, 'title', '日志输出等级', 30);
   title.node.y = 160;
   const level = makeNode('level', logView);
-  LEVEL_NAMES.forEach((_, i) => levelToggle(level, i, 80 - i * 76));
+  LEVEL_NAMES.forEach((name, i) => levelToggle(level, i, name, 80 - i * 76));
 
   root.addComponent(Kivo_DebugView);
   return root;

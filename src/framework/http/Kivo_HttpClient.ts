@@ -123,8 +123,8 @@ function addressOnly(url: string): string {
 
 /** http, https or no scheme at all (a path the page resolves); other schemes never go out. */
 function hasAllowedScheme(url: string): boolean {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return !m || m[1].toLowerCase() === 'http' || m[1].toLowerCase() === 'https';
+  const [, scheme] = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url) ?? [];
+  return scheme === undefined || scheme.toLowerCase() === 'http' || scheme.toLowerCase() === 'https';
 }
 
 /** Header records as pairs; one whose name or value could split the header block is dropped. */

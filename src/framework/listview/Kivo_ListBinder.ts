@@ -45,10 +45,16 @@ export class Kivo_ListBinder<D = unknown> {
     const stop = Math.min(list.stopIndex, packs.length - 1);
     const next = this.next;
     next.clear();
-    if (start >= 0) for (let i = start; i <= stop; i++) next.add(packs[i]);
+    if (start >= 0) {
+      for (let i = start; i <= stop; i++) {
+        const p = packs[i];
+        if (p !== undefined) next.add(p);
+      }
+    }
     for (const p of this.bound) if (!next.has(p) && p.item) list.Kivo_recycle_item(p);
     for (let i = Math.max(0, start); start >= 0 && i <= stop; i++) {
       const p = packs[i];
+      if (p === undefined) continue;
       if (!p.item || !p.item.node.isValid) {
         p.item = list.Kivo_item_pool?.pop() ?? this.make();
         this.place(p);

@@ -12,6 +12,7 @@ import {
   type UITouchEvent,
   touchLocation,
 } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { frameworkLog } from '../logger/frameworkLog';
 import { Kivo_layout_utils } from './Kivo_layout_utils';
 
@@ -298,10 +299,11 @@ export class Kivo_listview<D = unknown> {
     if (this.Kivo_get_drag_direction({ x: start.x - end.x, y: start.y - end.y }) !== 0 || !packs?.length) return;
     const local = this.content.convertToNodeSpaceAR(end);
     for (let i = Math.max(0, this.Kivo_start_index); i <= this.Kivo_stop_index && i < packs.length; i++) {
-      const view = packs[i].item;
-      if (!view || !view.node.isValid) continue;
+      const pack = packs[i];
+      const view = pack?.item;
+      if (!pack || !view || !view.node.isValid) continue;
       if (!view.node.getBoundingBox().contains(local)) continue;
-      view.onTouchEnd(view.node.convertToNodeSpaceAR(end), packs[i].data, i);
+      view.onTouchEnd(view.node.convertToNodeSpaceAR(end), pack.data, i);
       return;
     }
   }
@@ -362,15 +364,17 @@ export class Kivo_listview<D = unknown> {
     let high = packs.length - 1;
     while (low <= high) {
       const mid = low + Math.floor((high - low) / 2);
+      const cur = packs[mid];
+      if (cur === undefined) break;
       const next = packs[mid + 1];
       if (this.vertical) {
-        const top = packs[mid].y;
+        const top = cur.y;
         const bottom = next ? next.y : -this.Kivo_content_height;
         if (offset <= top && offset >= bottom) return mid;
         if (offset > top) high = mid - 1;
         else low = mid + 1;
       } else {
-        const left = packs[mid].x;
+        const left = cur.x;
         const right = next ? next.x : this.Kivo_content_width;
         if (offset >= left && offset <= right) return mid;
         if (offset > left) low = mid + 1;
@@ -396,18 +400,19 @@ export class Kivo_listview<D = unknown> {
         this.padding_left,
         this.padding_top,
       );
-      packs[i].x = x;
-      packs[i].y = y;
+      const pack = itemAt(packs, i);
+      pack.x = x;
+      pack.y = y;
     }
   }
 
   Kivo_adjust_content(): void {
     const packs = this.Kivo_packItems;
-    if (!packs || packs.length === 0) {
+    const last = packs?.at(-1);
+    if (last === undefined) {
       this.Kivo_set_content_size(0, 0);
       return;
     }
-    const last = packs[packs.length - 1];
     if (this.vertical) {
       const h = Math.max(this.height, this.Kivo_item_height - last.y + this.padding_bottom);
       this.Kivo_set_content_size(this.Kivo_content_width, h);

@@ -163,7 +163,7 @@ export class Kivo_Alert {
     const head = this._current ? this.queue[0] : null;
     for (let i = this.queue.length - 1; i >= 0; i--) {
       const o = this.queue[i];
-      if (o !== head && o.tag === tag) this.queue.splice(i, 1);
+      if (o !== undefined && o !== head && o.tag === tag) this.queue.splice(i, 1);
     }
     if (this._current && this._current.options.tag === tag) this.finishAlert();
   }

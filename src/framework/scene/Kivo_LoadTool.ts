@@ -2,6 +2,7 @@
 // constant speed towards the end fraction of the task that runs; "load over" needs both the last
 // task done and the bar at its end, in either order.
 import { scheduler, tween, type Tween } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { frameworkLog } from '../logger/frameworkLog';
 
@@ -124,7 +125,7 @@ export class Kivo_LoadTool {
       this.countOver();
       return;
     }
-    const task = this.loadList[this.curIdx];
+    const task = itemAt(this.loadList, this.curIdx);
     const target = task.curPercent as number;
     if (target > this.curPercent) this.animateTo(target);
 

@@ -1,14 +1,15 @@
 // List helpers used by the board, the award table and the game facade. They are plain functions;
 // `installListHelpers` also puts them on Array.prototype as non-enumerable members, so `for...in`
 // and object spreads over lists never see them.
+import { itemAt } from '@/lib/present';
 import { processRandom, type Random } from './random';
 
 /** Shuffles in place (Fisher-Yates) and gives the same list back. */
 export function upset<T>(list: T[], rng: Random = processRandom): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(rng.next() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
+    const t = itemAt(list, i);
+    list[i] = itemAt(list, j);
     list[j] = t;
   }
   return list;

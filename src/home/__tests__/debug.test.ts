@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import {
@@ -91,7 +92,7 @@ describe('debug panel on the home screen', () => {
     const ids = [Kivo_PropId.TIPS_GAME, Kivo_PropId.REFRESH_GAME, Kivo_PropId.CHANGE_GAME, Kivo_PropId.TIME_GAME];
     const before = ids.map(prop);
     panel.buttonCallback(null, 'prop');
-    expect(ids.map((id, i) => prop(id) - before[i])).toEqual([10, 10, 10, 10]);
+    expect(ids.map((id, i) => prop(id) - itemAt(before, i))).toEqual([10, 10, 10, 10]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What the player is told after a tap in the shops: a tip that does not cover what it speaks of,
 // and a sign that the vit arrived even where the count cannot grow.
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Label, Vec2, type Node } from '@/engine';
 import { Kivo_AddPrefab, Kivo_Instance } from '@/foundation';
 import { at, canvas, metaStage, popup, run, tap } from './metaStage';
@@ -37,7 +38,7 @@ describe('shop tips keep clear of the window they speak of', () => {
     await run();
     tap(button);
     await run(0.05);
-    const [tip] = tipNodes();
+    const tip = itemAt(tipNodes(), 0);
     expect(tip).toBeDefined();
     const win = popup(name)!.getChildByName('window')!;
     expect(tip.y).toBeLessThan(footIn(canvas(), win));
@@ -51,7 +52,7 @@ describe('shop tips keep clear of the window they speak of', () => {
     const tips = tipNodes();
     expect(tips).toHaveLength(1);
     const win = popup('addVit')!.getChildByName('window')!;
-    expect(tips[0].y).toBeLessThan(footIn(canvas(), win));
+    expect(itemAt(tips, 0).y).toBeLessThan(footIn(canvas(), win));
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, KeyCode, Label, NodeEventType, systemEvent } from '@/engine';
 import {
   AwardType,
@@ -184,7 +185,7 @@ describe('home boxes', () => {
     await homeStage({ _a_Kivo_starnum: '1200' });
     const open = vi.spyOn(Kivo_AddPrefab, 'createAward');
     tap('starBox');
-    expect(open.mock.calls[0][0]).toMatchObject({ type: AwardType.STAR });
+    expect(itemAt(open.mock.calls, 0)[0]).toMatchObject({ type: AwardType.STAR });
     await settle();
     await director.advance(2.5, 0.1);
     click(at('award/window/btnnode/recieveBtn'));
@@ -238,7 +239,7 @@ describe('home entries by code', () => {
     expect(overlays).toHaveLength(1);
     const rows = at('missionOverlay/missionPanel/list').children;
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows[0].getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$|已完成|Done/);
+    expect(itemAt(rows, 0).getChildByName('progress')!.getComponent(Label)!.string).toMatch(/^0\/\d+$|已完成|Done/);
     // every row says what it asks for: two prop missions never read alike ("使用2" twice)
     const titles = rows.map((r) => r.getChildByName('title')!.getComponent(Label)!.string);
     expect(new Set(titles).size).toBe(titles.length);

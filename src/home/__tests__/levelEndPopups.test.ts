@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, KeyCode, systemEvent } from '@/engine';
 import {
   Kivo_AddPrefab,
@@ -158,7 +159,7 @@ describe('win popup', () => {
       expect([propStart.mock.calls.length, director.getScene()?.name]).toEqual([0, 'Game']);
     } else {
       expect(director.getScene()?.name).toBe('Main');
-      const onClose = propStart.mock.calls[0][0]!.onClose!;
+      const onClose = itemAt(propStart.mock.calls, 0)[0]!.onClose!;
       onClose();
       expect(Kivo_Instance.Kivo_goMainCount).toBe(1);
     }
@@ -171,7 +172,7 @@ describe('win popup', () => {
     click(at('win/window/nextBtn'));
     await run(2.5);
     expect(addVit).toHaveBeenCalledTimes(1);
-    addVit.mock.calls[0][0]!.onClose!();
+    itemAt(addVit.mock.calls, 0)[0]!.onClose!();
     await run(0.3);
     expect([Kivo_Instance.Kivo_goMainCount, director.getScene()?.name]).toEqual([1, 'Main']);
   });

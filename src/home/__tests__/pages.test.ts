@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, Node } from '@/engine';
 import { Kivo_AddPrefab } from '@/foundation';
 import { Kivo_MissionUI, requestMissionPanel } from '../pages/Kivo_MissionUI';
@@ -70,7 +71,9 @@ describe('the home page strip', () => {
     const load = vi.spyOn(Kivo_AddPrefab, 'createMissionPanel');
     await homeStage();
     const main = director.getScene()!.getChildByName('Canvas')!.getComponent(Kivo_Main)!;
-    const [pay, home, mission] = main.Kivo_pages;
+    const pay = itemAt(main.Kivo_pages, 0);
+    const home = itemAt(main.Kivo_pages, 1);
+    const mission = itemAt(main.Kivo_pages, 2);
     expect([pay.name, home.name, mission.name]).toEqual(['pay', 'home', 'mission']);
     expect(main.Kivo_payUI).toBeInstanceOf(Kivo_PayUI);
     expect(main.Kivo_missionUI).toBeInstanceOf(Kivo_MissionUI);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, KeyCode, Label, Skeleton, systemEvent } from '@/engine';
 import { Kivo_CacheManager } from '@/framework';
 import {
@@ -194,7 +195,7 @@ describe('received goods popup', () => {
       { goodsId: Kivo_GoodsId.prop_magicStick, num: 1 },
       { goodsId: Kivo_GoodsId.prop_overtime, num: 1 },
     ];
-    const before = [props(Kivo_PropId.TIPS_GAME), vit()];
+    const before: [number, number] = [props(Kivo_PropId.TIPS_GAME), vit()];
     const done = await open(rewards);
     expect(done).toBeUndefined();
     expect([coins(), vit() - before[1], props(Kivo_PropId.TIPS_GAME) - before[0]]).toEqual([100, 3, 2]);
@@ -205,11 +206,11 @@ describe('received goods popup', () => {
     // five in the first row, two in the second, which starts on the left
     const ys = [...new Set(list.map((n) => n.y))];
     expect(ys).toHaveLength(2);
-    expect(list[5].x).toBe(list[0].x);
+    expect(itemAt(list, 5).x).toBe(itemAt(list, 0).x);
     expect(at('recieve/window/closeBtn').active).toBe(true);
     // the goods pop in one after another
     await run(0.15);
-    expect(list[0].scale).toBeGreaterThan(list[6].scale);
+    expect(itemAt(list, 0).scale).toBeGreaterThan(itemAt(list, 6).scale);
   });
 
   it('an amount that is not a whole count is neither granted nor shown', async () => {

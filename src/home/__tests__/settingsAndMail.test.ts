@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Button, KeyCode, Label, NodeEventType, systemEvent, type Node } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import { Kivo_AddPrefab, Kivo_EmailData, Kivo_GoodsId, Kivo_Instance } from '@/foundation';
@@ -181,7 +182,7 @@ describe('mail list', () => {
     expect(listedMails().map((m) => m.id)).toEqual([4, 1]);
     await open();
     expect(rows().map((r) => r.getChildByName('title')!.getComponent(Label)!.string)).toEqual(['Mail 4', 'Mail 1']);
-    expect(rows()[0].getChildByName('expiry')!.getComponent(Label)!.string).not.toBe('');
+    expect(itemAt(rows(), 0).getChildByName('expiry')!.getComponent(Label)!.string).not.toBe('');
     expect(at('emailPanel/window/empty').active).toBe(false);
   });
 
@@ -214,7 +215,7 @@ describe('mail list', () => {
     popup('emailPanel')?.destroy();
     await run(0.1);
     await open();
-    const claim = rows()[0].getChildByName('claimBtn')!;
+    const claim = itemAt(rows(), 0).getChildByName('claimBtn')!;
     claim.emit(NodeEventType.CLICK);
     claim.emit(NodeEventType.CLICK);
     await run(0.2);
@@ -228,10 +229,10 @@ describe('mail list', () => {
       1,
     ]);
     // the row follows: no claim button, "taken" instead
-    expect([rows()[0].getChildByName('claimBtn')!.active, rows()[0].getChildByName('taken')!.active]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      itemAt(rows(), 0).getChildByName('claimBtn')!.active,
+      itemAt(rows(), 0).getChildByName('taken')!.active,
+    ]).toEqual([false, true]);
   });
 
   it('"一键领取" takes every reward left in one received-goods popup, counts added per goods', async () => {
@@ -260,7 +261,7 @@ describe('mail list', () => {
   it('a tap on a row reads the mail; the close button and the back key close the list', async () => {
     await homeStage({ _em_email_record: JSON.stringify([mail(1, { get: true })]) });
     await open();
-    rows()[0].emit(NodeEventType.TOUCH_END, {});
+    itemAt(rows(), 0).emit(NodeEventType.TOUCH_END, {});
     expect(Kivo_EmailData.getInstance().getUnReadEmails()).toEqual([]);
     click(at('emailPanel/window/closeBtn'));
     await run(0.1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, Label, Node } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { Kivo_AddPrefab, Kivo_GameConst, Kivo_Instance, Kivo_PropId } from '@/foundation';
@@ -7,7 +8,7 @@ import { Kivo_CoinShopBar } from '../shop/Kivo_CoinShopBar';
 import { at, backKey, blocked, coins, metaStage, popup, prop, run, tap, textAt, tips, vit } from './metaStage';
 
 const rowsOf = (name: string) => at(`${name}/window/scrollView/view/content`).children;
-const bar = (name: string, i: number) => rowsOf(name)[i].getComponent(Kivo_CoinShopBar)!;
+const bar = (name: string, i: number) => itemAt(rowsOf(name), i).getComponent(Kivo_CoinShopBar)!;
 const received = () => popup('recieve')?.getComponent(Kivo_RecievePanel)?.shown ?? null;
 
 describe('coin shop', () => {

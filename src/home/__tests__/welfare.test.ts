@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Button, Toggle } from '@/engine';
 import { Kivo_AddPrefab, Kivo_GoodsId, Kivo_OnlineGiftData, Kivo_PropId, Kivo_WelfareData } from '@/foundation';
 import { createFakeWx, installFakeWx, type FakeWx } from '@/platform';
@@ -205,7 +206,7 @@ describe('welfare popup', () => {
 
     it("the platform's club button lies over the row; its tap takes the reward once", async () => {
       const wx = await openOnWx(true);
-      const [native] = clubs(wx);
+      const native = itemAt(clubs(wx), 0);
       expect(clubs(wx)).toHaveLength(1);
       expect([native.visible, Number(native.style.width) > 0, Number(native.style.height) > 0]).toEqual([
         true,

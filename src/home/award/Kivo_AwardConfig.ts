@@ -1,6 +1,7 @@
 // What the level box, the star box and the daily challenge chest hold, and when the boxes open:
 // worked out from the game constants, with no table of its own.
 import { Kivo_Utils } from '@/framework';
+import { itemAt } from '@/lib/present';
 import { Kivo_ConfigHandler, Kivo_GameConst, Kivo_LatticeConfig, Kivo_PropId } from '@/foundation';
 
 /** One box: its threshold (levels passed, stars owned, 0 for the challenge chest), coins, prop and count. */
@@ -56,7 +57,8 @@ export class Kivo_AwardConfig extends Kivo_ConfigHandler {
   Kivo_getChallengeAward(): Kivo_BoxAward {
     const c = Kivo_GameConst.getInstance();
     const ids = this.challengeProps();
-    const pick = ids[Math.min(ids.length - 1, Kivo_Utils.Kivo_getRandomInt(0, ids.length))];
+    // never empty: it falls back to every prop
+    const pick = itemAt(ids, Math.min(ids.length - 1, Kivo_Utils.Kivo_getRandomInt(0, ids.length)));
     return {
       level: 0,
       Award1: c.challenge_reward_coin[0] ?? 0,
@@ -67,7 +69,12 @@ export class Kivo_AwardConfig extends Kivo_ConfigHandler {
 
   private box(level: number, k: number): Kivo_BoxAward {
     const reward = Kivo_GameConst.getInstance().levelBox_reward_coin;
-    return { level, Award1: reward[0] ?? 0, Award2: BOX_PROP_CYCLE[k % BOX_PROP_CYCLE.length], Number: reward[1] ?? 1 };
+    return {
+      level,
+      Award1: reward[0] ?? 0,
+      Award2: itemAt(BOX_PROP_CYCLE, k % BOX_PROP_CYCLE.length),
+      Number: reward[1] ?? 1,
+    };
   }
 
   /** The prop ids of the challenge reward rows; every prop when the table gave none usable. */

@@ -1,6 +1,7 @@
 // The received-goods popup: grants its list of goods the moment it opens, then shows them in rows
 // of up to five that pop in one after another. Closing it takes nothing back.
 import { Label, Node, tween } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import {
   Kivo_GameEvent,
@@ -61,7 +62,8 @@ export class Kivo_RecievePanel extends Kivo_PopupSelf {
     this.shown.forEach((r, i) => {
       const item = make();
       item.name = 'item' + i;
-      item.setPosition(layout.positions[i].x, layout.positions[i].y);
+      const at = itemAt(layout.positions, i);
+      item.setPosition(at.x, at.y);
       item.active = true;
       holder.addChild(item);
       const count = item.getChildByName('count')?.getComponent(Label);

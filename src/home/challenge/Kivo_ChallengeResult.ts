@@ -145,7 +145,7 @@ function findPopupWith(options: object): Node | null {
   if (!canvas) return null;
   for (let i = canvas.children.length - 1; i >= 0; i--) {
     const n = canvas.children[i];
-    if (!n.isValid) continue;
+    if (!n?.isValid) continue;
     for (const c of n.components) {
       const held = c as unknown as { options?: unknown; Kivo_options?: unknown };
       if (held.options === options || held.Kivo_options === options) return n;

@@ -2,6 +2,7 @@
 // page's entries, the two chests and a shelf of goods, laid out for the visible screen (top inset,
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { customSprite, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
 import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
@@ -113,7 +114,7 @@ function shelf(page: Node, y: number, scale: number): Node {
     box('back' + row, frame, 540, 160, rgb(0xf9d9a8), 16, 0, ry);
     box('board' + row, frame, 560, 22, wood, 8, 0, ry - 84);
     for (let i = 0; i < 3; i++) {
-      const id = SHELF_GOODS[row * 3 + i];
+      const id = itemAt(SHELF_GOODS, row * 3 + i);
       const sprite = customSprite('good' + (row * 3 + i), frame, 130, 130, (i - 1) * 170, ry);
       // the picture loader may be missing (headless runs): then the shelf stays without goods
       Promise.resolve()

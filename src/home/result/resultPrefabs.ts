@@ -1,6 +1,7 @@
 // Prefabs of the level-end popups in the bundle "prefabs", drawn in code: the win popup with its
 // multiplier slider and piggy-bank strip, the time-over, lose and quit popups.
 import { POPUP_PREFABS } from '@/foundation';
+import { itemAt } from '@/lib/present';
 import { Graphics, Label, Node, ParticleBurst, registerPrefab } from '@/engine';
 import { placeNode } from '@/framework';
 import { makeChest, makePig } from '../art/chestArt';
@@ -65,7 +66,7 @@ function slider(parent: Node, y: number): { track: Node; knob: Kivo_SliderKnob }
   const factors = [...SLIDER_ZONES.map((z) => z.factor), SLIDER_TOP_FACTOR];
   sliderZoneWidths().forEach((share, i) => {
     const w = share * SLIDER_WIDTH;
-    g.fillColor = ZONE_COLOURS[i];
+    g.fillColor = itemAt(ZONE_COLOURS, i);
     g.rect(x, -28, w, 56);
     g.fill();
     const cap = fitLabel('x' + factors[i], track, 'x' + factors[i], 28, HOME_COLOURS.white, x + w / 2, 0, w - 6, 40);

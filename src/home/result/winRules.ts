@@ -1,4 +1,6 @@
 // The win popup's multiplier slider: the star factor by the knob's position along the track.
+import { itemAt } from '@/lib/present';
+
 /** Upper edges of the factor zones along the track: x2 below 0.5, x3 below 0.727, x4 below 0.886, else x5. */
 export const SLIDER_ZONES: ReadonlyArray<{ below: number; factor: number }> = [
   { below: 0.5, factor: 2 },
@@ -19,5 +21,5 @@ export function sliderFactor(p: number): number {
 /** Share of the track each factor holds, in order (x2, x3, x4, x5). */
 export function sliderZoneWidths(): number[] {
   const edges = [0, ...SLIDER_ZONES.map((z) => z.below), 1];
-  return edges.slice(1).map((e, i) => e - edges[i]);
+  return edges.slice(1).map((e, i) => e - itemAt(edges, i));
 }

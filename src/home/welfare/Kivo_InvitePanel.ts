@@ -1,6 +1,7 @@
 // The invite popup: three tiers (1, 3 and 5 friends invited), each claimed once for good, and a
 // button that sends an invite share.
 import { Label, type Node } from '@/engine';
+import { itemAt } from '@/lib/present';
 import { Kivo_Common, Kivo_ButtonEnabled } from '@/framework';
 import { Kivo_AddPrefab, Kivo_Instance, Kivo_PopupSelf, Kivo_WelfareData } from '@/foundation';
 import { inviteTierLook } from './inviteTiers';
@@ -18,7 +19,7 @@ export class Kivo_InvitePanel extends Kivo_PopupSelf {
   override start(): void {
     (this.layout?.children ?? []).slice(0, 3).forEach((node, i) => {
       const reward = node.getChildByName('reward')?.getComponent(Label);
-      if (reward) reward.string = welfareAmount(WELFARE.INVITE[i]);
+      if (reward) reward.string = welfareAmount(itemAt(WELFARE.INVITE, i));
       const button = node.getChildByName('button');
       this.tiers.set(node, {
         button: button?.getComponent(Kivo_ButtonEnabled) ?? null,
@@ -63,6 +64,6 @@ export class Kivo_InvitePanel extends Kivo_PopupSelf {
     if (look.state !== 'ready') return;
     data.Kivo_recieveInviteReward(i);
     this.refreshTier(i);
-    void Kivo_AddPrefab.createRecieve({ rewards: welfareRewards(WELFARE.INVITE[i]) });
+    void Kivo_AddPrefab.createRecieve({ rewards: welfareRewards(itemAt(WELFARE.INVITE, i)) });
   }
 }

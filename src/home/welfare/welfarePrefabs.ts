@@ -87,7 +87,7 @@ export function makeWelfarePanel(): Node {
   const top = (4 * ROW_H + 3 * gap) / 2 - ROW_H / 2;
   const first = (id: number) => welfareRewards(id)[0]?.goodsId ?? 0;
   const club = Kivo_WelfareData.getInstance().Kivo_getGameClubRecievedCount() === 0;
-  const defs: RowDef[] = [
+  const defs: [RowDef, RowDef, RowDef, RowDef] = [
     {
       name: 'invite',
       icon: 'invite',
@@ -125,8 +125,12 @@ export function makeWelfarePanel(): Node {
       colour: HOME_COLOURS.green,
     },
   ];
-  const rows = defs.map((def, i) => welfareRow(layout, def, top - i * (ROW_H + gap)));
-  const [invite, share, gameClub, subscribe] = rows;
+  const place = (def: RowDef, i: number): Row => welfareRow(layout, def, top - i * (ROW_H + gap));
+  const [inviteDef, shareDef, gameClubDef, subscribeDef] = defs;
+  const invite = place(inviteDef, 0);
+  const share = place(shareDef, 1);
+  const gameClub = place(gameClubDef, 2);
+  const subscribe = place(subscribeDef, 3);
   popup.layout = layout;
   popup.inviteRed = invite.red;
   popup.shareRed = share.red;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt, present } from '@/lib/present';
 import { fakePlayer, loadShippedTables } from '../../__tests__/fixtures';
 import { setPictureLoader } from '../assetLoader';
 import { Kivo_ElementConfig } from '../elementConfig';
@@ -82,7 +83,7 @@ describe('element, goods and prop tables', () => {
   it('turn flat reward lists into records and look up rank bands', async () => {
     await loadShippedTables();
     const wr = Kivo_WorldRankConfig.getInstance();
-    expect(wr.Kivo_dailyRewards[0].rewardType).toEqual([
+    expect(itemAt(wr.Kivo_dailyRewards, 0).rewardType).toEqual([
       { goodsId: 0, num: 1000 },
       { goodsId: 25, num: 10 },
     ]);
@@ -93,7 +94,9 @@ describe('element, goods and prop tables', () => {
       undefined,
       undefined,
     ]);
-    expect(Kivo_PayConfig.getInstance().payConf.native_amazon[0].price).toBe(399);
+    expect(itemAt(present(Kivo_PayConfig.getInstance().payConf.native_amazon, 'the amazon products'), 0).price).toBe(
+      399,
+    );
     expect(Kivo_WelfareConfig.getInstance().getWelfareConfById(3)!.rewardType).toEqual([{ goodsId: 8, num: 1 }]);
     const ev = Kivo_EventConfig.getInstance();
     expect(Object.keys(ev.Kivo_eventMap)).toHaveLength(8);

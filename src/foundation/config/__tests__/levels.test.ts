@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_Define } from '../../define/define';
 import { fakePlayer, loadShippedTables } from '../../__tests__/fixtures';
 import { setFoundationClock } from '../clock';
@@ -106,7 +107,7 @@ describe('the level tables as loaded', () => {
   it('apply a remote per-level override but leave Null3 of a normal row alone', async () => {
     await loadShippedTables({ custom: { lvconfs: [[5, [], 30, 90, 400, 0.3, 0.5, 0.2, 0.2]] } });
     const lc = Kivo_LevelConfig.getInstance();
-    const before = (await import('../../../../public/bundles/configs/LevelConfig.json')).default[4];
+    const before = itemAt((await import('../../../../public/bundles/configs/LevelConfig.json')).default, 4);
     expect(lc.Kivo_getConfigByLevel(5)).toMatchObject({
       Type: 30,
       Number: 90,
@@ -138,7 +139,7 @@ describe('the level tables as loaded', () => {
   ])('refuse an override outside the ranges of a table row: $name', async ({ entry }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await loadShippedTables({ custom: { lvconfs: [entry] } });
-    const shipped = (await import('../../../../public/bundles/configs/LevelConfig.json')).default[5];
+    const shipped = itemAt((await import('../../../../public/bundles/configs/LevelConfig.json')).default, 5);
     const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(6);
     expect({ Type: row.Type, Number: row.Number, Time: row.Time }).toEqual({
       Type: shipped.Type,
@@ -180,12 +181,12 @@ describe('the level tables as loaded', () => {
       setFoundationClock(() => midnight + dayOffset * 86_400_000);
       return lc.Kivo_getChallengeConfigByDate(stage);
     };
-    expect(at(1, 1)).toBe(days[0][0]);
-    expect(at(1, 2)).toBe(days[0][1]);
-    expect(at(days.length + 1, 1)).toBe(days[0][0]);
+    expect(at(1, 1)).toBe(itemAt(itemAt(days, 0), 0));
+    expect(at(1, 2)).toBe(itemAt(itemAt(days, 0), 1));
+    expect(at(days.length + 1, 1)).toBe(itemAt(itemAt(days, 0), 0));
     expect(at(0, 1)).toBeDefined();
     expect(at(-400, 2)).toBeDefined();
-    expect(at(1, 7)).toBe(days[0][1]);
+    expect(at(1, 7)).toBe(itemAt(itemAt(days, 0), 1));
   });
 
   it('return the unlocked tests at the unlock levels', async () => {

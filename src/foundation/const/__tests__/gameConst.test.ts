@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_loadAllConfigs } from '../../config/loadAllConfigs';
 import { constKind, constRange } from '../constKinds';
 import { GAME_CONST_DEFAULTS } from '../defaults';
@@ -134,7 +135,7 @@ describe('outside constants outside their range', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(read(await withRemote(custom))).toEqual(expected);
     if (JSON.stringify(expected) !== JSON.stringify(Object.values(custom)[0]))
-      expect(warn.mock.calls.some((c) => String(c[1]).includes(Object.keys(custom)[0]))).toBe(true);
+      expect(warn.mock.calls.some((c) => String(c[1]).includes(itemAt(Object.keys(custom), 0)))).toBe(true);
   });
 
   it('refuse a list of 130,000 levels, without a stack overflow, and keep the table entry', async () => {

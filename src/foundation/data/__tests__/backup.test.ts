@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Node, Scene, director } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_LevelType } from '../../define/enums';
@@ -37,7 +38,7 @@ describe('server backup', () => {
       return;
     }
     expect(Object.fromEntries(buffer)).toEqual({ Key_Gold: '40', _a_Kivo_unlockLevel: level, _c_saveMoney: '25' });
-    sdk.backups[0]({ msg: 'ok', code: 200 });
+    itemAt(sdk.backups, 0)({ msg: 'ok', code: 200 });
     expect(log.texts('debug').at(-1)).toBe('[ServerBackup] forceBackup 提交成功：{"msg":"ok","code":200}');
   });
 
@@ -139,7 +140,7 @@ describe('server clock', () => {
     expect(com.Kivo_serverTime).toBe(start + 34);
     clock.now += 5 * 60_000;
     expect(sdk.shows).toHaveLength(1);
-    sdk.shows[0]();
+    itemAt(sdk.shows, 0)();
     expect(com.Kivo_serverTime).toBe(clock.now);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_DateData, DAILY_RESETS } from '../dateData';
 import { Kivo_GameData } from '../gameData';
 import { Kivo_MissionData } from '../missionData';
@@ -18,7 +19,7 @@ function spyResets() {
   const names = ['missions', 'online gift', 'game flags', 'pay data', 'welfare'];
   targets.forEach((cls, i) => {
     const inst = cls.getInstance();
-    vi.spyOn(inst, 'Kivo_refreshDate').mockImplementation(() => void calls.push(names[i]));
+    vi.spyOn(inst, 'Kivo_refreshDate').mockImplementation(() => void calls.push(itemAt(names, i)));
   });
   vi.spyOn(Kivo_MissionData.getInstance(), 'Kivo_refreshWeek').mockImplementation(() => void calls.push('week'));
   return calls;

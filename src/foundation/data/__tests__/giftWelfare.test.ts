@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_OnlineGiftConfig, Kivo_OnlineGiftData } from '../onlineGift';
 import { setFrameTimerHost, type FrameTimer } from '../timerHost';
@@ -101,7 +102,7 @@ describe('welfare', () => {
     const { sdk, events } = freshDevice();
     const wd = Kivo_WelfareData.getInstance();
     wd.Kivo_queryInviteData();
-    sdk.invites[0]([1, 2, 3, 4, 5]);
+    itemAt(sdk.invites, 0)([1, 2, 3, 4, 5]);
     expect(events).toContainEqual(['REFRESH_INVITE_LIST', undefined]);
     wd.Kivo_queryInviteData();
     expect(sdk.invites).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData, type Kivo_Mail } from '../metaData';
 import { HOUR, freshDevice } from '../../__tests__/dataFixtures';
 
@@ -66,9 +67,9 @@ describe('mail', () => {
     expect(em.getUnReadEmails().map((m) => m.id)).toEqual([1, 3]);
     em.changeEmail({ id: 3, get: true });
     em.changeEmail({ id: 3, view: true, get: false });
-    expect(em.getEmails()[2]).toMatchObject({ view: true, get: true });
+    expect(itemAt(em.getEmails(), 2)).toMatchObject({ view: true, get: true });
     expect(em.getUnGetEmails().map((m) => m.id)).toEqual([1]);
-    expect((JSON.parse(store.getItem('_em_email_record')!) as Array<{ get?: boolean }>)[2].get).toBe(true);
+    expect(itemAt(JSON.parse(store.getItem('_em_email_record')!) as Array<{ get?: boolean }>, 2).get).toBe(true);
     const sent = events.length;
     em.changeEmail({ id: 99, view: true });
     expect(events.length).toBe(sent);

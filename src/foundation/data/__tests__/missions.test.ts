@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import {
   Kivo_MissionConfig,
   Kivo_MissionState,
@@ -29,7 +30,7 @@ describe('missions', () => {
   it('complete the login mission at the day reset, both rewards first in the list', () => {
     md().Kivo_refreshDate();
     expect(mc().Kivo_getMissionProgress(1)).toEqual({ id: 1, state: C, vipState: C, order: 1 - 10_000 });
-    expect(mc().Kivo_getMissionDailyList()[0].id).toBe(1);
+    expect(itemAt(mc().Kivo_getMissionDailyList(), 0).id).toBe(1);
   });
 
   it('count by type, store the counter and announce one change', () => {
@@ -95,7 +96,7 @@ describe('missions', () => {
   it('clear the day counters at the day reset and the totals only at the week reset', () => {
     const types = Object.values(Kivo_MissionType);
     for (const t of types) mc().Kivo_addMissionNumByType(t);
-    const counts = () => types.map((t) => md()[MISSION_COUNTER_FIELD[t]]);
+    const counts = () => types.map((t) => md()[itemAt(MISSION_COUNTER_FIELD, t)]);
     const week = [Kivo_MissionType.VIDEO_TOTAL, Kivo_MissionType.LEVEL_TOTAL] as number[];
     md().Kivo_refreshDate();
     expect(counts()).toEqual(types.map((t) => (t === Kivo_MissionType.LOGIN || week.includes(t) ? 1 : 0)));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_GameData } from '../gameData';
 import { Kivo_PlayerInfo } from '../playerInfo';
 import { setDebugModeProvider, setDebugToolsEnabled } from '../debugTools';
@@ -100,13 +101,14 @@ describe('player profile', () => {
     expect(sdk.openids).toEqual([pi.nickName.slice(3)]);
     pi.mLevel = 7;
     const first = pi.Kivo_submitLevelToWorldRank();
-    expect(sdk.ranks[0].rankContents).toEqual({ mLevel: 7 });
-    sdk.ranks[0].success();
+    const sent = itemAt(sdk.ranks, 0);
+    expect(sent.rankContents).toEqual({ mLevel: 7 });
+    sent.success();
     await expect(first).resolves.toBe('sent');
     await expect(pi.Kivo_submitLevelToWorldRank()).resolves.toBe('skipped');
     const eight = pi.Kivo_submitLevelToWorldRank(8);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    sdk.ranks[1].fail();
+    itemAt(sdk.ranks, 1).fail();
     await expect(eight).rejects.toThrow();
     void pi.Kivo_submitLevelToWorldRank(8);
     expect(sdk.ranks).toHaveLength(3);

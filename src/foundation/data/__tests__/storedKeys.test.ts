@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_LocalManager } from '@/framework';
 import { Kivo_ServerBackup } from '../serverBackup';
 import { GAME_BUNDLE } from '../gameBus';
@@ -117,7 +118,7 @@ describe('stored entries', () => {
     const all = Kivo_ServerBackup.Kivo_getAllStorageData();
     expect(all.map((d) => [d.bundle, d.key_prefix])).toEqual(CLASSES.map(([k]) => [GAME_BUNDLE, k]));
     all.forEach((data, i) => {
-      const [key, fields] = CLASSES[i];
+      const [key, fields] = itemAt(CLASSES, i);
       expect(
         Object.keys(data._originStorageData).map((f) => data.Kivo_getLocalKey(f)),
         key,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Component, director, Node, registerPrefab, unregisterPrefab } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../../data/currencyData';
@@ -263,8 +264,9 @@ describe('Kivo_checkVitEnough', () => {
       () => calls.push('close'),
     );
     await settle();
-    FakeAddVit.opened[0].onBuy?.();
-    FakeAddVit.opened[0].onClose?.();
+    const popup = itemAt(FakeAddVit.opened, 0);
+    popup.onBuy?.();
+    popup.onClose?.();
     expect(calls).toEqual(['buy', 'close']);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Component, director, KeyCode, Label, Node, registerPrefab, systemEvent, unregisterPrefab } from '@/engine';
 import { Kivo_Common } from '@/framework';
 import { connectSdkToEngine } from '@/sdk';
@@ -174,7 +175,7 @@ describe('fly effects', () => {
     await director.advance(0.1, 0.01);
     expect(fly.steps.map(([i]) => i)).toEqual(order);
     expect(fly.end()).toBeCloseTo(last, 1);
-    expect(fly.steps[fly.steps.length - 1][1]).toBeCloseTo(last, 1);
+    expect(itemAt(fly.steps, fly.steps.length - 1)[1]).toBeCloseTo(last, 1);
     expect(sfx.filter((s) => s === 'game_coinscollect')).toHaveLength(count);
   });
 
@@ -205,7 +206,7 @@ describe('floating tip', () => {
       [0, 0, 9999],
       [0, 0, 9999],
     ]);
-    expect(tips[0].getChildByName('Label')!.getComponent(Label)!.string).toBeTruthy();
+    expect(itemAt(tips, 0).getChildByName('Label')!.getComponent(Label)!.string).toBeTruthy();
     await director.advance(1.1, 0.01);
     expect(canvas().children.filter((c) => c.name === 'tipsnode')).toHaveLength(2);
     await director.advance(0.1, 0.01);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { JsonAsset } from '@/engine/assets';
 import { Kivo_LazyReleaseList } from '../Kivo_ReleaseManager';
 import { Kivo_Info } from '../Kivo_Resource';
@@ -27,7 +28,7 @@ describe('lazy release list', () => {
     const list = new Kivo_LazyReleaseList('game');
     const dir = [new JsonAsset({}, 'p'), new JsonAsset({}, 'q')];
     list.add(info('folder', dir));
-    list.add(info('folder', [dir[1]]));
+    list.add(info('folder', [itemAt(dir, 1)]));
     expect(dir.map((d) => d.refCount)).toEqual([0, 1]);
   });
 });

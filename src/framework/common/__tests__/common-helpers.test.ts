@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { Kivo_SdkManager } from '@/sdk';
 import { setRandomSource } from '../../utils/random';
 import { mulberry32 } from '../../../lib/random';
@@ -98,9 +99,12 @@ describe('weighted index', () => {
   it('picks in proportion to the weights', () => {
     const rng = mulberry32(7);
     const counts = [0, 0, 0];
-    for (let i = 0; i < 6000; i++) counts[getWeightIndex([1, 2, 3], rng)]++;
-    expect(counts[0] / 6000).toBeCloseTo(1 / 6, 1);
-    expect(counts[2] / 6000).toBeCloseTo(3 / 6, 1);
+    for (let i = 0; i < 6000; i++) {
+      const k = getWeightIndex([1, 2, 3], rng);
+      counts[k] = itemAt(counts, k) + 1;
+    }
+    expect(itemAt(counts, 0) / 6000).toBeCloseTo(1 / 6, 1);
+    expect(itemAt(counts, 2) / 6000).toBeCloseTo(3 / 6, 1);
   });
 
   it('a seeded source repeats the same picks', () => {

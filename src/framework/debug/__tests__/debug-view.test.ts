@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import {
   assetManager,
   director,
@@ -106,7 +107,9 @@ describe('developer debug view', () => {
     b.destroy();
     press(v, 'showRes');
     const at = (head: string) =>
-      lines.flatMap((l, i) => (l === head ? (JSON.parse(lines[i + 1]) as Array<{ url: string; data: object }>) : []));
+      lines.flatMap((l, i) =>
+        l === head ? (JSON.parse(itemAt(lines, i + 1)) as Array<{ url: string; data: object }>) : [],
+      );
     const valid = at('----------- 有效缓存信息 -----------');
     const invalid = at('----------- 无效缓存信息 -----------');
     expect(valid.find((r) => r.url.startsWith('tables/a'))?.data).toEqual({

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { itemAt } from '@/lib/present';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchTransport, setHttp } from '@/platform';
@@ -35,7 +36,7 @@ beforeAll(async () => {
         body: raw.toString('utf8'),
         raw,
       });
-      const path = (req.url ?? '').split('?')[0];
+      const [path = ''] = (req.url ?? '').split('?');
       if (path === '/png') {
         res.end(PNG);
         return;
@@ -44,8 +45,8 @@ beforeAll(async () => {
         stalled.push(res);
         return;
       }
-      const status = /^\/status\/(\d{3})$/.exec(path);
-      res.statusCode = status ? Number(status[1]) : 200;
+      const [, status] = /^\/status\/(\d{3})$/.exec(path) ?? [];
+      res.statusCode = status === undefined ? 200 : Number(status);
       res.end(res.statusCode === 204 ? undefined : 'answer of ' + path);
     });
   });
@@ -91,14 +92,14 @@ describe('HTTP client against a local server', () => {
       p.data.isAutoAttachCurrentTime = true;
     });
     expect(r).toEqual({ ok: 'answer of /hello' });
-    const url = new URL(seen[0].url, base);
-    expect(seen[0].method).toBe('GET');
+    const url = new URL(itemAt(seen, 0).url, base);
+    expect(itemAt(seen, 0).method).toBe('GET');
     expect(url.search.startsWith('?x=1&q=a%20b%26c%3Dd&empty=&cur_loc_t=')).toBe(true);
     expect(url.searchParams.get('q')).toBe('a b&c=d');
     const t = Number(url.searchParams.get('cur_loc_t'));
     expect(t).toBeGreaterThanOrEqual(before);
     expect(t).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
-    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(itemAt(seen, 0).headers['content-type']).toBeUndefined();
   });
 
   it('a POST without headers sends its body as text/plain; given headers replace that default', async () => {
@@ -120,8 +121,8 @@ describe('HTTP client against a local server', () => {
       ['POST', 'text/plain;charset=UTF-8', 'a=1'],
       ['POST', 'application/json', '{"a":1}'],
     ]);
-    expect(seen[1].headers['injected']).toBeUndefined();
-    expect(seen[1].headers['x-split']).toBeUndefined();
+    expect(itemAt(seen, 1).headers['injected']).toBeUndefined();
+    expect(itemAt(seen, 1).headers['x-split']).toBeUndefined();
   });
 
   it.each([
@@ -209,7 +210,7 @@ describe('HTTP client against a local server', () => {
       p.data.type = HttpType.POST;
       p.data.data = new Uint8Array([0x89, 0x50, 0xff]);
     });
-    expect(Array.from(seen[0].raw)).toEqual([0x89, 0x50, 0xff]);
+    expect(Array.from(itemAt(seen, 0).raw)).toEqual([0x89, 0x50, 0xff]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { present } from '@/lib/present';
 import { describe, expect, it } from 'vitest';
 
 const root = new URL('../../../../public/bundles/', import.meta.url);
@@ -31,7 +32,9 @@ describe.each([
   });
 
   it('use in English only the parameters the Chinese text has', () => {
-    const bad = Object.keys(zh).filter((k) => [...markers(en[k])].some((m) => !markers(zh[k]).has(m)));
+    const bad = Object.keys(zh).filter((k) =>
+      [...markers(present(en[k], k))].some((m) => !markers(present(zh[k], k)).has(m)),
+    );
     expect(bad).toEqual([]);
   });
 });
@@ -59,12 +62,15 @@ describe('texts that were wrong', () => {
   it('the freeze texts give the seconds a freeze lasts in the shipped constants', () => {
     for (const file of ['configs/gameConst_wx.json', 'configs/gameConst_native.json']) {
       const seconds = String(
-        (JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, { value: number }>).time_prop_duration
-          .value,
+        present(
+          (JSON.parse(readFileSync(new URL(file, root), 'utf8')) as Record<string, { value: number }>)
+            .time_prop_duration,
+          'time_prop_duration',
+        ).value,
       );
       for (const key of ['冻结15秒', '试试这个道具,冻结15秒钟']) {
-        expect(zh[key].match(/\d+/g)).toEqual([seconds]);
-        expect(en[key].match(/\d+/g)).toEqual([seconds]);
+        expect(present(zh[key], key).match(/\d+/g)).toEqual([seconds]);
+        expect(present(en[key], key).match(/\d+/g)).toEqual([seconds]);
       }
     }
   });

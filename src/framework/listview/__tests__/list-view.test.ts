@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director, input, Node } from '@/engine';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_ListBinder } from '../Kivo_ListBinder';
@@ -118,7 +119,7 @@ describe('visible range', () => {
   it('follows scrolling, and holds until the content has moved a whole item height', async () => {
     const { rig, list } = await tall();
     rig.scroll.scrollToOffset({ x: 0, y: 1000 });
-    const at1000 = [list.startIndex, list.stopIndex];
+    const at1000: [number, number] = [list.startIndex, list.stopIndex];
     expect(at1000[0]).toBeGreaterThanOrEqual(18);
     expect(at1000[0]).toBeLessThanOrEqual(19);
     expect(at1000[1]).toBeGreaterThanOrEqual(28);
@@ -198,7 +199,7 @@ describe('item binding and taps', () => {
     expect(shown()).toEqual(range(10).map((i) => [i, -25 - 50 * i, i]));
     for (let y = 0; y <= 5000; y += 50) rig.scroll.scrollToOffset({ x: 0, y });
     expect(binder.created).toBeLessThanOrEqual(14);
-    expect(shown()[0][0]).toBe(list.startIndex);
+    expect(itemAt(shown(), 0)[0]).toBe(list.startIndex);
     expect(rig.content.children.length).toBe(list.stopIndex - list.startIndex + 1);
   });
 

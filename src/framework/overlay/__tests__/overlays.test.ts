@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { assetManager, director, MemoryAssetSource, Node, Scene, view } from '@/engine';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
@@ -125,7 +126,7 @@ describe('toasts', () => {
     t.show('');
     expect(director.getScene()!.childrenCount).toBe(before);
     t.show('hello');
-    const node = director.getScene()!.children[director.getScene()!.childrenCount - 1];
+    const node = itemAt(director.getScene()!.children, director.getScene()!.childrenCount - 1);
     expect(node.name).toBe('tips');
     expect(node.zIndex).toBe(1100);
     await director.advance(2.5);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { present } from '@/lib/present';
 import { assetManager, director, MemoryAssetSource, Node, registerPrefab, Scene, view } from '@/engine';
 import { CacheMode } from '../../base/Kivo_Macro';
 import { Kivo_AssetManager } from '../../assets/Kivo_AssetManager';
@@ -30,7 +31,7 @@ function popupClass(name: string): PopupType {
       }
     },
   };
-  return holder[name];
+  return present(holder[name], name);
 }
 
 /** A popup with a dimmer and a window, so its show and hide really animate (0.3 s). */
@@ -50,7 +51,7 @@ function windowedClass(name: string): PopupType {
       }
     },
   };
-  return holder[name];
+  return present(holder[name], name);
 }
 
 function windowedPrefab(name: string): Node {

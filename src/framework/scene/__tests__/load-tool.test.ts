@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { director } from '@/engine';
 import { Kivo_LoadTool, type LoadFailure } from '../Kivo_LoadTool';
 
@@ -115,7 +116,7 @@ describe('Kivo_LoadTool', () => {
     r.tool.onProgressChange = (p) => values.push(p.progress);
     r.tool.startLoad();
     await director.advance(1.2);
-    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1] - 1e-12);
+    for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(itemAt(values, i - 1) - 1e-12);
     expect(values[values.length - 1]).toBe(1);
   });
 
@@ -143,8 +144,8 @@ describe('Kivo_LoadTool', () => {
     r.gate(3).reject(new Error('Lattice missing'));
     await director.advance(2);
     expect(r.failures).toHaveLength(1);
-    expect(r.failures[0].task.key).toBe('Kivo_loadConfig');
-    expect(r.failures[0].timedOut).toBe(false);
+    expect(itemAt(r.failures, 0).task.key).toBe('Kivo_loadConfig');
+    expect(itemAt(r.failures, 0).timedOut).toBe(false);
     expect(last(r.labels)).toBe('85%');
     expect(r.started).toEqual(['initSDK', 'loadBundle', 'i18nInit', 'Kivo_loadConfig']);
     expect(r.over).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { assetManager, director, Label, MemoryAssetSource, Node, Scene } from '@/engine';
 import {
   getSystemInfo,
@@ -225,10 +226,10 @@ describe('loading the remote list', () => {
     expect(ok).toBe(true);
     expect(it.state).toBe(Kivo_State.DOWNLOADING_VERSION);
     expect(it.calls.showing).toBe(1);
-    const url = requests[0].url;
+    const url = itemAt(requests, 0).url;
     expect(url.startsWith(BASE + '/manifest/G7versions.json?cur_loc_t=')).toBe(true);
-    expect(Number(url.split('=')[1])).toBeGreaterThanOrEqual(t);
-    expect(requests[0].method).toBe('GET');
+    expect(Number(itemAt(url.split('='), 1))).toBeGreaterThanOrEqual(t);
+    expect(itemAt(requests, 0).method).toBe('GET');
     expect(mgr.remoteVersions).toEqual({ game: { version: 1, md5: 'a' } });
   });
 
@@ -321,7 +322,7 @@ describe('update callbacks', () => {
     for (let i = 0; i < 20 && director.getScene()?.name !== 'Hall'; i++) await director.tickAsync(0);
     expect(events).toEqual(['120022 Login 获取大厅远程版本失败，跳过热更', '12004 Login 加载大厅bundle']);
     expect(director.getScene()?.name).toBe('Hall');
-    expect(load.mock.calls[0][0]).toMatchObject({ bundle: 'GameHome', option: { version: 'hh' } });
+    expect(itemAt(load.mock.calls, 0)[0]).toMatchObject({ bundle: 'GameHome', option: { version: 'hh' } });
     load.mockRestore();
   });
 
