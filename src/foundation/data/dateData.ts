@@ -3,10 +3,10 @@ import { calendarDaysBetween, foundationNow } from '../config/clock';
 import { mark } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
 import { Kivo_GameData } from './gameData';
-import { Kivo_PayData } from './metaData';
+import { Kivo_PayData } from './Kivo_PayData';
 import { Kivo_MissionData } from './missionData';
-import { Kivo_OnlineGiftData } from './onlineGift';
-import { Kivo_WelfareData } from './welfare';
+import { Kivo_OnlineGiftData } from './Kivo_OnlineGiftData';
+import { Kivo_WelfareData } from './Kivo_WelfareData';
 
 export interface DateFields {
   dateSign: number;

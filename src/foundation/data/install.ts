@@ -3,7 +3,7 @@ import { setPlayerPort } from '../config/playerPort';
 import { setVisibleSizeProvider } from '../define/visibleSize';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from './currencyData';
 import { Kivo_GameData } from './gameData';
-import { Kivo_PayData } from './metaData';
+import { Kivo_PayData } from './Kivo_PayData';
 import { installMissionPort } from './missionData';
 import { Kivo_PlayerInfo } from './playerInfo';
 

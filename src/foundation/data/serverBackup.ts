@@ -14,12 +14,15 @@ import { debugToolsEnabled } from './debugTools';
 import { coinsFromText } from './fieldRules';
 import { GAME_BUNDLE } from './gameBus';
 import { Kivo_GameData } from './gameData';
-import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData } from './metaData';
+import { Kivo_PayData } from './Kivo_PayData';
+import { Kivo_EmailData } from './Kivo_EmailData';
+import { Kivo_ShopData } from './Kivo_ShopData';
+import { Kivo_BankData } from './Kivo_BankData';
 import { Kivo_MissionData } from './missionData';
-import { Kivo_OnlineGiftData } from './onlineGift';
+import { Kivo_OnlineGiftData } from './Kivo_OnlineGiftData';
 import { Kivo_PlayerInfo } from './playerInfo';
 import { getFoundationSdk } from './sdkPort';
-import { Kivo_WelfareData } from './welfare';
+import { Kivo_WelfareData } from './Kivo_WelfareData';
 
 const log = frameworkLog('[ServerBackup]');
 

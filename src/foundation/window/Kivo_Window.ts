@@ -8,7 +8,7 @@ import { GOODS_SHEET } from '../config/elementConfig';
 import { Kivo_loadAllConfigs, Kivo_prefetchStartupTables } from '../config/loadAllConfigs';
 import { Kivo_DateData } from '../data/dateData';
 import { Kivo_GameData } from '../data/gameData';
-import { Kivo_PayData } from '../data/metaData';
+import { Kivo_PayData } from '../data/Kivo_PayData';
 import { Kivo_PlayerInfo } from '../data/playerInfo';
 import { Kivo_ServerBackup } from '../data/serverBackup';
 import { Kivo_ServerTime } from '../data/serverTime';

@@ -18,7 +18,7 @@ import { Kivo_MissionConfig, Kivo_MissionType } from '../config/missionConfig';
 import { Kivo_GameConst } from '../const/gameConst';
 import { setDebugModeProvider } from '../data/debugTools';
 import { Kivo_GameData } from '../data/gameData';
-import { Kivo_PayData } from '../data/metaData';
+import { Kivo_PayData } from '../data/Kivo_PayData';
 import { Kivo_PlayerInfo } from '../data/playerInfo';
 import { setPlayModeProvider } from '../data/serverBackup';
 import { Kivo_Instance } from '../facade/Kivo_Instance';

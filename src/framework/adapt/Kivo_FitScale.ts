@@ -28,20 +28,3 @@ export class Kivo_FitScale extends Component {
     if (this._sized) n.setContentSize(win.width / scale, win.height / scale);
   }
 }
-
-/** Shrinks the node on windows narrower than the design; never grows it. */
-export class Kivo_FitScale2 extends Component {
-  onLoad(): void {
-    const win = view.getVisibleSize();
-    this.node.scale = Math.min(1, win.width / view.getDesignResolutionSize().width);
-  }
-}
-
-/** Enlarges a design-sized node until it covers the whole window. */
-export class Kivo_WinScale extends Component {
-  onLoad(): void {
-    const win = view.getVisibleSize();
-    const design = view.getDesignResolutionSize();
-    this.node.scale = Math.max(win.width / design.width, win.height / design.height);
-  }
-}

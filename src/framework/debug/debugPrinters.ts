@@ -4,7 +4,8 @@ import { typeNameOf, view, type Asset, type AssetBundle } from '@/engine';
 import { getSystemInfo } from '@/platform';
 import type { CachePrinter } from '../assets/Kivo_CacheManager';
 import type { ReleasePrinter } from '../assets/Kivo_ReleaseManager';
-import type { AssetData, Kivo_CacheData } from '../assets/Kivo_Resource';
+import type { AssetData } from '../assets/Kivo_Resource';
+import type { Kivo_CacheData } from '../assets/Kivo_CacheData';
 
 export type PrintLine = (line: string) => void;
 

@@ -1,10 +1,6 @@
 // Components that show the current language's text or picture, and refresh when a table reloads.
-import { Component, Label, Sprite } from '@/engine';
-import type { SpriteFrame } from '@/engine/assets';
+import { Component, Label } from '@/engine';
 import { Kivo_LanguageMgr } from './Kivo_LanguageMgr';
-import { frameworkLog } from '../logger/frameworkLog';
-
-const log = frameworkLog('[LanguageSprite]');
 
 export class Kivo_LanguageLabel extends Component {
   /** The language package. */
@@ -57,46 +53,4 @@ export class Kivo_LanguageLabel extends Component {
   onDestroy(): void {
     Kivo_LanguageMgr.Instance.addOrDelLabel(this.key, this, false);
   }
-}
-
-/** The label of the game package, used by popups and board parts. */
-export class Kivo_i18nLabel extends Kivo_LanguageLabel {
-  override key = 'game';
-}
-
-export class Kivo_LanguageSprite extends Component {
-  key = 'framework';
-  /** The sprite name inside the language's sprite folder. */
-  i18n_string = '';
-
-  get string(): string {
-    return this.i18n_string;
-  }
-  set string(v: string) {
-    this.i18n_string = v;
-    log.d(this.key, v);
-    const sprite = this.getComponent(Sprite);
-    if (!sprite || !sprite.isValid) return;
-    Kivo_LanguageMgr.Instance.getSprite(this.key, v, (frame) => {
-      if (frame && sprite.isValid) sprite.spriteFrame = frame as SpriteFrame;
-    });
-  }
-
-  resetValue(): void {
-    if (!this.i18n_string) this.i18n_string = this.getComponent(Sprite)?.spriteFrame?.name ?? '';
-    this.string = this.i18n_string;
-  }
-
-  start(): void {
-    Kivo_LanguageMgr.Instance.addOrDelSprite(this.key, this, true);
-    this.resetValue();
-  }
-
-  onDestroy(): void {
-    Kivo_LanguageMgr.Instance.addOrDelSprite(this.key, this, false);
-  }
-}
-
-export class Kivo_i18nSprite extends Kivo_LanguageSprite {
-  override key = 'game';
 }

@@ -1,17 +1,9 @@
 // Gives a virtual list its item views: the elements of the visible range get a view (from the
 // list's pool, or made new), placed at their grid position in the content and filled with their
 // data; views that leave the range go back to the pool.
-import { Component, Node, Prefab, instantiate } from '@/engine';
+import { Node, Prefab, instantiate } from '@/engine';
 import type { Kivo_listview, ListItemView, PackItem } from './Kivo_listview';
-
-/** A component base for item views made from a prefab: the list's contract with empty bodies. */
-export class Kivo_ListItem<D = unknown> extends Component implements ListItemView<D> {
-  /** Fills the view for one element. */
-  onBind(_data: D, _index: number): void {}
-  onRecycle(_data: D): void {}
-  onUnInit(): void {}
-  onTouchEnd(_pos: { x: number; y: number }, _data: D, _index: number): void {}
-}
+import { Kivo_ListItem } from './Kivo_ListItem';
 
 export interface ListBinderOptions<D> {
   /** Makes one view. Default: instantiate a prefab template and take its Kivo_ListItem. */

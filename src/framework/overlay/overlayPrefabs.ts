@@ -2,8 +2,10 @@
 import { BlockInputEvents, Button, Color, Label, Node, Overflow, registerPrefab, view } from '@/engine';
 import { Kivo_Macro } from '../base/Kivo_Macro';
 import { drawPanel, makeLabel, makeNode } from '../widgets/shapes';
-import { Kivo_AlertPanel, ALERT_PREFAB } from './Kivo_Alert';
-import { Kivo_p, TIPS_PREFAB } from './Kivo_Tips';
+import { ALERT_PREFAB } from './Kivo_Alert';
+import { Kivo_AlertPanel } from './Kivo_AlertPanel';
+import { TIPS_PREFAB } from './Kivo_Tips';
+import { Kivo_p } from './Kivo_p';
 import { LOADING_PREFAB, LoadingView } from './Loading';
 import { Kivo_UILoading, UI_LOADING_PREFAB } from '../view/Kivo_UILoading';
 

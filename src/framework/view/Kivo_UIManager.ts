@@ -3,111 +3,24 @@
 // class with the load status, the waiting callers and an asset holder.
 import { director, instantiate, Node, Prefab, type Component, type ComponentCtor } from '@/engine';
 import { Kivo_AssetManager } from '../assets/Kivo_AssetManager';
-import { Kivo_CacheManager } from '../assets/Kivo_CacheManager';
-import { Kivo_Info } from '../assets/Kivo_Resource';
-import { Kivo_UILoadingMgr } from './Kivo_UILoading';
+import { Kivo_Info } from '../assets/Kivo_Info';
+import { Kivo_UILoadingMgr } from './Kivo_UILoadingMgr';
 import { getFrameworkOverlays } from '../app/overlays';
 import { Kivo_Alert } from '../overlay/Kivo_Alert';
 import { Kivo_UIView } from './Kivo_UIView';
 import { uiManagerHooks } from './uiManagerHooks';
 import { frameworkLog } from '../logger/frameworkLog';
+import { GARBAGE, Kivo_ViewDynamicLoadData } from './Kivo_ViewDynamicLoadData';
+import { Kivo_ViewData, Kivo_ViewStatus } from './Kivo_ViewData';
 
 const log = frameworkLog('[UIManager]');
-const bare = frameworkLog('');
-
-export enum Kivo_ViewStatus {
-  WAITTING_CLOSE = 0,
-  WATITING_HIDE = 1,
-  WAITTING_NONE = 2,
-}
 
 export type ViewType = (abstract new () => Kivo_UIView) & { getPrefabUrl?: () => string; name: string };
 type ViewRef = ViewType | string;
 
-export class Kivo_ViewDynamicLoadData {
-  readonly local = new Map<string, Kivo_Info>();
-  readonly remote = new Map<string, Kivo_Info>();
-  constructor(readonly name: string) {}
-
-  get isGarbage(): boolean {
-    return this.name === GARBAGE;
-  }
-
-  addLocal(info: Kivo_Info | null | undefined): void {
-    if (!info || !info.url) return;
-    if (this.isGarbage) bare.i('找不到资源持有者: ' + info.url);
-    if (this.local.has(info.url)) return;
-    Kivo_AssetManager.Instance().retainAsset(info);
-    this.local.set(info.url, info);
-  }
-
-  addRemote(info: Kivo_Info | null | undefined): void {
-    if (!info || !info.data || this.remote.has(info.url)) return;
-    if (this.isGarbage) bare.i('找不到资源持有者 : ' + info.url);
-    Kivo_CacheManager.Instance().remoteCaches.retainAsset(info);
-    this.remote.set(info.url, info);
-  }
-
-  clear(): void {
-    if (this.isGarbage) {
-      if (this.local.size || this.remote.size) {
-        bare.i('当前未能释放资源如下:');
-        bare.i('-----------local-----------');
-        for (const url of this.local.keys()) bare.i(url);
-        bare.i('-----------remote-----------');
-        for (const url of this.remote.keys()) bare.i(url);
-      }
-      return;
-    }
-    for (const info of this.local.values()) Kivo_AssetManager.Instance().releaseAsset(info);
-    for (const info of this.remote.values()) Kivo_CacheManager.Instance().remoteCaches.releaseAsset(info);
-    this.local.clear();
-    this.remote.clear();
-  }
-}
-
-const GARBAGE = 'DYNAMIC_LOAD_GARBAGE';
 const RETAIN = 'DYNAMIC_LOAD_RETAIN_MEMORY';
 
-type Waiter = (view: Kivo_UIView | null) => void;
-
-export class Kivo_ViewData {
-  isLoaded = false;
-  status = Kivo_ViewStatus.WAITTING_NONE;
-  view: Kivo_UIView | null = null;
-  finishCb: Waiter[] = [];
-  getViewCb: Waiter[] = [];
-  isPreload = false;
-  isPrefab = true;
-  info: Kivo_Info | null = null;
-  viewType: ViewType | null = null;
-  bundle: string | null = null;
-  loadData: Kivo_ViewDynamicLoadData;
-  node: Node | null = null;
-  /** The open took a reference on the template; the record gives it back when it goes. */
-  templateHeld = false;
-
-  constructor(name: string) {
-    this.loadData = new Kivo_ViewDynamicLoadData(name);
-  }
-
-  doGet(view: Kivo_UIView | null): void {
-    const list = this.getViewCb;
-    this.getViewCb = [];
-    for (const cb of list) cb(view);
-  }
-
-  doFinish(view: Kivo_UIView | null): void {
-    const list = this.finishCb;
-    this.finishCb = [];
-    for (const cb of list) cb(view);
-  }
-
-  doCallback(view: Kivo_UIView | null): void {
-    this.doFinish(view);
-    this.doGet(view);
-  }
-}
+export type Waiter = (view: Kivo_UIView | null) => void;
 
 export interface OpenOptions {
   type?: ViewType;

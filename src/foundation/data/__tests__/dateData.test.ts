@@ -3,9 +3,9 @@ import { itemAt } from '@/lib/present';
 import { Kivo_DateData, DAILY_RESETS } from '../dateData';
 import { Kivo_GameData } from '../gameData';
 import { Kivo_MissionData } from '../missionData';
-import { Kivo_OnlineGiftData } from '../onlineGift';
-import { Kivo_PayData } from '../metaData';
-import { Kivo_WelfareData } from '../welfare';
+import { Kivo_OnlineGiftData } from '../Kivo_OnlineGiftData';
+import { Kivo_PayData } from '../Kivo_PayData';
+import { Kivo_WelfareData } from '../Kivo_WelfareData';
 import { DAY, HOUR, freshDevice } from '../../__tests__/dataFixtures';
 import { calendarDaysBetween } from '../../config/clock';
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { itemAt } from '@/lib/present';
 import { Kivo_GameConst } from '../../const/gameConst';
-import { Kivo_OnlineGiftConfig, Kivo_OnlineGiftData } from '../onlineGift';
+import { Kivo_OnlineGiftConfig } from '../Kivo_OnlineGiftConfig';
+import { Kivo_OnlineGiftData } from '../Kivo_OnlineGiftData';
 import { setFrameTimerHost, type FrameTimer } from '../timerHost';
-import { Kivo_WelfareData } from '../welfare';
+import { Kivo_WelfareData } from '../Kivo_WelfareData';
 import { freshDevice } from '../../__tests__/dataFixtures';
 
 afterEach(() => setFrameTimerHost(null));

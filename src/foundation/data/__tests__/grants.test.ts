@@ -4,7 +4,7 @@ import { Kivo_GoodsId as G, Kivo_PropId as P } from '../../config/goodsId';
 import { Kivo_EventConfig } from '../../config/eventConfig';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../currencyData';
 import { Kivo_GameData } from '../gameData';
-import { Kivo_PayData } from '../metaData';
+import { Kivo_PayData } from '../Kivo_PayData';
 import { Kivo_PlayerInfo } from '../playerInfo';
 import { freshDevice } from '../../__tests__/dataFixtures';
 import { loadShippedTables } from '../../__tests__/fixtures';

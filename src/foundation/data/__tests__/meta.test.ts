@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { itemAt } from '@/lib/present';
-import { Kivo_BankData, Kivo_EmailData, Kivo_PayData, Kivo_ShopData, type Kivo_Mail } from '../metaData';
+import { type Kivo_Mail } from '../Kivo_EmailData';
+import { Kivo_PayData } from '../Kivo_PayData';
+import { Kivo_EmailData } from '../Kivo_EmailData';
+import { Kivo_ShopData } from '../Kivo_ShopData';
+import { Kivo_BankData } from '../Kivo_BankData';
 import { HOUR, freshDevice } from '../../__tests__/dataFixtures';
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 2, d, h, m).getTime();

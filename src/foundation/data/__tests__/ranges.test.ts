@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../currencyData';
 import { Kivo_GameData } from '../gameData';
-import { Kivo_BankData, Kivo_PayData } from '../metaData';
+import { Kivo_PayData } from '../Kivo_PayData';
+import { Kivo_BankData } from '../Kivo_BankData';
 import { Kivo_MissionData } from '../missionData';
-import { Kivo_OnlineGiftData } from '../onlineGift';
+import { Kivo_OnlineGiftData } from '../Kivo_OnlineGiftData';
 import { Kivo_PlayerInfo } from '../playerInfo';
 import { freshDevice } from '../../__tests__/dataFixtures';
 

@@ -2,7 +2,8 @@
 // is a type error (the type check of the test command runs these), not a silent new property.
 import { describe, expectTypeOf, it } from 'vitest';
 import { Kivo_GameData } from '../gameData';
-import { Kivo_BankData, Kivo_PayData } from '../metaData';
+import { Kivo_PayData } from '../Kivo_PayData';
+import { Kivo_BankData } from '../Kivo_BankData';
 import { Kivo_MissionData } from '../missionData';
 
 describe('saved field types', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Scene, view } from '@/engine';
 import { BackgroundFitter } from '../BackgroundFitter';
-import { Kivo_FitScale, Kivo_FitScale2 } from '../Kivo_FitScale';
+import { Kivo_FitScale } from '../Kivo_FitScale';
+import { Kivo_FitScale2 } from '../Kivo_FitScale2';
 import { isWeChatUserAgent, ScreenAdapter } from '../ScreenAdapter';
 
 const WECHAT_UA =

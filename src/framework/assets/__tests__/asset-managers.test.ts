@@ -6,7 +6,8 @@ import { Kivo_AssetsManager } from '../Kivo_AssetsManager';
 import { Kivo_BundleManager } from '../Kivo_BundleManager';
 import { Kivo_CacheManager } from '../Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
-import { Kivo_Info, type Kivo_CacheData } from '../Kivo_Resource';
+import { type Kivo_CacheData } from '../Kivo_CacheData';
+import { Kivo_Info } from '../Kivo_Info';
 import '../autoRelease';
 import { freshAssets } from './fixture';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
 import { JsonAsset } from '@/engine/assets';
-import { Kivo_LazyReleaseList } from '../Kivo_ReleaseManager';
-import { Kivo_Info } from '../Kivo_Resource';
+import { Kivo_LazyReleaseList } from '../Kivo_LazyReleaseList';
+import { Kivo_Info } from '../Kivo_Info';
 
 describe('lazy release list', () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -9,7 +9,8 @@ import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
 import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAssets';
 import { fillParams } from '../fillParams';
 import { Label, Node } from '@/engine';
-import { Kivo_i18nLabel, Kivo_LanguageLabel } from '../Kivo_LanguageLabel';
+import { Kivo_LanguageLabel } from '../Kivo_LanguageLabel';
+import { Kivo_i18nLabel } from '../Kivo_i18nLabel';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const loads: string[] = [];

@@ -7,7 +7,7 @@ import { freshAssets } from '../../assets/__tests__/fixture';
 import { Kivo_AssetManager } from '../../assets/Kivo_AssetManager';
 import { Kivo_BundleManager } from '../../assets/Kivo_BundleManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
-import { Kivo_Info } from '../../assets/Kivo_Resource';
+import { Kivo_Info } from '@/framework/assets/Kivo_Info';
 import { Kivo_Application } from '../../app/Kivo_Application';
 import { Kivo_Common } from '../../common/Kivo_Common';
 import { Kivo_LanguageMgr } from '../../i18n/Kivo_LanguageMgr';

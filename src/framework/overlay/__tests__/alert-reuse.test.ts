@@ -3,7 +3,8 @@ import { assetManager, director, MemoryAssetSource, Node, Scene, view } from '@/
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
 import { Kivo_NodePoolManager } from '../../pool/Kivo_NodePoolManager';
-import { Kivo_Alert, Kivo_AlertPanel } from '../Kivo_Alert';
+import { Kivo_Alert } from '../Kivo_Alert';
+import { Kivo_AlertPanel } from '../Kivo_AlertPanel';
 import { registerOverlayPrefabs } from '../overlayPrefabs';
 
 beforeEach(async () => {

@@ -4,7 +4,8 @@ import { assetManager, director, MemoryAssetSource, Node, Scene, view } from '@/
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
 import { Kivo_NodePoolManager } from '../../pool/Kivo_NodePoolManager';
-import { Kivo_Alert, Kivo_AlertPanel, type AlertOptions } from '../Kivo_Alert';
+import { Kivo_Alert, type AlertOptions } from '../Kivo_Alert';
+import { Kivo_AlertPanel } from '../Kivo_AlertPanel';
 import { Kivo_Tips, TIPS_POOL } from '../Kivo_Tips';
 import { Loading, LoadingView } from '../Loading';
 import { registerOverlayPrefabs } from '../overlayPrefabs';

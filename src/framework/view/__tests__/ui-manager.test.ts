@@ -3,9 +3,9 @@ import { assetManager, director, MemoryAssetSource, Node, registerPrefab, Scene,
 import { Kivo_AssetManager } from '../../assets/Kivo_AssetManager';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
-import { Kivo_Info } from '../../assets/Kivo_Resource';
+import { Kivo_Info } from '@/framework/assets/Kivo_Info';
 import { registerOverlayPrefabs } from '../../overlay/overlayPrefabs';
-import { Kivo_UILoadingMgr } from '../Kivo_UILoading';
+import { Kivo_UILoadingMgr } from '../Kivo_UILoadingMgr';
 import { Kivo_UIManager } from '../Kivo_UIManager';
 import { Kivo_UIView } from '../Kivo_UIView';
 import { captureFrameworkLog } from '../../logger/frameworkLog';

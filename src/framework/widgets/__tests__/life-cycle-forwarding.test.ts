@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '@/engine';
-import { Kivo_BaseAdapter, Kivo_baseNode, type ListenEvents } from '../olderComponents';
+import { type ListenEvents } from '../Kivo_ListenNode';
+import { Kivo_BaseAdapter } from '../Kivo_BaseAdapter';
+import { Kivo_baseNode } from '../Kivo_baseNode';
 
 let root: Node;
 

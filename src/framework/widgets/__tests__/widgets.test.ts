@@ -3,7 +3,9 @@ import { Button, director, input, Label, Node, Scene } from '@/engine';
 import { GRAY_MATERIAL, Kivo_ButtonEnabled, materialOf, NORMAL_MATERIAL } from '../Kivo_ButtonEnabled';
 import { Kivo_ButtonScale } from '../Kivo_ButtonScale';
 import { Kivo_ToggleCustom, Kivo_ToggleType } from '../Kivo_ToggleCustom';
-import { Kivo_BaseAdapter, Kivo_modal, Kivo_RedDot } from '../olderComponents';
+import { Kivo_BaseAdapter } from '../Kivo_BaseAdapter';
+import { Kivo_modal } from '../Kivo_modal';
+import { Kivo_RedDot } from '../Kivo_RedDot';
 
 let scene: Scene;
 

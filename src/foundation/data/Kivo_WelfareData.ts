@@ -1,6 +1,6 @@
-import { Kivo_LocalManager, Kivo_StoredFields } from '@/framework';
+import { Kivo_StoredFields, Kivo_LocalManager } from '@/framework';
 import { Kivo_GameEvent } from '../define/gameEvent';
-import { count, flag, idList } from './fieldRules';
+import { idList, flag, count } from './fieldRules';
 import { GAME_BUNDLE, emitGameEvent } from './gameBus';
 import { getFoundationSdk } from './sdkPort';
 
