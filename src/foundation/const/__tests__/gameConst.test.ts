@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import { Kivo_loadAllConfigs } from '../../config/loadAllConfigs';
 import { constKind, constRange } from '../constKinds';
 import { GAME_CONST_DEFAULTS } from '../defaults';
@@ -26,7 +27,7 @@ describe('game constants', () => {
   });
 
   it('keep the code defaults when no table can be had', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'Table "gameConst_wx" could not be loaded');
     await loadShippedTables({ replace: { gameConst_wx: undefined } });
     const c = Kivo_GameConst.getInstance();
     expect([c.prop_game_level, c.lv2hard_enabled, c.club_enabled]).toEqual([[2, 4, 6, 8], false, false]);
@@ -131,10 +132,13 @@ describe('outside constants outside their range', () => {
     ['a prop list of 50 items', { prop_game_level: new Array(50).fill(3) }, (c) => c.prop_game_level, [4, 2, 6, 8]],
     ['a vit cap in range', { vit_max: 8 }, (c) => c.vit_max, 8],
   ])('refuse %s', async (_what, custom, read, expected) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(read(await withRemote(custom))).toEqual(expected);
     if (JSON.stringify(expected) !== JSON.stringify(Object.values(custom)[0]))
-      expect(warn.mock.calls.some((c) => String(c[1]).includes(Object.keys(custom)[0]))).toBe(true);
+      expect(
+        testLog()
+          .texts('warn')
+          .some((t) => t.includes(Object.keys(custom)[0])),
+      ).toBe(true);
   });
 
   it('refuse a list of 130,000 levels, without a stack overflow, and keep the table entry', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Node, Scene, director } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_LevelType } from '../../define/enums';
@@ -43,7 +44,8 @@ describe('server backup', () => {
 
   it('puts only entries that read back as valid values into the save buffer', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const key of ['_a_Kivo_starnum', '_e_dailyMissions', '_em_email_record', '_d_vit', '_g_dateSign'])
+      expectLogLine('error', `StorageGetError! key:${key} `);
     const { sdk, buffer } = freshDevice({
       _a_Kivo_unlockLevel: '8',
       Key_Gold: '-5',

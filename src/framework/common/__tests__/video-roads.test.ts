@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { createFakeNativeBridge, MemoryStorage, OffNativeBridge, setNativeBridge, setStorage } from '@/platform';
 import { Kivo_SdkManager, Userdefault } from '@/sdk';
 import { resetFrameworkSdk, setFrameworkSdk, type ShareOrVideoOptions } from '../../ports/sdkPort';
@@ -183,7 +184,7 @@ describe('native Android', () => {
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;
     setNativeBridge(bridge);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'AdBridge.showRewardVideoAd failed Error: no static method');
     Kivo_Common.showVideo(recorded());
     expect(log).toEqual(['fail', 'completed']);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { director } from '@/engine';
 import { Kivo_LoadTool, type LoadFailure } from '../Kivo_LoadTool';
 
@@ -140,6 +141,7 @@ describe('Kivo_LoadTool', () => {
     const r = makeRunner([3]);
     r.tool.startLoad();
     await director.advance(0.5);
+    expectLogLine('error', 'start-up task "Kivo_loadConfig" failed: Error: Lattice missing');
     r.gate(3).reject(new Error('Lattice missing'));
     await director.advance(2);
     expect(r.failures).toHaveLength(1);
@@ -159,6 +161,7 @@ describe('Kivo_LoadTool', () => {
   });
 
   it('a task that never settles times out, and its late result is ignored', async () => {
+    expectLogLine('error', 'start-up task "loadBundle" failed: Error: task "loadBundle" did not finish in 5s');
     const r = makeRunner([1], 5);
     r.tool.startLoad();
     await director.advance(4.8);
@@ -180,6 +183,7 @@ describe('Kivo_LoadTool', () => {
   });
 
   it('a task that throws instead of rejecting counts as failed', async () => {
+    expectLogLine('error', 'start-up task "a" failed: Error: boom');
     const tool = new Kivo_LoadTool();
     const failures: LoadFailure[] = [];
     tool.initTask({ onLoadFail: (f) => failures.push(f) });
