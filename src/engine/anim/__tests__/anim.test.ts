@@ -32,7 +32,6 @@ beforeEach(() => {
   director.reset();
   scene = new Scene('S');
   director.runSceneImmediate(scene);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   skeletonClips.register(
     'open',
     {

@@ -10,7 +10,6 @@ import { freshStorage, loadShippedTables } from '../../__tests__/fixtures';
 afterEach(() => vi.restoreAllMocks());
 
 async function withRemote(custom: Record<string, unknown>, platform: 'wx' | 'web' = 'wx') {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await loadShippedTables({ platform, custom });
   return Kivo_GameConst.getInstance();
 }
@@ -70,7 +69,6 @@ describe('game constants', () => {
   });
 
   it('merge a type-1 list only into a present list', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = new Kivo_GameConst();
     c.Kivo_typeMap.set('lv2confs', 1).set('lvspaceConfs', 1);
     c.Kivo_recoverConfig({ lv2confs: [1, 2], lvspaceConfs: [[[1, 5], 1, 0.5]] });
@@ -87,7 +85,6 @@ describe('game constants', () => {
     ['gameCustom text that does not parse', JSON.stringify({ gameConfig: { gameCustom: '{oops' } }), null],
     ['gameCustom a list', JSON.stringify({ gameConfig: { gameCustom: [1] } }), null],
   ])('read the cached overrides: %s', (_what, text, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     freshStorage(text === undefined ? {} : { [ONLINE_DATA_KEY]: text });
     expect(readCachedCustomParams()).toEqual(expected);
   });

@@ -47,7 +47,6 @@ describe('application object', () => {
 
   it('was entered while loading: the framework storage and label package exist', () => {
     expect(app.languageManager.packageMap.get('framework')).toMatchObject({ bundle: 'resources' });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     Kivo_LocalManager.resetForTests();
     app.enter();
     // Entered once only: a second enter registers nothing again.

@@ -23,9 +23,6 @@ beforeAll(() => Kivo_SdkManager.init({}));
 beforeEach(() => {
   // The SDK's 3 s video lock runs on timers; fake ones let each test start unlocked.
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   setStorage(new MemoryStorage());
   Kivo_Common.resetForTests();
   resetFrameworkSdk();

@@ -8,10 +8,6 @@ import { Kivo_Alert, Kivo_AlertPanel } from '../Kivo_Alert';
 import { registerOverlayPrefabs } from '../overlayPrefabs';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();

@@ -12,8 +12,6 @@ import { registerOverlayPrefabs } from '../overlayPrefabs';
 let canvas: Node;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
