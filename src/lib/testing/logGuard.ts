@@ -44,7 +44,8 @@ let current: Current | null = null;
 
 function matches(line: LogLine, level: LogLevel, pattern: LinePattern): boolean {
   if (line.level !== level) return false;
-  return typeof pattern === 'string' ? line.text.includes(pattern) : pattern.test(line.text);
+  // search, not test: a pattern with the g flag would carry its lastIndex from line to line
+  return typeof pattern === 'string' ? line.text.includes(pattern) : line.text.search(pattern) >= 0;
 }
 
 function show(level: LogLevel, pattern: LinePattern): string {

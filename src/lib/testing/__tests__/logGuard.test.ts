@@ -30,6 +30,11 @@ describe('the unit tests log guard', () => {
       /did not[^]*never came/,
     ],
     ['an allowed error line', () => (allowLogLines('error', 'sold'), log.error('sold out')), null],
+    [
+      'a pattern with the g flag, for each line',
+      () => (allowLogLines('error', /sold/g), log.error('sold'), log.error('sold')),
+      null,
+    ],
     ['an allowance that nothing used', () => allowLogLines('error', 'sold'), null],
     ['taking a line that never came', () => void testLog().take('error', 'sold out'), /^No error "sold out" line/],
   ])('%s', (_what, body, problem) => {
