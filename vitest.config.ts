@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
       environment: 'node',
       env: { TZ: 'Asia/Shanghai' },
+      // Each test's log lines are recorded; an error line it did not declare fails it.
+      setupFiles: ['tests/unit/logGuard.ts'],
       // A few tests parse whole font files or build the icon sheet: seconds on a busy CI machine,
       // where vitest's 5 s default failed them at random.
       testTimeout: 30_000,

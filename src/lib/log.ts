@@ -90,6 +90,11 @@ function partText(v: unknown): string {
   }
 }
 
+/** One line's parts as `LogLine.text` shows them. */
+export function lineText(parts: unknown[]): string {
+  return parts.map(partText).join(' ');
+}
+
 /** Collects every line until `stop()`, which puts back the sink that was there before. */
 export function captureLog(): {
   lines: LogLine[];
@@ -100,7 +105,7 @@ export function captureLog(): {
   const keep =
     (level: LogLevel): LogFn =>
     (...a) =>
-      void lines.push({ level, text: a.map(partText).join(' ') });
+      void lines.push({ level, text: lineText(a) });
   const before = sink;
   sink = { debug: keep('debug'), log: keep('info'), warn: keep('warn'), error: keep('error') };
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Toggle } from '@/engine';
 import { AwardType, Kivo_AddPrefab, Kivo_GameData, Kivo_Instance, Kivo_LevelType, Kivo_PlayerInfo } from '@/foundation';
 import { Kivo_Award } from '../award/Kivo_Award';
@@ -10,6 +11,8 @@ const data = () => Kivo_GameData.getInstance();
 const result = () => popup('challengeResult')!;
 const levelsPassed = () => Kivo_PlayerInfo.getInstance().mLevel;
 const chest = () => popup('award')?.getComponent(Kivo_Award) ?? null;
+// The meta stage has no level scene: a start that goes on to the level stops there.
+const NO_LEVEL_SCENE = 'loadScene: scene "Game" is not registered';
 
 describe('challenge rules', () => {
   it.each([
@@ -119,6 +122,7 @@ describe('challenge result', () => {
     Kivo_Instance.Kivo_ChallengeLevel = 2;
     await Kivo_AddPrefab.createChallengeResult({ starCount: 0, complete: false });
     await run();
+    expectLogLine('error', NO_LEVEL_SCENE);
     tap('challengeResult/window/continueBtn');
     expect([Kivo_Instance.Kivo_ChallengeLevel, Kivo_Instance.Kivo_LevelType, vit()]).toEqual([
       1,
@@ -157,6 +161,7 @@ describe('challenge panel', () => {
       true,
     ]);
     Kivo_Instance.Kivo_ChallengeLevel = 2;
+    expectLogLine('error', NO_LEVEL_SCENE);
     tap('challengePanel/window/startBtn');
     expect([Kivo_Instance.Kivo_LevelType, Kivo_Instance.Kivo_ChallengeLevel, vit()]).toEqual([
       Kivo_LevelType.CHALLENGE,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Kivo_GEAPI } from '../analytics/GEAPI';
 import { Kivo_SdkAdConfigData } from '../config/SdkAdConfigData';
 import { resetSdk } from './sdkFixture';
@@ -25,6 +26,8 @@ function fakeClientClass(initialize: () => Promise<unknown>) {
 }
 
 beforeEach(() => {
+  // every test starts the bridge, and its start is an error-level line on purpose
+  expectLogLine('error', 'analytics bridge starting');
   resetSdk();
   Kivo_GEAPI.Kivo_nx = null;
   delete page.GravityAnalyticsAPI;

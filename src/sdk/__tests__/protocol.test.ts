@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import { FetchTransport, setHttp, type KeyValueStorage } from '@/platform';
 import { startSdkServer, type SdkServer } from '../../../server';
 import { Kivo_BaseManager } from '../base/BaseManager';
@@ -210,15 +211,14 @@ describe('against the stand-in server', () => {
     ],
     ['an order status', (b: Kivo_BaseManager, cb: (t: string) => void) => b.setOrderStatus('A1', 4, cb)],
   ])('%s whose callback throws is caught and logged, never an unhandled rejection', async (_what, send) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    logged.mockClear();
+    expectLogLine('error', 'request callback threw');
     const base = new Kivo_BaseManager();
     let called = 0;
     send(base, () => {
       called++;
       throw new Error('caller broke');
     });
-    const lines = () => logged.mock.calls.map((c) => c.map(String).join(' '));
+    const lines = () => testLog().texts('error');
     await vi.waitFor(() => expect(lines().some((l) => l.includes('request callback threw'))).toBe(true));
     expect(called).toBe(1);
   });

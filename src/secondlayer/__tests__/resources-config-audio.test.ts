@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import {
   assetManager,
   AudioClip,
@@ -156,6 +157,7 @@ describe('start-up progress', () => {
 
   it('a scene entry is preloaded by name; an unknown one fails with its log line', async () => {
     director.registerScene('Lobby', () => new Scene('Lobby'));
+    expectLogLine('error', 'preloadScene: scene "Nowhere" is not registered');
     const m = new ResLoadProgressMgr();
     m.resourcesToLoad = [
       { bundle: '', path: 'Lobby', type: Scene, folder: false },

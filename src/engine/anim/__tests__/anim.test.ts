@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import {
   director,
   Node,
@@ -31,7 +32,6 @@ beforeEach(() => {
   director.reset();
   scene = new Scene('S');
   director.runSceneImmediate(scene);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   skeletonClips.register(
     'open',
     {
@@ -186,7 +186,6 @@ describe('skeleton stand-in', () => {
   });
 
   it('a clip builder that throws is logged; the entry still completes', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     skeletonClips.register('broken', {
       duration: 0.2,
       build: () => {
@@ -199,7 +198,7 @@ describe('skeleton stand-in', () => {
     ske.setAnimation(0, 'broken', false);
     run(0.2);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(err).toHaveBeenCalled();
+    expect(testLog().take('error', 'skeleton clip "broken" threw')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { SpriteAtlas, SpriteFrame, Texture2D } from '..';
 import { makeManager } from './fixture';
 
@@ -23,13 +24,11 @@ describe('reference counts', () => {
   });
 
   it('a drop below zero is ignored and does not free the asset', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = new Texture2D();
     t.decRef();
     expect(t.isValid).toBe(true);
     expect(t.refCount).toBe(0);
-    expect(warn).toHaveBeenCalledOnce();
-    warn.mockRestore();
+    expect(testLog().texts('warn')).toHaveLength(1);
   });
 
   it('a freed bundle asset leaves the bundle: get returns null and a new load makes a fresh one', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { Component, director, Node, Scene } from '../../index';
 
 let log: string[] = [];
@@ -169,18 +170,11 @@ describe('component lifecycle', () => {
         throw new Error('boom');
       }
     }
-    const errors: unknown[] = [];
-    const orig = console.error;
-    console.error = (...a: unknown[]) => errors.push(a);
-    try {
-      scene.addChild(new Node('bad'));
-      scene.children[0].addComponent(Bad);
-      probe('good', scene);
-      director.tick(0.016);
-    } finally {
-      console.error = orig;
-    }
-    expect(errors).toHaveLength(1);
+    scene.addChild(new Node('bad'));
+    scene.children[0].addComponent(Bad);
+    probe('good', scene);
+    director.tick(0.016);
+    expect(testLog().take('error', 'Bad.update threw')).toHaveLength(1);
     expect(log).toContain('good.update');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import {
   Component,
   director,
@@ -75,7 +76,7 @@ describe('scenes', () => {
       /x/,
     ],
   ])('fails without throwing: %s', async (_l, run, msg) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', msg);
     cb.mockClear();
     expect(await run()).toBe(false);
     expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
@@ -84,7 +85,7 @@ describe('scenes', () => {
   const cb = vi.fn();
 
   it('refuses a second load while one is under way', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', '"Main" is still loading, "Game" ignored');
     const a = director.loadScene('Main');
     const b = director.loadScene('Game');
     expect(await b).toBe(false);
@@ -215,7 +216,6 @@ describe('frames and promises', () => {
   });
 
   it('a tick from inside a frame is refused', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const scene = new Scene('S');
     director.runSceneImmediate(scene);
     let inner = -1;
@@ -231,7 +231,7 @@ describe('frames and promises', () => {
     director.tick(0.016);
     director.tick(0.016);
     expect(inner).toBe(0);
-    expect(errors).toHaveBeenCalled();
+    expect(testLog().take('error', 'tick called from inside a frame')).toHaveLength(2);
   });
 });
 

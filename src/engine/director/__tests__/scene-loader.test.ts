@@ -1,6 +1,7 @@
 // A scene whose code ships apart: its first load waits for the code, a failed fetch is tried
 // again, and nothing waits once it has come.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Director, director, Scene } from '../../index';
 
 let d: Director;
@@ -42,17 +43,17 @@ describe('a scene that loads apart', () => {
     ['a fetch that fails', () => Promise.reject(new Error('offline')), /could not be loaded/],
     ['code that registers nothing', () => Promise.resolve(), /could not be loaded/],
   ])('%s leaves the scene unopened and calls back with an error', async (_l, load, msg) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', /loadScene: .*"Home" did not/);
     d.registerSceneLoader('Home', load);
     const launched = vi.fn();
     expect(await d.loadScene('Home', launched)).toBe(false);
     expect(d.getScene()).toBeNull();
     expect((launched.mock.calls[0][0] as Error).message).toMatch(msg);
-    expect(errors).toHaveBeenCalled();
   });
 
   it('a failed fetch is tried again by the next load, and a load meanwhile is refused', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'the code of "Home" did not load: Error: offline');
+    expectLogLine('error', '"Home" is still loading, "Game" ignored');
     let calls = 0;
     d.registerSceneLoader('Home', () => {
       calls++;

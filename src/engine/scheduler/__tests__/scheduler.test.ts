@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { Component, director, Node, Scene, type Scheduler } from '../../index';
 
 class Host extends Component {}
@@ -82,19 +83,14 @@ describe('schedule', () => {
   });
 
   it('a callback that throws is logged and the others still run', () => {
-    const orig = console.error;
-    console.error = () => {};
     let ok = 0;
-    try {
-      host.schedule(() => {
-        throw new Error('x');
-      }, 0);
-      host.schedule(() => ok++, 0);
-      tickN(2);
-    } finally {
-      console.error = orig;
-    }
+    host.schedule(() => {
+      throw new Error('x');
+    }, 0);
+    host.schedule(() => ok++, 0);
+    tickN(2);
     expect(ok).toBe(2);
+    expect(testLog().take('error', 'scheduled callback threw: Error: x')).toHaveLength(2);
   });
 
   it('a one-second delay in 0.1 s frames fires on frame 10, not one late', () => {

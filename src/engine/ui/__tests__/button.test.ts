@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { NodeEventType } from '../../event/NodeEventType';
 import { input } from '../../input/InputManager';
 import { BlockInputEvents } from '../BlockInputEvents';
@@ -64,15 +65,13 @@ describe('Button clicks', () => {
     input.touchCancel(1, 200, 300);
     expect(b.pressed).toBe(false);
     expect(clicks).not.toHaveBeenCalled();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.clickEvents.unshift(() => {
       throw new Error('boom');
     });
     tap(200, 300);
     expect(clicks).toHaveBeenCalledTimes(1);
     expect(nodeClicks).toHaveBeenCalledTimes(1);
-    expect(err).toHaveBeenCalled();
-    err.mockRestore();
+    expect(testLog().take('error', 'Button click handler threw: Error: boom')).toHaveLength(1);
     expect(n.isValid).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { itemAt, present } from '@/lib/present';
+import { allowLogLines, expectLogLine } from '@/lib/testing/logGuard';
 import { fakePlayer, loadShippedTables } from '../../__tests__/fixtures';
 import { setPictureLoader } from '../assetLoader';
 import { Kivo_ElementConfig } from '../elementConfig';
@@ -109,7 +110,7 @@ describe('the start-up table load', () => {
   it.each(['Event', 'WorldRank', 'Pay', 'Mission', 'LevelConfig', 'ElementColor'])(
     'rejects with a table error when "%s" is missing',
     async (name) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      allowLogLines('error', `Table "${name}" could not be loaded`);
       const err = await loadShippedTables({ replace: { [name]: undefined } }).catch((e: unknown) => e);
       expect(err).toBeInstanceOf(TableError);
       expect((err as TableError).table).toBe(name);
@@ -125,7 +126,7 @@ describe('the start-up table load', () => {
   });
 
   it('goes on without a constants table', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'Table "gameConst_native" could not be loaded');
     await expect(
       loadShippedTables({ platform: 'web', replace: { gameConst_native: undefined } }),
     ).resolves.toBeUndefined();

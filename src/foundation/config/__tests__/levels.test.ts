@@ -120,7 +120,6 @@ describe('the level tables as loaded', () => {
   });
 
   it('skip overrides that cannot be built and levels past the end', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await loadShippedTables({
       custom: { lvconfs: [[6, [], 30, 91, 400, 0.3, 0.5, 0.2], [5000, [], 3, 9, 60, 0.3, 0.3, 0.3], ['x']] },
     });
@@ -137,7 +136,6 @@ describe('the level tables as loaded', () => {
     { name: 'a day of time', entry: [6, [], 30, 90, 86_400, 0.3, 0.5, 0.2] },
     { name: 'a short weight list', entry: [6, [], 30, 90, 400, [0.3, 0.5], 0.5, 0.2] },
   ])('refuse an override outside the ranges of a table row: $name', async ({ entry }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await loadShippedTables({ custom: { lvconfs: [entry] } });
     const shipped = itemAt((await import('../../../../public/bundles/configs/LevelConfig.json')).default, 5);
     const row = Kivo_LevelConfig.getInstance().Kivo_getConfigByLevel(6);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import { Kivo_loadAllConfigs } from '../../config/loadAllConfigs';
 import { constKind, constRange } from '../constKinds';
 import { GAME_CONST_DEFAULTS } from '../defaults';
@@ -10,7 +11,6 @@ import { freshStorage, loadShippedTables } from '../../__tests__/fixtures';
 afterEach(() => vi.restoreAllMocks());
 
 async function withRemote(custom: Record<string, unknown>, platform: 'wx' | 'web' = 'wx') {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await loadShippedTables({ platform, custom });
   return Kivo_GameConst.getInstance();
 }
@@ -27,7 +27,7 @@ describe('game constants', () => {
   });
 
   it('keep the code defaults when no table can be had', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'Table "gameConst_wx" could not be loaded');
     await loadShippedTables({ replace: { gameConst_wx: undefined } });
     const c = Kivo_GameConst.getInstance();
     expect([c.prop_game_level, c.lv2hard_enabled, c.club_enabled]).toEqual([[2, 4, 6, 8], false, false]);
@@ -70,7 +70,6 @@ describe('game constants', () => {
   });
 
   it('merge a type-1 list only into a present list', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = new Kivo_GameConst();
     c.Kivo_typeMap.set('lv2confs', 1).set('lvspaceConfs', 1);
     c.Kivo_recoverConfig({ lv2confs: [1, 2], lvspaceConfs: [[[1, 5], 1, 0.5]] });
@@ -87,7 +86,6 @@ describe('game constants', () => {
     ['gameCustom text that does not parse', JSON.stringify({ gameConfig: { gameCustom: '{oops' } }), null],
     ['gameCustom a list', JSON.stringify({ gameConfig: { gameCustom: [1] } }), null],
   ])('read the cached overrides: %s', (_what, text, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     freshStorage(text === undefined ? {} : { [ONLINE_DATA_KEY]: text });
     expect(readCachedCustomParams()).toEqual(expected);
   });
@@ -132,10 +130,13 @@ describe('outside constants outside their range', () => {
     ['a prop list of 50 items', { prop_game_level: new Array(50).fill(3) }, (c) => c.prop_game_level, [4, 2, 6, 8]],
     ['a vit cap in range', { vit_max: 8 }, (c) => c.vit_max, 8],
   ])('refuse %s', async (_what, custom, read, expected) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(read(await withRemote(custom))).toEqual(expected);
     if (JSON.stringify(expected) !== JSON.stringify(Object.values(custom)[0]))
-      expect(warn.mock.calls.some((c) => String(c[1]).includes(itemAt(Object.keys(custom), 0)))).toBe(true);
+      expect(
+        testLog()
+          .texts('warn')
+          .some((t) => t.includes(itemAt(Object.keys(custom), 0))),
+      ).toBe(true);
   });
 
   it('refuse a list of 130,000 levels, without a stack overflow, and keep the table entry', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Node, Scene, director } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_LevelType } from '../../define/enums';
@@ -43,8 +44,8 @@ describe('server backup', () => {
   });
 
   it('puts only entries that read back as valid values into the save buffer', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const key of ['_a_Kivo_starnum', '_e_dailyMissions', '_em_email_record', '_d_vit', '_g_dateSign'])
+      expectLogLine('error', `StorageGetError! key:${key} `);
     const { sdk, buffer } = freshDevice({
       _a_Kivo_unlockLevel: '8',
       Key_Gold: '-5',
@@ -84,14 +85,12 @@ describe('server backup', () => {
     [12, 3, Kivo_LevelType.NORMAL, true],
     [12, 1, Kivo_LevelType.CHALLENGE, false],
   ])('after a level at unlock %d with spacing %d in mode %d, backup due: %s', (level, space, mode, due) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     freshDevice({ _a_Kivo_unlockLevel: String(level) });
     Kivo_GameConst.getInstance().backup_space = space;
     expect(Kivo_ServerBackup.Kivo_checkSubmitBackup(mode)).toBe(due);
   });
 
   it('wipes only the game entries, keeps defaults in memory and empties the save buffer', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, buffer, sdk } = freshDevice({
       _a_Kivo_unlockLevel: '40',
       Key_Gold: '900',
@@ -112,7 +111,6 @@ describe('server backup', () => {
   });
 
   it('refuses the wipe in a build without debug tools', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     setDebugToolsEnabled(false);
     const { store } = freshDevice({ _a_Kivo_unlockLevel: '40' });
     expect(Kivo_ServerBackup.Kivo_clearStorge()).toBe(false);

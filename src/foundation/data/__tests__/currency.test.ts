@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../currencyData';
 import { freshDevice } from '../../__tests__/dataFixtures';
 
@@ -152,6 +153,7 @@ describe('coins', () => {
     const { store, buffer, events } = freshDevice({ Key_Gold: '40' });
     const cd = Kivo_CurrencyData.getInstance();
     store.failWrites = true;
+    expectLogLine('error', 'StorageSetError! key:Key_Gold err:storage refused the write');
     cd.addCurrency({ type: COIN, num: 60 });
     expect([cd.getHave(COIN), cd.coin, buffer.get('Key_Gold')]).toEqual([100, 100, '100']);
     expect(events).toContainEqual(['ON_COIN_CHANGE', 100]);

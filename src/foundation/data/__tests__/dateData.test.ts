@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { allowLogLines } from '@/lib/testing/logGuard';
 import { Kivo_DateData, DAILY_RESETS } from '../dateData';
 import { Kivo_GameData } from '../gameData';
 import { Kivo_MissionData } from '../missionData';
@@ -52,6 +53,7 @@ describe('day and week marks', () => {
     ['damaged day mark', 1e20, MON, at(2024, 3, 6), true, false, MON],
     ['damaged week mark', at(2024, 3, 5), -1e20, at(2024, 3, 6, 9), true, true, at(2024, 3, 4, 9)],
   ])('%s', (_what, dateSign, weekSign, now, daily, weekly, weekAfter) => {
+    allowLogLines('error', /StorageGetError! key:_g_(date|week)Sign /); // the damaged marks
     freshDevice({ _g_dateSign: String(dateSign), _g_weekSign: String(weekSign) }, now);
     const calls = spyResets();
     const dd = Kivo_DateData.getInstance();

@@ -107,7 +107,6 @@ describe('player profile', () => {
     await expect(first).resolves.toBe('sent');
     await expect(pi.Kivo_submitLevelToWorldRank()).resolves.toBe('skipped');
     const eight = pi.Kivo_submitLevelToWorldRank(8);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     itemAt(sdk.ranks, 1).fail();
     await expect(eight).rejects.toThrow();
     void pi.Kivo_submitLevelToWorldRank(8);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowLogLines } from '@/lib/testing/logGuard';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../currencyData';
 import { Kivo_GameData } from '../gameData';
 import { Kivo_PayData } from '../Kivo_PayData';
@@ -8,9 +9,8 @@ import { Kivo_OnlineGiftData } from '../Kivo_OnlineGiftData';
 import { Kivo_PlayerInfo } from '../playerInfo';
 import { freshDevice } from '../../__tests__/dataFixtures';
 
-beforeEach(() => {
-  for (const m of ['error', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
+// every case here is a stored or written value the storage refuses, and says so
+beforeEach(() => allowLogLines('error', /Storage(Get|Set)Error! key:/));
 afterEach(() => vi.restoreAllMocks());
 
 const coins = () => Kivo_CurrencyData.getInstance().getHave(Kivo_CurrencyType.COIN);

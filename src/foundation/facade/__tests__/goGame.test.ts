@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { Component, director, Node, registerPrefab, unregisterPrefab } from '@/engine';
 import { Kivo_GameConst } from '../../const/gameConst';
 import { Kivo_CurrencyData, Kivo_CurrencyType } from '../../data/currencyData';
@@ -40,6 +41,8 @@ class FakeAddVit extends Kivo_PopupSelf {
 }
 
 const VIT = Kivo_CurrencyType.VIT;
+/** What a level that cannot start logs: its preload failed or its scene would not build. */
+const LEVEL_FAILED = /level preload failed|loadScene: building "Game" failed/;
 /** A stored vit count with its regeneration clock running since the fixture's start time. */
 const stored = (n: number) => ({
   _d_vit: String(n),
@@ -135,6 +138,7 @@ describe('Kivo_goGame', () => {
     await run(Kivo_Instance.Kivo_goGame());
     stage.log.length = 0;
     breakIt();
+    expectLogLine('error', LEVEL_FAILED);
     let launched = false;
     await run(Kivo_Instance.Kivo_goGame({ onLaunch: () => (launched = true) }));
     expect(director.getScene()?.name).toBe('Main');
@@ -191,6 +195,7 @@ describe('Kivo_goGame', () => {
 
     it('a level that cannot be built still ends the loading screen: onLaunch, home, then the curtain opens', async () => {
       preload = () => Promise.reject(new Error('goods picture missing'));
+      expectLogLine('error', 'level preload failed Error: goods picture missing');
       const screen = loadingScreen();
       let launched = false;
       const p = Kivo_Instance.Kivo_goGame({ onLaunch: () => (launched = true), underLoading: screen.underLoading });
@@ -298,6 +303,7 @@ describe('Kivo_checkVitEnough', () => {
     stage = await freshStage(have < 5 ? stored(have) : {});
     tips.length = 0;
     breakIt();
+    expectLogLine('error', LEVEL_FAILED);
     let going: Promise<void> = Promise.resolve();
     Kivo_Instance.Kivo_checkVitEnough(() => void (going = Kivo_Instance.Kivo_goGame()));
     expect(vit()).toBe(have - 1);
@@ -317,6 +323,7 @@ describe('Kivo_checkVitEnough', () => {
     expect(director.getScene()?.name).toBe('Game');
     // A later failed level that nobody paid for gives nothing.
     preload = () => Promise.reject(new Error('missing'));
+    expectLogLine('error', 'level preload failed Error: missing');
     await run(Kivo_Instance.Kivo_goGame());
     expect(vit()).toBe(2);
   });

@@ -1,6 +1,5 @@
 // A headless stage for the facade, the top bar and the popup factory: a fresh device, an empty
 // asset source (prefabs are registered code), a scene "Main" with a "Canvas", recorded overlays.
-import { vi } from 'vitest';
 import { assetManager, director, MemoryAssetSource, Node, Scene } from '@/engine';
 import {
   Kivo_CacheManager,
@@ -32,7 +31,6 @@ export function sceneWithCanvas(name: string, build?: (canvas: Node) => void): (
 
 /** Fresh stage on the scene "Main"; `log` records the curtain and whatever the test adds. */
 export async function freshStage(entries: Record<string, string> = {}): Promise<Stage> {
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   director.reset();
   assetManager.reset();
   assetManager.setSource(new MemoryAssetSource({}));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { allowLogLines, expectLogLine } from '@/lib/testing/logGuard';
 import { Component, director, KeyCode, Label, Node, registerPrefab, systemEvent, unregisterPrefab } from '@/engine';
 import { Kivo_Common } from '@/framework';
 import { connectSdkToEngine } from '@/sdk';
@@ -122,6 +123,9 @@ describe('opening a popup', () => {
   });
 
   it('opens nothing and leaves no overlay when the prefab is missing', async () => {
+    for (const path of ['popup/nothere', 'popup/setting'])
+      expectLogLine('error', `cannot open ${path} Error: [AssetBundle]: no prefab registered at "${path}"`);
+    allowLogLines('error', /\[AssetsManager\] \{prefabs\}\/\[Prefab\]\/popup\/(nothere|setting)加载资源失败: /);
     const before = canvas().childrenCount;
     const node = await Kivo_AddPrefab.Kivo_openPrefab({ url: 'popup/nothere', bundle: 'prefabs' });
     await Kivo_AddPrefab.createSetting({ isGame: true });

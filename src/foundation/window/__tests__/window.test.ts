@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { assetManager, Component, director, MemoryAssetSource, unregisterPrefab, registerPrefab } from '@/engine';
 import { installTables } from '../../__tests__/fixtures';
 import { Kivo_ConfigHandler } from '../../config/configHandler';
@@ -98,6 +99,7 @@ describe('goFirstScene', () => {
   ])('rejects at once for a returning player when "Main" cannot open: %s', async (_what, breakIt) => {
     await start({ _a_Kivo_unlockLevel: '4' });
     breakIt();
+    expectLogLine('error', /loadScene: (building "Main" failed|"Game" is still loading, "Main" ignored)/);
     let outcome = 'pending';
     const going = Kivo_Window.goFirstScene().then(
       () => void (outcome = 'resolved'),
@@ -111,6 +113,7 @@ describe('goFirstScene', () => {
   it('ends the start-up at home when the first level cannot be built', async () => {
     await start();
     FakeGame.prototype.Kivo_onPreload = () => Promise.reject(new Error('no pictures'));
+    expectLogLine('error', 'level preload failed Error: no pictures');
     try {
       await run(Kivo_Window.goFirstScene());
     } finally {
@@ -138,6 +141,7 @@ describe('onLoad', () => {
   it('rejects when the top bar prefab cannot be loaded, and a retry finishes with one of each node', async () => {
     await start();
     unregisterPrefab('prefabs', TOP_BAR_PREFAB);
+    expectLogLine('error', `no prefab registered at "${TOP_BAR_PREFAB}"`);
     try {
       await expect(Kivo_Window.onLoad()).rejects.toBeTruthy();
     } finally {
@@ -161,6 +165,7 @@ describe('Kivo_loadConfig', () => {
   it('goes on with the code defaults when the platform constants table is missing', async () => {
     setConstPlatformName(() => 'wx');
     installTables({ gameConst_wx: undefined });
+    expectLogLine('error', 'Table "gameConst_wx" could not be loaded');
     await Kivo_Window.Kivo_loadConfig();
     expect(Kivo_GameConst.getInstance().vit_max).toBe(5);
     expect(Kivo_LatticeConfig.getInstance()).toBeTruthy();
@@ -232,6 +237,7 @@ describe('the goods sheet during the configuration task', () => {
 
   it('failing early neither stops the start-up nor the level loading it again', async () => {
     files.failing.add(SHEET);
+    expectLogLine('error', '{imgs}/[SpriteAtlas]/game/flowers加载资源失败');
     await expect(Kivo_Window.Kivo_loadConfig()).resolves.toBeUndefined();
     await settle();
     files.failing.delete(SHEET);

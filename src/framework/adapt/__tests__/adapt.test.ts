@@ -33,8 +33,6 @@ async function runAdapter(): Promise<void> {
 const defaultBrowserTest = ScreenAdapter.isWeChatBrowser;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   director.reset();
   ScreenAdapter.resetForTests();
 });

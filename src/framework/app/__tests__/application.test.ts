@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { MemoryStorage, setStorage } from '@/platform';
 import { getPlayVDHook, Kivo_SDKHelper, Kivo_SdkManager } from '@/sdk';
 import { Kivo_Macro } from '../../base/Kivo_Macro';
@@ -46,7 +47,6 @@ describe('application object', () => {
 
   it('was entered while loading: the framework storage and label package exist', () => {
     expect(app.languageManager.packageMap.get('framework')).toMatchObject({ bundle: 'resources' });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     Kivo_LocalManager.resetForTests();
     app.enter();
     // Entered once only: a second enter registers nothing again.
@@ -81,7 +81,6 @@ describe('application object', () => {
 
   it('overlays go to what the visual side installed; init starts all three and survives a failing one', async () => {
     const shown: string[] = [];
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     setFrameworkOverlays({
       toast: { init: vi.fn(), show: (m) => void shown.push(m) },
       loading: {
@@ -97,7 +96,7 @@ describe('application object', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(shown).toEqual(['hi', 'loading', 'hide']);
-    expect(err).toHaveBeenCalled();
+    expect(testLog().take('error', '[Application] overlay init failed Error: no prefab')).toHaveLength(1);
   });
 
   it('before anything is installed, show only tells the console', () => {

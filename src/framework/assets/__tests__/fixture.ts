@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { MemoryAssetSource, assetManager, type BundleManifest } from '@/engine/assets';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_CacheManager } from '../Kivo_CacheManager';
@@ -23,10 +22,9 @@ let log: ReturnType<typeof captureFrameworkLog> | null = null;
 
 /**
  * Fresh framework caches over a small in-memory "game" and "audios" bundle. The framework's log
- * lines are kept in `log` (those of the previous call dropped); the engine's console stays quiet.
+ * lines are kept in `log` (those of the previous call dropped).
  */
 export function freshAssets() {
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   log?.stop();
   log = captureFrameworkLog();
   Kivo_CacheManager.resetForTests();

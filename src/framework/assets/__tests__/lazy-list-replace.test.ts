@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { describe, expect, it } from 'vitest';
 import { JsonAsset } from '@/engine/assets';
 import { Kivo_LazyReleaseList } from '../Kivo_LazyReleaseList';
 import { Kivo_Info } from '../Kivo_Info';
 
 describe('lazy release list', () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const info = (url: string, data: JsonAsset | JsonAsset[]) =>
     Kivo_Info.of({ url, type: JsonAsset, data, bundle: 'game' });
 

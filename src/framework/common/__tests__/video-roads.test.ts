@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { createFakeNativeBridge, MemoryStorage, OffNativeBridge, setNativeBridge, setStorage } from '@/platform';
 import { Kivo_SdkManager, Userdefault } from '@/sdk';
 import { resetFrameworkSdk, setFrameworkSdk, type ShareOrVideoOptions } from '../../ports/sdkPort';
@@ -22,9 +23,6 @@ beforeAll(() => Kivo_SdkManager.init({}));
 beforeEach(() => {
   // The SDK's 3 s video lock runs on timers; fake ones let each test start unlocked.
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   setStorage(new MemoryStorage());
   Kivo_Common.resetForTests();
   resetFrameworkSdk();
@@ -183,7 +181,7 @@ describe('native Android', () => {
     const { bridge, host } = createFakeNativeBridge();
     host.failCalls = true;
     setNativeBridge(bridge);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'AdBridge.showRewardVideoAd failed Error: no static method');
     Kivo_Common.showVideo(recorded());
     expect(log).toEqual(['fail', 'completed']);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { assetManager, director, MemoryAssetSource, Node, Scene, view } from '@/engine';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
@@ -8,10 +9,6 @@ import { Kivo_AlertPanel } from '../Kivo_AlertPanel';
 import { registerOverlayPrefabs } from '../overlayPrefabs';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
@@ -70,6 +67,7 @@ describe('alert on a reused dialog node', () => {
 
   it('an alert asked for before the prefab arrived is shown once it arrives', async () => {
     const a = Kivo_Alert.Instance();
+    expectLogLine('error', '[Alert] 未加载系统Alert组件,tag: 7');
     expect(a.show({ tag: 7, content: 'early' })).toBe(true);
     a.close();
     expect(a.shownNode).toBeNull();

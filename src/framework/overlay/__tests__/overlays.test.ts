@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { testLog } from '@/lib/testing/logGuard';
 import { assetManager, director, MemoryAssetSource, Node, Scene, view } from '@/engine';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
@@ -13,8 +14,6 @@ import { registerOverlayPrefabs } from '../overlayPrefabs';
 let canvas: Node;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   director.reset();
   Kivo_CacheManager.resetForTests();
   Kivo_ReleaseManager.resetForTests();
@@ -45,9 +44,8 @@ afterEach(() => {
 
 describe('loading overlay', () => {
   it('before its prefab has loaded, show only logs', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     Loading.Instance.show({ msg: 'x' });
-    expect(err).toHaveBeenCalledWith('[Loading]', '未加载系统Loading组件,msg:x');
+    expect(testLog().take('error', '[Loading] 未加载系统Loading组件,msg:x')).toHaveLength(1);
   });
 
   it('a second init keeps the one overlay node', async () => {
@@ -178,10 +176,9 @@ describe('alert', () => {
 
   it('refuses a repeat of the shown tag only when isRepeat is set', async () => {
     const a = await ready();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     a.show({ tag: 1001 });
     expect(a.show({ tag: 1001, isRepeat: true })).toBe(false);
-    expect(warn).toHaveBeenCalledWith('[Alert]', '弹出框已经存在 config : 1001');
+    expect(testLog().texts('warn')).toContain('[Alert] 弹出框已经存在 config : 1001');
     expect(a.show({ tag: 1001 })).toBe(true);
     expect(a.queue).toHaveLength(2);
   });

@@ -77,8 +77,6 @@ let log: ReturnType<typeof captureFrameworkLog>;
 let load: { mock: { calls: unknown[][] } };
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   events.length = 0;
   director.reset();
   Kivo_CacheManager.resetForTests();

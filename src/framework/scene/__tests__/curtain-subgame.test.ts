@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import { Button, director, input, Node, Scene, view } from '@/engine';
 import { Kivo_Config } from '../../base/Kivo_Config';
 import { installDefaultButtonClick } from '../buttonClick';
@@ -64,10 +65,8 @@ describe('transition curtain', () => {
 
 describe('sub-game registry', () => {
   it('goHome with no host hooks resolves and never throws', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(Kivo_SubGame.goHome({}, 'nobody-' + Math.random())).resolves.toBe(false);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(testLog().texts('warn')).not.toHaveLength(0);
   });
 
   it('the way home a host sets runs show, the host, hide in order and names the game going home', async () => {
@@ -85,11 +84,10 @@ describe('sub-game registry', () => {
   });
 
   it('a host whose way home fails resolves false instead of throwing', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', '[SubGame] going home failed: Error: no hall');
     const host = new Kivo_SubGameObj();
     host.setCommon({ goHome: async () => Promise.reject(new Error('no hall')) });
     await expect(host.goHome()).resolves.toBe(false);
-    err.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemAt } from '@/lib/present';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { director } from '@/engine';
 import { Kivo_LoadTool, type LoadFailure } from '../Kivo_LoadTool';
 
@@ -141,6 +142,7 @@ describe('Kivo_LoadTool', () => {
     const r = makeRunner([3]);
     r.tool.startLoad();
     await director.advance(0.5);
+    expectLogLine('error', 'start-up task "Kivo_loadConfig" failed: Error: Lattice missing');
     r.gate(3).reject(new Error('Lattice missing'));
     await director.advance(2);
     expect(r.failures).toHaveLength(1);
@@ -160,6 +162,7 @@ describe('Kivo_LoadTool', () => {
   });
 
   it('a task that never settles times out, and its late result is ignored', async () => {
+    expectLogLine('error', 'start-up task "loadBundle" failed: Error: task "loadBundle" did not finish in 5s');
     const r = makeRunner([1], 5);
     r.tool.startLoad();
     await director.advance(4.8);
@@ -181,6 +184,7 @@ describe('Kivo_LoadTool', () => {
   });
 
   it('a task that throws instead of rejecting counts as failed', async () => {
+    expectLogLine('error', 'start-up task "a" failed: Error: boom');
     const tool = new Kivo_LoadTool();
     const failures: LoadFailure[] = [];
     tool.initTask({ onLoadFail: (f) => failures.push(f) });

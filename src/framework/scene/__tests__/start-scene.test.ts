@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { assetManager, Director, director, MemoryAssetSource, Node, Scene } from '@/engine';
 import { MemoryStorage, setStorage } from '@/platform';
 import { Kivo_LanguageMgr } from '../../i18n/Kivo_LanguageMgr';
@@ -178,6 +179,7 @@ describe('loading scene', () => {
   });
 
   it('a first scene that never opens times out into the retry panel', async () => {
+    expectLogLine('error', /start-up task "loadScene" failed: Error: task "loadScene" did not finish in \d+s/);
     let tries = 0;
     fakeSteps({
       goFirstScene: () => {

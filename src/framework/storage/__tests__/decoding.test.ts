@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 import { Kivo_LocalManager } from '../Kivo_LocalManager';
 import { freshStore } from './fixtures';
@@ -40,9 +41,8 @@ describe('reading a stored entry', () => {
 
   it('keeps non-JSON plain text when a text is expected', () => {
     freshStore({ k: 'hello world' });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'StorageGetError! key:k err:');
     expect(Kivo_LocalManager.Instance().getItem('game', 'k', '')).toBe('hello world');
-    err.mockRestore();
   });
 });
 

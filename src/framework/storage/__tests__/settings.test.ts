@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { Kivo_EventCenter } from '../../events/Kivo_EventCenter';
 import { setFrameworkSdk } from '../../ports/sdkPort';
 import { decodeSwitch, Kivo_SettingStorage } from '../Kivo_SettingStorage';
@@ -67,10 +68,8 @@ describe('assigning a setting', () => {
     const { store } = freshStore();
     const s = Kivo_SettingStorage.getInstance();
     store.failWrites = true;
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     s.musicState = false;
-    expect(err).toHaveBeenCalled();
-    err.mockRestore();
+    expect(testLog().take('error', 'StorageSetError! key:Key_BgMusic ')).toHaveLength(1);
     expect(s.musicState).toBe(false);
     expect(store.getItem('Key_BgMusic')).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { expectLogLine, testLog } from '@/lib/testing/logGuard';
 import { Kivo_LocalManager } from '../Kivo_LocalManager';
 import { Kivo_StorageClass } from '../Kivo_StorageClass';
 import { freshStore } from './fixtures';
@@ -68,10 +69,10 @@ describe('a saved data class', () => {
   it('keeps an unstorable value out of memory and storage', () => {
     const { store, buffer } = freshStore({ _s_level: '3' });
     const d = SampleData.getInstance();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectLogLine('error', 'StorageSetError! key:_s_level err:NaN is not a finite number');
+    expectLogLine('error', '存储数据类型不支持 当前的存储类型: function');
     expect(d.setStorage('level', Number.NaN)).toBe(false);
     expect(d.setStorage('level', (() => 1) as unknown as number)).toBe(false);
-    err.mockRestore();
     expect(d.level).toBe(3);
     expect(buffer).toEqual([]);
     expect(store.getItem('_s_level')).toBe('3');
@@ -84,10 +85,8 @@ describe('a saved data class', () => {
     ['a text where a boolean belongs', '_s_seen', '"yes"', 'seen', false],
   ])('falls back to the default for %s and never writes it back', (_n, key, stored, field, def) => {
     const { store } = freshStore({ [key]: stored });
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const d = SampleData.getInstance();
-    expect(err).toHaveBeenCalled();
-    err.mockRestore();
+    expect(testLog().take('error', `StorageGetError! key:${key} `)).toHaveLength(1);
     expect((d as unknown as Record<string, unknown>)[field]).toEqual(def);
     expect(store.getItem(key)).toBe(stored);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { director, Node, Scene } from '@/engine';
 import { createFakeWx, installFakeWx, setStorage, WxStorage, type FakeWx } from '@/platform';
 import { connectSdkToEngine } from '../../engineWiring';
@@ -50,12 +51,11 @@ describe('attribution capture', () => {
   });
 
   it('never logs the login code', async () => {
-    const logs: string[] = [];
-    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
-      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
     const { wx } = startWxSdk();
     await wx.fake.idle();
     expect(wx.fake.open.codes.length).toBeGreaterThan(0);
+    const logs = testLog().texts();
+    expect(logs.length).toBeGreaterThan(0);
     expect(logs.some((l) => wx.fake.open.codes.some((c) => l.includes(c)))).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/lib/testing/logGuard';
 import { Kivo_SdkManager } from '../../facade/SdkManager';
 import { getSdkEngine } from '../../engineBridge';
 import { getPlayVDHook, setPlayVDHook } from '../../pageHooks';
@@ -135,14 +136,13 @@ describe('rewarded video close', () => {
 
   it('logs what a reward callback throws and still finishes the close', async () => {
     const { m } = startWxSdk();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     let done = false;
     m.showRewardedVideoAd(() => {
       done = true;
       throw new Error('reward broke');
     });
     await vi.waitFor(() => expect(done).toBe(true));
-    expect(errors.mock.calls.some((c) => String(c.join(' ')).includes('reward broke'))).toBe(true);
+    expect(testLog().take('error', 'a callback threw Error: reward broke')).toHaveLength(1);
     expect(await watch(m)).toBe(true);
   });
 
