@@ -2,7 +2,7 @@
 // (stored by the level at the win), taken as they are ("next") or multiplied by the slider's factor
 // after a rewarded video, then
 // leads on to the next level of the same mode (or home when the player declines the vit shop).
-import { Component, Label, tween, type Node, type Tween } from '@/engine';
+import { Label, tween, type Node, type Tween } from '@/engine';
 import { Kivo_Application, Kivo_Common } from '@/framework';
 import {
   Kivo_AddPrefab,
@@ -24,6 +24,7 @@ import { Kivo_AwardConfig } from '../award/Kivo_AwardConfig';
 import { levelsPassed } from '../levelsPassed';
 import type { Kivo_WinBankNode } from './Kivo_WinBankNode';
 import { SLIDER_SWEEP, sliderFactor } from './winRules';
+import { Kivo_SliderKnob } from './Kivo_SliderKnob';
 
 export interface WinOptions {
   star?: number;
@@ -33,20 +34,6 @@ export interface WinOptions {
 /** Stars that fly to the top bar when the stars are taken. */
 export const WIN_STAR_FLY = 10;
 const SHARE_VIDEO_FLY = 7;
-
-/** The slider knob: a progress 0..1 that a tween drives; each step reports to the popup. */
-export class Kivo_SliderKnob extends Component {
-  onStep: ((p: number) => void) | null = null;
-  private _progress = 0;
-
-  get progress(): number {
-    return this._progress;
-  }
-  set progress(v: number) {
-    this._progress = v;
-    this.onStep?.(v);
-  }
-}
 
 /** The next level after the vit check; declining the vit shop goes home. */
 export function nextLevelThroughVit(): void {

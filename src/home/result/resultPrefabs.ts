@@ -27,7 +27,8 @@ import { Kivo_Lose } from './Kivo_Lose';
 import { Kivo_Quit } from './Kivo_Quit';
 import { Kivo_TimeOver } from './Kivo_TimeOver';
 import { Kivo_WinBankNode } from './Kivo_WinBankNode';
-import { Kivo_SliderKnob, Kivo_WinIinit } from './Kivo_WinIinit';
+import { Kivo_WinIinit } from './Kivo_WinIinit';
+import { Kivo_SliderKnob } from './Kivo_SliderKnob';
 import { SLIDER_TOP_FACTOR, SLIDER_ZONES, sliderZoneWidths } from './winRules';
 
 export const WIN_PREFAB = POPUP_PREFABS.win;
