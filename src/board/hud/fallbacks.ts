@@ -1,8 +1,9 @@
 // Plain stand-ins for the prop button and the tip bubble, used when no richer parts are
 // registered (headless tests, tools). They keep the faces the board and the HUD rely on.
 import { Button, Component, director, Label, Node, NodeEventType, Tween, tween } from '@/engine';
+import { box } from '@/framework';
 import { boardServices, gameEvent } from '../services';
-import { box, label, makeNode, rgb } from '../view/art';
+import { label, makeNode, rgb } from '../view/art';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { TouchHideTips } from '../view/tipsBubble';
 

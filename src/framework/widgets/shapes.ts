@@ -1,6 +1,20 @@
 // Small builders for the code-drawn looks of the framework and the game screens: plain and placed
-// nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons.
-import { Button, Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
+// nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons, the
+// popups' window panels, icons and raised buttons.
+import {
+  Button,
+  Component,
+  Graphics,
+  Label,
+  Node,
+  Overflow,
+  Sprite,
+  SpriteFrame,
+  SpriteSizeMode,
+  Widget,
+} from '@/engine';
+import { Kivo_Common } from '../common/Kivo_Common';
+import { Kivo_i18nLabel } from '../i18n/Kivo_LanguageLabel';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
 export type RGB = RGBA;
@@ -21,21 +35,34 @@ export function makeNode(name: string, parent?: Node | null, width = 0, height =
   return placeNode(name, parent, 0, 0, width, height);
 }
 
-/** A node with a filled rounded box of exactly `radius` centred on its origin. */
-export function fillBox(
+/**
+ * A node with a filled rounded box centred on its origin. With `rim`, the box is that colour and
+ * the fill sits inside it, the rim showing thicker below.
+ */
+export function box(
   name: string,
   parent: Node | null,
   w: number,
   h: number,
   colour: RGBA,
-  radius: number,
+  radius = 16,
   x = 0,
   y = 0,
+  rim?: RGBA,
 ): Node {
   const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  const r = Math.min(radius, w / 2, h / 2);
+  if (rim) {
+    g.fillColor = rim;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+    g.fill();
+    g.fillColor = colour;
+    g.roundRect(-w / 2 + 5, -h / 2 + 8, w - 10, h - 13, Math.max(0, r - 5));
+  } else {
+    g.fillColor = colour;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+  }
   g.fill();
   return n;
 }
@@ -117,8 +144,11 @@ export function placeLabel(
   return addLabel(placeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3), text, size, colour);
 }
 
+/** The popups' dim over the screen behind them. */
+export const DIM: RGB = rgb(0x000000, 170);
+
 /** A full-screen dim backdrop that follows its parent's box and swallows nothing by itself. */
-export function backdrop(name: string, parent: Node, colour: RGB): Node {
+export function backdrop(name: string, parent: Node, colour: RGB = DIM): Node {
   const n = placeNode(name, parent, 0, 0, 4000, 4000);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
@@ -232,5 +262,154 @@ export function closeCross(name: string, parent: Node, x: number, y: number, red
   g.moveTo(-12, 12);
   g.lineTo(12, -12);
   g.stroke();
+  return n.addComponent(Button);
+}
+
+/** How a window panel is drawn: its rim, its body inset from the rim, and an optional drop shade. */
+export interface PanelLook {
+  fill: RGB;
+  edge: RGB;
+  radius: number;
+  /** The body's inset from the rim at the sides, the bottom and the top. */
+  side: number;
+  bottom: number;
+  top: number;
+  /** How far below the rim a darker shade of it shows (0: none). */
+  drop: number;
+}
+
+/** The popups' window: cream body, amber rim, a darker shade of the rim below. */
+export const WINDOW_PANEL: Readonly<PanelLook> = {
+  fill: rgb(0xfff6e2),
+  edge: rgb(0xe0a85a),
+  radius: 40,
+  side: 10,
+  bottom: 10,
+  top: 10,
+  drop: 8,
+};
+
+/** A window panel with a rim, drawn for its node's current size (a popup may resize its window). */
+export class WindowPanel extends ResizingShape {
+  look: Readonly<PanelLook> = WINDOW_PANEL;
+
+  protected draw(g: Graphics, w: number, h: number): void {
+    const { fill, edge, radius, side, bottom, top, drop } = this.look;
+    const x = -w * this.node.anchorX;
+    const y = -h * this.node.anchorY;
+    const r = Math.min(radius, w / 2, h / 2);
+    if (drop > 0) {
+      g.fillColor = shade(edge, 0.85);
+      g.roundRect(x, y - drop, w, h, r);
+      g.fill();
+    }
+    g.fillColor = edge;
+    g.roundRect(x, y, w, h, r);
+    g.fill();
+    g.fillColor = fill;
+    g.roundRect(x + side, y + bottom, w - 2 * side, h - bottom - top, Math.max(0, r - side));
+    g.fill();
+  }
+}
+
+/** A node with a window panel of `look`. */
+export function panel(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  look: Readonly<PanelLook> = WINDOW_PANEL,
+): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  n.addComponent(Graphics);
+  const p = n.addComponent(WindowPanel);
+  p.look = look;
+  p.redraw();
+  return n;
+}
+
+/** The popups' icon sheet ("home/icons/<name>" in "imgs"): the clapperboard, the coin, the home icons. */
+export const ICON_BUNDLE = 'imgs';
+export const ICON_ATLAS = 'home/icons';
+
+/** Shows a frame of the icon sheet on a sprite (while the sprite still exists). */
+export function setSheetIcon(sprite: Sprite, frame: string): void {
+  Kivo_Common.loadRes<SpriteFrame>({ url: `${ICON_ATLAS}/${frame}`, bundle: ICON_BUNDLE, type: SpriteFrame })
+    .then((f) => {
+      if (sprite.isValid) sprite.spriteFrame = f;
+    })
+    .catch(() => {
+      // the box stays empty; the button or label beside it still says what it is
+    });
+}
+
+/** An icon of the sheet in a `size` box; the frame arrives later, one that cannot be loaded leaves it empty. */
+export function sheetIcon(name: string, parent: Node | null, frame: string, size: number, x = 0, y = 0): Sprite {
+  const sprite = customSprite(name, parent, size, size, x, y);
+  setSheetIcon(sprite, frame);
+  return sprite;
+}
+
+/** Bold text with a dark outline, the popups' title and button lettering. */
+export function lettering(l: Label, outline: RGB): Label {
+  l.isBold = true;
+  l.enableOutline = true;
+  l.outlineColor = outline;
+  l.outlineWidth = 3;
+  return l;
+}
+
+export interface PillOptions {
+  /** A key of the game label tables; without it `text` is shown as it is. */
+  key?: string;
+  text?: string;
+  /** An icon of the sheet in front of the text ("video", "coin"). */
+  icon?: string;
+  fontSize?: number;
+}
+
+/**
+ * A raised pill button, as every popup draws them: a darker rim below, a light band on top, the
+ * text shrinking to fit in bold outlined letters; the label node is "Label", the icon "icon".
+ */
+export function pillButton(
+  name: string,
+  parent: Node,
+  w: number,
+  h: number,
+  colour: RGB,
+  x: number,
+  y: number,
+  opts: PillOptions = {},
+): Button {
+  const n = placeNode(name, parent, x, y, w, h);
+  const g = n.addComponent(Graphics);
+  const r = h / 2;
+  g.fillColor = shade(colour);
+  g.roundRect(-w / 2, -h / 2 - 7, w, h, r);
+  g.fill();
+  g.fillColor = colour;
+  g.roundRect(-w / 2, -h / 2, w, h, r);
+  g.fill();
+  g.fillColor = rgb(0xffffff, 60);
+  g.roundRect(-w / 2 + 14, 4, w - 28, h / 2 - 10, (h / 2 - 10) / 2);
+  g.fill();
+  const size = opts.fontSize ?? Math.round(h * 0.4);
+  const iconSize = opts.icon ? Math.round(h * 0.7) : 0;
+  const textW = w - 40 - (iconSize ? iconSize + 8 : 0);
+  const textX = iconSize ? (iconSize + 8) / 2 : 0;
+  if (opts.icon) sheetIcon('icon', n, opts.icon, iconSize, textX - textW / 2 - iconSize / 2 - 8, 2);
+  const ln = placeNode('Label', n, textX, 2, textW, h - 16);
+  ln.color = rgb(0xffffff);
+  const label = ln.addComponent(Label);
+  label.fontSize = size;
+  label.lineHeight = Math.round(size * 1.2);
+  label.overflow = Overflow.SHRINK;
+  label.enableWrapText = false;
+  label.string = opts.text ?? '';
+  if (opts.key) ln.addComponent(Kivo_i18nLabel).init(opts.key);
+  lettering(label, shade(colour, 0.55));
   return n.addComponent(Button);
 }

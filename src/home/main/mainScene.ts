@@ -2,17 +2,15 @@
 // page's entries, the two chests and a shelf of goods, laid out for the visible screen (top inset,
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
-import { customSprite, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
+import { box, customSprite, pillButton, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
 import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
-  box,
   disc,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   progressBar,
   rays,
   redDot,

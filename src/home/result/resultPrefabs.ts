@@ -2,18 +2,16 @@
 // multiplier slider and piggy-bank strip, the time-over, lose and quit popups.
 import { POPUP_PREFABS } from '@/foundation';
 import { Graphics, Label, Node, ParticleBurst, registerPrefab } from '@/engine';
-import { placeNode } from '@/framework';
+import { box, pillButton, placeNode } from '@/framework';
 import { makeChest, makePig } from '../art/chestArt';
 import {
   bindClick,
-  box,
   closeButton,
   disc,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupShell,
   progressBar,
   rays,
