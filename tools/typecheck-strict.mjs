@@ -2,7 +2,20 @@
 // Folders are converted one at a time, so the flag can't go in tsconfig until all of them are done.
 import { spawnSync } from 'node:child_process';
 
-const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'tools/'];
+const DONE = [
+  'src/lib/',
+  'src/sdk/',
+  'server/',
+  'src/app/',
+  'tools/',
+  'tests/wechat/',
+  'tests/webkit/',
+  'src/foundation/facade/neighbours.ts',
+  'src/framework/widgets/shapes.ts',
+  'src/board/view/art.ts',
+  'src/board/props/art.ts',
+  'src/home/art/homeArt.ts',
+];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {
   encoding: 'utf8',
