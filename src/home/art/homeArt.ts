@@ -49,7 +49,6 @@ export const HOME_COLOURS = {
   gold: rgb(0xffc83c),
   grey: rgb(0x9a9a9a),
   white: rgb(0xffffff),
-  dim: rgb(0x000000, 170),
   track: rgb(0x6b3a12, 90),
 };
 
