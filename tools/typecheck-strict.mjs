@@ -30,6 +30,14 @@ const DONE = [
   'src/board/index.ts',
   'src/board/services.ts',
   'src/board/wire.ts',
+  'tools/',
+  'tests/wechat/',
+  'tests/webkit/',
+  'src/foundation/facade/neighbours.ts',
+  'src/framework/widgets/shapes.ts',
+  'src/board/view/art.ts',
+  'src/board/props/art.ts',
+  'src/home/art/homeArt.ts',
 ];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {

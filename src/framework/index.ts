@@ -71,6 +71,7 @@ export * from './adapt/Kivo_FitScale';
 export * from './adapt/Kivo_WinScale';
 export * from './adapt/Kivo_FitScale2';
 export * from './widgets/shapes';
+export * from './widgets/buttonKit';
 export * from './widgets/FillBar';
 export * from './widgets/Kivo_ToggleCustom';
 export * from './widgets/Kivo_ButtonEnabled';

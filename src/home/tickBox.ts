@@ -1,7 +1,7 @@
 // The "don't show again today" tick box of the daily popups, drawn in code.
 import { Graphics, HorizontalTextAlignment, Toggle, type Node } from '@/engine';
-import { placeNode } from '@/framework';
-import { box, HOME_COLOURS, keyLabel } from './art/homeArt';
+import { box, placeNode } from '@/framework';
+import { HOME_COLOURS, keyLabel } from './art/homeArt';
 
 /** A tick box with its text; the whole line takes the tap. */
 export function tickBox(parent: Node, key: string, y: number): Toggle {

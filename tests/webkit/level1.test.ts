@@ -1,6 +1,7 @@
 // The first level in WebKit: a new player comes through the start-up into level 1 and wins it by
 // pointer input, a tap on a good and then on a shelf, and a drag.
 import { afterAll, describe, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { centre, ELEMENTS, goodsIn, LATTICES } from '../browser/levelPage';
 import { launchWebKitGame, shutdownWebKit, webkitMissing } from './webkitGame';
 
@@ -18,8 +19,7 @@ describe.skipIf(!!webkitMissing)('WebKit', () => {
       // the goods' entrance is over once the first one holds still
       await g.page.waitForTimeout(1500);
       // the tutorial board: each right-hand good completes the pair in the cell to its left
-      const [first] = await goodsIn(g, 'cell_1_0');
-      expect(first).toBeDefined();
+      const first = present((await goodsIn(g, 'cell_1_0'))[0], 'a good in cell_1_0');
       await g.pressAt(centre((await g.node(`${ELEMENTS}/${first}`))!));
       await g.pressAt(centre((await g.node(`${LATTICES}/cell_0_1/rqArea`))!));
       await g.page.waitForFunction(

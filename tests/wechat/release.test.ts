@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { buildWechat } from '../../tools/wechat/build';
 import { folderFiles, notUploadable } from '../../tools/wechat/package';
 import { centre, ELEMENTS, goodsIn, LATTICES, type XY } from '../browser/levelPage';
@@ -65,11 +66,12 @@ async function levelOneMoves(): Promise<Array<[XY, XY]>> {
     await t.waitForScene('Game', 30_000);
     await t.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
     const moves: Array<[XY, XY]> = [];
-    for (const [from, to] of [
+    const pairs: [string, string][] = [
       ['cell_1_0', 'cell_0_1'],
       ['cell_1_1', 'cell_0_0'],
-    ]) {
-      const [good] = await goodsIn(t, from);
+    ];
+    for (const [from, to] of pairs) {
+      const good = present((await goodsIn(t, from))[0], `a good in ${from}`);
       moves.push([centre((await t.node(`${ELEMENTS}/${good}`))!), centre((await t.node(`${LATTICES}/${to}/rqArea`))!)]);
     }
     return moves;

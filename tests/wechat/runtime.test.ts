@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { buildWechat } from '../../tools/wechat/build';
 import type { SimGame } from './simulator';
 import { centre, ELEMENTS, goodsIn, LATTICES, tapUntil } from '../browser/levelPage';
@@ -43,14 +44,15 @@ it('boots a new player into level 1 and wins it by platform touches, with eval f
   await g.waitForScene('Game', 30_000);
   await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
   await wait(1500);
-  for (const [from, to] of [
+  const pairs: [string, string][] = [
     ['cell_1_0', 'cell_0_1'],
     ['cell_1_1', 'cell_0_0'],
-  ]) {
+  ];
+  for (const [from, to] of pairs) {
     // A tap during the board's entrance is not taken: try again until the good has left its cell.
     for (let attempt = 0; attempt < 4 && (await goodsIn(g, from)).length === 1; attempt++) {
       const goods = await goodsIn(g, from);
-      const good = centre((await g.node(`${ELEMENTS}/${goods[0]}`))!);
+      const good = centre((await g.node(`${ELEMENTS}/${itemAt(goods, 0)}`))!);
       await g.tapAt(good.x, good.y);
       await wait(300);
       // the shelf room above the goods takes the selected good

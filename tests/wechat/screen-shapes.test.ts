@@ -114,9 +114,10 @@ function misplaced(s: Shape, boxes: { path: string; box: Rect }[]): string[] {
 /** The screen canvas's backing store has the window's shape: the platform shows it unstretched. */
 async function expectUnstretched(g: SimGame, s: Shape): Promise<void> {
   const size = await g.worker.evaluate(() => {
-    const c = (
+    const [c] = (
       globalThis as unknown as { wx: { fake: { runtime: { canvases: { width: number; height: number }[] } } } }
-    ).wx.fake.runtime.canvases[0];
+    ).wx.fake.runtime.canvases;
+    if (!c) throw new Error('the game made no canvas');
     return { width: c.width, height: c.height };
   });
   expect(size.width / size.height).toBeCloseTo(s.width / s.height, 2);

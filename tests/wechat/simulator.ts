@@ -5,14 +5,11 @@ import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium, type Browser, type Page, type Worker } from 'playwright-core';
 import type { TestNodeInfo } from '@/dev/testHandleTypes';
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium';
+import { bundleScript } from './bundleScript';
 import type { SimScenario, SimState } from './runtime/worker';
-
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** No 'unsafe-eval': the page and its worker run code only from files, as WeChat does. */
 export const RUNTIME_POLICY =
@@ -30,24 +27,10 @@ const TYPES: Record<string, string> = {
 async function bundleRuntime(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'wx-sim-'));
   for (const name of ['page', 'worker']) {
-    await build({
-      root: ROOT,
-      configFile: false,
-      logLevel: 'error',
-      publicDir: false,
-      resolve: { alias: { '@': join(ROOT, 'src') } },
-      build: {
-        outDir: out,
-        emptyOutDir: false,
-        minify: false,
-        target: 'es2020',
-        lib: {
-          entry: join(ROOT, `tests/wechat/runtime/${name}.ts`),
-          formats: ['iife'],
-          name: `sim_${name}`,
-          fileName: () => `${name}.js`,
-        },
-      },
+    await bundleScript(`tests/wechat/runtime/${name}.ts`, name, out, {
+      global: `sim_${name}`,
+      target: 'es2020',
+      emptyOutDir: false,
     });
   }
   return out;

@@ -3,6 +3,7 @@
 import { PNG } from 'pngjs';
 import { expect, it } from 'vitest';
 import type { TestNodeInfo } from '@/dev/testHandleTypes';
+import { itemAt } from '@/lib/present';
 import type { SimGame } from './simulator';
 import { simulatorForFile } from './testPackage';
 
@@ -16,12 +17,14 @@ async function pixels(g: SimGame): Promise<(p: [number, number]) => number[]> {
   const png = PNG.sync.read(await g.page.screenshot());
   return ([x, y]) => {
     const i = (Math.round(y) * png.width + Math.round(x)) * 4;
-    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+    return [png.data.readUInt8(i), png.data.readUInt8(i + 1), png.data.readUInt8(i + 2)];
   };
 }
 
 const near = (got: number[], want: number[]) =>
-  got.forEach((v, i) => expect(Math.abs(v - want[i]), `${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(12));
+  got.forEach((v, i) =>
+    expect(Math.abs(v - itemAt(want, i)), `${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(12),
+  );
 
 it.each([
   ['with', false],

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { present } from '../../src/lib/present';
 
 const SRC = resolve(__dirname, '../../src');
 
@@ -43,7 +44,7 @@ const SPECIFIER =
 
 export function importsOf(code: string): string[] {
   const found: string[] = [];
-  for (const m of code.matchAll(SPECIFIER)) found.push(m[1] ?? m[2] ?? m[3]);
+  for (const m of code.matchAll(SPECIFIER)) found.push(present(m[1] ?? m[2] ?? m[3], 'the imported name'));
   return found;
 }
 
@@ -91,11 +92,12 @@ describe('layer order', () => {
   });
 
   it('flags an import that points up the stack, and only that', () => {
-    const files = [join(SRC, 'platform/a.ts'), join(SRC, 'home/b.ts'), join(SRC, 'dev/c.ts')];
+    const [a, b, c] = [join(SRC, 'platform/a.ts'), join(SRC, 'home/b.ts'), join(SRC, 'dev/c.ts')];
+    const files = [a, b, c];
     const code: Record<string, string> = {
-      [files[0]]: "import { x } from '@/sdk';\nimport { y } from '../lib/log';",
-      [files[1]]: "import { z } from '@/board';\nimport { w } from '../app/boot';",
-      [files[2]]: "import { v } from '@/app/boot';",
+      [a]: "import { x } from '@/sdk';\nimport { y } from '../lib/log';",
+      [b]: "import { z } from '@/board';\nimport { w } from '../app/boot';",
+      [c]: "import { v } from '@/app/boot';",
     };
     expect(upwardImports(files, (f) => code[f] ?? '')).toEqual([
       'platform/a.ts imports @/sdk (sdk is above platform)',

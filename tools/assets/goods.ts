@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import { MaxRectsPacker, type IRectangle } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { PNG } from 'pngjs';
+import { itemAt } from '../../src/lib/present';
 import { encodePalettePng } from './palettePng';
 
 const require = createRequire(import.meta.url);
@@ -81,10 +82,11 @@ export function resolveIcons(
     .sort()
     .filter((n) => !taken.has(n) && !rows.some((r) => r.icon === n));
   for (const i of pending) {
+    const row = itemAt(rows, i);
     const used = spare.shift();
-    if (!used) throw new Error(`${ICON_SET} has too few icons to stand in for "${rows[i].icon}"`);
+    if (!used) throw new Error(`${ICON_SET} has too few icons to stand in for "${row.icon}"`);
     icons[i] = used;
-    replaced.push({ id: rows[i].id, wanted: rows[i].icon, used });
+    replaced.push({ id: row.id, wanted: row.icon, used });
   }
   return { icons, replaced };
 }
@@ -121,10 +123,16 @@ export function buildGoodsAtlas(
     border: 0,
   });
   packer.addArray(
-    rows.map((r, i) => ({ width: ICON_SIZE, height: ICON_SIZE, x: 0, y: 0, data: { id: r.id, icon: icons[i] } })),
+    rows.map((r, i) => ({
+      width: ICON_SIZE,
+      height: ICON_SIZE,
+      x: 0,
+      y: 0,
+      data: { id: r.id, icon: itemAt(icons, i) },
+    })),
   );
-  if (packer.bins.length !== 1) throw new Error(`goods pictures need ${packer.bins.length} sheets; one is expected`);
-  const bin = packer.bins[0];
+  const [bin, ...more] = packer.bins;
+  if (!bin || more.length > 0) throw new Error(`goods pictures need ${packer.bins.length} sheets; one is expected`);
   const sheet = new PNG({ width: bin.width, height: bin.height });
   sheet.data.fill(0);
   const placed = [...bin.rects].sort((a, b) => a.data.id - b.data.id);

@@ -75,9 +75,9 @@ export function buildHomeAtlas(
   icons: Readonly<Record<string, string>> = HOME_ICONS,
   imageName = `${HOME_ATLAS.slice(HOME_ATLAS.lastIndexOf('/') + 1)}.png`,
 ): { png: Buffer; json: AtlasJson; /** The sheet before quantising, straight RGBA. */ pixels: Buffer } {
-  const names = Object.keys(icons).sort();
-  for (const n of names) if (!set.icons[icons[n]]) throw new Error(`home icon "${n}": the set has no "${icons[n]}"`);
-  type Slot = IRectangle & { data: { name: string } };
+  const named = Object.entries(icons).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  for (const [n, icon] of named) if (!set.icons[icon]) throw new Error(`home icon "${n}": the set has no "${icon}"`);
+  type Slot = IRectangle & { data: { name: string; icon: string } };
   const packer = new MaxRectsPacker<Slot>(SHEET_MAX, SHEET_MAX, PADDING, {
     smart: true,
     pot: true,
@@ -85,16 +85,18 @@ export function buildHomeAtlas(
     allowRotation: false,
     border: 0,
   });
-  packer.addArray(names.map((name) => ({ width: HOME_ICON_SIZE, height: HOME_ICON_SIZE, x: 0, y: 0, data: { name } })));
-  if (packer.bins.length !== 1) throw new Error(`home icons need ${packer.bins.length} sheets; one is expected`);
-  const bin = packer.bins[0];
+  packer.addArray(
+    named.map(([name, icon]) => ({ width: HOME_ICON_SIZE, height: HOME_ICON_SIZE, x: 0, y: 0, data: { name, icon } })),
+  );
+  const [bin, ...more] = packer.bins;
+  if (!bin || more.length > 0) throw new Error(`home icons need ${packer.bins.length} sheets; one is expected`);
   const sheet = new PNG({ width: bin.width, height: bin.height });
   sheet.data.fill(0);
   const frames: AtlasJson['frames'] = {};
   const used: Record<string, string> = {};
   const drawn = new Map<string, Buffer>();
   for (const r of [...bin.rects].sort((a, b) => (a.data.name < b.data.name ? -1 : 1))) {
-    const icon = icons[r.data.name];
+    const { icon } = r.data;
     let px = drawn.get(icon);
     if (!px) drawn.set(icon, (px = rasterise(set, icon, HOME_ICON_SIZE)));
     const row = HOME_ICON_SIZE * 4;

@@ -37,10 +37,9 @@ export function buildHudAtlas(
   set: IconSet,
   imageName: string,
 ): { png: Buffer; json: AtlasJson; /** The sheet before quantising, straight RGBA. */ pixels: Buffer } {
-  const names = Object.keys(HUD_ICONS).sort();
-  for (const n of names)
-    if (!set.icons[HUD_ICONS[n]]) throw new Error(`the icon set has no "${HUD_ICONS[n]}" for "${n}"`);
-  type Slot = IRectangle & { data: string };
+  const named = Object.entries(HUD_ICONS).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  for (const [n, icon] of named) if (!set.icons[icon]) throw new Error(`the icon set has no "${icon}" for "${n}"`);
+  type Slot = IRectangle & { data: { name: string; icon: string } };
   const packer = new MaxRectsPacker<Slot>(1024, 1024, PADDING, {
     smart: true,
     pot: true,
@@ -48,25 +47,28 @@ export function buildHudAtlas(
     allowRotation: false,
     border: 0,
   });
-  packer.addArray(names.map((n) => ({ width: HUD_ICON_SIZE, height: HUD_ICON_SIZE, x: 0, y: 0, data: n })));
-  if (packer.bins.length !== 1) throw new Error(`HUD pictures need ${packer.bins.length} sheets; one is expected`);
-  const bin = packer.bins[0];
+  packer.addArray(
+    named.map(([name, icon]) => ({ width: HUD_ICON_SIZE, height: HUD_ICON_SIZE, x: 0, y: 0, data: { name, icon } })),
+  );
+  const [bin, ...more] = packer.bins;
+  if (!bin || more.length > 0) throw new Error(`HUD pictures need ${packer.bins.length} sheets; one is expected`);
   const sheet = new PNG({ width: bin.width, height: bin.height });
   sheet.data.fill(0);
   const frames: AtlasJson['frames'] = {};
   const icons: Record<string, string> = {};
-  for (const r of [...bin.rects].sort((a, b) => (a.data < b.data ? -1 : 1))) {
-    const px = rasterise(set, HUD_ICONS[r.data], HUD_ICON_SIZE);
+  for (const r of [...bin.rects].sort((a, b) => (a.data.name < b.data.name ? -1 : 1))) {
+    const { name, icon } = r.data;
+    const px = rasterise(set, icon, HUD_ICON_SIZE);
     const row = HUD_ICON_SIZE * 4;
     for (let y = 0; y < HUD_ICON_SIZE; y++)
       px.copy(sheet.data, ((r.y + y) * bin.width + r.x) * 4, y * row, (y + 1) * row);
-    frames[r.data] = {
+    frames[name] = {
       frame: { x: r.x, y: r.y, w: HUD_ICON_SIZE, h: HUD_ICON_SIZE },
       rotated: false,
       trimmed: false,
       sourceSize: { w: HUD_ICON_SIZE, h: HUD_ICON_SIZE },
     };
-    icons[r.data] = HUD_ICONS[r.data];
+    icons[name] = icon;
   }
   return {
     // a palette of 256 entries: the flat-shaded icons keep their look at a third of the bytes

@@ -144,7 +144,7 @@ export function buildManifest(bundleDir: string, bundleName: string): BundleMani
   }
 
   const sorted: Record<string, ManifestEntry> = {};
-  for (const k of Object.keys(assets).sort()) sorted[k] = assets[k];
+  for (const [k, entry] of Object.entries(assets).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) sorted[k] = entry;
   return { bundle: bundleName, version: 1, assets: sorted };
 }
 

@@ -1,6 +1,7 @@
 // The background loop "BGM": four bars of light chiptune (pulse lead, triangle bass, noise hats).
 // Every note dies out inside the loop, so it repeats without a click.
 import { mulberry32 } from '../../src/lib/random';
+import { itemAt } from '../../src/lib/present';
 
 const BPM = 128;
 const STEPS_PER_BEAT = 2; // eighth notes
@@ -32,22 +33,23 @@ export function renderBgm(rate: number): Float32Array {
     const s0 = Math.round(start);
     const n = Math.min(Math.round(len), total - s0);
     const attack = Math.round(rate * 0.004);
-    for (let i = 0; i < n; i++) {
+    const span = out.subarray(s0, s0 + Math.max(0, n));
+    span.forEach((v, i) => {
       const env = Math.min(1, i / attack) * Math.exp((-3 * i) / n) * (1 - i / n);
-      out[s0 + i] += vol * env * shape((i * f) / rate);
-    }
+      span[i] = v + vol * env * shape((i * f) / rate);
+    });
   };
   const pulse = (duty: number) => (ph: number) => (ph % 1 < duty ? 1 : -1);
   const triangle = (ph: number) => 4 * Math.abs((ph % 1) - 0.5) - 1;
 
   for (let bar = 0; bar < BARS; bar++) {
     const barStart = bar * 8 * step;
-    LEAD[bar].forEach((m, i) => {
+    itemAt(LEAD, bar).forEach((m, i) => {
       if (m) note(barStart + i * step, step * 0.95, freq(m), 0.22, pulse(0.25));
     });
     // Bass: root on the beat, fifth on the off-beat quarter.
     for (let beat = 0; beat < 4; beat++) {
-      const root = BASS_ROOTS[bar] + (beat % 2 ? 7 : 0);
+      const root = itemAt(BASS_ROOTS, bar) + (beat % 2 ? 7 : 0);
       note(barStart + beat * 2 * step, step * 1.9, freq(root), 0.3, triangle);
     }
   }
@@ -58,11 +60,12 @@ export function renderBgm(rate: number): Float32Array {
   for (let k = 0; k < BARS * 8; k++) {
     if (k % 2 === 0) continue;
     const s0 = Math.round(k * step);
-    for (let i = 0; i < hatLen && s0 + i < total; i++) out[s0 + i] += 0.06 * (1 - i / hatLen) * (rnd.next() * 2 - 1);
+    const span = out.subarray(s0, Math.min(s0 + hatLen, total));
+    span.forEach((v, i) => (span[i] = v + 0.06 * (1 - i / hatLen) * (rnd.next() * 2 - 1)));
   }
 
   let peak = 0;
   for (const v of out) peak = Math.max(peak, Math.abs(v));
-  if (peak > 0) for (let i = 0; i < total; i++) out[i] *= 0.6 / peak;
+  if (peak > 0) out.forEach((v, i) => (out[i] = v * (0.6 / peak)));
   return out;
 }

@@ -3,6 +3,7 @@
 // and sharp on flat-shaded art) and each pixel takes its nearest entry, alpha included.
 import { deflateSync } from 'node:zlib';
 import { buildPaletteSync, distance as distanceNs, utils } from 'image-q';
+import { itemAt } from '../../src/lib/present';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -18,7 +19,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = itemAt(CRC_TABLE, (c ^ b) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -62,15 +63,15 @@ export function encodePalettePng(rgba: Uint8Array, width: number, height: number
   const points = image.getPointArray();
   const nearest = new Map<number, number>();
   const index = (i: number): number => {
-    const p = points[i];
+    const p = itemAt(points, i);
     let best = nearest.get(p.uint32);
     if (best === undefined) {
       let bestD = Infinity;
       best = 0;
-      for (let k = 0; k < entries.length; k++) {
-        const d = distance.calculateNormalized(p, entries[k]);
+      entries.forEach((e, k) => {
+        const d = distance.calculateNormalized(p, e);
         if (d < bestD) [bestD, best] = [d, k];
-      }
+      });
       nearest.set(p.uint32, best);
     }
     return best;

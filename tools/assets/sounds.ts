@@ -331,9 +331,9 @@ export function renderSfx(def: SfxDef): Float32Array {
   for (const v of out) peak = Math.max(peak, Math.abs(v));
   const gain = peak > 0 ? 0.7 / peak : 0;
   const fade = Math.min(out.length, Math.round(SAMPLE_RATE * 0.01));
-  for (let i = 0; i < out.length; i++) {
+  out.forEach((v, i) => {
     const tail = out.length - i;
-    out[i] *= gain * (tail < fade ? tail / fade : 1);
-  }
+    out[i] = v * (gain * (tail < fade ? tail / fade : 1));
+  });
   return out;
 }

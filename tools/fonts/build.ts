@@ -17,6 +17,7 @@ import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import { BODY_FONT, DISPLAY_FONT, DISPLAY_LATIN_FONT, type GameFontFace } from '../../src/app/fontFaces';
 import { charactersOf, sourceTexts, tableTexts } from './glyphs';
+import { itemAt } from '../../src/lib/present';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
@@ -121,7 +122,7 @@ export async function buildFonts(outRoot = FONTS_DIR, log: (line: string) => voi
     log(`${s.face.url}: ${has.length} characters, ${cut.length} bytes`);
     if (lacks.length) log(`  not in ${s.upstream}: ${summary(lacks)}`);
   }
-  const noticeFile = join(outRoot, dirname(FONT_SOURCES[0].face.url), 'NOTICE.md');
+  const noticeFile = join(outRoot, dirname(itemAt(FONT_SOURCES, 0).face.url), 'NOTICE.md');
   if (put(noticeFile, notice(FONT_SOURCES))) changed.push(noticeFile);
   return changed;
 }

@@ -7,6 +7,7 @@ import { basename, dirname, join } from 'node:path';
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import { FONT_SOURCES, notice } from './build';
+import { itemAt } from '../../src/lib/present';
 
 /** The TrueType twin of a font file name: `fonts/ShelfRound.woff2` -> `fonts/ShelfRound.ttf`. */
 export function trueTypeName(file: string): string {
@@ -40,7 +41,7 @@ export async function writeTrueTypeFonts(
     writeFileSync(join(outDir, path), ttf);
     out.push({ path, bytes: ttf.length });
   }
-  const noticePath = `${dirname(pathOf(FONT_SOURCES[0].face.url))}/NOTICE.md`;
+  const noticePath = `${dirname(pathOf(itemAt(FONT_SOURCES, 0).face.url))}/NOTICE.md`;
   const text = notice(FONT_SOURCES, (s) => basename(pathOf(s.face.url)));
   writeFileSync(join(outDir, noticePath), text);
   out.push({ path: noticePath, bytes: Buffer.byteLength(text) });

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Random } from '../../src/foundation/config/curves';
+import { itemAt } from '../../src/lib/present';
 
 export interface ElementRow {
   id: number;
@@ -46,11 +47,12 @@ export function pictureColour(sheet: GoodsSheet, id: number): string {
   for (let y = f.frame.y; y < f.frame.y + f.frame.h; y++) {
     for (let x = f.frame.x; x < f.frame.x + f.frame.w; x++) {
       const i = (y * png.width + x) * 4;
-      const a = png.data[i + 3];
+      // the Buffer's reads check the range themselves
+      const a = png.data.readUInt8(i + 3);
       if (a < 200) continue;
-      const pr = png.data[i];
-      const pg = png.data[i + 1];
-      const pb = png.data[i + 2];
+      const pr = png.data.readUInt8(i);
+      const pg = png.data.readUInt8(i + 1);
+      const pb = png.data.readUInt8(i + 2);
       const max = Math.max(pr, pg, pb);
       const min = Math.min(pr, pg, pb);
       const sat = max === 0 ? 0 : (max - min) / max;
@@ -78,12 +80,12 @@ export function assignTiers(count: number, rand: Random): (0 | 1 | 2)[] {
   for (let id = 4; id <= count; id++) rest.push(id);
   for (let i = rest.length - 1; i > 0; i--) {
     const j = Math.floor(rand.next() * (i + 1));
-    [rest[i], rest[j]] = [rest[j], rest[i]];
+    [rest[i], rest[j]] = [itemAt(rest, j), itemAt(rest, i)];
   }
-  const need = [TIER_COUNTS[0] - 1, TIER_COUNTS[1], TIER_COUNTS[2] - 2];
+  const need: [number, number, number] = [TIER_COUNTS[0] - 1, TIER_COUNTS[1], TIER_COUNTS[2] - 2];
   let k = 0;
   for (const tier of [0, 1, 2] as const) {
-    for (let n = 0; n < need[tier]; n++) tiers[rest[k++]] = tier;
+    for (let n = 0; n < need[tier]; n++) tiers[itemAt(rest, k++)] = tier;
   }
   if (k !== rest.length) throw new Error(`tier counts ${TIER_COUNTS.join('/')} do not add up to ${count} kinds`);
   return tiers;
@@ -94,6 +96,6 @@ export function buildElementColor(goodsIds: readonly number[], sheet: GoodsSheet
   return goodsIds.map((id, i) => {
     if (id !== i + 1)
       throw new Error(`goods pictures must be numbered 1..${goodsIds.length} in order (found ${id} at ${i + 1})`);
-    return { id, hex: pictureColour(sheet, id), type: tiers[id] };
+    return { id, hex: pictureColour(sheet, id), type: itemAt(tiers, id) };
   });
 }

@@ -4,6 +4,7 @@ import { difficultyWave, levelIncrease, type Random } from '../../src/foundation
 import { generateLevelRow } from '../../src/foundation/config/levelGenerator';
 import type { Kivo_LevelRow, PhaseWeights } from '../../src/foundation/config/levelRow';
 import type { GenerateRow } from '../../src/foundation/config/schemas';
+import { itemAt } from '../../src/lib/present';
 import { cellsOf, type ChallengeGenerateTable, type LayoutRow } from './templates';
 
 /** A level row as stored: normal and special tables hold one weight for all three phases. */
@@ -178,7 +179,7 @@ function playable(templates: readonly GenerateRow[], layouts: ReadonlyMap<number
 }
 
 function pick<T>(list: readonly T[], rand: Random): T {
-  return list[Math.floor(rand.next() * list.length)];
+  return itemAt(list, Math.floor(rand.next() * list.length));
 }
 
 function reshape(gen: Kivo_LevelRow, kinds: number, timeFactor: number): Kivo_LevelRow {
@@ -248,8 +249,8 @@ export function buildChallengeConfig(
 ): [StoredRow, StoredRow][] {
   const out: [StoredRow, StoredRow][] = [[ordered(GIVEN_CHALLENGE_DAY0[0]), ordered(GIVEN_CHALLENGE_DAY0[1])]];
   for (let d = 1; d < days; d++) {
-    const a = generateLevelRow(d, gen.level1[d % gen.level1.length], rand);
-    const b = generateLevelRow(d, gen.level2[d % gen.level2.length], rand);
+    const a = generateLevelRow(d, itemAt(gen.level1, d % gen.level1.length), rand);
+    const b = generateLevelRow(d, itemAt(gen.level2, d % gen.level2.length), rand);
     out.push([ordered(a), ordered(b)]);
   }
   return out;

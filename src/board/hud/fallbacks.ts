@@ -1,7 +1,8 @@
 // Plain stand-ins for the prop button and the tip bubble, used when no richer parts are
 // registered (headless tests, tools). They keep the faces the board and the HUD rely on.
 import { Button, director, Node } from '@/engine';
-import { box, label, makeNode, rgb } from '../view/art';
+import { box } from '@/framework';
+import { label, makeNode, rgb } from '../view/art';
 import type { PropButtonLike, PropTipsLike } from '../view/links';
 import { Kivo_PlainPropButton } from './Kivo_PlainPropButton';
 import { Kivo_PlainPropTips } from './Kivo_PlainPropTips';

@@ -1,20 +1,16 @@
 // Drawing helpers for the prop screens: everything is shapes and labels made in code.
-import { Button, Graphics, Label, Node, Overflow, Sprite, SpriteFrame } from '@/engine';
+import type { Button, Label, Node, Sprite } from '@/engine';
 import {
   customSprite,
-  fillBox,
   fillDisc,
-  Kivo_Common,
   Kivo_i18nLabel,
   placeLabel,
   placeNode,
   rays,
-  ResizingShape,
   rgb,
   ribbon,
-  shade,
+  type PanelLook,
   type RGB,
-  backdrop as frameworkBackdrop,
   closeCross as frameworkCloseCross,
 } from '@/framework';
 
@@ -36,20 +32,6 @@ export const COLOURS = {
   cd: rgb(0x000000, 140),
   bubble: rgb(0xffffff, 240),
 };
-
-/** A node with a filled rounded box centred on its origin; the corners never pass the half sides. */
-export function roundBox(
-  name: string,
-  parent: Node | null,
-  w: number,
-  h: number,
-  colour: RGB,
-  radius = 16,
-  x = 0,
-  y = 0,
-): Node {
-  return fillBox(name, parent, w, h, colour, Math.min(radius, w / 2, h / 2), x, y);
-}
 
 export function disc(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {
   return fillDisc(name, parent, r, colour, x, y);
@@ -103,117 +85,16 @@ export function picture(name: string, parent: Node | null, w: number, h: number,
   return customSprite(name, parent, w, h, x, y);
 }
 
-/** A full-screen dim backdrop that follows its parent's box. */
-export function backdrop(name: string, parent: Node, colour: RGB = COLOURS.dim): Node {
-  return frameworkBackdrop(name, parent, colour);
-}
-
-/**
- * A window panel with a darker rim, drawn for its node's current size: the buy-prop popup changes
- * its window height after the prefab is built.
- */
-export class PanelShape extends ResizingShape {
-  fill: RGB = COLOURS.panel;
-  edge: RGB = COLOURS.panelEdge;
-  radius = 36;
-
-  protected draw(g: Graphics, w: number, h: number): void {
-    const x = -w * this.node.anchorX;
-    const y = -h * this.node.anchorY;
-    const r = Math.min(this.radius, w / 2, h / 2);
-    g.fillColor = this.edge;
-    g.roundRect(x, y, w, h, r);
-    g.fill();
-    g.fillColor = this.fill;
-    g.roundRect(x + 8, y + 12, w - 16, h - 20, Math.max(0, r - 8));
-    g.fill();
-  }
-}
-
-export function panel(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, w, h);
-  n.addComponent(Graphics);
-  n.addComponent(PanelShape).redraw();
-  return n;
-}
-
-/** The popups' icon sheet ("home/icons/<name>" in "imgs"): the clapperboard, the coin. */
-const ICON_BUNDLE = 'imgs';
-const ICON_ATLAS = 'home/icons';
-
-/** An icon of the popups' sheet in a `size` box; one that cannot be loaded leaves the box empty. */
-export function sheetIcon(name: string, parent: Node | null, frame: string, size: number, x = 0, y = 0): Sprite {
-  const sprite = customSprite(name, parent, size, size, x, y);
-  Kivo_Common.loadRes<SpriteFrame>({ url: `${ICON_ATLAS}/${frame}`, bundle: ICON_BUNDLE, type: SpriteFrame })
-    .then((f) => {
-      if (sprite.isValid) sprite.spriteFrame = f;
-    })
-    .catch(() => {
-      // the label beside it still says what the button does
-    });
-  return sprite;
-}
-
-/** Bold white text with a dark outline, the popups' title and button lettering. */
-export function lettering(l: Label, outline: RGB): Label {
-  l.isBold = true;
-  l.enableOutline = true;
-  l.outlineColor = outline;
-  l.outlineWidth = 3;
-  return l;
-}
-
-export interface RaisedOptions {
-  /** A key of the game label tables; without it the text is shown as it is. */
-  key?: string;
-  text?: string;
-  /** An icon of the sheet in front of the text ("video", "coin"). */
-  icon?: string;
-}
-
-/**
- * A raised pill button, as every popup draws them: a darker rim below, a light band on top, the
- * text shrinking to fit in bold outlined letters; the label node is "Label", the icon "icon".
- */
-export function raisedButton(
-  parent: Node,
-  name: string,
-  w: number,
-  h: number,
-  colour: RGB,
-  x: number,
-  y: number,
-  opts: RaisedOptions = {},
-): Button {
-  const n = placeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  const r = h / 2;
-  g.fillColor = shade(colour);
-  g.roundRect(-w / 2, -h / 2 - 7, w, h, r);
-  g.fill();
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, r);
-  g.fill();
-  g.fillColor = rgb(0xffffff, 60);
-  g.roundRect(-w / 2 + 14, 4, w - 28, h / 2 - 10, (h / 2 - 10) / 2);
-  g.fill();
-  const iconSize = opts.icon ? Math.round(h * 0.7) : 0;
-  const textW = w - 40 - (iconSize ? iconSize + 8 : 0);
-  const textX = iconSize ? (iconSize + 8) / 2 : 0;
-  if (opts.icon) sheetIcon('icon', n, opts.icon, iconSize, textX - textW / 2 - iconSize / 2 - 8, 2);
-  const size = Math.round(h * 0.4);
-  const ln = placeNode('Label', n, textX, 2, textW, h - 16);
-  ln.color = COLOURS.white;
-  const label = ln.addComponent(Label);
-  label.fontSize = size;
-  label.lineHeight = Math.round(size * 1.2);
-  label.overflow = Overflow.SHRINK;
-  label.enableWrapText = false;
-  label.string = opts.key ?? opts.text ?? '';
-  if (opts.key) ln.addComponent(Kivo_i18nLabel).init(opts.key);
-  lettering(label, shade(colour, 0.55));
-  return n.addComponent(Button);
-}
+/** The prop popups' window: a rim all round, a little wider at the bottom, no drop shade. */
+export const PROP_PANEL: PanelLook = {
+  fill: COLOURS.panel,
+  edge: COLOURS.panelEdge,
+  radius: 36,
+  side: 8,
+  bottom: 12,
+  top: 8,
+  drop: 0,
+};
 
 /** The round red close button of a window corner, with a thick white cross. */
 export function closeCross(parent: Node, x: number, y: number, name = 'close'): Button {

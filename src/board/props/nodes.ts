@@ -1,7 +1,8 @@
 // Node trees of the prop buttons and the tip bubble, for the HUD to place; drawn in code.
 import { Button, ButtonTransition, Component, Graphics, Node, Overflow, ProgressBar, view } from '@/engine';
 import { Kivo_PropId } from '@/foundation';
-import { badge, COLOURS, disc, i18nText, makeNode, rgb, roundBox, text, type RGB } from './art';
+import { box } from '@/framework';
+import { badge, COLOURS, disc, i18nText, makeNode, rgb, text, type RGB } from './art';
 import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
 import { OVERTIME_SECONDS } from '../rules';
@@ -34,7 +35,7 @@ export function propIcon(id: number, parent: Node | null, size: number, x = 0, y
   n.name = 'icon';
   const tag = TAGS[id];
   if (tag) {
-    const plate = roundBox('tag', n, size * 0.56, size * 0.32, COLOURS.title, size * 0.16, size * 0.26, -size * 0.32);
+    const plate = box('tag', n, size * 0.56, size * 0.32, COLOURS.title, size * 0.16, size * 0.26, -size * 0.32);
     text('Label', plate, tag, Math.round(size * 0.24), COLOURS.white);
   }
   return n;
@@ -72,7 +73,7 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
   const root = makeNode(`prop${type}`, parent, 0, 0, s, s);
   const aniBg = disc('aniBg', root, s * 0.58, COLOURS.glow);
   aniBg.active = false;
-  roundBox('bg', root, s, s, COLOURS.panel, PROP_CARD_RADIUS);
+  box('bg', root, s, s, COLOURS.panel, PROP_CARD_RADIUS);
   const icon = propIcon(type, root, s * 0.7, 0, ICON_RISE);
 
   const numLabel = badge('num', root, 24, COLOURS.red, '0', 26, s * 0.38, s * 0.38);
@@ -82,7 +83,7 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
   const lockNode = makeNode('lock', root, 0, 0, s, s);
   const lockIcon = hudIcon('lock', lockNode, 44, s * 0.38, s * 0.38, (h) => disc('disc', h, 20, rgb(0x333333)));
   lockIcon.name = 'padlock';
-  const plate = roundBox('plate', lockNode, s + 12, LOCK_PLATE_HEIGHT, rgb(0x333333, 230), 14, 0, -s / 2 + 6);
+  const plate = box('plate', lockNode, s + 12, LOCK_PLATE_HEIGHT, rgb(0x333333, 230), 14, 0, -s / 2 + 6);
   const lockLabel = i18nText('Label', plate, 'lv解锁', 21, COLOURS.white, 0, 0, s + 2);
   lockLabel.overflow = Overflow.SHRINK;
 
@@ -120,7 +121,7 @@ function bubble(name: string, parent: Node, pointRight: boolean): Node {
   const n = makeNode(name, parent, 0, 0, 260, 84);
   n.setAnchorPoint(pointRight ? 0 : 1, 0);
   const dx = pointRight ? 130 : -130;
-  const body = roundBox('body', n, 260, 72, COLOURS.bubble, 22, dx, 46);
+  const body = box('body', n, 260, 72, COLOURS.bubble, 22, dx, 46);
   body.color = COLOURS.white;
   const tail = makeNode('tail', n, pointRight ? 22 : -22, 8);
   const g = tail.addComponent(Graphics);

@@ -1,26 +1,10 @@
 // The prop screens' prefabs in the bundle "prefabs", drawn in code: the buy-prop popup, the
 // pre-level popup, the unlock hint and the guide overlay.
 import { Button, Node, Overflow, registerPrefab, view } from '@/engine';
-import { Kivo_i18nLabel } from '@/framework';
+import { backdrop, box, Kivo_i18nLabel, lettering, panel, pillButton } from '@/framework';
 import { Kivo_PropId, POPUP_PREFABS } from '@/foundation';
 import { attachShareOrVideoButton } from '@/sdk';
-import {
-  backdrop,
-  badge,
-  closeCross,
-  COLOURS,
-  i18nText,
-  lettering,
-  makeNode,
-  panel,
-  picture,
-  raisedButton,
-  rays,
-  rgb,
-  ribbon,
-  roundBox,
-  text,
-} from './art';
+import { badge, closeCross, COLOURS, i18nText, makeNode, picture, PROP_PANEL, rays, rgb, ribbon, text } from './art';
 import { Kivo_AddProp } from './Kivo_AddProp';
 import { Kivo_PropStart } from './Kivo_PropStart';
 import { Kivo_PropStartButton } from './Kivo_PropStartButton';
@@ -77,7 +61,7 @@ function popupShell(
   backdrop('bg', root);
   const win = makeNode('window', root, 0, 0, w, h);
   // Anchored at its top: a shorter window loses height at the bottom only.
-  const winBg = panel('windowBg', win, w, bgHeight, 0, top);
+  const winBg = panel('windowBg', win, w, bgHeight, 0, top, PROP_PANEL);
   winBg.setAnchorPoint(0.5, 1);
   ribbon('ribbon', win, ribbonWidth, 84, COLOURS.orange, 0, top - 60);
   return { root, win, winBg };
@@ -90,15 +74,15 @@ function makeAddProp(): Node {
   const ani2 = rays('ani2', win, 120, 9, rgb(0xfff2c0, 150), 0, 130);
   const iconHolder = makeNode('iconHolder', win, 0, 130, 160, 160);
   const sprite = picture('propIcon', iconHolder, 160, 160);
-  const countBox = roundBox('countBg', win, 92, 52, COLOURS.title, 26, 110, 50);
+  const countBox = box('countBg', win, 92, 52, COLOURS.title, 26, 110, 50);
   const count = text('countLabel', countBox, 'x1', 36, COLOURS.white);
   const remark = i18nText('remarklabel', win, '', 32, COLOURS.title, 0, -40, 540);
   remark.isBold = true;
   const propLabel = text('proplabel', win, '', 28, COLOURS.title, 0, -90);
 
   // the look of every reward pair: a video pill with the clapperboard, a coin pill with the coin
-  const video = raisedButton(win, 'videoButton', 320, 96, COLOURS.orange, 0, -200, { key: '免费', icon: 'video' });
-  const coin = raisedButton(win, 'coinButton', 320, 96, COLOURS.green, 0, -320, { text: '0', icon: 'coin' });
+  const video = pillButton('videoButton', win, 320, 96, COLOURS.orange, 0, -200, { key: '免费', icon: 'video' });
+  const coin = pillButton('coinButton', win, 320, 96, COLOURS.green, 0, -320, { text: '0', icon: 'coin' });
   const close = closeCross(win, 280, ADD_PROP_TOP - 20);
 
   const c = root.addComponent(Kivo_AddProp);
@@ -126,13 +110,13 @@ function makeAddProp(): Node {
 
 /** One pre-level slot with its children "click", "addbtn", "num" and "mask". */
 function enterSlot(parent: Node, id: number, x: number): Node {
-  const slot = roundBox(`slot${id}`, parent, 160, 180, rgb(0xffe9c4), 24, x, 40);
+  const slot = box(`slot${id}`, parent, 160, 180, rgb(0xffe9c4), 24, x, 40);
   propIcon(id, slot, 110, 0, 10);
   badge('click', slot, 26, COLOURS.green, '✓', 30, 52, 62);
   badge('addbtn', slot, 26, COLOURS.green, '+', 34, 52, 62);
   badge('num', slot, 26, COLOURS.red, '0', 26, 52, 62);
   const mask = makeNode('mask', slot, 0, 0, 160, 180);
-  roundBox('shade', mask, 160, 180, rgb(0x000000, 150), 24);
+  box('shade', mask, 160, 180, rgb(0x000000, 150), 24);
   // on the slot's lower edge, below the icon's "+60" or "x2" tag
   text('Label', mask, 'LV1', 28, COLOURS.white, 0, -68);
   return slot;
@@ -148,8 +132,8 @@ function makePropStart(): Node {
   const slots = [Kivo_PropId.TIPS_ENTER, Kivo_PropId.TIME_ENTER, Kivo_PropId.STAR_ENTER].map((id, i) =>
     enterSlot(win, id, (i - 1) * 190),
   );
-  const start = raisedButton(win, 'startButton', 320, 100, COLOURS.green, 0, -150, { key: '开始游戏' });
-  const gift = raisedButton(win, 'giftButton', 300, 88, COLOURS.orange, 0, -270, { key: '免费礼物', icon: 'video' });
+  const start = pillButton('startButton', win, 320, 100, COLOURS.green, 0, -150, { key: '开始游戏' });
+  const gift = pillButton('giftButton', win, 300, 88, COLOURS.orange, 0, -270, { key: '免费礼物', icon: 'video' });
   const close = closeCross(win, 290, PROP_START_TOP - 20);
 
   const c = root.addComponent(Kivo_PropStart);
@@ -189,7 +173,7 @@ function overlay<T extends Kivo_Unlock | Kivo_MaskGuide>(
   realignBackdrop(mask, radius);
   drawRing(makeNode('ring', mask), side, radius);
   // The text sits on a band that follows the window (Kivo_Unlock places it).
-  const band = roundBox('textBand', root, BAND.width, BAND.height, rgb(0x2b1a0c, 200), 24, 0, -260);
+  const band = box('textBand', root, BAND.width, BAND.height, rgb(0x2b1a0c, 200), 24, 0, -260);
   // air inside the band on every side; a long English hint wraps, then shrinks, but stays inside
   const label = text('elelabel', band, key, 32, COLOURS.white, 0, 0, BAND.width - 2 * BAND.pad);
   label.node.height = BAND.height - BAND.pad;

@@ -2,8 +2,9 @@
 // lift, fade) and starts over from the good, so the way the good goes is never in doubt. It also
 // holds still and pulses over a node (the video-cell guide).
 import { Component, Graphics, Node, Tween, tween, Vec2 } from '@/engine';
+import { box } from '@/framework';
 import { hudIcon } from './HudIcon';
-import { box, circle, makeNode, rgb } from './art';
+import { circle, makeNode, rgb } from './art';
 
 type XY = { x: number; y: number };
 

@@ -1,7 +1,7 @@
 // Small builders for the level scene's look: everything is drawn in code (shapes and labels) plus
 // the goods pictures of the "imgs" atlas.
 import { Component, Graphics, type Label, type Node, type Sprite } from '@/engine';
-import { customSprite, fillBox, fillDisc, placeLabel, placeNode, rgb, type RGB } from '@/framework';
+import { customSprite, fillDisc, placeLabel, placeNode, rgb, type RGB } from '@/framework';
 
 export { rgb, type RGB };
 export { placeNode as makeNode };
@@ -9,20 +9,6 @@ export { placeNode as makeNode };
 export function hexColour(text: string | undefined, fallback = 0xffffff): RGB {
   const n = text && /^#?[0-9a-f]{6}$/i.test(text) ? parseInt(text.replace('#', ''), 16) : fallback;
   return rgb(n);
-}
-
-/** A node with a filled rounded box centred on its origin. */
-export function box(
-  name: string,
-  parent: Node | null,
-  w: number,
-  h: number,
-  colour: RGB,
-  radius = 12,
-  x = 0,
-  y = 0,
-): Node {
-  return fillBox(name, parent, w, h, colour, radius, x, y);
 }
 
 export function circle(name: string, parent: Node | null, r: number, colour: RGB, x = 0, y = 0): Node {

@@ -1,6 +1,6 @@
 // What the facade drives in other layers, reached through slots so each side can be built and
-// tested alone: the transition curtain, the way back to the host, the top inset of the screen
-// adapter. The start-up steps plug the real ones in.
+// tested alone: the transition curtain and the way back to the host. The start-up steps plug the
+// real ones in.
 
 export interface Kivo_CurtainPort {
   /** Covers the screen; resolves when the animation has ended (at once without a curtain). */
@@ -17,7 +17,6 @@ export interface Kivo_HostPort {
 const slots = {
   curtain: { show: () => Promise.resolve(), hide: () => Promise.resolve() },
   host: { goHome() {} },
-  topInset: (() => 0) as () => number,
 };
 
 // Called by `src/foundation/window/installGame.ts`.
@@ -34,14 +33,4 @@ export function setHostPort(p: Kivo_HostPort): void {
 }
 export function getHostPort(): Kivo_HostPort {
   return slots.host;
-}
-
-// Called by `src/foundation/window/installGame.ts`.
-/** The top inset (`UI_OFFSET_Y` of the screen adapter) the top bar adds to its margin. */
-export function setTopInsetProvider(fn: () => number): void {
-  slots.topInset = fn;
-}
-export function getTopInset(): number {
-  const v = slots.topInset();
-  return Number.isFinite(v) ? v : 0;
 }

@@ -8,7 +8,6 @@ import {
   Kivo_i18nMgr,
   Kivo_SubGame,
   makeGameSubRecord,
-  ScreenAdapter,
   setStartupSteps,
   type MissionKind,
   frameworkLog,
@@ -22,7 +21,7 @@ import { Kivo_PayData } from '../data/Kivo_PayData';
 import { Kivo_PlayerInfo } from '../data/playerInfo';
 import { setPlayModeProvider } from '../data/serverBackup';
 import { Kivo_Instance } from '../facade/Kivo_Instance';
-import { setCurtainPort, setHostPort, setTopInsetProvider } from '../facade/neighbours';
+import { setCurtainPort, setHostPort } from '../facade/neighbours';
 import Kivo_AddPrefab from '../popup/Kivo_AddPrefab';
 import '../topbar/topBarPrefab';
 import { Kivo_Window } from './Kivo_Window';
@@ -47,7 +46,6 @@ export function installGameStartup(): void {
   setHostPort({
     goHome: () => void Kivo_SubGame.goHome().catch((err: unknown) => log.w('going back to the host failed', err)),
   });
-  setTopInsetProvider(() => Math.max(0, ScreenAdapter.UI_OFFSET_Y));
 
   Kivo_Common.setHooks({
     countMission: (kind: MissionKind, n: number) =>

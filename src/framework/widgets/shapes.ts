@@ -1,5 +1,6 @@
 // Small builders for the code-drawn looks of the framework and the game screens: plain and placed
-// nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons.
+// nodes, filled rounded boxes and discs, labels, custom-size sprites, light rays and ribbons, the
+// popups' window panels. Icons and raised buttons, which load pictures and texts, are in buttonKit.ts.
 import { Button, Component, Graphics, Label, Node, Sprite, SpriteSizeMode, Widget } from '@/engine';
 
 export type RGBA = { r: number; g: number; b: number; a?: number };
@@ -21,21 +22,34 @@ export function makeNode(name: string, parent?: Node | null, width = 0, height =
   return placeNode(name, parent, 0, 0, width, height);
 }
 
-/** A node with a filled rounded box of exactly `radius` centred on its origin. */
-export function fillBox(
+/**
+ * A node with a filled rounded box centred on its origin. With `rim`, the box is that colour and
+ * the fill sits inside it, the rim showing thicker below.
+ */
+export function box(
   name: string,
   parent: Node | null,
   w: number,
   h: number,
   colour: RGBA,
-  radius: number,
+  radius = 16,
   x = 0,
   y = 0,
+  rim?: RGBA,
 ): Node {
   const n = placeNode(name, parent, x, y, w, h);
   const g = n.addComponent(Graphics);
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  const r = Math.min(radius, w / 2, h / 2);
+  if (rim) {
+    g.fillColor = rim;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+    g.fill();
+    g.fillColor = colour;
+    g.roundRect(-w / 2 + 5, -h / 2 + 8, w - 10, h - 13, Math.max(0, r - 5));
+  } else {
+    g.fillColor = colour;
+    g.roundRect(-w / 2, -h / 2, w, h, r);
+  }
   g.fill();
   return n;
 }
@@ -117,8 +131,11 @@ export function placeLabel(
   return addLabel(placeNode(name, parent, x, y, w || size * Math.max(2, text.length), size * 1.3), text, size, colour);
 }
 
+/** The popups' dim over the screen behind them. */
+export const DIM: RGB = rgb(0x000000, 170);
+
 /** A full-screen dim backdrop that follows its parent's box and swallows nothing by itself. */
-export function backdrop(name: string, parent: Node, colour: RGB): Node {
+export function backdrop(name: string, parent: Node, colour: RGB = DIM): Node {
   const n = placeNode(name, parent, 0, 0, 4000, 4000);
   const g = n.addComponent(Graphics);
   g.fillColor = colour;
@@ -233,4 +250,69 @@ export function closeCross(name: string, parent: Node, x: number, y: number, red
   g.lineTo(12, -12);
   g.stroke();
   return n.addComponent(Button);
+}
+
+/** How a window panel is drawn: its rim, its body inset from the rim, and an optional drop shade. */
+export interface PanelLook {
+  fill: RGB;
+  edge: RGB;
+  radius: number;
+  /** The body's inset from the rim at the sides, the bottom and the top. */
+  side: number;
+  bottom: number;
+  top: number;
+  /** How far below the rim a darker shade of it shows (0: none). */
+  drop: number;
+}
+
+/** The popups' window: cream body, amber rim, a darker shade of the rim below. */
+export const WINDOW_PANEL: Readonly<PanelLook> = {
+  fill: rgb(0xfff6e2),
+  edge: rgb(0xe0a85a),
+  radius: 40,
+  side: 10,
+  bottom: 10,
+  top: 10,
+  drop: 8,
+};
+
+/** A window panel with a rim, drawn for its node's current size (a popup may resize its window). */
+export class WindowPanel extends ResizingShape {
+  look: Readonly<PanelLook> = WINDOW_PANEL;
+
+  protected draw(g: Graphics, w: number, h: number): void {
+    const { fill, edge, radius, side, bottom, top, drop } = this.look;
+    const x = -w * this.node.anchorX;
+    const y = -h * this.node.anchorY;
+    const r = Math.min(radius, w / 2, h / 2);
+    if (drop > 0) {
+      g.fillColor = shade(edge, 0.85);
+      g.roundRect(x, y - drop, w, h, r);
+      g.fill();
+    }
+    g.fillColor = edge;
+    g.roundRect(x, y, w, h, r);
+    g.fill();
+    g.fillColor = fill;
+    g.roundRect(x + side, y + bottom, w - 2 * side, h - bottom - top, Math.max(0, r - side));
+    g.fill();
+  }
+}
+
+/** A node with a window panel of `look`. */
+export function panel(
+  name: string,
+  parent: Node | null,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  look: Readonly<PanelLook> = WINDOW_PANEL,
+): Node {
+  const n = placeNode(name, parent, x, y, w, h);
+  n.addComponent(Graphics);
+  const p = n.addComponent(WindowPanel);
+  p.look = look;
+  p.redraw();
+  return n;
 }

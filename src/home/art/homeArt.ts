@@ -1,37 +1,38 @@
 // Drawing helpers of the home screen and its popups: everything is shapes, labels and icons of the
 // home sheet made in code. Texts always sit in a fixed box and shrink to fit it, in any language.
 import {
-  Button,
+  type Button,
   Component,
   Graphics,
   HorizontalTextAlignment,
   Label,
   Node,
   Overflow,
-  Sprite,
-  SpriteFrame,
   view,
   type ComponentCtor,
 } from '@/engine';
 import {
-  customSprite,
+  backdrop,
   fillDisc,
-  Kivo_Common,
   Kivo_i18nLabel,
   Kivo_i18nMgr,
+  lettering,
+  panel,
   placeNode,
   rays,
-  ResizingShape,
   rgb,
   ribbon,
   shade,
+  sheetIcon,
+  setSheetIcon,
   type RGB,
-  backdrop as frameworkBackdrop,
   closeCross,
 } from '@/framework';
 import { attachShareOrVideoButton } from '@/sdk';
 
 export { fillDisc as disc, rays, rgb, ribbon, shade, type RGB };
+// the home screens name the shared icon sheet after themselves
+export { sheetIcon as homeIcon, setSheetIcon as setHomeIcon };
 
 export const HOME_COLOURS = {
   panel: rgb(0xfff6e2),
@@ -48,7 +49,6 @@ export const HOME_COLOURS = {
   gold: rgb(0xffc83c),
   grey: rgb(0x9a9a9a),
   white: rgb(0xffffff),
-  dim: rgb(0x000000, 170),
   track: rgb(0x6b3a12, 90),
 };
 
@@ -57,10 +57,6 @@ export const HOME_COLOURS = {
  * tutorial finger and the floating tips (the board's prop popups use the same band).
  */
 export const HOME_POPUP_Z = 2000;
-
-/** Bundle and atlas of the home icons ("home/icons/<name>" in "imgs"). */
-export const HOME_ICON_BUNDLE = 'imgs';
-export const HOME_ICON_ATLAS = 'home/icons';
 
 /** Text of a key of the game label tables with its parameters. */
 export function tr(key: string, params?: ReadonlyArray<unknown>): string {
@@ -130,135 +126,6 @@ export function leftLabel(
   return l;
 }
 
-/** A rounded box (with an optional darker rim) centred on its node. */
-export function box(
-  name: string,
-  parent: Node | null,
-  w: number,
-  h: number,
-  colour: RGB,
-  radius = 16,
-  x = 0,
-  y = 0,
-  rim?: RGB,
-): Node {
-  const n = placeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  const r = Math.min(radius, w / 2, h / 2);
-  if (rim) {
-    g.fillColor = rim;
-    g.roundRect(-w / 2, -h / 2, w, h, r);
-    g.fill();
-    g.fillColor = colour;
-    g.roundRect(-w / 2 + 5, -h / 2 + 8, w - 10, h - 13, Math.max(0, r - 5));
-  } else {
-    g.fillColor = colour;
-    g.roundRect(-w / 2, -h / 2, w, h, r);
-  }
-  g.fill();
-  return n;
-}
-
-/**
- * An icon of the home sheet in a `size` box. The frame arrives asynchronously; a frame that
- * cannot be loaded leaves the box empty.
- */
-export function homeIcon(name: string, parent: Node | null, frame: string, size: number, x = 0, y = 0): Sprite {
-  const sprite = customSprite(name, parent, size, size, x, y);
-  setHomeIcon(sprite, frame);
-  return sprite;
-}
-
-/** Shows another frame of the home sheet on a sprite (while the sprite still exists). */
-export function setHomeIcon(sprite: Sprite, frame: string): void {
-  Kivo_Common.loadRes<SpriteFrame>({ url: `${HOME_ICON_ATLAS}/${frame}`, bundle: HOME_ICON_BUNDLE, type: SpriteFrame })
-    .then((f) => {
-      if (sprite.isValid) sprite.spriteFrame = f;
-    })
-    .catch(() => {
-      // the box stays empty; the button or label beside it still says what it is
-    });
-}
-
-/** A full-screen dim backdrop that follows its parent's box. */
-export function backdrop(name: string, parent: Node, colour: RGB = HOME_COLOURS.dim): Node {
-  return frameworkBackdrop(name, parent, colour);
-}
-
-/** A window panel: rim, body and a lighter top band, drawn for the node's current size. */
-export class HomePanel extends ResizingShape {
-  fill: RGB = HOME_COLOURS.panel;
-  edge: RGB = HOME_COLOURS.panelEdge;
-  radius = 40;
-
-  protected draw(g: Graphics, w: number, h: number): void {
-    const r = Math.min(this.radius, w / 2, h / 2);
-    g.fillColor = shade(this.edge, 0.85);
-    g.roundRect(-w / 2, -h / 2 - 8, w, h, r);
-    g.fill();
-    g.fillColor = this.edge;
-    g.roundRect(-w / 2, -h / 2, w, h, r);
-    g.fill();
-    g.fillColor = this.fill;
-    g.roundRect(-w / 2 + 10, -h / 2 + 10, w - 20, h - 20, Math.max(0, r - 10));
-    g.fill();
-  }
-}
-
-export function panel(name: string, parent: Node | null, w: number, h: number, x = 0, y = 0): Node {
-  const n = placeNode(name, parent, x, y, w, h);
-  n.addComponent(Graphics);
-  n.addComponent(HomePanel).redraw();
-  return n;
-}
-
-export interface PillOptions {
-  /** Label key of the game label tables; `text` is used as it is. */
-  key?: string;
-  text?: string;
-  /** A home icon in front of the text. */
-  icon?: string;
-  fontSize?: number;
-}
-
-/** A raised pill button with a text that shrinks to fit; the label node is "Label". */
-export function pillButton(
-  name: string,
-  parent: Node,
-  w: number,
-  h: number,
-  colour: RGB,
-  x: number,
-  y: number,
-  opts: PillOptions = {},
-): Button {
-  const n = placeNode(name, parent, x, y, w, h);
-  const g = n.addComponent(Graphics);
-  const r = h / 2;
-  g.fillColor = shade(colour);
-  g.roundRect(-w / 2, -h / 2 - 7, w, h, r);
-  g.fill();
-  g.fillColor = colour;
-  g.roundRect(-w / 2, -h / 2, w, h, r);
-  g.fill();
-  g.fillColor = rgb(0xffffff, 60);
-  g.roundRect(-w / 2 + 14, 4, w - 28, h / 2 - 10, (h / 2 - 10) / 2);
-  g.fill();
-  const size = opts.fontSize ?? Math.round(h * 0.4);
-  const iconSize = opts.icon ? Math.round(h * 0.7) : 0;
-  const textW = w - 40 - (iconSize ? iconSize + 8 : 0);
-  const textX = iconSize ? (iconSize + 8) / 2 : 0;
-  if (opts.icon) homeIcon('icon', n, opts.icon, iconSize, textX - textW / 2 - iconSize / 2 - 8, 2);
-  const label = opts.key
-    ? keyLabel('Label', n, opts.key, size, HOME_COLOURS.white, textX, 2, textW, h - 16)
-    : fitLabel('Label', n, opts.text ?? '', size, HOME_COLOURS.white, textX, 2, textW, h - 16);
-  label.isBold = true;
-  label.enableOutline = true;
-  label.outlineColor = shade(colour, 0.55);
-  label.outlineWidth = 3;
-  return n.addComponent(Button);
-}
-
 /**
  * Puts the share-or-video switch on a reward pill: its "icon" is the video look, a "share" icon
  * in the same place the share look, chosen by the SDK's decision.
@@ -268,7 +135,7 @@ export function shareOrVideoLook(button: Button): Button {
   const video = n.getChildByName('icon');
   let share: Node | null = null;
   if (video) {
-    share = homeIcon('shareIcon', n, 'share', video.width, video.x, video.y).node;
+    share = sheetIcon('shareIcon', n, 'share', video.width, video.x, video.y).node;
     share.active = false;
   }
   attachShareOrVideoButton(n, { videoNode: video, shareNode: share });
@@ -316,10 +183,7 @@ export function popupShell(
   const body = panel('panel', window, w, h);
   ribbon('ribbon', window, Math.min(w - 120, 440), 88, ribbonColour, 0, h / 2 - 4);
   const title = keyLabel('title', window, titleKey, 44, HOME_COLOURS.white, 0, h / 2, Math.min(w - 160, 400), 64);
-  title.isBold = true;
-  title.enableOutline = true;
-  title.outlineColor = rgb(0x783c0a);
-  title.outlineWidth = 3;
+  lettering(title, rgb(0x783c0a));
   return { root, bg, window, body, title };
 }
 

@@ -2,19 +2,16 @@
 // "popup/award", the received-goods popup "popup/recieve" and the box-not-ready popup
 // "popup/awardlabel".
 import { Node, registerPrefab, view } from '@/engine';
-import { placeNode } from '@/framework';
+import { backdrop, box, pillButton, placeNode } from '@/framework';
 import { Kivo_PopupSelf, POPUP_PREFABS } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
-  backdrop,
   bindClick,
-  box,
   HOME_COLOURS,
   HOME_POPUP_Z,
   homeIcon,
   fitLabel,
   keyLabel,
-  pillButton,
   popupShell,
   rays,
   rgb,

@@ -1,15 +1,14 @@
 // Prefab "main/bankPanel" of the bundle "prefabs", drawn in code: the pig, the savings over the
 // bank's size, the two marks (opening threshold, size), the rule text and the withdraw button.
 import { registerPrefab, type Node } from '@/engine';
+import { box, pillButton } from '@/framework';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupWith,
   progressBar,
   rays,

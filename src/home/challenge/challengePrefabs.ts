@@ -2,16 +2,14 @@
 // "popup/challengePanel" and the result "popup/challengeResult".
 import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, setGreyTree, type Node } from '@/engine';
-import { Kivo_i18nLabel, placeNode } from '@/framework';
+import { box, Kivo_i18nLabel, pillButton, placeNode } from '@/framework';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupWith,
   progressBar,
   rays,

@@ -12,20 +12,9 @@ import {
   type Node,
 } from '@/engine';
 import { addGameSceneExtra, type Kivo_MGameUI } from '@/board';
-import { placeNode } from '@/framework';
+import { box, panel, pillButton, placeNode } from '@/framework';
 import { Kivo_AddPrefab } from '@/foundation';
-import {
-  bindClick,
-  box,
-  closeButton,
-  fitLabel,
-  HOME_COLOURS,
-  homeIcon,
-  panel,
-  pillButton,
-  rgb,
-  type RGB,
-} from '../art/homeArt';
+import { bindClick, closeButton, fitLabel, HOME_COLOURS, homeIcon, rgb, type RGB } from '../art/homeArt';
 import { debugText, type DebugTextKey } from './debugTexts';
 import { Kivo_DebugLabel } from './Kivo_DebugLabel';
 import { Kivo_DebugNode } from './Kivo_DebugNode';

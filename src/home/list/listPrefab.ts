@@ -1,7 +1,8 @@
 // Prefab "popup/list" of the bundle "prefabs", drawn in code: the empty more-games list.
 import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
-import { bindClick, box, cornerClose, HOME_COLOURS, homeIcon, keyLabel, pillButton, popupWith } from '../art/homeArt';
+import { box, pillButton } from '@/framework';
+import { bindClick, cornerClose, HOME_COLOURS, homeIcon, keyLabel, popupWith } from '../art/homeArt';
 import { Kivo_ListPanel } from './Kivo_ListPanel';
 
 export const LIST_PREFAB = POPUP_PREFABS.list;

@@ -2,16 +2,14 @@
 // prop, the share button that takes it and the "don't show again today" tick box.
 import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
-import { Kivo_ButtonEnabled, Kivo_i18nLabel } from '@/framework';
+import { box, Kivo_ButtonEnabled, Kivo_i18nLabel, pillButton } from '@/framework';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupWith,
   rays,
   rgb,

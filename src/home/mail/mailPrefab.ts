@@ -2,12 +2,11 @@
 // mark, title, text, expiry, rewards, claim), "暂无邮件" when empty, "一键领取" and the close button.
 import { POPUP_PREFABS } from '@/foundation';
 import { Mask, Node, registerPrefab, ScrollView } from '@/engine';
-import { placeNode } from '@/framework';
+import { box, pillButton, placeNode } from '@/framework';
 import type { Kivo_Mail } from '@/foundation';
 import { goodsPicture } from '../art/goodsPicture';
 import {
   bindClick,
-  box,
   clearChildren,
   closeButton,
   fitLabel,
@@ -15,7 +14,6 @@ import {
   homeIcon,
   keyLabel,
   leftLabel,
-  pillButton,
   popupShell,
   rgb,
   setHomeIcon,

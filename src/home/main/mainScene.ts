@@ -3,17 +3,15 @@
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
 import { itemAt } from '@/lib/present';
-import { customSprite, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
+import { box, customSprite, pillButton, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
 import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
 import {
-  box,
   disc,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   progressBar,
   rays,
   redDot,

@@ -1,9 +1,9 @@
 // The mission panel shown over the home page: dimmed behind, closed by its button, a tap on the
 // dim or the back key. The panel goes with the overlay, prefab and all.
 import { BlockInputEvents, Component, NodeEventType, view, type Node } from '@/engine';
-import { placeNode } from '@/framework';
+import { backdrop, placeNode } from '@/framework';
 import { Kivo_SdkManager } from '@/sdk';
-import { backdrop, closeButton, HOME_POPUP_Z } from '../art/homeArt';
+import { closeButton, HOME_POPUP_Z } from '../art/homeArt';
 
 export class Kivo_MissionOverlay extends Component {
   close(): void {

@@ -2,15 +2,13 @@
 // the gift, the countdown and its bar, five goods slots and the speed-up and claim buttons.
 import { POPUP_PREFABS } from '@/foundation';
 import { registerPrefab, type Node } from '@/engine';
-import { placeNode } from '@/framework';
+import { box, pillButton, placeNode } from '@/framework';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
-  pillButton,
   popupWith,
   progressBar,
   rays,

@@ -3,18 +3,16 @@
 import { POPUP_PREFABS } from '@/foundation';
 import { itemAt } from '@/lib/present';
 import { Graphics, Label, Node, ParticleBurst, registerPrefab } from '@/engine';
-import { placeNode } from '@/framework';
+import { box, pillButton, placeNode } from '@/framework';
 import { makeChest, makePig } from '../art/chestArt';
 import {
   bindClick,
-  box,
   closeButton,
   disc,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupShell,
   progressBar,
   rays,

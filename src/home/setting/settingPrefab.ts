@@ -2,15 +2,21 @@
 // home row (mail, rights, redeem) or the pause row (home, replay), and the corner close button.
 import { POPUP_PREFABS } from '@/foundation';
 import { Button, Graphics, Node, registerPrefab } from '@/engine';
-import { Kivo_ButtonEnabled, Kivo_i18nLabel, Kivo_ToggleCustom, Kivo_ToggleType, placeNode } from '@/framework';
 import {
   box,
+  Kivo_ButtonEnabled,
+  Kivo_i18nLabel,
+  Kivo_ToggleCustom,
+  Kivo_ToggleType,
+  pillButton,
+  placeNode,
+} from '@/framework';
+import {
   closeButton,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
   leftLabel,
-  pillButton,
   popupShell,
   redDot,
   rgb,

@@ -2,16 +2,14 @@
 // rows in a scroll view), the vit shop "popup/addVit" with its own vit counter, and the shop
 // panel "popup/shop" that opens under a given node.
 import { Graphics, Label, Mask, registerPrefab, ScrollView, type Node } from '@/engine';
-import { placeNode } from '@/framework';
+import { box, pillButton, placeNode } from '@/framework';
 import { Kivo_VitBar, POPUP_PREFABS } from '@/foundation';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
-  pillButton,
   popupWith,
   rgb,
   shareOrVideoLook,

@@ -2,18 +2,16 @@
 // four rows, "welfare/invitePanel" with the three invite tiers and the hint
 // "welfare/subscibePanel".
 import { HorizontalTextAlignment, registerPrefab, type Node } from '@/engine';
-import { Kivo_ButtonEnabled, placeNode } from '@/framework';
+import { box, Kivo_ButtonEnabled, pillButton, placeNode } from '@/framework';
 import { Kivo_WelfareData, POPUP_PREFABS } from '@/foundation';
 import { Kivo_GameClubButton } from '@/sdk';
 import {
   bindClick,
-  box,
   cornerClose,
   fitLabel,
   HOME_COLOURS,
   homeIcon,
   keyLabel,
-  pillButton,
   popupWith,
   redDot,
   rgb,

@@ -103,16 +103,8 @@ function toSettled(
     const bytes = data instanceof Uint8Array ? data : typeof data === 'string' ? utf8Encode(data) : null;
     if (bytes) data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     else if (!(data instanceof ArrayBuffer)) data = utf8Encode(JSON.stringify(data)).buffer;
-    return ok({
-      statusCode: reply.statusCode ?? 200,
-      data,
-      header: { ...reply.header },
-      cookies: [],
-      errMsg: 'request:ok',
-    });
-  }
-  // The platform parses JSON replies unless told otherwise.
-  if ((dataType ?? 'json') === 'json' && typeof data === 'string') {
+  } else if ((dataType ?? 'json') === 'json' && typeof data === 'string') {
+    // The platform parses JSON replies unless told otherwise.
     try {
       data = JSON.parse(data);
     } catch {

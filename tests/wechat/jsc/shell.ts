@@ -4,10 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+import { bundleScript } from '../bundleScript';
 
 /** The shell's path, or null when it is not installed. */
 export function findJsc(): string | null {
@@ -19,27 +16,12 @@ export function findJsc(): string | null {
 /** Bundles tests/wechat/jsc/<name>.ts into one script for the shell; returns its path. */
 export async function bundleForJsc(name: string): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'wx-jsc-'));
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    publicDir: false,
-    resolve: { alias: { '@': join(ROOT, 'src') } },
+  return bundleScript(`tests/wechat/jsc/${name}.ts`, name, out, {
+    global: `jsc_${name}`,
+    target: 'es2019',
+    emptyOutDir: true,
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      minify: false,
-      target: 'es2019',
-      lib: {
-        entry: join(ROOT, `tests/wechat/jsc/${name}.ts`),
-        formats: ['iife'],
-        name: `jsc_${name}`,
-        fileName: () => `${name}.js`,
-      },
-    },
   });
-  return join(out, `${name}.js`);
 }
 
 /** Runs scripts in the shell (the first given its arguments) and gives back what they printed. */

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AssetManager, AudioClip, SpriteFrame } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
+import { itemAt, present } from '@/lib/present';
 import { buildAll } from '../build';
 import { resolveIcons, type IconSet } from '../goods';
 import { buildManifest, wavDuration } from '../manifest';
@@ -53,17 +54,18 @@ describe('checked-in goods sheet', () => {
   const png = PNG.sync.read(readFileSync(join(BUNDLES, 'imgs/game/flowers.png')));
 
   it('has one frame per kind id 1…231, inside the sheet and overlapping none', () => {
-    const names = Object.keys(json.frames);
-    expect(names.sort((a, b) => +a - +b)).toEqual(Array.from({ length: 231 }, (_, i) => String(i + 1)));
+    const entries = Object.entries(json.frames).sort(([a], [b]) => +a - +b);
+    const names = entries.map(([n]) => n);
+    expect(names).toEqual(Array.from({ length: 231 }, (_, i) => String(i + 1)));
     expect(json.meta.size).toEqual({ w: png.width, h: png.height });
-    const rects = names.map((n) => json.frames[n].frame);
+    const rects = entries.map(([, f]) => f.frame);
     for (const r of rects) {
       expect(r.w).toBeGreaterThan(100);
       expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.width && r.y + r.h <= png.height).toBe(true);
     }
-    for (let i = 0; i < rects.length; i++) {
-      for (let j = i + 1; j < rects.length; j++) {
-        const [a, b] = [rects[i], rects[j]];
+    for (const [i, a] of rects.entries()) {
+      for (const [j, b] of rects.entries()) {
+        if (j <= i) continue;
         expect(
           a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h,
           `frames ${names[i]} and ${names[j]} overlap`,
@@ -78,7 +80,7 @@ describe('checked-in goods sheet', () => {
       const { x, y, w, h } = f.frame;
       let opaque = 0;
       for (let yy = y; yy < y + h; yy += 4)
-        for (let xx = x; xx < x + w; xx += 4) if (png.data[(yy * png.width + xx) * 4 + 3] > 128) opaque++;
+        for (let xx = x; xx < x + w; xx += 4) if (png.data.readUInt8((yy * png.width + xx) * 4 + 3) > 128) opaque++;
       expect(opaque, `frame ${name} is empty`).toBeGreaterThan(50);
     }
   });
@@ -92,7 +94,7 @@ describe('checked-in sounds', () => {
     expect(seconds).toBeLessThan(clip === 'BGM' ? 12 : 1.5);
     if (clip === 'BGM') expect(seconds).toBeGreaterThan(4);
     // channel mode bits of the first frame header: 3 is mono
-    expect(bytes[3] >> 6).toBe(3);
+    expect(bytes.readUInt8(3) >> 6).toBe(3);
   });
 
   it('holds no clip the game does not ask for, and no PCM left over', () => {
@@ -120,12 +122,12 @@ describe('bundle manifests', () => {
     type Index = { assets: Record<string, { kind?: string; frames?: unknown[]; duration?: number }> };
     const imgs = JSON.parse(readFileSync(join(BUNDLES, 'imgs/index.json'), 'utf8')) as Index;
     expect(imgs.assets['game/flowers']).toMatchObject({ kind: 'atlas', image: 'game/flowers.png' });
-    expect(imgs.assets['game/flowers'].frames).toHaveLength(231);
+    expect(imgs.assets['game/flowers']?.frames).toHaveLength(231);
     const audios = JSON.parse(readFileSync(join(BUNDLES, 'audios/index.json'), 'utf8')) as Index;
     // and the second layer's names for the click and the music, which read the same files
     expect(Object.keys(audios.assets).sort()).toEqual([...CLIPS, 'btn', 'bgm_game'].sort());
     expect([audios.assets.btn, audios.assets.bgm_game]).toEqual([audios.assets.Button, audios.assets.BGM]);
-    expect(audios.assets.BGM.duration).toBeGreaterThan(4);
+    expect(audios.assets.BGM?.duration).toBeGreaterThan(4);
   });
 });
 
@@ -161,7 +163,7 @@ describe('the SDK pictures', () => {
     expect([frame.width, frame.height]).toEqual([w, h]);
     const png = PNG.sync.read(readFileSync(join(BUNDLES, 'resources', `${path}.png`)));
     let opaque = 0;
-    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 128) opaque++;
+    for (let i = 3; i < png.data.length; i += 4) if (png.data.readUInt8(i) > 128) opaque++;
     expect(opaque).toBeGreaterThan((w * h) / 10);
   });
 
@@ -263,7 +265,8 @@ describe('icon choice', () => {
 describe('sound making', () => {
   it('gives the same samples on every run and leaves Math.random as it was', () => {
     const random = Math.random;
-    expect(renderSfx(SFX.refresh)).toEqual(renderSfx(SFX.refresh));
+    const refresh = present(SFX.refresh, 'the refresh sound');
+    expect(renderSfx(refresh)).toEqual(renderSfx(refresh));
     expect(Math.random).toBe(random);
     expect(() =>
       withSeed(1, () => {
@@ -276,8 +279,8 @@ describe('sound making', () => {
   it('loops the music without a click: silent at both ends of the loop', () => {
     const s = renderBgm(22050);
     expect(s).toHaveLength(loopLength(22050));
-    expect(Math.abs(s[0])).toBeLessThan(0.01);
-    expect(Math.abs(s[s.length - 1])).toBeLessThan(0.01);
+    expect(Math.abs(itemAt(s, 0))).toBeLessThan(0.01);
+    expect(Math.abs(itemAt(s, s.length - 1))).toBeLessThan(0.01);
   });
 
   it.each([

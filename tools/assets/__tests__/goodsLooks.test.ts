@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { readGoodsList, readIconSet, resolveIcons } from '../goods';
 
 const ROOT = join(__dirname, '../../..');
@@ -86,7 +87,7 @@ function goodsByTier(): Map<number, string[]> {
   const out = new Map<number, string[]>();
   for (const t of tiers) {
     const list = out.get(t.type) ?? [];
-    list.push(icons[t.id - 1]);
+    list.push(itemAt(icons, t.id - 1));
     out.set(t.type, list);
   }
   return out;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { AssetManager, SpriteFrame } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { readIconSet, type AtlasJson } from '../goods';
@@ -23,14 +24,13 @@ describe('checked-in home icon sheet', () => {
       expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= png.width && r.y + r.h <= png.height, name).toBe(true);
       let opaque = 0;
       for (let y = r.y; y < r.y + r.h; y += 4)
-        for (let x = r.x; x < r.x + r.w; x += 4) if (png.data[(y * png.width + x) * 4 + 3] > 128) opaque++;
+        for (let x = r.x; x < r.x + r.w; x += 4) if (png.data.readUInt8((y * png.width + x) * 4 + 3) > 128) opaque++;
       expect(opaque, `frame ${name} is empty`).toBeGreaterThan(50);
     }
-    for (let i = 0; i < rects.length; i++)
-      for (let j = i + 1; j < rects.length; j++) {
-        const [a, b] = [rects[i][1].frame, rects[j][1].frame];
+    for (const [i, [na, { frame: a }]] of rects.entries())
+      for (const [nb, { frame: b }] of rects.slice(i + 1)) {
         const overlap = a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
-        expect(overlap, `${rects[i][0]} and ${rects[j][0]} overlap`).toBe(false);
+        expect(overlap, `${na} and ${nb} overlap`).toBe(false);
       }
   });
 
@@ -91,6 +91,7 @@ describe('home sheet build', () => {
         rows.push(img.data.subarray((y * img.width + f.x) * 4, (y * img.width + f.x + f.w) * 4));
       return Buffer.concat(rows);
     };
-    expect(pixels(json.frames.a.frame).equals(pixels(json.frames.b.frame))).toBe(true);
+    const [a, b] = [present(json.frames.a, 'frame a'), present(json.frames.b, 'frame b')];
+    expect(pixels(a.frame).equals(pixels(b.frame))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { AssetManager, SpriteFrame } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { readIconSet } from '../goods';
@@ -24,23 +25,24 @@ describe('HUD sheet', () => {
     for (const [name, { frame }] of Object.entries(json.frames)) {
       let opaque = 0;
       for (let y = frame.y; y < frame.y + frame.h; y += 3)
-        for (let x = frame.x; x < frame.x + frame.w; x += 3) if (png.data[(y * png.width + x) * 4 + 3] > 128) opaque++;
+        for (let x = frame.x; x < frame.x + frame.w; x += 3)
+          if (png.data.readUInt8((y * png.width + x) * 4 + 3) > 128) opaque++;
       expect(opaque, `frame ${name} is empty`).toBeGreaterThan(200);
     }
   });
 
   it('draws the tutorial hand so that it stands out on the shelves', () => {
     // the cells' face colour in the level scene
-    const shelf = [0xf6, 0xe3, 0xc4];
-    const { frame } = json.frames.finger;
+    const [r, g, b] = [0xf6, 0xe3, 0xc4];
+    const { frame } = present(json.frames.finger, 'the hand frame');
     let opaque = 0;
     let far = 0;
     for (let y = frame.y; y < frame.y + frame.h; y++)
       for (let x = frame.x; x < frame.x + frame.w; x++) {
         const i = (y * png.width + x) * 4;
-        if (png.data[i + 3] < 200) continue;
+        if (png.data.readUInt8(i + 3) < 200) continue;
         opaque++;
-        const d = Math.hypot(png.data[i] - shelf[0], png.data[i + 1] - shelf[1], png.data[i + 2] - shelf[2]);
+        const d = Math.hypot(png.data.readUInt8(i) - r, png.data.readUInt8(i + 1) - g, png.data.readUInt8(i + 2) - b);
         if (d > 80) far++;
       }
     expect(far / opaque).toBeGreaterThan(0.8);
@@ -74,7 +76,7 @@ describe('HUD sheet', () => {
   it('refuses a picture the icon set lacks', () => {
     const set = readIconSet();
     const without = { ...set, icons: { ...set.icons } };
-    delete without.icons[HUD_ICONS.clock];
+    delete without.icons[present(HUD_ICONS.clock, 'the clock icon')];
     expect(() => buildHudAtlas(without, 'hud.png')).toThrow(/alarm-clock/);
   });
 

@@ -1,5 +1,7 @@
 // How far a quantised sheet strays from the pictures it was made from, as the screen shows them:
 // colours weighted by their alpha (a clear pixel's colour never shows), alpha as it is.
+import { itemAt } from '@/lib/present';
+
 export interface PaletteLoss {
   /** Mean of each drawn pixel's largest channel error, 0-255. */
   mean: number;
@@ -12,11 +14,12 @@ export function paletteLoss(drawn: Uint8Array, shipped: Uint8Array): PaletteLoss
   let far = 0;
   let n = 0;
   for (let i = 0; i < drawn.length; i += 4) {
-    const a = drawn[i + 3];
-    const b = shipped[i + 3];
+    const a = itemAt(drawn, i + 3);
+    const b = itemAt(shipped, i + 3);
     if (a === 0 && b === 0) continue;
     let d = Math.abs(a - b);
-    for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs((drawn[i + k] * a - shipped[i + k] * b) / 255));
+    for (let k = 0; k < 3; k++)
+      d = Math.max(d, Math.abs((itemAt(drawn, i + k) * a - itemAt(shipped, i + k) * b) / 255));
     sum += d;
     if (d > 32) far++;
     n++;

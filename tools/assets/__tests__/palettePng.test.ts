@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { encodePalettePng } from '../palettePng';
 
 /** A w×h picture from a pixel function, straight-alpha RGBA. */
@@ -10,7 +11,7 @@ function picture(w: number, h: number, px: (x: number, y: number) => [number, nu
 }
 
 function decode(png: Buffer): { png: PNG; colorType: number } {
-  return { png: PNG.sync.read(png), colorType: png[25] };
+  return { png: PNG.sync.read(png), colorType: png.readUInt8(25) };
 }
 
 describe('palette PNG', () => {
@@ -41,7 +42,7 @@ describe('palette PNG', () => {
     expect(colorType).toBe(3);
     expect([png.width, png.height]).toEqual([w, h]);
     let worst = 0;
-    for (let i = 0; i < rgba.length; i++) worst = Math.max(worst, Math.abs(png.data[i] - rgba[i]));
+    for (let i = 0; i < rgba.length; i++) worst = Math.max(worst, Math.abs(png.data.readUInt8(i) - itemAt(rgba, i)));
     expect(worst).toBeLessThanOrEqual(maxError);
     // a clear pixel stays fully clear, whatever colour it carried
     for (let i = 3; i < rgba.length; i += 4) if (rgba[i] === 0) expect(png.data[i]).toBe(0);

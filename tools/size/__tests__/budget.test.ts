@@ -56,6 +56,6 @@ describe('build sizes', () => {
     writeFileSync(join(dir, 'a.mp3'), Buffer.alloc(3));
     const sizes = webSizes(dir);
     expect([sizes.script, sizes.audio, sizes.total]).toEqual([bytes, 3, bytes + 3]);
-    expect(budgetLines({ ...sizes }, { script: 10 }, 'x')[0].met).toBe(met);
+    expect(budgetLines({ ...sizes }, { script: 10 }, 'x')[0]?.met).toBe(met);
   });
 });

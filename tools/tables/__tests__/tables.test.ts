@@ -5,6 +5,7 @@ import { TABLE_NAMES, TableError, validateTable, type TableName, type TableOf } 
 import { cellsOf, type LayoutRow } from '../templates';
 import { CONFIGS_DIR, buildTables, formatTable } from '../build';
 import { TIER_COUNTS } from '../elements';
+import { itemAt } from '../../../src/lib/present';
 
 const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
 const raw = (name: string): unknown => readJson(join(CONFIGS_DIR, `${name}.json`));
@@ -77,7 +78,7 @@ describe('the shipped tables', () => {
       Specialgrid2: 2,
     });
     expect(special[100]).toMatchObject({ Type: 74, Number: 222, Time: 537 });
-    expect(challenge[0][0]).toMatchObject({
+    expect(challenge[0]?.[0]).toMatchObject({
       ID: 0,
       Lattce: 18,
       Type: 11,
@@ -91,7 +92,7 @@ describe('the shipped tables', () => {
       Null2: [0.2, 0.15, 0.1],
       Null3: [0.2, 0.15, 0.1],
     });
-    expect(challenge[0][1]).toMatchObject({
+    expect(challenge[0]?.[1]).toMatchObject({
       ID: 0,
       Lattce: 15,
       Type: 191,
@@ -157,11 +158,11 @@ describe('the shipped tables', () => {
   it('grow harder with the level and follow the ten-level wave', () => {
     const window = (from: number, to: number) => levels.slice(from - 1, to);
     const kinds = [4, 100, 200, 300, 500].map((from, i, a) => mean(window(from, a[i + 1] ?? 1000).map((r) => r.Type)));
-    for (let i = 1; i < kinds.length; i++) expect(kinds[i]).toBeGreaterThan(kinds[i - 1]);
+    for (const [i, k] of kinds.entries()) if (i > 0) expect(k).toBeGreaterThan(itemAt(kinds, i - 1));
     const perGood = [4, 100, 300, 528].map((from, i, a) =>
       mean(window(from, a[i + 1] ?? 1000).map((r) => r.Time / r.Number)),
     );
-    for (let i = 1; i < perGood.length; i++) expect(perGood[i]).toBeLessThan(perGood[i - 1]);
+    for (const [i, p] of perGood.entries()) if (i > 0) expect(p).toBeLessThan(itemAt(perGood, i - 1));
     const late = levels.slice(10);
     const crest = mean(late.filter((r) => r.ID % 10 === 6).map((r) => r.Type));
     const trough = mean(late.filter((r) => r.ID % 10 === 1).map((r) => r.Type));
@@ -188,7 +189,7 @@ describe('the shipped tables', () => {
     expect([0, 1, 2].map((t) => elements.filter((e) => e.type === t).length)).toEqual([...TIER_COUNTS]);
     expect(elements.slice(0, 3).map((e) => e.type)).toEqual([2, 2, 0]);
     // Colours come from the pictures: the red apple is red, the leafy greens green.
-    const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const rgb = (hex: string): [number, number] => [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16)];
     const idOf = (icon: string) => Number(Object.keys(sheet.meta.icons).find((k) => sheet.meta.icons[k] === icon));
     const hexOf = (icon: string) => elements.find((e) => e.id === idOf(icon))?.hex ?? '';
     const [r1, g1] = rgb(hexOf('red-apple'));
@@ -209,25 +210,31 @@ describe('a bad table', () => {
   const rows = (t: unknown) => t as Row[];
 
   it.each<[TableName, (t: unknown) => void, number | undefined, string, RegExp]>([
-    ['LevelConfig', (t) => (rows(t)[11].Type = 'abc'), 12, 'Type', /row 12 \(id 12\), field "Type"/],
+    ['LevelConfig', (t) => (itemAt(rows(t), 11).Type = 'abc'), 12, 'Type', /row 12 \(id 12\), field "Type"/],
     [
       'LevelConfig',
-      (t) => (rows(t)[4].Number = (rows(t)[4].Number as number) + 1),
+      (t) => (itemAt(rows(t), 4).Number = (itemAt(rows(t), 4).Number as number) + 1),
       5,
       'Number',
       /Number must be 3 x Type/,
     ],
-    ['LevelConfig', (t) => delete rows(t)[0].shelf_type, 1, 'shelf_type', /row 1 .*field "shelf_type"/],
+    ['LevelConfig', (t) => delete itemAt(rows(t), 0).shelf_type, 1, 'shelf_type', /row 1 .*field "shelf_type"/],
     [
       'LevelConfig_Challenge',
-      (t) => ((t as Row[][])[3][1].Null3 = [0.8, 0.5]),
+      (t) => (itemAt(itemAt(t as Row[][], 3), 1).Null3 = [0.8, 0.5]),
       4,
       '[1].Null3',
       /row 4, field "\[1\]\.Null3": expected a number or a list of three numbers/,
     ],
-    ['ElementColor', (t) => (rows(t)[40].hex = '#12345'), 41, 'hex', /six hexadecimal digits/],
-    ['Lattice', (t) => (rows(t)[2].list = '0050'), 3, 'list', /digits 0 to 3/],
-    ['Mission', (t) => ((t as { missions: Row[] }).missions[6].reward = [0]), 7, 'reward', /list "missions" row 7/],
+    ['ElementColor', (t) => (itemAt(rows(t), 40).hex = '#12345'), 41, 'hex', /six hexadecimal digits/],
+    ['Lattice', (t) => (itemAt(rows(t), 2).list = '0050'), 3, 'list', /digits 0 to 3/],
+    [
+      'Mission',
+      (t) => (itemAt((t as { missions: Row[] }).missions, 6).reward = [0]),
+      7,
+      'reward',
+      /list "missions" row 7/,
+    ],
   ])('%s stops with a message naming the row and field', (name, edit, row, field, message) => {
     let err: unknown;
     try {
