@@ -94,6 +94,7 @@ export * from './scene/buttonClick';
 export * from './scene/Kivo_SubGame';
 export * from './scene/Kivo_CustomLoading';
 export * from './scene/startupTiming';
+export { runOnWallTime } from './scene/wallTime';
 export * from './scene/LoadFailPanel';
 export * from './scene/First';
 export * from './scene/StartScene';

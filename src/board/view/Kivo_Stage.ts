@@ -1,6 +1,6 @@
-import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
+import { Component, director, View, view, type EventTouch, type Node, type Tween } from '@/engine';
 import { Kivo_Define } from '@/foundation';
-import { Kivo_NodePoolManager } from '@/framework';
+import { Kivo_NodePoolManager, runOnWallTime } from '@/framework';
 import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
   boardConstsFrom,
@@ -359,10 +359,18 @@ export class Kivo_Stage extends Component implements LatticeHost {
     for (const k of later) if (!first.has(k)) load(k).catch(() => {});
   }
 
+  /**
+   * The goods' entry, on wall time: it is on the way to the first tap, and slow frames (each
+   * stepped at most 0.1 s) would stretch it. On this component's timers, so a pause holds it.
+   */
   async Kivo_showElements(): Promise<void> {
-    const runs = [...this.pieces.values()].map((p) => p.Kivo_onCreatShow());
+    const shows: Tween[] = [];
+    for (const p of this.pieces.values()) {
+      const t = p.Kivo_creatShowTween();
+      if (t) shows.push(t);
+    }
     boardServices.playSfx('stick');
-    await Promise.all(runs);
+    await runOnWallTime(shows, this).done;
   }
 
   Kivo_refreshProgress(): void {

@@ -4,6 +4,7 @@
 import { scheduler, tween, type Tween } from '@/engine';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { frameworkLog } from '../logger/frameworkLog';
+import { runOnWallTime } from './wallTime';
 
 const log = frameworkLog('[LoadTool]');
 
@@ -61,6 +62,7 @@ export class Kivo_LoadTool {
   private failed: LoadTask | null = null;
   private timeoutCb: (() => void) | null = null;
   private readonly anim = { value: 0 };
+  private stopBar: (() => void) | null = null;
 
   initTask(options: LoadToolOptions = {}): void {
     this.onProgressChange = options.onProgressChange ?? null;
@@ -112,7 +114,8 @@ export class Kivo_LoadTool {
   dispose(): void {
     this.attempt++;
     this.cancelTimeout();
-    this.progressTween?.stop();
+    this.stopBar?.();
+    this.stopBar = null;
     this.progressTween = null;
     this.onProgressChange = null;
     this.onLoadOver = null;
@@ -171,7 +174,7 @@ export class Kivo_LoadTool {
   }
 
   private animateTo(target: number): void {
-    this.progressTween?.stop();
+    this.stopBar?.();
     const from = this.curPercent;
     const anim = this.anim;
     anim.value = from;
@@ -195,7 +198,9 @@ export class Kivo_LoadTool {
       this.progressTween = null;
       if (this.curPercent >= 1) this.countOver();
     });
-    t.start();
+    // wall time: a slow phone's bar takes its set time, not that stretched by capped frame steps
+    const run = runOnWallTime([t], this);
+    this.stopBar = run.stop;
   }
 
   private countOver(): void {
