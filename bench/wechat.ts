@@ -22,7 +22,7 @@ const LEVEL_ENTERED = '_a_Kivo_gametype';
 /** The page keeps the same entry under its storage prefix. */
 const PAGE_LEVEL_ENTERED = `${DEFAULT_STORAGE_PREFIX}${LEVEL_ENTERED}`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function wechatBoot(pkg: string): Promise<number[]> {
   const sim = await startSimulator(pkg, { testHandle: false });

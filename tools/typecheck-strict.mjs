@@ -2,7 +2,27 @@
 // Folders are converted one at a time, so the flag can't go in tsconfig until all of them are done.
 import { spawnSync } from 'node:child_process';
 
-const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'src/board/view/'];
+const DONE = [
+  'src/lib/',
+  'src/sdk/',
+  'server/',
+  'src/app/',
+  'src/board/view/',
+  'bench/board.ts',
+  'bench/clear.ts',
+  'bench/fill-rate.ts',
+  'bench/floor.ts',
+  'bench/goals.ts',
+  'bench/hard-level.ts',
+  'bench/level-common.ts',
+  'bench/level-frame.ts',
+  'bench/level-profile.ts',
+  'bench/level-startup.ts',
+  'bench/memory.ts',
+  'bench/run.ts',
+  'bench/slow-phone.ts',
+  'bench/wechat.ts',
+];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {
   encoding: 'utf8',
