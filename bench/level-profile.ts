@@ -3,7 +3,7 @@
 // most self time under Chrome's CPU profiler, to see where the opening goes.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
-import { startServer } from './level-common';
+import { slowCpu, startServer } from './level-common';
 
 interface ProfileNode {
   id: number;
@@ -21,6 +21,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // BENCH_CPU_SLOWDOWN=4: the slow phone's opening
+    await slowCpu(page, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
     const t0 = Date.now();
     const lines: string[] = [];
     page.on('console', (m) => {

@@ -44,4 +44,14 @@ describe("the goods' entry", () => {
     await director.advance(1.5);
     expect(game.Kivo_gameState).toBe(GameState.PLAYING);
   });
+
+  it("the HUD's slide beside it keeps to wall time too", async () => {
+    const { hud } = await openLevel({ level: 1, prepareFor: 0.05 });
+    const bottom = hud.Kivo_bottomNode!;
+    // 0.28 s: 0.05 s run, then one frame of 0.3 s
+    await slowFrames(1);
+    const y = bottom.y;
+    await director.advance(1);
+    expect(bottom.y).toBe(y);
+  });
 });
