@@ -25,15 +25,17 @@ const PAGE_LEVEL_ENTERED = `${DEFAULT_STORAGE_PREFIX}${LEVEL_ENTERED}`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** Each boot's time to the stored level type, and how much of it the simulator's open took. */
-async function wechatBoot(pkg: string): Promise<{ ms: number[]; openMs: number[] }> {
+async function wechatBoot(pkg: string): Promise<{ ms: number[]; openMs: number[]; workerMs: number[] }> {
   const sim = await startSimulator(pkg, { testHandle: false });
   const out: number[] = [];
   const openMs: number[] = [];
+  const workerMs: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const t0 = Date.now();
       const g = await sim.open();
       openMs.push(Date.now() - t0);
+      workerMs.push(Math.round((await g.state()).started));
       await g.worker.evaluate(
         (key) =>
           new Promise<void>((ok) => {
@@ -53,7 +55,7 @@ async function wechatBoot(pkg: string): Promise<{ ms: number[]; openMs: number[]
   } finally {
     await sim.close();
   }
-  return { ms: out, openMs };
+  return { ms: out, openMs, workerMs };
 }
 
 /** Each boot from the page's open, and from before its fresh context as the WeChat side is timed. */
@@ -111,8 +113,12 @@ async function main(): Promise<void> {
     `boot to level 1 (median of ${RUNS}): WeChat release ${wx} ms, page production build ${web} ms, ` +
       `ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})`,
   );
-  // the simulator's own share: a fresh browser context, its worker and the package served to it
-  console.log(`  of which the simulator's open (median): ${median(boots.openMs)} ms`);
+  // the simulator's open: a fresh context, its page and worker, the package read, and game.js up to its
+  // first wait (the runtime's ready flag goes up just before game.js, whose first pass blocks the worker)
+  console.log(
+    `  of which the simulator's open, game.js's first pass included (median): ${median(boots.openMs)} ms; ` +
+      `its worker, from being made to game.js's start (the simulator alone): ${median(boots.workerMs)} ms`,
+  );
   const fromContext = median(page.fromContext);
   console.log(
     `  the page timed as the WeChat side is, from a fresh browser context: ${fromContext} ms, ratio ${(wx / fromContext).toFixed(2)}`,
