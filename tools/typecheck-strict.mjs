@@ -14,6 +14,7 @@ const DONE = [
   'bench/floor.ts',
   'bench/goals.ts',
   'bench/hard-level.ts',
+  'bench/heap-diff.ts',
   'bench/level-common.ts',
   'bench/level-frame.ts',
   'bench/level-profile.ts',
