@@ -94,7 +94,6 @@ export * from './scene/buttonClick';
 export * from './scene/Kivo_SubGame';
 export * from './scene/Kivo_CustomLoading';
 export * from './scene/startupTiming';
-export { runOnWallTime } from './scene/wallTime';
 export * from './scene/LoadFailPanel';
 export * from './scene/First';
 export * from './scene/StartScene';

@@ -14,7 +14,7 @@ import {
   type SpriteFrame,
 } from '@/engine';
 import { GameState, Kivo_LevelType, Kivo_MissionType, Kivo_TopBar } from '@/foundation';
-import { Kivo_Common, runOnWallTime } from '@/framework';
+import { Kivo_Common } from '@/framework';
 import {
   boardConstsFrom,
   coinValue,
@@ -302,10 +302,10 @@ export class Kivo_MGameUI extends Component implements StageHud {
     const b = this.Kivo_bottomNode;
     if (!b) return Promise.resolve();
     this.bottomIn = true;
-    // on wall time beside the goods' entry: slow frames would stretch it past theirs
-    return runOnWallTime([tween(b).to(0.28, { y: this.slideY(true) }, { easing: 'sineOut' })], this).done.then(
-      () => {},
-    );
+    return tween(b)
+      .to(0.28, { y: this.slideY(true) }, { easing: 'sineOut' })
+      .startAsync()
+      .then(() => {});
   }
 
   Kivo_playExitAni(): Promise<void> {
@@ -431,13 +431,11 @@ export class Kivo_MGameUI extends Component implements StageHud {
   }
 
   Kivo_onGamePause(): void {
-    director.getScheduler().pauseTarget(this);
     for (const b of this.propButtons) b.Kivo_onGamePause();
     this.Kivo_comboTween?.pause();
   }
 
   Kivo_onGameResume(): void {
-    director.getScheduler().resumeTarget(this);
     for (const b of this.propButtons) b.Kivo_onGameResume();
     if (!this.game?.Kivo_isTimePause) this.Kivo_comboTween?.resume();
   }

@@ -316,12 +316,7 @@ export class Kivo_Element extends Component {
 
   /** The little squash-and-stretch a good makes when it appears. */
   Kivo_onCreatShow(): Promise<boolean> {
-    return this.Kivo_creatShowTween()?.startAsync() ?? Promise.resolve(true);
-  }
-
-  /** That squash-and-stretch, not started (null when the good shows nothing). */
-  Kivo_creatShowTween(): Tween | null {
-    if (!this.node.active || this.showType === ElementShowType.HIDE) return null;
+    if (!this.node.active || this.showType === ElementShowType.HIDE) return Promise.resolve(true);
     this.reset();
     const ani = this.Kivo_ani ?? this.node;
     const y = ani.y;
@@ -331,7 +326,8 @@ export class Kivo_Element extends Component {
       .to(0.08, { scaleY: b ? 0.95 : 1.15, scaleX: b ? 1.05 : 0.95, y: b ? y - 2 : y + 5 })
       .to(0.24, { scaleY: b ? 1.15 : 0.95, scaleX: b ? 0.95 : 1.05, y: b ? y + 5 : y - 2 })
       .to(0.1, { scaleX: 1, scaleY: 1, y })
-      .call(() => ani.setScale(1, 1));
+      .call(() => ani.setScale(1, 1))
+      .startAsync();
   }
 
   Kivo_beChoose(): void {

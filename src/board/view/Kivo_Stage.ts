@@ -1,6 +1,6 @@
-import { Component, director, View, view, type EventTouch, type Node, type Tween } from '@/engine';
+import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
 import { Kivo_Define } from '@/foundation';
-import { Kivo_NodePoolManager, runOnWallTime } from '@/framework';
+import { Kivo_NodePoolManager } from '@/framework';
 import { itemAt } from '@/lib/present';
 import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
@@ -360,18 +360,10 @@ export class Kivo_Stage extends Component implements LatticeHost {
     for (const k of later) if (!first.has(k)) load(k).catch(() => {});
   }
 
-  /**
-   * The goods' entry, on wall time: it is on the way to the first tap, and slow frames (each
-   * stepped at most 0.1 s) would stretch it. On this component's timers, so a pause holds it.
-   */
   async Kivo_showElements(): Promise<void> {
-    const shows: Tween[] = [];
-    for (const p of this.pieces.values()) {
-      const t = p.Kivo_creatShowTween();
-      if (t) shows.push(t);
-    }
+    const runs = [...this.pieces.values()].map((p) => p.Kivo_onCreatShow());
     boardServices.playSfx('stick');
-    await runOnWallTime(shows, this).done;
+    await Promise.all(runs);
   }
 
   Kivo_refreshProgress(): void {

@@ -1,22 +1,10 @@
 // The transition curtain: a circle of curtain grows over the screen and a short animation plays
 // (show), then the animation plays out and a hole grows through the curtain (hide). While it is up,
 // a full-screen mask swallows every touch.
-import {
-  BlockInputEvents,
-  Component,
-  director,
-  Director,
-  Graphics,
-  Node,
-  Skeleton,
-  skeletonClips,
-  tween,
-  view,
-} from '@/engine';
+import { BlockInputEvents, Component, director, Graphics, Node, Skeleton, skeletonClips, tween, view } from '@/engine';
 import { drawPanel, type RGBA } from '../widgets/shapes';
 import { setCovering, syncCoveredScene } from './coveredScene';
 import { CURTAIN_SECONDS } from './startupTiming';
-import { runOnWallTime, wallStep } from './wallTime';
 
 export const CURTAIN_SKELETON = 'guoduyeDH';
 const GROW_SECONDS = CURTAIN_SECONDS.grow;
@@ -101,18 +89,9 @@ export class Kivo_CustomLoading extends Component {
     this.node.zIndex = 9999;
     if (this.ani) this.ani.node.active = false;
     if (this.mask) this.mask.active = false;
-    director.on(Director.EVENT_BEFORE_UPDATE, this.matchWallTime, this);
   }
 
   start(): void {}
-
-  /** The badge's animation keeps to wall time too: set before the skeleton steps this frame. */
-  private readonly matchWallTime = (): void => {
-    const ani = this.ani;
-    if (!ani || !ani.isValid) return;
-    const dt = director.getDeltaTime();
-    ani.timeScale = dt > 0 ? wallStep() / dt : 1;
-  };
 
   update(): void {
     if (this.closed) syncCoveredScene();
@@ -120,7 +99,6 @@ export class Kivo_CustomLoading extends Component {
 
   onDestroy(): void {
     this.setClosed(false);
-    director.off(Director.EVENT_BEFORE_UPDATE, this.matchWallTime, this);
     if (Kivo_CustomLoading._instance === this) Kivo_CustomLoading._instance = null;
     director.removePersistRootNode(this.node);
   }
@@ -161,8 +139,10 @@ export class Kivo_CustomLoading extends Component {
     if (!n || !n.isValid) return Promise.resolve();
     const size = view.getVisibleSize();
     const d = Math.sqrt(size.width * size.width + size.height * size.height);
-    // wall time, like the bar: slow frames would stretch the curtain past its set length
-    return runOnWallTime([tween(n).to(GROW_SECONDS, { width: d, height: d })], this).done.then(() => undefined);
+    return tween(n)
+      .to(GROW_SECONDS, { width: d, height: d })
+      .startAsync()
+      .then(() => undefined);
   }
 
   private play(name: string): Promise<void> {

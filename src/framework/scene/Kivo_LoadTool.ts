@@ -4,7 +4,6 @@
 import { scheduler, tween, type Tween } from '@/engine';
 import { Kivo_Logger } from '../logger/Kivo_Logger';
 import { frameworkLog } from '../logger/frameworkLog';
-import { runOnWallTime } from './wallTime';
 
 const log = frameworkLog('[LoadTool]');
 
@@ -62,7 +61,6 @@ export class Kivo_LoadTool {
   private failed: LoadTask | null = null;
   private timeoutCb: (() => void) | null = null;
   private readonly anim = { value: 0 };
-  private stopBar: (() => void) | null = null;
 
   initTask(options: LoadToolOptions = {}): void {
     this.onProgressChange = options.onProgressChange ?? null;
@@ -114,8 +112,7 @@ export class Kivo_LoadTool {
   dispose(): void {
     this.attempt++;
     this.cancelTimeout();
-    this.stopBar?.();
-    this.stopBar = null;
+    this.progressTween?.stop();
     this.progressTween = null;
     this.onProgressChange = null;
     this.onLoadOver = null;
@@ -174,7 +171,7 @@ export class Kivo_LoadTool {
   }
 
   private animateTo(target: number): void {
-    this.stopBar?.();
+    this.progressTween?.stop();
     const from = this.curPercent;
     const anim = this.anim;
     anim.value = from;
@@ -198,9 +195,7 @@ export class Kivo_LoadTool {
       this.progressTween = null;
       if (this.curPercent >= 1) this.countOver();
     });
-    // wall time: a slow phone's bar takes its set time, not that stretched by capped frame steps
-    const run = runOnWallTime([t], this);
-    this.stopBar = run.stop;
+    t.start();
   }
 
   private countOver(): void {

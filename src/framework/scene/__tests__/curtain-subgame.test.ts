@@ -60,27 +60,6 @@ describe('transition curtain', () => {
     expect(Kivo_CustomLoading._instance).toBeNull();
     expect(director.isPersistRootNode(curtain)).toBe(false);
   });
-
-  it('on slow frames keeps to wall time: frames capped at 0.1 s do not stretch it', async () => {
-    registerCurtainClips();
-    director.getScene()!.addChild(buildCurtainNode());
-    const frames = async (count: number) => {
-      // each frame took 0.3 s, of which the engine steps its capped 0.1 s
-      for (let i = 0; i < count; i++) {
-        director.tick(0.1, 0.3);
-        await new Promise<void>((r) => setImmediate(r));
-      }
-    };
-    let closed = false;
-    void Kivo_CustomLoading.show().then(() => (closed = true));
-    // 0.33 + 0.3 s: three frames of 0.3 s, less than a second of engine steps in all
-    await frames(3);
-    expect(closed).toBe(true);
-    let opened = false;
-    void Kivo_CustomLoading.hide().then(() => (opened = true));
-    await frames(3);
-    expect(opened).toBe(true);
-  });
 });
 
 describe('sub-game registry', () => {

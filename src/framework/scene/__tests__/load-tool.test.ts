@@ -60,14 +60,6 @@ function makeRunner(held: number[] = [], taskTimeout = 0) {
 
 const last = (a: string[]) => a[a.length - 1];
 
-/** Slow frames: each takes `wall` seconds, of which the engine steps only its capped 0.1 s. */
-async function slowFrames(count: number, wall: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    director.tick(0.1, wall);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
-
 beforeEach(() => director.reset());
 afterEach(() => director.reset());
 
@@ -83,17 +75,6 @@ describe('Kivo_LoadTool', () => {
     expect(last(r.labels)).toBe('100%');
     await director.advance(1);
     expect(r.over).toHaveBeenCalledTimes(1);
-  });
-
-  it('on slow frames the bar keeps to wall time, not to the capped engine steps', async () => {
-    const r = makeRunner();
-    r.tool.startLoad();
-    await slowFrames(3, 0.3);
-    expect(r.over).not.toHaveBeenCalled();
-    // 1.2 s of wall time against 0.4 s of engine steps
-    await slowFrames(1, 0.3);
-    expect(r.over).toHaveBeenCalledTimes(1);
-    expect(last(r.labels)).toBe('100%');
   });
 
   it.each([
