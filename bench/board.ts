@@ -13,6 +13,7 @@ import { layoutFrom, levelRowFrom } from '../src/board/rules/adapter';
 import { makeHardLayout } from '../src/foundation/config/layout';
 import { HARD_LEVEL_ROW } from '../src/foundation/config/levelRow';
 import { summarise } from './stats';
+import { itemAt } from '../src/lib/present';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
 
@@ -57,7 +58,7 @@ for (let i = 0; i < RUNS; i++) {
   for (let m = 0; m < 20; m++) {
     const moves = legalMoves(board);
     if (moves.length === 0) break;
-    const mv = moves[Math.floor(r.next() * moves.length)];
+    const mv = itemAt(moves, Math.floor(r.next() * moves.length));
     putGood(board, mv.good, mv.target, 1, false, false);
     const reps = 200;
     const t = performance.now();

@@ -51,5 +51,5 @@ window.__clearDrawMs = (n) => {
     t.push(performance.now() - t0);
   }
   t.sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)];
+  return t[Math.floor(t.length / 2)] ?? NaN;
 };

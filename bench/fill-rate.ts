@@ -43,7 +43,7 @@ const DRAWS = 15;
 
 const median = (v: number[]): number => {
   const s = v.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)] ?? NaN;
 };
 const fps = (ms: number[]): number => 1000 / median(ms.slice(5));
 

@@ -78,6 +78,12 @@ export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): P
     const { x, y } = move.good;
     await g.page.mouse.move(x, y);
     await g.page.mouse.down();
+    const cdp = process.env.HARD_PROFILE ? await g.page.context().newCDPSession(g.page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const from = await g.page.evaluate(`window.__frameScript.length`);
     // one pointer move per frame or so, the way a finger drags
     let i = 0;
@@ -90,6 +96,7 @@ export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): P
       `${ELEMENTS}/${move.good.name}`,
     );
     await g.page.mouse.up();
+    if (cdp) printProfile((await cdp.send('Profiler.stop')) as { profile: CpuProfile });
     if (process.env.BENCH_DEBUG) console.log(move.good, dragged);
     const spent = await g.page.evaluate<number[]>(`window.__frameScript.slice(${from as number})`);
     if (g.errors.length) throw new Error(`page errors:\n${g.errors.join('\n')}`);
@@ -98,6 +105,27 @@ export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): P
     await g.close();
     await shutdown();
   }
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** `HARD_PROFILE=1`: the functions with the most self time during the drag (`PROFILE_TOP`, 30). */
+function printProfile({ profile }: { profile: CpuProfile }): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)?.callFrame;
+    if (!f) return;
+    const file = f.url.split('?')[0]?.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 30));
+  for (const [k, ms] of top) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
 }
 
 /** Prints the hard level's script time per frame against its goal; true when met. */
@@ -112,7 +140,7 @@ export async function hardLevelGoals(): Promise<boolean> {
 }
 
 if (process.argv[1]?.endsWith('hard-level.ts')) {
-  measureHardLevel()
+  measureHardLevel(HARD_FRAMES, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1))
     .then((r) => console.log(JSON.stringify(r, null, 1)))
     .catch((e) => {
       console.error(e);

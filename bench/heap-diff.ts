@@ -14,6 +14,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import { runMemoryBot } from './memory';
+import { itemAt, present } from '../src/lib/present';
 
 interface Snapshot {
   snapshot: {
@@ -36,14 +37,15 @@ async function snapshot(cdp: CDPSession): Promise<Snapshot> {
 /** Objects and closures by constructor, and bytes by kind of heap entry (`bytes:string`, ...). */
 function counts(s: Snapshot): Map<string, number> {
   const f = s.snapshot.meta.node_fields;
-  const types = s.snapshot.meta.node_types[0];
+  const [types] = s.snapshot.meta.node_types;
   const [ti, ni, si] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
+  const field = (i: number): number => itemAt(s.nodes, i);
   const out = new Map<string, number>();
   for (let i = 0; i < s.nodes.length; i += f.length) {
-    const type = types[s.nodes[i + ti]];
-    out.set(`bytes:${type}`, (out.get(`bytes:${type}`) ?? 0) + s.nodes[i + si]);
+    const type = itemAt(types, field(i + ti));
+    out.set(`bytes:${type}`, (out.get(`bytes:${type}`) ?? 0) + field(i + si));
     if (type !== 'object' && type !== 'closure') continue;
-    const key = `${type}:${s.strings[s.nodes[i + ni]]}`;
+    const key = `${type}:${itemAt(s.strings, field(i + ni))}`;
     out.set(key, (out.get(key) ?? 0) + 1);
   }
   return out;
@@ -61,7 +63,7 @@ function layout(s: Snapshot) {
   const eci = nf.indexOf('edge_count');
   const count = s.nodes.length / N;
   const firstEdge = new Int32Array(count + 1);
-  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + s.nodes[i * N + eci] * E;
+  for (let i = 0; i < count; i++) firstEdge[i + 1] = itemAt(firstEdge, i) + itemAt(s.nodes, i * N + eci) * E;
   return {
     N,
     E,
@@ -69,6 +71,12 @@ function layout(s: Snapshot) {
     firstEdge,
     etypes: s.snapshot.meta.edge_types[0],
     ntypes: s.snapshot.meta.node_types[0],
+    /** Field `f` of node `n` (a node index, not an offset). */
+    node: (n: number, f: number): number => itemAt(s.nodes, n * N + f),
+    /** Field `f` of the edge at offset `e`. */
+    edge: (e: number, f: number): number => itemAt(s.edges, e + f),
+    /** Where node `n`'s edges start and end. */
+    edgeSpan: (n: number): [number, number] => [itemAt(firstEdge, n), itemAt(firstEdge, n + 1)],
     nti: nf.indexOf('type'),
     nni: nf.indexOf('name'),
     nsi: nf.indexOf('self_size'),
@@ -80,36 +88,37 @@ function layout(s: Snapshot) {
 
 /** Shortest strong reference chains from the snapshot's root to up to `max` objects named `name`. */
 function retainers(s: Snapshot, name: string, max = 3): string[] {
-  const { N, E, count, firstEdge, etypes, ntypes, nti, nni, eti, eni, eto } = layout(s);
+  const { N, E, count, etypes, ntypes, nti, nni, eti, eni, eto, node, edge, edgeSpan } = layout(s);
   const parent = new Int32Array(count).fill(-1);
   const via = new Int32Array(count).fill(-1);
   parent[0] = 0;
   const queue = [0];
-  for (let q = 0; q < queue.length; q++) {
-    const n = queue[q];
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += E) {
-      const t = etypes[s.edges[e + eti]];
+  for (const n of queue) {
+    const [start, end] = edgeSpan(n);
+    for (let e = start; e < end; e += E) {
+      const t = itemAt(etypes, edge(e, eti));
       if (t === 'weak' || t === 'shortcut') continue;
-      const to = s.edges[e + eto] / N;
-      if (parent[to] !== -1) continue;
+      const to = edge(e, eto) / N;
+      if (itemAt(parent, to) !== -1) continue;
       parent[to] = n;
       via[to] = e;
       queue.push(to);
     }
   }
-  const label = (n: number): string => `${ntypes[s.nodes[n * N + nti]]}:${s.strings[s.nodes[n * N + nni]]}`;
+  const typeOf = (n: number): string => itemAt(ntypes, node(n, nti));
+  const nameOf = (n: number): string => itemAt(s.strings, node(n, nni));
+  const label = (n: number): string => `${typeOf(n)}:${nameOf(n)}`;
   const edgeName = (e: number): string => {
-    const t = etypes[s.edges[e + eti]];
-    const v = s.edges[e + eni];
-    return t === 'element' || t === 'hidden' ? `[${v}]` : `.${s.strings[v]}`;
+    const t = itemAt(etypes, edge(e, eti));
+    const v = edge(e, eni);
+    return t === 'element' || t === 'hidden' ? `[${v}]` : `.${itemAt(s.strings, v)}`;
   };
   const out: string[] = [];
   for (let n = 0; n < count && out.length < max; n++) {
-    if (s.strings[s.nodes[n * N + nni]] !== name || !['object', 'closure'].includes(ntypes[s.nodes[n * N + nti]]))
-      continue;
-    if (parent[n] === -1) continue;
+    if (nameOf(n) !== name || !['object', 'closure'].includes(typeOf(n))) continue;
+    if (itemAt(parent, n) === -1) continue;
     const chain: string[] = [];
-    for (let c = n; c !== 0; c = parent[c]) chain.unshift(`${edgeName(via[c])} -> ${label(c)}`);
+    for (let c = n; c !== 0; c = itemAt(parent, c)) chain.unshift(`${edgeName(itemAt(via, c))} -> ${label(c)}`);
     out.push(chain.join('\n    '));
   }
   return out;
@@ -117,17 +126,19 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
 
 /** Machine code by the function it was compiled from, and the scripts alive, for HEAP_CODE. */
 function codeCounts(s: Snapshot): Map<string, number> {
-  const { N, E, count, firstEdge, etypes, nni, nsi, eti, eni, eto } = layout(s);
-  const name = (n: number): string => s.strings[s.nodes[n * N + nni]];
-  const size = (n: number): number => s.nodes[n * N + nsi];
+  const { N, E, count, etypes, nni, nsi, eti, eni, eto, node, edge: field, edgeSpan } = layout(s);
+  const name = (n: number): string => itemAt(s.strings, node(n, nni));
+  // a missing edge (-1) has no size
+  const size = (n: number): number => (n < 0 ? 0 : node(n, nsi));
   /** Strong edges of `n` as [name, target]; element and hidden edges are named by index. */
   const edges = (n: number): Array<[string, number]> => {
     const out: Array<[string, number]> = [];
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += E) {
-      const t = etypes[s.edges[e + eti]];
+    const [start, end] = edgeSpan(n);
+    for (let e = start; e < end; e += E) {
+      const t = itemAt(etypes, field(e, eti));
       if (t === 'weak') continue;
-      const v = s.edges[e + eni];
-      out.push([t === 'element' || t === 'hidden' ? String(v) : s.strings[v], s.edges[e + eto] / N]);
+      const v = field(e, eni);
+      out.push([t === 'element' || t === 'hidden' ? String(v) : itemAt(s.strings, v), field(e, eto) / N]);
     }
     return out;
   };
@@ -217,23 +228,23 @@ function printCode(a: Map<string, number>, b: Map<string, number>): void {
 const from = Number(process.argv[2] ?? 3);
 const to = Number(process.argv[3] ?? 9);
 const retain = process.env.HEAP_RETAIN;
-const seen: Record<number, Map<string, number>> = {};
-const code: Record<number, Map<string, number>> = {};
+const seen = new Map<number, Map<string, number>>();
+const code = new Map<number, Map<string, number>>();
 const take = async (at: number, cdp: CDPSession): Promise<void> => {
   if (at !== from && at !== to) return;
   await cdp.send('HeapProfiler.collectGarbage');
   const s = await snapshot(cdp);
   if (process.env.HEAP_SAVE) writeFileSync(`${process.env.HEAP_SAVE}/${at}.heapsnapshot`, JSON.stringify(s));
-  seen[at] = counts(s);
-  if (process.env.HEAP_CODE) code[at] = codeCounts(s);
+  seen.set(at, counts(s));
+  if (process.env.HEAP_CODE) code.set(at, codeCounts(s));
   if (retain && at === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
 };
 if (process.env.HEAP_LOAD) {
   // snapshots saved by an earlier run: read again without playing
   for (const at of [from, to]) {
     const s = JSON.parse(readFileSync(`${process.env.HEAP_LOAD}/${at}.heapsnapshot`, 'utf8')) as Snapshot;
-    seen[at] = counts(s);
-    if (process.env.HEAP_CODE) code[at] = codeCounts(s);
+    seen.set(at, counts(s));
+    if (process.env.HEAP_CODE) code.set(at, codeCounts(s));
     if (retain && at === to) for (const r of retainers(s, retain)) console.log(`${retain}:\n    ${r}\n`);
   }
 } else if (process.env.HEAP_AT === 'home') {
@@ -243,11 +254,14 @@ if (process.env.HEAP_LOAD) {
     return visit === to;
   });
 } else await runMemoryBot(to, take);
-const grown = [...seen[to]].map(([k, n]) => [k, n - (seen[from].get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]);
+const before = present(seen.get(from), `the snapshot at ${from}`);
+const grown = [...present(seen.get(to), `the snapshot at ${to}`)]
+  .map(([k, n]) => [k, n - (before.get(k) ?? 0)] as const)
+  .sort((a, b) => b[1] - a[1]);
 for (const [k, n] of grown.filter(([k]) => k.startsWith('bytes:'))) console.log(`${String(n).padStart(9)}  ${k}`);
 for (const [k, n] of grown.filter(([k]) => !k.startsWith('bytes:')).slice(0, 40))
   console.log(`${String(n).padStart(9)}  ${k}`);
 if (process.env.HEAP_CODE) {
   console.log('compiled code:');
-  printCode(code[from], code[to]);
+  printCode(present(code.get(from), `the code at ${from}`), present(code.get(to), `the code at ${to}`));
 }

@@ -234,6 +234,6 @@ export function frameTimes(page: Page, frames: number): Promise<number[]> {
 
 export function summary(ms: number[]): string {
   const s = ms.slice().sort((a, b) => a - b);
-  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return `median ${q(0.5).toFixed(2)} ms  p95 ${q(0.95).toFixed(2)} ms  max ${s[s.length - 1].toFixed(2)} ms  (${s.length} frames)`;
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
+  return `median ${q(0.5).toFixed(2)} ms  p95 ${q(0.95).toFixed(2)} ms  max ${q(1).toFixed(2)} ms  (${s.length} frames)`;
 }

@@ -3,7 +3,7 @@
 // most self time under Chrome's CPU profiler, to see where the opening goes.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
-import { startServer } from './level-common';
+import { slowCpu, startServer } from './level-common';
 
 interface ProfileNode {
   id: number;
@@ -21,6 +21,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // BENCH_CPU_SLOWDOWN=4: the slow phone's opening
+    await slowCpu(page, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
     const t0 = Date.now();
     const lines: string[] = [];
     page.on('console', (m) => {
@@ -66,10 +68,15 @@ async function main(): Promise<void> {
     const frames = await page.evaluate<number[]>('window.__frames');
     // frame intervals per half second of the opening
     const buckets = new Map<number, number[]>();
-    for (let i = 1; i < frames.length; i++) {
-      const b = Math.floor(frames[i] / 500);
-      if (!buckets.has(b)) buckets.set(b, []);
-      buckets.get(b)!.push(frames[i] - frames[i - 1]);
+    let prev: number | undefined;
+    for (const at of frames) {
+      if (prev !== undefined) {
+        const b = Math.floor(at / 500);
+        const list = buckets.get(b) ?? [];
+        buckets.set(b, list);
+        list.push(at - prev);
+      }
+      prev = at;
     }
     for (const [b, ds] of buckets)
       console.log(
@@ -93,7 +100,7 @@ async function main(): Promise<void> {
       profile.samples.forEach((id, i) => {
         const f = byId.get(id)!.callFrame;
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-        const file = f.url.split('?')[0].split('/').slice(-1).join('/');
+        const file = (f.url.split('?')[0] ?? '').split('/').slice(-1).join('/');
         const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
         self.set(key, (self.get(key) ?? 0) + dt);
       });
@@ -118,7 +125,8 @@ async function main(): Promise<void> {
           }
           for (const k of byId.get(id)!.children ?? []) walk(k, next);
         };
-        walk(profile.nodes[0].id, new Set());
+        const top = profile.nodes[0];
+        if (top) walk(top.id, new Set());
         for (const name of under) console.log(`under ${name}: ${(totals.get(name) ?? 0).toFixed(1)} ms`);
       }
     }

@@ -34,7 +34,8 @@ export interface StartupResult {
 const median = (xs: number[]): number => {
   const s = xs.slice().sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const [a, b] = [s[m - 1] ?? NaN, s[m] ?? NaN];
+  return s.length % 2 ? b : (a + b) / 2;
 };
 const total = (r: Road): number => Object.values(r.animation).reduce((a, b) => a + b, 0);
 export const floorMs = (r: Road): number => median(r.floorPage) + total(r);
@@ -108,7 +109,7 @@ const ms = (v: number): string => `${Math.round(v)} ms`;
 
 /** Time with at least one fetch in flight before the first interactive frame. */
 function fetchTime(files: FetchedFile[]): number {
-  const spans = files.map((f) => [f.start, f.end]).sort((a, b) => a[0] - b[0]);
+  const spans = files.map((f): [number, number] => [f.start, f.end]).sort((a, b) => a[0] - b[0]);
   let sum = 0;
   let [s, e] = [-1, -1];
   for (const [a, b] of spans) {
@@ -148,7 +149,7 @@ export function roadLines(r: Road): { lines: string[]; met: boolean } {
         `, table checks ${ms(part((x) => x.validateMs))}` +
         `, scene build ${ms(part((x) => at(x, M.sceneBuilt) - at(x, M.sceneStart)))}` +
         `, first draw ${ms(part((x) => at(x, M.sceneDrawn) - at(x, M.sceneBuilt)))}`,
-      `  time line (median ms from page open): ${order.map((n) => `${n} ${Math.round(part((x) => x.marks[n]))}`).join(', ')}`,
+      `  time line (median ms from page open): ${order.map((n) => `${n} ${Math.round(part((x) => at(x, n)))}`).join(', ')}`,
     ],
   };
 }

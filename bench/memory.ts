@@ -8,6 +8,7 @@
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Route } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../tests/browser/chromium';
+import { itemAt } from '../src/lib/present';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import {
   centre,
@@ -276,7 +277,7 @@ export async function runMemoryBot(
       await clearBoard(g);
       run.heap.push(await heapBytes(cdp));
       await afterLevel?.(level, cdp);
-      run.log.push(`${level}: won, heap ${(run.heap[run.heap.length - 1] / 1e6).toFixed(2)} MB`);
+      run.log.push(`${level}: won, heap ${((run.heap.at(-1) ?? NaN) / 1e6).toFixed(2)} MB`);
       if (level === levels) break;
       await intoLevel(g, level + 1, 'Canvas/win/window/nextBtn');
       if (level % 3 === 0) {
@@ -317,8 +318,8 @@ export function growthByStretch(heap: readonly number[]): string[] {
   if (marks[marks.length - 1] !== heap.length) marks.push(heap.length);
   const out: string[] = [];
   for (let i = 1; i < marks.length; i++) {
-    const [a, b] = [marks[i - 1], marks[i]];
-    out.push(`${a}-${b}: ${((heap[b - 1] - heap[a - 1]) / 1024 / (b - a)).toFixed(0)}`);
+    const [a, b] = [itemAt(marks, i - 1), itemAt(marks, i)];
+    out.push(`${a}-${b}: ${((itemAt(heap, b - 1) - itemAt(heap, a - 1)) / 1024 / (b - a)).toFixed(0)}`);
   }
   return out;
 }
@@ -327,14 +328,14 @@ export function growthByStretch(heap: readonly number[]): string[] {
 export async function memoryGoals(levels = LEVELS): Promise<boolean> {
   const r = await runMemoryBot(levels);
   const n = r.heap.length;
-  const last = r.heap[n - 1];
+  const last = itemAt(r.heap, n - 1);
   const nodesOk = r.homeNodes.every((x) => x === r.homeNodes[0]);
   console.log(`Memory over ${levels} levels (win, time over and revive, give up, home and back):`);
   console.log(`  JS heap after each level, MB: ${r.heap.map(mb).join(' ')}`);
   let ok = nodesOk;
   for (const goal of HEAP_GOALS) {
     const at = Math.min(goal.against(n), n);
-    const base = r.heap[at - 1];
+    const base = itemAt(r.heap, at - 1);
     const met = last <= base * (1 + goal.within);
     ok &&= met;
     console.log(

@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startBenchPages } from './benchPages';
 import type { BenchResult } from './main';
 import { fillRateGoals, firstLevelGoals, sizeGoals } from './goals';
+import { itemAt } from '../src/lib/present';
 import { hardLevelGoals } from './hard-level';
 import { memoryGoals } from './memory';
 import { headlessGoals } from './headless-run';
@@ -77,9 +78,9 @@ async function main(): Promise<void> {
   const es = results.engine ?? [];
   if (ds.length && ds.length === es.length) {
     // each round's engine page against the direct page of the same round
-    const mid = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1];
-    const medians = es.map((r, i) => r.stats.median / ds[i].stats.median);
-    const p95s = es.map((r, i) => r.stats.p95 / ds[i].stats.p95);
+    const mid = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1] ?? NaN;
+    const medians = es.map((r, i) => r.stats.median / itemAt(ds, i).stats.median);
+    const p95s = es.map((r, i) => r.stats.p95 / itemAt(ds, i).stats.p95);
     const ratio = mid(medians);
     const ratio95 = mid(p95s);
     const worst = Math.max(...medians, ...p95s);

@@ -22,15 +22,20 @@ const LEVEL_ENTERED = '_a_Kivo_gametype';
 /** The page keeps the same entry under its storage prefix. */
 const PAGE_LEVEL_ENTERED = `${DEFAULT_STORAGE_PREFIX}${LEVEL_ENTERED}`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-async function wechatBoot(pkg: string): Promise<number[]> {
+/** Each boot's time to the stored level type, and how much of it the simulator's open took. */
+async function wechatBoot(pkg: string): Promise<{ ms: number[]; openMs: number[]; workerMs: number[] }> {
   const sim = await startSimulator(pkg, { testHandle: false });
   const out: number[] = [];
+  const openMs: number[] = [];
+  const workerMs: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const t0 = Date.now();
       const g = await sim.open();
+      openMs.push(Date.now() - t0);
+      workerMs.push(Math.round((await g.state()).started));
       await g.worker.evaluate(
         (key) =>
           new Promise<void>((ok) => {
@@ -50,10 +55,11 @@ async function wechatBoot(pkg: string): Promise<number[]> {
   } finally {
     await sim.close();
   }
-  return out;
+  return { ms: out, openMs, workerMs };
 }
 
-async function pageBoot(): Promise<number[]> {
+/** Each boot from the page's open, and from before its fresh context as the WeChat side is timed. */
+async function pageBoot(): Promise<{ ms: number[]; fromContext: number[] }> {
   const outDir = mkdtempSync(join(tmpdir(), 'wx-bench-page-'));
   const configFile = join(REPO_ROOT, 'vite.config.ts');
   const port = await freePort();
@@ -69,8 +75,10 @@ async function pageBoot(): Promise<number[]> {
   });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const out: number[] = [];
+  const fromContext: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      const c0 = Date.now();
       const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await ctx.newPage();
       const t0 = Date.now();
@@ -80,6 +88,7 @@ async function pageBoot(): Promise<number[]> {
         polling: 10,
       });
       out.push(Date.now() - t0);
+      fromContext.push(Date.now() - c0);
       await ctx.close();
     }
   } finally {
@@ -87,7 +96,7 @@ async function pageBoot(): Promise<number[]> {
     await new Promise<void>((resolve) => srv.httpServer.close(() => resolve()));
     rmSync(outDir, { recursive: true, force: true });
   }
-  return out;
+  return { ms: out, fromContext };
 }
 
 async function main(): Promise<void> {
@@ -95,12 +104,24 @@ async function main(): Promise<void> {
   const sizes = await buildWechat(pkg, { quiet: true });
   console.log(`main package   ${kb(sizes.main)} of ${kb(MAIN_PACKAGE_LIMIT)}`);
   for (const [n, b] of Object.entries(sizes.subpackages)) console.log(`subpackage     ${n} ${kb(b)}`);
-  const wx = median(await wechatBoot(pkg));
-  const web = median(await pageBoot());
+  const boots = await wechatBoot(pkg);
+  const wx = median(boots.ms);
+  const page = await pageBoot();
+  const web = median(page.ms);
   const ratio = wx / web;
   console.log(
     `boot to level 1 (median of ${RUNS}): WeChat release ${wx} ms, page production build ${web} ms, ` +
       `ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})`,
+  );
+  // the simulator's open: a fresh context, its page and worker, the package read, and game.js up to its
+  // first wait (the runtime's ready flag goes up just before game.js, whose first pass blocks the worker)
+  console.log(
+    `  of which the simulator's open, game.js's first pass included (median): ${median(boots.openMs)} ms; ` +
+      `its worker, from being made to game.js's start (the simulator alone): ${median(boots.workerMs)} ms`,
+  );
+  const fromContext = median(page.fromContext);
+  console.log(
+    `  the page timed as the WeChat side is, from a fresh browser context: ${fromContext} ms, ratio ${(wx / fromContext).toFixed(2)}`,
   );
 }
 

@@ -5,6 +5,7 @@ import { Director, director, game, input, KeyCode, keyCodeFromKey, systemEvent }
 import { createFrameLoop, createGameView, type FrameLoop, type GameView, type RenderHost } from '@/render';
 import { taggedLog } from '@/lib/log';
 import { flushDrawMarks, STARTUP_MARKS, startupMark } from '@/lib/startupMarks';
+import { startupStepper } from './startupStep';
 import { FIRST_SCENE, prefetchFirstBundles, registerGameScenes } from './scenes';
 
 const log = taggedLog('[boot]');
@@ -43,12 +44,13 @@ export async function bootGame(options: BootOptions): Promise<BootedGame> {
   await options.before;
 
   const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+  const step = startupStepper();
   const loop = createFrameLoop({
     requestFrame: host.requestFrame,
     cancelFrame: host.cancelFrame,
     onFrame(dt, wall) {
       const t0 = now();
-      director.tick(dt, wall);
+      director.tick(step(dt, wall), wall);
       gameView.render();
       flushDrawMarks();
       options.onFrameTimed?.(wall * 1000, now() - t0);

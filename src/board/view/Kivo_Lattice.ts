@@ -1,5 +1,6 @@
 import { Component, Label, Node, NodeEventType, Skeleton, tween, type UITouchEvent } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
+import { itemAt } from '@/lib/present';
 import {
   LatticeType,
   LOCK_IDLE,
@@ -238,7 +239,7 @@ export class Kivo_Lattice extends Component implements ElementHome {
   }
 
   Kivo_slotPoint(slot: number): { x: number; y: number } {
-    const off = Kivo_Define.LATTICE_POS[slot] ?? Kivo_Define.LATTICE_POS[1];
+    const off = Kivo_Define.LATTICE_POS[slot] ?? itemAt(Kivo_Define.LATTICE_POS, 1);
     const single = this.type === LatticeType.SINGLE;
     const area = this.Kivo_spaceArea?.width ?? slotAreaWidth(this.latticeWidth());
     const spread = single ? 0 : slotOffsetX(slot, area);

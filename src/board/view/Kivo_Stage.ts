@@ -1,6 +1,7 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
 import { Kivo_Define } from '@/foundation';
 import { Kivo_NodePoolManager } from '@/framework';
+import { itemAt } from '@/lib/present';
 import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
   boardConstsFrom,
@@ -151,7 +152,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     return this.hints.isGameStuck;
   }
   get Kivo_lockLattice(): Kivo_Lattice[] {
-    return (this.board?.padlocks ?? []).map((c) => this.Kivo_lattices[c.index]);
+    return (this.board?.padlocks ?? []).map((c) => itemAt(this.Kivo_lattices, c.index));
   }
 
   pieceOf(g: Good): Kivo_Element | undefined {

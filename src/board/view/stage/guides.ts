@@ -3,6 +3,7 @@
 import { Vec2, type Node } from '@/engine';
 import { GuideFinger } from '../GuideFinger';
 import { Kivo_LevelType } from '@/foundation';
+import { itemAt } from '@/lib/present';
 import {
   HINT_KEYS,
   LATTICE_HINT_KEY,
@@ -31,7 +32,7 @@ export function hintFrame(stage: Kivo_Stage): HintFrame {
 function propOf(stage: Kivo_Stage, b: PropButton): { unlocked: boolean; count: number } {
   const btn = stage.hud?.propButtons[b];
   if (btn) return { unlocked: btn.Kivo_getUnlocked(), count: btn.Kivo_getCount() };
-  const id = PROP_OF_BUTTON[b];
+  const id = itemAt(PROP_OF_BUTTON, b);
   const unlock = boardServices.propUnlock(id);
   return {
     unlocked: unlock !== undefined && boardServices.unlockedLevel() >= unlock,
@@ -45,7 +46,7 @@ export function hintView(stage: Kivo_Stage): HintView {
     showPropTip: (b, hint) => {
       const btn = stage.hud?.propButtons[b];
       btn?.Kivo_breathAni();
-      if (btn) showBubble(stage, btn.node, HINT_KEYS[hint]);
+      if (btn) showBubble(stage, btn.node, itemAt(HINT_KEYS, hint));
     },
     showLatticeTip: (cell) => {
       const lat = stage.latticeOf(cell);
@@ -100,7 +101,7 @@ export function checkGuide(stage: Kivo_Stage): void {
   )) {
     const btn = stage.hud?.propButtons[b];
     if (btn) s.popups.createUnlockPanel({ propButton: btn });
-    s.setPropUnlock(PROP_OF_BUTTON[b]);
+    s.setPropUnlock(itemAt(PROP_OF_BUTTON, b));
   }
   if (
     s.mode() === Kivo_LevelType.NORMAL &&

@@ -3,6 +3,7 @@
 // the clock. The rules (`propTip`, `propRefresh`, `propChange`) decide; this animates.
 import { Tween, tween } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
+import { itemAt } from '@/lib/present';
 import {
   boardConstsFrom,
   boardLog,
@@ -42,17 +43,17 @@ export async function tip(stage: Kivo_Stage): Promise<void> {
   for (const lat of stage.Kivo_lattices) if (lat.model?.isSingle) lat.Kivo_setSingleProgress();
   stage.Kivo_refreshProgress();
   let hit = false;
-  const kind = res.goods[0].kind;
+  const kind = itemAt(res.goods, 0).kind;
   const flights = res.goods.map((g, i) => {
     const p = stage.pieceOf(g);
     stage.pieces.delete(g.id);
     if (!p) return Promise.resolve();
-    const pos = Kivo_Define.LATTICE_POS[i];
+    const pos = itemAt(Kivo_Define.LATTICE_POS, i);
     const spread = (i - 1) * 90;
-    return p.Kivo_onMoveCrash({ x: pos.x * 1.5 + spread, y: pos.y * 1.5 }, Kivo_Define.LATTICE_ANGLE[i], () => {
+    return p.Kivo_onMoveCrash({ x: pos.x * 1.5 + spread, y: pos.y * 1.5 }, itemAt(Kivo_Define.LATTICE_ANGLE, i), () => {
       if (hit) return;
       hit = true;
-      stage.Kivo_createMoveCrashEffect({ x: 0, y: Kivo_Define.LATTICE_POS[1].y * 1.5 + 180 }, kind, 1.6);
+      stage.Kivo_createMoveCrashEffect({ x: 0, y: itemAt(Kivo_Define.LATTICE_POS, 1).y * 1.5 + 180 }, kind, 1.6);
     });
   });
   stage.hints.resetIdle();
