@@ -1,5 +1,6 @@
 export * from './services';
 export * from './view/art';
+export * from './view/Kivo_Bar';
 export * from './view/links';
 export * from './view/Kivo_GamePool';
 export * from './view/Kivo_Element';

@@ -30,7 +30,7 @@ import {
   randomRange,
 } from '../rules';
 import { boardServices, gameEvent } from '../services';
-import type { Kivo_Bar } from '../view/art';
+import type { Kivo_Bar } from '../view/Kivo_Bar';
 import { Kivo_GamePool } from '../view/Kivo_GamePool';
 import type { PropButtonLike, StageHud } from '../view/links';
 import { hudBottomInset, hudTopInset, TOP_BAND_HEIGHT } from './layout';
