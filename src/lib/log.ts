@@ -95,24 +95,61 @@ export function lineText(parts: unknown[]): string {
   return parts.map(partText).join(' ');
 }
 
-/** Collects every line until `stop()`, which puts back the sink that was there before. */
-export function captureLog(): {
-  lines: LogLine[];
+/** What `captureLog` collects. */
+export interface LogCapture {
+  /** Every line so far, in order; reading it marks them read. */
+  readonly lines: readonly LogLine[];
+  /** The texts of the lines so far, of one level or all; marks those lines read. */
   texts(level?: LogLevel): string[];
+  /** Whether the capture's owner has read `line` through `lines` or `texts`. */
+  wasRead(line: LogLine): boolean;
   stop(): void;
-} {
+}
+
+/** Told of every line any capture keeps; the unit tests' log guard judges them this way. */
+export type CaptureTap = (line: LogLine, capture: LogCapture) => void;
+
+let tap: CaptureTap | null = null;
+
+// Only the unit tests' log guard calls this.
+/** Sends every captured line to `t` as well (null: to no one); gives back the tap there was. */
+export function setCaptureTap(t: CaptureTap | null): CaptureTap | null {
+  const was = tap;
+  tap = t;
+  return was;
+}
+
+/**
+ * Collects every line until `stop()`, which puts back the sink that was there before. Captures
+ * nest: a line goes to the newest one only, never to the capture or sink under it. The capture
+ * tap sees each line too, so an error line a test captured still counts against the test unless
+ * the test read it (the unit tests' log guard).
+ */
+export function captureLog(): LogCapture {
   const lines: LogLine[] = [];
-  const keep =
-    (level: LogLevel): LogFn =>
-    (...a) =>
-      void lines.push({ level, text: lineText(a) });
-  const before = sink;
-  sink = { debug: keep('debug'), log: keep('info'), warn: keep('warn'), error: keep('error') };
-  return {
-    lines,
-    texts: (level) => lines.filter((l) => !level || l.level === level).map((l) => l.text),
+  const read = new Set<LogLine>();
+  const readAll = (ls: readonly LogLine[]) => {
+    for (const l of ls) read.add(l);
+    return ls;
+  };
+  const capture: LogCapture = {
+    get lines() {
+      return readAll(lines);
+    },
+    texts: (level) => readAll(lines.filter((l) => !level || l.level === level)).map((l) => l.text),
+    wasRead: (line) => read.has(line),
     stop: () => {
       sink = before;
     },
   };
+  const keep =
+    (level: LogLevel): LogFn =>
+    (...a) => {
+      const line = { level, text: lineText(a) };
+      lines.push(line);
+      tap?.(line, capture);
+    };
+  const before = sink;
+  sink = { debug: keep('debug'), log: keep('info'), warn: keep('warn'), error: keep('error') };
+  return capture;
 }

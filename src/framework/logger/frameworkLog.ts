@@ -36,5 +36,8 @@ export function frameworkLog(tag: string): FrameworkLog {
   return { d: glued(l.debug), i: glued(l.info), w: glued(l.warn), e: glued(l.error) };
 }
 
-/** Collects the log lines until `stop()`; each line is its tag and parts joined by blanks. */
+/**
+ * Collects the log lines until `stop()`; each line is its tag and parts joined by blanks. In unit
+ * tests an error line counts against the test until it is read through the capture.
+ */
 export const captureFrameworkLog = captureLog;

@@ -208,9 +208,7 @@ export class Kivo_UpdateManager {
     const base = this._hotUpdateUrlVersion;
     const id = getFrameworkSdk().onlineDataId();
     if (!/^https?:\/\/[^\s]+$/i.test(base) || !isSafeName(id)) {
-      const error = { reason: 'bad version list address' };
-      log.e('httpPackage.data.url', error.reason);
-      cb('', error);
+      cb('', { reason: 'bad version list address' });
       return;
     }
     const pkg = new HttpPackage();
@@ -219,10 +217,8 @@ export class Kivo_UpdateManager {
     pkg.data.isAutoAttachCurrentTime = true;
     void pkg.send(
       (res) => cb(typeof res === 'string' ? res : ''),
-      (err) => {
-        log.e('remote versions', JSON.stringify(err));
-        cb('', err);
-      },
+      // the caller writes the one error line of a failed load
+      (err) => cb('', err),
     );
   }
 

@@ -1,8 +1,18 @@
 // The unit tests' log guard: every test's lines (the log helper's and raw console calls) go to a
 // recorder instead of the console. An error line the test did not declare fails it; the rest is
-// printed only when the test failed. tests/unit/logGuard.ts installs it for every unit test.
+// printed only when the test failed. Lines a test collects with a capture of its own are judged
+// too: an error line there counts as declared once the test has read it through the capture.
+// tests/unit/logGuard.ts installs it for every unit test.
 // Only tests import this file, so it never reaches the game's bundle.
-import { captureLog, lineText, type LogLevel, type LogLine } from '../log';
+import {
+  captureLog,
+  lineText,
+  setCaptureTap,
+  type CaptureTap,
+  type LogCapture,
+  type LogLevel,
+  type LogLine,
+} from '../log';
 
 /** A text to find in a line (a plain string matches anywhere in it) or a pattern. */
 export type LinePattern = string | RegExp;
@@ -16,7 +26,7 @@ interface Declared {
 
 /** What a test sees of its own lines. */
 export interface TestLog {
-  /** Every line so far, in order. */
+  /** Every line so far, in order, those the test's own captures kept among them. */
   readonly lines: readonly LogLine[];
   /** The texts of the lines so far, of one level or all. */
   texts(level?: LogLevel): string[];
@@ -32,7 +42,12 @@ export type AmbientRule = (line: LogLine, before: readonly LogLine[]) => boolean
 
 interface Current {
   ambient: AmbientRule;
-  capture: ReturnType<typeof captureLog>;
+  capture: LogCapture;
+  /** Every line of the test in order, those of the test's own captures among them. */
+  lines: LogLine[];
+  /** The lines a capture of the test's own kept, with that capture. */
+  captured: Map<LogLine, LogCapture>;
+  tapBefore: CaptureTap | null;
   declared: Declared[];
   taken: Set<LogLine>;
   restoreConsole: () => void;
@@ -76,14 +91,28 @@ function takeOverConsole(lines: LogLine[]): () => void {
 /** Starts recording a test's lines (the set-up file calls it before each test). */
 export function startTestLog(ambient: AmbientRule = () => false): void {
   const capture = captureLog();
+  const lines: LogLine[] = [];
+  const captured = new Map<LogLine, LogCapture>();
+  const tapBefore = setCaptureTap((line, from) => {
+    lines.push(line);
+    if (from !== capture) captured.set(line, from);
+  });
   current = {
     ambient,
     capture,
+    lines,
+    captured,
+    tapBefore,
     declared: [],
     taken: new Set(),
-    restoreConsole: takeOverConsole(capture.lines),
+    restoreConsole: takeOverConsole(lines),
     outer: current,
   };
+}
+
+/** Whether the test read `line` through the capture of its own that kept it. */
+function readThroughCapture(run: Current, line: LogLine): boolean {
+  return run.captured.get(line)?.wasRead(line) ?? false;
 }
 
 /**
@@ -96,11 +125,13 @@ export function endTestLog(): { problem: string | null; lines: readonly LogLine[
   current = run.outer;
   run.restoreConsole();
   run.capture.stop();
-  const { lines } = run.capture;
+  setCaptureTap(run.tapBefore);
+  const { lines } = run;
   const unexpected = lines.filter(
     (l, i) =>
       l.level === 'error' &&
       !run.taken.has(l) &&
+      !readThroughCapture(run, l) &&
       !run.declared.some((d) => matches(l, d.level, d.pattern)) &&
       !run.ambient(l, lines.slice(0, i)),
   );
@@ -129,7 +160,7 @@ export function allowLogLines(level: LogLevel, pattern: LinePattern = ''): void 
 /** The current test's lines. */
 export function testLog(): TestLog {
   const run = running('testLog');
-  const { lines } = run.capture;
+  const { lines } = run;
   return {
     lines,
     texts: (level) => lines.filter((l) => !level || l.level === level).map((l) => l.text),

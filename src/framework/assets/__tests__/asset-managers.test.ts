@@ -9,6 +9,7 @@ import { Kivo_ReleaseManager } from '../Kivo_ReleaseManager';
 import { type Kivo_CacheData } from '../Kivo_CacheData';
 import { Kivo_Info } from '../Kivo_Info';
 import '../autoRelease';
+import { expectLogLine } from '@/lib/testing/logGuard';
 import { freshAssets } from './fixture';
 
 const am = () => Kivo_AssetManager.Instance();
@@ -71,8 +72,12 @@ describe('framework loads', () => {
     expect(e.data).toBeNull();
     expect(e.isLoaded).toBe(true);
     expect(cache().get(bundle, path, true, JsonAsset)).toBeNull();
-    expect(log.texts('error')).toContainEqual(expect.stringMatching(message));
+    const failures = () => log.texts('error').filter((t) => message.test(t)).length;
+    const first = failures();
+    expect(first).toBeGreaterThan(0);
     expect(await cache().getCacheByAsync(path, JsonAsset, bundle)).toBeNull();
+    // the empty entry is gone, so the second ask tries to load again and fails again
+    expect(failures()).toBeGreaterThan(first);
   });
 
   it('load an asset again when its cached copy was freed elsewhere', async () => {
@@ -204,6 +209,7 @@ describe('bundle manager and promised loader', () => {
     [undefined, 'UNKNOWN'],
     ['game', 'game'],
   ])('getBundleName(%j) is %j', (arg, name) => {
+    if (arg === undefined) expectLogLine('error', '输入参数错误 : undefined');
     expect(Kivo_BundleManager.Instance().getBundleName(arg)).toBe(name);
   });
 
@@ -212,6 +218,7 @@ describe('bundle manager and promised loader', () => {
     const asset = await Kivo_AssetsManager.loadRes({ url: '{game}/tables/level', type: JsonAsset, success });
     expect(success).toHaveBeenCalledWith(asset);
     const fail = vi.fn();
+    expectLogLine('error', '{game}/[JsonAsset]/missing加载资源失败');
     await expect(Kivo_AssetsManager.loadRes({ url: '{game}/missing', type: JsonAsset, fail })).rejects.toThrow();
     expect(fail).toHaveBeenCalledOnce();
     await expect(Kivo_AssetsManager.loadRes({ url: '{nobundle}/x' })).rejects.toThrow(/nobundle/);

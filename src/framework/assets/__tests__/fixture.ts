@@ -22,7 +22,8 @@ let log: ReturnType<typeof captureFrameworkLog> | null = null;
 
 /**
  * Fresh framework caches over a small in-memory "game" and "audios" bundle. The framework's log
- * lines are kept in `log` (those of the previous call dropped).
+ * lines are kept in `log` (those of the previous call dropped); an error line there fails the test
+ * unless the test reads it through `log` or declares it.
  */
 export function freshAssets() {
   log?.stop();

@@ -112,9 +112,9 @@ describe('framework log lines', () => {
   ])('%s', async (_when, act, line) => {
     // the debug view's switches silence the logger's short-hands, not these lines
     Kivo_Logger.Instance().level = 0;
-    seen.lines.length = 0;
+    const from = seen.lines.length;
     await act();
-    expect(seen.lines).toContainEqual(line);
+    expect(seen.lines.slice(from)).toContainEqual(line);
   });
 
   it('the short-hands obey the level bits', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { present } from '@/lib/present';
+import { allowLogLines, expectLogLine } from '@/lib/testing/logGuard';
 import { assetManager, director, MemoryAssetSource, Node, registerPrefab, Scene, view } from '@/engine';
 import { CacheMode } from '../../base/Kivo_Macro';
 import { Kivo_AssetManager } from '../../assets/Kivo_AssetManager';
@@ -199,6 +200,8 @@ describe('popup queue', () => {
   });
 
   it('a request whose prefab cannot be opened fails with a warning and the next one opens', async () => {
+    expectLogLine('error', '[UIManager] 加载prefab : popups/PopMissing 失败');
+    allowLogLines('error', '加载资源失败:popups/PopMissing ');
     expect((await mgr.show(req(Missing))).state).toBe(Kivo_PopupState.Failed);
     expect(log.texts('warn')).toEqual(['[PopupManager] 未找到弹窗预制体 PopMissing']);
     expect(mgr.current).toBeNull();

@@ -3,6 +3,7 @@ import { assetManager, director, MemoryAssetSource, Node, registerPrefab, Scene 
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
+import { allowLogLines, expectLogLine } from '@/lib/testing/logGuard';
 import { Kivo_Public } from '../Kivo_Public';
 
 let log: ReturnType<typeof captureFrameworkLog>;
@@ -123,6 +124,8 @@ describe('preloader', () => {
   ] as const)(
     'the same path from %s is an entry of its own: it loads, or the queue names it',
     async (_w, second, failed) => {
+      expectLogLine('error', '[Preload] preload failed p/1 load failed');
+      allowLogLines('error', /加载资源失败:p\/1 |加载失败 : p\/1$/);
       pre.pushPrefab('p/1', 'game');
       pre.preloadResources([[...second]]);
       await settle();

@@ -103,7 +103,7 @@ async function loadRemote(
 }
 
 describe('bundle status', () => {
-  it.each<[string, string | null, string | Error, Kivo_Status]>([
+  it.each<[string, string | null, string | Error, Kivo_Status, RegExp?]>([
     ['no local version file', null, JSON.stringify({ game: { version: 2, md5: 'a' } }), Kivo_Status.NEED_DOWNLOAD],
     ['equal md5', version(2, 'a'), JSON.stringify({ game: { version: 2, md5: 'a' } }), Kivo_Status.UP_TO_DATE],
     ['different md5', version(2, 'a'), JSON.stringify({ game: { version: 3, md5: 'b' } }), Kivo_Status.NEED_UPDATE],
@@ -114,14 +114,42 @@ describe('bundle status', () => {
       Kivo_Status.NEED_UPDATE,
     ],
     ['empty remote list', version(2, 'a'), '{}', Kivo_Status.UP_TO_DATE],
-    ['failed fetch', version(2, 'a'), new HttpFailure('network', 'down'), Kivo_Status.CHECK_FAILED],
-    ['remote list not JSON', version(2, 'a'), '{"game": {', Kivo_Status.CHECK_FAILED],
-    ['remote list of the wrong shape', version(2, 'a'), '{"game": 5}', Kivo_Status.CHECK_FAILED],
-    ['damaged local file', '{"version": 2', '{}', Kivo_Status.CHECK_FAILED],
-  ])('%s', async (_name, local, remote, want) => {
+    [
+      'failed fetch',
+      version(2, 'a'),
+      new HttpFailure('network', 'down'),
+      Kivo_Status.CHECK_FAILED,
+      /^\[UpdateManager\] remote versions \{"type":2,"reason":"请求错误","status":0\}$/,
+    ],
+    [
+      'remote list not JSON',
+      version(2, 'a'),
+      '{"game": {',
+      Kivo_Status.CHECK_FAILED,
+      /remote versions remote versions list is not JSON/,
+    ],
+    [
+      'remote list of the wrong shape',
+      version(2, 'a'),
+      '{"game": 5}',
+      Kivo_Status.CHECK_FAILED,
+      /remote versions remote versions list is malformed at game/,
+    ],
+    [
+      'damaged local file',
+      '{"version": 2',
+      '{}',
+      Kivo_Status.CHECK_FAILED,
+      /manifest\/game_version\.json version file is not JSON/,
+    ],
+  ])('%s', async (_name, local, remote, want, errorLine) => {
     if (local !== null) fs.write('manifest/game_version.json', local);
     await loadRemote(remote);
     expect(mgr.Kivo_getStatus('game')).toBe(want);
+    // a failure is one error line, not one from the fetch and one from the load
+    const errors = log.texts('error');
+    expect(errors).toHaveLength(errorLine ? 1 : 0);
+    if (errorLine) expect(errors[0]).toMatch(errorLine);
   });
 
   it('a failed load after a good one is no longer up to date; the next good load clears it', async () => {
@@ -129,6 +157,7 @@ describe('bundle status', () => {
     await loadRemote(JSON.stringify({ game: { version: 2, md5: 'a' } }));
     expect(mgr.Kivo_getStatus('game')).toBe(Kivo_Status.UP_TO_DATE);
     await loadRemote(new HttpFailure('timeout', 'slow'));
+    expect(log.texts('error')).toEqual(['[UpdateManager] remote versions {"type":1,"reason":"请求超时","status":0}']);
     expect(mgr.Kivo_getStatus('game')).toBe(Kivo_Status.CHECK_FAILED);
     expect(mgr.remoteVersions).toEqual({});
     await loadRemote('{}');
@@ -243,6 +272,9 @@ describe('loading the remote list', () => {
     expect([a.calls.failed, b.calls.failed]).toEqual([[['game', true]], [['imgs', false]]]);
     expect([a.code, a.isUpdating]).toEqual([Kivo_Code.PRE_VERSIONS_NOT_FOUND, false]);
     expect(log.texts('info')).toContain('加载game时，加载远程版本信息失败...');
+    expect(log.texts('error')).toEqual(
+      Array(2).fill('[UpdateManager] remote versions {"type":2,"reason":"请求错误,错误状态:503","status":503}'),
+    );
   });
 
   it('invalid JSON is a failure with a message and the parse code', async () => {
@@ -256,6 +288,7 @@ describe('loading the remote list', () => {
     const { ok } = await loadRemote('{}');
     expect(ok).toBe(false);
     expect(requests).toEqual([]);
+    expect(log.texts('error')).toEqual(['[UpdateManager] remote versions {"reason":"bad version list address"}']);
   });
 
   it('in a web page the load resolves true at once and sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { taggedLog } from '../../log';
+import { captureLog, taggedLog } from '../../log';
 import { allowLogLines, endTestLog, expectLogLine, startTestLog, testLog, type AmbientRule } from '../logGuard';
 
 const log = taggedLog('[Shop]');
@@ -79,6 +79,75 @@ describe('the unit tests log guard', () => {
     expect(console.error).toBe(before);
     log.warn('outer');
     expect(testLog().texts()).toEqual(['[Shop] outer']);
+  });
+
+  describe('lines the test captured itself', () => {
+    const captured = (read: (c: ReturnType<typeof captureLog>) => unknown) => () => {
+      const c = captureLog();
+      log.error('sold out');
+      log.warn('low');
+      read(c);
+      c.stop();
+    };
+    it.each<[string, () => void, RegExp | null]>([
+      ['never read', captured(() => {}), /did not declare[^]*\[Shop\] sold out/],
+      ['read by its warn lines only', captured((c) => c.texts('warn')), /did not declare[^]*\[Shop\] sold out/],
+      ['read by its error lines', captured((c) => c.texts('error')), null],
+      ['read by all its texts', captured((c) => c.texts()), null],
+      ['read by its lines', captured((c) => c.lines), null],
+      [
+        'written after the test read them',
+        () => {
+          const c = captureLog();
+          void c.lines;
+          log.error('late');
+          c.stop();
+        },
+        /did not declare[^]*\[Shop\] late/,
+      ],
+      [
+        'in a capture nested in another, read by the outer one only',
+        () => {
+          const outer = captureLog();
+          const inner = captureLog();
+          log.error('deep');
+          inner.stop();
+          void outer.lines;
+          outer.stop();
+        },
+        /did not declare[^]*\[Shop\] deep/,
+      ],
+      ['declared as any other line', captured(() => allowLogLines('error', 'sold out')), null],
+    ])('%s', (_what, body, problem) => {
+      const judged = judge(body);
+      if (problem) expect(judged.problem).toMatch(problem);
+      else expect(judged.problem).toBeNull();
+    });
+
+    it("are among the test's lines in order, and still only in that capture", () => {
+      let inCapture: string[] = [];
+      const judged = judge(() => {
+        log.info('before');
+        const c = captureLog();
+        log.info('inside');
+        c.stop();
+        log.info('after');
+        inCapture = c.texts();
+      });
+      expect([judged.lines.map((l) => l.text), inCapture]).toEqual([
+        ['[Shop] before', '[Shop] inside', '[Shop] after'],
+        ['[Shop] inside'],
+      ]);
+    });
+
+    it('of a run nested in the test stay with that run', () => {
+      judge(() => {
+        const c = captureLog();
+        log.error('inner only');
+        c.stop();
+      });
+      expect(testLog().lines).toEqual([]);
+    });
   });
 
   it('lets the ambient rule pass a line, and shows it the lines written before', () => {
