@@ -116,6 +116,7 @@ export * from './scene/Kivo_LoadTool';
 export * from './scene/startupSteps';
 export * from './scene/buttonClick';
 export * from './scene/Kivo_SubGame';
+export * from './scene/Kivo_SubGameObj';
 export * from './scene/Kivo_CustomLoading';
 export * from './scene/startupTiming';
 export * from './scene/LoadFailPanel';

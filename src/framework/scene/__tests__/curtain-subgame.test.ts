@@ -4,7 +4,8 @@ import { Button, director, input, Node, Scene, view } from '@/engine';
 import { Kivo_Config } from '../../base/Kivo_Config';
 import { installDefaultButtonClick } from '../buttonClick';
 import { buildCurtainNode, Kivo_CustomLoading, registerCurtainClips } from '../Kivo_CustomLoading';
-import { Kivo_SubGame, Kivo_SubGameObj } from '../Kivo_SubGame';
+import { Kivo_SubGame } from '../Kivo_SubGame';
+import { Kivo_SubGameObj } from '../Kivo_SubGameObj';
 
 beforeEach(async () => {
   director.reset();
