@@ -17,6 +17,7 @@ const DONE = [
   'tools/',
   'tests/wechat/',
   'tests/webkit/',
+  'tests/browser/',
   'bench/board.ts',
   'bench/clear.ts',
   'bench/fill-rate.ts',

@@ -1,6 +1,7 @@
 // The second layer's avatar sprite drawn on the GPU: the mesh with its own vertex format, whose
 // "a_p" and "a_q" give each pixel its place across the frame, so the picture shows round.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt, present } from '@/lib/present';
 import { launchGame, shutdown, type GamePage } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -27,13 +28,14 @@ const at = (b: Box, fx: number, fy: number): [number, number] => [
 ];
 
 async function colour(name: string, fx: number, fy: number): Promise<[number, number, number]> {
-  const [x, y] = at(boxes[name], fx, fy);
+  const [x, y] = at(present(boxes[name], `the ${name} box`), fx, fy);
   return g.pixel(x, y);
 }
 
 const near = (got: number[], want: number[], tol = 24): void => {
+  expect(got).toHaveLength(want.length);
   got.forEach((v, i) =>
-    expect(Math.abs(v - want[i]), `${got.join(',')} vs ${want.join(',')}`).toBeLessThanOrEqual(tol),
+    expect(Math.abs(v - itemAt(want, i)), `${got.join(',')} vs ${want.join(',')}`).toBeLessThanOrEqual(tol),
   );
 };
 
@@ -67,7 +69,7 @@ describe('the avatar sprite', () => {
       [0.9, -0.9],
       [-0.9, 0.9],
       [0.9, 0.9],
-    ])
+    ] as const)
       near(await colour(name, fx * quadW, fy), BLACK, 8);
   });
 
@@ -76,7 +78,7 @@ describe('the avatar sprite', () => {
       [-0.6, 0],
       [0.6, 0],
       [0, 0.6],
-    ]) {
+    ] as const) {
       const [r] = await colour('atlas', fx, fy);
       expect(r).toBeLessThan(40);
       // the blue cell lies outside the rotated frame's region

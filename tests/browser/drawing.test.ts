@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
 
 let g: GamePage;
@@ -33,8 +34,9 @@ async function at(path: string, where: (n: TestNodeInfo) => [number, number]): P
 }
 
 const near = (got: number[], want: number[], tol = 12): void => {
+  expect(got).toHaveLength(want.length);
   got.forEach((v, i) =>
-    expect(Math.abs(v - want[i]), `channel ${i} of ${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(tol),
+    expect(Math.abs(v - itemAt(want, i)), `channel ${i} of ${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(tol),
   );
 };
 

@@ -10,11 +10,13 @@ const FAMILIES = ['Shelf Round Latin', 'Shelf Round', 'Shelf Sans'];
 
 it.each(['zh-CN', 'en-US'])('draws the loading screen in the game fonts (%s)', async (locale) => {
   const g = await launchGame({ locale });
+  // hold the loading screen: the "game" bundle answers once the test has looked
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
   try {
-    // hold the loading screen: the "game" bundle arrives late
     await g.page.route('**/bundles/game/index.json', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue();
+      await held;
+      await route.continue().catch(() => undefined);
     });
     await g.open();
     await g.waitForNode('Canvas/progressLabel');
@@ -31,6 +33,7 @@ it.each(['zh-CN', 'en-US'])('draws the loading screen in the game fonts (%s)', a
     expect(labelFaults(labels)).toEqual([]);
     expect(g.errors).toEqual([]);
   } finally {
+    release();
     await g.close();
   }
 });

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchGame, shutdown, type GamePage } from './harness';
+import { holdsStill } from './levelPage';
 
 afterAll(shutdown);
 
@@ -49,8 +50,12 @@ describe('home popups in the page', () => {
       expect((await g.node('topBar/vitBar/numLabel'))?.text).toBe('0');
 
       await g.tap('Canvas/content/home/startBtn');
-      const tip = await g.waitForNode('Canvas/tipsnode/Label', 5_000);
-      const shop = await g.waitForNode('Canvas/addVit/window', 5_000);
+      await g.waitForNode('Canvas/tipsnode/Label', 5_000);
+      await g.waitForNode('Canvas/addVit/window', 5_000);
+      // measured once the window has scaled in (the tip stays a while, so not idle())
+      await holdsStill(g, 'Canvas/addVit/window');
+      const tip = await g.waitForNode('Canvas/tipsnode/Label');
+      const shop = await g.waitForNode('Canvas/addVit/window');
       expect(tip.text).toBe(await label(g, '体力不足'));
       expect(shop.width).toBeGreaterThan(200);
       // under the shop's window (up by the time the tip comes), not over its offers
@@ -75,7 +80,10 @@ describe('home popups in the page', () => {
       ];
       for (const [name, call, titleKey, parts] of popups) {
         await openPopup(g, call);
-        const win = await g.waitForNode(`Canvas/${name}/window`, 5_000);
+        await g.waitForNode(`Canvas/${name}/window`, 5_000);
+        // measured once the window has scaled in
+        await holdsStill(g, `Canvas/${name}/window`);
+        const win = await g.waitForNode(`Canvas/${name}/window`);
         for (const p of parts) {
           const n = await g.waitForNode(`Canvas/${name}/window/${p}`, 2_000);
           // every piece lies inside the window
@@ -83,7 +91,7 @@ describe('home popups in the page', () => {
           expect(n.x + n.width).toBeLessThanOrEqual(win.x + win.width + 1);
         }
         expect((await g.node(`Canvas/${name}/window/title`))?.text).toBe(await label(g, titleKey));
-        await g.page.waitForTimeout(300);
+        await g.idle();
         await g.screenshot(`foundation-popup-${name}.png`);
         await closePopup(g, name);
       }

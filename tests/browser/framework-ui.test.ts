@@ -1,7 +1,9 @@
 // The framework's virtual list and the engine's tiled sprites, turned 9-slice frames, toggle
 // groups and nested scroll views, drawn by the renderer and driven by real mouse input.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemAt, present } from '@/lib/present';
 import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+import { holdsStill } from './levelPage';
 
 const SHOTS = '/tmp/shots-framework';
 
@@ -10,8 +12,11 @@ afterAll(async () => {
 });
 
 const near = (got: number[], want: readonly number[], tol = 16): void => {
+  expect(got).toHaveLength(want.length);
   got.forEach((v, i) =>
-    expect(Math.abs(v - want[i]), `channel ${i} of ${got.join(',')} vs ${want.join(',')}`).toBeLessThanOrEqual(tol),
+    expect(Math.abs(v - itemAt(want, i)), `channel ${i} of ${got.join(',')} vs ${want.join(',')}`).toBeLessThanOrEqual(
+      tol,
+    ),
   );
 };
 
@@ -45,6 +50,7 @@ async function dragBy(
   await m.move(from[0], from[1]);
   await m.down();
   for (let i = 1; i <= steps; i++) await m.move(from[0] + (dx * i) / steps, from[1] + (dy * i) / steps);
+  // a finger held still for a while: the release throws nothing (a gesture of time, not a wait)
   if (hold) await g.page.waitForTimeout(hold);
   await m.up();
 }
@@ -52,12 +58,17 @@ async function dragBy(
 describe('engine widgets on screen', () => {
   let g: GamePage;
 
-  it('opens the widget scene', async () => {
+  beforeAll(async () => {
     g = await launchGame();
     await g.open('scene=TestUI');
     await g.waitForScene('TestUI');
     await settleFrames(g, 4);
+  });
+  afterAll(() => g.close());
+
+  it('draws the widget scene', async () => {
     await g.screenshot(`${SHOTS}/widgets-9x16.png`);
+    expect(g.errors).toEqual([]);
   });
 
   it('a tiled sprite repeats its picture and cuts the last column and row', async () => {
@@ -133,7 +144,6 @@ describe('engine widgets on screen', () => {
     expect(Math.abs(cell2.x - cell1.x)).toBeLessThan(1);
     await g.screenshot(`${SHOTS}/widgets-after-drags.png`);
     expect(g.errors).toEqual([]);
-    await g.close();
   });
 });
 
@@ -143,11 +153,31 @@ describe('a virtual list of 300 rows', () => {
   const rowsShown = async () =>
     (await g.node(content))!.children.map((n) => Number(n.replace('row', ''))).sort((a, b) => a - b);
 
-  it('shows the first rows only', async () => {
+  beforeAll(async () => {
     g = await launchGame({ viewport: { width: 390, height: 845 } });
     await g.open('scene=TestList');
     await g.waitForScene('TestList');
     await settleFrames(g, 3);
+  });
+  afterAll(() => g.close());
+
+  /** Drags the list up until its last row shows and it comes to rest; `look` sees the rows after each drag. */
+  async function dragToEnd(look: (rows: number[]) => void = () => undefined): Promise<number[]> {
+    const list = present(await g.node('Canvas/list'), 'the list');
+    const from: [number, number] = [list.x + list.width / 2, list.y + list.height * 0.85];
+    let rows = await rowsShown();
+    for (let i = 0; i < 60 && !rows.includes(299); i++) {
+      await dragBy(g, from, 0, -list.height * 0.7, 6);
+      await settleFrames(g, 10);
+      rows = await rowsShown();
+      look(rows);
+    }
+    // the list flings on after the last drag
+    await holdsStill(g, content);
+    return rowsShown();
+  }
+
+  it('shows the first rows only', async () => {
     const rows = await rowsShown();
     expect(rows[0]).toBe(0);
     expect(rows.length).toBeGreaterThan(8);
@@ -158,24 +188,18 @@ describe('a virtual list of 300 rows', () => {
   });
 
   it('scrolls to the end by dragging, binding few views on the way', async () => {
-    const list = (await g.node('Canvas/list'))!;
-    const from: [number, number] = [list.x + list.width / 2, list.y + list.height * 0.85];
-    let rows = await rowsShown();
-    for (let i = 0; i < 60 && !rows.includes(299); i++) {
-      await dragBy(g, from, 0, -list.height * 0.7, 6);
-      await settleFrames(g, 10);
-      rows = await rowsShown();
-      expect(rows.length).toBeLessThanOrEqual(16);
-      for (let k = 1; k < rows.length; k++) expect(rows[k]).toBe(rows[k - 1] + 1);
-    }
-    await g.page.waitForTimeout(600);
-    rows = await rowsShown();
+    const rows = await dragToEnd((now) => {
+      expect(now.length).toBeLessThanOrEqual(16);
+      // one run of rows, none missing
+      expect(now.slice(1)).toEqual(now.slice(0, -1).map((r) => r + 1));
+    });
     expect(rows.at(-1)).toBe(299);
     await g.screenshot(`${SHOTS}/list-bottom-9x19.5.png`);
   });
 
   it('a tap picks the row under the finger; a drag picks nothing', async () => {
-    const row = (await g.node(`${content}/row295`))!;
+    await dragToEnd();
+    const row = present(await g.node(`${content}/row295`), 'row 295');
     await dragBy(g, [row.x + row.width / 2, row.y + row.height / 2], 0, 1, 2);
     await settleFrames(g);
     expect((await g.node('Canvas/picked'))!.text).toBe('picked: 295');
@@ -183,7 +207,6 @@ describe('a virtual list of 300 rows', () => {
     await settleFrames(g);
     expect((await g.node('Canvas/picked'))!.text).toBe('picked: 295');
     expect(g.errors).toEqual([]);
-    await g.close();
   });
 });
 

@@ -4,8 +4,9 @@
 // the chest and a mail through the received goods; a time-over is revived for coins. Boards come
 // from a seeded Math.random and a cut-down level table, so a play takes a few moves.
 import { afterAll, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { shutdown, type GamePage } from './harness';
-import { CLOCK, HOME, openHome, seconds, STORE, tapUntil, text, type LevelEdit } from './levelPage';
+import { chestOpened, CLOCK, HOME, openHome, seconds, STORE, tapThen, text, type LevelEdit } from './levelPage';
 import { clearBoard, drag, LATTICES, readBoard } from './playBoard';
 
 afterAll(shutdown);
@@ -38,19 +39,13 @@ async function inLevel(g: GamePage, level: number): Promise<void> {
     timeout: 20_000,
   });
   await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
-  await g.page.waitForTimeout(1200);
+  await g.idle();
 }
 
-/** Waits for a node to stop moving (a popup's entrance, a rising button row). */
+/** Waits for a node to show and stop moving (a popup's entrance, a rising button row). */
 async function settled(g: GamePage, path: string): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const n = await g.waitForNode(path, 20_000);
-    const now = `${Math.round(n.x)},${Math.round(n.y)}`;
-    if (now === last) return;
-    last = now;
-    await g.page.waitForTimeout(250);
-  }
+  await g.waitForNode(path, 20_000);
+  await g.idle();
 }
 
 it('home, start, a won level, the win popup with its slider and bank strip, the next level, then pause, home, quit', async () => {
@@ -62,14 +57,16 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   await expect.poll(() => g.node('Canvas/progressLabel'), { timeout: 10_000 }).toBeNull();
   await g.screenshot('home-page.png');
 
-  await tapUntil(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
+  await tapThen(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
   await inLevel(g, 5);
   await clearBoard(g);
 
   // the win popup: the knob sweeps its track, the strip banks the win's coins
   await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
-  const a = (await g.node('Canvas/win/window/choujiang'))!.x;
-  await expect.poll(async () => (await g.node('Canvas/win/window/choujiang'))!.x, { timeout: 5_000 }).not.toBe(a);
+  const knob = async () => (await g.node('Canvas/win/window/choujiang'))?.x;
+  const a = await knob();
+  expect(a).toBeDefined();
+  await expect.poll(knob, { timeout: 5_000 }).not.toBe(a);
   expect(await text(g, 'Canvas/win/window/videoButton/Label')).toMatch(/^x[2-5]$/);
   expect(await text(g, 'Canvas/win/window/bankNode/coinLabel')).toBe('+25');
   await expect.poll(() => stored(g, '_c_saveMoney'), { timeout: 5_000 }).toBe('315');
@@ -79,23 +76,23 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
   expect(stars).toBeGreaterThan(0);
   // stored with the unlock at the win: a game closed on this popup keeps them
   expect([Number(await stored(g, '_a_Kivo_starnum')), await stored(g, '_a_Kivo_unlockLevel')]).toEqual([stars, '6']);
-  await g.page.waitForTimeout(1500);
+  await g.idle();
   await g.screenshot('home-win.png');
 
   // the stars fly before the next level loads; later taps meet the popup's blocker
   // (the next level is built behind the curtain, so the scene may be between two levels here)
-  await tapUntil(g, 'Canvas/win/window/nextBtn', () => gone(g, 'Canvas/win'), 12);
+  await tapThen(g, 'Canvas/win/window/nextBtn', () => gone(g, 'Canvas/win'), 20_000);
   await inLevel(g, 6);
   expect(Number(await stored(g, '_a_Kivo_starnum'))).toBe(stars);
   expect(await stored(g, '_a_Kivo_unlockLevel')).toBe('6');
 
   // pause, home, quit: back on the home page with the level still to play
-  await tapUntil(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
+  await tapThen(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
   await settled(g, 'Canvas/setting/window/pauseNode/homeBtn');
-  await tapUntil(g, 'Canvas/setting/window/pauseNode/homeBtn', () => shown(g, 'Canvas/quit/window/quitBtn'));
+  await tapThen(g, 'Canvas/setting/window/pauseNode/homeBtn', () => shown(g, 'Canvas/quit/window/quitBtn'));
   await settled(g, 'Canvas/quit/window/quitBtn');
   await g.screenshot('home-quit.png');
-  await tapUntil(g, 'Canvas/quit/window/quitBtn', async () => (await g.scene()) === 'Main');
+  await tapThen(g, 'Canvas/quit/window/quitBtn', async () => (await g.scene()) === 'Main');
   await g.waitForNode(`${HOME}/level`, 15_000);
   expect(await text(g, `${HOME}/level`)).toMatch(/^(第 6 关|Level 6)$/);
   expect(g.errors).toEqual([]);
@@ -104,7 +101,7 @@ it('home, start, a won level, the win popup with its slider and bank strip, the 
 
 it('settings switches persist across a reload; the back key closes the popup', async () => {
   const g = await returning(3);
-  await tapUntil(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
+  await tapThen(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
   await settled(g, 'Canvas/setting/window/music/switch');
   expect(await shown(g, 'Canvas/setting/window/homeNode/mailBtn')).toBe(true);
   expect(await shown(g, 'Canvas/setting/window/pauseNode')).toBe(false);
@@ -118,8 +115,8 @@ it('settings switches persist across a reload; the back key closes the popup', a
   await g.page.reload();
   await g.page.waitForFunction(() => !!window.__test, null, { timeout: 30_000 });
   await g.waitForScene('Main', 30_000);
-  await tapUntil(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
-  await g.page.waitForTimeout(500);
+  await tapThen(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
+  await g.idle();
   expect([
     await shown(g, 'Canvas/setting/window/music/switch/off'),
     await shown(g, 'Canvas/setting/window/sound/switch/on'),
@@ -148,24 +145,20 @@ it('a full level box claimed through the chest, and a mail through the received 
   await g.waitForNode('Canvas/emailPanel/window/scrollView/view/content/mail0/claimBtn', 15_000);
   expect(await text(g, `${HOME}/settingBtn/red/count`)).toBe('1');
   await settled(g, 'Canvas/emailPanel/window/scrollView/view/content/mail0/claimBtn');
-  await tapUntil(g, 'Canvas/emailPanel/window/scrollView/view/content/mail0/claimBtn', () =>
+  await tapThen(g, 'Canvas/emailPanel/window/scrollView/view/content/mail0/claimBtn', () =>
     shown(g, 'Canvas/recieve/window/closeBtn'),
   );
   expect(await stored(g, 'Key_Gold')).toBe('50');
   expect(await shown(g, `${HOME}/settingBtn/red`)).toBe(false);
-  await g.page.waitForTimeout(800);
+  await g.idle();
   await g.screenshot('home-recieve.png');
-  await tapUntil(g, 'Canvas/recieve/window/closeBtn', () => gone(g, 'Canvas/recieve'));
-  await tapUntil(g, 'Canvas/emailPanel/window/closeBtn', () => gone(g, 'Canvas/emailPanel'));
+  await tapThen(g, 'Canvas/recieve/window/closeBtn', () => gone(g, 'Canvas/recieve'));
+  await tapThen(g, 'Canvas/emailPanel/window/closeBtn', () => gone(g, 'Canvas/emailPanel'));
 
   expect(await text(g, `${HOME}/levelBox/progress/count`)).toBe('10/10');
-  await tapUntil(g, `${HOME}/levelBox`, () => shown(g, 'Canvas/award'));
+  await tapThen(g, `${HOME}/levelBox`, () => shown(g, 'Canvas/award'));
   // the buttons rise into view once the chest has opened
-  const low = (await g.waitForNode('Canvas/award/window/btnnode/recieveBtn')).y;
-  await expect
-    .poll(async () => (await g.node('Canvas/award/window/btnnode/recieveBtn'))!.y, { timeout: 15_000 })
-    .toBeLessThan(low - 50);
-  await settled(g, 'Canvas/award/window/btnnode/recieveBtn');
+  await chestOpened(g);
   await g.screenshot('home-chest.png');
   // one tap: the popup takes no more once claimed, and goes when the last coin lands
   await g.tap('Canvas/award/window/btnnode/recieveBtn');
@@ -179,18 +172,21 @@ it('a full level box claimed through the chest, and a mail through the received 
 
 it('a time-over revived for coins: the coins go, the offered seconds come, play goes on', async () => {
   const g = await returning(5, { Key_Gold: '450' }, { 5: { Time: 5 } });
-  await tapUntil(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
+  await tapThen(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
   await inLevel(g, 5);
   // the clock starts with the first drag
   const board = await readBoard(g);
-  const good = board.goods.find((x) => x.front)!;
+  const good = present(
+    board.goods.find((x) => x.front),
+    'a good in front',
+  );
   await drag(g, good, { x: good.x + 5, y: good.y - 60 });
   await g.waitForNode('Canvas/timeOver/window/coinBtn', 20_000);
-  const offered = Number((await text(g, 'Canvas/timeOver/window/time'))!.slice(1, -1));
+  const offered = Number((await text(g, 'Canvas/timeOver/window/time'))?.slice(1, -1));
   expect(offered).toBeGreaterThanOrEqual(60);
   await settled(g, 'Canvas/timeOver/window/coinBtn');
   await g.screenshot('home-timeover.png');
-  await tapUntil(g, 'Canvas/timeOver/window/coinBtn', () => gone(g, 'Canvas/timeOver'));
+  await tapThen(g, 'Canvas/timeOver/window/coinBtn', () => gone(g, 'Canvas/timeOver'));
   expect(await stored(g, 'Key_Gold')).toBe('150');
   expect(seconds(await text(g, CLOCK))).toBe(offered);
   expect(await g.scene()).toBe('Game');

@@ -1,6 +1,7 @@
 // A later level played with the mouse: a dragged good follows the pointer and lands in a free slot,
 // and one let go off the board flies back. Boards come from a seeded Math.random so a failure replays.
 import { afterAll, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { shutdown } from './harness';
 import { dragAlong, goodAt } from './levelFlows';
 import { bestMove, drag, enterLevel, goodsLeft, slotArea, startClock } from './levelPage';
@@ -24,10 +25,11 @@ it('a dragged good follows the finger and lands in a free slot; let go off the b
   await expect.poll(() => goodsLeft(g), { timeout: 10_000 }).toBe(before - 3);
 
   // off the board: back where it was
-  const back = (await bestMove(g))!;
+  await g.idle();
+  const back = present(await bestMove(g), 'a move');
   const home = await goodAt(g, back.good.name);
   await drag(g, home, { x: 195, y: 15 });
-  await g.page.waitForTimeout(900);
+  await g.idle();
   const after = await goodAt(g, back.good.name);
   expect(Math.hypot(after.x - home.x, after.y - home.y)).toBeLessThan(2);
   expect(await goodsLeft(g)).toBe(before - 3);

@@ -36,16 +36,9 @@ it.each([
       await g.open();
       await g.waitForScene('Main', 30_000);
       await expect.poll(async () => (await g.node(VIT))?.text, { timeout: 10_000 }).toBe('4');
-      let tip: string | null | undefined = null;
-      for (let i = 0; i < 8 && !tip; i++) {
-        if ((await g.scene()) === 'Main' && (await g.node('Canvas/content/home/startBtn'))?.active)
-          await g.tap('Canvas/content/home/startBtn');
-        for (let t = 0; t < 20 && !tip; t++) {
-          tip = (await g.node('Canvas/tipsnode/Label'))?.text;
-          if (!tip) await g.page.waitForTimeout(150);
-        }
-      }
-      expect(tip).toBe(TIP[lang]);
+      await g.tap('Canvas/content/home/startBtn');
+      const tip = await g.waitForNode('Canvas/tipsnode/Label', 20_000);
+      expect(tip.text).toBe(TIP[lang]);
       expect(await g.scene()).toBe('Main');
       await g.screenshot(`level-load-failure-${lang}.png`);
       // The start paid one vit; the level that never came gave it back.

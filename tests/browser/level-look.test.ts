@@ -5,6 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { TestHandle } from '@/dev/testHandleTypes';
 import { launchGame, shutdown, type GamePage } from './harness';
+import { startFromHome } from './levelPage';
 
 afterAll(shutdown);
 
@@ -43,12 +44,7 @@ async function enter(level: number, theme = 0): Promise<GamePage> {
   await g.open();
   if (level > 1) {
     await g.waitForScene('Main', 30_000);
-    // a tap during the home screen's entrance is not taken: press until the level loads
-    for (let i = 0; i < 12 && (await g.scene()) !== 'Game'; i++) {
-      const b = await g.node('Canvas/content/home/startBtn');
-      if (b?.active) await g.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-      await g.page.waitForTimeout(700);
-    }
+    await startFromHome(g, level);
   }
   await g.waitForScene('Game', 30_000);
   await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
@@ -74,7 +70,9 @@ describe('level 1', () => {
     }, `${TOP}/clock/time`);
     await g.open();
     await g.waitForScene('Game', 30_000);
-    await g.page.waitForTimeout(2500);
+    // the level's entrance is over and the clock still waits for the first drag
+    await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
+    await g.idle();
     const texts = await g.page.evaluate(() => (window as PageWindow).__clockTexts ?? []);
     expect(texts.filter((t) => t !== '')).toEqual(['05:00']);
     await g.close();
@@ -108,8 +106,9 @@ describe('night theme', () => {
 describe('the unlock hint on level 2', () => {
   it('lights the prop card in its rounded shape: the window corners are dimmed', async () => {
     const g = await enter(2);
-    const mask = await g.waitForNode('Canvas/unlock/mask', 15_000);
-    await g.page.waitForTimeout(400);
+    await g.waitForNode('Canvas/unlock/mask', 15_000);
+    await g.idle();
+    const mask = await g.waitForNode('Canvas/unlock/mask');
     const corner = await g.pixel(mask.x + 3, mask.y + 3);
     const outside = await g.pixel(mask.x - 12, mask.y + mask.height / 2);
     const lit = await g.pixel(mask.x + mask.width / 2, mask.y + 12);

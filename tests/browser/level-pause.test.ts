@@ -10,10 +10,11 @@ afterAll(shutdown);
 it('pause stops the clock and continue resumes it; replay restarts the level; home asks first', async () => {
   const g = await enterLevel(23);
   await startClock(g);
-  await g.page.waitForTimeout(1200);
   await g.tap('Canvas/hud/top/setting');
   await g.waitForNode('Canvas/setting/window/closeBtn');
+  await g.idle();
   const paused = await text(g, CLOCK);
+  // nothing may change: the clock stands for a couple of its seconds
   await g.page.waitForTimeout(2200);
   expect(await text(g, CLOCK)).toBe(paused);
   await g.screenshot('flows-pause.png');
@@ -29,17 +30,14 @@ it('pause stops the clock and continue resumes it; replay restarts the level; ho
   const vit = Number(await stored(g, '_d_vit'));
   await g.tap('Canvas/hud/top/setting');
   await g.waitForNode('Canvas/setting/window/pauseNode/restartBtn');
-  await g.page.waitForTimeout(300);
   await g.tap('Canvas/setting/window/pauseNode/restartBtn');
   await expect.poll(() => text(g, REMAIN), { timeout: 15_000 }).toBe('Left: 72');
   await expect.poll(async () => seconds(await text(g, CLOCK)), { timeout: 5_000 }).toBeGreaterThan(full);
   expect(Number(await stored(g, '_d_vit'))).toBe(vit - 1);
 
   // home: the quit popup first, then the home screen with the level still to play
-  await g.page.waitForTimeout(1500);
   await g.tap('Canvas/hud/top/setting');
   await g.waitForNode('Canvas/setting/window/pauseNode/homeBtn');
-  await g.page.waitForTimeout(300);
   await g.tap('Canvas/setting/window/pauseNode/homeBtn');
   await g.waitForNode('Canvas/quit/window/quitBtn');
   await g.tap('Canvas/quit/window/quitBtn');

@@ -8,6 +8,7 @@ import {
   bestMove,
   canvasChildren,
   centre,
+  clockBelow,
   CLOCK,
   drag,
   ELEMENTS,
@@ -20,7 +21,7 @@ import {
   SETTING,
   slotArea,
   startClock,
-  tapUntil,
+  tapThen,
   text,
 } from './levelPage';
 
@@ -45,12 +46,10 @@ const gone = (g: GamePage, path: string) =>
 
 /** The clock moves within a few seconds. */
 async function clockRuns(g: GamePage): Promise<boolean> {
-  const before = seconds(await text(g, CLOCK));
-  for (let i = 0; i < 12; i++) {
-    await g.page.waitForTimeout(250);
-    if (seconds(await text(g, CLOCK)) < before) return true;
-  }
-  return false;
+  return clockBelow(g, seconds(await text(g, CLOCK)), 3_000).then(
+    () => true,
+    () => false,
+  );
 }
 
 it('the back key closes the popup on top in a level and resumes it; on the bare level it does nothing', async () => {
@@ -58,6 +57,7 @@ it('the back key closes the popup on top in a level and resumes it; on the bare 
   await startClock(g);
 
   await backKey(g);
+  // nothing may happen: give the key a moment to do something wrong
   await g.page.waitForTimeout(600);
   expect(await g.scene()).toBe('Game');
   expect(await clockRuns(g)).toBe(true);
@@ -71,8 +71,9 @@ it('the back key closes the popup on top in a level and resumes it; on the bare 
   expect(await clockRuns(g)).toBe(true);
 
   // the buy-prop popup of an empty prop button
-  await tapUntil(g, 'Canvas/hud/bottom/prop3', async () => !!(await g.node('Canvas/addprop/window'))?.active);
+  await tapThen(g, 'Canvas/hud/bottom/prop3', async () => !!(await g.node('Canvas/addprop/window'))?.active);
   const paused = await text(g, CLOCK);
+  // nothing may change: the clock stands
   await g.page.waitForTimeout(1200);
   expect(await text(g, CLOCK)).toBe(paused);
   await backKey(g);
@@ -96,13 +97,13 @@ it('the back key on the time-over popup gives up and goes home', async () => {
 
 it('popups stacked on the home screen close from the top', async () => {
   const g = await openHome(25, {}, { store: NO_PROPS });
-  await tapUntil(
+  await tapThen(
     g,
     'Canvas/content/home/startBtn',
     async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active,
   );
   // an empty slot of the pre-level popup opens the buy-prop popup over it
-  await tapUntil(g, 'Canvas/propStart/window/slot0', async () => !!(await g.node('Canvas/addprop/window'))?.active);
+  await tapThen(g, 'Canvas/propStart/window/slot0', async () => !!(await g.node('Canvas/addprop/window'))?.active);
   await g.idle();
   await backKey(g);
   await gone(g, 'Canvas/addprop');
@@ -124,7 +125,7 @@ it('a drag held through the time-out flies back on release and lands nowhere', a
   await press(g, m.good, await slotArea(g, m.cell));
   await g.waitForNode('Canvas/timeOver/window/videoBtn', 15_000);
   await g.page.mouse.up();
-  await g.page.waitForTimeout(1500);
+  await g.idle();
   const back = await at();
   expect(Math.hypot(back.x - home.x, back.y - home.y)).toBeLessThan(2);
   expect(await goodsLeft(g)).toBe(before);
@@ -149,6 +150,7 @@ it('after the win the setting button opens nothing', async () => {
   await g.waitForNode('Canvas/hud/winSke', 10_000);
   await g.tap(SETTING);
   await g.waitForNode('Canvas/win/window/nextBtn', 15_000);
+  // nothing may open: give the late tap a moment to open the popup wrongly
   await g.page.waitForTimeout(500);
   expect(await canvasChildren(g)).not.toContain('setting');
   expect(g.errors).toEqual([]);
@@ -171,6 +173,7 @@ it('at four frames a second the countdown keeps the pace of the wall clock', asy
   );
   await startClock(g);
   await g.page.evaluate(() => ((window as unknown as { __slowFrames: boolean }).__slowFrames = true));
+  // the pace of the wall clock is the thing measured: these wait on time
   await g.page.waitForTimeout(600);
   const from = seconds(await text(g, CLOCK));
   const t0 = Date.now();

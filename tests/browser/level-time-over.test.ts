@@ -35,7 +35,7 @@ it('the countdown runs out into the time-over popup: give up goes home, revive a
   });
   const granted = Number(offered.slice(1, -1));
   expect(seconds(await text(g, CLOCK))).toBe(granted);
-  // and it waits for the next drag again
+  // and it waits for the next drag again: nothing may change, so this waits on time
   await g.page.waitForTimeout(1200);
   expect(seconds(await text(g, CLOCK))).toBe(granted);
   await startClock(g);

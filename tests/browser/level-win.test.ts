@@ -13,7 +13,7 @@ import {
   readBoard,
   slotArea,
   startClock,
-  tapUntil,
+  tapThen,
   text,
 } from './levelPage';
 
@@ -39,7 +39,7 @@ it('a win opens the win popup; next level goes through the pre-level prop popup 
     const m = await bestMove(g);
     if (!m) break;
     await drag(g, m.good, await slotArea(g, m.cell));
-    await g.page.waitForTimeout(700);
+    await g.idle();
   }
   await g.waitForNode('Canvas/win/window/nextBtn', 15_000);
   expect(await stored(g, '_a_Kivo_unlockLevel')).toBe('13');
@@ -47,12 +47,11 @@ it('a win opens the win popup; next level goes through the pre-level prop popup 
   await g.screenshot('flows-win.png');
 
   // one tap: the stars fly for a while before the popup goes, and it takes no second tap
-  await g.page.waitForTimeout(500);
   await g.tap('Canvas/win/window/nextBtn');
   await g.waitForNode('Canvas/propStart/window/startButton', 20_000);
   expect(await text(g, 'Canvas/propStart/window/lvlabel')).toBe('Level 13');
   await g.screenshot('flows-prelevel.png');
-  await tapUntil(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
+  await tapThen(g, 'Canvas/propStart/window/startButton', async () => !(await g.node('Canvas/propStart')));
   await levelShown(g, 13);
   expect(await canvasChildren(g)).not.toContain('propStart');
   expect((await readBoard(g)).goods.length).toBeGreaterThan(6);

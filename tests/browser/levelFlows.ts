@@ -66,7 +66,7 @@ export async function goodAt(g: GamePage, name: string): Promise<XY> {
 /** A level with a 5 s clock run out: the clock waits for the first drag, then the popup offers seconds. */
 export async function timeOver(g: GamePage): Promise<string> {
   expect(await text(g, CLOCK)).toBe('00:05');
-  // the clock waits for the first drag
+  // the clock waits for the first drag: nothing may change, so this waits on time
   await g.page.waitForTimeout(1200);
   expect(await text(g, CLOCK)).toBe('00:05');
   await startClock(g);

@@ -111,9 +111,26 @@ export async function openHome(
   return g;
 }
 
-/** Taps until `done` holds: a tap during a scene's curtain or a popup's entrance is not taken. */
+/**
+ * One tap, then a wait until `done` holds. A tap waits by itself until the page has settled (no
+ * curtain, no popup still scaling in), so one should do: a tap the page did not take fails here.
+ */
+export async function tapThen(
+  g: Pick<ScreenDriver, 'tap'>,
+  path: string,
+  done: () => Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  await g.tap(path);
+  await expect.poll(done, { timeout: timeoutMs, message: `a tap on ${path} took` }).toBe(true);
+}
+
+/**
+ * Taps until `done` holds, for a driver whose tap does not wait for the page to settle (the
+ * simulated WeChat runtime): a tap during a scene's curtain or a popup's entrance is not taken.
+ */
 export async function tapUntil(
-  g: Pick<ScreenDriver, 'tap' | 'page'>,
+  g: Pick<ScreenDriver, 'tap'>,
   path: string,
   done: () => Promise<boolean>,
   tries = 8,
@@ -126,10 +143,14 @@ export async function tapUntil(
       if (await done()) return;
       throw err;
     }
-    for (let t = 0; t < 10; t++) {
-      if (await done()) return;
-      await g.page.waitForTimeout(150);
-    }
+    const took = await expect
+      .poll(done, { timeout: 1_500 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (took) return;
   }
   throw new Error(`tapping ${path} never took`);
 }
@@ -140,6 +161,34 @@ export async function waitForText(g: GamePage, path: string, text: string, timeo
     [path, text] as const,
     { timeout },
   );
+}
+
+/** Waits until the node's box has held still for `frames` frames (a list's fling, a rising row). */
+export async function holdsStill(g: Pick<GamePage, 'page'>, path: string, frames = 5, timeout = 10_000): Promise<void> {
+  await g.page.evaluate(() => delete (window as { __stillBox?: unknown }).__stillBox);
+  await g.page.waitForFunction(
+    ([p, want]) => {
+      const w = window as unknown as TestWindow & { __stillBox?: { box: string; still: number } };
+      const n = w.__test.node(p);
+      if (!n?.active) return false;
+      const box = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
+      const last = w.__stillBox;
+      w.__stillBox = { box, still: last?.box === box ? last.still + 1 : 0 };
+      return w.__stillBox.still >= want;
+    },
+    [path, frames] as const,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** The chest popup has opened: its buttons have risen into view and come to rest. */
+export async function chestOpened(g: Pick<ScreenDriver, 'node' | 'waitForNode' | 'idle'>): Promise<void> {
+  const button = 'Canvas/award/window/btnnode/recieveBtn';
+  const low = (await g.waitForNode(button, 15_000)).y;
+  await expect
+    .poll(async () => (await g.node(button))?.y ?? low, { timeout: 15_000, message: 'the chest buttons rose' })
+    .toBeLessThan(low - 50);
+  await g.idle();
 }
 
 /** The level's caption and its whole clock show (the label reads "00:00" until the clock is set). */
@@ -158,9 +207,9 @@ export async function levelShown(g: GamePage, level: number): Promise<void> {
 
 export async function startFromHome(g: GamePage, level: number): Promise<void> {
   const inGame = async () => (await g.scene()) === 'Game';
-  if (level <= 12) return tapUntil(g, `${HOME}/startBtn`, inGame);
-  await tapUntil(g, `${HOME}/startBtn`, async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active);
-  await tapUntil(
+  if (level <= 12) return tapThen(g, `${HOME}/startBtn`, inGame);
+  await tapThen(g, `${HOME}/startBtn`, async () => !!(await g.node('Canvas/propStart/window/startButton'))?.active);
+  await tapThen(
     g,
     'Canvas/propStart/window/startButton',
     async () => (await inGame()) || !(await g.node('Canvas/propStart')),
@@ -170,7 +219,7 @@ export async function startFromHome(g: GamePage, level: number): Promise<void> {
 export const text = async (g: GamePage, path: string): Promise<string | null> => (await g.node(path))?.text ?? null;
 export const seconds = (clock: string | null): number => {
   const [m, s] = (clock ?? '').split(':').map(Number);
-  return m * 60 + s;
+  return m === undefined || s === undefined ? NaN : m * 60 + s;
 };
 /** Names of the nodes on the canvas: the popups open, among the scene's own nodes. */
 export const canvasChildren = async (g: GamePage): Promise<string[]> => (await g.node('Canvas'))?.children ?? [];
@@ -276,19 +325,39 @@ export async function drag(g: GamePage, from: XY, to: XY): Promise<void> {
   await g.page.mouse.up();
 }
 
+/** Waits until the clock reads less than `before` seconds. */
+export async function clockBelow(g: Pick<GamePage, 'page'>, before: number, timeout = 10_000): Promise<void> {
+  await g.page.waitForFunction(
+    ([p, b]) => {
+      const [m, s] = ((window as unknown as TestWindow).__test.node(p)?.text ?? '').split(':').map(Number);
+      return m !== undefined && s !== undefined && m * 60 + s < b;
+    },
+    [CLOCK, before] as const,
+    { timeout },
+  );
+}
+
 /**
  * Drags a good off the board until the clock runs: the clock waits for the first drag, and
  * touches count only once the goods have dropped in and the level plays.
  */
 export async function startClock(g: GamePage): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 6; i++) {
+    await g.idle();
     const m = await bestMove(g);
-    expect(m).not.toBeNull();
-    await drag(g, m!.good, { x: 195, y: 20 });
-    await g.page.waitForTimeout(300);
+    if (!m) throw new Error('no good to drag');
     const before = seconds(await text(g, CLOCK));
-    await g.page.waitForTimeout(1100);
-    if (seconds(await text(g, CLOCK)) < before) return;
+    await drag(g, m.good, { x: 195, y: 20 });
+    // a drag before the level plays is not taken: the clock stays
+    const ran = await clockBelow(g, before, 2_500).then(
+      () => true,
+      () => false,
+    );
+    if (ran) {
+      // the dragged good flies back to its cell
+      await g.idle();
+      return;
+    }
   }
   throw new Error('the clock never started');
 }

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { launchGame, shutdown } from './harness';
 
 afterAll(shutdown);
@@ -69,16 +70,16 @@ describe('the loading bar and the curtain on the way into level 1', () => {
       // the curtain is up from its first frame to its last, and no longer than its animation
       const up = samples.map((s, i) => ({ s, i })).filter(({ s }) => s.curtain?.active);
       expect(up.length).toBeGreaterThan(0);
-      const first = up[0].i;
-      const last = up[up.length - 1].i;
+      const first = itemAt(up, 0).i;
+      const last = itemAt(up, up.length - 1).i;
       let stretch = 0;
       let longest = 0;
       for (let i = first + 1; i <= last + 1 && i < samples.length; i++) {
-        const dt = samples[i].t - samples[i - 1].t;
+        const dt = itemAt(samples, i).t - itemAt(samples, i - 1).t;
         stretch += Math.max(0, dt - MAX_STEP_MS);
         longest = Math.max(longest, Math.min(dt, MAX_STEP_MS));
       }
-      const upMs = samples[Math.min(last + 1, samples.length - 1)].t - samples[first].t;
+      const upMs = itemAt(samples, Math.min(last + 1, samples.length - 1)).t - itemAt(samples, first).t;
       // slack for the frames the animation starts and ends on (a busy machine's frames are long)
       const slack = 150 + 2 * longest;
       expect(upMs - stretch).toBeLessThan(CURTAIN_MS + slack);

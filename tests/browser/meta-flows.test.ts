@@ -4,7 +4,7 @@
 // to the page, so a play takes a few moves.
 import { afterAll, expect, it } from 'vitest';
 import { shutdown, type GamePage } from './harness';
-import { HOME, openHome, STORE, tapUntil, text } from './levelPage';
+import { chestOpened, HOME, openHome, STORE, tapThen, text } from './levelPage';
 import { clearBoard, LATTICES } from './playBoard';
 
 afterAll(shutdown);
@@ -34,7 +34,7 @@ const stored = (g: GamePage, key: string): Promise<string | null> =>
 
 it('out of vit: the vit shop opens, a vit bought for coins, and the level starts', async () => {
   const g = await returning(5, { _d_vit: '0', _d_Kivo_vitRecoverTime: 'NOW', Key_Gold: '150' });
-  await tapUntil(g, `${HOME}/startBtn`, () => shown(g, 'Canvas/addVit/window/coinRow/coinBtn'));
+  await tapThen(g, `${HOME}/startBtn`, () => shown(g, 'Canvas/addVit/window/coinRow/coinBtn'));
   expect(await g.scene()).toBe('Main');
   expect(await text(g, 'Canvas/addVit/window/vitBar/numLabel')).toBe('0');
   await g.screenshot('meta-vit-shop.png');
@@ -43,8 +43,8 @@ it('out of vit: the vit shop opens, a vit bought for coins, and the level starts
   await expect.poll(() => text(g, 'Canvas/addVit/window/vitBar/numLabel')).toBe('1');
   expect([await stored(g, 'Key_Gold'), await shown(g, 'Canvas/addVit')]).toEqual(['50', true]);
 
-  await tapUntil(g, 'Canvas/addVit/window/closeBtn', async () => !(await g.node('Canvas/addVit')));
-  await tapUntil(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
+  await tapThen(g, 'Canvas/addVit/window/closeBtn', async () => !(await g.node('Canvas/addVit')));
+  await tapThen(g, `${HOME}/startBtn`, async () => (await g.scene()) === 'Game');
   await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
   expect(await stored(g, '_d_vit')).toBe('0');
   expect(g.errors).toEqual([]);
@@ -53,13 +53,13 @@ it('out of vit: the vit shop opens, a vit bought for coins, and the level starts
 
 it('the daily challenge: both stages played, the result, the chest claimed, home again', async () => {
   const g = await returning(20, { Key_Gold: '0' }, true);
-  await tapUntil(g, `${HOME}/challengeBtn`, () => shown(g, 'Canvas/challengePanel/window/startBtn'));
+  await tapThen(g, `${HOME}/challengeBtn`, () => shown(g, 'Canvas/challengePanel/window/startBtn'));
   await g.screenshot('meta-challenge-panel.png');
-  await tapUntil(g, 'Canvas/challengePanel/window/startBtn', async () => (await g.scene()) === 'Game');
+  await tapThen(g, 'Canvas/challengePanel/window/startBtn', async () => (await g.scene()) === 'Game');
 
   // stage 1, then stage 2 at once
   await g.waitForNode(`${LATTICES}/cell_0_0`, 15_000);
-  await g.page.waitForTimeout(1500);
+  await g.idle();
   await clearBoard(g);
   await g.page.waitForFunction(
     () =>
@@ -69,14 +69,14 @@ it('the daily challenge: both stages played, the result, the chest claimed, home
     null,
     { timeout: 20_000 },
   );
-  await g.page.waitForTimeout(1500);
+  await g.idle();
   await clearBoard(g);
 
   // the result, and over it the day's chest
   await g.waitForNode('Canvas/award/window/btnnode/recieveBtn', 20_000);
   expect(await text(g, 'Canvas/challengeResult/window/progress')).toBe('2/2');
   // the buttons rise once the chest has opened
-  await g.page.waitForTimeout(2500);
+  await chestOpened(g);
   await g.screenshot('meta-challenge-chest.png');
   await g.tap('Canvas/award/window/btnnode/recieveBtn');
   await g.waitForScene('Main', 20_000);

@@ -30,6 +30,7 @@ describe('the page', () => {
       await g.page.goto(`${g.baseUrl}/${query}`);
       // wait until the game draws, so the handle would have been installed by now
       await g.page.waitForFunction(() => (document.getElementById('game') as HTMLCanvasElement).width > 300);
+      // nothing to wait for: the handle must stay away, so give the page a moment to show it wrongly
       await g.page.waitForTimeout(300);
       expect(await g.page.evaluate(() => typeof window.__test)).toBe('undefined');
     });

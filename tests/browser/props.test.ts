@@ -19,16 +19,14 @@ async function goodsOnBoard(g: GamePage): Promise<number> {
 const propCounts = (g: GamePage): Promise<number[]> =>
   g.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as number[], `${STORE}_a_Kivo_propnum`);
 
-/** Taps until the stored counts change: the buttons take no taps before the level begins. */
-async function tapUntilSpent(g: GamePage, path: string): Promise<number[]> {
+/** One tap, and the stored counts once they change. */
+async function tapSpends(g: GamePage, path: string): Promise<number[]> {
   const before = JSON.stringify(await propCounts(g));
-  for (let i = 0; i < 20; i++) {
-    await g.tap(path);
-    await g.page.waitForTimeout(300);
-    const now = await propCounts(g);
-    if (JSON.stringify(now) !== before) return now;
-  }
-  throw new Error(`a tap on ${path} never spent a prop`);
+  await g.tap(path);
+  await expect
+    .poll(async () => JSON.stringify(await propCounts(g)), { timeout: 5_000, message: `a tap on ${path} spent a prop` })
+    .not.toBe(before);
+  return propCounts(g);
 }
 
 it('uses the tips and a bought freeze by taps', async () => {
@@ -53,11 +51,13 @@ it('uses the tips and a bought freeze by taps', async () => {
   await g.tap('Canvas/content/home/startBtn');
   await g.waitForScene('Game', 15_000);
   await g.waitForNode(TIPS, 15_000);
+  // the prop buttons take taps once the goods have dropped in and the level begins
+  await g.idle();
   const full = await goodsOnBoard(g);
   expect(full).toBeGreaterThan(3);
 
   // The tip: one spent, three goods fly off and are cleared.
-  expect((await tapUntilSpent(g, TIPS))[3]).toBe(0);
+  expect((await tapSpends(g, TIPS))[3]).toBe(0);
   await g.page.waitForFunction(
     ([path, n]) => window.__test!.node(path)!.children.filter((c) => c.startsWith('good_')).length === n,
     ['Canvas/stage/elements', full - 3] as const,
@@ -75,9 +75,9 @@ it('uses the tips and a bought freeze by taps', async () => {
   expect((await g.node(`${TIME}/num/Label`))?.text).toBe('1');
 
   // The bought freeze: spent at the tap, the ice shows.
-  expect((await tapUntilSpent(g, TIME))[6]).toBe(0);
+  expect((await tapSpends(g, TIME))[6]).toBe(0);
   await g.waitForNode('Canvas/hud/ice', 5_000);
-  await g.page.waitForTimeout(600);
+  await g.idle();
   await g.screenshot('props-freeze.png');
   expect(g.errors).toEqual([]);
   await g.close();

@@ -102,6 +102,7 @@ describe('the release build', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(`http://127.0.0.1:${port}/?test=1&scene=${TEST_SCENES[0]}`);
       await page.waitForFunction(() => (document.getElementById('game') as HTMLCanvasElement).width > 300);
+      // nothing to wait for: the handle must stay away, so give the page a moment to show it wrongly
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => typeof (window as { __test?: unknown }).__test)).toBe('undefined');
       expect(errors).toEqual([]);

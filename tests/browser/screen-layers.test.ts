@@ -3,8 +3,9 @@
 // a popup adds its dim alone. The backdrop still shows its colour, in both level themes.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ScreenLayers } from '@/dev/screenLayers';
+import { itemAt, present } from '@/lib/present';
 import { shutdown, type GamePage, type TestNodeInfo } from './harness';
-import { enterLevel, HOME, LATTICES, openHome, tapUntil } from './levelPage';
+import { enterLevel, HOME, LATTICES, openHome, tapThen } from './levelPage';
 
 afterAll(shutdown);
 
@@ -16,15 +17,19 @@ const shown = async (g: GamePage, path: string): Promise<boolean> => !!(await g.
 const nextFrames = (g: GamePage): Promise<unknown> =>
   g.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** Layers once a popup's entrance (0.3 s) is over. */
+/** Layers once a popup's entrance is over. */
 async function settled(g: GamePage): Promise<ScreenLayers> {
-  await g.page.waitForTimeout(800);
+  await g.idle();
   await nextFrames(g);
-  return (await layers(g))!;
+  return present(await layers(g), 'the layers');
 }
 
-const near = (got: number[], want: number[], tol = 6): void =>
-  got.forEach((v, i) => expect(Math.abs(v - want[i]), `${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(tol));
+const near = (got: number[], want: number[], tol = 6): void => {
+  expect(got).toHaveLength(want.length);
+  got.forEach((v, i) =>
+    expect(Math.abs(v - itemAt(want, i)), `${got.join()} vs ${want.join()}`).toBeLessThanOrEqual(tol),
+  );
+};
 
 /** A point of bare backdrop: above the first shelf, in the middle. */
 const aboveShelves = (cell: TestNodeInfo): [number, number] => [cell.x + cell.width / 2, cell.y - 12];
@@ -40,9 +45,9 @@ describe('full-screen layers', () => {
     await g.tap('Canvas/hud/top/theme');
     await nextFrames(g);
     near(await g.pixel(...aboveShelves(cell)), [0x2b, 0x35, 0x53]);
-    expect((await layers(g))!.blended).toBe(0);
+    expect((await layers(g))?.blended).toBe(0);
 
-    await tapUntil(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
+    await tapThen(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
     const open = await settled(g);
     expect(open.layers.map((l) => [l.path.split('/').slice(-2).join('/'), l.waste])).toEqual([['setting/bg', null]]);
     expect(g.errors).toEqual([]);
@@ -54,7 +59,7 @@ describe('full-screen layers', () => {
     const r = await settled(g);
     expect(r.blended).toBe(0);
     expect(r.wasted).toBe(0);
-    await tapUntil(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
+    await tapThen(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
     const open = await settled(g);
     expect(open.layers.map((l) => [l.path.split('/').slice(-2).join('/'), l.waste])).toEqual([['setting/bg', null]]);
     expect(g.errors).toEqual([]);

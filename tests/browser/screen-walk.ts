@@ -2,6 +2,7 @@
 // it draws: no text wider than its box, no glyph cut off; the back key closes a popup on top and
 // leaves a live screen behind. A screenshot of each lands in tests/browser/out/screens/<size>/.
 import { afterAll, describe, expect, it } from 'vitest';
+import { itemAt } from '@/lib/present';
 import { launchGame, shutdown } from './harness';
 import { drawnLabels, labelFaults } from './label-fit';
 import type { Launcher } from './screenDriver';
@@ -18,7 +19,7 @@ export function walkScreens(
 ): void {
   afterAll(() => launcher.shutdown());
   // a screen reached by holding or failing a request needs a page that can do so
-  const walked = SCREENS.filter((s) => launcher.routesRequests || !pathTo(s)[0].routes);
+  const walked = SCREENS.filter((s) => launcher.routesRequests || !itemAt(pathTo(s), 0).routes);
   const held = SCREENS.filter((s) => !walked.includes(s)).map((s) => s.name);
   describe.each(['zh-CN', 'en-US'])(`every label in %s at ${size}`, (locale) => {
     if (held.length) it.skip.each(held)('fits its box on the %s screen (needs held requests)', () => {});

@@ -2,9 +2,10 @@
 // them (the text check in screen-text.test.ts). A screen names the one it starts from and the steps
 // from there; a root screen may seed the saved data first. Add new screens (or popups) at the end
 // of SCREENS: every test that walks the list picks them up.
+import { itemAt } from '@/lib/present';
 import type { GamePage } from './harness';
 import type { ScreenDriver } from './screenDriver';
-import { tapUntil } from './levelPage';
+import { chestOpened, tapThen } from './levelPage';
 
 export interface Screen {
   name: string;
@@ -66,24 +67,21 @@ async function inLevel(g: ScreenDriver): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  await g.page.waitForTimeout(1200);
+  await g.idle();
 }
 
 async function home(g: ScreenDriver): Promise<void> {
   await g.waitForScene('Main', 30_000);
   await g.waitForNode('Canvas/content/home/startBtn', 15_000);
-  await g.page.waitForTimeout(500);
+  await g.idle();
 }
 
 export const SCREENS: readonly Screen[] = [
   {
     name: 'loading',
-    // the "game" bundle answers late, so the loading screen stays up
+    // the "game" bundle never answers, so the loading screen stays up
     routes: async (g) => {
-      await g.page.route('**/bundles/game/index.json', async (route) => {
-        await new Promise((r) => setTimeout(r, 4000));
-        await route.continue().catch(() => {});
-      });
+      await g.page.route('**/bundles/game/index.json', () => new Promise<void>(() => undefined));
     },
     reach: async (g) => {
       await g.open();
@@ -99,7 +97,7 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await g.open();
       await g.waitForNode('Canvas/loadFail/window/title', 15_000);
-      await g.page.waitForTimeout(500);
+      await g.idle();
     },
     ready: 'Canvas/loadFail/window/retry',
   },
@@ -114,7 +112,7 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'pause',
     from: 'level',
-    reach: (g) => tapUntil(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
+    reach: (g) => tapThen(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
     ready: 'Canvas/setting/window/closeBtn',
   },
   {
@@ -141,11 +139,11 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'level-quit',
     from: 'pause',
-    reach: (g) => tapUntil(g, 'Canvas/setting/window/pauseNode/homeBtn', shows(g, 'Canvas/quit/window')),
+    reach: (g) => tapThen(g, 'Canvas/setting/window/pauseNode/homeBtn', shows(g, 'Canvas/quit/window')),
     ready: 'Canvas/quit/window/quitBtn',
     popup: 'quit',
     // as "continue": the level plays on, so its pause button opens the pause popup again
-    afterBack: (g) => tapUntil(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
+    afterBack: (g) => tapThen(g, 'Canvas/hud/top/setting', shows(g, 'Canvas/setting/window')),
   },
   {
     name: 'level-challenge-result',
@@ -161,7 +159,7 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await g.open();
       await home(g);
-      await tapUntil(g, 'Canvas/content/home/startBtn', async () => (await g.scene()) === 'Game');
+      await tapThen(g, 'Canvas/content/home/startBtn', async () => (await g.scene()) === 'Game');
       await inLevel(g);
     },
     ready: 'Canvas/hud/bottom/prop6',
@@ -170,7 +168,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'buy-prop',
     from: 'level-props',
     // no freeze left: its button offers to buy one
-    reach: (g) => tapUntil(g, 'Canvas/hud/bottom/prop6', shows(g, 'Canvas/addprop/window')),
+    reach: (g) => tapThen(g, 'Canvas/hud/bottom/prop6', shows(g, 'Canvas/addprop/window')),
     ready: 'Canvas/addprop/window/videoButton',
   },
   {
@@ -185,7 +183,7 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'home-settings',
     from: 'home',
-    reach: (g) => tapUntil(g, 'Canvas/content/home/settingBtn', shows(g, 'Canvas/setting/window')),
+    reach: (g) => tapThen(g, 'Canvas/content/home/settingBtn', shows(g, 'Canvas/setting/window')),
     ready: 'Canvas/setting/window/music',
     popup: 'setting',
   },
@@ -215,20 +213,20 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await g.open();
       await home(g);
-      await tapUntil(g, 'Canvas/content/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
+      await tapThen(g, 'Canvas/content/home/startBtn', shows(g, 'Canvas/propStart/window/startButton'));
     },
     ready: 'Canvas/propStart/window/startButton',
   },
   {
     name: 'level-box-bubble',
     from: 'home',
-    reach: (g) => tapUntil(g, 'Canvas/content/home/levelBox', shows(g, 'Canvas/content/home/levelBox/reward')),
+    reach: (g) => tapThen(g, 'Canvas/content/home/levelBox', shows(g, 'Canvas/content/home/levelBox/reward')),
     ready: 'Canvas/content/home/levelBox/reward/coinLabel',
   },
   {
     name: 'star-box-bubble',
     from: 'home',
-    reach: (g) => tapUntil(g, 'Canvas/content/home/starBox', shows(g, 'Canvas/content/home/starBox/reward')),
+    reach: (g) => tapThen(g, 'Canvas/content/home/starBox', shows(g, 'Canvas/content/home/starBox/reward')),
     ready: 'Canvas/content/home/starBox/reward/coinLabel',
   },
   {
@@ -236,8 +234,7 @@ export const SCREENS: readonly Screen[] = [
     from: 'home',
     reach: async (g) => {
       await openPopup(g, 'createAward({ type: 0 })');
-      // the chest opens and its buttons rise
-      await g.page.waitForTimeout(2600);
+      await chestOpened(g);
     },
     ready: 'Canvas/award',
     popup: 'award',
@@ -260,7 +257,9 @@ export const SCREENS: readonly Screen[] = [
     reach: async (g) => {
       await inPage<void>(g, `f.Kivo_BankData.getInstance().addSaveMoney(280);`);
       await openPopup(g, 'createWin({ star: 3, gold: 40 })');
-      await g.page.waitForTimeout(1500);
+      // 320 saved: the strip is full once the bank offers to be emptied
+      await g.waitForNode('Canvas/win/window/bankNode/red', 15_000);
+      await g.idle();
     },
     ready: 'Canvas/win/window/videoButton',
   },
@@ -383,7 +382,7 @@ export function pathTo(screen: Screen): Screen[] {
  */
 export async function reachScreen(g: ScreenDriver, screen: Screen): Promise<void> {
   const chain = pathTo(screen);
-  const root = chain[0];
+  const root = itemAt(chain, 0);
   if (root.seed) {
     await g.page.context().addInitScript((seed) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -399,5 +398,5 @@ export async function reachScreen(g: ScreenDriver, screen: Screen): Promise<void
     await s.reach(g);
     await g.waitForNode(s.ready, 15_000);
   }
-  await g.page.waitForTimeout(600);
+  await g.idle();
 }

@@ -1,8 +1,10 @@
 // What a player sees on a small (360 px wide) phone: captions big enough to read and clear of the
 // screen's sides, and no overlay text pressed against the edges of its band.
 import { afterAll, describe, expect, it } from 'vitest';
+import { present } from '@/lib/present';
 import { launchGame, shutdown, type GamePage } from './harness';
 import { drawnLabels } from './label-fit';
+import { holdsStill } from './levelPage';
 import { reachScreen, screenNamed } from './screens';
 
 afterAll(shutdown);
@@ -16,7 +18,7 @@ async function onScreen(locale: string, name: string, body: (g: GamePage) => Pro
   const g = await launchGame({ locale, viewport: VIEWPORT });
   try {
     await reachScreen(g, screenNamed(name));
-    await g.page.waitForTimeout(400);
+    await g.idle();
     await body(g);
   } finally {
     await g.close();
@@ -46,7 +48,7 @@ describe.each(['zh-CN', 'en-US'])('at 360 px in %s', (locale) => {
       const list = 'Canvas/addcoin/window/scrollView';
       const chevron = `${list}/moreHint/chevron`;
       expect((await g.node(chevron))?.active).toBe(true);
-      const box = (await g.node(list))!;
+      const box = present(await g.node(list), list);
       const x = box.x + box.width / 2;
       // drag the list up until its end shows
       for (let i = 0; i < 4 && (await g.node(chevron))?.active; i++) {
@@ -54,7 +56,8 @@ describe.each(['zh-CN', 'en-US'])('at 360 px in %s', (locale) => {
         await g.page.mouse.down();
         await g.page.mouse.move(x, box.y + 20, { steps: 8 });
         await g.page.mouse.up();
-        await g.page.waitForTimeout(700);
+        // the list flings on after the release
+        await holdsStill(g, `${list}/view/content`);
       }
       expect((await g.node(chevron))?.active).toBe(false);
     });

@@ -1,6 +1,7 @@
 // A page whose storage refuses every write (quota full): a won level must still count for the
 // session, and the player is told once, in the page's language, that progress is not being saved.
 import { afterAll, expect, it } from 'vitest';
+import { itemAt, present } from '@/lib/present';
 import { launchGame, shutdown, type GamePage } from './harness';
 import { centre, ELEMENTS, goodsIn, LATTICES, tapAt } from './levelPage';
 
@@ -45,23 +46,20 @@ it.each([
       await g.waitForScene('Game', 30_000);
 
       await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
-      await g.page.waitForTimeout(1500);
       for (const [from, to] of [
         ['cell_1_0', 'cell_0_1'],
         ['cell_1_1', 'cell_0_0'],
-      ]) {
+      ] as const) {
+        // the goods have dropped in (and the last triple has cleared)
+        await g.idle();
         const goods = await goodsIn(g, from);
-        await tapAt(g, centre((await g.node(`${ELEMENTS}/${goods[0]}`))!));
-        await tapAt(g, centre((await g.node(`${LATTICES}/${to}/rqArea`))!));
-        await g.page.waitForTimeout(900);
+        await tapAt(g, centre(present(await g.node(`${ELEMENTS}/${itemAt(goods, 0)}`), `the good in ${from}`)));
+        await tapAt(g, centre(present(await g.node(`${LATTICES}/${to}/rqArea`), to)));
       }
       await g.waitForNode('Canvas/win/window/nextBtn', 20_000);
       await g.screenshot(`storage-full-win-${lang}.png`);
       // The next level is level 2, not level 1 again: the win counted although nothing was stored.
-      for (let i = 0; i < 8 && (await hudLevel(g)) !== 'Lv:2'; i++) {
-        if ((await g.node('Canvas/win/window/nextBtn'))?.active) await g.tap('Canvas/win/window/nextBtn');
-        await g.page.waitForTimeout(800);
-      }
+      await g.tap('Canvas/win/window/nextBtn');
       await expect.poll(() => hudLevel(g), { timeout: 20_000 }).toBe('Lv:2');
       // Nothing reached the store, and the notice came once.
       expect(await g.page.evaluate(() => localStorage.getItem('shelfsort:_a_Kivo_unlockLevel'))).toBeNull();

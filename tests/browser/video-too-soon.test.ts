@@ -32,7 +32,9 @@ describe.each(['zh-CN', 'en-US'])('the too-soon video tip in %s', (locale) => {
       expect(labels).toHaveLength(1);
       expect(labelFaults(labels)).toEqual([]);
       // the text stays inside the tip's dark background, which keeps its width
-      const ink = labels[0].ink ?? labels[0].box;
+      const [label] = labels;
+      if (!label) throw new Error('no tip label drawn');
+      const ink = label.ink ?? label.box;
       const bg = (await g.node('Canvas/tipsnode/bg'))!;
       expect(ink.x).toBeGreaterThanOrEqual(bg.x);
       expect(ink.x + ink.width).toBeLessThanOrEqual(bg.x + bg.width);

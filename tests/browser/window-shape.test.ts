@@ -2,6 +2,7 @@
 // a window that changes shape mid-level (a phone turned) keeps the HUD and every cell in view.
 import { afterAll, expect, it } from 'vitest';
 import { launchGame, shutdown, type GamePage, type TestNodeInfo } from './harness';
+import { holdsStill } from './levelPage';
 
 afterAll(shutdown);
 
@@ -15,20 +16,11 @@ async function canvasBox(g: GamePage): Promise<{ x: number; y: number; width: nu
   });
 }
 
-/** Waits until the HUD and the board have stood still for a while in the window's present shape (the bottom bar slides in). */
+/** Waits until the HUD and the board stand still in the window's present shape (the bottom bar slides in). */
 async function settled(g: GamePage): Promise<void> {
-  let last = '';
-  let still = 0;
-  for (let i = 0; i < 60 && still < 3; i++) {
-    await g.page.waitForTimeout(250);
-    const n = await g.node('Canvas/hud/bottom');
-    const cell = await g.node('Canvas/stage/lattices/cell_1_1');
-    const now = [n, cell]
-      .map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)},${Math.round(b.width)}` : '-'))
-      .join(';');
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
+  await g.idle();
+  await holdsStill(g, 'Canvas/hud/bottom');
+  await holdsStill(g, 'Canvas/stage/lattices/cell_1_1');
 }
 
 async function expectWholeInWindow(g: GamePage, shape: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The first level in WebKit: a new player comes through the start-up into level 1 and wins it by
 // pointer input, a tap on a good and then on a shelf, and a drag.
 import { afterAll, describe, expect, it } from 'vitest';
-import { present } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import { centre, ELEMENTS, goodsIn, LATTICES } from '../browser/levelPage';
 import { launchWebKitGame, shutdownWebKit, webkitMissing } from './webkitGame';
 
@@ -16,8 +16,8 @@ describe.skipIf(!!webkitMissing)('WebKit', () => {
       await g.open();
       await g.waitForScene('Game', 60_000);
       await g.waitForNode(`${LATTICES}/cell_1_0`, 15_000);
-      // the goods' entrance is over once the first one holds still
-      await g.page.waitForTimeout(1500);
+      // the goods have dropped in
+      await g.idle();
       // the tutorial board: each right-hand good completes the pair in the cell to its left
       const first = present((await goodsIn(g, 'cell_1_0'))[0], 'a good in cell_1_0');
       await g.pressAt(centre((await g.node(`${ELEMENTS}/${first}`))!));
@@ -30,8 +30,8 @@ describe.skipIf(!!webkitMissing)('WebKit', () => {
         first,
         { timeout: 10_000 },
       );
-      const [second] = await goodsIn(g, 'cell_1_1');
-      expect(second).toBeDefined();
+      await g.idle();
+      const second = itemAt(await goodsIn(g, 'cell_1_1'), 0);
       await g.dragAlong(
         centre((await g.node(`${ELEMENTS}/${second}`))!),
         centre((await g.node(`${LATTICES}/cell_0_0/spaceArea`))!),

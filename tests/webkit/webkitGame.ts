@@ -4,8 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { Key, Origin, type WebDriver } from 'selenium-webdriver';
-import type { TestNodeInfo } from '@/dev/testHandleTypes';
-import type { DriverPage, Launcher, ScreenDriver, WaitOptions } from '../browser/screenDriver';
+import {
+  pageActions,
+  type DriverPage,
+  type Launcher,
+  type ScreenDriver,
+  type WaitOptions,
+} from '../browser/screenDriver';
 import { REPO_ROOT, type DevServer } from '../browser/server';
 import { findWebKit, startWebKit, type WebKit } from './webkit';
 import { BLANK, startWebKitServer } from './server';
@@ -71,20 +76,6 @@ export async function launchWebKitGame(opts: {
     .setRect({ x: 0, y: 0, width: viewport.width + inner[0], height: viewport.height + inner[1] });
   const initScripts: Array<{ fn: string; arg: unknown }> = [];
 
-  const node = (path: string): Promise<TestNodeInfo | null> =>
-    d.executeScript<TestNodeInfo | null>('return window.__test ? window.__test.node(arguments[0]) : null;', path);
-
-  const waitForNode = async (path: string, timeoutMs = 10_000): Promise<TestNodeInfo> => {
-    await pollPage(
-      d,
-      '(p) => { const n = window.__test && window.__test.node(p); return n && n.active; }',
-      path,
-      timeoutMs,
-      path,
-    );
-    return (await node(path))!;
-  };
-
   const pressAt = async (p: XY): Promise<void> => {
     await d
       .actions({ async: true })
@@ -97,7 +88,13 @@ export async function launchWebKitGame(opts: {
   const page: DriverPage = {
     waitForTimeout: sleep,
     waitForFunction: (fn: (arg: never) => unknown, arg: unknown, o?: WaitOptions) =>
-      pollPage(d, fn.toString(), arg, o?.timeout ?? 30_000, 'a page condition'),
+      pollPage(
+        d,
+        fn.toString(),
+        arg,
+        o?.timeout ?? 30_000,
+        arg === null ? 'a page condition' : `a page condition on ${JSON.stringify(arg)}`,
+      ),
     evaluate: <T>(code: string) => d.executeScript<T>(`return (${code});`),
     keyboard: {
       press: async (key: string) => {
@@ -112,32 +109,7 @@ export async function launchWebKitGame(opts: {
     }),
   };
 
-  // A popup scales in over its first frames: tap a box once it has held still for three frames
-  // (or after half a second, for a button that pulses for ever); null when it went meanwhile.
-  const settledNode = async (path: string): Promise<TestNodeInfo | null> => {
-    await waitForNode(path);
-    return d.executeScript<TestNodeInfo | null>(
-      `const p = arguments[0];
-      return new Promise((done) => {
-        const since = performance.now();
-        let box = '';
-        let still = 0;
-        const look = () => {
-          const n = window.__test.node(p);
-          if (!n || !n.active) return done(null);
-          const b = [n.x, n.y, n.width, n.height].map((v) => v.toFixed(1)).join(',');
-          still = b === box ? still + 1 : 0;
-          box = b;
-          if (still >= 3 || performance.now() - since > 500) done(n);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-        // a window that draws no frame for a while still gets its tap
-        setTimeout(() => done(window.__test.node(p)), 1500);
-      });`,
-      path,
-    );
-  };
+  const actions = pageActions(page, (x, y) => pressAt({ x, y }));
 
   return {
     driver: d,
@@ -152,23 +124,7 @@ export async function launchWebKitGame(opts: {
       await d.get(`${url}/?test=1${lang}${q}`);
       await pollPage(d, '() => !!window.__test', null, 60_000, 'the test handle');
     },
-    scene: () => d.executeScript<string | null>('return window.__test.scene();'),
-    node,
-    waitForNode,
-    async tap(path) {
-      const n = await settledNode(path);
-      if (n) await pressAt({ x: n.x + n.width / 2, y: n.y + n.height / 2 });
-    },
-    async waitForScene(name, timeoutMs = 15_000) {
-      await pollPage(
-        d,
-        `(n) => { const t = window.__test; if (!t || t.scene() !== n || t.node('Canvas/progressLabel')) return false;
-          const m = t.node('transition/mask'); return !m || !m.active; }`,
-        name,
-        timeoutMs,
-        `scene ${name}`,
-      );
-    },
+    ...actions,
     async screenshot(file) {
       const out = resolve(REPO_ROOT, 'tests/browser/out/webkit', file);
       mkdirSync(dirname(out), { recursive: true });
