@@ -98,7 +98,8 @@ export class TweenManager {
     // blocks never move, so a row stays put whatever a listener or a step starts meanwhile.
     try {
       for (let i = 0; i < end; i++) {
-        const k = rows[i];
+        // i < end stays inside the walk, so the row number is there (-1: the tween has no row)
+        const k = rows[i] ?? -1;
         let t: RunningTween | null = null;
         if (k >= 0 && rowTargetHeld(k)) {
           // The target node still holds the record the row names (a destroyed node's record
@@ -112,7 +113,7 @@ export class TweenManager {
             target = rowTargets[k];
             held = rowWaits(k, newFrame);
           } else {
-            t = list.items[i];
+            t = list.items[i] ?? null;
             if (!t) continue;
             target = t._rootTarget;
             held = t._paused || t._regFrame === newFrame;

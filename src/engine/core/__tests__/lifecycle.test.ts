@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, Scene } from '../../index';
+import { itemAt } from '@/lib/present';
 
 let log: string[] = [];
 
@@ -80,7 +81,7 @@ describe('component lifecycle', () => {
       }
     }
     scene.addChild(new Node('spawner'));
-    scene.children[0].addComponent(Spawner);
+    itemAt(scene.children, 0).addComponent(Spawner);
     director.tick(0.016);
     expect(log).toEqual(['late.onLoad', 'late.onEnable']);
     log = [];
@@ -174,7 +175,7 @@ describe('component lifecycle', () => {
     console.error = (...a: unknown[]) => errors.push(a);
     try {
       scene.addChild(new Node('bad'));
-      scene.children[0].addComponent(Bad);
+      itemAt(scene.children, 0).addComponent(Bad);
       probe('good', scene);
       director.tick(0.016);
     } finally {

@@ -16,6 +16,7 @@ import {
 } from '../nodeRecords';
 import { Scene } from '../Scene';
 import { director } from '../../director/Director';
+import { itemAt } from '@/lib/present';
 
 function place(n: Node, v: number): void {
   n.setPosition(v, -v);
@@ -51,7 +52,7 @@ describe('node numbers in shared blocks', () => {
     const gen = recordGeneration(rec);
     a.x = 1;
     a.opacity = 10;
-    const stamps = [a.transformVersion, a.renderVersion];
+    const stamps: [number, number] = [a.transformVersion, a.renderVersion];
     a.destroy();
     a._destroyNow();
     expect(a._record).toBe(-1);
@@ -81,7 +82,7 @@ describe('node numbers in shared blocks', () => {
     expect(recordsInUse()).toBe(before - 2501);
     const fresh = Array.from({ length: 2501 }, () => new Node());
     fresh.forEach((n) => expect(read(n)).toEqual([0, 0, 0, 1, 1]));
-    expect(read(kids[1233])).toEqual([1234, -1234, 2468, 1235, 1236]);
+    expect(read(itemAt(kids, 1233))).toEqual([1234, -1234, 2468, 1235, 1236]);
   });
 
   const fields: [string, number, (n: Node, v: number) => void, boolean][] = [
@@ -104,7 +105,7 @@ describe('node numbers in shared blocks', () => {
           return [w.a, w.b, w.c, w.d, w.tx, w.ty];
         };
         const before = m();
-        const stamps = (): number[] => [n.transformVersion, n.scaleVersion];
+        const stamps = (): [number, number] => [n.transformVersion, n.scaleVersion];
         const [tv, sv] = stamps();
         write(n, f, set, 3);
         expect(stamps()).toEqual([tv + 1, sv + (isScale ? 1 : 0)]);

@@ -47,7 +47,8 @@ describe('a scene that loads apart', () => {
     const launched = vi.fn();
     expect(await d.loadScene('Home', launched)).toBe(false);
     expect(d.getScene()).toBeNull();
-    expect((launched.mock.calls[0][0] as Error).message).toMatch(msg);
+    const err: unknown = launched.mock.calls[0]?.[0];
+    expect(err instanceof Error ? err.message : '').toMatch(msg);
     expect(errors).toHaveBeenCalled();
   });
 
