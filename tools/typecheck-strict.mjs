@@ -2,7 +2,7 @@
 // Folders are converted one at a time, so the flag can't go in tsconfig until all of them are done.
 import { spawnSync } from 'node:child_process';
 
-const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'src/engine/'];
+const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'src/engine/', 'src/render/'];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {
   encoding: 'utf8',
