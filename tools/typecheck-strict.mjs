@@ -2,7 +2,29 @@
 // Folders are converted one at a time, so the flag can't go in tsconfig until all of them are done.
 import { spawnSync } from 'node:child_process';
 
-const DONE = ['src/lib/', 'src/sdk/', 'server/', 'src/app/', 'src/engine/', 'src/render/'];
+const DONE = [
+  'src/lib/',
+  'src/sdk/',
+  'server/',
+  'src/app/',
+  'src/engine/',
+  'src/render/',
+  // the frame bench's own files (the rest of bench/ is not converted yet)
+  ...[
+    'main',
+    'direct',
+    'engine-scene',
+    'plan',
+    'profile',
+    'node-tick',
+    'tree-diag',
+    'headless',
+    'headless-run',
+    'webkit-frame',
+    'engine-nodes',
+    'benchPages',
+  ].map((f) => `bench/${f}.ts`),
+];
 
 const r = spawnSync('npx', ['tsc', '--noEmit', '-p', '.', '--noUncheckedIndexedAccess', '--pretty', 'false'], {
   encoding: 'utf8',
