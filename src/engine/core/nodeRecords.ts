@@ -200,6 +200,19 @@ export function recordOnlyMoved(rec: number, gen: number, render: number, childr
   );
 }
 
+/**
+ * -1 when record `rec` no longer belongs to the node it held at generation `gen`; else 1 when
+ * that node has `flag`, 0 when not. One read of the record for the frame loop's two questions.
+ */
+export function recordHeldFlag(rec: number, gen: number, flag: number): number {
+  if (rec < 0) return -1;
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  if (st === undefined) return -1;
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  if (st[so + GEN] !== gen) return -1;
+  return ((st[so + FLAGS] ?? 0) & flag) !== 0 ? 1 : 0;
+}
+
 /** Whether record `rec` still belongs to generation `gen`'s node and nobody listens to its moves. */
 export function recordWritable(rec: number, gen: number): boolean {
   if (rec < 0) return false;

@@ -1,11 +1,5 @@
 import type { Node } from '../core/Node';
-import {
-  FLAG_ACTIVE_IN_HIERARCHY,
-  recordWritable,
-  recordHas,
-  recordHolds,
-  writeRecordTransform,
-} from '../core/nodeRecords';
+import { FLAG_ACTIVE_IN_HIERARCHY, recordHeldFlag, recordWritable, writeRecordTransform } from '../core/nodeRecords';
 import { itemAt } from '../../lib/present';
 import { easeTriples, EPS } from './actions';
 import type { EasingFn } from './easing';
@@ -134,11 +128,20 @@ const NO_ROW = new Float64Array(ROW);
 NO_ROW[TARGET_REC] = -1;
 NO_ROW[WRITE_REC] = -1;
 
-/** Whether the row's root target is still the node it named (its flags can be read there). */
-export function rowTargetHeld(k: number): boolean {
-  const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
+/** The row's root target is no longer the node it named (or is not a node): ask the tween. */
+export const ROW_UNHELD = 0;
+/** Paused, started in this frame, or its target node is inactive: the tween sits the frame out. */
+export const ROW_SITS_OUT = 1;
+export const ROW_RUNS = 2;
+
+/** What the frame loop does with row `k` in frame `frame`, from one read of the row and the record. */
+export function rowFrameState(k: number, frame: number): number {
+  const a = blocks[k >> BLOCK_SHIFT];
+  if (a === undefined) return ROW_UNHELD;
   const at = (k & IN_BLOCK) * ROW;
-  return recordHolds(a[at + TARGET_REC] ?? -1, a[at + TARGET_GEN] ?? 0);
+  const active = recordHeldFlag(a[at + TARGET_REC] ?? -1, a[at + TARGET_GEN] ?? 0, FLAG_ACTIVE_IN_HIERARCHY);
+  if (active < 0) return ROW_UNHELD;
+  return active === 0 || a[at + PAUSED] !== 0 || a[at + REG_FRAME] === frame ? ROW_SITS_OUT : ROW_RUNS;
 }
 
 /** Paused, or started in frame `frame`: the tween sits this frame out. */
@@ -146,12 +149,6 @@ export function rowWaits(k: number, frame: number): boolean {
   const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
   const at = (k & IN_BLOCK) * ROW;
   return a[at + PAUSED] !== 0 || a[at + REG_FRAME] === frame;
-}
-
-/** With rowTargetHeld: whether the target node is active in the hierarchy. */
-export function rowTargetActive(k: number): boolean {
-  const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
-  return recordHas(a[(k & IN_BLOCK) * ROW + TARGET_REC] ?? -1, FLAG_ACTIVE_IN_HIERARCHY);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   FLAG_DESTROYED,
   recordGeneration,
   recordHas,
+  recordHeldFlag,
   recordHolds,
   recordsInUse,
   writeRecordTransform,
@@ -122,12 +123,18 @@ describe('node numbers in shared blocks', () => {
     const n = new Node('n');
     const rec = n._record;
     const gen = recordGeneration(rec);
-    const seen = (): boolean[] => [n.activeInHierarchy, recordHas(rec, FLAG_ACTIVE_IN_HIERARCHY), n.isValid];
-    expect(seen()).toEqual([false, false, true]);
+    // the frame loop's one read answers both: still this node (-1 if not), and active
+    const seen = (): unknown[] => [
+      n.activeInHierarchy,
+      recordHas(rec, FLAG_ACTIVE_IN_HIERARCHY),
+      n.isValid,
+      recordHeldFlag(rec, gen, FLAG_ACTIVE_IN_HIERARCHY),
+    ];
+    expect(seen()).toEqual([false, false, true, 0]);
     scene.addChild(n);
-    expect(seen()).toEqual([true, true, true]);
+    expect(seen()).toEqual([true, true, true, 1]);
     n.active = false;
-    expect(seen()).toEqual([false, false, true]);
+    expect(seen()).toEqual([false, false, true, 0]);
     n.active = true;
     n.destroy();
     director.tick(0);
@@ -135,6 +142,7 @@ describe('node numbers in shared blocks', () => {
     expect(n.activeInHierarchy).toBe(false);
     // the record reads as destroyed and no longer holds this node until it is handed out again
     expect([recordHas(rec, FLAG_DESTROYED), recordHolds(rec, gen)]).toEqual([true, false]);
+    expect([recordHeldFlag(rec, gen, FLAG_DESTROYED), recordHeldFlag(-1, 0, FLAG_DESTROYED)]).toEqual([-1, -1]);
     director.reset();
   });
 });
