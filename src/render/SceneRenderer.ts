@@ -9,9 +9,7 @@ import {
   FIELD_Y,
   recordField,
   recordGeneration,
-  recordOnlyMoved,
-  recordStamp,
-  STAMP_TRANSFORM,
+  recordMovedStamp,
   type Component,
   type Node,
 } from '@/engine';
@@ -293,14 +291,15 @@ export class SceneRenderer {
     const seen = v.kidSeen;
     const all = this.visitAll;
     // The side arrays are sized with kids: their reads are numbers, and the `?? -1` after them
-    // compiles away. A record of -1 names no node, so recordOnlyMoved is false for it.
+    // compiles away. A record of -1 names no node, so recordMovedStamp gives -1 for it.
     for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
       const d = flats[i];
-      if (d && !all) {
+      // compared, not tested for truth: that would read the object's map, a miss on a cold frame
+      if (d !== undefined && d !== null && !all) {
         // the node's numbers in the shared blocks, while its record is still its own
         const rec = recs[2 * i] ?? -1;
-        if (recordOnlyMoved(rec, recs[2 * i + 1] ?? -1, seen[j] ?? -1, seen[j + 1] ?? -1, seen[j + 2] ?? -1)) {
-          const tv = recordStamp(rec, STAMP_TRANSFORM);
+        const tv = recordMovedStamp(rec, recs[2 * i + 1] ?? -1, seen[j] ?? -1, seen[j + 1] ?? -1, seen[j + 2] ?? -1);
+        if (tv >= 0) {
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged

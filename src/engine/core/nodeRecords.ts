@@ -185,19 +185,20 @@ export function recordHolds(rec: number, gen: number): boolean {
 }
 
 /**
- * Whether record `rec` still belongs to the node it held at generation `gen` and its render,
- * children and scale stamps still read these: what is left to change is its place.
+ * When record `rec` still belongs to the node it held at generation `gen` and its render,
+ * children and scale stamps still read these (what is left to change is its place): its
+ * transform stamp. Else -1 (stamps count up from 0).
  */
-export function recordOnlyMoved(rec: number, gen: number, render: number, children: number, scale: number): boolean {
+export function recordMovedStamp(rec: number, gen: number, render: number, children: number, scale: number): number {
   const st = stBlocks[rec >> BLOCK_SHIFT];
-  if (st === undefined) return false;
+  if (st === undefined) return -1;
   const so = (rec & IN_BLOCK) * ST_SIZE;
-  return (
-    st[so + GEN] === gen &&
+  return st[so + GEN] === gen &&
     st[so + STAMP_RENDER] === render &&
     st[so + STAMP_CHILDREN] === children &&
     st[so + STAMP_SCALE] === scale
-  );
+    ? (st[so + STAMP_TRANSFORM] ?? -1)
+    : -1;
 }
 
 /**
