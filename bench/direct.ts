@@ -88,7 +88,7 @@ export function buildDirect(
       for (const m of movers) place(m, time, viewHeight);
       if (frameNo % TEXT_CHANGE_EVERY === 0) {
         const t = labels[(frameNo / TEXT_CHANGE_EVERY) % labels.length];
-        t.text = `第${frameNo}关 ×${frameNo % 97}`;
+        if (t) t.text = `第${frameNo}关 ×${frameNo % 97}`;
       }
       const t1 = performance.now();
       renderer.render(stage);

@@ -3,6 +3,7 @@
 import { director, Label, Node, Scene, Sprite, SpriteFrame, SpriteSizeMode, type Texture2D, tween } from '@/engine';
 import { CELL, cellOrigin } from './atlas';
 import { TEXT_CHANGE_EVERY, type MoverPlan, type ScenePlan } from './plan';
+import { itemAt } from '@/lib/present';
 
 /** There and back, for ever: the same path and easing as the direct version. */
 function move(n: Node, p: MoverPlan): void {
@@ -27,7 +28,7 @@ export function runEngineBenchScene(plan: ScenePlan, sheet: Texture2D): { scene:
     const n = new Node('sprite');
     const sp = n.addComponent(Sprite);
     sp.sizeMode = SpriteSizeMode.RAW;
-    sp.spriteFrame = frames[s.frame];
+    sp.spriteFrame = itemAt(frames, s.frame);
     n.setScale(s.scale);
     n.opacity = s.opacity * 255;
     scene.addChild(n);
@@ -56,6 +57,7 @@ export function runEngineBenchScene(plan: ScenePlan, sheet: Texture2D): { scene:
 
 /** Every few frames one label gets a new text, as a score or level caption would. */
 export function changeBenchText(labels: Label[], frameNo: number): void {
-  if (frameNo % TEXT_CHANGE_EVERY === 0)
-    labels[(frameNo / TEXT_CHANGE_EVERY) % labels.length].string = `第${frameNo}关 ×${frameNo % 97}`;
+  if (frameNo % TEXT_CHANGE_EVERY !== 0) return;
+  const l = labels[(frameNo / TEXT_CHANGE_EVERY) % labels.length];
+  if (l) l.string = `第${frameNo}关 ×${frameNo % 97}`;
 }

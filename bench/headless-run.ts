@@ -36,7 +36,9 @@ async function bundle(shortcuts: boolean, dir: string): Promise<string> {
     define: { HEADLESS_SHORTCUTS: String(shortcuts), HEADLESS_FRAMES: String(FRAMES) },
   });
   const file = join(dir, `headless-${shortcuts ? 'rows' : 'plain'}.js`);
-  writeFileSync(file, r.outputFiles[0].text);
+  const [out] = r.outputFiles;
+  if (!out) throw new Error(`esbuild wrote nothing for ${file}`);
+  writeFileSync(file, out.text);
   return file;
 }
 
@@ -55,7 +57,7 @@ function runOnce(shell: 'jsc' | 'node', file: string): Reading {
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
-  return s[s.length >> 1];
+  return s[s.length >> 1] ?? NaN;
 }
 
 export async function headlessGoals(): Promise<void> {
@@ -72,15 +74,15 @@ export async function headlessGoals(): Promise<void> {
       `Headless engine scene (tick and tweens, no renderer), ${FRAMES} frames, median of ${ROUNDS} alternated runs:`,
     );
     for (const shell of shells) {
-      const rows = median(got[`${shell} rows`]);
-      const plain = median(got[`${shell} plain`]);
+      const rows = median(got[`${shell} rows`] ?? []);
+      const plain = median(got[`${shell} plain`] ?? []);
       const name = shell === 'jsc' ? 'JavaScriptCore' : 'Node (V8)    ';
       console.log(
         `  ${name}: shared blocks ${rows.toFixed(3)} ms, plain objects ${plain.toFixed(3)} ms (${(rows / plain).toFixed(2)}x)`,
       );
     }
     if (shells.includes('jsc')) {
-      const ok = median(got['jsc rows']) <= median(got['jsc plain']);
+      const ok = median(got['jsc rows'] ?? []) <= median(got['jsc plain'] ?? []);
       console.log(`target shared blocks not slower on JavaScriptCore: ${ok ? 'met' : 'NOT met'}`);
     } else console.log(`(no ${JSC}: JavaScriptCore not measured)`);
   } finally {

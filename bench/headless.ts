@@ -27,5 +27,5 @@ for (let f = 1; f <= HEADLESS_FRAMES; f++) {
 }
 // the first quarter warms the compilers up
 const s = times.slice(times.length >> 2).sort((a, b) => a - b);
-const at = (q: number): number => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+const at = (q: number): number => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
 out(JSON.stringify({ median: at(0.5), p95: at(0.95), frames: s.length }));

@@ -28,7 +28,11 @@ const flush = process.env.BENCH_COLD === '1' ? new Float64Array(Number(process.e
 let sink = 0;
 const coldCaches = (): void => {
   if (!flush) return;
-  for (let i = 0; i < flush.length; i += 8) sink += flush[i]++;
+  for (let i = 0; i < flush.length; i += 8) {
+    const v = flush[i] ?? 0;
+    flush[i] = v + 1;
+    sink += v;
+  }
 };
 
 // The direct page's update, on Pixi objects that are never drawn: the yardstick for tick + sync.

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     for (const id of profile.samples) {
       const f = byId.get(id)!.callFrame;
       if (!f.url && f.functionName.startsWith('(')) continue; // idle, program, gc
-      const file = f.url.split('?')[0].split('/').slice(-2).join('/');
+      const file = withoutQuery(f.url).split('/').slice(-2).join('/');
       const key = `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}`;
       self.set(key, (self.get(key) ?? 0) + 1);
     }
@@ -65,14 +65,15 @@ async function main(): Promise<void> {
         }
         for (const k of n.children ?? []) walk(k, inside || hit ? depth + 1 : 0, inside || hit);
       };
-      walk(profile.nodes[0].id, 0, false);
+      const [top] = profile.nodes;
+      if (top) walk(top.id, 0, false);
     }
     // PROFILE_LINES=actions.ts,Node.ts: self samples per source line of those files
     const lineFiles = (process.env.PROFILE_LINES ?? '').split(',').filter(Boolean);
     if (lineFiles.length) {
       const lines = new Map<string, number>();
       for (const n of profile.nodes) {
-        const file = n.callFrame.url.split('?')[0].split('/').pop() ?? '';
+        const file = withoutQuery(n.callFrame.url).split('/').pop() ?? '';
         if (!lineFiles.includes(file)) continue;
         for (const p of n.positionTicks ?? []) {
           const key = `${file}:${p.line}`;
@@ -91,6 +92,11 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+function withoutQuery(url: string): string {
+  const [path = ''] = url.split('?');
+  return path;
 }
 
 main().catch((err) => {

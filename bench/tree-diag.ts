@@ -56,8 +56,8 @@ for (let f = 1; f <= FRAMES; f++) {
   if (f > 60) {
     for (const j in rg.childrenToUpdate) {
       const at = rg.childrenToUpdate[j];
-      for (let i = 0; i < at.index; i++) {
-        const c = at.list[i];
+      if (!at) continue;
+      for (const c of at.list.slice(0, at.index)) {
         const k = `depth ${j} ${c.label || c.constructor.name}`;
         queued.set(k, (queued.get(k) ?? 0) + 1);
       }

@@ -93,7 +93,9 @@ export async function runWebKitFrame(): Promise<WebKitFrame | { skipped: string 
     await webkit.close();
     await server.close();
   }
-  return { direct: best.direct, engine: best.engine, clockStepMs, view };
+  const { direct, engine } = best;
+  if (!direct || !engine) throw new Error('WebKit finished no round of one of the pages');
+  return { direct, engine, clockStepMs, view };
 }
 
 /** Prints the WebKit frame figures and the ratio against `maxRatio`; true when met. */

@@ -36,7 +36,6 @@ function ensureChromium() {
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
-run('node', ['tools/typecheck-strict.mjs']);
 // exports and files nothing uses (knip.json: the folders' index files are their public faces)
 run('npx', ['knip', '--no-progress']);
 run('npx', ['vitest', 'run']);

@@ -17,7 +17,7 @@ export {
   recordField,
   recordGeneration,
   recordHolds,
-  recordOnlyMoved,
+  recordMovedStamp,
   recordStamp,
   STAMP_CHILDREN,
   STAMP_RENDER,

@@ -6,8 +6,7 @@ export function itemAt<T>(list: ArrayLike<T>, index: number): T {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
     throw new RangeError(`index ${index} outside a list of ${list.length}`);
   }
-  // In range, so the element is a T; the cast only tells the unchecked-index mode what was checked.
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+  // In range, so the element is a T; the cast tells the type check what was checked.
   return list[index] as T;
 }
 

@@ -9,9 +9,7 @@ import {
   FIELD_Y,
   recordField,
   recordGeneration,
-  recordOnlyMoved,
-  recordStamp,
-  STAMP_TRANSFORM,
+  recordMovedStamp,
   type Component,
   type Node,
 } from '@/engine';
@@ -292,13 +290,16 @@ export class SceneRenderer {
     const flats = v.kidFlat;
     const seen = v.kidSeen;
     const all = this.visitAll;
+    // The side arrays are sized with kids: their reads are numbers, and the `?? -1` after them
+    // compiles away. A record of -1 names no node, so recordMovedStamp gives -1 for it.
     for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
       const d = flats[i];
-      if (d !== null && !all) {
+      // compared, not tested for truth: that would read the object's map, a miss on a cold frame
+      if (d !== undefined && d !== null && !all) {
         // the node's numbers in the shared blocks, while its record is still its own
-        const rec = recs[2 * i];
-        if (recordOnlyMoved(rec, recs[2 * i + 1], seen[j], seen[j + 1], seen[j + 2])) {
-          const tv = recordStamp(rec, STAMP_TRANSFORM);
+        const rec = recs[2 * i] ?? -1;
+        const tv = recordMovedStamp(rec, recs[2 * i + 1] ?? -1, seen[j] ?? -1, seen[j + 1] ?? -1, seen[j + 2] ?? -1);
+        if (tv >= 0) {
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged
@@ -309,6 +310,7 @@ export class SceneRenderer {
         }
       }
       const k = kids[i];
+      if (k === undefined) break;
       this.visit(k);
       const n = k.node;
       const rec = n._record;
@@ -413,7 +415,7 @@ export class SceneRenderer {
     d.rotation = 0;
     d.position.set(v.nums[CONTENT_X], v.nums[CONTENT_Y]);
     d.scale.set(v.nums[CONTENT_SX], v.nums[CONTENT_SY]);
-    d.alpha = v.nums[CONTENT_ALPHA];
+    d.alpha = v.nums[CONTENT_ALPHA] ?? 1;
     d.visible = v.contentVisible;
   }
 
@@ -426,13 +428,13 @@ export class SceneRenderer {
     d.rotation = pixiRotation(n.angle);
     if (v.seenScaleVersion !== n.scaleVersion) {
       v.seenScaleVersion = n.scaleVersion;
-      v.flatScale!.set(n.scaleX * nums[CONTENT_SX], n.scaleY * nums[CONTENT_SY]);
+      v.flatScale!.set(n.scaleX * (nums[CONTENT_SX] ?? 1), n.scaleY * (nums[CONTENT_SY] ?? 1));
     }
     if (v.flatPivotDirty) {
       v.flatPivotDirty = false;
-      const csx = nums[CONTENT_SX];
-      const csy = nums[CONTENT_SY];
-      d.pivot.set(csx ? -nums[CONTENT_X] / csx : 0, csy ? -nums[CONTENT_Y] / csy : 0);
+      const csx = nums[CONTENT_SX] ?? 1;
+      const csy = nums[CONTENT_SY] ?? 1;
+      d.pivot.set(csx ? -(nums[CONTENT_X] ?? 0) / csx : 0, csy ? -(nums[CONTENT_Y] ?? 0) / csy : 0);
     }
   }
 
@@ -446,7 +448,7 @@ export class SceneRenderer {
     const n = v.node;
     const d = v.flat!;
     d.visible = n.active && v.contentVisible;
-    d.alpha = (n.opacity / 255) * v.nums[CONTENT_ALPHA];
+    d.alpha = (n.opacity / 255) * (v.nums[CONTENT_ALPHA] ?? 1);
   }
 
   /** Matches drawers to the node's drawable components; true when the set changed. */
@@ -454,6 +456,7 @@ export class SceneRenderer {
     let changed = false;
     for (let i = v.parts.length - 1; i >= 0; i--) {
       const s = v.parts[i];
+      if (!s) continue;
       if (s.comp.isValid && comps.includes(s.comp)) continue;
       if (v.flat && v.flat === s.display) this.unflatten(v);
       s.drawer.detach?.(v.container);
@@ -485,7 +488,8 @@ export class SceneRenderer {
     for (const d of v.contents) if (d.parent === c) c.removeChild(d);
     const next: Container[] = [];
     for (const s of v.parts) if (s.display) next.push(s.display);
-    for (let i = 0; i < next.length; i++) c.addChildAt(next[i], i);
+    let at = 0;
+    for (const d of next) c.addChildAt(d, at++);
     v.contents = next;
   }
 
@@ -493,12 +497,14 @@ export class SceneRenderer {
   private reconcile(parent: Container, offset: number, old: NodeView[], nodes: readonly Node[]): NodeView[] {
     const mark = ++this.stamp;
     const next = new Array<NodeView>(nodes.length);
-    for (let i = 0; i < nodes.length; i++) {
-      const v = this.viewOf(nodes[i]);
+    let i = 0;
+    for (const node of nodes) {
+      const v = this.viewOf(node);
       v.mark = mark;
       next[i] = v;
       if (parent.children[offset + i] !== v.display) parent.addChildAt(v.display, offset + i);
       this.detached.delete(v);
+      i++;
     }
     for (const v of old) {
       if (v.mark === mark || v.dead) continue;

@@ -16,12 +16,14 @@ const point = new Point();
 export function solidScreenFill(d: Container, screen: Rectangle): number | null {
   if (!(d instanceof Graphics)) return null;
   const steps = d.context.instructions;
-  if (steps.length !== 1 || steps[0].action !== 'fill') return null;
-  const { style, path } = steps[0].data;
+  const [step] = steps;
+  if (steps.length !== 1 || step?.action !== 'fill') return null;
+  const { style, path } = step.data;
   if (style.alpha < 1 || style.texture !== Texture.WHITE || style.fill) return null;
   const shapes = path.shapePath.shapePrimitives;
-  if (shapes.length !== 1 || shapes[0].holes?.length) return null;
-  const { shape, transform } = shapes[0];
+  const [prim] = shapes;
+  if (shapes.length !== 1 || !prim || prim.holes?.length) return null;
+  const { shape, transform } = prim;
   if (!BOXES.has(shape.type)) return null;
 
   let colour = style.color;

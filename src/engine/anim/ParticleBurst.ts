@@ -80,6 +80,7 @@ export class ParticleBurst extends Component {
     const rnd = this.random;
     for (let i = 0; i < this._nodes.length; i++) {
       const p = this._nodes[i];
+      if (!p) continue;
       if (i >= n) {
         p.active = false;
         continue;
@@ -136,17 +137,19 @@ export class ParticleBurst extends Component {
     let alive = 0;
     for (let i = 0; i < n; i++) {
       const p = nodes[i];
-      if (!p.active) continue;
-      const age = this._age[i] + dt;
+      if (!p?.active) continue;
+      // i < n <= the particle count, which sizes these arrays: the reads are numbers
+      const age = (this._age[i] ?? 0) + dt;
       this._age[i] = age;
-      const life = this._life[i];
+      const life = this._life[i] ?? 0;
       if (age >= life || !p.isValid) {
         p.active = false;
         continue;
       }
       alive++;
-      this._vy[i] += g * dt;
-      p.setPosition(p.x + this._vx[i] * dt, p.y + this._vy[i] * dt);
+      const vy = (this._vy[i] ?? 0) + g * dt;
+      this._vy[i] = vy;
+      p.setPosition(p.x + (this._vx[i] ?? 0) * dt, p.y + vy * dt);
       const t = age / life;
       const s = sc0 + (sc1 - sc0) * t;
       p.setScale(s, s);

@@ -225,7 +225,7 @@ export class Skeleton extends Component {
     const d = entry.duration;
     const step = dt * entry.timeScale;
     entry.trackTime += step;
-    for (let i = 0; i < entry._tweens.length; i++) entry._tweens[i].stepDetached(step);
+    for (const t of entry._tweens) t.stepDetached(step);
     if (entry.trackTime < d - EPS) return;
 
     // end of a loop

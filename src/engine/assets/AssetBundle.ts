@@ -22,7 +22,7 @@ export interface AssetInfo {
 }
 
 /** Asset classes each entry kind can be loaded as; the first is what the base `Asset` type gives. */
-const CLASSES: Record<EntryKind, AssetType[]> = {
+const CLASSES: Record<EntryKind, [AssetType, ...AssetType[]]> = {
   image: [SpriteFrame, Texture2D],
   atlas: [SpriteAtlas],
   json: [JsonAsset],
@@ -300,6 +300,7 @@ export class AssetBundle implements AssetOwner {
       });
     }
     const entry = this.manifest.assets[path];
+    if (!entry) throw this.missing(path, cls);
     const files = [entry.file, entry.image, entry.atlas].filter((f): f is string => !!f);
     let done = 0;
     const read = async <K extends 'image' | 'json' | 'text' | 'binary'>(file: string, kind: K) => {

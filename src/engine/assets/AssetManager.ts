@@ -224,14 +224,14 @@ function isRemoteUrl(url: string): boolean {
 }
 
 function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0];
+  const [path = ''] = url.split(/[?#]/);
   const last = path.slice(path.lastIndexOf('/') + 1);
   const dot = last.lastIndexOf('.');
   return dot > 0 ? last.slice(dot) : '';
 }
 
 function extensionlessName(url: string): string {
-  const path = url.split(/[?#]/)[0];
+  const [path = ''] = url.split(/[?#]/);
   const last = path.slice(path.lastIndexOf('/') + 1);
   const dot = last.lastIndexOf('.');
   return dot > 0 ? last.slice(0, dot) : last;

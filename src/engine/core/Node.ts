@@ -8,6 +8,7 @@ import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
 import type { Component, ComponentCtor, ComponentType } from './Component';
 import { componentRunner } from './ComponentRunner';
+import { itemAt } from '../../lib/present';
 import { enqueueDestroy } from './destroyQueue';
 import { roots } from './roots';
 import {
@@ -195,8 +196,8 @@ export class Node extends EventTarget {
   }
 
   removeAllChildren(): void {
-    const kids = this._children.slice();
-    for (let i = kids.length - 1; i >= 0; i--) this.removeChild(kids[i]);
+    const kids = this._children.slice().reverse();
+    for (const k of kids) this.removeChild(k);
   }
 
   isChildOf(p: Node): boolean {
@@ -205,17 +206,20 @@ export class Node extends EventTarget {
   }
 
   getChildByName(name: string): Node | null {
-    const kids = this._children;
-    for (let i = 0; i < kids.length; i++) if (kids[i].name === name) return kids[i];
+    for (const k of this._children) if (k.name === name) return k;
     return null;
   }
 
   /** "a/b/c" relative to this node; empty segments are ignored. */
   getChildByPath(path: string): Node | null {
     const segs = path.split('/').filter((s) => s.length > 0);
-    if (segs.length === 0) return this;
-    let cur = this.getChildByName(segs[0]);
-    for (let i = 1; cur && i < segs.length; i++) cur = cur.getChildByName(segs[i]);
+    const [first, ...rest] = segs;
+    if (first === undefined) return this;
+    let cur = this.getChildByName(first);
+    for (const seg of rest) {
+      if (!cur) break;
+      cur = cur.getChildByName(seg);
+    }
     return cur;
   }
 
@@ -227,9 +231,10 @@ export class Node extends EventTarget {
     if (typeof path !== 'string' || !path) return null;
     if (root) return root.getChildByPath(path);
     const segs = path.split('/').filter((s) => s.length > 0);
-    if (segs.length === 0) return null;
+    const [first] = segs;
+    if (first === undefined) return null;
     for (const p of roots.persist) {
-      if (p.name === segs[0] && p.isValid) {
+      if (p.name === first && p.isValid) {
         const hit = p.getChildByPath(segs.slice(1).join('/'));
         if (hit) return hit;
       }
@@ -253,9 +258,10 @@ export class Node extends EventTarget {
       const kids = this._children;
       s.length = kids.length;
       let plain = true;
-      for (let i = 0; i < kids.length; i++) {
-        s[i] = kids[i];
-        if (kids[i]._zIndex !== 0) plain = false;
+      let i = 0;
+      for (const k of kids) {
+        s[i++] = k;
+        if (k._zIndex !== 0) plain = false;
       }
       if (!plain) s.sort(byZ);
       this._sortDirty = false;
@@ -822,8 +828,9 @@ export class Node extends EventTarget {
     const stop = () => event.propagationImmediateStopped;
     event.eventPhase = Event.CAPTURING_PHASE;
     for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
-      event.currentTarget = path[i];
-      path[i]._invokePhase(event.type, true, event, stop);
+      const n = itemAt(path, i);
+      event.currentTarget = n;
+      n._invokePhase(event.type, true, event, stop);
     }
     if (!event.propagationStopped) {
       event.eventPhase = Event.AT_TARGET;
@@ -834,10 +841,11 @@ export class Node extends EventTarget {
     }
     if (event.bubbles) {
       event.eventPhase = Event.BUBBLING_PHASE;
-      for (let i = 0; i < path.length && !event.propagationStopped; i++) {
-        event.currentTarget = path[i];
-        visited?.push(path[i]);
-        path[i]._invokePhase(event.type, false, event, stop);
+      for (const n of path) {
+        if (event.propagationStopped) break;
+        event.currentTarget = n;
+        visited?.push(n);
+        n._invokePhase(event.type, false, event, stop);
       }
     }
     event.currentTarget = null;

@@ -11,6 +11,7 @@ export function enqueueDestroy(obj: Destroyable): void {
 
 /** Runs at the end of each frame; destroys queued while flushing (from onDestroy) are handled in the same pass. */
 export function flushDestroyQueue(): void {
-  for (let i = 0; i < queue.length; i++) queue[i]._destroyNow();
+  // the iterator also reaches what is queued meanwhile
+  for (const obj of queue) obj._destroyNow();
   queue.length = 0;
 }

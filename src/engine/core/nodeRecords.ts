@@ -15,6 +15,7 @@
  * destroyed hands its record back when it is collected, where the platform tells us
  * (FinalizationRegistry).
  */
+import { itemAt } from '../../lib/present';
 
 /** The transform numbers, in record order (tween property codes use the same numbers). */
 export const FIELD_X = 0;
@@ -63,9 +64,10 @@ const collected: FinalizationRegistry<number> | null =
 function writeTransformAt(tf: Float64Array, to: number, st: Int32Array, so: number, f: number, v: number): boolean {
   if (tf[to + f] === v) return false;
   tf[to + f] = v;
-  st[so + STAMP_TRANSFORM]++;
-  if (f >= FIELD_SCALE_X) st[so + STAMP_SCALE]++;
-  st[so + FLAGS] |= FLAG_LOCAL_DIRTY;
+  // in-range reads of the blocks are numbers: the `?? 0` costs nothing once compiled
+  st[so + STAMP_TRANSFORM] = (st[so + STAMP_TRANSFORM] ?? 0) + 1;
+  if (f >= FIELD_SCALE_X) st[so + STAMP_SCALE] = (st[so + STAMP_SCALE] ?? 0) + 1;
+  st[so + FLAGS] = (st[so + FLAGS] ?? 0) | FLAG_LOCAL_DIRTY;
   return true;
 }
 
@@ -87,9 +89,9 @@ export class NodeNumbers {
       }
     }
     this._record = rec;
-    this._tf = tfBlocks[rec >> BLOCK_SHIFT];
+    this._tf = itemAt(tfBlocks, rec >> BLOCK_SHIFT);
     this._to = (rec & IN_BLOCK) * TF_SIZE;
-    this._st = stBlocks[rec >> BLOCK_SHIFT];
+    this._st = itemAt(stBlocks, rec >> BLOCK_SHIFT);
     this._so = (rec & IN_BLOCK) * ST_SIZE;
     const t = this._tf;
     const o = this._to;
@@ -97,7 +99,7 @@ export class NodeNumbers {
     t[o + FIELD_SCALE_X] = t[o + FIELD_SCALE_Y] = 1;
     const s = this._st;
     const so = this._so;
-    s[so + GEN] = (s[so + GEN] + 1) | 0;
+    s[so + GEN] = ((s[so + GEN] ?? 0) + 1) | 0;
     s[so + STAMP_TRANSFORM] = s[so + STAMP_SCALE] = s[so + STAMP_RENDER] = s[so + STAMP_CHILDREN] = 0;
     s[so + FLAGS] = FLAG_LOCAL_DIRTY;
     collected?.register(owner, rec, owner);
@@ -109,7 +111,7 @@ export class NodeNumbers {
   }
 
   get(f: number): number {
-    return this._tf[this._to + f];
+    return this._tf[this._to + f] ?? 0;
   }
 
   /** Writes a transform number by the one rule; true when it changed. */
@@ -118,20 +120,22 @@ export class NodeNumbers {
   }
 
   stamp(s: Stamp): number {
-    return this._st[this._so + s];
+    return this._st[this._so + s] ?? 0;
   }
 
   bump(s: Stamp): void {
-    this._st[this._so + s]++;
+    const i = this._so + s;
+    this._st[i] = (this._st[i] ?? 0) + 1;
   }
 
   has(flag: number): boolean {
-    return (this._st[this._so + FLAGS] & flag) !== 0;
+    return ((this._st[this._so + FLAGS] ?? 0) & flag) !== 0;
   }
 
   setFlag(flag: number, on: boolean): void {
     const i = this._so + FLAGS;
-    this._st[i] = on ? this._st[i] | flag : this._st[i] & ~flag;
+    const was = this._st[i] ?? 0;
+    this._st[i] = on ? was | flag : was & ~flag;
   }
 
   /**
@@ -144,11 +148,11 @@ export class NodeNumbers {
     const tf = this._tf.slice(this._to, this._to + TF_SIZE);
     const st = this._st.slice(this._so, this._so + ST_SIZE);
     st[GEN] = -1;
-    st[FLAGS] |= FLAG_DESTROYED;
+    st[FLAGS] = (st[FLAGS] ?? 0) | FLAG_DESTROYED;
     const shared = this._st;
     const so = this._so;
     shared[so + FLAGS] = FLAG_DESTROYED;
-    shared[so + GEN] = (shared[so + GEN] + 1) | 0;
+    shared[so + GEN] = ((shared[so + GEN] ?? 0) + 1) | 0;
     collected?.unregister(this.owner);
     free.push(rec);
     this._record = -1;
@@ -160,57 +164,86 @@ export class NodeNumbers {
 }
 
 // ---- by record number: the tween loop and the renderer ----
+// A record number past the blocks names no node: it holds nothing, reads as destroyed and
+// writes nowhere.
+
+const NO_ST = new Int32Array(ST_SIZE);
+NO_ST[GEN] = -1;
+NO_ST[FLAGS] = FLAG_DESTROYED;
+const NO_TF = new Float64Array(TF_SIZE);
 
 /** The generation a record is at now (keep it beside the record number). */
 export function recordGeneration(rec: number): number {
-  return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + GEN];
+  return (stBlocks[rec >> BLOCK_SHIFT] ?? NO_ST)[(rec & IN_BLOCK) * ST_SIZE + GEN] ?? -1;
 }
 
 /** Whether record `rec` still belongs to the node it held at generation `gen`. */
 export function recordHolds(rec: number, gen: number): boolean {
-  return rec >= 0 && stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + GEN] === gen;
+  if (rec < 0) return false;
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  return st !== undefined && st[(rec & IN_BLOCK) * ST_SIZE + GEN] === gen;
 }
 
 /**
- * Whether record `rec` still belongs to the node it held at generation `gen` and its render,
- * children and scale stamps still read these: what is left to change is its place.
+ * When record `rec` still belongs to the node it held at generation `gen` and its render,
+ * children and scale stamps still read these (what is left to change is its place): its
+ * transform stamp. Else -1 (stamps count up from 0).
  */
-export function recordOnlyMoved(rec: number, gen: number, render: number, children: number, scale: number): boolean {
+export function recordMovedStamp(rec: number, gen: number, render: number, children: number, scale: number): number {
   const st = stBlocks[rec >> BLOCK_SHIFT];
+  if (st === undefined) return -1;
   const so = (rec & IN_BLOCK) * ST_SIZE;
-  return (
-    st[so + GEN] === gen &&
+  return st[so + GEN] === gen &&
     st[so + STAMP_RENDER] === render &&
     st[so + STAMP_CHILDREN] === children &&
     st[so + STAMP_SCALE] === scale
-  );
+    ? (st[so + STAMP_TRANSFORM] ?? -1)
+    : -1;
+}
+
+/**
+ * -1 when record `rec` no longer belongs to the node it held at generation `gen`; else 1 when
+ * that node has `flag`, 0 when not. One read of the record for the frame loop's two questions.
+ */
+export function recordHeldFlag(rec: number, gen: number, flag: number): number {
+  if (rec < 0) return -1;
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  if (st === undefined) return -1;
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  if (st[so + GEN] !== gen) return -1;
+  return ((st[so + FLAGS] ?? 0) & flag) !== 0 ? 1 : 0;
 }
 
 /** Whether record `rec` still belongs to generation `gen`'s node and nobody listens to its moves. */
 export function recordWritable(rec: number, gen: number): boolean {
   if (rec < 0) return false;
   const st = stBlocks[rec >> BLOCK_SHIFT];
+  if (st === undefined) return false;
   const so = (rec & IN_BLOCK) * ST_SIZE;
-  return st[so + GEN] === gen && (st[so + FLAGS] & FLAG_LISTENED) === 0;
+  return st[so + GEN] === gen && ((st[so + FLAGS] ?? 0) & FLAG_LISTENED) === 0;
 }
 
 export function recordStamp(rec: number, s: Stamp): number {
-  return stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + s];
+  return (stBlocks[rec >> BLOCK_SHIFT] ?? NO_ST)[(rec & IN_BLOCK) * ST_SIZE + s] ?? 0;
 }
 
 export function recordField(rec: number, f: number): number {
-  return tfBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * TF_SIZE + f];
+  return (tfBlocks[rec >> BLOCK_SHIFT] ?? NO_TF)[(rec & IN_BLOCK) * TF_SIZE + f] ?? 0;
 }
 
 export function recordHas(rec: number, flag: number): boolean {
-  return (stBlocks[rec >> BLOCK_SHIFT][(rec & IN_BLOCK) * ST_SIZE + FLAGS] & flag) !== 0;
+  const st = stBlocks[rec >> BLOCK_SHIFT] ?? NO_ST;
+  return ((st[(rec & IN_BLOCK) * ST_SIZE + FLAGS] ?? FLAG_DESTROYED) & flag) !== 0;
 }
 
 /** Writes a transform number of record `rec` by the one rule; true when it changed. */
 export function writeRecordTransform(rec: number, f: number, v: number): boolean {
   const b = rec >> BLOCK_SHIFT;
+  const tf = tfBlocks[b];
+  const st = stBlocks[b];
+  if (tf === undefined || st === undefined) return false;
   const i = rec & IN_BLOCK;
-  return writeTransformAt(tfBlocks[b], i * TF_SIZE, stBlocks[b], i * ST_SIZE, f, v);
+  return writeTransformAt(tf, i * TF_SIZE, st, i * ST_SIZE, f, v);
 }
 
 /** Records handed out and not given back (tests). */

@@ -164,8 +164,8 @@ export class EventTarget {
     try {
       for (let i = 0; i < end; i++) {
         const l = items[i];
-        const cb = l.cb;
-        if (!cb) continue;
+        const cb = l?.cb;
+        if (!l || !cb) continue;
         if (!anyPhase && l.capture !== capture) continue;
         if (l.once) {
           l.cb = null;
@@ -205,7 +205,7 @@ export class EventTarget {
     list.dirty = false;
     const items = list.items;
     let w = 0;
-    for (let r = 0; r < items.length; r++) if (items[r].cb) items[w++] = items[r];
+    for (const l of items) if (l.cb) items[w++] = l;
     items.length = w;
     if (w === 0) this._listeners?.delete(type);
   }

@@ -44,8 +44,7 @@ export class InputManager {
     const claimed: Node[] = [];
     const visited: Node[] = [];
     const ev = new EventTouch(NodeEventType.TOUCH_START, touch, this._allTouches);
-    for (let i = 0; i < hits.length; i++) {
-      const n = hits[i];
+    for (const n of hits) {
       // reached already by bubbling from a node above it, or changed by an earlier handler
       if (visited.includes(n) || !n.isValid || !n.activeInHierarchy || !n.hasTouchListeners) continue;
       claimed.push(n);
@@ -82,7 +81,7 @@ export class InputManager {
   /** The top-most node with touch listeners at the point, or null. */
   pick(x: number, y: number): Node | null {
     const hits = this._pick(x, y, []);
-    return hits.length ? hits[0] : null;
+    return hits[0] ?? null;
   }
 
   get touchCount(): number {
@@ -113,8 +112,7 @@ export class InputManager {
     const ev = new EventTouch(type, rec.touch, this._allTouches);
     const p = { x: rec.touch.getLocationX(), y: rec.touch.getLocationY() };
     const claimed = rec.claimed;
-    for (let i = 0; i < claimed.length; i++) {
-      const n = claimed[i];
+    for (const n of claimed) {
       if (visited.includes(n) || !n.isValid || !n.activeInHierarchy) continue;
       const t = releaseTest ? (hitsAt(n, p) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL) : type;
       ev.reset(t, true);
@@ -126,7 +124,7 @@ export class InputManager {
   private _pick(x: number, y: number, hits: Node[]): Node[] {
     const p = { x, y };
     const rs = rootsTopFirst(this._roots);
-    for (let i = 0; i < rs.length; i++) collectHits(rs[i], p, hits);
+    for (const r of rs) collectHits(r, p, hits);
     rs.length = 0;
     return hits;
   }

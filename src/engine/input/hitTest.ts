@@ -7,7 +7,7 @@ type XY = { x: number; y: number };
 export function rootsTopFirst(out: Node[]): Node[] {
   out.length = 0;
   const persist = roots.persist;
-  for (let i = 0; i < persist.length; i++) out.push(persist[i]);
+  out.push(...persist);
   // stable sort descending by zIndex, later insertion first among equals
   out.reverse();
   out.sort((a, b) => b.zIndex - a.zIndex);
@@ -28,7 +28,10 @@ export function collectHits(root: Node, p: XY, out: Node[]): void {
     if (inside === 0) return;
   }
   const kids = root.getSortedChildren();
-  for (let i = kids.length - 1; i >= 0; i--) collectHits(kids[i], p, out);
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const k = kids[i];
+    if (k) collectHits(k, p, out);
+  }
   if (root._touchListeners > 0) {
     if (inside < 0) inside = root.hitTest(p) ? 1 : 0;
     if (inside === 1) out.push(root);

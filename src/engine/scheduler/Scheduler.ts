@@ -104,8 +104,9 @@ export class Scheduler {
     const entry = this._targets.get(target);
     if (!entry) return;
     const i = entry.timers.findIndex((t) => t.cb === cb);
-    if (i < 0) return;
-    this._timers.remove(entry.timers[i]);
+    const timer = entry.timers[i];
+    if (!timer) return;
+    this._timers.remove(timer);
     entry.timers.splice(i, 1);
     // An entry with nothing left to run or hold would keep its target alive for good.
     if (entry.timers.length === 0 && !entry.paused) this._targets.delete(target);
@@ -196,8 +197,7 @@ export class Scheduler {
       this._updatesDirty = false;
     }
     const updates = this._updates;
-    for (let i = 0; i < updates.length; i++) {
-      const u = updates[i];
+    for (const u of updates) {
       if (registeredDuringTick(u.regFrame) || this.isTargetPaused(u.target)) continue;
       try {
         u.target.update(dt);

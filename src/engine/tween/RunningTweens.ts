@@ -63,7 +63,7 @@ export class RunningTweens {
       const t = items[r];
       if (t) {
         if (w !== r) this._index.set(t, w);
-        rows[w] = rows[r];
+        rows[w] = rows[r] ?? -1;
         items[w++] = t;
       }
     }

@@ -211,8 +211,9 @@ export class Tween<T = unknown> implements RunningTween {
 
   private _arm(): void {
     // a lone step runs bare: one level less to walk for every frame of a looping tween
+    const [only] = this._actions;
     const root =
-      this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((a) => a.clone()));
+      this._actions.length === 1 && only ? only.clone() : new SequenceAction(this._actions.map((a) => a.clone()));
     this._root = root;
     const targets = new Set<unknown>();
     if (this._target !== null) targets.add(this._target);
@@ -309,8 +310,8 @@ export class Tween<T = unknown> implements RunningTween {
         nums[0] = rowElapsed(k);
       } else {
         // a detached run: what the step would do in a frame that does not end it (PropsAction.step)
-        const e = nums[0] + dt;
-        const d = nums[1];
+        const e = (nums[0] ?? 0) + dt;
+        const d = nums[1] ?? 0;
         if (e < d - EPS) {
           nums[0] = e;
           if (this._leafNode !== null) easeTriples(this._leafNode, nums, 2, nums.length, this._leafEase!(e / d));
@@ -349,8 +350,9 @@ export class Tween<T = unknown> implements RunningTween {
 
   /** @internal */
   _asAction(): Action {
+    const [only] = this._actions;
     const a: Action =
-      this._actions.length === 1 ? this._actions[0].clone() : new SequenceAction(this._actions.map((x) => x.clone()));
+      this._actions.length === 1 && only ? only.clone() : new SequenceAction(this._actions.map((x) => x.clone()));
     if (this._target !== null) {
       // keep an inner tween on its own target
       const wrap = a instanceof SequenceAction && a.fixedTarget === undefined ? a : new SequenceAction([a]);

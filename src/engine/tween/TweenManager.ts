@@ -1,7 +1,16 @@
 import { frameState } from '../core/frame';
 import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
-import { easeRowMidStep, rowTargetActive, rowTargetHeld, rowTargets, rowWaits, setRowStartFrame } from './leafRows';
+import {
+  easeRowMidStep,
+  ROW_RUNS,
+  ROW_SITS_OUT,
+  ROW_UNHELD,
+  rowFrameState,
+  rowTargets,
+  rowWaits,
+  setRowStartFrame,
+} from './leafRows';
 import { RunningTweens } from './RunningTweens';
 
 /** What the manager needs from a running tween. */
@@ -98,12 +107,14 @@ export class TweenManager {
     // blocks never move, so a row stays put whatever a listener or a step starts meanwhile.
     try {
       for (let i = 0; i < end; i++) {
-        const k = rows[i];
+        // i < end stays inside the walk, so the row number is there (-1: the tween has no row)
+        const k = rows[i] ?? -1;
         let t: RunningTween | null = null;
-        if (k >= 0 && rowTargetHeld(k)) {
-          // The target node still holds the record the row names (a destroyed node's record
-          // changes generation): its flags are read there, not from the node.
-          if (rowWaits(k, newFrame) || !rowTargetActive(k)) continue;
+        // While the target node still holds the record the row names (a destroyed node's record
+        // changes generation), its flags are read there, not from the node.
+        const row = k >= 0 ? rowFrameState(k, newFrame) : ROW_UNHELD;
+        if (row === ROW_SITS_OUT) continue;
+        if (row === ROW_RUNS) {
           if (paused && paused.has(rowTargets[k] as object)) continue;
         } else {
           let target: unknown;
@@ -112,7 +123,7 @@ export class TweenManager {
             target = rowTargets[k];
             held = rowWaits(k, newFrame);
           } else {
-            t = list.items[i];
+            t = list.items[i] ?? null;
             if (!t) continue;
             target = t._rootTarget;
             held = t._paused || t._regFrame === newFrame;

@@ -109,18 +109,19 @@ export abstract class TimedAction extends Action {
   }
 
   get duration(): number {
-    return this.nums[1];
+    return this.nums[1] ?? 0;
   }
 
   protected get elapsed(): number {
-    return this.nums[0];
+    return this.nums[0] ?? 0;
   }
 
   /** Adds dt to the elapsed time and returns the progress 0..1. */
   protected advance(dt: number): number {
     const nums = this.nums;
-    const e = (nums[0] += dt);
-    return progress(e, nums[1]);
+    // nums always holds the elapsed time and the length: reads of them are numbers
+    const e = (nums[0] = (nums[0] ?? 0) + dt);
+    return progress(e, nums[1] ?? 0);
   }
 
   override start(target: unknown): void {
@@ -169,13 +170,17 @@ export function isTransformCode(code: number): boolean {
 
 /** True when every (code, from, to) triple of a step's numbers (from index 2) names a transform number. */
 export function writesTransformOnly(nums: readonly number[]): boolean {
-  for (let i = 2; i < nums.length; i += 3) if (!isTransformCode(nums[i])) return false;
+  for (let i = 2; i < nums.length; i += 3) if (!isTransformCode(nums[i] ?? -1)) return false;
   return true;
 }
 
 /** A step's frame before its end: eases the (code, from, to) triples at a[start..end) onto `n` by r. */
 export function easeTriples(n: Node, a: ArrayLike<number>, start: number, end: number, r: number): void {
-  for (let j = start; j < end; j += 3) writeNode(n, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+  // start..end lies inside `a`, so the reads are numbers and the `?? 0` compiles away
+  for (let j = start; j < end; j += 3) {
+    const from = a[j + 1] ?? 0;
+    writeNode(n, a[j] ?? -1, from + ((a[j + 2] ?? 0) - from) * r);
+  }
 }
 
 export function writeNode(n: Node, code: number, v: number): void {
@@ -320,9 +325,10 @@ export class PropsAction extends TimedAction {
     const nums = this.nums;
     const asked = this.asked;
     for (let i = 0, j = FIRST; i < this.used; i++, j += 3) {
-      const from = readNode(n, nums[j]);
+      const from = readNode(n, nums[j] ?? GENERIC);
+      const to = asked[i] ?? 0;
       nums[j + 1] = from;
-      nums[j + 2] = this.relative ? from + asked[i] : asked[i];
+      nums[j + 2] = this.relative ? from + to : to;
     }
   }
 
@@ -414,19 +420,26 @@ export class PropsAction extends TimedAction {
     const end = FIRST + this.used * 3;
     const node = this.compiledFor;
     if (node !== null && !this.anyEase) {
-      for (let j = FIRST; j < end; j += 3)
-        writeNode(node, nums[j], t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * r);
+      for (let j = FIRST; j < end; j += 3) {
+        const from = nums[j + 1] ?? 0;
+        const to = nums[j + 2] ?? 0;
+        writeNode(node, nums[j] ?? -1, t >= 1 ? to : from + (to - from) * r);
+      }
     } else {
       for (let i = 0, j = FIRST; j < end; i++, j += 3) {
         const e = this.eases[i];
         const k = e ? e(t) : r;
-        const v = t >= 1 ? nums[j + 2] : nums[j + 1] + (nums[j + 2] - nums[j + 1]) * k;
+        const from = nums[j + 1] ?? 0;
+        const to = nums[j + 2] ?? 0;
+        const v = t >= 1 ? to : from + (to - from) * k;
         const code = nums[j];
-        if (code === GENERIC) (this.objs[i] as TweenTarget)[this.keys[i]] = v;
-        else writeNode(this.objs[i] as Node, code, v);
+        const obj = this.objs[i];
+        if (code === GENERIC) {
+          const key = this.keys[i];
+          if (key !== undefined) (obj as TweenTarget)[key] = v;
+        } else if (code !== undefined) writeNode(obj as Node, code, v);
       }
-      const re = this.reassigns;
-      for (let i = 0; i < re.length; i++) re[i].obj[re[i].key] = re[i].value;
+      for (const ra of this.reassigns) ra.obj[ra.key] = ra.value;
     }
     if (this.hasOnUpdate) this.hook('onUpdate', r);
     if (t < 1) return -1;
@@ -563,7 +576,7 @@ export class SequenceAction extends GroupAction {
   override start(target: unknown): void {
     super.start(target);
     this.index = 0;
-    this.current = this.actions.length ? this.actions[0] : null;
+    this.current = this.actions[0] ?? null;
     this.current?.start(this.target);
   }
   step(dt: number): number {
@@ -576,8 +589,8 @@ export class SequenceAction extends GroupAction {
         this.current = null;
         return left;
       }
-      cur = this.current = list[this.index];
-      cur.start(this.target);
+      cur = this.current = list[this.index] ?? null;
+      cur?.start(this.target);
       dt = left;
     }
     return dt;
@@ -606,8 +619,9 @@ export class ParallelAction extends GroupAction {
     let running = false;
     let minLeft = dt;
     for (let i = 0; i < this.actions.length; i++) {
-      if (this.done[i]) continue;
-      const left = this.actions[i].step(dt);
+      const a = this.actions[i];
+      if (a === undefined || this.done[i]) continue;
+      const left = a.step(dt);
       if (left < 0) running = true;
       else {
         this.done[i] = true;

@@ -1,11 +1,6 @@
 import type { Node } from '../core/Node';
-import {
-  FLAG_ACTIVE_IN_HIERARCHY,
-  recordWritable,
-  recordHas,
-  recordHolds,
-  writeRecordTransform,
-} from '../core/nodeRecords';
+import { FLAG_ACTIVE_IN_HIERARCHY, recordHeldFlag, recordWritable, writeRecordTransform } from '../core/nodeRecords';
+import { itemAt } from '../../lib/present';
 import { easeTriples, EPS } from './actions';
 import type { EasingFn } from './easing';
 
@@ -65,7 +60,8 @@ export function giveRow(k: number): void {
   rowTargets[k] = null;
   rowNodes[k] = null;
   rowEases[k] = null;
-  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + END] = 0;
+  const a = blocks[k >> BLOCK_SHIFT];
+  if (a) a[(k & IN_BLOCK) * ROW + END] = 0;
   free.push(k);
 }
 
@@ -81,12 +77,15 @@ export function fillRow(
   node: Node | null,
   ease: EasingFn,
 ): void {
-  const a = blocks[k >> BLOCK_SHIFT];
+  const a = itemAt(blocks, k >> BLOCK_SHIFT);
   const at = (k & IN_BLOCK) * ROW;
-  a[at + ELAPSED] = nums[0];
-  a[at + LENGTH] = nums[1];
+  const [elapsed, length] = nums;
+  if (elapsed === undefined || length === undefined)
+    throw new RangeError('a plain step needs its elapsed time and length');
+  a[at + ELAPSED] = elapsed;
+  a[at + LENGTH] = length;
   a[at + END] = TRIPLES + nums.length - 2;
-  for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i];
+  for (let i = 2; i < nums.length; i++) a[at + TRIPLES + i - 2] = nums[i] ?? 0;
   a[at + WRITE_REC] = writeRec;
   a[at + WRITE_GEN] = writeGen;
   rowNodes[k] = node;
@@ -95,12 +94,12 @@ export function fillRow(
 
 /** The step in row `k` is not a plain one: the frame loop lets the tween step itself. */
 export function clearRowStep(k: number): void {
-  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + END] = 0;
+  itemAt(blocks, k >> BLOCK_SHIFT)[(k & IN_BLOCK) * ROW + END] = 0;
 }
 
 /** The tween's root target and its node record then (rec -1 when it is not a node). */
 export function setRowTarget(k: number, target: unknown, rec: number, gen: number): void {
-  const a = blocks[k >> BLOCK_SHIFT];
+  const a = itemAt(blocks, k >> BLOCK_SHIFT);
   const at = (k & IN_BLOCK) * ROW;
   a[at + TARGET_REC] = rec;
   a[at + TARGET_GEN] = gen;
@@ -108,38 +107,48 @@ export function setRowTarget(k: number, target: unknown, rec: number, gen: numbe
 }
 
 export function setRowPaused(k: number, paused: boolean): void {
-  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + PAUSED] = paused ? 1 : 0;
+  itemAt(blocks, k >> BLOCK_SHIFT)[(k & IN_BLOCK) * ROW + PAUSED] = paused ? 1 : 0;
 }
 
 export function setRowStartFrame(k: number, frame: number): void {
-  blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + REG_FRAME] = frame;
+  itemAt(blocks, k >> BLOCK_SHIFT)[(k & IN_BLOCK) * ROW + REG_FRAME] = frame;
 }
 
 /** Time into the step, as the frame loop has eased it. */
 export function rowElapsed(k: number): number {
-  return blocks[k >> BLOCK_SHIFT][(k & IN_BLOCK) * ROW + ELAPSED];
+  return itemAt(blocks, k >> BLOCK_SHIFT)[(k & IN_BLOCK) * ROW + ELAPSED] ?? 0;
 }
 
 // ---- the frame loop (TweenManager.update) ----
+// Row numbers come from takeRow, so their block is there; an unknown one reads as an empty
+// row (no target, no plain step). In-range reads of a block are numbers, and the `?? 0`
+// after them costs nothing once compiled.
 
-/** Whether the row's root target is still the node it named (its flags can be read there). */
-export function rowTargetHeld(k: number): boolean {
+const NO_ROW = new Float64Array(ROW);
+NO_ROW[TARGET_REC] = -1;
+NO_ROW[WRITE_REC] = -1;
+
+/** The row's root target is no longer the node it named (or is not a node): ask the tween. */
+export const ROW_UNHELD = 0;
+/** Paused, started in this frame, or its target node is inactive: the tween sits the frame out. */
+export const ROW_SITS_OUT = 1;
+export const ROW_RUNS = 2;
+
+/** What the frame loop does with row `k` in frame `frame`, from one read of the row and the record. */
+export function rowFrameState(k: number, frame: number): number {
   const a = blocks[k >> BLOCK_SHIFT];
+  if (a === undefined) return ROW_UNHELD;
   const at = (k & IN_BLOCK) * ROW;
-  return recordHolds(a[at + TARGET_REC], a[at + TARGET_GEN]);
+  const active = recordHeldFlag(a[at + TARGET_REC] ?? -1, a[at + TARGET_GEN] ?? 0, FLAG_ACTIVE_IN_HIERARCHY);
+  if (active < 0) return ROW_UNHELD;
+  return active === 0 || a[at + PAUSED] !== 0 || a[at + REG_FRAME] === frame ? ROW_SITS_OUT : ROW_RUNS;
 }
 
 /** Paused, or started in frame `frame`: the tween sits this frame out. */
 export function rowWaits(k: number, frame: number): boolean {
-  const a = blocks[k >> BLOCK_SHIFT];
+  const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
   const at = (k & IN_BLOCK) * ROW;
   return a[at + PAUSED] !== 0 || a[at + REG_FRAME] === frame;
-}
-
-/** With rowTargetHeld: whether the target node is active in the hierarchy. */
-export function rowTargetActive(k: number): boolean {
-  const a = blocks[k >> BLOCK_SHIFT];
-  return recordHas(a[(k & IN_BLOCK) * ROW + TARGET_REC], FLAG_ACTIVE_IN_HIERARCHY);
 }
 
 /**
@@ -149,22 +158,26 @@ export function rowTargetActive(k: number): boolean {
  * frame or is not a plain one: the tween then steps itself.
  */
 export function easeRowMidStep(k: number, dt: number): boolean {
-  const a = blocks[k >> BLOCK_SHIFT];
+  const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
   const at = (k & IN_BLOCK) * ROW;
-  const stop = a[at + END];
-  const e = a[at + ELAPSED] + dt;
-  const d = a[at + LENGTH];
-  if (stop === 0 || e >= d - EPS) return false;
+  const stop = a[at + END] ?? 0;
+  const e = (a[at + ELAPSED] ?? 0) + dt;
+  const d = a[at + LENGTH] ?? 0;
+  const ease = rowEases[k];
+  // a row without its easing holds no plain step (fillRow sets both)
+  if (stop === 0 || e >= d - EPS || !ease) return false;
   a[at + ELAPSED] = e;
-  const r = rowEases[k]!(e / d);
-  const ws = a[at + WRITE_REC];
-  if (recordWritable(ws, a[at + WRITE_GEN])) {
-    for (let j = at + TRIPLES; j < at + stop; j += 3)
-      writeRecordTransform(ws, a[j], a[j + 1] + (a[j + 2] - a[j + 1]) * r);
+  const r = ease(e / d);
+  const ws = a[at + WRITE_REC] ?? -1;
+  if (recordWritable(ws, a[at + WRITE_GEN] ?? 0)) {
+    for (let j = at + TRIPLES; j < at + stop; j += 3) {
+      const from = a[j + 1] ?? 0;
+      writeRecordTransform(ws, a[j] ?? 0, from + ((a[j + 2] ?? 0) - from) * r);
+    }
     return true;
   }
   const w = rowNodes[k];
-  if (w !== null) easeTriples(w, a, at + TRIPLES, at + stop, r);
+  if (w) easeTriples(w, a, at + TRIPLES, at + stop, r);
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import { Component } from '../core/Component';
 import { Color } from '../math/Color';
 import type { UIRenderKind } from './renderKind';
@@ -70,9 +71,9 @@ export class Graphics extends Component {
   /** Open polyline through the points (x0, y0, x1, y1, ...). */
   lines(points: readonly number[]): void {
     for (let i = 0; i + 1 < points.length; i += 2) {
-      this._push(
-        i === 0 ? { op: 'moveTo', x: points[0], y: points[1] } : { op: 'lineTo', x: points[i], y: points[i + 1] },
-      );
+      const x = itemAt(points, i);
+      const y = itemAt(points, i + 1);
+      this._push(i === 0 ? { op: 'moveTo', x, y } : { op: 'lineTo', x, y });
     }
   }
 

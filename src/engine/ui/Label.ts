@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import { Component } from '../core/Component';
 import { NodeEventType } from '../event/NodeEventType';
 import { Color } from '../math/Color';
@@ -315,7 +316,7 @@ export class Label extends Component {
           ? h - blockH
           : (h - blockH) / 2;
     const out: TextLine[] = lines.map((text, i) => {
-      const lw = widths[i];
+      const lw = itemAt(widths, i);
       const x =
         this._hAlign === HorizontalTextAlignment.LEFT
           ? 0

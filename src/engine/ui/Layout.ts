@@ -1,3 +1,4 @@
+import { itemAt } from '../../lib/present';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { NodeEventType } from '../event/NodeEventType';
@@ -147,7 +148,7 @@ export class Layout extends Component {
     const padHi = horizontal ? this.paddingRight : this.paddingTop;
     let cursor = reverse ? hi - padHi : lo + padLo;
     kids.forEach((c, i) => {
-      const s = sizes[i];
+      const s = itemAt(sizes, i);
       const anchor = horizontal ? c.anchorX : c.anchorY;
       const pos = reverse ? cursor - (1 - anchor) * s : cursor + anchor * s;
       cursor += (reverse ? -1 : 1) * (s + spacing);
@@ -209,6 +210,7 @@ export class Layout extends Component {
 
     let crossCursor = 0;
     lines.forEach((l, li) => {
+      const t = itemAt(thick, li);
       let mainCursor = 0;
       for (const c of l) {
         const w = boxOf(c, true);
@@ -222,11 +224,11 @@ export class Layout extends Component {
         c.y = ttb ? y0 - (1 - c.anchorY) * h : y0 + c.anchorY * h;
         mainCursor += (mainH ? w : h) + mainSpacing;
         if (this.childAlignment !== LayoutAlign.NONE) {
-          const cellLo = mainH ? (ttb ? y0 - thick[li] : y0) : rtl ? x0 - thick[li] : x0;
-          this._alignCross(n, c, mainH, { lo: cellLo, size: thick[li] });
+          const cellLo = mainH ? (ttb ? y0 - t : y0) : rtl ? x0 - t : x0;
+          this._alignCross(n, c, mainH, { lo: cellLo, size: t });
         }
       }
-      crossCursor += thick[li] + crossSpacing;
+      crossCursor += t + crossSpacing;
     });
   }
 

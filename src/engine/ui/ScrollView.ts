@@ -306,14 +306,15 @@ export class ScrollView extends Component {
     const recent = this._moves.filter((m) => m.t >= this._time - VELOCITY_WINDOW);
     this._moves.length = 0;
     if (this._startBounce()) return;
-    if (this.inertia && recent.length > 0) {
+    const [first] = recent;
+    if (this.inertia && first) {
       let sx = 0;
       let sy = 0;
       for (const m of recent) {
         sx += m.dx;
         sy += m.dy;
       }
-      const span = Math.max(this._time - recent[0].t, 1 / 60);
+      const span = Math.max(this._time - first.t, 1 / 60);
       const v = { x: sx / span, y: sy / span };
       if (Math.hypot(v.x, v.y) >= MIN_SPEED * 4) {
         this._velocity = v;

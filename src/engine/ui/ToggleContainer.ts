@@ -72,6 +72,7 @@ export class ToggleContainer extends Component implements ToggleGroupHost {
       if (!kept) kept = t;
       else t.setIsCheckedWithoutNotify(false);
     }
-    if (!kept && !this.allowSwitchOff && items.length > 0) items[0].setIsCheckedWithoutNotify(true);
+    const [first] = items;
+    if (!kept && !this.allowSwitchOff && first) first.setIsCheckedWithoutNotify(true);
   };
 }

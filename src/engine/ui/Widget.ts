@@ -49,7 +49,7 @@ export class Widget extends Component {
   /** Sets the flags and margins for several edges at once; a margin of null clears that edge. */
   setAlign(edges: Partial<Record<Edge, number | null>>): void {
     for (const [edge, v] of Object.entries(edges) as [Edge, number | null][]) {
-      const flag = `isAlign${edge[0].toUpperCase()}${edge.slice(1)}` as const;
+      const flag = `isAlign${edge.charAt(0).toUpperCase()}${edge.slice(1)}` as const;
       (this as unknown as Record<string, boolean>)[flag] = v !== null && v !== undefined;
       if (v !== null && v !== undefined) (this as unknown as Record<string, number>)[edge] = v;
     }

@@ -4,6 +4,7 @@ import { Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSpr
 import { Component, director, FillType, Graphics, Label, Mask, MaskType, Sprite, SpriteType } from '@/engine';
 import { registerDrawer, unregisterDrawer, type ContainerDrawer } from '../drawers/registry';
 import { child, draw, frameOf, liveScene, makeRenderer } from './fixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => director.reset());
 
@@ -234,7 +235,7 @@ describe('drawer registry', () => {
       meter.value = 7;
       draw(r);
       expect(r.containerOf(a)!.children[0]).toBeInstanceOf(PixiSprite);
-      expect(r.containerOf(b)!.children[0].label).toBe('meter');
+      expect(itemAt(r.containerOf(b)!.children, 0).label).toBe('meter');
       expect(updates).toEqual([7]);
       meter.destroy();
       director.tick(0);

@@ -4,6 +4,7 @@ import { Container, Matrix, Sprite as PixiSprite, TextureSource } from 'pixi.js'
 import { director, Graphics, Label, Mask, Node, Sprite, SpriteType, type SpriteFrame } from '@/engine';
 import { SceneRenderer } from '../SceneRenderer';
 import { child, fakeGrey, frameOf, liveScene, VISIBLE_HEIGHT } from './fixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => director.reset());
 
@@ -114,7 +115,7 @@ const steps: [string, (s: Scene, frame: SpriteFrame) => void][] = [
   [
     'loses the child',
     (s) => {
-      s.leaf.children[0].removeFromParent();
+      itemAt(s.leaf.children, 0).removeFromParent();
     },
   ],
   [
@@ -201,9 +202,10 @@ describe('leaf flattening', () => {
       const f = picture(flat);
       expect(f.map((x) => x.kind)).toEqual(p.map((x) => x.kind));
       f.forEach((x, i) => {
-        x.m.forEach((v, j) => expect(v).toBeCloseTo(p[i].m[j], 6));
-        expect(x.alpha).toBeCloseTo(p[i].alpha, 6);
-        expect([x.tint, x.grey]).toEqual([p[i].tint, p[i].grey]);
+        const q = itemAt(p, i);
+        x.m.forEach((v, j) => expect(v).toBeCloseTo(itemAt(q.m, j), 6));
+        expect(x.alpha).toBeCloseTo(q.alpha, 6);
+        expect([x.tint, x.grey]).toEqual([q.tint, q.grey]);
       });
     };
     same();

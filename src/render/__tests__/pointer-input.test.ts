@@ -54,7 +54,7 @@ describe('pointer input', () => {
   ])('%s', (_, events, want) => {
     const { target, calls } = setup();
     for (const ev of events) {
-      const [type, pointerType = 'touch', button = '0'] = ev.split(':');
+      const [type = '', pointerType = 'touch', button = '0'] = ev.split(':');
       target.fire(type, { pointerType, button: Number(button) });
     }
     expect(calls.map((c) => c.split(' ')[0])).toEqual(want);

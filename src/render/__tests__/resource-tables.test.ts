@@ -2,6 +2,7 @@ import './pixiNode';
 import { describe, expect, it } from 'vitest';
 import { GCManagedHash, GCSystem, type Renderer } from 'pixi.js';
 import { compactResourceTables, MAX_NULLS } from '../resourceTables';
+import { itemAt } from '@/lib/present';
 
 // Pixi's own GC system and resource table, with stand-in resources: the table nulls an entry
 // when its resource unloads; the compaction must drop those keys and leave the table working.
@@ -43,7 +44,7 @@ describe("Pixi's resource tables", () => {
     // what stays is the live resources, and the table still adds and unloads
     const later = make();
     later.unload();
-    kept[0].unload();
+    itemAt(kept, 0).unload();
     expect(Object.values(table.items).filter((v) => v !== null)).toHaveLength(4);
   });
 

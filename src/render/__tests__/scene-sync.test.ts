@@ -2,6 +2,7 @@ import './pixiNode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director, Graphics, Label, Node } from '@/engine';
 import { child, draw, liveScene, makeRenderer, order, VISIBLE_HEIGHT } from './fixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => director.reset());
 
@@ -97,7 +98,7 @@ describe('order and visibility', () => {
     n.addComponent(Graphics).rect(0, 0, 1, 1);
     n.grey = true;
     draw(r);
-    const content = r.containerOf(n)!.children[0];
+    const content = itemAt(r.containerOf(n)!.children, 0);
     expect(content.filters).toEqual([fakeGrey]);
     n.grey = false;
     draw(r);

@@ -4,6 +4,7 @@ import { NineSliceSprite, Sprite as PixiSprite } from 'pixi.js';
 import { director, Sprite, SpriteFrame, SpriteType } from '@/engine';
 import { sheetRect } from '../drawers/frameRegion';
 import { child, draw, frameOf, liveScene, makeRenderer } from './fixture';
+import { itemAt } from '@/lib/present';
 
 afterEach(() => director.reset());
 
@@ -15,7 +16,7 @@ function drawn(setup: (s: Sprite) => void, size = { width: 100, height: 40 }) {
   sprite.sizeMode = 0;
   setup(sprite);
   draw(r);
-  const content = () => r.containerOf(n)!.children[0];
+  const content = () => itemAt(r.containerOf(n)!.children, 0);
   const parts = () => content().children.filter((c) => c.visible) as PixiSprite[];
   return { r, n, sprite, content, parts };
 }
@@ -59,11 +60,11 @@ describe('rotated 9-slice frames', () => {
     expect(p).toHaveLength(9);
     expect(p.every((s) => s.texture.rotate === 2)).toBe(true);
     // top-left corner: picture (0,0,10,5) -> sheet (8 + 20 - 0 - 5, 4 + 0, 5, 10)
-    expect(frameRect(p[0])).toEqual([23, 4, 5, 10]);
+    expect(frameRect(itemAt(p, 0))).toEqual([23, 4, 5, 10]);
     // node box 100 x 40 around its centre, y down: corners keep 10 x 5, the middle stretches
-    expect(box(p[0])).toEqual([-50, -20, 10, 5]);
-    expect(box(p[4])).toEqual([-40, -15, 80, 30]);
-    expect(box(p[8])).toEqual([40, 15, 10, 5]);
+    expect(box(itemAt(p, 0))).toEqual([-50, -20, 10, 5]);
+    expect(box(itemAt(p, 4))).toEqual([-40, -15, 80, 30]);
+    expect(box(itemAt(p, 8))).toEqual([40, 15, 10, 5]);
   });
 
   it('an unrotated sliced frame still uses the nine-slice sprite', () => {
@@ -87,13 +88,13 @@ describe('tiled sprites', () => {
     let p = parts();
     // 3 columns (40, 40, 20) by 2 rows (30, 10)
     expect(p).toHaveLength(6);
-    expect(box(p[0])).toEqual([-50, -20, 40, 30]);
-    expect(frameRect(p[0])).toEqual([0, 0, 40, 30]);
-    expect([box(p[2]), frameRect(p[2])]).toEqual([
+    expect(box(itemAt(p, 0))).toEqual([-50, -20, 40, 30]);
+    expect(frameRect(itemAt(p, 0))).toEqual([0, 0, 40, 30]);
+    expect([box(itemAt(p, 2)), frameRect(itemAt(p, 2))]).toEqual([
       [30, -20, 20, 30],
       [0, 0, 20, 30],
     ]);
-    expect([box(p[5]), frameRect(p[5])]).toEqual([
+    expect([box(itemAt(p, 5)), frameRect(itemAt(p, 5))]).toEqual([
       [30, 10, 20, 10],
       [0, 0, 20, 10],
     ]);
@@ -113,9 +114,9 @@ describe('tiled sprites', () => {
     );
     const p = parts();
     expect(p).toHaveLength(6);
-    expect(box(p[2])).toEqual([30, -20, 20, 30]);
+    expect(box(itemAt(p, 2))).toEqual([30, -20, 20, 30]);
     // picture part (0, 0, 20, 30) of a picture shown 40 x 30 -> sheet (0 + 30 - 0 - 30, 0, 30, 20)
-    expect(frameRect(p[2])).toEqual([0, 0, 30, 20]);
-    expect(p[2].texture.rotate).toBe(2);
+    expect(frameRect(itemAt(p, 2))).toEqual([0, 0, 30, 20]);
+    expect(itemAt(p, 2).texture.rotate).toBe(2);
   });
 });

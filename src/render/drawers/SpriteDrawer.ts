@@ -16,6 +16,7 @@ import type { DrawContext } from './context';
 import type { ContainerDrawer, DrawLook } from './registry';
 import { RotatedSlice } from './RotatedSlice';
 import { TiledSprite } from './TiledSprite';
+import { itemAt } from '@/lib/present';
 
 export class SpriteDrawer implements ContainerDrawer<Sprite> {
   display: Container | null = null;
@@ -119,7 +120,7 @@ export class SpriteDrawer implements ContainerDrawer<Sprite> {
     const ow = tex.orig.width;
     const oh = tex.orig.height;
     const flat: number[] = [];
-    for (let i = 0; i + 1 < pts.length; i += 2) flat.push(pts[i] * ow, (1 - pts[i + 1]) * oh);
+    for (let i = 0; i + 1 < pts.length; i += 2) flat.push(itemAt(pts, i) * ow, (1 - itemAt(pts, i + 1)) * oh);
     const clip = (this.clip ??= new PixiGraphics());
     clip.clear().poly(flat, true).fill(0xffffff);
     if (clip.parent !== p) p.addChild(clip);

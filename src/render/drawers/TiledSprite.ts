@@ -20,9 +20,9 @@ export class TiledSprite {
     }
     const W = frame.width;
     const H = frame.height;
-    for (let i = 0; i < this.tiles.length; i++) {
-      const s = this.tiles[i];
-      const c = cells[i];
+    let i = 0;
+    for (const s of this.tiles) {
+      const c = cells[i++];
       if (!c) {
         s.visible = false;
         continue;

@@ -11,6 +11,7 @@ import {
   tween,
   type TrackEntry,
 } from '../../index';
+import { itemAt } from '@/lib/present';
 
 let scene: Scene;
 
@@ -226,7 +227,7 @@ describe('particle burst', () => {
     expect(node.childrenCount).toBe(6);
     expect(p.particleCount).toBe(6);
     run(0.3);
-    const first = node.children[0];
+    const first = itemAt(node.children, 0);
     expect(first.x).toBeCloseTo(30);
     expect(first.opacity).toBeLessThan(255);
     run(0.3);
@@ -247,7 +248,7 @@ describe('particle burst', () => {
     expect(p.playing).toBe(false);
     p.play();
     expect(node.children).toEqual(kids);
-    expect(node.children[0].x).toBe(0);
+    expect(itemAt(node.children, 0).x).toBe(0);
   });
 
   it('leaving the tree (back into a pool) settles it; playOnLoad plays again when it returns', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testLog } from '@/lib/testing/logGuard';
 import { Component, director, Node, Scene } from '../../index';
+import { itemAt } from '@/lib/present';
 
 let log: string[] = [];
 
@@ -81,7 +82,7 @@ describe('component lifecycle', () => {
       }
     }
     scene.addChild(new Node('spawner'));
-    scene.children[0].addComponent(Spawner);
+    itemAt(scene.children, 0).addComponent(Spawner);
     director.tick(0.016);
     expect(log).toEqual(['late.onLoad', 'late.onEnable']);
     log = [];
@@ -171,7 +172,7 @@ describe('component lifecycle', () => {
       }
     }
     scene.addChild(new Node('bad'));
-    scene.children[0].addComponent(Bad);
+    itemAt(scene.children, 0).addComponent(Bad);
     probe('good', scene);
     director.tick(0.016);
     expect(testLog().take('error', 'Bad.update threw')).toHaveLength(1);

@@ -10,12 +10,14 @@ import {
   FLAG_DESTROYED,
   recordGeneration,
   recordHas,
+  recordHeldFlag,
   recordHolds,
   recordsInUse,
   writeRecordTransform,
 } from '../nodeRecords';
 import { Scene } from '../Scene';
 import { director } from '../../director/Director';
+import { itemAt } from '@/lib/present';
 
 function place(n: Node, v: number): void {
   n.setPosition(v, -v);
@@ -51,7 +53,7 @@ describe('node numbers in shared blocks', () => {
     const gen = recordGeneration(rec);
     a.x = 1;
     a.opacity = 10;
-    const stamps = [a.transformVersion, a.renderVersion];
+    const stamps: [number, number] = [a.transformVersion, a.renderVersion];
     a.destroy();
     a._destroyNow();
     expect(a._record).toBe(-1);
@@ -81,7 +83,7 @@ describe('node numbers in shared blocks', () => {
     expect(recordsInUse()).toBe(before - 2501);
     const fresh = Array.from({ length: 2501 }, () => new Node());
     fresh.forEach((n) => expect(read(n)).toEqual([0, 0, 0, 1, 1]));
-    expect(read(kids[1233])).toEqual([1234, -1234, 2468, 1235, 1236]);
+    expect(read(itemAt(kids, 1233))).toEqual([1234, -1234, 2468, 1235, 1236]);
   });
 
   const fields: [string, number, (n: Node, v: number) => void, boolean][] = [
@@ -104,7 +106,7 @@ describe('node numbers in shared blocks', () => {
           return [w.a, w.b, w.c, w.d, w.tx, w.ty];
         };
         const before = m();
-        const stamps = (): number[] => [n.transformVersion, n.scaleVersion];
+        const stamps = (): [number, number] => [n.transformVersion, n.scaleVersion];
         const [tv, sv] = stamps();
         write(n, f, set, 3);
         expect(stamps()).toEqual([tv + 1, sv + (isScale ? 1 : 0)]);
@@ -121,12 +123,18 @@ describe('node numbers in shared blocks', () => {
     const n = new Node('n');
     const rec = n._record;
     const gen = recordGeneration(rec);
-    const seen = (): boolean[] => [n.activeInHierarchy, recordHas(rec, FLAG_ACTIVE_IN_HIERARCHY), n.isValid];
-    expect(seen()).toEqual([false, false, true]);
+    // the frame loop's one read answers both: still this node (-1 if not), and active
+    const seen = (): unknown[] => [
+      n.activeInHierarchy,
+      recordHas(rec, FLAG_ACTIVE_IN_HIERARCHY),
+      n.isValid,
+      recordHeldFlag(rec, gen, FLAG_ACTIVE_IN_HIERARCHY),
+    ];
+    expect(seen()).toEqual([false, false, true, 0]);
     scene.addChild(n);
-    expect(seen()).toEqual([true, true, true]);
+    expect(seen()).toEqual([true, true, true, 1]);
     n.active = false;
-    expect(seen()).toEqual([false, false, true]);
+    expect(seen()).toEqual([false, false, true, 0]);
     n.active = true;
     n.destroy();
     director.tick(0);
@@ -134,6 +142,7 @@ describe('node numbers in shared blocks', () => {
     expect(n.activeInHierarchy).toBe(false);
     // the record reads as destroyed and no longer holds this node until it is handed out again
     expect([recordHas(rec, FLAG_DESTROYED), recordHolds(rec, gen)]).toEqual([true, false]);
+    expect([recordHeldFlag(rec, gen, FLAG_DESTROYED), recordHeldFlag(-1, 0, FLAG_DESTROYED)]).toEqual([-1, -1]);
     director.reset();
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '../../index';
+import { itemAt } from '@/lib/present';
 
 beforeEach(() => director.reset());
 
@@ -204,8 +205,8 @@ describe('lookup', () => {
     const names = ['a', 'b', 'c', 'd'];
     const kids = names.map((n) => new Node(n));
     for (const k of kids) p.addChild(k);
-    kids[0].zIndex = 5;
-    kids[2].zIndex = -1;
+    itemAt(kids, 0).zIndex = 5;
+    itemAt(kids, 2).zIndex = -1;
     expect(p.getSortedChildren().map((n) => n.name)).toEqual(['c', 'b', 'd', 'a']);
   });
 

@@ -15,6 +15,7 @@ import {
   SystemEventType,
   tween,
 } from '../../index';
+import { itemAt } from '@/lib/present';
 
 let log: string[] = [];
 
@@ -79,8 +80,9 @@ describe('scenes', () => {
     expectLogLine('error', msg);
     cb.mockClear();
     expect(await run()).toBe(false);
-    expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect((cb.mock.calls[0][0] as Error).message).toMatch(msg);
+    const err: unknown = cb.mock.calls[0]?.[0];
+    expect(err).toBeInstanceOf(Error);
+    expect(err instanceof Error ? err.message : '').toMatch(msg);
   });
   const cb = vi.fn();
 
@@ -152,7 +154,7 @@ describe('frames and promises', () => {
     }
     await director.loadScene('Main');
     director.getScene()!.addChild(new Node('w'));
-    director.getScene()!.children[1].addComponent(Waiter);
+    itemAt(director.getScene()!.children, 1).addComponent(Waiter);
     await director.tickAsync(0.016);
     await director.tickAsync(0.016);
     expect(order).toEqual(['start', 'update', 'after await', 'update']);
@@ -227,7 +229,7 @@ describe('frames and promises', () => {
       }
     }
     scene.addChild(new Node('n'));
-    scene.children[0].addComponent(Nested);
+    itemAt(scene.children, 0).addComponent(Nested);
     director.tick(0.016);
     director.tick(0.016);
     expect(inner).toBe(0);

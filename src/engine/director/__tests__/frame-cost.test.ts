@@ -31,7 +31,7 @@ it('a frame of 400 tweened nodes costs well under 4 ms', () => {
   }
   const frame = () => {
     director.tick(1 / 60);
-    for (let i = 0; i < all.length; i++) all[i].getWorldMatrix();
+    for (const n of all) n.getWorldMatrix();
   };
   for (let i = 0; i < 60; i++) frame(); // warm up the JIT
   const frames = 240;

@@ -48,7 +48,8 @@ describe('a scene that loads apart', () => {
     const launched = vi.fn();
     expect(await d.loadScene('Home', launched)).toBe(false);
     expect(d.getScene()).toBeNull();
-    expect((launched.mock.calls[0][0] as Error).message).toMatch(msg);
+    const err: unknown = launched.mock.calls[0]?.[0];
+    expect(err instanceof Error ? err.message : '').toMatch(msg);
   });
 
   it('a failed fetch is tried again by the next load, and a load meanwhile is refused', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, NodeEventType, Scene, Tween, tween, tweenManager } from '../../index';
 import { rowsInUse } from '../leafRows';
+import { itemAt } from '@/lib/present';
 
 // A frame in the middle of a plain step is eased by the tween itself, not by the step. The same
 // tween with an onUpdate hook always goes through the step, so it serves as the reference.
@@ -68,14 +69,14 @@ describe('frames in the middle of a step', () => {
   for (const [name, shape] of shapes)
     for (const [frames, dts] of frameTimes)
       it(`${name}, ${frames}: the same values as the step itself`, () => {
-        const fast = [liveNode('a'), liveNode('b')];
-        const ref = [liveNode('ra'), liveNode('rb')];
+        const fast: [Node, Node] = [liveNode('a'), liveNode('b')];
+        const ref: [Node, Node] = [liveNode('ra'), liveNode('rb')];
         const plain = (easing?: string): Opts => ({ easing });
         const hooked = (easing?: string): Opts => ({ easing, onUpdate: () => {} });
         const t1 = shape(fast[0], fast[1], plain).start();
         const t2 = shape(ref[0], ref[1], hooked).start();
         // the same tween with the shortcuts off: the step objects alone, no hook either
-        const objs = [liveNode('oa'), liveNode('ob')];
+        const objs: [Node, Node] = [liveNode('oa'), liveNode('ob')];
         tweenManager.shortcuts = false;
         const t3 = shape(objs[0], objs[1], plain).start();
         tweenManager.shortcuts = true;
@@ -199,7 +200,7 @@ describe('the frame loop over rows and tweens', () => {
     expect(heard.x).toBeCloseTo(3);
     expect(others.filter((n) => Math.abs(n.x - 3) > 1e-9).length).toBe(0);
     // started inside the first frame, they waited for the second
-    expect(late[999].y).toBeCloseTo(0.2);
+    expect(itemAt(late, 999).y).toBeCloseTo(0.2);
   });
 
   it('stops a tween whose target is swapped for one that goes away', () => {
@@ -237,8 +238,8 @@ describe('shared rows of running steps', () => {
     expect(rowsInUse() - base).toBe(4);
     director.tick(0.2);
     expect(rowsInUse() - base).toBe(3);
-    nodes[2].destroy();
-    nodes[3].destroy();
+    itemAt(nodes, 2).destroy();
+    itemAt(nodes, 3).destroy();
     // destroyed at the end of this frame, their tweens stop on the next
     director.tick(0.1);
     director.tick(0.1);

@@ -465,8 +465,8 @@ describe('option hooks', () => {
       ['update', true],
       ['complete', true],
     ]);
-    expect(seen[0][2]).toBeCloseTo(0.25);
-    expect(seen[1][2]).toBe(1);
+    expect(seen[0]?.[2]).toBeCloseTo(0.25);
+    expect(seen[1]?.[2]).toBe(1);
   });
 
   it.each([

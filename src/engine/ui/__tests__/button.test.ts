@@ -26,7 +26,7 @@ function setup(props: Partial<Button> = {}) {
 afterEach(() => Button.setPressHandler(null));
 
 describe('Button clicks', () => {
-  it.each([
+  it.each<[string, boolean, [number, number], number]>([
     ['release inside clicks', true, [200, 300], 1],
     ['release outside does not', true, [400, 300], 0],
     ['not interactable never clicks', false, [200, 300], 0],
@@ -39,8 +39,8 @@ describe('Button clicks', () => {
     expect(clicks).toHaveBeenCalledTimes(count);
     expect(nodeClicks).toHaveBeenCalledTimes(count);
     if (count) {
-      expect(clicks.mock.calls[0][1]).toBe('data');
-      expect(nodeClicks.mock.calls[0][0]).toBe(b);
+      expect(clicks.mock.calls[0]?.[1]).toBe('data');
+      expect(nodeClicks.mock.calls[0]?.[0]).toBe(b);
     }
   });
 
@@ -203,7 +203,7 @@ describe('BlockInputEvents', () => {
 });
 
 describe('opacity cascade', () => {
-  it.each([
+  it.each<[[number, number, number], number]>([
     [[255, 255, 255], 255],
     [[128, 255, 255], 128],
     [[255, 0, 255], 0],

@@ -2,6 +2,7 @@ import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { director } from '../../director/Director';
 import { input } from '../../input/InputManager';
+import { itemAt } from '@/lib/present';
 
 /** A fresh running scene, 750x1334 with its origin at the bottom-left. */
 export function freshScene(): Scene {
@@ -27,13 +28,13 @@ export function frames(count: number, dt = 1 / 60): void {
 
 /** One finger: down at a, moved through the points, up at the last one. */
 export function drag(points: [number, number][], id = 1, framesBetween = 1): void {
-  const [x0, y0] = points[0];
+  const [x0, y0] = itemAt(points, 0);
   input.touchStart(id, x0, y0);
   for (const [x, y] of points.slice(1)) {
     frames(framesBetween);
     input.touchMove(id, x, y);
   }
-  const [xe, ye] = points[points.length - 1];
+  const [xe, ye] = itemAt(points, points.length - 1);
   input.touchEnd(id, xe, ye);
 }
 

@@ -56,7 +56,7 @@ describe('Graphics', () => {
 
 describe('Mask', () => {
   // a 100x50 box centred on its anchor: x -50..50, y -25..25
-  it.each([
+  it.each<[MaskType, boolean, [number, number], boolean]>([
     [MaskType.RECT, false, [45, 20], true],
     [MaskType.RECT, false, [55, 0], false],
     [MaskType.ELLIPSE, false, [45, 20], false],

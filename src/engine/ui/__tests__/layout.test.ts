@@ -10,6 +10,7 @@ import {
   LayoutVerticalDirection,
 } from '../Layout';
 import { box, freshScene, frames } from './fixture';
+import { itemAt } from '@/lib/present';
 
 /** A 200x100 container (anchor 0.5, edges x -100..100, y -50..50) with children of the given sizes. */
 function setup(sizes: [number, number][], props: Partial<Layout>) {
@@ -170,16 +171,16 @@ describe('Layout positions', () => {
       ],
       { type: LayoutType.HORIZONTAL },
     );
-    kids[1].active = false;
-    kids[2].setScale(2);
+    itemAt(kids, 1).active = false;
+    itemAt(kids, 2).setScale(2);
     frames(1);
     expect(layout.dirty).toBe(false);
-    expect(kids[0].x).toBe(-90);
-    expect(kids[2].x).toBe(-100 + 20 + 20);
-    const extra = box(kids[0].parent!, 'extra', 10, 10);
-    kids[0].width = 40;
+    expect(itemAt(kids, 0).x).toBe(-90);
+    expect(itemAt(kids, 2).x).toBe(-100 + 20 + 20);
+    const extra = box(itemAt(kids, 0).parent!, 'extra', 10, 10);
+    itemAt(kids, 0).width = 40;
     frames(1);
-    expect(kids[2].x).toBe(-100 + 40 + 20);
+    expect(itemAt(kids, 2).x).toBe(-100 + 40 + 20);
     expect(extra.x).toBe(-100 + 40 + 40 + 5);
   });
 });

@@ -6,6 +6,7 @@ import { computeFill, FillType } from '../sprite/fill';
 import { computeSliceBorders } from '../sprite/nineSlice';
 import { Sprite, SpriteSizeMode, SpriteType } from '../Sprite';
 import { box, freshScene } from './fixture';
+import { itemAt } from '@/lib/present';
 
 const insets = (left: number, right: number, top: number, bottom: number) => ({ left, right, top, bottom });
 
@@ -43,10 +44,10 @@ describe('fill geometry', () => {
     }
   });
 
-  const pairs = (pts: number[]) =>
-    pts.reduce<number[][]>((acc, v, i) => (i % 2 ? (acc[acc.length - 1].push(v), acc) : [...acc, [v]]), []);
+  const pairs = (pts: number[]): [number, number][] =>
+    pts.flatMap((v, i) => (i % 2 ? [] : [[v, itemAt(pts, i + 1)] satisfies [number, number]]));
 
-  it.each([
+  it.each<[string, number, number, [number, number][]]>([
     // start at +x, quarter turn counter-clockwise: centre, right-mid, top-right corner, top-mid
     [
       'quarter CCW from +x',
@@ -91,8 +92,9 @@ describe('fill geometry', () => {
     const got = pairs(g.points);
     expect(got).toHaveLength(want.length);
     got.forEach((p, i) => {
-      expect(p[0]).toBeCloseTo(want[i][0], 6);
-      expect(p[1]).toBeCloseTo(want[i][1], 6);
+      const [x, y] = itemAt(want, i);
+      expect(p[0]).toBeCloseTo(x, 6);
+      expect(p[1]).toBeCloseTo(y, 6);
     });
   });
 

@@ -4,6 +4,7 @@ import { SpriteFrame } from '../../assets/SpriteFrame';
 import { Texture2D } from '../../assets/Texture2D';
 import { Sprite, SpriteSizeMode, SpriteType } from '../Sprite';
 import { computeTiles, MAX_TILES } from '../sprite/tile';
+import { itemAt } from '@/lib/present';
 
 describe('tiled sprites', () => {
   it('lays whole tiles from the top-left and cuts the last column and row', () => {
@@ -12,7 +13,7 @@ describe('tiled sprites', () => {
     expect(g.cells[0]).toEqual({ x: 0, top: 0, w: 100, h: 50, fw: 1, fh: 1 });
     expect(g.cells[2]).toEqual({ x: 200, top: 0, w: 50, h: 50, fw: 0.5, fh: 1 });
     expect(g.cells[8]).toMatchObject({ x: 200, top: 100, w: 50, h: 20, fw: 0.5 });
-    expect(g.cells[8].fh).toBeCloseTo(0.4, 10);
+    expect(itemAt(g.cells, 8).fh).toBeCloseTo(0.4, 10);
   });
 
   it('an exact fit has no cut tiles; an empty box or frame has none at all', () => {
@@ -26,7 +27,7 @@ describe('tiled sprites', () => {
     expect(g.cells.length).toBeLessThanOrEqual(MAX_TILES);
     expect(g.cells.length).toBeGreaterThan(MAX_TILES / 2);
     expect(g.tileW).toBeCloseTo(g.tileH, 10);
-    const last = g.cells[g.cells.length - 1];
+    const last = itemAt(g.cells, g.cells.length - 1);
     expect(last.x + last.w).toBeCloseTo(750, 6);
     expect(last.top + last.h).toBeCloseTo(1334, 6);
   });

@@ -3,6 +3,7 @@ import type { Scene } from '../../core/Scene';
 import { Toggle } from '../Toggle';
 import { ToggleContainer } from '../ToggleContainer';
 import { box, freshScene, tap } from './fixture';
+import { itemAt } from '@/lib/present';
 
 let scene: Scene;
 beforeEach(() => {
@@ -42,7 +43,7 @@ describe('toggle group', () => {
     t.at(2);
     expect(t.state()).toEqual([false, false, true]);
     expect(t.seen).toEqual(['tab2=true', 'tab0=false', 'tab2']);
-    expect(t.toggles[0].checkMark!.active).toBe(false);
+    expect(itemAt(t.toggles, 0).checkMark!.active).toBe(false);
     expect(t.g.checked).toBe(t.toggles[2]);
   });
 
@@ -59,7 +60,7 @@ describe('toggle group', () => {
 
   it('checking from code goes through the group too; a toggle outside any group flips freely', () => {
     const t = group([true, false, false]);
-    t.toggles[1].isChecked = true;
+    itemAt(t.toggles, 1).isChecked = true;
     expect(t.state()).toEqual([false, true, false]);
     const lone = box(scene, 'lone', 100, 100, 375, 100).addComponent(Toggle);
     tap(375, 100);

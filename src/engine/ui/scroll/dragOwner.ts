@@ -13,7 +13,6 @@ export const NESTED_DECIDE_DISTANCE = 4;
  * along the drag's main axis; when none does, the innermost.
  */
 export function pickDragOwner<T extends ScrollAxes>(chain: readonly T[], drag: XY): T | null {
-  if (chain.length === 0) return null;
   const alongX = Math.abs(drag.x) > Math.abs(drag.y);
-  return chain.find((s) => (alongX ? s.horizontal : s.vertical)) ?? chain[0];
+  return chain.find((s) => (alongX ? s.horizontal : s.vertical)) ?? chain[0] ?? null;
 }
