@@ -20,6 +20,7 @@ import {
 } from '@/engine';
 import { Kivo_ListBinder, Kivo_listview, Kivo_ListViewDir, type ListItemView } from '@/framework';
 import { sceneWithCanvas } from './sceneWithCanvas';
+import { present } from '@/lib/present';
 
 export const TEST_LIST_SCENE = 'TestList';
 export const TEST_UI_SCENE = 'TestUI';
@@ -106,8 +107,11 @@ function buildListScene(): Scene {
     createView: () => rowView(w, (i) => (picked.string = `picked: ${i}`)),
     bindView: (v, i) => {
       v.node.name = 'row' + i;
-      v.node.getChildByName('caption')!.getComponent(Label)!.string = `Row ${i}`;
-      v.node.getChildByName('stripe')!.active = i % 2 === 0;
+      present(
+        present(v.node.getChildByName('caption'), "v.node.getChildByName('caption')").getComponent(Label),
+        "v.node.getChildByName('caption')!.getComponent(Label)",
+      ).string = `Row ${i}`;
+      present(v.node.getChildByName('stripe'), "v.node.getChildByName('stripe')").active = i % 2 === 0;
     },
   });
   return scene;
@@ -129,7 +133,7 @@ function canvasTexture(name: string, w: number, h: number, paint: (g: CanvasRend
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
-  const g = c.getContext('2d')!;
+  const g = present(c.getContext('2d'), "c.getContext('2d')");
   paint(g);
   const t = new Texture2D({ width: w, height: h, source: c, name });
   t.addRef();

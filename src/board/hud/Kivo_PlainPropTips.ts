@@ -1,6 +1,7 @@
 import { Node, Label, Tween, tween } from '@/engine';
 import { boardServices } from '../services';
 import { TouchHideTips } from '../view/tipsBubble';
+import { present } from '@/lib/present';
 
 /** A speech bubble beside a node; a touch anywhere hides it and still reaches what is below. */
 export class Kivo_PlainPropTips extends TouchHideTips {
@@ -12,7 +13,7 @@ export class Kivo_PlainPropTips extends TouchHideTips {
     n.active = true;
     const p = n.convertToNodeSpaceAR(target.worldPosition);
     const side = p.x > 0 ? 1 : -1;
-    const b = this.bubble!;
+    const b = present(this.bubble, 'this.bubble');
     if (this.text) this.text.string = boardServices.label(key);
     // kept inside the screen's sides whatever the target
     const half = Math.max(0, n.width / 2 - b.width / 2 - 8);

@@ -4,6 +4,7 @@ import { Label, Node, Tween, tween, Vec2 } from '@/engine';
 import { Kivo_i18nLabel } from '@/framework';
 import { boardServices } from '../services';
 import { TouchHideTips } from '../view/tipsBubble';
+import { present } from '@/lib/present';
 
 /** Space kept between the bubble and the screen's side edges. */
 const EDGE = 8;
@@ -26,7 +27,7 @@ export class Kivo_PropTips extends TouchHideTips {
     let hi = -Infinity;
     for (const c of parts) {
       if (!this.baseX.has(c)) this.baseX.set(c, c.x);
-      const x = this.baseX.get(c)!;
+      const x = present(this.baseX.get(c), 'this.baseX.get(c)');
       lo = Math.min(lo, x - c.anchorX * c.width);
       hi = Math.max(hi, x + (1 - c.anchorX) * c.width);
     }
@@ -35,7 +36,7 @@ export class Kivo_PropTips extends TouchHideTips {
     let shift = 0;
     if (hi > half) shift = half - hi;
     if (lo + shift < -half) shift = -half - lo;
-    for (const c of parts) c.x = this.baseX.get(c)! + shift;
+    for (const c of parts) c.x = present(this.baseX.get(c), 'this.baseX.get(c)') + shift;
   }
 
   override onDestroy(): void {

@@ -3,6 +3,7 @@
 // tap inside the window also reaches the node under it.
 import { BlockInputEvents, Component, Graphics, Label, Node, NodeEventType, Vec2 } from '@/engine';
 import { COLOURS } from './art';
+import { present } from '@/lib/present';
 
 /** Reach of the dimmed strips around the window, beyond any screen. */
 const FAR = 4000;
@@ -63,7 +64,7 @@ export function realignBackdrop(mask: Node, radius = 0): void {
     }
     n.setPosition(x, y);
     n.setContentSize(sw, sh);
-    const g = n.getComponent(Graphics)!;
+    const g = present(n.getComponent(Graphics), 'n.getComponent(Graphics)');
     g.clear();
     g.fillColor = COLOURS.dim;
     g.rect(-sw / 2, -sh / 2, sw, sh);
@@ -77,7 +78,7 @@ export function realignBackdrop(mask: Node, radius = 0): void {
   }
   // no box of its own: a tap in the window must reach the card below
   corners.setContentSize(0, 0);
-  const g = corners.getComponent(Graphics)!;
+  const g = present(corners.getComponent(Graphics), 'corners.getComponent(Graphics)');
   g.clear();
   g.fillColor = COLOURS.dim;
   for (const pts of cornerFillets(w, h, radius)) {

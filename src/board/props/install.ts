@@ -6,6 +6,7 @@ import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
 import { createPropButtonNode, createPropTipsNode } from './nodes';
 import './prefabs';
+import { present } from '@/lib/present';
 
 // Called by `src/app/scenes.ts`.
 export function installProps(): void {
@@ -13,8 +14,12 @@ export function installProps(): void {
     propButton: (type: number, parent: Node, x: number, y: number) => {
       const n = createPropButtonNode(type, parent);
       n.setPosition(x, y);
-      return n.getComponent(Kivo_PropButton)!;
+      return present(n.getComponent(Kivo_PropButton), 'n.getComponent(Kivo_PropButton)');
     },
-    propTips: (parent: Node) => createPropTipsNode(parent).getComponent(Kivo_PropTips)!,
+    propTips: (parent: Node) =>
+      present(
+        createPropTipsNode(parent).getComponent(Kivo_PropTips),
+        'createPropTipsNode(parent).getComponent(Kivo_PropTips)',
+      ),
   });
 }

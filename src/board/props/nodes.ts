@@ -7,6 +7,7 @@ import { Kivo_PropButton } from './Kivo_PropButton';
 import { Kivo_PropTips } from './Kivo_PropTips';
 import { OVERTIME_SECONDS } from '../rules';
 import { hudIcon } from '../view/HudIcon';
+import { present } from '@/lib/present';
 
 /** Colour and glyph of each prop's stand-in icon (shown until its picture is loaded), by prop id. */
 const ICONS: Record<number, { colour: RGB; glyph: string }> = {
@@ -77,8 +78,11 @@ export function createPropButtonNode(type: number, parent?: Node | null): Node {
   const icon = propIcon(type, root, s * 0.7, 0, ICON_RISE);
 
   const numLabel = badge('num', root, 24, COLOURS.red, '0', 26, s * 0.38, s * 0.38);
-  const numNode = numLabel.node.parent!;
-  const addNode = badge('add', root, 24, COLOURS.green, '+', 34, s * 0.38, s * 0.38).node.parent!;
+  const numNode = present(numLabel.node.parent, 'numLabel.node.parent');
+  const addNode = present(
+    badge('add', root, 24, COLOURS.green, '+', 34, s * 0.38, s * 0.38).node.parent,
+    " 24, COLOURS.green, '+', 34, s * 0.38, s * 0.38).node.parent",
+  );
   // The lock: a padlock badge in the corner and a plate on the card's lower edge, below the icon.
   const lockNode = makeNode('lock', root, 0, 0, s, s);
   const lockIcon = hudIcon('lock', lockNode, 44, s * 0.38, s * 0.38, (h) => disc('disc', h, 20, rgb(0x333333)));

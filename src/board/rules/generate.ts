@@ -1,4 +1,4 @@
-import { itemAt } from '../../lib/present';
+import { itemAt, present } from '../../lib/present';
 import { ElementAllocator } from './allocator';
 import { emptyShuffleRecord, type Board } from './board';
 import type { Cell } from './cell';
@@ -110,7 +110,7 @@ export function fillLattice(ctx: FillContext, cell: Cell, n: number, phase: numb
         continue;
       }
       if (st.kinds.size === 1) {
-        const k = st.kinds.values().next().value!;
+        const k = present(st.kinds.values().next().value, 'st.kinds.values().next().value');
         const s = alloc.findSingle(k);
         if (s === k) alloc.push(k);
         else place(ctx, cell, n, s);
@@ -139,7 +139,7 @@ export function forceFillLattice(ctx: FillContext, cell: Cell, n: number): boole
   if (st.total === 1) return place(ctx, cell, n, alloc.findSingle());
   if (st.total === 2) {
     if (st.kinds.size === 1) {
-      const k = st.kinds.values().next().value!;
+      const k = present(st.kinds.values().next().value, 'st.kinds.values().next().value');
       const s = alloc.findSingle(k);
       if (s === k) {
         alloc.push(k);

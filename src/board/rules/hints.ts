@@ -1,4 +1,4 @@
-import { itemAt } from '../../lib/present';
+import { itemAt, present } from '../../lib/present';
 import type { Board } from './board';
 import type { Cell } from './cell';
 import type { Good } from './good';
@@ -214,7 +214,7 @@ export class HintTimers {
         this.latticeTipsDuration = NO_VIDEO_HINT;
         return;
       }
-      target = pickOne(this.random, cells)!;
+      target = present(pickOne(this.random, cells), 'a cell to point at');
     }
     this.hidePropTips();
     this.isTipping = true;

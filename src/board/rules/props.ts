@@ -145,7 +145,7 @@ function setAt(g: Good, p: Place): void {
 
 /** Deeper than a front layer or under a stack's top. */
 function isHidden(g: Good): boolean {
-  const c = g.cell!;
+  const c = present(g.cell, 'g.cell');
   return c.isSingle ? c.stackTop() !== g : g.layer > c.front;
 }
 

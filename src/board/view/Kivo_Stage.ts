@@ -1,7 +1,7 @@
 import { Component, director, View, view, type EventTouch, type Node } from '@/engine';
 import { Kivo_Define } from '@/foundation';
 import { Kivo_NodePoolManager } from '@/framework';
-import { itemAt } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import { boardArea, fitMapToArea, hudBottomInset, hudTopInset } from '../hud/layout';
 import {
   boardConstsFrom,
@@ -112,7 +112,11 @@ export class Kivo_Stage extends Component implements LatticeHost {
   constructor() {
     super();
     // the hints draw from the board's source, also when a test or a replay swaps it
-    this.hints = new HintTimers(() => this.board!, { next: () => this.random.next() }, hintView(this));
+    this.hints = new HintTimers(
+      () => present(this.board, 'this.board'),
+      { next: () => this.random.next() },
+      hintView(this),
+    );
   }
 
   // ---- the input's state, under the board's own names ----
@@ -285,14 +289,14 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.mapScale = size.scale;
     this.Kivo_fitToWindow();
 
-    const pool = Kivo_GamePool.Instance!;
+    const pool = present(Kivo_GamePool.Instance, 'Kivo_GamePool.Instance');
     this.Kivo_lattices = [];
     this.Kivo_latticeMap = [];
     for (const cell of board.cells) {
       const node = pool.get('lattice');
       node.name = `cell_${cell.col}_${cell.row}`;
-      this.Kivo_latticeLayer!.addChild(node);
-      const lat = node.getComponent(Kivo_Lattice)!;
+      present(this.Kivo_latticeLayer, 'this.Kivo_latticeLayer').addChild(node);
+      const lat = present(node.getComponent(Kivo_Lattice), 'node.getComponent(Kivo_Lattice)');
       const c = cellCentre(cell.col, cell.row, size);
       node.setPosition(c.x, c.y);
       node.zIndex = 10 - cell.row;
@@ -305,7 +309,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     }
     for (const b of shelfBoards(board)) {
       const node = pool.get('guizi');
-      this.Kivo_latticeLayer!.addChild(node);
+      present(this.Kivo_latticeLayer, 'this.Kivo_latticeLayer').addChild(node);
       const c = cellCentre(0, b.row, size);
       node.setPosition(-size.mapWidth / 2 + (b.centreCol + 0.5) * size.latticeWidth, c.y - 90);
       node.width = b.width * size.latticeWidth;
@@ -324,9 +328,9 @@ export class Kivo_Stage extends Component implements LatticeHost {
 
   /** A piece for a good, placed at once where the rules keep it. */
   createPiece(g: Good, atOnce: boolean): Kivo_Element {
-    const node = Kivo_GamePool.Instance!.get('element');
-    this.Kivo_elementLayer!.addChild(node);
-    const el = node.getComponent(Kivo_Element)!;
+    const node = present(Kivo_GamePool.Instance, 'Kivo_GamePool.Instance').get('element');
+    present(this.Kivo_elementLayer, 'this.Kivo_elementLayer').addChild(node);
+    const el = present(node.getComponent(Kivo_Element), 'node.getComponent(Kivo_Element)');
     el.idx = g.kind;
     el.model = g;
     el.layer = g.layer;
@@ -335,7 +339,7 @@ export class Kivo_Stage extends Component implements LatticeHost {
     this.pieces.set(g.id, el);
     const lat = this.latticeOf(g.cell);
     if (lat) {
-      if (g.cell!.isSingle) void el.Kivo_addToSingle({ lattice: lat, layer: g.layer, atOnce });
+      if (present(g.cell, 'g.cell').isSingle) void el.Kivo_addToSingle({ lattice: lat, layer: g.layer, atOnce });
       else void el.Kivo_addToLattice({ lattice: lat, posIdx: g.slot, layer: g.layer, atOnce });
     }
     return el;

@@ -1,6 +1,7 @@
 import { Kivo_ConfigHandler } from './configHandler';
 import { toRewards, type Kivo_Reward } from './goodsId';
 import { frameworkLog } from '../../framework/logger/frameworkLog';
+import { present } from '@/lib/present';
 
 const log = frameworkLog('[missionConfig]');
 
@@ -202,7 +203,10 @@ export class Kivo_MissionConfig extends Kivo_ConfigHandler {
 
   /** Every daily mission, sorted; a later tier of a type shows once an earlier one had a reward taken. */
   Kivo_getMissionDailyList(): Kivo_MissionProgress[] {
-    const records = this.dailyList.map((m) => ({ m, p: this.Kivo_getMissionProgress(m.id)! }));
+    const records = this.dailyList.map((m) => ({
+      m,
+      p: present(this.Kivo_getMissionProgress(m.id), 'this.Kivo_getMissionProgress(m.id)'),
+    }));
     const taken = new Map<number, number>();
     for (const { m, p } of records) {
       if (p.state === Kivo_MissionState.RECIEVED || p.vipState === Kivo_MissionState.RECIEVED) {
@@ -216,19 +220,26 @@ export class Kivo_MissionConfig extends Kivo_ConfigHandler {
 
   Kivo_getConstMissionList(): Kivo_MissionProgress[] {
     return this.constList
-      .map((m) => ({ ...this.Kivo_getMissionProgress(m.id)!, show: true }))
+      .map((m) => ({
+        ...present(this.Kivo_getMissionProgress(m.id), 'this.Kivo_getMissionProgress(m.id)'),
+        show: true,
+      }))
       .sort((a, b) => a.order - b.order);
   }
 
   Kivo_getMissionDailyCompleted(): boolean {
     return this.dailyList.some((m) => {
-      const p = this.Kivo_getMissionProgress(m.id)!;
+      const p = present(this.Kivo_getMissionProgress(m.id), 'this.Kivo_getMissionProgress(m.id)');
       return p.state === Kivo_MissionState.COMPLETED || p.vipState === Kivo_MissionState.COMPLETED;
     });
   }
 
   Kivo_getMissionConstCompleted(): boolean {
-    return this.constList.some((m) => this.Kivo_getMissionProgress(m.id)!.state === Kivo_MissionState.COMPLETED);
+    return this.constList.some(
+      (m) =>
+        present(this.Kivo_getMissionProgress(m.id), 'this.Kivo_getMissionProgress(m.id)').state ===
+        Kivo_MissionState.COMPLETED,
+    );
   }
 
   /** Counts only types with a description row; then announces the change. */

@@ -6,6 +6,7 @@ import { Kivo_GoldBar } from './Kivo_GoldBar';
 import { Kivo_StarBar } from './Kivo_StarBar';
 import { Kivo_TopBar } from './Kivo_TopBar';
 import { Kivo_VitBar } from './Kivo_VitBar';
+import { present } from '@/lib/present';
 
 export const TOP_BAR_PREFAB = 'main/topBar';
 
@@ -78,21 +79,21 @@ export function makeTopBar(): Node {
   const top = root.addComponent(Kivo_TopBar);
 
   const goldNode = pill('goldBar', -235, true);
-  drawCoin(goldNode.getChildByName('gold')!.addComponent(Graphics), 24);
+  drawCoin(present(goldNode.getChildByName('gold'), "goldNode.getChildByName('gold')").addComponent(Graphics), 24);
   const goldBar = goldNode.addComponent(Kivo_GoldBar);
-  goldNode
-    .getChildByName('addgoldbtn')!
-    .getComponent(Button)!
-    .clickEvents.push(() => goldBar.onClickAdd());
+  present(
+    present(goldNode.getChildByName('addgoldbtn'), "goldNode.getChildByName('addgoldbtn')").getComponent(Button),
+    "oldNode.getChildByName('addgoldbtn')! .getComponent(Button)",
+  ).clickEvents.push(() => goldBar.onClickAdd());
   root.addChild(goldNode);
 
   const starNode = pill('starBar', 0, false);
-  drawStar(starNode.getChildByName('gold')!.addComponent(Graphics), 26);
+  drawStar(present(starNode.getChildByName('gold'), "starNode.getChildByName('gold')").addComponent(Graphics), 26);
   const starBar = starNode.addComponent(Kivo_StarBar);
   root.addChild(starNode);
 
   const vitNode = pill('vitBar', 235, true);
-  drawVitIcon(vitNode.getChildByName('gold')!.addComponent(Graphics));
+  drawVitIcon(present(vitNode.getChildByName('gold'), "vitNode.getChildByName('gold')").addComponent(Graphics));
   // The countdown sits under the pill on a dark tab of its own, readable on any background.
   const tab = new Node('timeBg');
   tab.setPosition(0, -PILL_H / 2 - 14);
@@ -103,13 +104,13 @@ export function makeTopBar(): Node {
   vitNode.addChild(tab);
   const time = label('timeLabel', 22, 120);
   time.setPosition(0, -PILL_H / 2 - 14);
-  time.getComponent(Label)!.string = '';
+  present(time.getComponent(Label), 'time.getComponent(Label)').string = '';
   vitNode.addChild(time);
   const vitBar = vitNode.addComponent(Kivo_VitBar);
-  vitNode
-    .getChildByName('addgoldbtn')!
-    .getComponent(Button)!
-    .clickEvents.push(() => vitBar.onClickAdd());
+  present(
+    present(vitNode.getChildByName('addgoldbtn'), "vitNode.getChildByName('addgoldbtn')").getComponent(Button),
+    "vitNode.getChildByName('addgoldbtn')! .getComponent(Button)",
+  ).clickEvents.push(() => vitBar.onClickAdd());
   root.addChild(vitNode);
 
   top.goldBar = goldBar;

@@ -4,6 +4,7 @@
 import { Node, Prefab, instantiate } from '@/engine';
 import type { Kivo_listview, ListItemView, PackItem } from './Kivo_listview';
 import { Kivo_ListItem } from './Kivo_ListItem';
+import { present } from '@/lib/present';
 
 export interface ListBinderOptions<D> {
   /** Makes one view. Default: instantiate a prefab template and take its Kivo_ListItem. */
@@ -73,7 +74,7 @@ export class Kivo_ListBinder<D = unknown> {
 
   /** Puts the view's box with its top-left corner on the element's position. */
   private place(p: PackItem<D>): void {
-    const n = p.item!.node;
+    const n = present(p.item, 'p.item').node;
     if (n.parent !== this.list.content) this.list.content.addChild(n);
     n.active = true;
     n.setPosition(p.x + n.anchorX * n.width, p.y - (1 - n.anchorY) * n.height);

@@ -12,6 +12,7 @@ import { uiManagerHooks } from './uiManagerHooks';
 import { frameworkLog } from '../logger/frameworkLog';
 import { GARBAGE, Kivo_ViewDynamicLoadData } from './Kivo_ViewDynamicLoadData';
 import { Kivo_ViewData, Kivo_ViewStatus } from './Kivo_ViewData';
+import { present } from '@/lib/present';
 
 const log = frameworkLog('[UIManager]');
 
@@ -253,7 +254,7 @@ export class Kivo_UIManager {
       node = sceneNode;
       sceneNode.removeFromParent();
     } else {
-      node = instantiate(record.info!.data as Prefab);
+      node = instantiate(present(record.info, 'record.info').data as Prefab);
     }
     node.active = true;
     record.node = node;

@@ -2,7 +2,7 @@
 // page's entries, the two chests and a shelf of goods, laid out for the visible screen (top inset,
 // long and wide screens).
 import { Button, Graphics, Node, Scene, SpriteFrame, tween, view, Widget, type Director } from '@/engine';
-import { itemAt } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import { box, customSprite, pillButton, placeNode, SceneCanvas, ScreenAdapter } from '@/framework';
 import { Kivo_ElementConfig, Kivo_TopBar, MAIN_SCENE } from '@/foundation';
 import { makeChest } from '../art/chestArt';
@@ -200,15 +200,15 @@ function homePage(content: Node, w: number, h: number): { page: Node; home: Kivo
   const red = redDot('red', setting, 40, 40, 20).node;
   red.active = false;
   const mission = roundEntry('missionBtn', page, 'mission', '任务奖励', -w / 2 + 80, top - ENTRY_ROW2, side);
-  bindHome(mission.getComponent(Button)!, home, 'mission');
+  bindHome(present(mission.getComponent(Button), 'mission.getComponent(Button)'), home, 'mission');
   const challenge = roundEntry('challengeBtn', page, 'challenge', '每日挑战', w / 2 - 80, top - 200, side);
-  bindHome(challenge.getComponent(Button)!, home, 'challenge');
+  bindHome(present(challenge.getComponent(Button), 'challenge.getComponent(Button)'), home, 'challenge');
   const special = roundEntry('specialBtn', page, 'special', '挑战一下', w / 2 - 80, top - ENTRY_ROW2, side);
   // the special levels won so far, on a badge over the button's corner
   const background = box('Background', special, 84, 34, HOME_COLOURS.red, 17, 36, 44, shade(HOME_COLOURS.red, 0.7));
   const levelCount = fitLabel('level', background, '1/1', 22, HOME_COLOURS.white, 0, 2, 76, 28);
   levelCount.isBold = true;
-  bindHome(special.getComponent(Button)!, home, 'special');
+  bindHome(present(special.getComponent(Button), 'special.getComponent(Button)'), home, 'special');
 
   // The logo between the corner buttons.
   const logo = fitLabel('logo', page, 'Shelf Sort', 86, rgb(0xffffff), 0, top - 270, Math.min(420, w - 340), 110);
@@ -249,7 +249,7 @@ function homePage(content: Node, w: number, h: number): { page: Node; home: Kivo
   home.Kivo_levelBox = levelBox;
   home.Kivo_starBox = starBox;
   home.Kivo_missionButton = mission;
-  bindHome(setting.getComponent(Button)!, home, 'setting');
+  bindHome(present(setting.getComponent(Button), 'setting.getComponent(Button)'), home, 'setting');
   return { page, home, setting, red };
 }
 

@@ -1,7 +1,7 @@
 // Prefabs of the level-end popups in the bundle "prefabs", drawn in code: the win popup with its
 // multiplier slider and piggy-bank strip, the time-over, lose and quit popups.
 import { POPUP_PREFABS } from '@/foundation';
-import { itemAt } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import { Graphics, Label, Node, ParticleBurst, registerPrefab } from '@/engine';
 import { box, pillButton, placeNode } from '@/framework';
 import { makeChest, makePig } from '../art/chestArt';
@@ -156,13 +156,16 @@ function makeWin(): Node {
   c.starlabel = starLabel;
   c.progressLabel = progress.label;
   c.bar = progress.bar;
-  c.recieveLabel = video.node.getChildByName('Label')!.getComponent(Label)!;
+  c.recieveLabel = present(
+    present(video.node.getChildByName('Label'), "video.node.getChildByName('Label')").getComponent(Label),
+    "video.node.getChildByName('Label')!.getComponent(Label)",
+  );
   c.Slide = s.track;
   c.choujiang = s.knob;
   c.videoButton = video.node;
   c.nextButton = next.node;
   c.freeButton = free.node;
-  c.freeLabel = free.node.getChildByName('Label')!.getComponent(Label);
+  c.freeLabel = present(free.node.getChildByName('Label'), "free.node.getChildByName('Label')").getComponent(Label);
   c.shareButton = share.node;
   c.shareCoinLabel = shareCoin;
   c.shareVideoNode = shareVideo.node;
@@ -196,7 +199,9 @@ function makeTimeOver(): Node {
   c.icon = clock;
   c.Kivo_timeLagel = time;
   c.Kivo_priceButton = coin.node;
-  c.Kivo_priceLabel = coin.node.getChildByName('Label')!.getComponent(Label);
+  c.Kivo_priceLabel = present(coin.node.getChildByName('Label'), "coin.node.getChildByName('Label')").getComponent(
+    Label,
+  );
   c.videoButton = video.node;
   shareOrVideoLook(video);
   bindClick(video, c, 'video');

@@ -24,6 +24,7 @@ import {
   tr,
 } from '../art/homeArt';
 import { Kivo_Settinginit } from './Kivo_Settinginit';
+import { present } from '@/lib/present';
 
 export const SETTING_PREFAB = POPUP_PREFABS.setting;
 
@@ -120,9 +121,9 @@ function makeSetting(): Node {
   close.clickEvents.push(() => popup.Kivo_onClickback());
   home.clickEvents.push(() => popup.Kivo_onClickReturn());
   replay.clickEvents.push(() => popup.Kivo_onClickAngle());
-  mail.getComponent(Button)!.clickEvents.push(() => popup.Kivo_onClickEmail());
-  rights.getComponent(Button)!.clickEvents.push(() => popup.Kivo_onClickState());
-  code.getComponent(Button)!.clickEvents.push(() => popup.Kivo_onClickCode());
+  present(mail.getComponent(Button), 'mail.getComponent(Button)').clickEvents.push(() => popup.Kivo_onClickEmail());
+  present(rights.getComponent(Button), 'rights.getComponent(Button)').clickEvents.push(() => popup.Kivo_onClickState());
+  present(code.getComponent(Button), 'code.getComponent(Button)').clickEvents.push(() => popup.Kivo_onClickCode());
   return root;
 }
 

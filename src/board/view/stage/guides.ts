@@ -3,7 +3,7 @@
 import { Vec2, type Node } from '@/engine';
 import { GuideFinger } from '../GuideFinger';
 import { Kivo_LevelType } from '@/foundation';
-import { itemAt } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import {
   HINT_KEYS,
   LATTICE_HINT_KEY,
@@ -89,8 +89,10 @@ export function checkGuide(stage: Kivo_Stage): void {
     if (stage.Kivo_levelGuide === -1) stage.Kivo_levelGuide = 0;
     const move = tutorialFinger(board, stage.Kivo_levelGuide);
     if (move) {
-      const from = stage.latticeOf(move.from.cell)!.Kivo_slotPoint(move.from.slot);
-      const to = stage.latticeOf(move.to.cell)!.Kivo_slotPoint(move.to.slot);
+      const from = present(stage.latticeOf(move.from.cell), 'stage.latticeOf(move.from.cell)').Kivo_slotPoint(
+        move.from.slot,
+      );
+      const to = present(stage.latticeOf(move.to.cell), 'stage.latticeOf(move.to.cell)').Kivo_slotPoint(move.to.slot);
       stage.Kivo_fingerMove(from, to);
     } else hideFinger(stage);
   }
@@ -121,7 +123,7 @@ export function checkGuide(stage: Kivo_Stage): void {
 }
 
 function toFingerSpace(stage: Kivo_Stage, p: XY): Vec2 {
-  const f = stage.Kivo_level1Finger!;
+  const f = present(stage.Kivo_level1Finger, 'stage.Kivo_level1Finger');
   const w = stage.node.convertToWorldSpaceAR(p);
   return f.parent ? f.parent.convertToNodeSpaceAR(w) : new Vec2(w.x, w.y);
 }

@@ -6,6 +6,7 @@ import { boardServices } from '../../services';
 import type { Kivo_Lattice } from '../Kivo_Lattice';
 import type { Kivo_Stage } from '../Kivo_Stage';
 import { hideFinger } from './guides';
+import { present } from '@/lib/present';
 
 type XY = { x: number; y: number };
 
@@ -24,26 +25,26 @@ export function backToOrigin(stage: Kivo_Stage): void {
 
 /** Puts the selected good into a cell at a point of the cell's slot area. */
 export function putToLattice(stage: Kivo_Stage, lat: Kivo_Lattice, local: XY): MoveResult {
-  const piece = stage.Kivo_chooseElement!;
-  const good = piece.model!;
-  const board = stage.board!;
+  const piece = present(stage.Kivo_chooseElement, 'stage.Kivo_chooseElement');
+  const good = present(piece.model, 'piece.model');
+  const board = present(stage.board, 'stage.board');
   const moved = stage.Kivo_isTouchMoveState || piece.isMove;
   const slot = stage.Kivo_getPosIdx(lat, local);
   // A taken centre slot sends the good to the side it comes from: its own position, not the
   // touch's (a tap on another cell leaves the good where it rests until it flies).
   const at = lat.node.convertToNodeSpaceAR(piece.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
-  const res = putGood(board, good, lat.model!, slot, at.x > 0, moved);
+  const res = putGood(board, good, present(lat.model, 'lat.model'), slot, at.x > 0, moved);
   if (res.refused) {
     stage.Kivo_backToOrigin();
     return res;
   }
   if (res.same) {
-    if (lat.model!.isSingle && moved) void piece.Kivo_moveToPos();
+    if (present(lat.model, 'lat.model').isSingle && moved) void piece.Kivo_moveToPos();
     return res;
   }
   if (res.emptied) stage.hints.resetIdle();
   stage.applyChanges(res.changes);
-  const target = lat.model!;
+  const target = present(lat.model, 'lat.model');
   const flight = target.isSingle
     ? piece.Kivo_addToSingle({ lattice: lat, layer: good.layer })
     : piece.Kivo_addToLattice({ lattice: lat, posIdx: good.slot, layer: good.layer });

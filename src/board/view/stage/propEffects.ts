@@ -3,7 +3,7 @@
 // the clock. The rules (`propTip`, `propRefresh`, `propChange`) decide; this animates.
 import { Tween, tween } from '@/engine';
 import { Kivo_Define, Kivo_LevelType } from '@/foundation';
-import { itemAt } from '@/lib/present';
+import { itemAt, present } from '@/lib/present';
 import {
   boardConstsFrom,
   boardLog,
@@ -75,7 +75,7 @@ export function refresh(stage: Kivo_Stage): void {
   const shuffle =
     s.mode() === Kivo_LevelType.CHALLENGE || isHardLevel(s.mode(), s.unlockedLevel(), boardConstsFrom(s.consts()));
   const res = propRefresh(board, stage.random, shuffle);
-  const pool = Kivo_GamePool.Instance!;
+  const pool = present(Kivo_GamePool.Instance, 'Kivo_GamePool.Instance');
   for (const g of res.removed) {
     const p = stage.pieceOf(g);
     stage.pieces.delete(g.id);
@@ -113,7 +113,7 @@ export function change(stage: Kivo_Stage): void {
     if (!p || !lat) continue;
     p.layer = g.layer;
     p.Kivo_setShowType(g.show);
-    if (g.cell!.isSingle) void p.Kivo_addToSingle({ lattice: lat, layer: g.layer, atOnce: true });
+    if (present(g.cell, 'g.cell').isSingle) void p.Kivo_addToSingle({ lattice: lat, layer: g.layer, atOnce: true });
     else void p.Kivo_addToLattice({ lattice: lat, posIdx: g.slot, layer: g.layer, atOnce: true });
   }
   for (const g of res.changed) void stage.pieceOf(g)?.Kivo_onChange(res.target);
