@@ -25,6 +25,7 @@ export function walkScreens(
     if (held.length) it.skip.each(held)('fits its box on the %s screen (needs held requests)', () => {});
     it.each(walked.map((s) => [s.name, s] as const))(
       'fits its box on the %s screen',
+      { timeout: timeoutMs, retry: launcher.retry ?? 0 },
       async (name, screen) => {
         const g = await launcher.launch({ locale, viewport });
         try {
@@ -66,7 +67,6 @@ export function walkScreens(
           await g.close();
         }
       },
-      timeoutMs,
     );
   });
 }

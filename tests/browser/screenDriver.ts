@@ -51,6 +51,8 @@ export interface Launcher {
   routesRequests: boolean;
   launch(opts: { locale: string; viewport: { width: number; height: number } }): Promise<ScreenDriver>;
   shutdown(): Promise<void>;
+  /** How many more times a screen's walk runs after it failed (the reporter names each retry). */
+  retry?: number;
 }
 
 type PageActions = Pick<ScreenDriver, 'node' | 'scene' | 'tap' | 'waitForScene' | 'waitForNode' | 'idle'>;

@@ -27,12 +27,32 @@ export interface WebKitGame extends ScreenDriver {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * A driver call that has not answered in `ms` fails by name. Under heavy load WebKitGTK has been
+ * seen to stop answering one call; without this the test only learns so at its own time-out,
+ * without knowing which step it was.
+ */
+function withDeadline<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`WebKit: ${what} gave no answer in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
 const found = findWebKit();
 /** Why the WebKit tests cannot run here, or null when they can. */
 export const webkitMissing: string | null = 'missing' in found ? found.missing.join(', ') : null;
 
 let webkit: WebKit | null = null;
 let server: DevServer | null = null;
+
+/** Stops the browser and its driver; the next launch starts them again. */
+async function restartWebKit(): Promise<void> {
+  const w = webkit;
+  webkit = null;
+  await w?.close();
+}
 
 export async function shutdownWebKit(): Promise<void> {
   const w = webkit;
@@ -49,7 +69,8 @@ async function pollPage(d: WebDriver, fn: string, arg: unknown, timeoutMs: numbe
   let last = '';
   for (;;) {
     try {
-      if (await d.executeScript<boolean>(`return !!(${fn})(arguments[0]);`, arg)) return;
+      const check = d.executeScript<boolean>(`return !!(${fn})(arguments[0]);`, arg);
+      if (await withDeadline(check, 20_000, `a check for ${what}`)) return;
     } catch (e) {
       last = String(e);
     }
@@ -66,7 +87,7 @@ export async function launchWebKitGame(opts: {
   webkit ??= await startWebKit(found);
   server ??= await startWebKitServer();
   const url = server.url;
-  const d = await webkit.session();
+  const d = await withDeadline(webkit.session(), 60_000, 'a new session');
   const viewport = opts.viewport ?? { width: 450, height: 900 };
   // the window's size is set from outside: take off what its own frame adds
   const inner = await d.executeScript<[number, number]>('return [outerWidth - innerWidth, outerHeight - innerHeight];');
@@ -77,12 +98,13 @@ export async function launchWebKitGame(opts: {
   const initScripts: Array<{ fn: string; arg: unknown }> = [];
 
   const pressAt = async (p: XY): Promise<void> => {
-    await d
+    const press = d
       .actions({ async: true })
       .move({ x: Math.round(p.x), y: Math.round(p.y), origin: Origin.VIEWPORT })
       .press()
       .release()
       .perform();
+    await withDeadline(press, 20_000, `a press at ${Math.round(p.x)},${Math.round(p.y)}`);
   };
 
   const page: DriverPage = {
@@ -95,11 +117,11 @@ export async function launchWebKitGame(opts: {
         o?.timeout ?? 30_000,
         arg === null ? 'a page condition' : `a page condition on ${JSON.stringify(arg)}`,
       ),
-    evaluate: <T>(code: string) => d.executeScript<T>(`return (${code});`),
+    evaluate: <T>(code: string) => withDeadline(d.executeScript<T>(`return (${code});`), 40_000, 'a script'),
     keyboard: {
       press: async (key: string) => {
         if (key !== 'Escape') throw new Error(`no key "${key}" here`);
-        await d.actions({ async: true }).sendKeys(Key.ESCAPE).perform();
+        await withDeadline(d.actions({ async: true }).sendKeys(Key.ESCAPE).perform(), 20_000, 'the back key');
       },
     },
     context: () => ({
@@ -121,14 +143,14 @@ export async function launchWebKitGame(opts: {
       }
       const q = query ? `&${query.replace(/^[?&]/, '')}` : '';
       const lang = opts.locale ? `&lang=${encodeURIComponent(opts.locale)}` : '';
-      await d.get(`${url}/?test=1${lang}${q}`);
+      await withDeadline(d.get(`${url}/?test=1${lang}${q}`), 90_000, 'the page load');
       await pollPage(d, '() => !!window.__test', null, 60_000, 'the test handle');
     },
     ...actions,
     async screenshot(file) {
       const out = resolve(REPO_ROOT, 'tests/browser/out/webkit', file);
       mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, Buffer.from(await d.takeScreenshot(), 'base64'));
+      writeFileSync(out, Buffer.from(await withDeadline(d.takeScreenshot(), 30_000, 'a screenshot'), 'base64'));
       return out;
     },
     pageErrors: () => d.executeScript<string[]>('return window.__pageErrors || [];'),
@@ -147,8 +169,16 @@ export async function launchWebKitGame(opts: {
         });
       await a.release().perform();
     },
-    close: () => d.quit(),
+    // a session that does not close may hold the driver: start a fresh one for the next launch
+    close: () => withDeadline(d.quit(), 20_000, 'closing the window').catch(restartWebKit),
   };
 }
 
-export const WEBKIT: Launcher = { routesRequests: false, launch: launchWebKitGame, shutdown: shutdownWebKit };
+export const WEBKIT: Launcher = {
+  routesRequests: false,
+  launch: launchWebKitGame,
+  shutdown: shutdownWebKit,
+  // a call WebKit stopped answering fails the walk of that screen by name; it is walked once more
+  // in a fresh window, so one stuck driver call on a loaded machine does not fail the run
+  retry: 1,
+};
