@@ -1,7 +1,7 @@
 import './pixiNode';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, Matrix, Sprite as PixiSprite, Text, TextureSource } from 'pixi.js';
-import { director, Label, Node, Sprite, type SpriteFrame } from '@/engine';
+import { director, Label, Node, Sprite, tween, type SpriteFrame } from '@/engine';
 import { SceneRenderer } from '../SceneRenderer';
 import { child, fakeGrey, frameOf, liveScene, VISIBLE_HEIGHT } from './fixture';
 
@@ -68,6 +68,14 @@ const other = frameOf(20, 10);
 
 const changes: [string, (s: Built) => void][] = [
   ['position', (s) => itemAt(s.leaves, 4).setPosition(77, -33)],
+  [
+    // a tween writes the shared records without the node
+    'moved by a tween',
+    (s) => {
+      tween(itemAt(s.leaves, 2)).to(1, { x: 300, angle: 45 }).start();
+      director.tick(0.5);
+    },
+  ],
   ['scale', (s) => itemAt(s.leaves, 5).setScale(2, 0.5)],
   ['angle', (s) => (itemAt(s.leaves, 6).angle = 30)],
   ['opacity', (s) => (itemAt(s.leaves, 7).opacity = 100)],
