@@ -1,18 +1,10 @@
 // Keeps a Pixi display tree in step with the engine's node tree. Every frame it walks the live
-// roots, and per node compares the engine's version stamps with the ones it last applied:
-// transform, look (visibility, opacity, tint, grey, component content) and child order are
-// touched only when their stamp moved. Nothing is rebuilt from scratch.
+// roots down the nodes marked as changed (a change marks the node and its parents), and per
+// node compares the engine's version stamps with the ones it last applied: transform, look
+// (visibility, opacity, tint, grey, component content) and child order are touched only when
+// their stamp moved. A subtree where nothing changed is not walked; nothing is rebuilt.
 import { ColorMatrixFilter, Container, type Filter, type ObservablePoint } from 'pixi.js';
-import {
-  FIELD_ANGLE,
-  FIELD_X,
-  FIELD_Y,
-  recordField,
-  recordGeneration,
-  recordMovedStamp,
-  type Component,
-  type Node,
-} from '@/engine';
+import { recordGeneration, recordPlace, recordSyncCheck, SYNC_UNCHANGED, type Component, type Node } from '@/engine';
 import type { DrawContext } from './drawers/context';
 import { findDrawerFactory, type ContainerDrawer, type DrawLook } from './drawers/registry';
 import { installDefaultDrawers } from './drawers/defaults';
@@ -37,6 +29,16 @@ const CONTENT_ALPHA = 4;
 
 const NO_NUMBERS = new Float64Array(0);
 const NO_RECORDS = new Int32Array(0);
+/** Per kid in `kidSeen`: render, children, scale, transform stamps and the walk it was seen in. */
+const SEEN_SIZE = 5;
+/** A moved kid's x, y and angle, read from its record in one call. */
+const place = new Float64Array(3);
+/**
+ * The renderer that synced last. The sync marks on the nodes are cleared by whoever looks, so
+ * a renderer that was not the last to look trusts none of them on its next sync.
+ */
+let lastSyncer = 0;
+let renderersMade = 0;
 
 function newViewNumbers(): Float64Array {
   const a = new Float64Array(5);
@@ -73,10 +75,11 @@ class NodeView {
   flatPivotDirty = true;
   kids: NodeView[] = [];
   /**
-   * Per kid, what the kids loop needs to move a flat kid without reading its view or its node
-   * (visitKids): its flat content (null while it must be visited), its node's record in the
-   * shared blocks and that record's generation (two per kid), and the node's render, children,
-   * scale and transform versions last seen (four per kid). Rebuilt when `kids` is.
+   * Per kid, what the kids loop needs to skip a kid or move a flat kid without reading its view
+   * or its node (visitKids): its flat content (null unless it can be moved so), its node's
+   * record in the shared blocks and that record's generation (two per kid), and the node's
+   * render (-1 unless movable), children, scale and transform versions last seen and the
+   * renderer's walk then (SEEN_SIZE per kid). Rebuilt when `kids` is.
    */
   kidsFor: NodeView[] | null = null;
   kidFlat: (Container | null)[] = [];
@@ -136,11 +139,12 @@ export class SceneRenderer {
   private frame = 0;
   private stamp = 0;
   private epoch = 0;
+  /** Grows when no kid may be skipped on what was seen before (kid entries of an older walk). */
+  private walk = 0;
+  private readonly id = ++renderersMade;
   private readonly look: DrawLook = { tint: 0xffffff, alpha: 1, grey: false };
   private grey: Filter | null = null;
   private readonly flatten: boolean;
-  /** Set when every view must be visited in the next sync (the text resolution changed). */
-  private visitAll = false;
 
   constructor(opts: SceneRendererOptions) {
     installDefaultDrawers();
@@ -168,16 +172,34 @@ export class SceneRenderer {
     if (!(r > 0) || r === this.ctx.textResolution) return;
     this.ctx.textResolution = r;
     this.epoch++;
-    this.visitAll = true;
+    this.walk++;
   }
 
   /** Brings the display tree up to date with these roots (drawn in the given order). */
   sync(roots: readonly Node[]): void {
     this.frame++;
-    this.rootViews = this.reconcile(this.root, 0, this.rootViews, roots);
+    if (lastSyncer !== this.id) {
+      lastSyncer = this.id;
+      this.walk++;
+    }
+    if (!this.sameRoots(roots)) this.rootViews = this.reconcile(this.root, 0, this.rootViews, roots);
+    // a handful of roots: visited every frame, their kids only where marked
     for (const v of this.rootViews) this.visit(v);
-    this.visitAll = false;
     if (this.frame % SWEEP_EVERY === 0) this.sweep();
+  }
+
+  /** Whether the roots are the ones drawn, in that order, with nothing else put in between. */
+  private sameRoots(roots: readonly Node[]): boolean {
+    const views = this.rootViews;
+    const drawn = this.root.children;
+    if (views.length !== roots.length || drawn.length !== roots.length) return false;
+    for (let i = 0; i < views.length; i++) {
+      const v = views[i];
+      if (v === undefined || v.dead || v.node !== roots[i] || v.node.renderHandle !== v || drawn[i] !== v.display) {
+        return false;
+      }
+    }
+    return true;
   }
 
   /** What stands for a node in the display tree, once it has been drawn (tests and tools). */
@@ -226,6 +248,8 @@ export class SceneRenderer {
 
   private visit(v: NodeView): void {
     const n = v.node;
+    // before anything is read: what changes from here on marks it for the next sync
+    n._syncSeen();
     if (v.seenRenderVersion !== n.renderVersion || v.epoch !== this.epoch) {
       v.seenRenderVersion = n.renderVersion;
       v.epoch = this.epoch;
@@ -272,39 +296,42 @@ export class SceneRenderer {
   }
 
   /**
-   * Visits the kids, except a flat kid whose node changed nothing but its position or angle
-   * since it was last visited: that one is moved from the parent's arrays. A frame of moving
-   * leaves then reads no view of theirs (a cache miss each on a cold frame). A kid visited
-   * here has its entries refreshed from its view; entries that lag behind only make the next
-   * frame visit it, or write the same place again.
+   * Visits the kids that changed: a kid with nothing marked in it or below it since it was last
+   * visited is skipped, and a flat kid whose node changed nothing but its position or angle is
+   * moved from the parent's arrays. A frame of moving leaves then reads no view of theirs (a
+   * cache miss each on a cold frame). A kid visited here has its entries refreshed from its
+   * view; entries that lag behind only make the next frame visit it, or write the same place
+   * again. Entries of an older walk are not trusted.
    */
   private visitKids(v: NodeView): void {
     const kids = v.kids;
     if (v.kidsFor !== kids) {
       v.kidsFor = kids;
       v.kidFlat = kids.map(() => null);
-      v.kidRecords = kids.length ? new Int32Array(kids.length * 2) : NO_RECORDS;
-      v.kidSeen = kids.length ? new Float64Array(kids.length * 4) : NO_NUMBERS;
+      v.kidRecords = kids.length ? new Int32Array(kids.length * 2).fill(-1) : NO_RECORDS;
+      v.kidSeen = kids.length ? new Float64Array(kids.length * SEEN_SIZE).fill(-1) : NO_NUMBERS;
     }
     const recs = v.kidRecords;
     const flats = v.kidFlat;
     const seen = v.kidSeen;
-    const all = this.visitAll;
+    const walk = this.walk;
     // The side arrays are sized with kids: their reads are numbers, and the `?? -1` after them
-    // compiles away. A record of -1 names no node, so recordMovedStamp gives -1 for it.
-    for (let i = 0, j = 0; i < kids.length; i++, j += 4) {
-      const d = flats[i];
-      // compared, not tested for truth: that would read the object's map, a miss on a cold frame
-      if (d !== undefined && d !== null && !all) {
-        // the node's numbers in the shared blocks, while its record is still its own
+    // compiles away. A record of -1 names no node, so recordSyncCheck gives -1 for it.
+    for (let i = 0, j = 0; i < kids.length; i++, j += SEEN_SIZE) {
+      if (seen[j + 4] === walk) {
+        // the node's stamps in the shared blocks, while its record is still its own
         const rec = recs[2 * i] ?? -1;
-        const tv = recordMovedStamp(rec, recs[2 * i + 1] ?? -1, seen[j] ?? -1, seen[j + 1] ?? -1, seen[j + 2] ?? -1);
-        if (tv >= 0) {
+        const tv = recordSyncCheck(rec, recs[2 * i + 1] ?? -1, seen[j] ?? -1, seen[j + 1] ?? -1, seen[j + 2] ?? -1);
+        if (tv === SYNC_UNCHANGED) continue;
+        // tv >= 0 only for a kid entered with its render stamp, which only a flat one is
+        const d = flats[i];
+        if (tv >= 0 && d !== undefined && d !== null) {
           if (tv !== seen[j + 3]) {
             seen[j + 3] = tv;
             // composeTransform's first two lines: scale and pivot are known unchanged
-            d.position.set(recordField(rec, FIELD_X), pixiY(recordField(rec, FIELD_Y)));
-            d.rotation = pixiRotation(recordField(rec, FIELD_ANGLE));
+            recordPlace(rec, place);
+            d.position.set(place[0] ?? 0, pixiY(place[1] ?? 0));
+            d.rotation = pixiRotation(place[2] ?? 0);
           }
           continue;
         }
@@ -317,11 +344,12 @@ export class SceneRenderer {
       const usable = rec >= 0 && k.flat !== null && !k.flatPivotDirty && k.seenScaleVersion === n.scaleVersion;
       flats[i] = usable ? k.flat : null;
       recs[2 * i] = rec;
-      recs[2 * i + 1] = usable ? recordGeneration(rec) : 0;
-      seen[j] = k.seenRenderVersion;
+      recs[2 * i + 1] = rec >= 0 ? recordGeneration(rec) : 0;
+      seen[j] = usable ? k.seenRenderVersion : -1;
       seen[j + 1] = k.seenChildrenVersion;
       seen[j + 2] = k.seenScaleVersion;
       seen[j + 3] = k.seenTransformVersion;
+      seen[j + 4] = walk;
     }
   }
 

@@ -20,6 +20,7 @@ import {
   FLAG_ACTIVE_IN_HIERARCHY,
   FLAG_DESTROYED,
   FLAG_LISTENED,
+  FLAG_SYNC_MARK,
   FLAG_LOCAL_DIRTY,
   NodeNumbers,
   STAMP_CHILDREN,
@@ -115,6 +116,11 @@ export class Node extends EventTarget {
     return this._n.record;
   }
 
+  /** @internal The renderer is looking at this node now: later changes mark it again. */
+  _syncSeen(): void {
+    this._n.setFlag(FLAG_SYNC_MARK, false);
+  }
+
   /** @internal */
   get _destroyed(): boolean {
     return this._n.has(FLAG_DESTROYED);
@@ -175,6 +181,7 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(index | 0, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    child._n.setParent(this._n);
     child._seenParentVer = -1;
     this._childrenChanged();
     const nowActive = child._active && this._activeInHierarchy;
@@ -288,6 +295,7 @@ export class Node extends EventTarget {
     const i = kids.indexOf(child);
     if (i >= 0) kids.splice(i, 1);
     child._parent = null;
+    child._n.setParent(null);
     child._seenParentVer = -1;
     this._childrenChanged();
     if (this._listenerTotal) this.emit(NodeEventType.CHILD_REMOVED, child);

@@ -38,11 +38,19 @@ export const FLAG_ACTIVE_IN_HIERARCHY = 2;
 export const FLAG_LOCAL_DIRTY = 4;
 /** Someone listens to position, scale or rotation changes: writes go through the node. */
 export const FLAG_LISTENED = 8;
+/**
+ * Something in the node or below it changed since the renderer last looked. Set by every
+ * stamp bump and carried up through the parents until one already has it; the renderer clears
+ * it where it looks, so a frame of one moving node walks one line of the tree.
+ */
+export const FLAG_SYNC_MARK = 16;
 
 const TF_SIZE = 5;
 const ST_SIZE = 8;
 const GEN = 0;
 const FLAGS = 5;
+/** The parent's record, -1 for none: where a sync mark goes up. */
+const PARENT = 6;
 
 const BLOCK_SHIFT = 10;
 const PER_BLOCK = 1 << BLOCK_SHIFT;
@@ -57,6 +65,28 @@ const free: number[] = [];
 const collected: FinalizationRegistry<number> | null =
   typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<number>((rec) => free.push(rec)) : null;
 
+/** Marks the records above `parent` up to the first one already marked (or the top). */
+function markUp(parent: number): void {
+  // a record handed out again may send the mark somewhere else for a while: one extra visit,
+  // and the walk still ends at a marked record, so no loop
+  for (let p = parent; p >= 0;) {
+    const st = stBlocks[p >> BLOCK_SHIFT];
+    if (st === undefined) return;
+    const o = (p & IN_BLOCK) * ST_SIZE;
+    const f = st[o + FLAGS] ?? 0;
+    if ((f & FLAG_SYNC_MARK) !== 0) return;
+    st[o + FLAGS] = f | FLAG_SYNC_MARK;
+    p = st[o + PARENT] ?? -1;
+  }
+}
+
+/** A stamp of the record at `so` moved: mark it, and its parents while they are not. */
+function markAt(st: Int32Array, so: number): void {
+  const f = st[so + FLAGS] ?? 0;
+  st[so + FLAGS] = f | FLAG_SYNC_MARK;
+  if ((f & FLAG_SYNC_MARK) === 0) markUp(st[so + PARENT] ?? -1);
+}
+
 /**
  * The one rule of a transform write: a value that changed is stored, bumps the transform stamp
  * (and the scale stamp for a scale) and marks the local matrix. True when it changed.
@@ -67,7 +97,10 @@ function writeTransformAt(tf: Float64Array, to: number, st: Int32Array, so: numb
   // in-range reads of the blocks are numbers: the `?? 0` costs nothing once compiled
   st[so + STAMP_TRANSFORM] = (st[so + STAMP_TRANSFORM] ?? 0) + 1;
   if (f >= FIELD_SCALE_X) st[so + STAMP_SCALE] = (st[so + STAMP_SCALE] ?? 0) + 1;
-  st[so + FLAGS] = (st[so + FLAGS] ?? 0) | FLAG_LOCAL_DIRTY;
+  const flags = st[so + FLAGS] ?? 0;
+  st[so + FLAGS] = flags | FLAG_LOCAL_DIRTY | FLAG_SYNC_MARK;
+  // once a frame per moving node: its parents are marked already after the first write
+  if ((flags & FLAG_SYNC_MARK) === 0) markUp(st[so + PARENT] ?? -1);
   return true;
 }
 
@@ -101,7 +134,8 @@ export class NodeNumbers {
     const so = this._so;
     s[so + GEN] = ((s[so + GEN] ?? 0) + 1) | 0;
     s[so + STAMP_TRANSFORM] = s[so + STAMP_SCALE] = s[so + STAMP_RENDER] = s[so + STAMP_CHILDREN] = 0;
-    s[so + FLAGS] = FLAG_LOCAL_DIRTY;
+    s[so + FLAGS] = FLAG_LOCAL_DIRTY | FLAG_SYNC_MARK;
+    s[so + PARENT] = -1;
     collected?.register(owner, rec, owner);
   }
 
@@ -126,6 +160,12 @@ export class NodeNumbers {
   bump(s: Stamp): void {
     const i = this._so + s;
     this._st[i] = (this._st[i] ?? 0) + 1;
+    markAt(this._st, this._so);
+  }
+
+  /** The parent's numbers (null for none): sync marks go up through it. */
+  setParent(p: NodeNumbers | null): void {
+    this._st[this._so + PARENT] = p ? p._record : -1;
   }
 
   has(flag: number): boolean {
@@ -149,9 +189,11 @@ export class NodeNumbers {
     const st = this._st.slice(this._so, this._so + ST_SIZE);
     st[GEN] = -1;
     st[FLAGS] = (st[FLAGS] ?? 0) | FLAG_DESTROYED;
+    st[PARENT] = -1;
     const shared = this._st;
     const so = this._so;
     shared[so + FLAGS] = FLAG_DESTROYED;
+    shared[so + PARENT] = -1;
     shared[so + GEN] = ((shared[so + GEN] ?? 0) + 1) | 0;
     collected?.unregister(this.owner);
     free.push(rec);
@@ -199,6 +241,39 @@ export function recordMovedStamp(rec: number, gen: number, render: number, child
     st[so + STAMP_SCALE] === scale
     ? (st[so + STAMP_TRANSFORM] ?? -1)
     : -1;
+}
+
+/** What `recordSyncCheck` answers for a node where nothing changed, itself or below. */
+export const SYNC_UNCHANGED = -2;
+
+/**
+ * The renderer's question for a kid it saw last at these stamps: SYNC_UNCHANGED when record
+ * `rec` still belongs to generation `gen`'s node and nothing in it or below it changed since
+ * the renderer cleared its mark; its transform stamp (and the mark cleared) when only its place
+ * can have moved (a childless node whose render, children and scale stamps still read these);
+ * else -1: visit it.
+ */
+export function recordSyncCheck(rec: number, gen: number, render: number, children: number, scale: number): number {
+  const st = stBlocks[rec >> BLOCK_SHIFT];
+  if (st === undefined) return -1;
+  const so = (rec & IN_BLOCK) * ST_SIZE;
+  if (st[so + GEN] !== gen) return -1;
+  const f = st[so + FLAGS] ?? 0;
+  if ((f & FLAG_SYNC_MARK) === 0) return SYNC_UNCHANGED;
+  if (st[so + STAMP_RENDER] !== render || st[so + STAMP_CHILDREN] !== children || st[so + STAMP_SCALE] !== scale) {
+    return -1;
+  }
+  st[so + FLAGS] = f & ~FLAG_SYNC_MARK;
+  return st[so + STAMP_TRANSFORM] ?? -1;
+}
+
+/** Copies x, y and angle of record `rec` into `out` (0, 1, 2): one read of the block. */
+export function recordPlace(rec: number, out: Float64Array): void {
+  const tf = tfBlocks[rec >> BLOCK_SHIFT] ?? NO_TF;
+  const o = (rec & IN_BLOCK) * TF_SIZE;
+  out[0] = tf[o + FIELD_X] ?? 0;
+  out[1] = tf[o + FIELD_Y] ?? 0;
+  out[2] = tf[o + FIELD_ANGLE] ?? 0;
 }
 
 /**
