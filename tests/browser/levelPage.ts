@@ -122,7 +122,12 @@ export async function tapThen(
   timeoutMs = 10_000,
 ): Promise<void> {
   await g.tap(path);
-  await expect.poll(done, { timeout: timeoutMs, message: `a tap on ${path} took` }).toBe(true);
+  // a plain poll, not expect.poll: the benches drive the page through these helpers outside vitest
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`a tap on ${path} showed no effect within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /**
