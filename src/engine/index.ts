@@ -10,23 +10,7 @@ export * from './event/Event';
 export * from './event/NodeEventType';
 export * from './core/Node';
 // what the renderer reads of a node's record without the node (see core/nodeRecords.ts)
-export {
-  FIELD_ANGLE,
-  FIELD_X,
-  FIELD_Y,
-  recordField,
-  recordGeneration,
-  recordHolds,
-  recordMovedStamp,
-  recordPlace,
-  recordSyncCheck,
-  SYNC_UNCHANGED,
-  recordStamp,
-  STAMP_CHILDREN,
-  STAMP_RENDER,
-  STAMP_SCALE,
-  STAMP_TRANSFORM,
-} from './core/nodeRecords';
+export { recordGeneration, recordPlace, recordSyncCheck, SYNC_UNCHANGED } from './core/nodeRecords';
 export * from './core/Component';
 export * from './core/ComponentRunner';
 export * from './core/Scene';

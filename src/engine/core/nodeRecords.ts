@@ -226,23 +226,6 @@ export function recordHolds(rec: number, gen: number): boolean {
   return st !== undefined && st[(rec & IN_BLOCK) * ST_SIZE + GEN] === gen;
 }
 
-/**
- * When record `rec` still belongs to the node it held at generation `gen` and its render,
- * children and scale stamps still read these (what is left to change is its place): its
- * transform stamp. Else -1 (stamps count up from 0).
- */
-export function recordMovedStamp(rec: number, gen: number, render: number, children: number, scale: number): number {
-  const st = stBlocks[rec >> BLOCK_SHIFT];
-  if (st === undefined) return -1;
-  const so = (rec & IN_BLOCK) * ST_SIZE;
-  return st[so + GEN] === gen &&
-    st[so + STAMP_RENDER] === render &&
-    st[so + STAMP_CHILDREN] === children &&
-    st[so + STAMP_SCALE] === scale
-    ? (st[so + STAMP_TRANSFORM] ?? -1)
-    : -1;
-}
-
 /** What `recordSyncCheck` answers for a node where nothing changed, itself or below. */
 export const SYNC_UNCHANGED = -2;
 
@@ -296,14 +279,6 @@ export function recordWritable(rec: number, gen: number): boolean {
   if (st === undefined) return false;
   const so = (rec & IN_BLOCK) * ST_SIZE;
   return st[so + GEN] === gen && ((st[so + FLAGS] ?? 0) & FLAG_LISTENED) === 0;
-}
-
-export function recordStamp(rec: number, s: Stamp): number {
-  return (stBlocks[rec >> BLOCK_SHIFT] ?? NO_ST)[(rec & IN_BLOCK) * ST_SIZE + s] ?? 0;
-}
-
-export function recordField(rec: number, f: number): number {
-  return (tfBlocks[rec >> BLOCK_SHIFT] ?? NO_TF)[(rec & IN_BLOCK) * TF_SIZE + f] ?? 0;
 }
 
 export function recordHas(rec: number, flag: number): boolean {
