@@ -1,7 +1,7 @@
 // Builders for the placeholder home screen and popups: a dimmed popup frame with its window,
 // rounded buttons and labels whose texts are keys of the game label tables.
 import { Button, Graphics, Label, Node, Overflow, view } from '@/engine';
-import { drawPanel, Kivo_i18nMgr, makeLabel, makeNode, type RGBA } from '@/framework';
+import { drawPanel, Kivo_i18nMgr, makeLabel, makeNode, strokeCross, type RGBA } from '@/framework';
 import type { Kivo_PopupSelf } from '@/foundation';
 
 export const INK: RGBA = { r: 92, g: 56, b: 24 };
@@ -51,13 +51,7 @@ export function closeButton(window: Node, onClick: () => void): Node {
   g.fillColor = { r: 220, g: 96, b: 72 };
   g.circle(0, 0, 30);
   g.fill();
-  g.strokeColor = { r: 255, g: 255, b: 255 };
-  g.lineWidth = 7;
-  g.moveTo(-11, -11);
-  g.lineTo(11, 11);
-  g.moveTo(-11, 11);
-  g.lineTo(11, -11);
-  g.stroke();
+  strokeCross(g, 11, 7, { r: 255, g: 255, b: 255 });
   node.addComponent(Button).clickEvents.push(() => onClick());
   return node;
 }

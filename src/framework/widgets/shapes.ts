@@ -237,18 +237,22 @@ export abstract class ResizingShape extends Component {
   protected abstract draw(g: Graphics, w: number, h: number): void;
 }
 
+/** Strokes an X of half-size `half` centred on the graphic's origin: the close buttons' cross. */
+export function strokeCross(g: Graphics, half: number, width: number, colour: RGB): void {
+  g.strokeColor = colour;
+  g.lineWidth = width;
+  g.moveTo(-half, -half);
+  g.lineTo(half, half);
+  g.moveTo(-half, half);
+  g.lineTo(half, -half);
+  g.stroke();
+}
+
 /** The popups' round red close button for a window corner: a raised disc with a thick white cross. */
 export function closeCross(name: string, parent: Node, x: number, y: number, red: RGB, white: RGB): Button {
   const n = fillDisc(name, parent, 34, shade(red, 0.8), x, y - 4);
   const face = fillDisc('face', n, 34, red, 0, 4);
-  const g = face.getComponent(Graphics) as Graphics;
-  g.strokeColor = white;
-  g.lineWidth = 8;
-  g.moveTo(-12, -12);
-  g.lineTo(12, 12);
-  g.moveTo(-12, 12);
-  g.lineTo(12, -12);
-  g.stroke();
+  strokeCross(face.getComponent(Graphics) as Graphics, 12, 8, white);
   return n.addComponent(Button);
 }
 
