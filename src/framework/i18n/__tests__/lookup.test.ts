@@ -3,7 +3,7 @@ import { assetManager } from '@/engine/assets';
 import { NodeAssetSource } from '@/platform/assets/NodeAssetSource';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { FRAMEWORK_LABEL_ROOT } from '../../app/Kivo_Application';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GAME_LABEL_ROOT, Kivo_i18nMgr } from '../Kivo_i18nMgr';
 import { Kivo_LanguageMgr } from '../Kivo_LanguageMgr';
 import { getLanguageAssetLoader, setLanguageAssetLoader } from '../languageAssets';
@@ -14,6 +14,13 @@ import { Kivo_i18nLabel } from '../Kivo_i18nLabel';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
 
 const loads: string[] = [];
+// A language change starts loads nobody awaits; the next test's reset would remove their bundle
+// mid-load and log the failure into that test.
+const inFlight: Promise<unknown>[] = [];
+
+afterEach(async () => {
+  await Promise.allSettled(inFlight.splice(0));
+});
 
 beforeEach(() => {
   Kivo_LanguageMgr.resetForTests();
@@ -26,7 +33,9 @@ beforeEach(() => {
   setLanguageAssetLoader({
     loadLabelTable: (bundle, path) => {
       loads.push(`${bundle}:${path}`);
-      return real(bundle, path);
+      const load = real(bundle, path);
+      inFlight.push(load);
+      return load;
     },
   });
 });
