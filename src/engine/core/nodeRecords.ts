@@ -286,6 +286,12 @@ export function recordHas(rec: number, flag: number): boolean {
   return ((st[(rec & IN_BLOCK) * ST_SIZE + FLAGS] ?? FLAG_DESTROYED) & flag) !== 0;
 }
 
+/** Transform number `f` of record `rec` (0 for a record past the blocks). */
+export function readRecordTransform(rec: number, f: number): number {
+  const tf = tfBlocks[rec >> BLOCK_SHIFT] ?? NO_TF;
+  return tf[(rec & IN_BLOCK) * TF_SIZE + f] ?? 0;
+}
+
 /** Writes a transform number of record `rec` by the one rule; true when it changed. */
 export function writeRecordTransform(rec: number, f: number, v: number): boolean {
   const b = rec >> BLOCK_SHIFT;

@@ -14,12 +14,17 @@ import {
   type TweenProps,
 } from './actions';
 import type { EasingFn } from './easing';
+import type { LoopStep } from './leafRows';
 import {
   clearRowStep,
   fillRow,
   giveRow,
+  loopPlaceIfMoved,
   rowElapsed,
+  rowTriplesInto,
   ROW_TRIPLES,
+  setLoopPlace,
+  setRowLoop,
   setRowPaused,
   setRowStartFrame,
   setRowTarget,
@@ -65,6 +70,8 @@ export class Tween<T = unknown> implements RunningTween {
   private _root: Action | null = null;
   private _targets: Set<unknown> | null = null;
   private _waiters: ((completed: boolean) => void)[] = [];
+  /** The repeated plain steps its row may step through itself; undefined until a first pass shows. */
+  private _loop: PlainLoop | null | undefined = undefined;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
@@ -215,6 +222,7 @@ export class Tween<T = unknown> implements RunningTween {
     const root =
       this._actions.length === 1 && only ? only.clone() : new SequenceAction(this._actions.map((a) => a.clone()));
     this._root = root;
+    this._loop = undefined;
     const targets = new Set<unknown>();
     if (this._target !== null) targets.add(this._target);
     root.collectTargets(targets);
@@ -247,6 +255,37 @@ export class Tween<T = unknown> implements RunningTween {
     const ws = node !== null && writesTransformOnly(nums) ? node._record : -1;
     fillRow(k, nums, ws, ws >= 0 ? recordGeneration(ws) : 0, node, leaf.ease);
     this._rowTarget(k);
+    if (ws >= 0 && node !== null) this._placeLoop(k, node);
+  }
+
+  /**
+   * Tells the row where the loop stands after the tween stepped it, handing the row the loop
+   * once its first pass has run (every step has then compiled what it writes).
+   */
+  private _placeLoop(k: number, node: Node): void {
+    const root = this._root;
+    if (!(root instanceof RepeatAction)) return;
+    if (this._loop === undefined) {
+      if (root.passesDone < 1) return;
+      const loop = plainLoop(root, node);
+      this._loop = loop && setRowLoop(k, loop.steps, root.times) ? loop : null;
+    }
+    const loop = this._loop;
+    if (loop) setLoopPlace(k, loop.seq?.stepIndex ?? 0, root.passesDone);
+  }
+
+  /** The row stepped through the loop on its own: the steps go on from where it stands. */
+  private _catchUp(k: number, loop: PlainLoop): void {
+    const place = loopPlaceIfMoved(k);
+    if (!place) return;
+    loop.repeat.resumePass(place.pass);
+    const step = loop.actions[place.step];
+    if (!step) return;
+    if (loop.seq) loop.seq.resumeAt(place.step);
+    else loop.repeat.restartInner();
+    rowTriplesInto(k, step.nums);
+    this._leafNums = step.nums;
+    this._leafEase = step.ease;
   }
 
   /** The root target's node record, for the frame loop's checks without reading the node. */
@@ -305,9 +344,10 @@ export class Tween<T = unknown> implements RunningTween {
     if (nums !== null) {
       const k = this._leafRow;
       if (k >= 0) {
+        if (this._loop) this._catchUp(k, this._loop);
         // the frame loop eased the row in the step's middle frames (it calls this only when the
         // step ends or the tween has no row to step): the step goes on from the row's time
-        nums[0] = rowElapsed(k);
+        (this._leafNums ?? nums)[0] = rowElapsed(k);
       } else {
         // a detached run: what the step would do in a frame that does not end it (PropsAction.step)
         const e = (nums[0] ?? 0) + dt;
@@ -435,4 +475,29 @@ export function tween<T>(target?: T | null): Tween<T> {
 /** Starts the tween; resolves true when it completes, false when it is stopped. Never hangs on a stop. */
 export function tweenPromise(t: Tween): Promise<boolean> {
   return t.startAsync();
+}
+
+interface PlainLoop {
+  repeat: RepeatAction;
+  /** The repeated sequence, or null when one step is repeated. */
+  seq: SequenceAction | null;
+  actions: PropsAction[];
+  steps: LoopStep[];
+}
+
+/** The steps `repeat` runs over and over, when each is a plain step of `node` alone. */
+function plainLoop(repeat: RepeatAction, node: Node): PlainLoop | null {
+  const inner = repeat.inner;
+  const seq = inner instanceof SequenceAction ? inner : null;
+  const list = seq ? seq.actions : [inner];
+  const actions: PropsAction[] = [];
+  const steps: LoopStep[] = [];
+  for (const a of list) {
+    if (!(a instanceof PropsAction)) return null;
+    const st = a.loopStep(node);
+    if (!st) return null;
+    actions.push(a);
+    steps.push(st);
+  }
+  return { repeat, seq, actions, steps };
 }

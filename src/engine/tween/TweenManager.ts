@@ -2,6 +2,7 @@ import { frameState } from '../core/frame';
 import { logHookError } from '../core/invoke';
 import { Node } from '../core/Node';
 import {
+  crossRowStep,
   easeRowMidStep,
   ROW_RUNS,
   ROW_SITS_OUT,
@@ -140,8 +141,9 @@ export class TweenManager {
           if (node && !node._activeInHierarchy) continue;
           if (paused && isObject(target) && paused.has(target)) continue;
         }
-        if (k >= 0 && easeRowMidStep(k, dt)) continue;
-        // the step ends in this frame, or the tween has no row: it steps itself
+        if (k >= 0 && (easeRowMidStep(k, dt) || crossRowStep(k, dt))) continue;
+        // the step ends in this frame and its row cannot go on to the next, or the tween has no
+        // row: it steps itself
         t ??= list.items[i]!;
         let done = false;
         try {

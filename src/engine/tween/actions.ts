@@ -2,6 +2,7 @@ import { FIELD_ANGLE, FIELD_SCALE_X, FIELD_SCALE_Y, FIELD_X, FIELD_Y } from '../
 import { Node } from '../core/Node';
 import { logHookError } from '../core/invoke';
 import { resolveEasing, type EasingFn, type EasingSpec } from './easing';
+import type { LoopStep } from './leafRows';
 import { taggedLog } from '@/lib/log';
 
 const log = taggedLog('[tween]');
@@ -413,6 +414,26 @@ export class PropsAction extends TimedAction {
     return this.compiledFor;
   }
 
+  /**
+   * @internal What a loop needs to run this step without it, once it has run for `n`: its
+   * length, codes and asked values. Null unless every frame of it is plain numbers of `n`
+   * written by one easing, with no hook.
+   */
+  loopStep(n: Node): LoopStep | null {
+    if (this.compiledFor !== n || this.anyEase || this.hasOnStart || this.hasOnUpdate || this.hasOnComplete)
+      return null;
+    if (!(this.duration > EPS) || !writesTransformOnly(this.nums)) return null;
+    const codes: number[] = [];
+    for (let i = 0; i < this.used; i++) codes.push(this.nums[FIRST + i * 3] ?? GENERIC);
+    return {
+      length: this.duration,
+      relative: this.relative,
+      codes,
+      asked: this.asked.slice(0, this.used),
+      ease: this.ease,
+    };
+  }
+
   step(dt: number): number {
     const t = this.advance(dt);
     const r = this.ease(t);
@@ -573,6 +594,16 @@ export class SequenceAction extends GroupAction {
   override runningLeaf(): TimedAction | null {
     return this.current !== null ? this.current.runningLeaf() : null;
   }
+  /** @internal The running step's place in the list. */
+  get stepIndex(): number {
+    return this.index;
+  }
+  /** @internal Goes on at step `i`, started afresh (a loop stepped there without the steps). */
+  resumeAt(i: number): void {
+    this.index = i;
+    this.current = this.actions[i] ?? null;
+    this.current?.start(this.target);
+  }
   override start(target: unknown): void {
     super.start(target);
     this.index = 0;
@@ -665,6 +696,18 @@ export class RepeatAction extends Action {
   }
   override runningLeaf(): TimedAction | null {
     return this.never ? null : this.inner.runningLeaf();
+  }
+  /** @internal Passes of the inner action done. */
+  get passesDone(): number {
+    return this.count;
+  }
+  /** @internal Goes on in pass `count` (a loop stepped there without the inner action). */
+  resumePass(count: number): void {
+    this.count = count;
+  }
+  /** @internal Starts the inner action afresh, as a new pass does. */
+  restartInner(): void {
+    this.inner.start(this.target);
   }
   step(dt: number): number {
     if (this.never) return dt;

@@ -1,5 +1,11 @@
 import type { Node } from '../core/Node';
-import { FLAG_ACTIVE_IN_HIERARCHY, recordHeldFlag, recordWritable, writeRecordTransform } from '../core/nodeRecords';
+import {
+  FLAG_ACTIVE_IN_HIERARCHY,
+  readRecordTransform,
+  recordHeldFlag,
+  recordWritable,
+  writeRecordTransform,
+} from '../core/nodeRecords';
 import { itemAt } from '../../lib/present';
 import { easeTriples, EPS } from './actions';
 import type { EasingFn } from './easing';
@@ -43,6 +49,23 @@ const free: number[] = [];
 export const rowTargets: unknown[] = [];
 export const rowNodes: (Node | null)[] = [];
 export const rowEases: (EasingFn | null)[] = [];
+/** The loop a row's tween repeats, when the row may step from one of its steps to the next itself. */
+const rowLoops: (Float64Array | null)[] = [];
+const rowLoopEases: (readonly EasingFn[] | null)[] = [];
+
+// A loop table: where the loop is (step, passes done), how many passes it makes, its step count,
+// whether the row stepped on since the tween last looked; then per step its length, whether it
+// is relative and its triple count, then (code, asked value) pairs.
+const L_STEP = 0;
+const L_PASS = 1;
+const L_TIMES = 2;
+const L_COUNT = 3;
+const L_MOVED = 4;
+const L_HEAD = 5;
+const S_LENGTH = 0;
+const S_RELATIVE = 1;
+const S_PAIRS = 2;
+const S_FIRST = 3;
 
 /** A free row's number. */
 export function takeRow(): number {
@@ -52,6 +75,8 @@ export function takeRow(): number {
   rowTargets.push(null);
   rowNodes.push(null);
   rowEases.push(null);
+  rowLoops.push(null);
+  rowLoopEases.push(null);
   return made++;
 }
 
@@ -60,6 +85,8 @@ export function giveRow(k: number): void {
   rowTargets[k] = null;
   rowNodes[k] = null;
   rowEases[k] = null;
+  rowLoops[k] = null;
+  rowLoopEases[k] = null;
   const a = blocks[k >> BLOCK_SHIFT];
   if (a) a[(k & IN_BLOCK) * ROW + END] = 0;
   free.push(k);
@@ -178,6 +205,137 @@ export function easeRowMidStep(k: number, dt: number): boolean {
   }
   const w = rowNodes[k];
   if (w) easeTriples(w, a, at + TRIPLES, at + stop, r);
+  return true;
+}
+
+/** One plain step of a loop: its length, whether it is relative, its (code, asked value) pairs. */
+export interface LoopStep {
+  length: number;
+  relative: boolean;
+  codes: readonly number[];
+  asked: readonly number[];
+  ease: EasingFn;
+}
+
+/**
+ * Hands row `k` the loop its tween repeats `times` times (false when a step does not fit a row), so the frame loop steps from one plain
+ * step to the next without the tween: at a step's end the tween, its repeat, its sequence and
+ * its steps each sit wherever they were allocated, a cache miss apiece on a cold frame, and a
+ * frame of hundreds of looping tweens crosses a few such ends.
+ */
+export function setRowLoop(k: number, steps: readonly LoopStep[], times: number): boolean {
+  if (steps.length === 0 || steps.some((st) => st.codes.length > ROW_TRIPLES)) {
+    rowLoops[k] = null;
+    rowLoopEases[k] = null;
+    return false;
+  }
+  const stride = S_FIRST + 2 * ROW_TRIPLES;
+  const t = new Float64Array(L_HEAD + steps.length * stride);
+  t[L_TIMES] = times;
+  t[L_COUNT] = steps.length;
+  steps.forEach((st, i) => {
+    const o = L_HEAD + i * stride;
+    t[o + S_LENGTH] = st.length;
+    t[o + S_RELATIVE] = st.relative ? 1 : 0;
+    t[o + S_PAIRS] = st.codes.length;
+    st.codes.forEach((c, j) => {
+      t[o + S_FIRST + 2 * j] = c;
+      t[o + S_FIRST + 2 * j + 1] = st.asked[j] ?? 0;
+    });
+  });
+  rowLoops[k] = t;
+  rowLoopEases[k] = steps.map((st) => st.ease);
+  return true;
+}
+
+/** Where the tween's own steps stand in its loop (after it stepped them itself). */
+export function setLoopPlace(k: number, step: number, pass: number): void {
+  const t = rowLoops[k];
+  if (!t) return;
+  t[L_STEP] = step;
+  t[L_PASS] = pass;
+  t[L_MOVED] = 0;
+}
+
+/**
+ * Where the row's loop stands when the row stepped past the tween's own steps since they last
+ * ran (the tween must catch up before it steps itself), else null.
+ */
+export function loopPlaceIfMoved(k: number): { step: number; pass: number } | null {
+  const t = rowLoops[k];
+  if (!t || t[L_MOVED] === 0) return null;
+  t[L_MOVED] = 0;
+  return { step: t[L_STEP] ?? 0, pass: t[L_PASS] ?? 0 };
+}
+
+/** Copies the row's (from, to) numbers into a step's own numbers (elapsed, length, then triples). */
+export function rowTriplesInto(k: number, nums: number[]): void {
+  const a = itemAt(blocks, k >> BLOCK_SHIFT);
+  const at = (k & IN_BLOCK) * ROW;
+  const stop = a[at + END] ?? 0;
+  for (let j = at + TRIPLES, i = 2; j < at + stop && i + 2 < nums.length; j += 3, i += 3) {
+    nums[i + 1] = a[j + 1] ?? 0;
+    nums[i + 2] = a[j + 2] ?? 0;
+  }
+}
+
+/**
+ * A frame that ends the row's step, as the tween would step it (see PropsAction.step and
+ * start): the step's end values are written, the loop's next step takes its start values from
+ * the node's record and is eased by the time left over. False, with nothing written, unless the
+ * row has a loop, its record is writable, the loop goes on after this step and the next step
+ * does not end in this frame too: the tween then steps itself.
+ */
+export function crossRowStep(k: number, dt: number): boolean {
+  const t = rowLoops[k];
+  const eases = rowLoopEases[k];
+  if (!t || !eases) return false;
+  const a = blocks[k >> BLOCK_SHIFT] ?? NO_ROW;
+  const at = (k & IN_BLOCK) * ROW;
+  const stop = a[at + END] ?? 0;
+  const ws = a[at + WRITE_REC] ?? -1;
+  if (stop === 0 || !recordWritable(ws, a[at + WRITE_GEN] ?? 0)) return false;
+  const d = a[at + LENGTH] ?? 0;
+  const left = Math.max(0, (a[at + ELAPSED] ?? 0) + dt - d);
+  const count = t[L_COUNT] ?? 1;
+  let step = (t[L_STEP] ?? 0) + 1;
+  let pass = t[L_PASS] ?? 0;
+  if (step >= count) {
+    step = 0;
+    pass++;
+    // the last step of the last pass: the tween ends itself
+    if (pass >= (t[L_TIMES] ?? 0)) return false;
+  }
+  const stride = S_FIRST + 2 * ROW_TRIPLES;
+  const o = L_HEAD + step * stride;
+  const dn = t[o + S_LENGTH] ?? 0;
+  const ease = eases[step];
+  if (left >= dn - EPS || !ease) return false;
+  for (let j = at + TRIPLES; j < at + stop; j += 3) writeRecordTransform(ws, a[j] ?? 0, a[j + 2] ?? 0);
+  const relative = t[o + S_RELATIVE] !== 0;
+  const pairs = t[o + S_PAIRS] ?? 0;
+  const end = at + TRIPLES + 3 * pairs;
+  // every start value is read before the first write, as the step's start reads them
+  for (let i = 0, j = at + TRIPLES; j < end; i++, j += 3) {
+    const code = t[o + S_FIRST + 2 * i] ?? 0;
+    const asked = t[o + S_FIRST + 2 * i + 1] ?? 0;
+    const from = readRecordTransform(ws, code);
+    a[j] = code;
+    a[j + 1] = from;
+    a[j + 2] = relative ? from + asked : asked;
+  }
+  const r = ease(left / dn);
+  for (let j = at + TRIPLES; j < end; j += 3) {
+    const from = a[j + 1] ?? 0;
+    writeRecordTransform(ws, a[j] ?? 0, from + ((a[j + 2] ?? 0) - from) * r);
+  }
+  a[at + END] = TRIPLES + 3 * pairs;
+  a[at + LENGTH] = dn;
+  a[at + ELAPSED] = left;
+  rowEases[k] = ease;
+  t[L_STEP] = step;
+  t[L_PASS] = pass;
+  t[L_MOVED] = 1;
   return true;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, director, Node, NodeEventType, Scene, Tween, tween, tweenManager } from '../../index';
 import { rowsInUse } from '../leafRows';
 import { itemAt } from '@/lib/present';
@@ -34,6 +34,26 @@ const shapes: [string, Shape][] = [
         .to(0.4, { x: 0, y: 0, angle: 0 }, o('quadInOut'))
         .union()
         .repeatForever(),
+  ],
+  [
+    'three steps looped, each with its own easing, scale and a relative one among them',
+    (a, _b, o) =>
+      tween(a)
+        .to(0.3, { x: 5, scale: 2 }, o('sineIn'))
+        .to(0.25, { y: 4, angle: 20 }, o('cubicOut'))
+        .by(0.2, { x: -3 }, o())
+        .union()
+        .repeat(4),
+  ],
+  ['a short relative step for ever', (a, _b, o) => tween(a).by(0.15, { x: 1, y: -1 }, o()).repeatForever()],
+  [
+    'a looped step that writes one number twice',
+    (a, _b, o) =>
+      tween(a)
+        .to(0.3, { x: 5, position: { x: 8, y: 1 } }, o())
+        .to(0.3, { x: 0, y: 0 }, o())
+        .union()
+        .repeat(3),
   ],
   [
     'a wait, then scale and opacity',
@@ -123,6 +143,63 @@ describe('frames in the middle of a step', () => {
       expect(b.x).toBe(a.x);
     }
   });
+});
+
+describe('loops stepped by their rows', () => {
+  const thereAndBack = (n: Node, o: Opts = {}): Tween<Node> =>
+    tween(n)
+      .to(0.4, { x: 5, y: 6, angle: 7 }, { easing: 'quadInOut', ...o })
+      .to(0.3, { x: 0, y: 0, angle: 0 }, { easing: 'quadInOut', ...o })
+      .union()
+      .repeat(6);
+
+  it('cross the ends of their steps without the tween once a first pass has run', () => {
+    const n = liveNode();
+    thereAndBack(n).start();
+    const advance = vi.spyOn(Tween.prototype, '_advance');
+    // the first pass, 0.7 s, runs through the steps themselves
+    for (let i = 0; i < 8; i++) director.tick(0.1);
+    const firstPass = advance.mock.calls.length;
+    expect(firstPass).toBeGreaterThan(0);
+    // three more passes: six ends, none through the tween
+    for (let i = 0; i < 21; i++) director.tick(0.1);
+    expect(advance.mock.calls.length).toBe(firstPass);
+    advance.mockRestore();
+  });
+
+  // applied to the looping tween and to its reference (the same tween with a hook, which always
+  // steps itself) in the middle of the third pass; every frame after must read the same
+  const interruptions: [string, (t: Tween<Node>, n: Node, heard: () => void) => void][] = [
+    ['a listener that starts hearing moves', (_t, n, heard) => n.on(NodeEventType.POSITION_CHANGED, heard)],
+    ['a pause, resumed later', (t) => t.pause()],
+    ['a stop', (t) => t.stop()],
+    ['a restart', (t) => t.start()],
+    ['someone else moving the node', (_t, n) => n.setPosition(-4, 9)],
+    ['the node destroyed', (_t, n) => n.destroy()],
+  ];
+  for (const [name, act] of interruptions)
+    it(`follow ${name} as the tween itself would`, async () => {
+      const fast = liveNode('fast');
+      const ref = liveNode('ref');
+      const heardBy = { fast: 0, ref: 0 };
+      const t1 = thereAndBack(fast).start();
+      const t2 = thereAndBack(ref, { onUpdate: () => {} }).start();
+      const done = [t1.whenDone(), t2.whenDone()];
+      const dts = [0.1, 0.05, 0.2, 0.016, 0.3, 0.033, 0.07];
+      for (let f = 0; f < 60; f++) {
+        if (f === 22) {
+          act(t1, fast, () => heardBy.fast++);
+          act(t2, ref, () => heardBy.ref++);
+        }
+        if (f === 30) [t1, t2].forEach((t) => t.resume());
+        director.tick(dts[f % dts.length] ?? 0.1);
+        expect(state(fast)).toEqual(state(ref));
+        expect(t1.running).toBe(t2.running);
+      }
+      expect(heardBy.fast).toBe(heardBy.ref);
+      const [a, b] = await Promise.all(done);
+      expect(a).toBe(b);
+    });
 });
 
 describe('the frame loop over rows and tweens', () => {
