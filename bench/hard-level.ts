@@ -1,11 +1,21 @@
 // npx tsx bench/hard-level.ts: script time per frame on the fullest real board, the hard level
-// (360 goods), during play, in headless Chromium on the dev server. Every animation-frame callback
-// of the page is timed (the game's whole frame: engine tick, sync to the Pixi tree and the draw)
-// while a good is dragged across the board, so each frame moves it and redraws the board.
+// (360 goods), during play, in headless Chromium on the page's production build (BENCH_SERVE=dev:
+// the dev server). Every animation-frame callback of the page is timed (the game's whole frame:
+// engine tick, sync to the Pixi tree and the draw) while a good is dragged across the board, so
+// each frame moves it and redraws the board.
 import type { Route } from 'playwright-core';
-import { shutdown } from '../tests/browser/harness';
-import { bestMove, ELEMENTS, levelShown, openHome, startFromHome, type TestWindow } from '../tests/browser/levelPage';
-import { slowCpu } from './level-common';
+import { shutdown, type GamePage } from '../tests/browser/harness';
+import {
+  bestMove,
+  ELEMENTS,
+  levelShown,
+  openHome,
+  startFromHome,
+  type GoodInfo,
+  type TestWindow,
+} from '../tests/browser/levelPage';
+import { SHARED_SERVER_ENV, type DevServer } from '../tests/browser/server';
+import { slowCpu, startServer } from './level-common';
 import { summarise, type FrameStats } from './stats';
 
 /** The level the hard board replaces; any level past the tutorials will do. */
@@ -14,18 +24,41 @@ export const HARD_FRAMES = Number(process.env.BENCH_FRAMES ?? 300);
 export const HARD_MAX_MS = 4;
 
 export interface HardLevelResult {
+  /** What served the page: the production build or the dev server. */
+  kind: string;
   goods: number;
   /** Script ms per frame (all animation-frame callbacks of one frame). */
   frame: FrameStats;
 }
 
-/** The page build's constants leave the hard level off; turn it on at HARD_AT. */
-async function hardLevelOn(route: Route): Promise<void> {
-  const res = await route.fetch();
-  const c = (await res.json()) as Record<string, { value: unknown }>;
-  if (c.lv2hard_enabled) c.lv2hard_enabled.value = 1;
-  if (c.lv2hard_level) c.lv2hard_level.value = HARD_AT;
-  await route.fulfill({ response: res, json: c });
+/** The constants table as the page fetches it, in the dev server and in the build alike. */
+const CONST_TABLE_URL = '**/bundles/configs/gameConst_*.json*';
+
+/**
+ * The shipped constants leave the hard level off; `route` turns it on at HARD_AT. `check` fails
+ * unless it did (no table fetched, or one without the two keys), so a normal board is never
+ * measured in its place.
+ */
+function hardLevelOn(): { route: (route: Route) => Promise<void>; check: () => void } {
+  let edited = 0;
+  let missing: string | null = null;
+  return {
+    async route(route) {
+      const res = await route.fetch();
+      const c = (await res.json()) as Record<string, { value: unknown }>;
+      if (c.lv2hard_enabled && c.lv2hard_level) {
+        c.lv2hard_enabled.value = 1;
+        c.lv2hard_level.value = HARD_AT;
+        edited++;
+      } else missing = route.request().url();
+      await route.fulfill({ response: res, json: c });
+    },
+    check() {
+      if (missing) throw new Error(`${missing} has no lv2hard_enabled or lv2hard_level: the hard level stays off`);
+      if (edited === 0)
+        throw new Error(`the page fetched no constants table at ${CONST_TABLE_URL}: the hard level stays off`);
+    },
+  };
 }
 
 // Wraps requestAnimationFrame before the game loads: each frame's callbacks are timed together.
@@ -47,63 +80,108 @@ const TIME_FRAMES = `(() => {
   });
 })()`;
 
-/** `cpuSlowdown`: the page's CPU slowed this many times, as a slow phone's. */
-export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): Promise<HardLevelResult> {
-  const g = await openHome(
-    HARD_AT,
-    {},
-    {
-      viewport: { width: 390, height: 780 },
-      deviceScaleFactor: 2,
-      beforeOpen: async (p) => {
-        await slowCpu(p.page, cpuSlowdown);
-        await p.page.addInitScript(TIME_FRAMES);
-        await p.page.route('**/gameConst_*.json*', hardLevelOn);
-      },
+/**
+ * The production build carries no test handle, so the bench builds it in the "test" mode (the
+ * same minified code and production libraries, plus the handle for `?test=1`) and hands it to
+ * the harness as its shared server. BENCH_SERVE=dev: the harness's own dev server.
+ */
+async function serveForHarness(): Promise<{ srv: DevServer | null; kind: string; restore: () => Promise<void> }> {
+  if (process.env.BENCH_SERVE === 'dev') return { srv: null, kind: 'dev server', restore: () => Promise.resolve() };
+  const srv = await startServer({ testHandle: true, floor: false });
+  const before = process.env[SHARED_SERVER_ENV];
+  process.env[SHARED_SERVER_ENV] = srv.url;
+  return {
+    srv,
+    kind: 'production build',
+    async restore() {
+      if (before === undefined) delete process.env[SHARED_SERVER_ENV];
+      else process.env[SHARED_SERVER_ENV] = before;
+      await srv.close();
     },
-  );
-  try {
-    await startFromHome(g, HARD_AT);
-    await levelShown(g, HARD_AT);
-    // the goods drop in first; play starts once they stand
-    await g.page.waitForTimeout(3000);
-    const goods = await g.page.evaluate(
-      (E) =>
-        (window as unknown as TestWindow).__test.node(E)?.children.filter((c) => c.startsWith('good_')).length ?? 0,
-      ELEMENTS,
-    );
-    // a good in front, the kind a finger can pick up
+  };
+}
+
+const goodAt = (g: GamePage, name: string) =>
+  g.page.evaluate((p) => (window as unknown as TestWindow).__test.node(p), `${ELEMENTS}/${name}`);
+
+/**
+ * Presses on a front good and moves it until it follows the pointer: touches count only once the
+ * goods have dropped in and the level plays, so a press the board did not take is let go and
+ * tried again once the page is idle. Leaves the good held.
+ */
+async function pickUp(g: GamePage): Promise<GoodInfo> {
+  for (let i = 0; i < 10; i++) {
+    await g.idle(30_000);
     const move = await bestMove(g);
     if (!move) throw new Error('no good to move on the hard board');
     const { x, y } = move.good;
     await g.page.mouse.move(x, y);
     await g.page.mouse.down();
+    await g.page.mouse.move(x + 20, y);
+    await g.page.mouse.move(x + 40, y);
+    const box = await goodAt(g, move.good.name);
+    if (box && box.x + box.width / 2 > x + 20) return move.good;
+    await g.page.mouse.up();
+  }
+  throw new Error('the hard board never took a drag');
+}
+
+/** `cpuSlowdown`: the page's CPU slowed this many times, as a slow phone's. */
+export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): Promise<HardLevelResult> {
+  const served = await serveForHarness();
+  const hard = hardLevelOn();
+  let g: GamePage | null = null;
+  try {
+    g = await openHome(
+      HARD_AT,
+      {},
+      {
+        viewport: { width: 390, height: 780 },
+        deviceScaleFactor: 2,
+        beforeOpen: async (p) => {
+          await slowCpu(p.page, cpuSlowdown);
+          await p.page.addInitScript(TIME_FRAMES);
+          await p.page.route(CONST_TABLE_URL, hard.route);
+        },
+      },
+    );
+    if (served.srv && g.baseUrl !== served.srv.url)
+      throw new Error(`the harness served ${g.baseUrl}, not the build at ${served.srv.url}`);
+    await startFromHome(g, HARD_AT);
+    await levelShown(g, HARD_AT);
+    hard.check();
+    const goods = await g.page.evaluate(
+      (E) =>
+        (window as unknown as TestWindow).__test.node(E)?.children.filter((c) => c.startsWith('good_')).length ?? 0,
+      ELEMENTS,
+    );
+    // a good in front, the kind a finger can pick up, held once the level plays
+    const good = await pickUp(g);
+    const { x, y } = good;
     const cdp = process.env.HARD_PROFILE ? await g.page.context().newCDPSession(g.page) : null;
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const from = await g.page.evaluate(`window.__frameScript.length`);
+    const from = await g.page.evaluate<number>(`window.__frameScript.length`);
     // one pointer move per frame or so, the way a finger drags
     let i = 0;
-    while ((await g.page.evaluate<number>(`window.__frameScript.length`)) - (from as number) < frames) {
+    while ((await g.page.evaluate<number>(`window.__frameScript.length`)) - from < frames) {
       await g.page.mouse.move(x + 120 * Math.sin(i / 10), y + 200 * Math.cos(i / 13));
       i++;
     }
-    const dragged = await g.page.evaluate(
-      (n) => (window as unknown as TestWindow).__test.node(`${n}`),
-      `${ELEMENTS}/${move.good.name}`,
-    );
+    const dragged = await goodAt(g, good.name);
     await g.page.mouse.up();
     if (cdp) printProfile((await cdp.send('Profiler.stop')) as { profile: CpuProfile });
-    if (process.env.BENCH_DEBUG) console.log(move.good, dragged);
-    const spent = await g.page.evaluate<number[]>(`window.__frameScript.slice(${from as number})`);
+    if (process.env.BENCH_DEBUG) console.log(good, dragged);
+    const spent = await g.page.evaluate<number[]>(`window.__frameScript.slice(${from})`);
     if (g.errors.length) throw new Error(`page errors:\n${g.errors.join('\n')}`);
-    return { goods, frame: summarise(spent.slice(0, frames)) };
+    return { kind: served.kind, goods, frame: summarise(spent.slice(0, frames)) };
   } finally {
-    await g.close();
+    await g?.close();
     await shutdown();
+    await served.restore();
   }
 }
 
@@ -132,7 +210,7 @@ function printProfile({ profile }: { profile: CpuProfile }): void {
 export async function hardLevelGoals(): Promise<boolean> {
   const r = await measureHardLevel();
   const ok = r.frame.median < HARD_MAX_MS && r.frame.p95 < HARD_MAX_MS;
-  console.log(`Hard level (${r.goods} goods, dev server, a good dragged over the board, ${r.frame.frames} frames):`);
+  console.log(`Hard level (${r.goods} goods, ${r.kind}, a good dragged over the board, ${r.frame.frames} frames):`);
   console.log(
     `  script per frame: median ${r.frame.median.toFixed(3)} ms  p95 ${r.frame.p95.toFixed(3)} ms  < ${HARD_MAX_MS} ms ${ok ? 'met' : 'NOT met'}`,
   );

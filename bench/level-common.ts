@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, REPO_ROOT, startDevServer, type DevServer } from '../tests/browser/server';
 import { MARK_PREFIX, STARTUP_MARKS, STARTUP_SPANS } from '../src/lib/startupMarks';
+import { asProduction } from './benchPages';
 
 /** Where the floor page is served beside the game's build. */
 export const FLOOR_PATH = '/__floor/bench/floor.html';
@@ -17,23 +18,35 @@ export const FLOOR_PATH = '/__floor/bench/floor.html';
  * The page as it ships: a production build served from a local static server, with the bare
  * floor page (bench/floor.html) built beside it under /__floor/ (BENCH_SERVE=dev times the dev
  * server instead, which hands out every module one by one and has no floor page).
+ * `testHandle`: the same build made in the "test" mode, whose page installs the read-only
+ * `window.__test` handle when opened with `?test=1` (a release build leaves it out).
+ * `floor: false` skips the floor page.
  */
-export async function startServer(): Promise<DevServer & { kind: string; floor: boolean }> {
+export async function startServer(
+  opts: { testHandle?: boolean; floor?: boolean } = {},
+): Promise<DevServer & { kind: string; floor: boolean }> {
   if (process.env.BENCH_SERVE === 'dev')
     return { ...(await startDevServer({ isolated: true })), kind: 'dev server', floor: false };
+  const { testHandle = false, floor = true } = opts;
   const outDir = mkdtempSync(join(tmpdir(), 'level-bench-'));
   const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-  await build({ root: REPO_ROOT, configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  await build({
-    root: REPO_ROOT,
-    configFile,
-    logLevel: 'error',
-    base: '/__floor/',
-    build: {
-      outDir: join(outDir, '__floor'),
-      emptyOutDir: true,
-      rolldownOptions: { input: join(REPO_ROOT, 'bench/floor.html') },
-    },
+  const mode = testHandle ? 'test' : 'production';
+  // a dev server started earlier in this process would leave the build its development code
+  await asProduction(async () => {
+    await build({ root: REPO_ROOT, configFile, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    if (!floor) return;
+    await build({
+      root: REPO_ROOT,
+      configFile,
+      mode,
+      logLevel: 'error',
+      base: '/__floor/',
+      build: {
+        outDir: join(outDir, '__floor'),
+        emptyOutDir: true,
+        rolldownOptions: { input: join(REPO_ROOT, 'bench/floor.html') },
+      },
+    });
   });
   const port = await freePort();
   const srv = await preview({
@@ -44,8 +57,8 @@ export async function startServer(): Promise<DevServer & { kind: string; floor: 
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   return {
-    kind: 'production build',
-    floor: true,
+    kind: testHandle ? 'production build with the test handle' : 'production build',
+    floor,
     url: `http://127.0.0.1:${port}`,
     async close() {
       await new Promise<void>((resolve) => srv.httpServer.close(() => resolve()));
@@ -198,9 +211,9 @@ export interface LevelPage {
   close(): Promise<void>;
 }
 
-/** Level 1 for a new player, taking taps (its tutorial finger shows). */
+/** Level 1 for a new player, taking taps (its tutorial finger shows), with the test handle. */
 export async function openLevel1(server?: DevServer, browser?: Browser): Promise<LevelPage> {
-  const srv = server ?? (await startServer());
+  const srv = server ?? (await startServer({ testHandle: true, floor: false }));
   const br =
     browser ?? (await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
   const g = await openGame(srv, br, { query: '?test=1' });
