@@ -105,6 +105,8 @@ export class Kivo_Common {
     this.videoSuccess = null;
     this.videoFail = null;
     this.nativeVideoPending = false;
+    // A request dropped here must not leave its reward callback published for the Java side.
+    getNativeBridge().setAdManager(null);
   }
 
   // ---- sound ----

@@ -1,8 +1,14 @@
 // A headless home screen for the tests: fresh device and saved data, the shipped tables, the SDK on
 // the engine, the persistent top bar, the scene "Main" (and a stand-in level scene "Game").
 import { Button, Component, director, Label, type Node } from '@/engine';
-import { Kivo_Common, setFrameworkSdk, type VideoRoadHandlers } from '@/framework';
-import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameData, Kivo_Instance } from '@/foundation';
+import {
+  Kivo_Common,
+  Kivo_LanguageMgr,
+  setFrameworkSdk,
+  setLanguageAssetLoader,
+  type VideoRoadHandlers,
+} from '@/framework';
+import { Kivo_CurrencyData, Kivo_CurrencyType, Kivo_GameData, Kivo_Instance, setDebugModeProvider } from '@/foundation';
 import { loadShippedTables, type TableOptions } from '@/foundation/__tests__/fixtures';
 import { installSavedData } from '@/foundation/data/install';
 import { freshStage, sceneWithCanvas, settle, type Stage } from '@/foundation/facade/__tests__/stage';
@@ -40,6 +46,9 @@ class FakeGame extends Component {
 /** A player with these saved entries on the home screen, its first frames run. */
 export async function homeStage(entries: Record<string, string> = {}, tables: TableOptions = {}): Promise<HomeStage> {
   const base = await freshStage(entries);
+  // No language yet and no label tables, as on a first start: a test that wants labels loads them.
+  Kivo_LanguageMgr.resetForTests();
+  setLanguageAssetLoader(null);
   stage = Object.assign(base, { games: 0, videos: [] as VideoAnswer[], held: [] as Array<() => void> });
   await loadShippedTables(tables);
   installSavedData();
@@ -54,6 +63,8 @@ export async function homeStage(entries: Record<string, string> = {}, tables: Ta
     },
   });
   Kivo_Common.secretDebug = false;
+  // The game's hidden debug switch, as start-up plugs it in.
+  setDebugModeProvider(() => Kivo_Common.isDebug());
   registerHomeScenes(director);
   director.registerScene(
     'Game',

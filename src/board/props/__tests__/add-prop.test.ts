@@ -85,6 +85,8 @@ describe('buy-prop popup', () => {
 
 describe('prop pictures', () => {
   it('a picture the loaded bundle does not ship is not asked for; one it ships is loaded', async () => {
+    // Put back afterwards: a "game" bundle left to load would answer the other tests' label lookups.
+    const source = assetManager.getSource();
     assetManager.reset();
     assetManager.setSource(
       new MemoryAssetSource({
@@ -123,6 +125,7 @@ describe('prop pictures', () => {
       setPictureLoader(null);
       goods.Kivo_goodsConf.clear();
       assetManager.reset();
+      assetManager.setSource(source);
     }
   });
 });

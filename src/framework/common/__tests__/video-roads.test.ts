@@ -36,6 +36,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Drops a native request the test left waiting while its bridge is still the one in use.
+  Kivo_Common.resetForTests();
   setNativeBridge(new OffNativeBridge());
   vi.advanceTimersByTime(3000);
   vi.useRealTimers();

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, director, MemoryAssetSource, Node, registerPrefab, Scene } from '@/engine';
+import {
+  assetManager,
+  director,
+  MemoryAssetSource,
+  Node,
+  registerPrefab,
+  registeredPrefabPaths,
+  Scene,
+  unregisterPrefab,
+} from '@/engine';
 import { Kivo_CacheManager } from '../../assets/Kivo_CacheManager';
 import { Kivo_ReleaseManager } from '../../assets/Kivo_ReleaseManager';
 import { captureFrameworkLog } from '../../logger/frameworkLog';
@@ -33,6 +42,8 @@ beforeEach(async () => {
   );
   await assetManager.loadBundleAsync('game');
   await assetManager.loadBundleAsync('other');
+  // The registry outlives a test: a prefab one test adds would turn another's failed load into a success.
+  for (const b of ['game', 'other']) for (const p of registeredPrefabPaths(b)) unregisterPrefab(b, p);
   for (const p of ['p/1', 'p/2', 'p/3', 'p/4', 'p/5']) registerPrefab('game', p, () => new Node(p));
   director.registerScene('Pre', () => new Scene('Pre'));
   await director.loadScene('Pre');
