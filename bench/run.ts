@@ -33,9 +33,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const results: Record<string, BenchResult[]> = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     for (let round = 0; round < ROUNDS; round++) {
       for (const mode of MODES) {
+        // a context of its own: the page gets a fresh renderer process, not one that carries the
+        // heap and compiled code of the pages before it
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
         });
         await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${FRAMES}${TWICE}`);
         const r = (await page.evaluate(() => window.__bench)) as BenchResult;
-        await page.close();
+        await context.close();
         if (errors.length) throw new Error(`${mode} page failed:\n${errors.join('\n')}`);
         (results[mode] ??= []).push(r);
       }
