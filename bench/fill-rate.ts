@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { ScreenLayers } from '../src/dev/screenLayers';
 import { shutdown, type GamePage } from '../tests/browser/harness';
-import { HOME, levelShown, openHome, startFromHome, tapUntil } from '../tests/browser/levelPage';
+import { HOME, levelShown, openHome, startFromHome, tapThen } from '../tests/browser/levelPage';
 import { frameTimes } from './level-common';
 
 export interface ScreenCount {
@@ -126,7 +126,7 @@ export async function measureFillRate(roundCount = Number(process.env.BENCH_FILL
     const screens: ScreenCount[] = [];
     await g.page.waitForTimeout(2000);
     screens.push(await countLayers(g, 'home', false));
-    await tapUntil(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
+    await tapThen(g, `${HOME}/settingBtn`, () => shown(g, 'Canvas/setting/window/music/switch'));
     await settle(g);
     screens.push(await countLayers(g, 'home, settings open', true));
     await g.tap('Canvas/setting/window/closeBtn');
@@ -160,7 +160,7 @@ export async function measureFillRate(roundCount = Number(process.env.BENCH_FILL
       await context.close();
     }
 
-    await tapUntil(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
+    await tapThen(g, 'Canvas/hud/top/setting', () => shown(g, 'Canvas/setting/window/pauseNode/homeBtn'));
     await settle(g);
     screens.push(await countLayers(g, 'level 2, settings open', true));
 
