@@ -1,7 +1,8 @@
 // What grows between two levels: heap snapshots after level FROM and level TO of the memory bot,
 // bytes by kind of entry and objects counted by constructor name, the largest growths printed.
 // With HEAP_RETAIN=Name, also the shortest chain of references from a root to a few objects of
-// that constructor at level TO, which shows what keeps them alive.
+// that constructor at level TO, which shows what keeps them alive (a WeakMap entry counts only
+// once its key is held some other way).
 // With HEAP_AT=home, FROM and TO count home visits instead (the first visit is 1, before any
 // level): the same screen each time, so whatever differs was left behind.
 // With HEAP_CODE=1, also what the compiled code belongs to: the scripts alive (a script without an
@@ -86,28 +87,50 @@ function layout(s: Snapshot) {
   };
 }
 
-/** Shortest strong reference chains from the snapshot's root to up to `max` objects named `name`. */
+/**
+ * Shortest strong reference chains from the snapshot's root to up to `max` objects named `name`.
+ * A WeakMap's value is followed only once its key is reached some other way: the snapshot lists
+ * the entry as an edge from the table, and a value that refers to its own key would otherwise
+ * show the WeakMap as what keeps both alive.
+ */
 function retainers(s: Snapshot, name: string, max = 3): string[] {
   const { N, E, count, etypes, ntypes, nti, nni, eti, eni, eto, node, edge, edgeSpan } = layout(s);
+  const ii = s.snapshot.meta.node_fields.indexOf('id');
+  const byId = new Map<number, number>();
+  for (let n = 0; n < count; n++) byId.set(node(n, ii), n);
   const parent = new Int32Array(count).fill(-1);
   const via = new Int32Array(count).fill(-1);
+  /** WeakMap entries waiting on their key: [table, value, edge] by key. */
+  const waiting = new Map<number, Array<[number, number, number]>>();
   parent[0] = 0;
   const queue = [0];
+  const reach = (from: number, to: number, e: number): void => {
+    if (itemAt(parent, to) !== -1) return;
+    parent[to] = from;
+    via[to] = e;
+    queue.push(to);
+  };
   for (const n of queue) {
+    for (const [from, to, e] of waiting.get(n) ?? []) reach(from, to, e);
+    waiting.delete(n);
     const [start, end] = edgeSpan(n);
     for (let e = start; e < end; e += E) {
       const t = itemAt(etypes, edge(e, eti));
       if (t === 'weak' || t === 'shortcut') continue;
       const to = edge(e, eto) / N;
-      if (itemAt(parent, to) !== -1) continue;
-      parent[to] = n;
-      via[to] = e;
-      queue.push(to);
+      const key = t === 'internal' ? /part of key \([^@]*@(\d+)\)/.exec(itemAt(s.strings, edge(e, eni))) : null;
+      const k = key ? byId.get(Number(key[1])) : undefined;
+      if (k !== undefined && itemAt(parent, k) === -1) {
+        waiting.set(k, [...(waiting.get(k) ?? []), [n, to, e]]);
+        continue;
+      }
+      reach(n, to, e);
     }
   }
   const typeOf = (n: number): string => itemAt(ntypes, node(n, nti));
   const nameOf = (n: number): string => itemAt(s.strings, node(n, nni));
-  const label = (n: number): string => `${typeOf(n)}:${nameOf(n)}`;
+  // native table types run to hundreds of characters
+  const label = (n: number): string => `${typeOf(n)}:${nameOf(n).slice(0, 100)}`;
   const edgeName = (e: number): string => {
     const t = itemAt(etypes, edge(e, eti));
     const v = edge(e, eni);
@@ -115,7 +138,8 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
   };
   const out: string[] = [];
   for (let n = 0; n < count && out.length < max; n++) {
-    if (nameOf(n) !== name || !['object', 'closure'].includes(typeOf(n))) continue;
+    // objects, not the class of the same name
+    if (nameOf(n) !== name || typeOf(n) !== 'object') continue;
     if (itemAt(parent, n) === -1) continue;
     const chain: string[] = [];
     for (let c = n; c !== 0; c = itemAt(parent, c)) chain.unshift(`${edgeName(itemAt(via, c))} -> ${label(c)}`);

@@ -43,10 +43,7 @@ export class Kivo_SDKHelper {
     }
     if (decision !== 2) return;
     this.videoState = true;
-    setPlayVDHook(() => {
-      this.videoState = false;
-      setTimeout(() => getSdkHelperHooks().emit(CHANGE_MUSIC_EVENT, true), MUSIC_BACK_DELAY_MS);
-    });
+    setPlayVDHook(this.musicBackHook());
     Kivo_SdkManager.showRewardedVideoAd((ok, refusal) => {
       if (ok) options.success?.();
       else if (refusal === VIDEO_TOO_SOON && options.tooSoon) options.tooSoon();
@@ -54,6 +51,17 @@ export class Kivo_SDKHelper {
       else if (options.fail) options.fail();
       else getSdkHelperHooks().toast('视频播放失败');
     });
+  }
+
+  /**
+   * Made apart from the request: closures made in one call share its scope, so a hook made next to
+   * the video's callback kept the request, and the popup and level that asked, until the next video.
+   */
+  private musicBackHook(): () => void {
+    return () => {
+      this.videoState = false;
+      setTimeout(() => getSdkHelperHooks().emit(CHANGE_MUSIC_EVENT, true), MUSIC_BACK_DELAY_MS);
+    };
   }
 
   vibrate(heavy = false): void {
