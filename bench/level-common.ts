@@ -49,13 +49,17 @@ export async function startServer(
     });
   });
   const port = await freePort();
-  const srv = await preview({
-    root: REPO_ROOT,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  // preview sets NODE_ENV to production for the whole process when it is unset: a dev server
+  // started after it (the harness's) would then serve production code without the test handle
+  const srv = await asProduction(() =>
+    preview({
+      root: REPO_ROOT,
+      configFile,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    }),
+  );
   return {
     kind: testHandle ? 'production build with the test handle' : 'production build',
     floor,
