@@ -37,7 +37,8 @@ function findText(display: Container | null): Text | null {
 
 function inspect(label: Label, path: string, gameView: GameView): LabelReport | null {
   const text = findText(gameView.scene.displayOf(label));
-  if (!text?.visible || text.text === '') return null;
+  // a glyph-drawn label keeps its text hidden under the glyphs, laid out the same
+  if (!text || text.text === '') return null;
   const origin = gameView.host.canvasOrigin();
   const toPage = (x: number, y: number): { x: number; y: number } => {
     const p = text.toGlobal({ x, y });

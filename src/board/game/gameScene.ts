@@ -366,6 +366,8 @@ export function createGameScene(): Scene {
   hud.Kivo_timeIcon = hudIcon('clock', clock, 56, -60, 0, (h) => circle('disc', h, 22, rgb(0xffffff)));
   hud.Kivo_timeIcon.name = 'timeIcon';
   hud.timeLabel = label('time', clock, '', 36, rgb(0xffffff), 20, 0, 130);
+  // its text changes every second: drawn from glyphs made once, not a new text texture each time
+  hud.timeLabel.glyphSet = '0123456789:';
   // the combo caption rides in the top band under the buttons, so it follows the inset and the
   // board never reaches it
   const combo = makeNode('combo', top, -vis.width / 2 + 110, -50);

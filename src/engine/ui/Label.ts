@@ -92,6 +92,13 @@ export class Label extends Component {
   private _outlineColor = new Color(0, 0, 0, 255);
   private _outlineWidth = 2;
 
+  /**
+   * Every character this label's text is ever made of, for a text that changes often (a clock:
+   * "0123456789:"). The renderer may draw it from glyphs made once instead of a new texture per
+   * text; empty draws plain text.
+   */
+  glyphSet = '';
+
   private _layout: TextLayout | null = null;
   /** The box the node was given from outside, and the size this label last gave the node. */
   private _box: { w: number; h: number } | null = null;

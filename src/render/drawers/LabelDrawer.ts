@@ -36,6 +36,14 @@ export class LabelDrawer implements ContainerDrawer<Label> {
       this.layout = layout;
       t.text = layout.lines.map((l) => l.text).join('\n');
     }
+    this.fit(label, layout, ctx);
+    t.visible = true;
+    applyLook(t, look, ctx);
+  }
+
+  /** Brings the text's style and place up to date with the label and its layout (not its text). */
+  fit(label: Label, layout: TextLayout, ctx: DrawContext): void {
+    const t = this.display;
     const s = t.style;
     const face = label.fontFace;
     if (s.fontFamily !== face.family) s.fontFamily = face.family;
@@ -76,13 +84,9 @@ export class LabelDrawer implements ContainerDrawer<Label> {
     // Pixi pads the text by half the stroke on each side; pull it back so glyphs stay in place.
     const pad = outline;
     t.position.set(b.left + minX - pad, b.top + top - pad);
-    t.visible = true;
-    applyLook(t, look, ctx);
   }
 
   destroy(): void {
     this.display.destroy();
   }
 }
-
-export const labelDrawerFactory = (): LabelDrawer => new LabelDrawer();
