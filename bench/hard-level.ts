@@ -7,6 +7,7 @@ import type { Route } from 'playwright-core';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import {
   bestMove,
+  CLOCK,
   ELEMENTS,
   levelShown,
   openHome,
@@ -29,6 +30,8 @@ export interface HardLevelResult {
   goods: number;
   /** Script ms per frame (all animation-frame callbacks of one frame). */
   frame: FrameStats;
+  /** BENCH_CLOCK=1: the frames that changed the clock's text, and the others. */
+  clock?: { changed: FrameStats; others: FrameStats };
 }
 
 /** The constants table as the page fetches it, in the dev server and in the build alike. */
@@ -68,10 +71,17 @@ const TIME_FRAMES = `(() => {
   const spent = [];
   let frame = -1;
   let sum = 0;
+  const clock = [];
   window.__frameScript = spent;
+  window.__frameClock = clock;
+  const readClock = ${process.env.BENCH_CLOCK ? 'true' : 'false'};
   window.requestAnimationFrame = (cb) => raf((t) => {
     if (t !== frame) {
-      if (frame >= 0) spent.push(sum);
+      if (frame >= 0) {
+        spent.push(sum);
+        // read outside the timed part, once the frame's callbacks have all run
+        if (readClock) clock.push(window.__test?.node('${CLOCK}')?.text ?? '');
+      }
       frame = t;
       sum = 0;
     }
@@ -175,9 +185,18 @@ export async function measureHardLevel(frames = HARD_FRAMES, cpuSlowdown = 1): P
     await g.page.mouse.up();
     if (cdp) printProfile((await cdp.send('Profiler.stop')) as { profile: CpuProfile });
     if (process.env.BENCH_DEBUG) console.log(good, dragged);
-    const spent = await g.page.evaluate<number[]>(`window.__frameScript.slice(${from})`);
+    const spent = (await g.page.evaluate<number[]>(`window.__frameScript.slice(${from})`)).slice(0, frames);
     if (g.errors.length) throw new Error(`page errors:\n${g.errors.join('\n')}`);
-    return { kind: served.kind, goods, frame: summarise(spent.slice(0, frames)) };
+    const result: HardLevelResult = { kind: served.kind, goods, frame: summarise(spent) };
+    if (process.env.BENCH_CLOCK) {
+      const texts = await g.page.evaluate<string[]>(`window.__frameClock.slice(${from - 1})`);
+      const changed = spent.map((_, k) => texts[k + 1] !== texts[k]);
+      result.clock = {
+        changed: summarise(spent.filter((_, k) => changed[k])),
+        others: summarise(spent.filter((_, k) => !changed[k])),
+      };
+    }
+    return result;
   } finally {
     await g?.close();
     await shutdown();
