@@ -37,8 +37,13 @@ function findText(display: Container | null): Text | null {
 
 function inspect(label: Label, path: string, gameView: GameView): LabelReport | null {
   const text = findText(gameView.scene.displayOf(label));
-  // a glyph-drawn label keeps its text hidden under the glyphs, laid out the same
-  if (!text || text.text === '') return null;
+  // a label drawn from glyphs keeps its text hidden, styled and placed like them, but not its
+  // string: the layout's lines are what is drawn
+  const string = label
+    .getLayout()
+    .lines.map((l) => l.text)
+    .join('\n');
+  if (!text || string === '') return null;
   const origin = gameView.host.canvasOrigin();
   const toPage = (x: number, y: number): { x: number; y: number } => {
     const p = text.toGlobal({ x, y });
@@ -50,10 +55,10 @@ function inspect(label: Label, path: string, gameView: GameView): LabelReport | 
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
   };
 
-  const measured = CanvasTextMetrics.measureText(text.text, text.style);
+  const measured = CanvasTextMetrics.measureText(string, text.style);
   const pad = text.style.padding;
   const texture = rect(-pad, -pad, measured.width + pad, measured.height + pad);
-  const ink = inkBounds(text);
+  const ink = inkBounds(text, string);
   const layout = label.getLayout();
   const ppu = rect(0, 0, 1000, 0).width / 1000;
   return {
@@ -71,13 +76,13 @@ function inspect(label: Label, path: string, gameView: GameView): LabelReport | 
 }
 
 /** The ink of the text in the text's own units (0, 0 = the texture's top-left corner). */
-function inkBounds(text: Text): { left: number; top: number; right: number; bottom: number } | null {
+function inkBounds(text: Text, string: string): { left: number; top: number; right: number; bottom: number } | null {
   const style = text.style.clone();
   const size = typeof style.fontSize === 'number' ? style.fontSize : 40;
   const pad = Math.ceil(size) + style.padding;
   style.padding = pad;
   const res = PROBE_RESOLUTION;
-  const { canvasAndContext } = CanvasTextGenerator.getCanvasAndContext({ text: text.text, style, resolution: res });
+  const { canvasAndContext } = CanvasTextGenerator.getCanvasAndContext({ text: string, style, resolution: res });
   try {
     const { canvas, context } = canvasAndContext;
     const w = canvas.width;

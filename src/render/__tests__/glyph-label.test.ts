@@ -108,19 +108,30 @@ describe('glyph-drawn label', () => {
     expect(outlines).toHaveLength(5);
     const before = fills.map((s) => s.texture);
     const source = itemAt(before, 0).source;
-    // as if the frame had been drawn: the instruction list is up to date
+    // as if the frame had been drawn: the instruction list is up to date, nothing is pending
     group.structureDidChange = false;
+    group.childrenRenderablesToUpdate.index = 0;
+    const settle = (c: Container): void => {
+      c.didViewUpdate = false;
+      c.children.forEach(settle);
+    };
+    settle(r.root);
 
     l.string = '00:59';
     draw(r);
     expect(group.structureDidChange).toBe(false);
+    // Pixi checks every changed renderable of the group, shown or not: a sprite on a cell of a
+    // texture its batch holds is updated in place, a changed text (even hidden) rebuilds all
+    const { list, index } = group.childrenRenderablesToUpdate;
+    const queued = list.slice(0, index);
+    expect(queued.length).toBeGreaterThan(0);
+    expect(queued.filter((c) => !(c instanceof PixiSprite))).toEqual([]);
     expect(fills).toHaveLength(5);
     expect(fills.map((s) => s.texture)).not.toEqual(before);
     for (const s of [...fills, ...outlines]) expect(s.texture.source).toBe(source);
     // the same sprite objects stayed in the tree
     expect(parts(r, l).fills).toEqual(fills);
     expect(text.visible).toBe(false);
-    expect(text.text).toBe('00:59');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // A label with a glyph set (a clock) drawn as a row of sprites over one shared glyph texture: a new
 // text moves the sprites to other cells of it and costs about a plain frame. All outlines go
 // under all fills, as the canvas strokes the whole line before filling it. A character outside
-// the set shows the label as plain text (kept up to date, hidden) until the text is back inside it.
+// the set shows the label as plain text until the text is back inside it.
 import { Container, fontStringFromTextStyle, Sprite, type Texture } from 'pixi.js';
 import type { Label, TextLayout } from '@/engine';
 import { applyLook } from './applyLook';
@@ -35,15 +35,15 @@ export class GlyphLabelDrawer implements ContainerDrawer<Label> {
     const layout = label.getLayout();
     const t = this.text.display;
     this.text.fit(label, layout, ctx);
-    // the hidden text keeps the text too (Pixi draws no hidden text): tools read it, and a
-    // fallback shows it at once
-    if (this.textFor !== layout) {
-      this.textFor = layout;
-      t.text = layout.lines.map((l) => l.text).join('\n');
-    }
     const atlas = this.atlasOf(label, ctx);
     const glyphs = atlas.covers(layout.lines);
     if (glyphs) this.place(label, layout, atlas);
+    else if (this.textFor !== layout) {
+      // only then: Pixi checks a changed text even while hidden, and a changed text rebuilds
+      // the draw list of its whole render group
+      this.textFor = layout;
+      t.text = layout.lines.map((l) => l.text).join('\n');
+    }
     t.visible = !glyphs;
     this.outlines.visible = glyphs;
     this.fills.visible = glyphs;
