@@ -205,6 +205,31 @@ describe('glyph-drawn label', () => {
     expect(d.alpha).toBeCloseTo(128 / 255);
   });
 
+  it('stays plain text where no canvas can be had for the glyphs', () => {
+    const fake = DOMAdapter.get();
+    DOMAdapter.set({
+      ...fake,
+      createCanvas: () => {
+        throw new Error('document is not defined');
+      },
+    });
+    try {
+      const r = makeRenderer();
+      const base = glyphAtlasCount();
+      const l = clockLabel(liveScene(), 'clock', '00:07', 3, 0x1d);
+      draw(r);
+      const { text, rows } = parts(r, l);
+      expect([text.visible, text.text]).toEqual([true, '00:07']);
+      expect(rows.map((row) => row.visible)).toEqual([false, false]);
+      l.string = '00:06';
+      draw(r);
+      expect(text.text).toBe('00:06');
+      expect(glyphAtlasCount()).toBe(base);
+    } finally {
+      DOMAdapter.set(fake);
+    }
+  });
+
   it('leaves out the outline row for a label without an outline', () => {
     const r = makeRenderer();
     const l = clockLabel(liveScene(), 'plain', '12:34', 0);

@@ -36,8 +36,8 @@ export class GlyphLabelDrawer implements ContainerDrawer<Label> {
     const t = this.text.display;
     this.text.fit(label, layout, ctx);
     const atlas = this.atlasOf(label, ctx);
-    const glyphs = atlas.covers(layout.lines);
-    if (glyphs) this.place(label, layout, atlas);
+    const glyphs = !!atlas && atlas.covers(layout.lines);
+    if (atlas && glyphs) this.place(label, layout, atlas);
     else if (this.textFor !== layout) {
       // only then: Pixi checks a changed text even while hidden, and a changed text rebuilds
       // the draw list of its whole render group
@@ -51,10 +51,11 @@ export class GlyphLabelDrawer implements ContainerDrawer<Label> {
     applyLook(d, look, ctx);
   }
 
-  private atlasOf(label: Label, ctx: DrawContext): GlyphAtlas {
+  private atlasOf(label: Label, ctx: DrawContext): GlyphAtlas | null {
     const s = this.text.display.style;
     const key = `${label.glyphSet}|${s.styleKey}|${ctx.textResolution}`;
-    if (this.atlas && key === this.atlasFor) return this.atlas;
+    // asked once per style: where none could be made, the label stays text
+    if (key === this.atlasFor) return this.atlas;
     const stroke = s.stroke as { width?: number; color?: number; alpha?: number } | null;
     const outline = (stroke?.width ?? 0) / 2;
     const next = takeGlyphAtlas(label.glyphSet, {

@@ -11,6 +11,9 @@ import {
   type ICanvas,
   type ICanvasRenderingContext2D,
 } from 'pixi.js';
+import { taggedLog } from '@/lib/log';
+
+const log = taggedLog('[glyphAtlas]');
 
 export interface GlyphStyle {
   /** A canvas font string, as Pixi's text builds it from the label's style. */
@@ -142,13 +145,21 @@ export class GlyphAtlas {
 
 const atlases = new Map<string, GlyphAtlas>();
 
-/** The shared atlas of these characters in this style, made on first use. */
-export function takeGlyphAtlas(chars: string, style: GlyphStyle): GlyphAtlas {
+/**
+ * The shared atlas of these characters in this style, made on first use; null where no 2D canvas
+ * can be had (a headless run), and the label stays plain text.
+ */
+export function takeGlyphAtlas(chars: string, style: GlyphStyle): GlyphAtlas | null {
   const s = style;
   const key = `${chars}|${s.font}|${s.outline}|${s.strokeColor}|${s.strokeAlpha}|${s.padding}|${s.resolution}`;
   let a = atlases.get(key);
   if (!a) {
-    a = new GlyphAtlas(key, chars, style);
+    try {
+      a = new GlyphAtlas(key, chars, style);
+    } catch (e) {
+      log.debug('no glyph atlas, drawn as text:', e);
+      return null;
+    }
     atlases.set(key, a);
   }
   a.users++;
