@@ -66,6 +66,8 @@ const S_LENGTH = 0;
 const S_RELATIVE = 1;
 const S_PAIRS = 2;
 const S_FIRST = 3;
+/** A loop step's room in the table: its head and a (code, asked value) pair per triple a row holds. */
+const S_STRIDE = S_FIRST + 2 * ROW_TRIPLES;
 
 /** A free row's number. */
 export function takeRow(): number {
@@ -197,15 +199,20 @@ export function easeRowMidStep(k: number, dt: number): boolean {
   const r = ease(e / d);
   const ws = a[at + WRITE_REC] ?? -1;
   if (recordWritable(ws, a[at + WRITE_GEN] ?? 0)) {
-    for (let j = at + TRIPLES; j < at + stop; j += 3) {
-      const from = a[j + 1] ?? 0;
-      writeRecordTransform(ws, a[j] ?? 0, from + ((a[j + 2] ?? 0) - from) * r);
-    }
+    easeTriplesIntoRecord(ws, a, at + TRIPLES, at + stop, r);
     return true;
   }
   const w = rowNodes[k];
   if (w) easeTriples(w, a, at + TRIPLES, at + stop, r);
   return true;
+}
+
+/** Writes the triples in a[from, to) eased by r into record ws (one node's transform numbers). */
+function easeTriplesIntoRecord(ws: number, a: Float64Array, from: number, to: number, r: number): void {
+  for (let j = from; j < to; j += 3) {
+    const start = a[j + 1] ?? 0;
+    writeRecordTransform(ws, a[j] ?? 0, start + ((a[j + 2] ?? 0) - start) * r);
+  }
 }
 
 /** One plain step of a loop: its length, whether it is relative, its (code, asked value) pairs. */
@@ -229,12 +236,11 @@ export function setRowLoop(k: number, steps: readonly LoopStep[], times: number)
     rowLoopEases[k] = null;
     return false;
   }
-  const stride = S_FIRST + 2 * ROW_TRIPLES;
-  const t = new Float64Array(L_HEAD + steps.length * stride);
+  const t = new Float64Array(L_HEAD + steps.length * S_STRIDE);
   t[L_TIMES] = times;
   t[L_COUNT] = steps.length;
   steps.forEach((st, i) => {
-    const o = L_HEAD + i * stride;
+    const o = L_HEAD + i * S_STRIDE;
     t[o + S_LENGTH] = st.length;
     t[o + S_RELATIVE] = st.relative ? 1 : 0;
     t[o + S_PAIRS] = st.codes.length;
@@ -273,6 +279,7 @@ export function rowTriplesInto(k: number, nums: number[]): void {
   const a = itemAt(blocks, k >> BLOCK_SHIFT);
   const at = (k & IN_BLOCK) * ROW;
   const stop = a[at + END] ?? 0;
+  // both ends bound it: the row's triples and the step's own (elapsed and length, then triples)
   for (let j = at + TRIPLES, i = 2; j < at + stop && i + 2 < nums.length; j += 3, i += 3) {
     nums[i + 1] = a[j + 1] ?? 0;
     nums[i + 2] = a[j + 2] ?? 0;
@@ -306,8 +313,7 @@ export function crossRowStep(k: number, dt: number): boolean {
     // the last step of the last pass: the tween ends itself
     if (pass >= (t[L_TIMES] ?? 0)) return false;
   }
-  const stride = S_FIRST + 2 * ROW_TRIPLES;
-  const o = L_HEAD + step * stride;
+  const o = L_HEAD + step * S_STRIDE;
   const dn = t[o + S_LENGTH] ?? 0;
   const ease = eases[step];
   if (left >= dn - EPS || !ease) return false;
@@ -324,11 +330,7 @@ export function crossRowStep(k: number, dt: number): boolean {
     a[j + 1] = from;
     a[j + 2] = relative ? from + asked : asked;
   }
-  const r = ease(left / dn);
-  for (let j = at + TRIPLES; j < end; j += 3) {
-    const from = a[j + 1] ?? 0;
-    writeRecordTransform(ws, a[j] ?? 0, from + ((a[j + 2] ?? 0) - from) * r);
-  }
+  easeTriplesIntoRecord(ws, a, at + TRIPLES, end, ease(left / dn));
   a[at + END] = TRIPLES + 3 * pairs;
   a[at + LENGTH] = dn;
   a[at + ELAPSED] = left;
