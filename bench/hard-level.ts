@@ -15,8 +15,7 @@ import {
   type GoodInfo,
   type TestWindow,
 } from '../tests/browser/levelPage';
-import { SHARED_SERVER_ENV, type DevServer } from '../tests/browser/server';
-import { slowCpu, startServer } from './level-common';
+import { serveForHarness, slowCpu } from './level-common';
 import { summarise, type FrameStats } from './stats';
 
 /** The level the hard board replaces; any level past the tutorials will do. */
@@ -89,27 +88,6 @@ const TIME_FRAMES = `(() => {
     try { cb(t); } finally { sum += performance.now() - t0; }
   });
 })()`;
-
-/**
- * The production build carries no test handle, so the bench builds it in the "test" mode (the
- * same minified code and production libraries, plus the handle for `?test=1`) and hands it to
- * the harness as its shared server. BENCH_SERVE=dev: the harness's own dev server.
- */
-async function serveForHarness(): Promise<{ srv: DevServer | null; kind: string; restore: () => Promise<void> }> {
-  if (process.env.BENCH_SERVE === 'dev') return { srv: null, kind: 'dev server', restore: () => Promise.resolve() };
-  const srv = await startServer({ testHandle: true, floor: false });
-  const before = process.env[SHARED_SERVER_ENV];
-  process.env[SHARED_SERVER_ENV] = srv.url;
-  return {
-    srv,
-    kind: 'production build',
-    async restore() {
-      if (before === undefined) delete process.env[SHARED_SERVER_ENV];
-      else process.env[SHARED_SERVER_ENV] = before;
-      await srv.close();
-    },
-  };
-}
 
 const goodAt = (g: GamePage, name: string) =>
   g.page.evaluate((p) => (window as unknown as TestWindow).__test.node(p), `${ELEMENTS}/${name}`);

@@ -8,8 +8,9 @@
 // With HEAP_CODE=1, also what the compiled code belongs to: the scripts alive (a script without an
 // address is code made at run time, `new Function` or eval), the machine code objects, and the
 // functions that gained code, split into those compiled for the first time and those compiled
-// again (a function holds one code object per tier it reached; more under one name than tiers
-// would be copies). HEAP_SAVE=dir writes both snapshots there (for DevTools too), and
+// again (a function holds one code object per tier it reached; more than tiers would be copies),
+// and the most code objects one function holds, counted by function and not by name (minified
+// code gives many functions one name). HEAP_SAVE=dir writes both snapshots there (for DevTools too), and
 // HEAP_LOAD=dir reads them back instead of playing.
 // npx tsx bench/heap-diff.ts [from] [to]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -152,6 +153,7 @@ function retainers(s: Snapshot, name: string, max = 3): string[] {
 function codeCounts(s: Snapshot): Map<string, number> {
   const { N, E, count, etypes, nni, nsi, eti, eni, eto, node, edge: field, edgeSpan } = layout(s);
   const name = (n: number): string => itemAt(s.strings, node(n, nni));
+  const idField = s.snapshot.meta.node_fields.indexOf('id');
   // a missing edge (-1) has no size
   const size = (n: number): number => (n < 0 ? 0 : node(n, nsi));
   /** Strong edges of `n` as [name, target]; element and hidden edges are named by index. */
@@ -216,6 +218,8 @@ function codeCounts(s: Snapshot): Map<string, number> {
     const label = sfi >= 0 ? fnLabel(sfi) : '(stubs and handlers)';
     add(`fn:${label}`, bytes);
     add(`copies:${label}`, 1);
+    // ids stay with their object from one snapshot to the next
+    if (sfi >= 0) add(`held:${node(sfi, idField)} ${label}`, 1);
   }
   return out;
 }
@@ -244,6 +248,13 @@ function printCode(a: Map<string, number>, b: Map<string, number>): void {
       .slice(0, 3)
       .map(([k, v]) => `${v} ${k}`)
       .join('; ')}`,
+  );
+  const held = [...b].filter(([k]) => k.startsWith('held:')).sort((x, y) => y[1] - x[1]);
+  const [most] = held;
+  // baseline, mid-tier and optimised code
+  const overTiers = held.filter(([, v]) => v > 3).length;
+  console.log(
+    `  most code objects held by one function: ${most ? `${most[1]} (${most[0].replace(/^held:\d+ /, '')})` : 'none'}; functions holding more than 3: ${overTiers}`,
   );
   for (const [f, v] of [...fns].sort((x, y) => y[1] - x[1]).slice(0, 15))
     console.log(`${String(v).padStart(9)}  ${copies(a, f)} -> ${copies(b, f)} code objects  ${f}`);

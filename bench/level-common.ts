@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, REPO_ROOT, startDevServer, type DevServer } from '../tests/browser/server';
+import { freePort, REPO_ROOT, SHARED_SERVER_ENV, startDevServer, type DevServer } from '../tests/browser/server';
 import { MARK_PREFIX, STARTUP_MARKS, STARTUP_SPANS } from '../src/lib/startupMarks';
 import { asProduction } from './benchPages';
 
@@ -67,6 +67,31 @@ export async function startServer(
     async close() {
       await new Promise<void>((resolve) => srv.httpServer.close(() => resolve()));
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The production build carries no test handle, so the bench builds it in the "test" mode (the
+ * same minified code and production libraries, plus the handle for `?test=1`) and hands it to
+ * the harness as its shared server. BENCH_SERVE=dev: the harness's own dev server.
+ */
+export async function serveForHarness(): Promise<{
+  srv: DevServer | null;
+  kind: string;
+  restore: () => Promise<void>;
+}> {
+  if (process.env.BENCH_SERVE === 'dev') return { srv: null, kind: 'dev server', restore: () => Promise.resolve() };
+  const srv = await startServer({ testHandle: true, floor: false });
+  const before = process.env[SHARED_SERVER_ENV];
+  process.env[SHARED_SERVER_ENV] = srv.url;
+  return {
+    srv,
+    kind: 'production build',
+    async restore() {
+      if (before === undefined) delete process.env[SHARED_SERVER_ENV];
+      else process.env[SHARED_SERVER_ENV] = before;
+      await srv.close();
     },
   };
 }

@@ -2,6 +2,9 @@
 // home screen, a quit to home from a level) and reads the JS heap after each level, after a forced
 // garbage collection, and the node count of the scene tree at each home visit. Used by
 // bench/run.ts; `npx tsx bench/memory.ts` runs it alone and prints both series as JSON.
+// The page is the production build made in the "test" mode (minified, production libraries, the
+// read-only test handle the bot drives it through), as a phone runs the release build;
+// BENCH_SERVE=dev plays on the dev server instead.
 //
 // Boards keep each level's own shelf layout but hold two kinds of six goods, so a level is won in
 // two drags; every level whose ID is not a multiple of three has a 5 s clock, so it times out.
@@ -10,6 +13,7 @@ import type { CDPSession, Route } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../tests/browser/chromium';
 import { itemAt } from '../src/lib/present';
 import { shutdown, type GamePage } from '../tests/browser/harness';
+import { serveForHarness } from './level-common';
 import {
   centre,
   drag,
@@ -32,6 +36,13 @@ import {
 export interface MemoryRun {
   /** Used JS heap in bytes after each level won, in play order. */
   heap: number[];
+  /**
+   * Bytes of the same readings that were the inspector's console messages, dropped before each
+   * reading: a phone keeps none, the driver's session keeps every line the page logged.
+   */
+  console: number[];
+  /** What served the page: the production build or the dev server. */
+  kind: string;
   /** Nodes in the scene tree at each home visit, the first before any level. */
   homeNodes: number[];
   /** What happened level by level, for reading a failed run. */
@@ -67,12 +78,20 @@ async function plainLevels(route: Route): Promise<void> {
   await route.fulfill({ response: res, json: c });
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+async function usedHeap(cdp: CDPSession): Promise<number> {
   // twice: objects freed by the first collection's finalisers go in the second
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const u = await cdp.send('Runtime.getHeapUsage');
   return u.usedSize;
+}
+
+/** The heap without the console messages the inspector kept, and how much those were. */
+async function heapBytes(cdp: CDPSession): Promise<{ used: number; console: number }> {
+  const kept = await usedHeap(cdp);
+  await cdp.send('Runtime.discardConsoleEntries');
+  const used = await usedHeap(cdp);
+  return { used, console: kept - used };
 }
 
 /** Every node under the running scene, active or not. */
@@ -245,14 +264,24 @@ export async function runMemoryBot(
   /** Called at each home visit (1 before any level); true ends the run there. */
   atHome?: (visit: number, cdp: CDPSession) => Promise<boolean>,
 ): Promise<MemoryRun> {
-  const g = await openHome(1, smallBoards(levels + 1), {
-    viewport: { width: 390, height: 780 },
-    // energy for every start: gave-up and quit levels cost one each
-    store: { _d_vit: '99' },
-    beforeOpen: (p) => p.page.route('**/gameConst_*.json*', plainLevels),
-  });
+  const served = await serveForHarness();
+  let g: GamePage;
+  try {
+    g = await openHome(1, smallBoards(levels + 1), {
+      viewport: { width: 390, height: 780 },
+      // energy for every start: gave-up and quit levels cost one each
+      store: { _d_vit: '99' },
+      beforeOpen: (p) => p.page.route('**/gameConst_*.json*', plainLevels),
+    });
+    if (served.srv && g.baseUrl !== served.srv.url)
+      throw new Error(`the harness served ${g.baseUrl}, not the build at ${served.srv.url}`);
+  } catch (e) {
+    await shutdown();
+    await served.restore();
+    throw e;
+  }
   const cdp = await g.page.context().newCDPSession(g.page);
-  const run: MemoryRun = { heap: [], homeNodes: [], log: [] };
+  const run: MemoryRun = { heap: [], console: [], kind: served.kind, homeNodes: [], log: [] };
   try {
     run.homeNodes.push(await settleAtHome(g));
     if (await atHome?.(run.homeNodes.length, cdp)) return run;
@@ -275,7 +304,9 @@ export async function runMemoryBot(
         run.log.push(`${level}: time over, revived`);
       }
       await clearBoard(g);
-      run.heap.push(await heapBytes(cdp));
+      const reading = await heapBytes(cdp);
+      run.heap.push(reading.used);
+      run.console.push(reading.console);
       await afterLevel?.(level, cdp);
       run.log.push(`${level}: won, heap ${((run.heap.at(-1) ?? NaN) / 1e6).toFixed(2)} MB`);
       if (level === levels) break;
@@ -299,6 +330,7 @@ export async function runMemoryBot(
     await cdp.detach();
     await g.close();
     await shutdown();
+    await served.restore();
   }
 }
 
@@ -330,7 +362,7 @@ export async function memoryGoals(levels = LEVELS): Promise<boolean> {
   const n = r.heap.length;
   const last = itemAt(r.heap, n - 1);
   const nodesOk = r.homeNodes.every((x) => x === r.homeNodes[0]);
-  console.log(`Memory over ${levels} levels (win, time over and revive, give up, home and back):`);
+  console.log(`Memory over ${levels} levels (win, time over and revive, give up, home and back; ${r.kind}):`);
   console.log(`  JS heap after each level, MB: ${r.heap.map(mb).join(' ')}`);
   let ok = nodesOk;
   for (const goal of HEAP_GOALS) {
@@ -343,6 +375,10 @@ export async function memoryGoals(levels = LEVELS): Promise<boolean> {
     );
   }
   console.log(`  KB gained a level, by stretch of levels: ${growthByStretch(r.heap).join(', ')}`);
+  const marks = [...new Set([3, Math.ceil(n / 2), n])].filter((l) => l <= n);
+  console.log(
+    `  console messages dropped before the reading, KB: ${marks.map((l) => `level ${l} ${(itemAt(r.console, l - 1) / 1024).toFixed(0)}`).join(', ')}`,
+  );
   console.log(
     `  scene nodes at each home visit: ${r.homeNodes.join(' ')}, the same each time ${nodesOk ? 'met' : 'NOT met'}`,
   );
