@@ -4,7 +4,7 @@
 // real texture cuts off still show up here.
 import { CanvasTextGenerator, CanvasTextMetrics, Text, type Container } from 'pixi.js';
 import { director, Label, type Node } from '@/engine';
-import type { GameView } from '@/render';
+import { layoutText, type GameView } from '@/render';
 import type { LabelReport, Rect } from './testHandleTypes';
 
 /** Texture pixels per design unit for the probe; finer than a phone's so the ink edge is sharp. */
@@ -39,10 +39,8 @@ function inspect(label: Label, path: string, gameView: GameView): LabelReport | 
   const text = findText(gameView.scene.displayOf(label));
   // a label drawn from glyphs keeps its text hidden, styled and placed like them, but not its
   // string: the layout's lines are what is drawn
-  const string = label
-    .getLayout()
-    .lines.map((l) => l.text)
-    .join('\n');
+  const layout = label.getLayout();
+  const string = layoutText(layout);
   if (!text || string === '') return null;
   const origin = gameView.host.canvasOrigin();
   const toPage = (x: number, y: number): { x: number; y: number } => {
@@ -59,7 +57,6 @@ function inspect(label: Label, path: string, gameView: GameView): LabelReport | 
   const pad = text.style.padding;
   const texture = rect(-pad, -pad, measured.width + pad, measured.height + pad);
   const ink = inkBounds(text, string);
-  const layout = label.getLayout();
   const ppu = rect(0, 0, 1000, 0).width / 1000;
   return {
     path,

@@ -14,3 +14,4 @@ export * from './drawers/registry';
 export * from './drawers/context';
 export * from './drawers/defaults';
 export * from './textCanvas';
+export { layoutText } from './drawers/LabelDrawer';

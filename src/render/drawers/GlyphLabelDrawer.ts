@@ -8,7 +8,7 @@ import { applyLook } from './applyLook';
 import { contentBox, type Box } from './box';
 import type { DrawContext } from './context';
 import { dropGlyphAtlas, takeGlyphAtlas, type GlyphAtlas } from './glyphAtlas';
-import { LabelDrawer } from './LabelDrawer';
+import { LabelDrawer, layoutText } from './LabelDrawer';
 import type { ContainerDrawer, DrawLook } from './registry';
 
 export class GlyphLabelDrawer implements ContainerDrawer<Label> {
@@ -42,7 +42,7 @@ export class GlyphLabelDrawer implements ContainerDrawer<Label> {
       // only then: Pixi checks a changed text even while hidden, and a changed text rebuilds
       // the draw list of its whole render group
       this.textFor = layout;
-      t.text = layout.lines.map((l) => l.text).join('\n');
+      t.text = layoutText(layout);
     }
     t.visible = !glyphs;
     this.outlines.visible = glyphs;

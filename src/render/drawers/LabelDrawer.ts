@@ -13,6 +13,11 @@ const ALIGN: Record<HorizontalTextAlignment, TextStyleAlign> = {
   [HorizontalTextAlignment.RIGHT]: 'right',
 };
 
+/** The text a layout draws: its lines, one under the other. */
+export function layoutText(layout: TextLayout): string {
+  return layout.lines.map((l) => l.text).join('\n');
+}
+
 /** Texture room around a label's text, in ems. */
 const TEXT_PADDING = 0.2;
 
@@ -34,7 +39,7 @@ export class LabelDrawer implements ContainerDrawer<Label> {
     const layout = label.getLayout();
     if (layout !== this.layout) {
       this.layout = layout;
-      t.text = layout.lines.map((l) => l.text).join('\n');
+      t.text = layoutText(layout);
     }
     this.fit(label, layout, ctx);
     t.visible = true;
