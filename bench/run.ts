@@ -44,7 +44,9 @@ async function main(): Promise<void> {
         page.on('console', (m) => {
           if (m.type() === 'error') errors.push(m.text());
         });
-        await page.goto(`${server.url}/bench/index.html?mode=${mode}&frames=${FRAMES}${TWICE}`);
+        await page.goto(
+          `${server.url}/bench/index.html?mode=${mode}&frames=${FRAMES}${TWICE}${process.env.BENCH_QUERY ?? ''}`,
+        );
         const r = (await page.evaluate(() => window.__bench)) as BenchResult;
         await context.close();
         if (errors.length) throw new Error(`${mode} page failed:\n${errors.join('\n')}`);
@@ -88,6 +90,17 @@ async function main(): Promise<void> {
     const worst = Math.max(...medians, ...p95s);
     const engineMs = mid(es.map((r) => r.stats.median));
     const x = (v: number): string => `${v.toFixed(2)}x`;
+    // each round's own figures, to tell a slow engine page from a fast direct one
+    const parts = (r: BenchResult): string =>
+      Object.values(r.parts ?? {})
+        .map((st) => st.median.toFixed(3))
+        .join('+');
+    es.forEach((r, i) => {
+      const d = itemAt(ds, i);
+      console.log(
+        `round ${i + 1}: direct ${ms(d.stats.median)} (${parts(d)}) p95 ${ms(d.stats.p95)}; engine ${ms(r.stats.median)} (${parts(r)}) p95 ${ms(r.stats.p95)}`,
+      );
+    });
     console.log(`ratio per round: median ${medians.map(x).join(' ')}  p95 ${p95s.map(x).join(' ')}`);
     console.log(`ratio      : median ${x(ratio)}  p95 ${x(ratio95)} (median of ${es.length} rounds)`);
     const ratioOk = ratio <= MAX_RATIO && ratio95 <= MAX_RATIO;
