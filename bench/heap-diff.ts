@@ -15,37 +15,19 @@
 // npx tsx bench/heap-diff.ts [from] [to]
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
+import { bytesByType, takeSnapshot as snapshot, type Snapshot } from './heap-snapshot';
 import { runMemoryBot } from './memory';
 import { itemAt, present } from '../src/lib/present';
 
-interface Snapshot {
-  snapshot: {
-    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
-
-async function snapshot(cdp: CDPSession): Promise<Snapshot> {
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join('')) as Snapshot;
-}
-
 /** Objects and closures by constructor, and bytes by kind of heap entry (`bytes:string`, ...). */
 function counts(s: Snapshot): Map<string, number> {
+  const out = new Map([...bytesByType(s)].map(([type, bytes]) => [`bytes:${type}`, bytes]));
   const f = s.snapshot.meta.node_fields;
   const [types] = s.snapshot.meta.node_types;
-  const [ti, ni, si] = [f.indexOf('type'), f.indexOf('name'), f.indexOf('self_size')];
+  const [ti, ni] = [f.indexOf('type'), f.indexOf('name')];
   const field = (i: number): number => itemAt(s.nodes, i);
-  const out = new Map<string, number>();
   for (let i = 0; i < s.nodes.length; i += f.length) {
     const type = itemAt(types, field(i + ti));
-    out.set(`bytes:${type}`, (out.get(`bytes:${type}`) ?? 0) + field(i + si));
     if (type !== 'object' && type !== 'closure') continue;
     const key = `${type}:${itemAt(s.strings, field(i + ni))}`;
     out.set(key, (out.get(key) ?? 0) + 1);

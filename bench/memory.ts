@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS } from '../tests/browser/chromium';
 import { itemAt } from '../src/lib/present';
 import { shutdown, type GamePage } from '../tests/browser/harness';
 import { serveForHarness } from './level-common';
+import { bytesByType, takeSnapshot } from './heap-snapshot';
 import {
   centre,
   drag,
@@ -358,7 +359,12 @@ export function growthByStretch(heap: readonly number[]): string[] {
 
 /** Prints both series against their goals; true when all are met. */
 export async function memoryGoals(levels = LEVELS): Promise<boolean> {
-  const r = await runMemoryBot(levels);
+  // compiled code at the levels the goals compare, from a snapshot taken after the reading
+  const marks = [...new Set([3, Math.ceil(levels / 2), levels])].filter((l) => l <= levels);
+  const code = new Map<number, number>();
+  const r = await runMemoryBot(levels, async (level, cdp) => {
+    if (marks.includes(level)) code.set(level, bytesByType(await takeSnapshot(cdp)).get('code') ?? 0);
+  });
   const n = r.heap.length;
   const last = itemAt(r.heap, n - 1);
   const nodesOk = r.homeNodes.every((x) => x === r.homeNodes[0]);
@@ -374,10 +380,27 @@ export async function memoryGoals(levels = LEVELS): Promise<boolean> {
       `  heap after level ${n} ${mb(last)} MB against level ${at} ${mb(base)} MB (${((100 * last) / base - 100).toFixed(1)}%), within ${goal.within * 100}% ${met ? 'met' : 'NOT met'}`,
     );
   }
+  if (marks.every((l) => code.has(l) && l <= n)) {
+    // what the compilers hold is most of what grows; the rest is the game's own objects
+    const rest = (l: number): number => itemAt(r.heap, l - 1) - (code.get(l) ?? 0);
+    const pct = (l: number): string => `${((100 * rest(n)) / rest(l) - 100).toFixed(1)}% on level ${l}`;
+    console.log(
+      `  of which code (bytecode, machine code and function info; a heap snapshot after the reading), MB: ${marks.map((l) => `level ${l} ${mb(code.get(l) ?? 0)}`).join(', ')}`,
+    );
+    console.log(
+      `  the heap without it, MB: ${marks.map((l) => `level ${l} ${mb(rest(l))}`).join(', ')} (${marks
+        .filter((l) => l !== n)
+        .reverse()
+        .map(pct)
+        .join(', ')})`,
+    );
+  }
   console.log(`  KB gained a level, by stretch of levels: ${growthByStretch(r.heap).join(', ')}`);
-  const marks = [...new Set([3, Math.ceil(n / 2), n])].filter((l) => l <= n);
   console.log(
-    `  console messages dropped before the reading, KB: ${marks.map((l) => `level ${l} ${(itemAt(r.console, l - 1) / 1024).toFixed(0)}`).join(', ')}`,
+    `  console messages dropped before the reading, KB: ${marks
+      .filter((l) => l <= n)
+      .map((l) => `level ${l} ${(itemAt(r.console, l - 1) / 1024).toFixed(0)}`)
+      .join(', ')}`,
   );
   console.log(
     `  scene nodes at each home visit: ${r.homeNodes.join(' ')}, the same each time ${nodesOk ? 'met' : 'NOT met'}`,
