@@ -109,7 +109,7 @@ class NodeView {
     readonly owner: SceneRenderer,
   ) {
     this.node = node;
-    this.container = new Container({ label: node.name, eventMode: 'none', interactiveChildren: false });
+    this.container = new Container({ label: node.name });
   }
 }
 
@@ -131,7 +131,7 @@ export interface SceneRendererOptions {
 
 export class SceneRenderer {
   /** Add this to the Pixi stage; everything the engine draws lives under it. */
-  readonly root = new Container({ label: 'engine-root', eventMode: 'none', interactiveChildren: false });
+  readonly root = new Container({ label: 'engine-root' });
   readonly textures: TextureCache;
   private readonly ctx: { textures: TextureCache; textResolution: number; greyFilter(): Filter };
   private rootViews: NodeView[] = [];

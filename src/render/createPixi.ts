@@ -1,5 +1,8 @@
 // The Pixi renderer behind the game. The canvas is handed in (the page makes one; a WeChat build
 // hands over the canvas of wx.createCanvas()), so nothing here looks for a document.
+// The renderer's parts (filters and sprite sheets with it) and nothing of the browser's extras:
+// the set the WeChat build loads, on every host.
+import 'pixi.js/webworker';
 import {
   CanvasRenderer,
   Container,
@@ -40,10 +43,13 @@ export async function createPixi(opts: PixiOptions): Promise<PixiSetup> {
     autoDensity: true,
     antialias: opts.antialias ?? true,
     background: opts.background,
+    // Touches reach the engine through our own input (pointerInput.ts). Pixi's pointer events
+    // would add listeners and, every few frames, post a made-up pointer move to hit-test the
+    // stage; its accessibility layer waits for a Tab key. Neither is loaded.
+    skipExtensionImports: true,
   });
   if (renderer instanceof WebGLRenderer) capBatchTextures(renderer);
-  // Touches reach the engine through our own input; Pixi's hit testing has nothing to find.
-  const stage = new Container({ label: 'stage', eventMode: 'none', interactiveChildren: false });
+  const stage = new Container({ label: 'stage' });
   stage.scale.set(opts.fit.scale);
   stage.position.set(opts.fit.offsetX, opts.fit.offsetY);
   const draw =

@@ -9,6 +9,7 @@ import { RELEASE_DROPPED_CALLS } from '../../src/lib/log';
 import { fontPackagePath } from '../../src/platform/wechat/packagePaths';
 import { Kivo_SdkAdConfigData } from '../../src/sdk/config/SdkAdConfigData';
 import { writeTrueTypeFonts } from '../fonts/trueType';
+import { dropPixiBrowserExtras } from '../pixiExtras';
 import {
   copyBundles,
   kb,
@@ -61,6 +62,7 @@ async function viteBuild(outDir: string, testBuild: boolean, quiet: boolean): Pr
     mode: testBuild ? 'test' : 'production',
     logLevel: quiet ? 'error' : 'warn',
     publicDir: false,
+    plugins: [dropPixiBrowserExtras()],
     resolve: { alias: { '@': join(ROOT, 'src') } },
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {

@@ -1,6 +1,6 @@
 // Builds the page and the WeChat package and holds them to their budgets: a change that makes
 // either heavier fails here until the budget in tools/size/budget.ts is raised on purpose.
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,8 @@ import { buildWechat } from '../../wechat/build';
 import { budgetLines, formatLine, WEB_BUDGET, WECHAT_BUDGET, webSizes } from '../budget';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+// Pixi's pointer events and accessibility layer, which the game never starts
+const PIXI_EXTRAS = /pointerupoutside|_accessibleDiv/;
 
 describe('build sizes', () => {
   const out = mkdtempSync(join(tmpdir(), 'size-budget-'));
@@ -24,7 +26,7 @@ describe('build sizes', () => {
     rmSync(out, { recursive: true, force: true });
   });
 
-  it('the page build stays within its budgets and ships no WebGPU renderer', async () => {
+  it('the page build stays within its budgets and ships no WebGPU renderer nor Pixi extras', async () => {
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
@@ -35,15 +37,19 @@ describe('build sizes', () => {
     const lines = budgetLines({ ...sizes }, WEB_BUDGET, 'page');
     expect(lines.filter((l) => !l.met).map(formatLine)).toEqual([]);
     expect(sizes.webgpuChunks).toEqual([]);
+    const scripts = readdirSync(join(out, 'web/assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.filter((f) => PIXI_EXTRAS.test(readFileSync(join(out, 'web/assets', f), 'utf8')))).toEqual([]);
   }, 120_000);
 
-  it('the WeChat package stays within its budgets and carries no WebGPU renderer', async () => {
+  it('the WeChat package stays within its budgets and carries no WebGPU renderer nor Pixi extras', async () => {
     const dir = join(out, 'wechat');
     const sizes = await buildWechat(dir, { quiet: true });
     const total = sizes.main + Object.values(sizes.subpackages).reduce((a, b) => a + b, 0);
     const lines = budgetLines({ main: sizes.main, total }, WECHAT_BUDGET, 'WeChat');
     expect(lines.filter((l) => !l.met).map(formatLine)).toEqual([]);
-    expect(readFileSync(join(dir, 'game.js'), 'utf8')).not.toMatch(/WebGPURenderer/);
+    const code = readFileSync(join(dir, 'game.js'), 'utf8');
+    expect(code).not.toMatch(/WebGPURenderer/);
+    expect(code).not.toMatch(PIXI_EXTRAS);
   }, 120_000);
 
   it.each([
