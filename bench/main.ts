@@ -3,7 +3,7 @@
 import { computeFit } from '@/render/fit';
 import { createPixi } from '@/render/createPixi';
 import { buildDirect, type BenchScene } from './direct';
-import { makePlan, VIEW } from './plan';
+import { makePlan, TEXT_CHANGE_EVERY, VIEW } from './plan';
 import { summarise, type FrameStats } from './stats';
 
 export interface BenchResult {
@@ -12,6 +12,8 @@ export interface BenchResult {
   stats: FrameStats;
   /** Medians of the parts of a frame, after the warm-up. */
   parts?: Record<string, FrameStats>;
+  /** The frames that changed a label's text (they set the p95), and their parts. */
+  textFrames?: { stats: FrameStats; parts?: Record<string, FrameStats> };
 }
 
 declare global {
@@ -81,8 +83,17 @@ async function run(): Promise<BenchResult> {
   const parts = raw
     ? Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, summarise(v.slice(warmup))]))
     : undefined;
+  // frame n (from 1) is the scene's frame n, which changes a text every TEXT_CHANGE_EVERY frames
+  const isText = (i: number): boolean => (warmup + i + 1) % TEXT_CHANGE_EVERY === 0;
+  const textParts =
+    raw && !twice
+      ? Object.fromEntries(
+          Object.entries(raw).map(([k, v]) => [k, summarise(v.slice(warmup).filter((_, i) => isText(i)))]),
+        )
+      : undefined;
+  const textFrames = twice ? undefined : { stats: summarise(samples.filter((_, i) => isText(i))), parts: textParts };
   scene.destroy();
-  return { mode, renderer: rendererName, stats: summarise(samples), parts };
+  return { mode, renderer: rendererName, stats: summarise(samples), parts, textFrames };
 }
 
 window.__bench = run();

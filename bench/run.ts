@@ -67,6 +67,15 @@ async function main(): Promise<void> {
     );
     for (const [part, st] of Object.entries(r.parts ?? {}))
       console.log(`    ${part}: median ${ms(st.median)}  p95 ${ms(st.p95)}`);
+    const t = r.textFrames;
+    if (t)
+      console.log(
+        `    the ${t.stats.frames} frames that changed a text: median ${ms(t.stats.median)} (${Object.values(
+          t.parts ?? {},
+        )
+          .map((st) => st.median.toFixed(3))
+          .join(' + ')})`,
+      );
   };
   console.log(
     `Scene: ${SPRITES} sprites + ${LABELS} labels moving there and back with quad easing, one label text change every ${TEXT_CHANGE_EVERY} frames.`,
