@@ -8,7 +8,8 @@ import { startBenchPages } from './benchPages';
 import type { BenchResult } from './main';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+// three: with two, one slow window on either side swung the ratio from 1.0x to 1.3x
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const VIEW = { width: 375, height: 667 };
 
 /** The smallest step of the page's clock, in ms: a coarse clock makes a median meaningless. */
