@@ -28,6 +28,13 @@ const MODES = (process.env.BENCH_MODES ?? 'direct,engine').split(',');
 // BENCH_TWICE=1: two frames per animation frame, the second timed (see main.ts)
 const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
 
+/** The medians of a frame's parts, in order: "0.065 + 0.100 + 0.315". */
+function partMedians(parts: BenchResult['parts']): string {
+  return Object.values(parts ?? {})
+    .map((st) => st.median.toFixed(3))
+    .join(' + ');
+}
+
 async function main(): Promise<void> {
   const server = await startBenchPages();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
@@ -70,11 +77,7 @@ async function main(): Promise<void> {
     const t = r.textFrames;
     if (t)
       console.log(
-        `    the ${t.stats.frames} frames that changed a text: median ${ms(t.stats.median)} (${Object.values(
-          t.parts ?? {},
-        )
-          .map((st) => st.median.toFixed(3))
-          .join(' + ')})`,
+        `    the ${t.stats.frames} frames that changed a text: median ${ms(t.stats.median)} (${partMedians(t.parts)})`,
       );
   };
   console.log(
@@ -100,10 +103,7 @@ async function main(): Promise<void> {
     const engineMs = mid(es.map((r) => r.stats.median));
     const x = (v: number): string => `${v.toFixed(2)}x`;
     // each round's own figures, to tell a slow engine page from a fast direct one
-    const parts = (r: BenchResult): string =>
-      Object.values(r.parts ?? {})
-        .map((st) => st.median.toFixed(3))
-        .join('+');
+    const parts = (r: BenchResult): string => partMedians(r.parts);
     es.forEach((r, i) => {
       const d = itemAt(ds, i);
       console.log(
