@@ -13,7 +13,7 @@
 // code gives many functions one name). HEAP_SAVE=dir writes both snapshots there (for DevTools too), and
 // HEAP_LOAD=dir reads them back instead of playing.
 // npx tsx bench/heap-diff.ts [from] [to]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import { bytesByType, takeSnapshot as snapshot, type Snapshot } from './heap-snapshot';
 import { runMemoryBot } from './memory';
@@ -247,6 +247,7 @@ const to = Number(process.argv[3] ?? 9);
 const retain = process.env.HEAP_RETAIN;
 const seen = new Map<number, Map<string, number>>();
 const code = new Map<number, Map<string, number>>();
+if (process.env.HEAP_SAVE) mkdirSync(process.env.HEAP_SAVE, { recursive: true });
 const take = async (at: number, cdp: CDPSession): Promise<void> => {
   if (at !== from && at !== to) return;
   await cdp.send('HeapProfiler.collectGarbage');

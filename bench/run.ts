@@ -1,7 +1,7 @@
 // npm run bench: serves bench/ with Vite, runs the scene on our engine and straight on Pixi in
 // headless Chromium, alternating the two, and prints script ms per frame, their parts, the ratio
 // and whether each target is met. BENCH_FRAMES, BENCH_ROUNDS and BENCH_MODES (direct, engine,
-// wrapped) tune it. bench/profile.ts shows where a frame goes; bench/node-tick.ts times the engine
+// again, wrapped) tune it; "again" is a second direct page each round, the yardstick against itself. bench/profile.ts shows where a frame goes; bench/node-tick.ts times the engine
 // side in Node (for --cpu-prof).
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
@@ -24,7 +24,7 @@ const MAX_MS = 4;
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const MODES = (process.env.BENCH_MODES ?? 'direct,engine').split(',');
+const MODES = (process.env.BENCH_MODES ?? 'direct,engine,again').split(',');
 // BENCH_TWICE=1: two frames per animation frame, the second timed (see main.ts)
 const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
 
@@ -111,6 +111,16 @@ async function main(): Promise<void> {
       );
     });
     console.log(`ratio per round: median ${medians.map(x).join(' ')}  p95 ${p95s.map(x).join(' ')}`);
+    const again = results.again ?? [];
+    if (again.length === ds.length) {
+      // the same direct page in a process of its own: how far a round's ratio moves with no
+      // change of code at all
+      const self = again.map((r, i) => r.stats.median / itemAt(ds, i).stats.median);
+      const self95 = again.map((r, i) => r.stats.p95 / itemAt(ds, i).stats.p95);
+      console.log(
+        `direct against itself (a second direct page each round): median ${self.map(x).join(' ')}  p95 ${self95.map(x).join(' ')}`,
+      );
+    }
     console.log(`ratio      : median ${x(ratio)}  p95 ${x(ratio95)} (median of ${es.length} rounds)`);
     const ratioOk = ratio <= MAX_RATIO && ratio95 <= MAX_RATIO;
     const runsOk = worst <= MAX_RUN_RATIO;
