@@ -1,8 +1,9 @@
 // npm run bench: serves bench/ with Vite, runs the scene on our engine and straight on Pixi in
 // headless Chromium, alternating the two, and prints script ms per frame, their parts, the ratio
 // and whether each target is met. BENCH_FRAMES, BENCH_ROUNDS and BENCH_MODES (direct, engine,
-// again, wrapped) tune it; "again" is a second direct page each round, the yardstick against itself. bench/profile.ts shows where a frame goes; bench/node-tick.ts times the engine
-// side in Node (for --cpu-prof).
+// again, wrapped) tune it; "again" is a second direct page each round, the yardstick against
+// itself. bench/profile.ts shows where a frame goes; bench/node-tick.ts times the engine side in
+// Node (for --cpu-prof).
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium';
 import { startBenchPages } from './benchPages';
@@ -27,6 +28,14 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const MODES = (process.env.BENCH_MODES ?? 'direct,engine,again').split(',');
 // BENCH_TWICE=1: two frames per animation frame, the second timed (see main.ts)
 const TWICE = process.env.BENCH_TWICE === '1' ? '&twice=1' : '';
+
+/** Each round's page against the base page of the same round, at the median and at p95. */
+function perRound(pages: BenchResult[], base: BenchResult[]): { medians: number[]; p95s: number[] } {
+  return {
+    medians: pages.map((r, i) => r.stats.median / itemAt(base, i).stats.median),
+    p95s: pages.map((r, i) => r.stats.p95 / itemAt(base, i).stats.p95),
+  };
+}
 
 /** The medians of a frame's parts, in order: "0.065 + 0.100 + 0.315". */
 function partMedians(parts: BenchResult['parts']): string {
@@ -95,19 +104,17 @@ async function main(): Promise<void> {
   if (ds.length && ds.length === es.length) {
     // each round's engine page against the direct page of the same round
     const mid = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1] ?? NaN;
-    const medians = es.map((r, i) => r.stats.median / itemAt(ds, i).stats.median);
-    const p95s = es.map((r, i) => r.stats.p95 / itemAt(ds, i).stats.p95);
+    const { medians, p95s } = perRound(es, ds);
     const ratio = mid(medians);
     const ratio95 = mid(p95s);
     const worst = Math.max(...medians, ...p95s);
     const engineMs = mid(es.map((r) => r.stats.median));
     const x = (v: number): string => `${v.toFixed(2)}x`;
     // each round's own figures, to tell a slow engine page from a fast direct one
-    const parts = (r: BenchResult): string => partMedians(r.parts);
     es.forEach((r, i) => {
       const d = itemAt(ds, i);
       console.log(
-        `round ${i + 1}: direct ${ms(d.stats.median)} (${parts(d)}) p95 ${ms(d.stats.p95)}; engine ${ms(r.stats.median)} (${parts(r)}) p95 ${ms(r.stats.p95)}`,
+        `round ${i + 1}: direct ${ms(d.stats.median)} (${partMedians(d.parts)}) p95 ${ms(d.stats.p95)}; engine ${ms(r.stats.median)} (${partMedians(r.parts)}) p95 ${ms(r.stats.p95)}`,
       );
     });
     console.log(`ratio per round: median ${medians.map(x).join(' ')}  p95 ${p95s.map(x).join(' ')}`);
@@ -115,10 +122,9 @@ async function main(): Promise<void> {
     if (again.length === ds.length) {
       // the same direct page in a process of its own: how far a round's ratio moves with no
       // change of code at all
-      const self = again.map((r, i) => r.stats.median / itemAt(ds, i).stats.median);
-      const self95 = again.map((r, i) => r.stats.p95 / itemAt(ds, i).stats.p95);
+      const self = perRound(again, ds);
       console.log(
-        `direct against itself (a second direct page each round): median ${self.map(x).join(' ')}  p95 ${self95.map(x).join(' ')}`,
+        `direct against itself (a second direct page each round): median ${self.medians.map(x).join(' ')}  p95 ${self.p95s.map(x).join(' ')}`,
       );
     }
     console.log(`ratio      : median ${x(ratio)}  p95 ${x(ratio95)} (median of ${es.length} rounds)`);
