@@ -28,8 +28,9 @@ export async function buildEngine(
     scene: {
       frame(dt) {
         frameNo++;
-        changeBenchText(labels, frameNo);
         const t0 = performance.now();
+        // game code sets a label's text during the tick; the direct page times its own text change too
+        changeBenchText(labels, frameNo);
         director.tick(dt);
         const t1 = performance.now();
         // what gameView.render() does, in two timed halves
